@@ -1,0 +1,40 @@
+import { defineConfig, loadEnv } from 'vite';
+
+// The app talks to its backend on its own origin; the dev server forwards
+// these prefixes to the demo backend (or whatever KORVALIN_BACKEND names).
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '');
+  const backend = env.KORVALIN_BACKEND || 'http://127.0.0.1:4010';
+  return {
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+    },
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+    },
+    server: {
+      host: '127.0.0.1',
+      proxy: {
+        '/backend': { target: backend, changeOrigin: true },
+      },
+    },
+    preview: {
+      host: '127.0.0.1',
+      proxy: {
+        '/backend': { target: backend, changeOrigin: true },
+      },
+    },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      rollupOptions: {
+        onwarn(warning, warn) {
+          // react-native-web marks its modules 'use client'; that means nothing here.
+          if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          warn(warning);
+        },
+      },
+    },
+  };
+});
