@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
 import { build, preview } from 'vite';
 import { startBackend } from './backend';
@@ -18,7 +19,8 @@ export default async function setup(project: TestProject) {
   const backendUrl = backend?.url ?? `http://127.0.0.1:${backendPort}`;
   process.env.KORVALIN_BACKEND = backendUrl;
 
-  const outDir = 'dist/e2e';
+  // One folder per run, so runs started side by side do not overwrite each other.
+  const outDir = `dist/e2e-${process.pid}`;
   await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const appPort = await freePort();
   const server = await preview({
@@ -34,5 +36,6 @@ export default async function setup(project: TestProject) {
   return async () => {
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await backend?.stop();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
