@@ -1,0 +1,9 @@
+import { WebKeyValueStore } from '../settings/web';
+import { WebDeviceInfo } from './web';
+
+export type { DeviceInfo } from './DeviceInfo';
+export { platformFlavour, type PlatformFlavour } from './platformFlavour';
+export { WebDeviceInfo, DEVICE_ID_KEY, type WebDeviceInfoOptions } from './web';
+export { FakeDeviceInfo } from './fake';
+
+export const deviceInfo = new WebDeviceInfo({ store: new WebKeyValueStore() });
