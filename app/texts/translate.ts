@@ -1,0 +1,58 @@
+import { formatCurrency } from './currency';
+import type { de } from './de';
+import { findEntry, interpolate, isPluralEntry, pluralForm, type TranslateOptions } from './lookup';
+import { translations } from './translations';
+
+type Leaves<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : T[K] extends { one: string } ? K : `${K}.${Leaves<T[K]>}`;
+}[keyof T & string];
+
+/** Every key of the German table (`PROFILE.STATS_BONS`, `LOADING_TEXT`, ...). */
+export type TextKey = Leaves<typeof de>;
+
+export type Locale = keyof typeof translations;
+
+export type { TranslateOptions };
+
+/**
+ * The app's text lookup. The app always shows German, whatever the device's
+ * language; a key German lacks is looked up in English, and a key neither has
+ * comes back as a visible marker naming it.
+ */
+export class Translator {
+  locale: Locale = 'de';
+  readonly fallbackLocale: Locale = 'en';
+
+  /** Called once at set-up with the device's preferred locales; their contents are not used. */
+  configure(preferredLocales: unknown): void {
+    if (Array.isArray(preferredLocales)) this.locale = 'de';
+  }
+
+  has(key: string): boolean {
+    return findEntry(translations[this.locale].texts, key) !== undefined;
+  }
+
+  // `string & {}` keeps completion for the known keys while built keys still pass.
+  translate = (key: TextKey | (string & {}), options: TranslateOptions = {}): string => {
+    const entry = findEntry(translations[this.locale].texts, key) ?? findEntry(translations[this.fallbackLocale].texts, key);
+    if (entry === undefined) return `[missing "${this.locale}.${key}" translation]`;
+    const text = isPluralEntry(entry) ? pluralForm(entry, options.count) : entry;
+    return interpolate(text, options);
+  };
+
+  t = this.translate;
+
+  /** Only the scope `currency` is used: the amount in the active locale's currency format. */
+  localize = (scope: 'currency', value: number): string => {
+    if (scope !== 'currency') return String(value);
+    return formatCurrency(value, translations[this.locale].number.currency);
+  };
+
+  l = this.localize;
+}
+
+export const i18n = new Translator();
+
+export const translate = i18n.translate;
+export const t = i18n.translate;
+export const localize = i18n.localize;
