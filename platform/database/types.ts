@@ -1,5 +1,16 @@
 // Schema declarations of the object database. Models declare their schemas with
 // these types; the database layer reads them to build, query and persist rows.
+//
+// A schema is declared either as a plain `ObjectSchema` or through a model class:
+//   export class Product extends RowObject {
+//     static override schema: ObjectSchema = { name: 'Product', primaryKey: 'puid', properties: {...} };
+//     declare puid: string;            // fields with `declare`, never as plain class fields
+//     declare prices: List<Traderprice>;
+//     get cheapestPrice() { ... }      // computed members read the fields
+//   }
+// Field values as read: text → string, int/double/float → number (float rounded to 32 bits),
+// bool → boolean, date → Date, optional and empty links → null, lists → `List` (an array),
+// back-links → `Results` of the linking rows.
 
 /** Scalar field types: `float` is stored as a 32-bit float, `int` as a safe integer. */
 export type ScalarType = 'string' | 'int' | 'float' | 'double' | 'bool' | 'date';

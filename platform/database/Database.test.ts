@@ -1,0 +1,371 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Database } from './Database';
+import { backlinkCount, containsText, inKeys } from './conditions';
+import { rowRevision } from './RowObject';
+import type { CollectionChangeSet } from './types';
+import { Catchmentzone, CatchmentzoneTrader, Category, Product, Traderprice, fixtureSchema } from './testing/fixtureSchema';
+
+function makeDb(): Database {
+  return new Database({ schema: fixtureSchema });
+}
+
+function product(puid: string, extra: Record<string, unknown> = {}) {
+  return { puid, title: `T${puid}`, ...extra };
+}
+
+function seed(db: Database, ids: string[]): Product[] {
+  return db.write(() => ids.map((id) => db.create(Product, product(id))));
+}
+
+describe('rows', () => {
+  it('are instances of their model class, one object per row, with declared defaults', () => {
+    const db = makeDb();
+    const p = db.write(() => db.create(Product, product('1')));
+    expect(p).toBeInstanceOf(Product);
+    expect(p.displayTitle).toBe('T1!');
+    expect(db.objectForPrimaryKey(Product, '1')).toBe(p);
+    expect(db.objects(Product)[0]).toBe(p);
+    expect([p.rating, p.isInBasket, p.category, p.amountNormalized, [...p.prices], [...p.labels]]).toEqual([-1, false, null, null, [], []]);
+    const plain = db.write(() => db.create('Posprice', { tid: 'x', name: 'n', street: 's', price: 1 }));
+    expect(plain.constructor.name).toBe('Posprice');
+  });
+
+  it.each([
+    ['missing required field', { puid: '1' }, /required field title/],
+    ['wrong type', { puid: '1', title: 5 }, /expected string/],
+    ['null in required field', { puid: '1', title: null }, /required/],
+    ['missing primary key', { title: 'x' }, /missing primary key/],
+    ['number given as text', { puid: '1', title: 'a', rating: '2' }, /expected double/],
+  ])('rejects %s', (_name, values, error) => {
+    const db = makeDb();
+    expect(() => db.write(() => db.create(Product, values))).toThrow(error);
+    expect(db.objects(Product).length).toBe(0);
+  });
+
+  it('stores floats as 32-bit and truncates integers', () => {
+    const db = makeDb();
+    db.write(() => {
+      db.create('POS', { posuid: 'a', latitude: 52.520008, isLocal: true });
+      db.create('Sync', { id: 3.7, schema: 's', key: 'k', field: 'f', value: 'v', whenAllOtherDone: false });
+    });
+    expect(db.objectForPrimaryKey('POS', 'a').latitude).toBe(Math.fround(52.520008));
+    expect(db.objectForPrimaryKey('Sync', 3)).not.toBeNull();
+  });
+
+  it('refuses a write outside a transaction, a nested begin and a primary key change', () => {
+    const db = makeDb();
+    const [p] = seed(db, ['1']);
+    expect(() => (p.title = 'x')).toThrow(/outside a write transaction/);
+    expect(() => db.create(Product, product('2'))).toThrow(/outside a write transaction/);
+    db.beginTransaction();
+    expect(() => db.beginTransaction()).toThrow(/already open/);
+    expect(() => db.write(() => 0)).toThrow(/already open/);
+    expect(() => (p.puid = '9')).toThrow(/primary key/);
+    db.commitTransaction();
+    expect(db.isInTransaction).toBe(false);
+    expect(() => db.commitTransaction()).toThrow(/No write transaction/);
+  });
+});
+
+describe('rollback', () => {
+  type Case = [string, (db: Database, p: Product, cat: Category) => void];
+  const cases: Case[] = [
+    ['a field change', (_db, p) => (p.title = 'changed')],
+    ['a new row', (db) => db.create(Product, product('new'))],
+    ['a deleted row with its links and list entries', (db, p, cat) => db.delete(cat)],
+    ['a deleted list member', (db, p) => db.delete(p.prices[0])],
+    ['a replaced list', (_db, p) => (p.prices = [{ actual: 9, traderId: 'z' }] as any)],
+    ['list edits', (_db, p) => {
+      p.prices.push(p.prices[0]);
+      p.prices.shift();
+      p.labels.splice(0, 1, 'x', 'y');
+    }],
+    ['a deleted product', (db, p) => db.delete(p)],
+    ['deleting everything', (db) => db.deleteAll()],
+  ];
+
+  it.each(cases)('restores rows, lists, back-links and order after %s', (_name, change) => {
+    const db = makeDb();
+    const { p, q, cat } = db.write(() => {
+      const cat = db.create(Category, { catuid: 'c', title: 'Cat' });
+      const p = db.create(Product, product('1', { category: cat, labels: ['bio'], prices: [{ actual: 1, traderId: 'a' }, { actual: 2, traderId: 'b' }] }));
+      const q = db.create(Product, product('2', { category: cat }));
+      return { p, q, cat };
+    });
+    const before = db.objects(Product).map((r) => r.toJSON());
+    const prices = [...p.prices];
+    db.beginTransaction();
+    change(db, p, cat);
+    db.cancelTransaction();
+    expect(db.objects(Product).toArray()).toEqual([p, q]);
+    expect(db.objects(Product).map((r) => r.toJSON())).toEqual(before);
+    expect([p.isValid(), q.isValid(), cat.isValid()]).toEqual([true, true, true]);
+    expect(p.category).toBe(cat);
+    expect([...p.prices]).toEqual(prices);
+    expect(prices.map((tp) => tp.product[0])).toEqual([p, p]);
+    expect(db.objects(Traderprice).length).toBe(2);
+    expect(backlinkCount(cat, 'Product', 'category')).toBe(2);
+    expect(db.objectForPrimaryKey(Product, 'new')).toBeNull();
+  });
+
+  it('write() cancels when its function throws', () => {
+    const db = makeDb();
+    const [p] = seed(db, ['1']);
+    expect(() =>
+      db.write(() => {
+        p.title = 'x';
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    expect(p.title).toBe('T1');
+    expect(db.isInTransaction).toBe(false);
+  });
+});
+
+describe('create modes', () => {
+  it.each([
+    ['never', /exists already/, 'T1'],
+    ['modified', null, 'new'],
+    ['all', null, 'new'],
+    [true, null, 'new'],
+    ['createOnly', null, 'T1'],
+  ] as const)('mode %s on an existing key', (mode, error, title) => {
+    const db = makeDb();
+    const [p] = seed(db, ['1']);
+    const run = () => db.write(() => db.create(Product, { puid: '1', title: 'new' }, mode));
+    if (error) expect(run).toThrow(error);
+    else expect(run()).toBe(p);
+    expect(p.title).toBe(title);
+    expect(p.rating).toBe(-1);
+  });
+
+  it('upserts nested keyed list members and link targets in place', () => {
+    const db = makeDb();
+    const zone = db.write(() => db.create(Catchmentzone, { cuid: 'z', traders: [{ tid: 'a', storeDistance: 1 }, { tid: 'b', storeDistance: 2 }] }));
+    const [a, b] = zone.traders;
+    db.write(() => db.create(Catchmentzone, { cuid: 'z', traders: [{ tid: 'b', storeDistance: 5 }, { tid: 'c' }] }, 'modified'));
+    expect(zone.traders.map((t) => t.tid)).toEqual(['b', 'c']);
+    expect(zone.traders[0]).toBe(b);
+    expect(b.storeDistance).toBe(5);
+    expect(a.isValid()).toBe(true);
+    expect(a.catchmentZone.length).toBe(0);
+    expect(b.catchmentZone[0]).toBe(zone);
+    const p = db.write(() => db.create(Product, product('1', { category: { catuid: 'k', title: 'K', parent: { catuid: 'root', title: 'R' } } }), true));
+    db.write(() => db.create(Product, product('2', { category: { catuid: 'k', title: 'K2' } }), true));
+    expect(db.objects(Category).map((c) => [c.catuid, c.title])).toEqual([['k', 'K2'], ['root', 'R']]);
+    expect(p.category!.parent!.catuid).toBe('root');
+  });
+
+  it('a plain create of a keyless list member makes new rows; the old ones stay without owner', () => {
+    const db = makeDb();
+    const p = db.write(() => db.create(Product, product('1', { prices: [{ actual: 1, traderId: 'a' }] })));
+    const old = p.prices[0];
+    db.write(() => db.create(Product, product('1', { prices: [{ actual: 2, traderId: 'a' }] }), 'modified'));
+    expect(db.objects(Traderprice).length).toBe(2);
+    expect(old.product.length).toBe(0);
+    expect(p.prices[0].product[0]).toBe(p);
+  });
+});
+
+describe('delete', () => {
+  it('empties links to the row, removes it from lists and refuses a second delete', () => {
+    const db = makeDb();
+    const { p, cat } = db.write(() => {
+      const cat = db.create(Category, { catuid: 'c', title: 'C' });
+      return { cat, p: db.create(Product, product('1', { category: cat, prices: [{ actual: 1, traderId: 'a' }, { actual: 2, traderId: 'b' }] })) };
+    });
+    const [tp1, tp2] = p.prices;
+    db.write(() => {
+      db.delete(cat);
+      db.delete(tp1);
+    });
+    expect(p.category).toBeNull();
+    expect([...p.prices]).toEqual([tp2]);
+    expect(() => db.write(() => db.delete(cat))).toThrow(/deleted already/);
+    expect(cat.title).toBeUndefined();
+    expect(cat.toJSON()).toEqual({});
+  });
+
+  it('deletes the rows of a Results, a list and a schema', () => {
+    const db = makeDb();
+    seed(db, ['1', '2', '3']);
+    const p = db.write(() => db.create(Product, product('4', { prices: [{ actual: 1, traderId: 'a' }, { actual: 2, traderId: 'a' }] })));
+    db.write(() => db.delete(db.objects(Product).filtered((r) => r.puid < '3')));
+    expect(db.objects(Product).map((r) => r.puid)).toEqual(['3', '4']);
+    db.write(() => db.delete(p.prices));
+    expect(db.objects(Traderprice).length).toBe(0);
+    expect(p.prices.length).toBe(0);
+    db.write(() => db.deleteAll(Product));
+    expect(db.objects(Product).length).toBe(0);
+  });
+
+  it('a handle stays with its deleted row when the key is created again', () => {
+    const db = makeDb();
+    const [old] = seed(db, ['1']);
+    db.write(() => db.delete(old));
+    expect(old.isValid()).toBe(false);
+    expect(old.title).toBeUndefined();
+    const fresh = db.write(() => db.create(Product, product('1', { title: 'again' })));
+    expect(fresh).not.toBe(old);
+    expect(old.isValid()).toBe(false);
+    expect(old.title).toBeUndefined();
+    expect(() => db.write(() => (old.title = 'x'))).toThrow(/deleted/);
+    expect(db.objectForPrimaryKey(Product, '1')).toBe(fresh);
+  });
+});
+
+describe('queries', () => {
+  it('keep natural order across upserts and deletes', () => {
+    const db = makeDb();
+    const all = db.objects(Product);
+    seed(db, ['b', 'a', 'c']);
+    db.write(() => {
+      db.create(Product, product('a', { title: 'changed' }), 'modified');
+      db.delete(db.objectForPrimaryKey(Product, 'b')!);
+      db.create(Product, product('b'));
+    });
+    expect(all.map((r) => r.puid)).toEqual(['a', 'c', 'b']);
+  });
+
+  it('filter, sort stably by several keys and through links, and aggregate', () => {
+    const db = makeDb();
+    db.write(() => {
+      const x = db.create(Category, { catuid: 'x', title: 'Xylo' });
+      const a = db.create(Category, { catuid: 'a', title: 'Apfel' });
+      db.create(Product, product('1', { title: 'Milch', rating: 2, category: x }));
+      db.create(Product, product('2', { title: 'Brot', rating: 3, category: a, isInBasket: true }));
+      db.create(Product, product('3', { title: 'Milch', rating: 2, category: a, isInBasket: true }));
+      db.create(Product, product('4', { title: 'apfelsaft', rating: 5 }));
+    });
+    const ps = db.objects(Product);
+    const ids = (r: Iterable<Product>) => [...r].map((p) => p.puid);
+    expect(ids(ps.sorted('title'))).toEqual(['2', '1', '3', '4']);
+    expect(ids(ps.sorted('title', true))).toEqual(['4', '1', '3', '2']);
+    expect(ids(ps.sorted([['rating', false], ['title', true]]))).toEqual(['1', '3', '2', '4']);
+    expect(ids(ps.sorted('category.title'))).toEqual(['4', '2', '3', '1']);
+    expect(ids(ps.filtered((p) => p.isInBasket).sorted('title'))).toEqual(['2', '3']);
+    expect(ids(ps.filtered((p) => containsText(p.title, 'APFEL', true)))).toEqual(['4']);
+    expect(ids(ps.filtered(inKeys<Product>('puid', ['4', '1'])))).toEqual(['1', '4']);
+    expect(ids(ps.where('category.catuid', 'a'))).toEqual(['2', '3']);
+    expect([ps.max('rating'), ps.min('rating'), ps.sum('rating'), ps.filtered(() => false).max('rating')]).toEqual([5, 2, 12, undefined]);
+    expect([ps.length, ps.slice(1, 2)[0].puid, ps.indexOf(ps[2]), ps.isEmpty(), 'puid' in ps[0]]).toEqual([4, '2', 2, false, true]);
+    const snap = ps.snapshot();
+    db.write(() => db.delete(ps[0]));
+    expect([snap.length, ps.length]).toEqual([4, 3]);
+    expect(() => ps.filtered('isInBasket == true' as any)).toThrow(TypeError);
+  });
+
+  it('filters on back-link counts', () => {
+    const db = makeDb();
+    db.write(() => {
+      db.create(Catchmentzone, { cuid: 'z', traders: [{ tid: 'a' }] });
+      db.create(CatchmentzoneTrader, { tid: 'orphan' });
+    });
+    const orphans = db.objects(CatchmentzoneTrader).filtered((t) => t.catchmentZone.length === 0);
+    expect(orphans.map((t) => t.tid)).toEqual(['orphan']);
+    expect(db.objects(CatchmentzoneTrader).filtered((t) => backlinkCount(t, 'Catchmentzone', 'traders') > 0).map((t) => t.tid)).toEqual(['a']);
+  });
+
+  it('counts revisions and commits', () => {
+    const db = makeDb();
+    const [p] = seed(db, ['1']);
+    const commits = db.commitCount;
+    const rev = rowRevision(p);
+    db.write(() => (p.title = 'T1'));
+    expect(rowRevision(p)).toBe(rev);
+    db.write(() => (p.title = 'new'));
+    expect(rowRevision(p)).toBeGreaterThan(rev);
+    expect(db.commitCount).toBe(commits + 2);
+  });
+});
+
+describe('change listeners', () => {
+  function setup() {
+    const db = makeDb();
+    const cat = db.write(() => {
+      const cat = db.create(Category, { catuid: 'c', title: 'C' });
+      for (const id of ['1', '2', '3', '4']) db.create(Product, product(id, { category: id === '3' ? cat : null }));
+      return cat;
+    });
+    return { db, cat, results: db.objects(Product) };
+  }
+
+  type Case = [string, (db: Database, cat: Category) => void, Partial<CollectionChangeSet>];
+  const none = { insertions: [], deletions: [], modifications: [] };
+  const cases: Case[] = [
+    ['a field change', (db) => (db.objectForPrimaryKey(Product, '2')!.title = 'x'), { ...none, modifications: [1] }],
+    ['a change of a linked row', (_db, cat) => (cat.title = 'new'), { ...none, modifications: [2] }],
+    ['an insertion', (db) => db.create(Product, product('5')), { ...none, insertions: [4] }],
+    ['a deletion', (db) => db.delete(db.objectForPrimaryKey(Product, '1')!), { ...none, deletions: [0] }],
+    ['deleting a linked row', (db, cat) => db.delete(cat), { ...none, modifications: [2] }],
+    [
+      'several commits in one turn',
+      (db) => {
+        db.commitTransaction();
+        db.write(() => db.delete(db.objectForPrimaryKey(Product, '4')!));
+        db.write(() => db.create(Product, product('6')));
+        db.beginTransaction();
+        db.objectForPrimaryKey(Product, '1')!.title = 'y';
+      },
+      { insertions: [3], deletions: [3], modifications: [0] },
+    ],
+  ];
+
+  it.each(cases)('report %s', async (_name, change, expected) => {
+    const { db, cat, results } = setup();
+    const calls: CollectionChangeSet[] = [];
+    results.addListener((_c, changes) => calls.push(changes));
+    await db.whenNotified();
+    expect(calls).toEqual([{ insertions: [], deletions: [], modifications: [], newModifications: [], oldModifications: [] }]);
+    db.write(() => change(db, cat));
+    expect(calls.length).toBe(1);
+    await db.whenNotified();
+    expect(calls.length).toBe(2);
+    expect(calls[1]).toMatchObject(expected);
+  });
+
+  it('report sorted and filtered results by their own indices, moves as delete plus insert', async () => {
+    const { db, results } = setup();
+    const sorted = results.filtered((p) => p.puid !== '4').sorted('title', true);
+    const seen: CollectionChangeSet[] = [];
+    sorted.addListener((c, changes) => seen.push(changes));
+    db.flushNotifications();
+    db.write(() => {
+      db.objectForPrimaryKey(Product, '1')!.title = 'Z';
+      db.objectForPrimaryKey(Product, '4')!.title = 'A';
+    });
+    db.flushNotifications();
+    expect(seen[1]).toMatchObject({ deletions: [2], insertions: [0], modifications: [] });
+  });
+
+  it('are not called for commits that leave the results alone, nor after removal, nor for a cancel', async () => {
+    const { db, results } = setup();
+    const cb = vi.fn();
+    const basket = results.filtered((p) => p.isInBasket);
+    basket.addListener(cb);
+    db.flushNotifications();
+    db.write(() => db.create(Category, { catuid: 'other', title: 'O' }));
+    db.beginTransaction();
+    db.delete(db.objects(Product));
+    db.cancelTransaction();
+    db.flushNotifications();
+    expect(cb).toHaveBeenCalledTimes(1);
+    basket.removeListener(cb);
+    db.write(() => (db.objectForPrimaryKey(Product, '1')!.isInBasket = true));
+    db.flushNotifications();
+    expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('a listener that throws does not stop the others', () => {
+    const log = vi.fn();
+    const db = new Database({ schema: fixtureSchema, log });
+    const good = vi.fn();
+    db.objects(Product).addListener(() => {
+      throw new Error('bad');
+    });
+    db.objects(Product).addListener(good);
+    db.flushNotifications();
+    expect(good).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});

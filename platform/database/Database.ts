@@ -1,0 +1,683 @@
+// The object database: rows in memory with a synchronous API, write transactions with an undo
+// log, live results with change listeners, optional persistence (see persistence/).
+import { List, type ListOwner } from './List';
+import { Results, type ChangeListener, type ResultsOwner } from './Results';
+import { clearValues, installAccessors, RowObject, STATE, type RowClass, type RowOwner, type RowState } from './RowObject';
+import { checkReferences, compileSchema, schemaFingerprint, type CompiledProp, type CompiledSchema } from './schemaInfo';
+import type { ObjectSchema, UpdateMode } from './types';
+
+export type SchemaEntry = RowClass<any> | ObjectSchema;
+/** A schema named by its name or its model class. */
+export type SchemaRef<T extends RowObject = RowObject> = string | RowClass<T>;
+
+export interface DatabaseOptions {
+  schema: readonly SchemaEntry[];
+  /** Shown as the database's "file path"; also its storage name. */
+  path?: string;
+  schemaVersion?: number;
+  /** Where failures that cannot be thrown to a caller go (a listener that threw, a failed write to storage). */
+  log?: (message: string, error?: unknown) => void;
+}
+
+/** Where committed changes go to be stored (see persistence/). */
+export interface PersistSink {
+  rowsChanged(puts: RowObject[], deletes: RowObject[]): void;
+  flush(): Promise<void>;
+  close(): void;
+}
+
+export interface Table {
+  schema: CompiledSchema;
+  /** Rows by insertion number; Map order is the natural order. */
+  rows: Map<number, RowObject>;
+  byKey: Map<unknown, RowObject> | null;
+  cache: RowObject[] | null;
+}
+
+interface Snapshot {
+  v: Record<string, unknown>;
+  lists: [List<unknown>, unknown[]][];
+  live: boolean;
+}
+
+interface Transaction {
+  /** First state of every row touched; null for rows created in the transaction. */
+  snaps: Map<RowObject, Snapshot | null>;
+}
+
+type Mode = 'never' | 'update' | 'createOnly';
+
+function normMode(mode: UpdateMode | boolean | undefined): Mode {
+  if (mode === true || mode === 'modified' || mode === 'all') return 'update';
+  if (mode === 'createOnly') return 'createOnly';
+  return 'never';
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return a !== a && b !== b; // NaN
+}
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (v instanceof Date) return 'Date';
+  if (Array.isArray(v)) return 'array';
+  return typeof v;
+}
+
+export class Database implements RowOwner, ListOwner, ResultsOwner {
+  /** The database's name; the developer screen shows it as the file path. */
+  readonly path: string;
+  readonly schemaVersion: number;
+  /** Digest of the declared schemas; a stored database with another one is wiped. */
+  readonly fingerprint: string;
+  /** Grows at every commit and every cancel. Caches of computed values stamp themselves with it. */
+  commitCount = 0;
+  /** Grows at every single change, also inside a transaction: a finer stamp than commitCount. */
+  changeCount = 0;
+
+  readonly _schemas = new Map<string, CompiledSchema>();
+  readonly _tables = new Map<string, Table>();
+  _seq = 0;
+  _rev = 0;
+  _sink: PersistSink | null = null;
+  private _tx: Transaction | null = null;
+  private _watched = new Set<Results<any>>();
+  private _notifyScheduled = false;
+  private _notifyWaiters: (() => void)[] = [];
+  private _closed = false;
+  private readonly _log: (message: string, error?: unknown) => void;
+  /** Back-link key ("Schema.field") to the field it names. */
+  private readonly _backKeys = new Map<string, CompiledProp>();
+
+  /** An in-memory database (no persistence), e.g. for tests. Use `Database.open` for the app's. */
+  constructor(options: DatabaseOptions) {
+    this.path = options.path ?? 'memory';
+    this.schemaVersion = options.schemaVersion ?? 0;
+    this._log = options.log ?? ((m, e) => console.error(m, e));
+    for (const entry of options.schema) {
+      let cls: RowClass;
+      let declared: ObjectSchema;
+      if (typeof entry === 'function') {
+        cls = entry;
+        declared = entry.schema;
+        if (!declared || !declared.name) throw new Error(`Model class ${entry.name} has no static schema`);
+      } else {
+        declared = entry;
+        const named = { [declared.name]: class extends RowObject {} }[declared.name];
+        named.schema = declared;
+        cls = named as RowClass;
+      }
+      if (this._schemas.has(declared.name)) throw new Error(`Schema ${declared.name} is declared twice`);
+      const compiled = compileSchema(declared, cls);
+      this._schemas.set(declared.name, compiled);
+      this._tables.set(declared.name, { schema: compiled, rows: new Map(), byKey: compiled.primaryKey ? new Map() : null, cache: null });
+    }
+    checkReferences(this._schemas);
+    for (const s of this._schemas.values()) {
+      installAccessors(s.cls, s);
+      for (const p of s.refs) this._backKeys.set(backKey(s.name, p.name), p);
+    }
+    this.fingerprint = schemaFingerprint(this._schemas.values());
+  }
+
+  /** An in-memory database without persistence. */
+  static openInMemory(options: DatabaseOptions): Database {
+    return new Database(options);
+  }
+
+  // ---- schemas ---------------------------------------------------------------------------
+
+  /** The declared schemas, in declaration order. */
+  get schema(): ObjectSchema[] {
+    return [...this._schemas.values()].map((s) => s.declared);
+  }
+
+  _schemaOf(ref: SchemaRef<any>): CompiledSchema {
+    const name = typeof ref === 'string' ? ref : ref?.schema?.name;
+    const s = name ? this._schemas.get(name) : undefined;
+    if (!s) throw new Error(`Unknown schema ${String(name)}`);
+    return s;
+  }
+
+  private _table(ref: SchemaRef<any>): Table {
+    return this._tables.get(this._schemaOf(ref).name)!;
+  }
+
+  // ---- reads -----------------------------------------------------------------------------
+
+  /** All rows of a schema as live results in insertion order. */
+  objects<T extends RowObject = any>(ref: SchemaRef<T>): Results<T> {
+    const table = this._table(ref);
+    return new Results<T>(this, table.schema.name, () => tableRows(table) as T[]);
+  }
+
+  /** The row with this primary key, or null. */
+  objectForPrimaryKey<T extends RowObject = any>(ref: SchemaRef<T>, key: unknown): T | null {
+    const table = this._table(ref);
+    if (!table.byKey) throw new Error(`Schema ${table.schema.name} has no primary key`);
+    return (table.byKey.get(key) as T | undefined) ?? null;
+  }
+
+  /** Number of rows of a schema. */
+  count(ref: SchemaRef<any>): number {
+    return this._table(ref).rows.size;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  // ---- transactions ----------------------------------------------------------------------
+
+  get isInTransaction(): boolean {
+    return this._tx !== null;
+  }
+
+  beginTransaction(): void {
+    if (this._closed) throw new Error('The database is closed');
+    if (this._tx) throw new Error('A write transaction is already open');
+    this._tx = { snaps: new Map() };
+  }
+
+  commitTransaction(): void {
+    const tx = this._tx;
+    if (!tx) throw new Error('No write transaction is open');
+    this._tx = null;
+    this.commitCount++;
+    this.changeCount++;
+    if (tx.snaps.size) {
+      if (this._sink) {
+        const puts: RowObject[] = [];
+        const deletes: RowObject[] = [];
+        for (const [row, snap] of tx.snaps) {
+          if (row[STATE]!.live) puts.push(row);
+          else if (snap) deletes.push(row);
+        }
+        this._sink.rowsChanged(puts, deletes);
+      }
+      this._scheduleNotify();
+    }
+  }
+
+  /** Ends the open transaction and restores every row, list and back-link it changed. */
+  cancelTransaction(): void {
+    const tx = this._tx;
+    if (!tx) throw new Error('No write transaction is open');
+    this._tx = null;
+    const entries = [...tx.snaps];
+    // 1. Take the current links of every touched row out of the back-link index.
+    for (const [row] of entries) {
+      const s = row[STATE]!;
+      if (s.live) this._unlinkOutgoing(row, s);
+    }
+    // 2. Restore values; rows made in the transaction go away, deleted ones come back.
+    const reorder = new Set<Table>();
+    for (const [row, snap] of entries) {
+      const s = row[STATE]!;
+      const table = this._tables.get(s.schema.name)!;
+      if (snap === null) {
+        if (s.live) this._detach(row, s, table);
+        continue;
+      }
+      s.v = snap.v;
+      for (const [list, items] of snap.lists) list._rawReplace(items);
+      if (!s.live) {
+        s.live = true;
+        table.rows.set(s.seq, row);
+        if (table.byKey) table.byKey.set(s.v[s.schema.primaryKey!], row);
+        reorder.add(table);
+      }
+      table.cache = null;
+      s.rev = ++this._rev;
+    }
+    // 3. Put the restored links back into the index.
+    for (const [row, snap] of entries) {
+      if (snap) this._linkOutgoing(row, row[STATE]!);
+    }
+    for (const table of reorder) {
+      table.rows = new Map([...table.rows.entries()].sort((a, b) => a[0] - b[0]));
+      table.cache = null;
+    }
+    this.commitCount++;
+    this.changeCount++;
+    if (entries.length) this._scheduleNotify();
+  }
+
+  /**
+   * Runs `fn` in a write transaction and commits; on an exception cancels and rethrows.
+   * Throws when a transaction is open already. `fn` must be synchronous.
+   */
+  write<R>(fn: () => R): R {
+    this.beginTransaction();
+    let result: R;
+    try {
+      result = fn();
+    } catch (e) {
+      if (this._tx) this.cancelTransaction();
+      throw e;
+    }
+    if (result && typeof (result as any).then === 'function') {
+      if (this._tx) this.cancelTransaction();
+      throw new Error('write() takes a synchronous function');
+    }
+    if (this._tx) this.commitTransaction();
+    return result;
+  }
+
+  private _assertWrite(): Transaction {
+    if (!this._tx) throw new Error('Cannot change the database outside a write transaction');
+    return this._tx;
+  }
+
+  private _touch(tx: Transaction, row: RowObject, s: RowState): void {
+    if (tx.snaps.has(row)) return;
+    const lists: [List<unknown>, unknown[]][] = [];
+    const v = { ...s.v };
+    for (const p of s.schema.stored) {
+      if (p.kind === 'list' || p.kind === 'stringList') {
+        const list = v[p.name] as List<unknown>;
+        lists.push([list, list.snapshot()]);
+      }
+    }
+    tx.snaps.set(row, { v, lists, live: s.live });
+  }
+
+  private _bump(s: RowState): void {
+    s.rev = ++this._rev;
+    this.changeCount++;
+  }
+
+  // ---- create ----------------------------------------------------------------------------
+
+  /**
+   * Creates a row. With a primary key that exists already: mode 'never' (default) throws,
+   * 'modified' / 'all' / true update the given fields of the existing row (upsert), 'createOnly'
+   * returns the existing row untouched. Links and list members given as plain objects are
+   * created (or upserted, for keyed schemas in the upsert modes) the same way.
+   */
+  create<T extends RowObject = any>(ref: SchemaRef<T>, values: Partial<T> | Record<string, unknown>, mode?: UpdateMode | boolean): T {
+    const tx = this._assertWrite();
+    return this._create(tx, this._schemaOf(ref), values as Record<string, unknown>, normMode(mode)) as T;
+  }
+
+  private _create(tx: Transaction, schema: CompiledSchema, values: Record<string, unknown>, mode: Mode): RowObject {
+    if (values == null || typeof values !== 'object') throw new TypeError(`${schema.name}: create() needs an object of values`);
+    const table = this._tables.get(schema.name)!;
+    const pk = schema.primaryKey;
+    let key: unknown;
+    if (pk) {
+      if (values[pk] == null) throw new Error(`${schema.name}: missing primary key ${pk}`);
+      key = this._normScalar(schema, schema.byName.get(pk)!, values[pk]);
+      const existing = table.byKey!.get(key);
+      if (existing) {
+        if (mode === 'never') throw new Error(`${schema.name}: a row with primary key ${String(key)} exists already`);
+        if (mode === 'createOnly') return existing;
+        const es = existing[STATE]!;
+        for (const p of schema.stored) {
+          if (p.name !== pk && p.name in values) this._assign(tx, existing, es, p, values[p.name], mode);
+        }
+        return existing;
+      }
+    }
+    const row = new schema.cls();
+    // Class fields declared without `declare` would hide the accessors.
+    const own = Object.keys(row);
+    if (own.length) for (const k of own) if (schema.byName.has(k)) delete (row as any)[k];
+    const v: Record<string, unknown> = {};
+    const s: RowState = { db: this, schema, v, rev: ++this._rev, seq: ++this._seq, live: true, back: null, backResults: null };
+    for (const p of schema.stored) {
+      if (p.kind === 'scalar') {
+        const given = p.name in values && values[p.name] !== undefined;
+        if (given) v[p.name] = this._normScalar(schema, p, values[p.name]);
+        else if (p.hasDefault) v[p.name] = this._normScalar(schema, p, p.defaultValue);
+        else if (p.optional) v[p.name] = null;
+        else throw new Error(`${schema.name}: missing value for required field ${p.name}`);
+      } else if (p.kind === 'link') v[p.name] = null;
+      else v[p.name] = List._make(this, row, p.name, []);
+    }
+    Object.defineProperty(row, STATE, { value: s, writable: true, enumerable: false, configurable: true });
+    table.rows.set(s.seq, row);
+    if (table.byKey) table.byKey.set(key, row);
+    table.cache = null;
+    tx.snaps.set(row, null);
+    this.changeCount++;
+    for (const p of schema.stored) {
+      if (p.kind === 'scalar') continue;
+      let given: unknown = p.name in values ? values[p.name] : undefined;
+      if (given === undefined && p.hasDefault) given = p.defaultValue;
+      if (given === undefined || given === null) continue;
+      if (p.kind === 'link') {
+        const target = this._resolveRef(tx, p, given, mode);
+        v[p.name] = target;
+        if (target) addBack(target, row, backKey(schema.name, p.name));
+      } else {
+        const items = this._normList(tx, schema, p, given, mode);
+        (v[p.name] as List<unknown>)._rawReplace(items);
+        if (p.kind === 'list') for (const t of items as RowObject[]) addBack(t, row, backKey(schema.name, p.name));
+      }
+    }
+    return row;
+  }
+
+  _normScalar(schema: CompiledSchema, p: CompiledProp, value: unknown): unknown {
+    if (value === null || value === undefined) {
+      if (p.optional) return null;
+      throw new TypeError(`${schema.name}.${p.name} is required and cannot be ${describe(value)}`);
+    }
+    switch (p.type) {
+      case 'string':
+        if (typeof value === 'string') return value;
+        break;
+      case 'int':
+        if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+        if (typeof value === 'bigint') return Number(value);
+        break;
+      case 'float':
+        if (typeof value === 'number') return Math.fround(value);
+        break;
+      case 'double':
+        if (typeof value === 'number') return value;
+        break;
+      case 'bool':
+        if (typeof value === 'boolean') return value;
+        break;
+      case 'date':
+        if (value instanceof Date) return value;
+        if (typeof value === 'number') return new Date(value);
+        break;
+    }
+    throw new TypeError(`${schema.name}.${p.name}: expected ${p.type}, got ${describe(value)}`);
+  }
+
+  private _resolveRef(tx: Transaction, p: CompiledProp, value: unknown, mode: Mode): RowObject | null {
+    if (value === null || value === undefined) return null;
+    const target = this._schemas.get(p.target!)!;
+    if (value instanceof RowObject) {
+      const ts = value[STATE];
+      if (!ts || ts.db !== this) throw new Error(`${p.name}: the row belongs to no or another database`);
+      if (!ts.live) throw new Error(`${p.name}: cannot link a deleted row`);
+      if (ts.schema !== target) throw new TypeError(`${p.name}: expected a ${target.name} row, got ${ts.schema.name}`);
+      return value;
+    }
+    if (typeof value !== 'object') throw new TypeError(`${p.name}: expected a ${target.name} row or object, got ${describe(value)}`);
+    return this._create(tx, target, value as Record<string, unknown>, mode);
+  }
+
+  private _normList(tx: Transaction, schema: CompiledSchema, p: CompiledProp, value: unknown, mode: Mode): unknown[] {
+    if (value === null || value === undefined) return [];
+    if (typeof value !== 'object' || typeof (value as any)[Symbol.iterator] !== 'function') {
+      throw new TypeError(`${schema.name}.${p.name}: expected a list, got ${describe(value)}`);
+    }
+    const items = [...(value as Iterable<unknown>)];
+    if (p.kind === 'stringList') {
+      for (const it of items) if (typeof it !== 'string') throw new TypeError(`${schema.name}.${p.name}: expected texts, got ${describe(it)}`);
+      return items;
+    }
+    return items.map((it) => {
+      if (it === null || it === undefined) throw new TypeError(`${schema.name}.${p.name}: a list cannot hold ${describe(it)}`);
+      return this._resolveRef(tx, p, it, mode);
+    });
+  }
+
+  // ---- field writes ----------------------------------------------------------------------
+
+  _setField(row: RowObject, p: CompiledProp, value: unknown): void {
+    const tx = this._assertWrite();
+    const s = row[STATE]!;
+    if (!s.live) throw new Error(`${s.schema.name}.${p.name}: the row was deleted`);
+    if (p.name === s.schema.primaryKey) {
+      if (sameValue(s.v[p.name], value)) return;
+      throw new Error(`${s.schema.name}.${p.name}: a primary key cannot change`);
+    }
+    this._assign(tx, row, s, p, value, 'update');
+  }
+
+  private _assign(tx: Transaction, row: RowObject, s: RowState, p: CompiledProp, value: unknown, mode: Mode): void {
+    const name = p.name;
+    if (p.kind === 'scalar') {
+      const nv = this._normScalar(s.schema, p, value);
+      if (sameValue(s.v[name], nv)) return;
+      this._touch(tx, row, s);
+      s.v[name] = nv;
+      this._bump(s);
+      return;
+    }
+    const key = backKey(s.schema.name, name);
+    if (p.kind === 'link') {
+      const target = this._resolveRef(tx, p, value, mode);
+      const old = s.v[name] as RowObject | null;
+      if (old === target) return;
+      this._touch(tx, row, s);
+      if (old) removeBack(old, row, key);
+      s.v[name] = target;
+      if (target) addBack(target, row, key);
+      this._bump(s);
+      return;
+    }
+    const list = s.v[name] as List<unknown>;
+    const items = this._normList(tx, s.schema, p, value, mode);
+    if (items.length === list.length && items.every((it, i) => it === list[i])) return;
+    this._touch(tx, row, s);
+    if (p.kind === 'list') for (const t of list as unknown as RowObject[]) removeBack(t, row, key);
+    list._rawReplace(items);
+    if (p.kind === 'list') for (const t of items as RowObject[]) addBack(t, row, key);
+    this._bump(s);
+  }
+
+  _listSplice(list: List<unknown>, start: number, deleteCount: number, items: unknown[]): unknown[] {
+    const tx = this._assertWrite();
+    const row = list._row!;
+    const s = row[STATE]!;
+    if (!s.live) throw new Error(`${s.schema.name}.${list._prop}: the row was deleted`);
+    const p = s.schema.byName.get(list._prop)!;
+    const norm = this._normList(tx, s.schema, p, items, 'update');
+    this._touch(tx, row, s);
+    const removed = list._rawSplice(start, deleteCount, norm);
+    if (p.kind === 'list') {
+      const key = backKey(s.schema.name, p.name);
+      for (const t of removed as RowObject[]) if (!list.includes(t)) removeBack(t, row, key);
+      for (const t of norm as RowObject[]) addBack(t, row, key);
+    }
+    this._bump(s);
+    return removed;
+  }
+
+  // ---- delete ----------------------------------------------------------------------------
+
+  /**
+   * Deletes a row, or every row of a Results, List or array. Links to a deleted row become
+   * null and it leaves every list. Deleting a row that is deleted already throws.
+   */
+  delete(target: RowObject | Results<any> | List<any> | readonly RowObject[]): void {
+    const tx = this._assertWrite();
+    if (target instanceof RowObject) {
+      this._deleteRow(tx, target);
+      return;
+    }
+    if (target == null || typeof (target as any)[Symbol.iterator] !== 'function') throw new TypeError('delete() takes a row or a collection of rows');
+    const rows = [...new Set(target as Iterable<RowObject>)];
+    for (const r of rows) this._deleteRow(tx, r);
+  }
+
+  /** Deletes every row of one schema, or of all schemas. */
+  deleteAll(ref?: SchemaRef<any>): void {
+    const tx = this._assertWrite();
+    const tables = ref === undefined ? [...this._tables.values()] : [this._table(ref)];
+    for (const t of tables) for (const r of [...t.rows.values()]) if (r[STATE]!.live) this._deleteRow(tx, r);
+  }
+
+  private _deleteRow(tx: Transaction, row: RowObject): void {
+    const s = row[STATE];
+    if (!s || s.db !== this) throw new Error('delete(): the object is not a row of this database');
+    if (!s.live) throw new Error(`${s.schema.name}: the row was deleted already`);
+    this._touch(tx, row, s);
+    if (s.back) {
+      for (const [key, set] of s.back) {
+        const p = this._backKeys.get(key)!;
+        for (const src of [...set]) {
+          const ss = src[STATE]!;
+          if (!ss.live) continue;
+          this._touch(tx, src, ss);
+          if (p.kind === 'link') {
+            if (ss.v[p.name] === row) ss.v[p.name] = null;
+          } else {
+            const list = ss.v[p.name] as List<unknown>;
+            list._rawReplace(list.filter((x) => x !== row));
+          }
+          this._bump(ss);
+        }
+      }
+      s.back = null;
+    }
+    this._unlinkOutgoing(row, s);
+    this._detach(row, s, this._tables.get(s.schema.name)!);
+  }
+
+  private _detach(row: RowObject, s: RowState, table: Table): void {
+    table.rows.delete(s.seq);
+    if (table.byKey) table.byKey.delete(s.v[s.schema.primaryKey!]);
+    table.cache = null;
+    s.live = false;
+    s.back = null;
+    s.backResults = null;
+    clearValues(s);
+    this._bump(s);
+  }
+
+  private _unlinkOutgoing(row: RowObject, s: RowState): void {
+    for (const p of s.schema.refs) {
+      const key = backKey(s.schema.name, p.name);
+      const v = s.v[p.name];
+      if (v == null) continue;
+      if (p.kind === 'link') removeBack(v as RowObject, row, key);
+      else for (const t of v as RowObject[]) removeBack(t, row, key);
+    }
+  }
+
+  _linkOutgoing(row: RowObject, s: RowState): void {
+    for (const p of s.schema.refs) {
+      const key = backKey(s.schema.name, p.name);
+      const v = s.v[p.name];
+      if (v == null) continue;
+      if (p.kind === 'link') addBack(v as RowObject, row, key);
+      else for (const t of v as RowObject[]) addBack(t, row, key);
+    }
+  }
+
+  // ---- back-links ------------------------------------------------------------------------
+
+  _backlinks(row: RowObject, p: CompiledProp): unknown {
+    const s = row[STATE]!;
+    if (!s.backResults) s.backResults = new Map();
+    let r = s.backResults.get(p.name);
+    if (!r) {
+      const key = backKey(p.target!, p.originProp!);
+      r = new Results(this, p.target!, () => {
+        const set = s.live && s.back ? s.back.get(key) : undefined;
+        return set ? [...set] : [];
+      });
+      s.backResults.set(p.name, r);
+    }
+    return r;
+  }
+
+  _linkingObjects(row: RowObject, schema: string, prop: string): RowObject[] {
+    const s = row[STATE]!;
+    const set = s.back?.get(backKey(schema, prop));
+    return set ? [...set] : [];
+  }
+
+  // ---- listeners -------------------------------------------------------------------------
+
+  _watch(results: Results<any>): void {
+    this._watched.add(results);
+    this._scheduleNotify();
+  }
+
+  _unwatch(results: Results<any>): void {
+    this._watched.delete(results);
+  }
+
+  _logListenerError(error: unknown): void {
+    this._log('Database: a change listener failed', error);
+  }
+
+  _logError(message: string, error?: unknown): void {
+    this._log(message, error);
+  }
+
+  private _scheduleNotify(): void {
+    if (this._notifyScheduled) return;
+    this._notifyScheduled = true;
+    queueMicrotask(() => this.flushNotifications());
+  }
+
+  /** Delivers pending change notifications now (they otherwise come in a microtask after commit). */
+  flushNotifications(): void {
+    this._notifyScheduled = false;
+    // Listeners see committed states only; the commit or cancel schedules the next delivery.
+    if (this._tx || this._closed) return;
+    for (const r of [...this._watched]) if (this._watched.has(r)) r._deliver();
+    const waiters = this._notifyWaiters;
+    this._notifyWaiters = [];
+    for (const w of waiters) w();
+  }
+
+  /** Resolves once pending change notifications have been delivered. */
+  whenNotified(): Promise<void> {
+    if (!this._notifyScheduled) return Promise.resolve();
+    return new Promise((resolve) => this._notifyWaiters.push(resolve));
+  }
+
+  /** Removes every change listener of every results object. */
+  removeAllListeners(): void {
+    for (const r of [...this._watched]) r.removeAllListeners();
+  }
+
+  // ---- persistence -----------------------------------------------------------------------
+
+  /** Resolves when every committed change has reached storage (at once for an in-memory database). */
+  flush(): Promise<void> {
+    return this._sink ? this._sink.flush() : Promise.resolve();
+  }
+
+  /** Flushes and closes; the database cannot be written afterwards. */
+  async close(): Promise<void> {
+    if (this._closed) return;
+    if (this._tx) this.cancelTransaction();
+    await this.flush();
+    this._closed = true;
+    this._watched.clear();
+    this._sink?.close();
+    this._sink = null;
+  }
+}
+
+export type { ChangeListener };
+
+export function backKey(schema: string, prop: string): string {
+  return schema + '.' + prop;
+}
+
+function tableRows(table: Table): RowObject[] {
+  if (!table.cache) table.cache = [...table.rows.values()];
+  return table.cache;
+}
+
+function addBack(target: RowObject, src: RowObject, key: string): void {
+  const s = target[STATE]!;
+  if (!s.back) s.back = new Map();
+  let set = s.back.get(key);
+  if (!set) {
+    set = new Set();
+    s.back.set(key, set);
+  }
+  set.add(src);
+}
+
+function removeBack(target: RowObject, src: RowObject, key: string): void {
+  const set = target[STATE]?.back?.get(key);
+  if (set) set.delete(src);
+}

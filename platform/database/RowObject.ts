@@ -1,0 +1,162 @@
+// Base class of every row. Model classes derive from it and carry their schema as
+// `static schema`; the database installs one accessor per field on the class's prototype.
+//
+// Model classes must declare schema fields with `declare` (`declare title: string;`), never
+// as plain class fields: a plain field would shadow the accessor. (The database also removes
+// such shadowing own properties when it builds a row, so a forgotten `declare` only costs time.)
+import type { ObjectSchema } from './types';
+import type { CompiledProp, CompiledSchema } from './schemaInfo';
+
+/** Internal state of a row object. */
+export const STATE: unique symbol = Symbol('korvalin.row');
+
+/**
+ * The row's revision: a number that grows whenever a field of the row changes (including its
+ * links and lists). Two reads of the same row object with the same revision hold the same
+ * values, which lets redraw comparisons stop at the row. Read it with `rowRevision(row)` or
+ * `row[ROW_REVISION]`.
+ */
+export const ROW_REVISION: unique symbol = Symbol('korvalin.rowRevision');
+
+/** What the database keeps on every row object. */
+export interface RowState {
+  db: RowOwner;
+  schema: CompiledSchema;
+  /** Field values; links hold row objects, lists hold `List`s, dates `Date`s. */
+  v: Record<string, unknown>;
+  rev: number;
+  /** Insertion number: natural order of the table and the row's identity in storage. */
+  seq: number;
+  live: boolean;
+  /** Rows that refer to this one, by "Schema.field". */
+  back: Map<string, Set<RowObject>> | null;
+  /** Back-link results, made once per field. */
+  backResults: Map<string, unknown> | null;
+}
+
+/** The part of the database that the accessors call. */
+export interface RowOwner {
+  _setField(row: RowObject, prop: CompiledProp, value: unknown): void;
+  _backlinks(row: RowObject, prop: CompiledProp): unknown;
+  _linkingObjects(row: RowObject, schema: string, prop: string): RowObject[];
+}
+
+export type RowClass<T extends RowObject = RowObject> = (new () => T) & { schema: ObjectSchema };
+
+const DELETED_VALUES: Record<string, unknown> = Object.freeze(Object.create(null));
+
+export class RowObject {
+  /** Overridden by every model class. */
+  static schema: ObjectSchema;
+
+  declare [STATE]: RowState | undefined;
+
+  /** False once the row was deleted (or before it was ever stored). */
+  isValid(): boolean {
+    const s = this[STATE];
+    return !!s && s.live;
+  }
+
+  /** The declaration of the row's schema. */
+  objectSchema(): ObjectSchema {
+    const s = this[STATE];
+    return s ? s.schema.declared : (this.constructor as RowClass).schema;
+  }
+
+  /** Rows of `schema` whose link or list `prop` refers to this row, in the order they were linked. */
+  linkingObjects<T extends RowObject = RowObject>(schema: string | RowClass<T>, prop: string): T[] {
+    const s = this[STATE];
+    if (!s || !s.live) return [];
+    const name = typeof schema === 'string' ? schema : schema.schema.name;
+    return s.db._linkingObjects(this, name, prop) as T[];
+  }
+
+  /** How many links and list entries of any schema refer to this row. */
+  linkingObjectsCount(): number {
+    const s = this[STATE];
+    if (!s || !s.back) return 0;
+    let n = 0;
+    for (const set of s.back.values()) n += set.size;
+    return n;
+  }
+
+  get [ROW_REVISION](): number {
+    const s = this[STATE];
+    return s ? s.rev : -1;
+  }
+
+  /** Plain values (links as primary keys or nested plain objects one level deep), for logs and JSON. */
+  toJSON(): Record<string, unknown> {
+    const s = this[STATE];
+    const out: Record<string, unknown> = {};
+    if (!s || !s.live) return out;
+    for (const p of s.schema.stored) {
+      const v = s.v[p.name];
+      if (p.kind === 'link') out[p.name] = v ? refJSON(v as RowObject) : null;
+      else if (p.kind === 'list') out[p.name] = [...(v as RowObject[])].map(refJSON);
+      else if (p.kind === 'stringList') out[p.name] = [...(v as string[])];
+      else out[p.name] = v;
+    }
+    return out;
+  }
+}
+
+function refJSON(row: RowObject): unknown {
+  const s = row[STATE];
+  if (!s) return null;
+  const pk = s.schema.primaryKey;
+  if (pk) return s.v[pk];
+  const out: Record<string, unknown> = {};
+  for (const p of s.schema.stored) if (p.kind === 'scalar') out[p.name] = s.v[p.name];
+  return out;
+}
+
+/** The revision of a row (see `ROW_REVISION`); -1 for an object that is not a stored row. */
+export function rowRevision(row: RowObject): number {
+  const s = row[STATE];
+  return s ? s.rev : -1;
+}
+
+export function isRowObject(value: unknown): value is RowObject {
+  return value instanceof RowObject;
+}
+
+/** Installs the field accessors of a schema on its class's prototype (once per class). */
+export function installAccessors(cls: RowClass, schema: CompiledSchema): void {
+  const proto = cls.prototype as object;
+  for (const prop of schema.props) {
+    const name = prop.name;
+    if (prop.kind === 'backlink') {
+      Object.defineProperty(proto, name, {
+        configurable: true,
+        enumerable: false,
+        get(this: RowObject) {
+          const s = this[STATE];
+          return s && s.live ? s.db._backlinks(this, prop) : undefined;
+        },
+        set() {
+          throw new Error(`${schema.name}.${name} is a back-link and cannot be written`);
+        },
+      });
+      continue;
+    }
+    Object.defineProperty(proto, name, {
+      configurable: true,
+      enumerable: true,
+      get(this: RowObject) {
+        const s = this[STATE];
+        return s ? s.v[name] : undefined;
+      },
+      set(this: RowObject, value: unknown) {
+        const s = this[STATE];
+        if (!s) throw new Error(`${schema.name}.${name}: the object is not a stored row`);
+        s.db._setField(this, prop, value);
+      },
+    });
+  }
+}
+
+/** Empties a deleted row so that reading its fields gives undefined. */
+export function clearValues(state: RowState): void {
+  state.v = DELETED_VALUES;
+}

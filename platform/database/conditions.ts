@@ -1,0 +1,41 @@
+// Small helpers for the conditions that filters use most, e.g.
+//   db.objects(Product).filtered((p) => containsText(p.title, term, true))
+import { STATE, type RowObject } from './RowObject';
+
+function fold(s: string, caseInsensitive: boolean): string {
+  return caseInsensitive ? s.toLocaleLowerCase('de-DE') : s;
+}
+
+/** `text` begins with `prefix`; false for a missing text. */
+export function beginsWithText(text: string | null | undefined, prefix: string, caseInsensitive = false): boolean {
+  if (typeof text !== 'string') return false;
+  return fold(text, caseInsensitive).startsWith(fold(prefix, caseInsensitive));
+}
+
+/** `text` contains `part`; false for a missing text. */
+export function containsText(text: string | null | undefined, part: string, caseInsensitive = false): boolean {
+  if (typeof text !== 'string') return false;
+  return fold(text, caseInsensitive).includes(fold(part, caseInsensitive));
+}
+
+/** Case-insensitive equality of two texts. */
+export function equalsTextIgnoringCase(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (typeof a !== 'string' || typeof b !== 'string') return a === b;
+  return fold(a, true) === fold(b, true);
+}
+
+/** A predicate: the row's `field` is one of `keys`. */
+export function inKeys<T extends RowObject>(field: keyof T & string, keys: Iterable<unknown>): (row: T) => boolean {
+  const set = new Set(keys);
+  return (row) => set.has(row[field]);
+}
+
+/**
+ * How many rows of `schema` refer to `row` through their link or list `prop`
+ * (the size of a back-link, without building it).
+ */
+export function backlinkCount(row: RowObject | null | undefined, schema: string, prop: string): number {
+  const s = row?.[STATE];
+  if (!s || !s.live || !s.back) return 0;
+  return s.back.get(schema + '.' + prop)?.size ?? 0;
+}
