@@ -1,11 +1,8 @@
+import type { Database } from '../platform/database/Database';
 import { ANONYMOUS_USER_UUID, SEED_CATEGORY_ID, USER_ID } from './keys';
 
 /** What the seeding needs of the database. */
-export interface SeedDatabase {
-  write(fn: () => void): void;
-  objectForPrimaryKey(schema: string, key: string | number): unknown;
-  create(schema: string, values: Record<string, unknown>, mode?: 'never' | 'modified' | 'all' | 'createOnly'): unknown;
-}
+export type SeedDatabase = Pick<Database, 'write' | 'objectForPrimaryKey' | 'create'>;
 
 export type SeedLog = (message: string, error: unknown) => void;
 

@@ -1,4 +1,7 @@
 import type { ObjectSchema } from '../../platform/database/types';
+import type { RowObject } from '../../platform/database/RowObject';
+import type { Product } from '../Product';
+import type { POS } from './stores';
 
 export const BasketTypeSchema: ObjectSchema = {
   name: 'BasketType',
@@ -39,3 +42,31 @@ export const CartSchema: ObjectSchema = {
     itemCount: { type: 'int' },
   },
 };
+
+export interface BasketType extends RowObject {
+  btid: number;
+  name: string;
+}
+
+export interface Basket extends RowObject {
+  bid: string;
+  baskettype: BasketType | null;
+  product: Product | null;
+  pos: POS | null;
+  price: number;
+  minPrice: number;
+  maxPrice: number;
+  avgPrice: number;
+  trend: number;
+  isInRealBasket: boolean;
+  quantity: number;
+  saving: number;
+}
+
+export interface Cart extends RowObject {
+  basketId: string;
+  name: string;
+  active: boolean;
+  modifiedAt: Date;
+  itemCount: number;
+}

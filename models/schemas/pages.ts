@@ -1,4 +1,7 @@
 import type { ObjectSchema } from '../../platform/database/types';
+import type { RowObject } from '../../platform/database/RowObject';
+import type { List } from '../../platform/database/List';
+import type { Product } from '../Product';
 
 export const PageFieldSchema: ObjectSchema = {
   name: 'PageField',
@@ -39,3 +42,31 @@ export const PageSchema: ObjectSchema = {
     components: { type: 'list', objectType: 'PageComponent' },
   },
 };
+
+export interface PageField extends RowObject {
+  id: string;
+  name: string;
+  hasImage: boolean;
+  linkedPageId: string | null;
+  price: number | null;
+  imageId: string | null;
+  refPageId: string | null;
+  product: Product | null;
+}
+
+export interface PageComponent extends RowObject {
+  id: string;
+  componentType: string;
+  name: string;
+  morePageId: string | null;
+  fields: List<PageField>;
+}
+
+export interface Page extends RowObject {
+  id: string;
+  loadedAt: Date;
+  changedAt: Date;
+  startPage: boolean;
+  preloadedChildren: boolean;
+  components: List<PageComponent>;
+}

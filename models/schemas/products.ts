@@ -1,4 +1,6 @@
 import type { ObjectSchema } from '../../platform/database/types';
+import type { RowObject } from '../../platform/database/RowObject';
+import type { Product } from '../Product';
 
 export const CategorySchema: ObjectSchema = {
   name: 'Category',
@@ -83,3 +85,30 @@ export const SubstitutionSchema: ObjectSchema = {
     order: { type: 'int' },
   },
 };
+
+export interface Category extends RowObject {
+  catuid: string;
+  title: string;
+  parent: Category | null;
+}
+
+
+
+export interface Posprice extends RowObject {
+  tid: string;
+  name: string;
+  street: string;
+  product: Product | null;
+  price: number;
+  minPrice: number;
+  maxPrice: number;
+  avgPrice: number;
+  trend: number;
+}
+
+export interface Substitution extends RowObject {
+  sid: string;
+  parent: Product | null;
+  child: Product | null;
+  order: number;
+}

@@ -1,4 +1,7 @@
 import type { ObjectSchema } from '../../platform/database/types';
+import type { RowObject } from '../../platform/database/RowObject';
+import type { Bon } from '../Bon';
+import type { Product } from '../Product';
 
 export const BonSchema: ObjectSchema = {
   name: 'Bon',
@@ -87,3 +90,47 @@ export const TransactionSchema: ObjectSchema = {
     type: { type: 'string' },
   },
 };
+
+
+export interface Bonitem extends RowObject {
+  bid: string;
+  bon: Bon | null;
+  product: Product | null;
+  price: number;
+  trend: number;
+  quantity: number;
+  status: number;
+}
+
+export interface BonPromotion extends RowObject {
+  pk: string;
+  puid: string;
+  bon: Bon | null;
+  name: string;
+}
+
+
+export interface Promotion extends RowObject {
+  puid: string;
+  name: string;
+  image: string;
+  description: string;
+  terms: string;
+  conditions: string;
+  duedate: Date;
+  startdate: Date;
+  remainingUses: number;
+  active: boolean;
+  visible: boolean;
+}
+
+export interface Transaction extends RowObject {
+  tuid: string;
+  date: Date;
+  title: string;
+  description: string;
+  state: number;
+  product: Product | null;
+  amount: number;
+  type: string;
+}

@@ -1,4 +1,5 @@
 import type { ObjectSchema } from '../../platform/database/types';
+import type { RowObject } from '../../platform/database/RowObject';
 
 export const POSSchema: ObjectSchema = {
   name: 'POS',
@@ -60,3 +61,21 @@ export const CatchmentzoneTraderSchema: ObjectSchema = {
     catchmentZone: { type: 'linkingObjects', objectType: 'Catchmentzone', property: 'traders' },
   },
 };
+
+export interface POS extends RowObject {
+  posuid: string;
+  name: string;
+  shortname: string;
+  ainame: string;
+  latitude: number;
+  longitude: number;
+  isLocal: boolean;
+  isCatchmentzone: boolean;
+  order: number;
+  street: string;
+  zipcode: string;
+  city: string;
+}
+
+
+

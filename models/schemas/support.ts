@@ -1,4 +1,7 @@
 import type { ObjectSchema } from '../../platform/database/types';
+import type { RowObject } from '../../platform/database/RowObject';
+import type { List } from '../../platform/database/List';
+import type { Product } from '../Product';
 
 export const APISchema: ObjectSchema = {
   name: 'API',
@@ -146,3 +149,110 @@ export const DownloadSchema: ObjectSchema = {
     lastcheck: { type: 'date' },
   },
 };
+
+export interface API extends RowObject {
+  request: string;
+  md5: string;
+}
+
+export interface News extends RowObject {
+  id: string;
+  title: string;
+  subtitle: string;
+  content: string;
+  validFrom: Date;
+  validTo: Date;
+  image: string;
+  circleHeadline: string;
+  circleText: string;
+  unreaded: boolean;
+}
+
+export interface User extends RowObject {
+  id: number;
+  uuid: string;
+  anonymous: boolean;
+  doi: boolean;
+  firstname: string;
+  lastname: string;
+  nickname: string;
+  email: string;
+  salutation: string;
+  street: string;
+  streetNumber: string;
+  zipcode: string;
+  city: string;
+  toc1: boolean;
+  toc2: boolean;
+  toc3: boolean;
+  toc4: boolean;
+  me: boolean;
+  image: string;
+  statsPromotions: number;
+  statsBons: number;
+  statsSavings: number;
+  statsCashback: number;
+  statsAvailablePromotions: number;
+  statsActivePromotions: number;
+  statsFinishedPromotions: number;
+  statsPaid: number;
+  statsCredit: number;
+  statsProcessedBons: number;
+  statsBusyBons: number;
+  credit: number;
+  activeBasketId: string;
+}
+
+export interface Sync extends RowObject {
+  id: number;
+  schema: string;
+  key: string;
+  field: string;
+  value: string;
+  whenAllOtherDone: boolean;
+  additional1: string;
+  additional2: string;
+  additional3: string;
+  additional4: string;
+}
+
+export interface Didyouknow extends RowObject {
+  id: number;
+  section: string;
+  content: string;
+  readed: boolean;
+}
+
+export interface SearchFilterGroup extends RowObject {
+  sid: string;
+  title: string;
+  filters: List<SearchFilter>;
+}
+
+export interface Search extends RowObject {
+  sid: string;
+  term: string;
+  product: Product | null;
+  position: number;
+  quantity: number;
+}
+
+export interface SearchFilter extends RowObject {
+  sid: string;
+  field: string;
+  value: string;
+  count: number;
+}
+
+export interface Service extends RowObject {
+  service: string;
+  active: boolean;
+}
+
+export interface Download extends RowObject {
+  file: string;
+  checksum: string;
+  done: boolean;
+  progress: number;
+  lastcheck: Date;
+}
