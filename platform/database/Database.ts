@@ -5,6 +5,7 @@ import { Results, type ChangeListener, type ResultsOwner } from './Results';
 import { clearValues, installAccessors, RowObject, STATE, type RowClass, type RowOwner, type RowState } from './RowObject';
 import { checkReferences, compileSchema, schemaFingerprint, type CompiledProp, type CompiledSchema } from './schemaInfo';
 import type { ObjectSchema, UpdateMode } from './types';
+import { attachPersistence, type OpenOutcome, type PersistOptions } from './persistence/openPersistent';
 
 export type SchemaEntry = RowClass<any> | ObjectSchema;
 /** A schema named by its name or its model class. */
@@ -17,6 +18,13 @@ export interface DatabaseOptions {
   schemaVersion?: number;
   /** Where failures that cannot be thrown to a caller go (a listener that threw, a failed write to storage). */
   log?: (message: string, error?: unknown) => void;
+  /** Added to the digest of the declared schemas; change it to wipe stored data on purpose. */
+  fingerprint?: string;
+}
+
+export interface OpenOptions extends Omit<DatabaseOptions, 'path'>, Omit<PersistOptions, 'name'> {
+  /** Storage name; also `db.path`. */
+  name: string;
 }
 
 /** Where committed changes go to be stored (see persistence/). */
@@ -119,13 +127,28 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       installAccessors(s.cls, s);
       for (const p of s.refs) this._backKeys.set(backKey(s.name, p.name), p);
     }
-    this.fingerprint = schemaFingerprint(this._schemas.values());
+    const digest = schemaFingerprint(this._schemas.values());
+    this.fingerprint = options.fingerprint ? `${digest}:${options.fingerprint}` : digest;
   }
 
   /** An in-memory database without persistence. */
   static openInMemory(options: DatabaseOptions): Database {
     return new Database(options);
   }
+
+  /**
+   * Opens the stored database `name` and loads every row into memory. A stored schema version
+   * or fingerprint that differs wipes the stored data, keeping the `Sync` rows; a damaged store
+   * is logged and starts empty. Every commit is then written to storage.
+   */
+  static async open(options: OpenOptions): Promise<Database> {
+    const db = new Database({ ...options, path: options.name });
+    db.openOutcome = await attachPersistence(db, options);
+    return db;
+  }
+
+  /** How `open` found the stored data: 'fresh', 'loaded', 'wiped', 'damaged' or 'memory'. */
+  openOutcome: OpenOutcome = 'memory';
 
   // ---- schemas ---------------------------------------------------------------------------
 

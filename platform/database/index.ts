@@ -1,6 +1,7 @@
 // The object database: in-memory rows with a synchronous API, persisted to IndexedDB.
 export { Database } from './Database';
-export type { DatabaseOptions, SchemaEntry, SchemaRef } from './Database';
+export type { DatabaseOptions, OpenOptions, SchemaEntry, SchemaRef } from './Database';
+export type { OpenOutcome } from './persistence/openPersistent';
 export { Results, compareValues } from './Results';
 export type { ChangeListener, Predicate } from './Results';
 export { RowObject, ROW_REVISION, rowRevision, isRowObject } from './RowObject';

@@ -1,0 +1,135 @@
+// Opening a stored database: load every row into memory before the app reads it; wipe the
+// store when the schema version or fingerprint changed, carrying unsent queue rows over.
+import type { Database } from '../Database';
+import type { ObjectSchema } from '../types';
+import { decodePlain, hydrate, type StoredRow } from './codec';
+import { IndexedDbStore, type StoredInfo } from './IndexedDbStore';
+import { StoreSink } from './StoreSink';
+import { defaultIndexedDB, onPageLeave, requestPersistentStorage, requestWriteLock } from './webEnvironment';
+
+export interface PersistOptions {
+  /** Storage name of the database. */
+  name: string;
+  /** Defaults to the browser's. */
+  indexedDB?: IDBFactory;
+  /** Schemas whose rows survive a schema change. Default: `Sync` (unsent changes). */
+  keepOnSchemaChange?: readonly string[];
+  /** Ask for the cross-tab write lock and persistent storage (default true). */
+  browserServices?: boolean;
+}
+
+/** What happened at opening, for the log and for tests. */
+export type OpenOutcome = 'fresh' | 'loaded' | 'wiped' | 'damaged' | 'memory';
+
+export async function attachPersistence(db: Database, options: PersistOptions): Promise<OpenOutcome> {
+  const log = (m: string, e?: unknown) => db._logError(m, e);
+  const factory = options.indexedDB ?? defaultIndexedDB();
+  if (!factory) {
+    log(`Database: no IndexedDB here, ${options.name} lives in memory only`);
+    return 'memory';
+  }
+  const keep = options.keepOnSchemaChange ?? ['Sync'];
+  const info: StoredInfo = { schemaVersion: db.schemaVersion, fingerprint: db.fingerprint, schemas: db.schema.map(plainSchema) };
+  let store: IndexedDbStore;
+  let outcome: OpenOutcome;
+  let carried: { schema: string; values: Record<string, unknown> }[] = [];
+  try {
+    store = await IndexedDbStore.open(factory, options.name);
+    const stored = await store.readInfo();
+    if (!stored) {
+      const rows = await store.readAll();
+      if (rows.length) throw new Error('rows without schema information');
+      await store.writeInfo(info);
+      outcome = 'fresh';
+    } else if (stored.schemaVersion !== info.schemaVersion || stored.fingerprint !== info.fingerprint) {
+      carried = readCarried(await store.readAll(), stored, keep, log);
+      store.close();
+      await IndexedDbStore.destroy(factory, options.name);
+      store = await IndexedDbStore.open(factory, options.name);
+      await store.writeInfo(info);
+      outcome = 'wiped';
+      log(`Database: schema of ${options.name} changed (version ${stored.schemaVersion} → ${info.schemaVersion}); stored data deleted, ${carried.length} queued rows kept`);
+    } else {
+      hydrate(db, await store.readAll());
+      outcome = 'loaded';
+    }
+  } catch (e) {
+    log(`Database: ${options.name} is damaged and starts empty`, e);
+    try {
+      clearMemory(db);
+      await IndexedDbStore.destroy(factory, options.name).catch(() => {});
+      store = await IndexedDbStore.open(factory, options.name);
+      await store.writeInfo(info);
+      outcome = 'damaged';
+    } catch (e2) {
+      log(`Database: ${options.name} cannot be stored, it lives in memory only`, e2);
+      clearMemory(db);
+      return 'memory';
+    }
+  }
+
+  const sink = new StoreSink(store, log);
+  db._sink = sink;
+  if (options.browserServices !== false) {
+    requestPersistentStorage();
+    const lock = await requestWriteLock(`korvalin-database:${options.name}`, () => sink.lockAcquired());
+    if (!lock.held) {
+      sink.canWrite = false;
+      log(`Database: another tab writes ${options.name}; this one stores its changes once that tab is gone`);
+    }
+    const removeLeave = onPageLeave(() => void sink.flush());
+    const close = sink.close.bind(sink);
+    sink.close = () => {
+      removeLeave();
+      lock.release();
+      close();
+    };
+  }
+  if (carried.length) {
+    db.write(() => {
+      for (const c of carried) {
+        try {
+          db.create(c.schema, c.values, 'modified');
+        } catch (e) {
+          log(`Database: a kept ${c.schema} row does not fit the new schema`, e);
+        }
+      }
+    });
+  }
+  return outcome;
+}
+
+function plainSchema(s: ObjectSchema): ObjectSchema {
+  return JSON.parse(JSON.stringify(s)) as ObjectSchema;
+}
+
+function readCarried(
+  rows: StoredRow[],
+  stored: StoredInfo,
+  keep: readonly string[],
+  log: (m: string, e?: unknown) => void,
+): { schema: string; values: Record<string, unknown> }[] {
+  const out: { schema: string; values: Record<string, unknown> }[] = [];
+  for (const name of keep) {
+    const declared = stored.schemas?.find((s) => s.name === name);
+    if (!declared) continue;
+    for (const rec of rows) {
+      if (rec.s !== name) continue;
+      try {
+        out.push({ schema: name, values: decodePlain(declared, rec) });
+      } catch (e) {
+        log(`Database: a stored ${name} row cannot be read`, e);
+      }
+    }
+  }
+  return out;
+}
+
+function clearMemory(db: Database): void {
+  for (const t of db._tables.values()) {
+    t.rows.clear();
+    t.byKey?.clear();
+    t.cache = null;
+  }
+  db.changeCount++;
+}

@@ -1,0 +1,142 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
+import { Database } from '../Database';
+import { fixtureSchema, Product, SyncSchema, Catchmentzone, Category } from '../testing/fixtureSchema';
+import type { ObjectSchema } from '../types';
+
+async function open(factory: IDBFactory, schema: Database['schema'] | typeof fixtureSchema = fixtureSchema, extra: Partial<Parameters<typeof Database.open>[0]> = {}) {
+  return Database.open({ name: 'korvalin', schema, schemaVersion: 85, indexedDB: factory, log: vi.fn(), ...extra });
+}
+
+async function reopen(db: Database, factory: IDBFactory, extra: Partial<Parameters<typeof Database.open>[0]> = {}) {
+  await db.close();
+  return open(factory, fixtureSchema, extra);
+}
+
+function sync(id: number, value = 'v') {
+  return { id, schema: 'Product', key: 'p1', field: 'isInBasket', value, whenAllOtherDone: false };
+}
+
+describe('stored database', () => {
+  it('keeps rows, links, lists, nulls, dates, 32-bit floats and natural order across a restart', async () => {
+    const factory = new IDBFactory();
+    const db = await open(factory);
+    expect([db.openOutcome, db.path]).toEqual(['fresh', 'korvalin']);
+    db.write(() => {
+      const root = db.create(Category, { catuid: 'r', title: 'Root' });
+      const cat = db.create(Category, { catuid: 'c', title: 'Milch', parent: root });
+      db.create(Product, { puid: 'b', title: 'B', category: cat, labels: ['bio', 'vegan'], prices: [{ actual: 1.29, traderId: 't1', offerPrice: null }, { actual: 1.49, traderId: 't2', offerPrice: 0.99 }] });
+      db.create(Product, { puid: 'a', title: 'A', amountNormalized: 0.5 });
+      db.create('POS', { posuid: 'p', latitude: 52.520008, isLocal: false, opened: new Date('2024-03-01T10:00:00.123Z') });
+      db.create('POS', { posuid: 'q', latitude: 1, isLocal: true });
+      db.create(Catchmentzone, { cuid: 'z', traders: [{ tid: 't1', storeDistance: 3 }] });
+    });
+    db.write(() => {
+      db.delete(db.objectForPrimaryKey('POS', 'q'));
+      db.create(Product, { puid: 'b', title: 'B2' }, 'modified');
+    });
+    const back = await reopen(db, factory);
+    expect(back.openOutcome).toBe('loaded');
+    const ps = back.objects(Product);
+    expect(ps.map((p) => p.puid)).toEqual(['b', 'a']);
+    const b = ps[0];
+    expect(b).toBeInstanceOf(Product);
+    expect([b.title, b.category!.title, b.category!.parent!.title, b.category!.parent!.parent]).toEqual(['B2', 'Milch', 'Root', null]);
+    expect([...b.labels]).toEqual(['bio', 'vegan']);
+    expect(b.prices.map((p) => [p.actual, p.traderId, p.offerPrice])).toEqual([[1.29, 't1', null], [1.49, 't2', 0.99]]);
+    expect(b.prices[1].product[0]).toBe(b);
+    expect(ps[1].amountNormalized).toBe(0.5);
+    expect(ps[1].category).toBeNull();
+    const pos = back.objectForPrimaryKey('POS', 'p');
+    expect(pos.latitude).toBe(Math.fround(52.520008));
+    expect(pos.opened).toEqual(new Date('2024-03-01T10:00:00.123Z'));
+    expect(back.objectForPrimaryKey('POS', 'q')).toBeNull();
+    expect(back.objectForPrimaryKey(Catchmentzone, 'z')!.traders[0].catchmentZone.length).toBe(1);
+    // New rows after a restart get fresh identities and come last.
+    back.write(() => back.create(Product, { puid: 'c', title: 'C' }));
+    const again = await reopen(back, factory);
+    expect(again.objects(Product).map((p) => p.puid)).toEqual(['b', 'a', 'c']);
+    expect(again.objects('Traderprice').length).toBe(2);
+    await again.close();
+  });
+
+  it('a cancelled transaction writes nothing; several commits in one turn end up stored', async () => {
+    const factory = new IDBFactory();
+    const db = await open(factory);
+    db.beginTransaction();
+    db.create(Product, { puid: 'x', title: 'X' });
+    db.cancelTransaction();
+    db.write(() => db.create(Product, { puid: 'y', title: 'Y' }));
+    db.write(() => (db.objectForPrimaryKey(Product, 'y')!.title = 'Y2'));
+    db.write(() => db.create(Product, { puid: 'z', title: 'Z' }));
+    db.write(() => db.delete(db.objectForPrimaryKey(Product, 'z')!));
+    const back = await reopen(db, factory);
+    expect(back.objects(Product).map((p) => [p.puid, p.title])).toEqual([['y', 'Y2']]);
+    await back.close();
+  });
+
+  it.each([
+    ['a new schema version', { schemaVersion: 86 }],
+    ['a changed fingerprint', { fingerprint: 'new field' }],
+  ])('%s wipes the data but keeps unsent Sync rows', async (_name, change) => {
+    const factory = new IDBFactory();
+    const db = await open(factory);
+    db.write(() => {
+      db.create(Product, { puid: 'p1', title: 'P' });
+      db.create('Sync', sync(1, '2'));
+      db.create('Sync', sync(2, '0'));
+    });
+    const log = vi.fn();
+    const back = await reopen(db, factory, { ...change, log });
+    expect(back.openOutcome).toBe('wiped');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('2 queued rows kept'), undefined);
+    expect(back.objects(Product).length).toBe(0);
+    expect(back.objects('Sync').map((s) => [s.id, s.value, s.field])).toEqual([[1, '2', 'isInBasket'], [2, '0', 'isInBasket']]);
+    // The kept rows are stored in the new database too.
+    const third = await reopen(back, factory, change);
+    expect([third.openOutcome, third.objects('Sync').length]).toEqual(['loaded', 2]);
+    await third.close();
+  });
+
+  it('keeps the Sync rows that fit a changed Sync schema', async () => {
+    const factory = new IDBFactory();
+    const db = await open(factory);
+    db.write(() => db.create('Sync', sync(7)));
+    await db.close();
+    const newSync: ObjectSchema = { ...SyncSchema, properties: { ...SyncSchema.properties, additional1: { type: 'string', default: '' } } };
+    const schema = fixtureSchema.map((s) => (s === SyncSchema ? newSync : s));
+    const back = await open(factory, schema);
+    expect(back.openOutcome).toBe('wiped');
+    expect(back.objects('Sync').map((s) => [s.id, s.additional1])).toEqual([[7, '']]);
+    await back.close();
+  });
+
+  it('starts empty when the store is damaged', async () => {
+    const factory = new IDBFactory();
+    const db = await open(factory);
+    db.write(() => db.create(Product, { puid: 'p', title: 'P' }));
+    await db.close();
+    // A row whose stored form cannot be read.
+    await new Promise<void>((resolve, reject) => {
+      const req = factory.open('korvalin', 1);
+      req.onsuccess = () => {
+        const tx = req.result.transaction('rows', 'readwrite');
+        tx.objectStore('rows').put({ i: 99, s: 'Product', v: null });
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    const log = vi.fn();
+    const back = await open(factory, fixtureSchema, { log });
+    expect(back.openOutcome).toBe('damaged');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('damaged'), expect.anything());
+    expect(back.objects(Product).length).toBe(0);
+    back.write(() => back.create(Product, { puid: 'n', title: 'N' }));
+    const again = await reopen(back, factory);
+    expect(again.objects(Product).map((p) => p.puid)).toEqual(['n']);
+    await again.close();
+  });
+});
