@@ -1,0 +1,16 @@
+import { KeyboardService } from './KeyboardService';
+
+describe('KeyboardService', () => {
+  it('sends will/did show once per height and hide once', () => {
+    const k = new KeyboardService();
+    const log: string[] = [];
+    for (const n of ['keyboardWillShow', 'keyboardDidShow', 'keyboardDidHide'] as const) k.addListener(n, (e) => log.push(`${n}:${e.endCoordinates.height}`));
+    const m = { height: 300, width: 390, screenX: 0, screenY: 544 };
+    k.update(m);
+    k.update(m);
+    expect(k.isVisible()).toBe(true);
+    k.update(null);
+    k.update(null);
+    expect(log).toEqual(['keyboardWillShow:300', 'keyboardDidShow:300', 'keyboardDidHide:0']);
+  });
+});

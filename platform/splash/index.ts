@@ -1,0 +1,5 @@
+import { SplashScreen } from './SplashScreen';
+
+export { SplashScreen } from './SplashScreen';
+
+export const splashScreen = new SplashScreen();
