@@ -1,4 +1,4 @@
-import { CatchmentzoneTrader, MODEL_SCHEMAS, Product, SCHEMA_VERSION } from '../index';
+import { Catchmentzone, CatchmentzoneTrader, MODEL_SCHEMAS, Product, SCHEMA_VERSION, type Page, type PageField, type POS, type Promotion } from '../index';
 import type { ObjectSchema } from '../../platform/database/types';
 import { openModelDatabase, posValues, productValues } from '../testDatabase';
 
@@ -45,7 +45,7 @@ describe('schema catalogue', () => {
   it('opens a database and makes rows of the model classes', () => {
     const db = openModelDatabase();
     const product = db.write(() =>
-      db.create('Product', productValues('p1', { prices: [{ actual: 1, trend: 0, traderId: 't', traderAppName: 'T' }] })),
+      db.create<Product>('Product', productValues('p1', { prices: [{ actual: 1, trend: 0, traderId: 't', traderAppName: 'T' }] })),
     );
     expect(product).toBeInstanceOf(Product);
     expect(product.prices[0].product[0]).toBe(product);
@@ -54,15 +54,15 @@ describe('schema catalogue', () => {
   it('applies the declared defaults and leaves other fields required', () => {
     const db = openModelDatabase();
     db.write(() => {
-      const p = db.create('Product', productValues('p1'));
+      const p = db.create<Product>('Product', productValues('p1'));
       expect([...p.prices]).toEqual([]);
       expect([...p.labels]).toEqual([]);
-      expect(db.create('Catchmentzone', { cuid: 'z', latitude: 0, longitude: 0, accuracy: 0, radius: 2500, description: '' }).traders.length).toBe(0);
+      expect(db.create<Catchmentzone>('Catchmentzone', { cuid: 'z', latitude: 0, longitude: 0, accuracy: 0, radius: 2500, description: '' }).traders.length).toBe(0);
       const base = { puid: 'o', name: '', image: '', description: '', terms: '', conditions: '', remainingUses: -1, active: false };
       const dates = { duedate: new Date(0), startdate: new Date(0) };
-      expect(db.create('Promotion', { ...base, ...dates }).visible).toBe(true);
-      expect(db.create('PageField', { id: 'f', name: 'F' }).hasImage).toBe(false);
-      const page = db.create('Page', { id: 'pg', loadedAt: new Date(0), changedAt: new Date(0) });
+      expect(db.create<Promotion>('Promotion', { ...base, ...dates }).visible).toBe(true);
+      expect(db.create<PageField>('PageField', { id: 'f', name: 'F' }).hasImage).toBe(false);
+      const page = db.create<Page>('Page', { id: 'pg', loadedAt: new Date(0), changedAt: new Date(0) });
       expect([page.startPage, page.preloadedChildren]).toEqual([false, false]);
       expect(page.components.length).toBe(0);
       // No declared default: the writing code must give it.
@@ -74,8 +74,8 @@ describe('schema catalogue', () => {
   it('keeps store coordinates as 32-bit floats and area coordinates as doubles', () => {
     const db = openModelDatabase();
     db.write(() => {
-      const pos = db.create('POS', posValues('s', { latitude: 52.520008, longitude: 13.404954 }));
-      const zone = db.create('Catchmentzone', { cuid: 'z', latitude: 52.520008, longitude: 13.404954, accuracy: 0, radius: 2500, description: '' });
+      const pos = db.create<POS>('POS', posValues('s', { latitude: 52.520008, longitude: 13.404954 }));
+      const zone = db.create<Catchmentzone>('Catchmentzone', { cuid: 'z', latitude: 52.520008, longitude: 13.404954, accuracy: 0, radius: 2500, description: '' });
       expect(pos.latitude).toBe(Math.fround(52.520008));
       expect(zone.latitude).toBe(52.520008);
     });
