@@ -32,7 +32,7 @@ describe('stored database', () => {
       db.create(Catchmentzone, { cuid: 'z', traders: [{ tid: 't1', storeDistance: 3 }] });
     });
     db.write(() => {
-      db.delete(db.objectForPrimaryKey('POS', 'q'));
+      db.delete(db.objectForPrimaryKey('POS', 'q')!);
       db.create(Product, { puid: 'b', title: 'B2' }, 'modified');
     });
     const back = await reopen(db, factory);
