@@ -1,0 +1,39 @@
+import { bonitemId } from '../../models/keys';
+import { NO_VALUE, parseInteger, parseNumber, parseTrend } from '../../models/values';
+import { mapInWrite, type JoinOption, type Json, type Database } from './mapping';
+import { addProductIfNeeded } from './products';
+
+type Row = any;
+
+/** Receipt lines never touch the user's own flags on a product. */
+const BONITEM_IGNORED = ['price', 'trend', 'isAlert', 'isFavorite', 'isInBasket', 'isOffer'];
+
+function isValidRow(row: Row | null | undefined): boolean {
+  if (!row) return false;
+  return typeof row.isValid === 'function' ? row.isValid() : true;
+}
+
+/** Maps one receipt line (a product object with `price`, `quantity`, `status`) of receipt `bon`. */
+export function addBonitemIfNeeded(db: Database, line: Json, bon: Row | null | undefined, options: JoinOption = {}): Row | undefined {
+  const product = addProductIfNeeded(db, line, { ignoreFields: BONITEM_IGNORED, noTransaction: options.noTransaction });
+  if (!isValidRow(bon) || !product) return undefined;
+  const key = bonitemId(bon.buid, product.puid);
+  const before = db.objectForPrimaryKey('Bonitem', key) as Row | null;
+  return mapInWrite(db, 'addBonitemIfNeeded', 1, options.noTransaction, before, () => {
+    const price = line.price;
+    const noPrice = price === null || price === undefined || price.actual === NO_VALUE;
+    return db.create(
+      'Bonitem',
+      {
+        bid: key,
+        bon,
+        product,
+        price: noPrice ? 0 : parseNumber(price.actual, 0),
+        trend: noPrice ? parseTrend(undefined) : parseTrend(price.trend),
+        quantity: parseInteger(line.quantity, 0),
+        status: parseInteger(line.status, 0),
+      },
+      'modified',
+    );
+  });
+}

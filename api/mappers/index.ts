@@ -1,0 +1,13 @@
+// Server JSON into database rows: one server object in, one row created or updated and returned.
+export type { Database as MapperDatabase, Json, JoinOption } from './mapping';
+export { logMappingFailure } from './mapping';
+export { addCategoryIfNeeded, resolveCategories } from './categories';
+export { addProductIfNeeded, type ProductMapOptions } from './products';
+export { addPospriceIfNeeded } from './posprices';
+export { addSubstitutionIfNeeded } from './substitutions';
+export { addBonitemIfNeeded } from './bonitems';
+export { addSearchIfNeeded, addSearchFilterIfNeeded, addSearchFilterGroupIfNeeded, addAPIIfNeeded } from './searchRows';
+export { addBasketTypeIfNeeded, addCartIfNeeded, addBasketIfNeeded, type BasketLineArgs } from './lists';
+export { addPOSIfNeeded, addCatchmentzoneIfNeeded, displayStoreName, aiName, type POSMapOptions } from './stores';
+export { addBonIfNeeded, addPromotionIfNeeded, addTransactionIfNeeded } from './cashback';
+export { addNewsIfNeeded } from './news';

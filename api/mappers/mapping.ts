@@ -1,0 +1,116 @@
+import { deviceLog } from '../../platform/deviceLog';
+
+/**
+ * What the mappers need of the object database (the app's `Database` provides it). Rows are
+ * live objects whose fields are assigned inside a write transaction.
+ */
+export interface Database {
+  objectForPrimaryKey(schema: string, key: string | number): any;
+  objects(schema: string): any;
+  create(schema: string, values: Record<string, unknown>, mode?: 'never' | 'modified' | 'all' | 'createOnly'): any;
+  delete(target: unknown): void;
+  write<R>(fn: () => R): R;
+  beginTransaction(): void;
+  commitTransaction(): void;
+  cancelTransaction(): void;
+  readonly isInTransaction: boolean | (() => boolean);
+}
+
+export function inTransaction(db: Database): boolean {
+  const flag = db.isInTransaction;
+  return typeof flag === 'function' ? flag.call(db) : Boolean(flag);
+}
+
+/** A parsed server object; mappers read it defensively, key by key. */
+export type Json = Record<string, any>;
+
+/** Options every mapper understands. */
+export interface JoinOption {
+  /** Write inside the transaction the caller has opened; commit and rollback stay with the caller. */
+  noTransaction?: boolean;
+}
+
+/** Writes the two device-log lines of a failed mapping. */
+export function logMappingFailure(operation: string, logNumber: number, error: unknown): void {
+  deviceLog.error(`API.${operation} -- CATCH ERROR #${logNumber} ...`);
+  deviceLog.error(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+}
+
+function stillValid(row: unknown): boolean {
+  if (row === undefined || row === null) return false;
+  const r = row as { isValid?: () => boolean };
+  return typeof r.isValid === 'function' ? r.isValid() : true;
+}
+
+/**
+ * Runs one mapping write: in a transaction of its own, or inside the caller's when asked to
+ * join (or when one is already open, since a nested begin would throw). Any failure is caught,
+ * the own transaction rolled back, logged, and the row found before the write is returned.
+ */
+export function mapInWrite<T>(
+  db: Database,
+  operation: string,
+  logNumber: number,
+  join: boolean | undefined,
+  before: T | null | undefined,
+  body: () => T,
+): T | undefined {
+  const joined = Boolean(join) || inTransaction(db);
+  if (!joined) db.beginTransaction();
+  try {
+    const row = body();
+    if (!joined) db.commitTransaction();
+    return row;
+  } catch (error) {
+    if (!joined && inTransaction(db)) {
+      try {
+        db.cancelTransaction();
+      } catch (cancelError) {
+        logMappingFailure(operation, logNumber, cancelError);
+      }
+    }
+    logMappingFailure(operation, logNumber, error);
+    return stillValid(before) ? (before as T) : undefined;
+  }
+}
+
+/** The key is present on the object, whatever its value (also null). */
+export function hasKey(json: Json | null | undefined, key: string): boolean {
+  return json !== null && json !== undefined && typeof json === 'object' && Object.prototype.hasOwnProperty.call(json, key);
+}
+
+/**
+ * The value as sent, for fields that the change test compares unconverted: an absent key
+ * differs from every stored value, null equals only a field without value.
+ */
+export function differsAsSent(json: Json | null | undefined, key: string, stored: unknown): boolean {
+  if (!hasKey(json, key)) return true;
+  const sent = (json as Json)[key];
+  if (sent === null || sent === undefined) return stored !== null && stored !== undefined;
+  return !sameValue(stored, sent);
+}
+
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return a === b;
+}
+
+/** A text field: the empty text when absent, null or empty. */
+export function text(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** An optional double stored as sent: none when absent or null; texts are read as numbers. */
+export function optionalDouble(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const n = Number.parseFloat(String(value));
+  return Number.isFinite(n) ? n : null;
+}
+
+/** An optional text stored as sent: none when absent or null. */
+export function optionalText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : String(value);
+}
