@@ -255,6 +255,32 @@ describe('queries', () => {
     expect(() => ps.filtered('isInBasket == true' as any)).toThrow(TypeError);
   });
 
+  it('where() on a primary key or a link gives the same rows as a filter, in natural order', () => {
+    const db = makeDb();
+    const [c1, c2] = db.write(() => {
+      const c1 = db.create(Category, { catuid: '1', title: 'A' });
+      const c2 = db.create(Category, { catuid: '2', title: 'B' });
+      for (const [id, cat] of [['p1', c1], ['p2', c2], ['p3', c1], ['p4', c1]] as const) db.create(Product, product(id, { category: cat }));
+      return [c1, c2];
+    });
+    db.write(() => {
+      db.objectForPrimaryKey(Product, 'p1')!.category = c2;
+      db.objectForPrimaryKey(Product, 'p1')!.category = c1;
+      db.delete(db.objectForPrimaryKey(Product, 'p3')!);
+      db.objectForPrimaryKey(Product, 'p4')!.title = 'A first';
+    });
+    const ps = db.objects(Product);
+    const ids = (r: Iterable<Product>) => [...r].map((p) => p.puid);
+    for (const cat of [c1, c2]) expect(ids(ps.where('category', cat))).toEqual(ids(ps.filtered((p) => p.category === cat)));
+    expect(ids(ps.where('category', c1))).toEqual(['p1', 'p4']);
+    expect(ids(ps.where('category', c1).sorted('title'))).toEqual(['p4', 'p1']);
+    expect(ids(ps.where('puid', 'p2'))).toEqual(['p2']);
+    expect(ids(ps.where('puid', 'p3'))).toEqual([]);
+    const live = ps.where('category', c2);
+    db.write(() => db.create(Product, product('p5', { category: c2 })));
+    expect(ids(live)).toEqual(['p2', 'p5']);
+  });
+
   it('filters on back-link counts', () => {
     const db = makeDb();
     db.write(() => {

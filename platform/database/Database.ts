@@ -173,7 +173,31 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   /** All rows of a schema as live results in insertion order. */
   objects<T extends RowObject = any>(ref: SchemaRef<T>): Results<T> {
     const table = this._table(ref);
-    return new Results<T>(this, table.schema.name, () => tableRows(table) as T[]);
+    return new Results<T>(this, table.schema.name, () => tableRows(table) as T[], [], null, true);
+  }
+
+  _indexedRows(type: string, field: string, value: unknown): (() => readonly RowObject[]) | null {
+    const table = this._tables.get(type)!;
+    const p = table.schema.byName.get(field);
+    if (!p) return null;
+    if (field === table.schema.primaryKey) {
+      return () => {
+        const r = table.byKey!.get(value);
+        return r ? [r] : [];
+      };
+    }
+    if (p.kind === 'link' && value instanceof RowObject && value[STATE]?.db === this) {
+      const target = value;
+      const key = backKey(type, field);
+      return () => {
+        const set = target[STATE]!.back?.get(key);
+        if (!set || !set.size) return [];
+        const rows: RowObject[] = [];
+        for (const r of set) if ((r[STATE]!.v[field] as unknown) === target) rows.push(r);
+        return rows.length > 1 ? rows.sort((a, b) => a[STATE]!.seq - b[STATE]!.seq) : rows;
+      };
+    }
+    return null;
   }
 
   /** The row with this primary key, or null. */

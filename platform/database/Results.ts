@@ -14,6 +14,11 @@ export interface ResultsOwner {
   _watch(results: Results<any>): void;
   _unwatch(results: Results<any>): void;
   _logListenerError(error: unknown): void;
+  /**
+   * Rows of `type` whose `field` equals `value`, found through an index (the primary key, or the
+   * back-link index for a link field), in natural order; null when no index serves.
+   */
+  _indexedRows(type: string, field: string, value: unknown): (() => readonly RowObject[]) | null;
 }
 
 interface SortKey {
@@ -114,7 +119,15 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
   private _baselineRevs = new Map<RowObject, number>();
 
   /** Made by the database; use `db.objects(...)`, `filtered` and `sorted`. */
-  constructor(owner: ResultsOwner, type: string, base: () => readonly T[], filters: readonly Predicate<T>[] = [], sort: readonly SortKey[] | null = null) {
+  constructor(
+    owner: ResultsOwner,
+    type: string,
+    base: () => readonly T[],
+    filters: readonly Predicate<T>[] = [],
+    sort: readonly SortKey[] | null = null,
+    /** True when `base` gives every row of the schema (so an index may stand in for a filter). */
+    private readonly _wholeTable = false,
+  ) {
     this._owner = owner;
     this.type = type;
     this._base = base;
@@ -170,6 +183,10 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
 
   /** Rows whose field (or key path through links) equals `value`; a row compares by identity. */
   where(keyPath: string, value: unknown): Results<T> {
+    if (this._wholeTable && this._filters.length === 0) {
+      const indexed = this._owner._indexedRows(this.type, keyPath, value);
+      if (indexed) return new Results<T>(this._owner, this.type, indexed as () => readonly T[], [], this._sort);
+    }
     const path = keyPath.split('.');
     if (value instanceof Date) {
       const t = value.getTime();
@@ -189,7 +206,7 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
     const keys = normalizeSort(descriptor, reverse);
     // A later sort takes precedence; earlier keys break its ties.
     const merged = this._sort ? [...keys, ...this._sort.filter((s) => !keys.some((k) => k.path.join('.') === s.path.join('.')))] : keys;
-    return new Results<T>(this._owner, this.type, this._base, this._filters, merged);
+    return new Results<T>(this._owner, this.type, this._base, this._filters, merged, this._wholeTable);
   }
 
   /** A frozen array of the rows as they are now. */
