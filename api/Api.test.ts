@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Api } from './Api';
+import { cancellableRequest, isCanceled } from './CancelableRequest';
+import { apiPath } from './request';
+import { contextFrom, createFakes, createTestApi, seedProduct } from './testing/testContext';
+
+afterEach(() => vi.useRealTimers());
+
+describe('Api frame', () => {
+  it('talks to production unless staging is stored, and writes "prod" back', async () => {
+    const prod = await createTestApi({ settings: { endpoint: 'whatever' } });
+    expect(prod.api.state.endpointName).toBe('prod');
+    expect(prod.api.state.endpoint).toMatch(/\/backend\/rest\/v2\/$/);
+    expect(prod.fakes.settings.data.get('endpoint')).toBe('prod');
+    const stag = await createTestApi({ settings: { endpoint: 'stag' } });
+    expect(stag.api.state.endpointName).toBe('stag');
+    expect(stag.api.imageURL('product')).toMatch(/\/zavro\/imageService\/products\/$/);
+  });
+
+  it('every request carries the token and the client version ("-" until it is read)', async () => {
+    const fakes = createFakes();
+    seedProduct(fakes.db);
+    let version!: (v: string) => void;
+    const api = new Api({ ...contextFrom(fakes), appVersion: () => new Promise((r) => (version = r)) }, { startTimers: false });
+    fakes.http.on('POST', /products\/favorites\/p%2F1$/, { status: 200 });
+    await api.addToFavorites({ puid: 'p/1' }).promise;
+    version('3.4.463');
+    await api.ready;
+    await api.addToFavorites({ puid: 'p/1', add: false }).promise;
+    expect(fakes.http.requests.map((r) => [r.method, r.headers['X-AccessToken'], r.headers['X-ClientVersion']])).toEqual([
+      ['POST', 'token-0123456789', '-'],
+      ['DELETE', 'token-0123456789', '3.4.463'],
+    ]);
+  });
+
+  it('a token of 9 characters counts as missing; with the login gate showing nothing opens', async () => {
+    const { api, fakes } = await createTestApi({ settings: { access_token: '123456789' } });
+    expect(await api.isLoggedIn()).toBe(false);
+    fakes.navigation.scene = 'login_gate';
+    await expect(api.getAccessToken()).rejects.toMatchObject({ kind: 'no_token' });
+    expect(fakes.navigation.calls).toEqual([]);
+    expect(fakes.settings.data.get('access_token')).toBe('');
+  });
+
+  it('addToBasket without an active list throws at once', async () => {
+    const { api } = await createTestApi();
+    expect(() => api.addToBasket({ puid: 'p1' })).toThrow('No Active basket');
+  });
+
+  it('autoPrimaryId is 1 on an empty table and the largest id + 1 else', async () => {
+    const { api, fakes } = await createTestApi();
+    expect(api.autoPrimaryId('Sync')).toBe(1);
+    fakes.db.write(() => {
+      for (const id of [1, 2, 7]) fakes.db.create('Sync', { id, schema: 'Cart', key: 'k', field: `f${id}`, value: '', whenAllOtherDone: true, additional1: '', additional2: '', additional3: '', additional4: '' });
+    });
+    expect(api.autoPrimaryId('Sync')).toBe(8);
+  });
+
+  it('path values are encoded per segment', () => {
+    expect(apiPath`products/${'a/../b?c'}/share`).toBe('products/a%2F..%2Fb%3Fc/share');
+  });
+
+  it('a request cancelled after its answer arrived rejects with isCanceled', async () => {
+    // The answer is there, but the caller has not read it yet.
+    const req = cancellableRequest(Promise.resolve(1));
+    req.cancel();
+    await expect(req.promise).rejects.toSatisfy(isCanceled);
+  });
+
+  it('starts the four timers with the constructor and stops them all', async () => {
+    vi.useFakeTimers();
+    const fakes = createFakes();
+    fakes.http.on('GET', /health-check\/ping$/, { status: 200, body: 'OK' });
+    const api = new Api(contextFrom(fakes));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fakes.http.requestsTo('health-check/ping')).toHaveLength(2);
+    api.stopTimers();
+    let carts = 0;
+    api.ctx.ops.getCarts = async () => ++carts > 0;
+    api.requestUpdateCarts();
+    fakes.bus.emit('checkConnection', {});
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fakes.http.requestsTo('health-check/ping')).toHaveLength(2);
+    expect(carts).toBe(0);
+  });
+});

@@ -1,0 +1,228 @@
+import appConfig from '../app/appConfig';
+import { addToBasket, type AddToBasketArgs } from './baskets';
+import { cancellableRequest, type CancelableRequest } from './CancelableRequest';
+import { autoPrimaryId } from './autoPrimaryId';
+import { recheckConnectionState, setNoConnectionState } from './connection';
+import type { ApiContext, ApiCore, ApiState, Credit, EndpointName, SilenceActions, SyncRow } from './context';
+import { handleError } from './errors';
+import { addToFavorites, type AddToFavoritesArgs } from './favorites';
+import { getAccessToken, isLoggedIn } from './request';
+import { runCacheClear, setTrackingData, updatesAfterAccountChange } from './sync/accountRefresh';
+import { cleanUpFiles } from './sync/cleanUpFiles';
+import { defaultSyncKinds } from './sync/dispatch';
+import * as producers from './sync/producers';
+import { SyncQueue } from './sync/queue';
+import { changeRefused } from './sync/refused';
+import { checkbons, startTimers } from './sync/timers';
+
+export type ImageKind = 'scans' | 'profile' | 'product' | 'promotion';
+
+function decodeEndpoints(name: EndpointName) {
+  const e = appConfig.api[name];
+  return { endpointBase: atob(e.baseEndpoint), endpoint: atob(e.fullEndpoint), endpointBase2: atob(e.baseEndpoint2), endpoint2: atob(e.fullEndpoint2) };
+}
+
+export interface ApiOptions {
+  /** Start the timers and the start-up work (default true; tests switch it off). */
+  startTimers?: boolean;
+}
+
+/**
+ * The backend service object. Its operations live in area modules that share
+ * one context; this class only wires them and holds the shared fields.
+ */
+export class Api {
+  readonly ctx: ApiContext;
+  readonly queue: SyncQueue;
+  /** Resolves once the stored environment, developer mode and app version are read. */
+  readonly ready: Promise<void>;
+  private stop: (() => void) | undefined;
+
+  constructor(ctx: Omit<ApiContext, 'core' | 'ops'> & Partial<Pick<ApiContext, 'ops'>>, options: ApiOptions = {}) {
+    const core: ApiCore = {
+      state: { endpointName: 'prod', ...decodeEndpoints('prod'), appVersion: '-', devmode: false },
+      syncInProgress: false,
+      noConnection: false,
+      searchProductsOldText: undefined,
+      silenceActions: { need_address: 0, need_address_force: false, update_version: false, need_location: false },
+      credit: { actual: null, min: null, claimable: null },
+    };
+    this.ctx = { ...ctx, core, ops: ctx.ops ?? {} };
+    this.registerOperations();
+    this.queue = new SyncQueue(this.ctx, defaultSyncKinds({ refused: (r, notified) => changeRefused(this.ctx, r, notified) }));
+
+    const version = this.ctx.appVersion().then(
+      (v) => void (core.state.appVersion = v),
+      (e) => this.ctx.log.log('API.constructor -- CATCH ERROR #1 ...', e),
+    );
+    const endpoint = this.ctx.settings.getItem('endpoint').then(async (value) => {
+      if (value === 'stag') Object.assign(core.state, { endpointName: 'stag', ...decodeEndpoints('stag') });
+      else await this.ctx.settings.setItem('endpoint', 'prod');
+    });
+    const devmode = this.ctx.settings.getItem('devmode').then((value) => void (core.state.devmode = value === '1'));
+    this.ready = Promise.all([version, endpoint, devmode]).then(
+      () => undefined,
+      (e) => this.ctx.log.log('API.constructor -- CATCH ERROR #2 ...', e),
+    );
+    core.credit = { actual: null, min: null, claimable: null };
+    if (options.startTimers !== false) this.startTimers();
+  }
+
+  /** Operations other areas and the queue reach through the context. */
+  private registerOperations(): void {
+    const ops = this.ctx.ops;
+    ops.addToBasket ??= (args) => addToBasket(this.ctx, args);
+    ops.addToFavorites ??= (args) => addToFavorites(this.ctx, args);
+  }
+
+  // ------------------------------------------------------------ shared fields
+
+  get state(): ApiState {
+    return this.ctx.core.state;
+  }
+  get syncInProgress(): boolean {
+    return this.ctx.core.syncInProgress;
+  }
+  get noConnection(): boolean {
+    return this.ctx.core.noConnection;
+  }
+  get searchProductsOldText(): string | undefined {
+    return this.ctx.core.searchProductsOldText;
+  }
+  set searchProductsOldText(text: string | undefined) {
+    this.ctx.core.searchProductsOldText = text;
+  }
+  get silenceActions(): SilenceActions {
+    return this.ctx.core.silenceActions;
+  }
+  get credit(): Credit {
+    return this.ctx.core.credit;
+  }
+  set credit(credit: Credit) {
+    this.ctx.core.credit = credit;
+  }
+
+  // ------------------------------------------------------------ timers
+
+  startTimers(): void {
+    if (this.stop) return;
+    this.stop = startTimers(this.ctx, this.queue, () => this.recheckConnectionState());
+  }
+
+  /** Stops the four timers and the start-up listeners (tests, shutdown). */
+  stopTimers(): void {
+    this.stop?.();
+    this.stop = undefined;
+  }
+
+  // ------------------------------------------------------------ frame
+
+  getAccessToken(): Promise<string> {
+    return getAccessToken(this.ctx);
+  }
+
+  isLoggedIn(): Promise<boolean> {
+    return isLoggedIn(this.ctx);
+  }
+
+  imageURL(kind: ImageKind): string {
+    return appConfig.imageURL[this.state.endpointName][kind];
+  }
+
+  autoPrimaryId(schema: string): number {
+    return autoPrimaryId(this.ctx.db, schema);
+  }
+
+  cancellableRequest<T>(promise: Promise<T>): CancelableRequest<T> {
+    return cancellableRequest(promise);
+  }
+
+  // ------------------------------------------------------------ errors and connection
+
+  handleError(arg: { error?: unknown }): void {
+    handleError(this.ctx, arg);
+  }
+
+  recheckConnectionState(): Promise<void> {
+    return recheckConnectionState(this.ctx, { cacheClear: () => runCacheClear(this.ctx, this.queue) });
+  }
+
+  setNoConnectionState(flag: boolean): void {
+    setNoConnectionState(this.ctx, flag);
+  }
+
+  /** A dialog without buttons: the app has to be closed and started again. */
+  forceCloseTheApp(title?: string, message?: string): void {
+    this.ctx.bus.emit('showAlert', {
+      showDialog: true,
+      title: title || 'App neustarten.',
+      message:
+        message ||
+        'Der gewünschte Modus wurde aktiviert und alle Daten zurückgesetzt. Die App muss komplett geschlossen und neugestartet werden!',
+      btn1: { visible: false },
+      btn2: { visible: false },
+      btn3: { visible: false },
+    });
+  }
+
+  // ------------------------------------------------------------ queue
+
+  updateField(schema: string, key: string, field: string, value: unknown, additional1?: string): void {
+    producers.updateField(this.ctx, schema, key, field, value, additional1);
+  }
+  requestUpdateFavorites(): void {
+    producers.requestUpdateFavorites(this.ctx);
+  }
+  requestBonListUpdate(): void {
+    producers.requestBonListUpdate(this.ctx);
+  }
+  requestCatchmentzoneListUpdate(): void {
+    producers.requestCatchmentzoneListUpdate(this.ctx);
+  }
+  requestUpdateProfil(options?: { value?: unknown }): void {
+    producers.requestUpdateProfil(this.ctx, options);
+  }
+  requestUpdateBasket(options?: { value?: unknown }): void {
+    producers.requestUpdateBasket(this.ctx, options);
+  }
+  requestUpdateBasketTypes(): void {
+    producers.requestUpdateBasketTypes(this.ctx);
+  }
+  requestUpdateCarts(): void {
+    producers.requestUpdateCarts(this.ctx);
+  }
+  requestUpdatePromotions(): void {
+    producers.requestUpdatePromotions(this.ctx);
+  }
+  uploadBonLater(file: string, autoPosID?: unknown, userPosID?: unknown, ocr?: unknown, userTraderID?: unknown, promotionIdList?: unknown): void {
+    producers.uploadBonLater(this.ctx, file, autoPosID, userPosID, ocr, userTraderID, promotionIdList);
+  }
+  updatesAfterAccountChange(options: { newLogin?: boolean } = {}): void {
+    updatesAfterAccountChange(this.ctx, this.queue, options);
+  }
+  setTrackingData(): void {
+    setTrackingData(this.ctx);
+  }
+  /** Sends one queued record (the queue timer's work; tests call it directly). */
+  syncItem(record: SyncRow) {
+    return this.queue.syncItem(record);
+  }
+  updateSpinnerDatabaseSync(): void {
+    this.queue.updateSpinnerDatabaseSync();
+  }
+  checkbons(): void {
+    checkbons(this.ctx);
+  }
+  cleanUpFiles(cache = false): Promise<void> {
+    return cleanUpFiles(this.ctx, cache);
+  }
+
+  // ------------------------------------------------------------ shopping lists and favourites
+
+  addToBasket(args: AddToBasketArgs) {
+    return addToBasket(this.ctx, args);
+  }
+  addToFavorites(args: AddToFavoritesArgs) {
+    return addToFavorites(this.ctx, args);
+  }
+}

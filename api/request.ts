@@ -1,0 +1,140 @@
+import type { ApiContext } from './context';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+import { httpError, networkError, noAccessTokenError } from './errors';
+
+export const MIN_TOKEN_LENGTH = 10;
+
+/**
+ * Builds a request path; every interpolated value is one encoded path segment,
+ * so an id from a link or a server answer cannot change the path.
+ *   apiPath`products/baskets/${basketId}/${puid}`
+ */
+export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  let out = strings[0];
+  values.forEach((value, i) => {
+    out += encodeURIComponent(String(value)) + strings[i + 1];
+  });
+  return out;
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** "?a=1&b=x" from the present values, each encoded; the empty text when none is present. */
+export function queryString(query: Record<string, QueryValue> | undefined): string {
+  if (!query) return '';
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return parts.length ? '?' + parts.join('&') : '';
+}
+
+export interface ApiRequest {
+  method?: HttpMethod;
+  /** Relative to the chosen base; build it with `apiPath`. May carry its own query text. */
+  path: string;
+  /** Which address of the active environment the path is appended to (default the REST base). */
+  base?: 'endpoint' | 'endpoint2' | 'endpointBase';
+  query?: Record<string, QueryValue>;
+  /** Sent as JSON text. */
+  body?: unknown;
+  /** A multipart body instead of JSON. */
+  form?: FormData;
+  /** Whether the access token goes with the request (default true). */
+  auth?: boolean;
+  accept?: string;
+}
+
+export interface ApiResponse {
+  status: number;
+  ok: boolean;
+  headers: { get(name: string): string | null };
+  text: string;
+  /** The body read as JSON; throws on text that is no JSON. */
+  json<T = any>(): T;
+}
+
+function joinQuery(path: string, query: Record<string, QueryValue> | undefined): string {
+  const qs = queryString(query);
+  if (!qs) return path;
+  return path.includes('?') ? path + '&' + qs.slice(1) : path + qs;
+}
+
+/**
+ * Sends one backend request with the common headers and resolves with the
+ * answer whatever its status. Rejects with a network failure when no answer
+ * arrives, and with a no-token failure (after opening the login gate) when an
+ * authenticated request has no usable token.
+ */
+export async function sendRequest(ctx: ApiContext, req: ApiRequest): Promise<ApiResponse> {
+  const headers: Record<string, string> = {
+    Accept: req.accept ?? 'application/json',
+    'X-ClientVersion': ctx.core.state.appVersion,
+  };
+  if (!req.form) headers['Content-Type'] = 'application/json';
+  if (req.auth !== false) headers['X-AccessToken'] = await getAccessToken(ctx);
+
+  const base = ctx.core.state[req.base ?? 'endpoint'];
+  const url = base + joinQuery(req.path, req.query);
+  let body: string | FormData | undefined;
+  if (req.form) body = req.form;
+  else if (req.body !== undefined) body = JSON.stringify(req.body);
+
+  let response;
+  try {
+    response = await ctx.http.fetch(url, { method: req.method ?? 'GET', headers, body });
+  } catch (error) {
+    throw networkError(error);
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    throw networkError(error);
+  }
+  const status = response.status;
+  return {
+    status,
+    ok: status >= 200 && status <= 299,
+    headers: { get: (name: string) => response.header(name) },
+    text,
+    json<T>() {
+      return JSON.parse(text) as T;
+    },
+  };
+}
+
+/** As `sendRequest`, but a status outside 200 to 299 rejects with an http failure. */
+export async function requestOk(ctx: ApiContext, req: ApiRequest): Promise<ApiResponse> {
+  const res = await sendRequest(ctx, req);
+  if (!res.ok) throw httpError(res.status, res.text);
+  return res;
+}
+
+/**
+ * The stored access token. A token shorter than 10 characters counts as
+ * missing: it is emptied, the account's data is cleared and the login gate
+ * opens (unless it is showing already); the promise then rejects, so the
+ * asking operation settles instead of hanging.
+ */
+export async function getAccessToken(ctx: ApiContext): Promise<string> {
+  const token = await ctx.settings.getItem('access_token');
+  if (token && token.length >= MIN_TOKEN_LENGTH) return token;
+  await ctx.settings.setItem('access_token', '');
+  if (ctx.navigation.currentScene() !== 'login_gate') {
+    ctx.bus.emit('spinnerLoading', { spinner: { state: false } });
+    ctx.ops.clear?.({});
+    ctx.navigation.showLoginGate();
+  }
+  throw noAccessTokenError();
+}
+
+export async function isLoggedIn(ctx: ApiContext): Promise<boolean> {
+  const token = await ctx.settings.getItem('access_token');
+  return !!token && token.length >= MIN_TOKEN_LENGTH;
+}
+
+/** Writes the device-log line of a failed operation: "API.<op> -- CATCH ERROR #<n> ...". */
+export function logFailure(ctx: ApiContext, operation: string, n: number, error: unknown): void {
+  ctx.log.log(`API.${operation} -- CATCH ERROR #${n} ...`, error);
+}

@@ -1,0 +1,261 @@
+import { promiseOf, type Settling } from '../CancelableRequest';
+import type { ApiContext, ApiOperations, ChangeResult, RefreshResult, SyncRecord } from '../context';
+import { classifyFailure, classifyStatus, type FailureClass } from '../errors';
+
+/** How one attempt of a queued record ended. */
+export type SyncOutcome =
+  /** The backend took it: the record goes (when it still holds the sent value). */
+  | { kind: 'done' }
+  /** Finished for good without success: refused, or a duplicate. `notified`: the user has been told already. */
+  | { kind: 'final'; notified?: boolean }
+  /** Keep the record and try again later; `cls` decides whether the whole queue waits or only this record. */
+  | { kind: 'retry'; cls: Exclude<FailureClass, 'final'> };
+
+export interface SyncKind {
+  name: string;
+  matches(record: SyncRecord): boolean;
+  /** Whether the operation behind it is registered; records of a missing one wait. */
+  available(ctx: ApiContext): boolean;
+  run(ctx: ApiContext, record: SyncRecord): Promise<SyncOutcome>;
+  /** Called once the attempt has ended and the record was kept or removed. */
+  settled?(ctx: ApiContext, record: SyncRecord, outcome: SyncOutcome, removed: boolean): void | Promise<void>;
+  /** Report the database-update progress after every attempt. */
+  progressReport: boolean;
+  timeoutMs: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 60_000;
+export const UPLOAD_TIMEOUT_MS = 180_000;
+
+function failureOutcome(error: unknown): SyncOutcome {
+  const cls = classifyFailure(error);
+  return cls === 'final' ? { kind: 'final' } : { kind: 'retry', cls };
+}
+
+/** The answer of a single change (`{result}`, `{result: false, status}`, `{error}`) as an outcome. */
+export function changeOutcome(answer: unknown, notifiedStatuses: readonly number[] = []): SyncOutcome {
+  if (typeof answer !== 'object' || answer === null) return { kind: 'retry', cls: 'local' };
+  const a = answer as ChangeResult;
+  if (a.result === true) return { kind: 'done' };
+  if ('error' in a && a.error !== undefined) return failureOutcome(a.error);
+  if (typeof a.status === 'number') {
+    // Some answers to a DELETE come without a body (204): taken all the same.
+    if (a.status >= 200 && a.status <= 299) return { kind: 'done' };
+    const cls = classifyStatus(a.status);
+    if (cls !== 'final') return { kind: 'retry', cls };
+    return { kind: 'final', notified: notifiedStatuses.includes(a.status) };
+  }
+  return { kind: 'retry', cls: 'local' };
+}
+
+/** The answer of a refresh (true, `{error}`, nothing) as an outcome. */
+export function refreshOutcome(answer: unknown, exactlyTrue = false): SyncOutcome {
+  if (exactlyTrue ? answer === true : isResult(answer) && !hasError(answer)) return { kind: 'done' };
+  if (hasError(answer)) return failureOutcome((answer as { error: unknown }).error);
+  return { kind: 'retry', cls: 'local' };
+}
+
+function isResult(value: unknown): boolean {
+  return !(value === false || value === 0 || value === '' || value === null || value === undefined);
+}
+
+function hasError(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && 'error' in value && (value as { error?: unknown }).error !== undefined;
+}
+
+/** Runs an operation and maps both its answer and its rejection. */
+async function attempt<T>(ctx: ApiContext, start: () => Settling<T>, map: (answer: T | unknown) => SyncOutcome): Promise<SyncOutcome> {
+  let answer: T;
+  try {
+    answer = await promiseOf(start());
+  } catch (error) {
+    ctx.log.log('API.syncItem -- CATCH ERROR #1 ...', error);
+    // A rejection carrying an answer record (`{result: false}`) is mapped like one.
+    if (typeof error === 'object' && error !== null && ('result' in error || 'status' in error) && !(error instanceof Error)) {
+      return map(error);
+    }
+    return failureOutcome(error);
+  }
+  return map(answer);
+}
+
+function has<K extends keyof ApiOperations>(name: K) {
+  return (ctx: ApiContext) => typeof ctx.ops[name] === 'function';
+}
+
+function op<K extends keyof ApiOperations>(ctx: ApiContext, name: K): ApiOperations[K] {
+  return ctx.ops[name] as ApiOperations[K];
+}
+
+const asNumber = (text: string) => (text === '' ? 0 : Number(text));
+
+// ---------------------------------------------------------------- field changes
+
+export interface ChangeHooks {
+  /** The backend refused a change for good: tell the user and bring the local row back in line. */
+  refused(record: SyncRecord, notified: boolean): void;
+}
+
+export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
+  const isChange = (field: string) => (r: SyncRecord) => !r.whenAllOtherDone && r.schema === 'Product' && r.field === field;
+  const whenRefused = (record: SyncRecord, outcome: SyncOutcome, removed: boolean) => {
+    // A refused value that the user has changed since is superseded by the newer change.
+    if (outcome.kind === 'final' && removed) hooks.refused(record, !!outcome.notified);
+  };
+  return [
+    {
+      name: 'isInBasket',
+      matches: isChange('isInBasket'),
+      available: has('addToBasket'),
+      // A 403 (list full) has shown its own alert and reloaded the product.
+      run: (ctx, r) =>
+        attempt(
+          ctx,
+          () => op(ctx, 'addToBasket')({ puid: r.key, quantity: Math.trunc(asNumber(r.value)) }),
+          (a) => changeOutcome(a, [403]),
+        ),
+      settled(ctx, r, outcome, removed) {
+        if (outcome.kind === 'done') {
+          ctx.bus.emit('reloadCart');
+          if (r.additional1 !== 'noBasketUpdate') ctx.bus.emit('basketUpdated', {});
+        } else {
+          ctx.bus.emit('basketUpdated', { error: true });
+        }
+        whenRefused(r, outcome, removed);
+      },
+      progressReport: false,
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    },
+    {
+      name: 'isFavorite',
+      matches: isChange('isFavorite'),
+      available: has('addToFavorites'),
+      run: (ctx, r) =>
+        attempt(
+          ctx,
+          () => op(ctx, 'addToFavorites')({ puid: r.key, add: Math.trunc(asNumber(r.value)) !== 0 }),
+          (a) => changeOutcome(a),
+        ),
+      settled(ctx, r, outcome, removed) {
+        ctx.bus.emit('favoriteUpdated', outcome.kind === 'done' ? {} : { error: true });
+        whenRefused(r, outcome, removed);
+      },
+      progressReport: false,
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    },
+    {
+      name: 'setAlarm',
+      matches: isChange('setAlarm'),
+      available: has('updateProductAlert'),
+      run: (ctx, r) => {
+        const price = asNumber(r.value);
+        return attempt(ctx, () => op(ctx, 'updateProductAlert')({ puid: r.key, price, activate: price > 0 }), (a) => changeOutcome(a));
+      },
+      settled(ctx, r, outcome, removed) {
+        ctx.bus.emit('alertUpdated', outcome.kind === 'done' ? {} : { error: true });
+        whenRefused(r, outcome, removed);
+      },
+      progressReport: false,
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    },
+  ];
+}
+
+// ---------------------------------------------------------------- refreshes
+
+function refresh(
+  name: string,
+  matches: (r: SyncRecord) => boolean,
+  opName: keyof ApiOperations,
+  start: (ctx: ApiContext, r: SyncRecord) => Settling<RefreshResult | unknown>,
+  progressReport = true,
+): SyncKind {
+  return {
+    name,
+    matches: (r) => r.whenAllOtherDone && matches(r),
+    available: has(opName),
+    run: (ctx, r) => attempt(ctx, () => start(ctx, r), (a) => refreshOutcome(a)),
+    progressReport,
+    timeoutMs: DEFAULT_TIMEOUT_MS,
+  };
+}
+
+export function refreshKinds(): SyncKind[] {
+  const basketSchema = (r: SyncRecord) => r.schema === 'Basket' || r.schema === 'BasketType';
+  return [
+    refresh('refreshCarts', (r) => r.schema === 'Cart' && r.field === 'refreshCarts', 'getCarts', (ctx) => op(ctx, 'getCarts')()),
+    refresh(
+      'refreshBasket',
+      (r) => basketSchema(r) && r.field === 'refreshBasket',
+      'getBasket',
+      (ctx, r) => op(ctx, 'getBasket')({ type: r.value === '' ? 1 : Number(r.value), noErrorAlert: true }),
+    ),
+    refresh('refreshBasketType', (r) => basketSchema(r) && r.field === 'refreshBasketType', 'getBasketTypes', (ctx) =>
+      op(ctx, 'getBasketTypes')(),
+    ),
+    refresh('refreshPromotion', (r) => r.schema === 'Promotion', 'getPromotionList', (ctx) =>
+      op(ctx, 'getPromotionList')({ noErrorAlert: true }),
+    ),
+    refresh('favorites', (r) => r.schema === 'Product' && r.field === 'favorites', 'getFavorites', (ctx) => op(ctx, 'getFavorites')()),
+    refresh('refreshBonList', (r) => r.schema === 'Bon' && r.field === 'refreshList', 'getBonList', (ctx) => op(ctx, 'getBonList')()),
+    {
+      name: 'refreshCatchmentzoneList',
+      matches: (r) => r.whenAllOtherDone && r.schema === 'Catchmentzone' && r.field === 'refreshList',
+      available: has('getCatchmentzoneList'),
+      async run(ctx) {
+        const outcome = await attempt(
+          ctx,
+          () => op(ctx, 'getCatchmentzoneList')(),
+          (a) => refreshOutcome(a, true),
+        );
+        try {
+          const pos = ctx.ops.getCatchmentzonePOS?.();
+          if (pos) promiseOf(pos).catch((e) => ctx.log.log('API.syncItem -- CATCH ERROR #2 ...', e));
+        } catch (e) {
+          ctx.log.log('API.syncItem -- CATCH ERROR #2 ...', e);
+        }
+        return outcome;
+      },
+      progressReport: true,
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    },
+    refresh('refreshProfil', (r) => r.schema === 'Profil' && r.field === 'refreshProfil', 'loadMyProfile', (ctx) => op(ctx, 'loadMyProfile')(), false),
+  ];
+}
+
+// ---------------------------------------------------------------- uploads
+
+export function uploadKind(): SyncKind {
+  return {
+    name: 'uploadBon',
+    matches: (r) => r.whenAllOtherDone && r.schema === 'Upload' && r.field === 'bon' && r.value !== '',
+    available: has('uploadBon'),
+    async run(ctx, r) {
+      if (!(await ctx.files.exists(r.value))) {
+        ctx.dialogs.alert(ctx.translate('BON.UPLOAD_FILE_MISSING_TITLE'), ctx.translate('BON.UPLOAD_FILE_MISSING_MESSAGE'));
+        return { kind: 'final', notified: true };
+      }
+      // The upload shows its own alerts, also for a refusal or a duplicate.
+      return attempt(
+        ctx,
+        () => op(ctx, 'uploadBon')({ file: r.value, additional1: r.additional1, additional2: r.additional2 }),
+        (a) => {
+          const o = refreshOutcome(a);
+          return o.kind === 'final' ? { kind: 'final', notified: true } : o;
+        },
+      );
+    },
+    async settled(ctx, r, outcome, removed) {
+      // The picture goes only once its upload has finished for good and its record is gone.
+      if (outcome.kind !== 'retry' && removed) {
+        await ctx.files.delete(r.value).catch((e) => ctx.log.log('API.syncItem -- CATCH ERROR #3 ...', e));
+      }
+    },
+    progressReport: false,
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+  };
+}
+
+export function defaultSyncKinds(hooks: ChangeHooks): SyncKind[] {
+  return [...fieldChangeKinds(hooks), ...refreshKinds(), uploadKind()];
+}

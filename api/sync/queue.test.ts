@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Api } from '../Api';
+import type { SyncRow } from '../context';
+import { httpError, networkError } from '../errors';
+import { createTestApi, seedProduct, type Fakes } from '../testing/testContext';
+
+const BASKET_URL = /products\/baskets\/list-1\/p1$/;
+
+function records(f: Fakes) {
+  return [...f.db.objects<any>('Sync')].map((r: SyncRow) => ({ schema: r.schema, key: r.key, field: r.field, value: r.value, a1: r.additional1 }));
+}
+
+function bodies(f: Fakes, part: string) {
+  return f.http.requestsTo(part).map((r) => `${r.method} ${r.body ?? ''}`);
+}
+
+function eventsNamed(f: Fakes, name: string) {
+  return f.events.filter(([n]) => n === name).map(([, p]) => p);
+}
+
+let api: Api;
+let f: Fakes;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  ({ api, fakes: f } = await createTestApi({ startTimers: true }));
+  seedProduct(f.db);
+});
+
+afterEach(() => {
+  api.stopTimers();
+  vi.useRealTimers();
+});
+
+describe('producers', () => {
+  it('coalesces repeated quantity changes into one record and one request with the last value', async () => {
+    f.http.on('POST', BASKET_URL, { status: 200 });
+    api.updateField('Product', 'p1', 'isInBasket', 1, 'noBasketUpdate');
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    api.updateField('Product', 'p1', 'isInBasket', 3);
+    expect(records(f).filter((r) => r.field === 'isInBasket')).toEqual([
+      { schema: 'Product', key: 'p1', field: 'isInBasket', value: '3', a1: 'noBasketUpdate' },
+    ]);
+    expect(f.db.objectForPrimaryKey<any>('Basket', '1-p1').quantity).toBe(3);
+
+    await vi.advanceTimersByTimeAsync(600);
+    expect(bodies(f, 'products/baskets/')).toEqual(['POST {"quantity":3}']);
+    expect(records(f).map((r) => r.field)).toEqual(['refreshProfil']);
+    expect(eventsNamed(f, 'reloadCart')).toHaveLength(1);
+    // "noBasketUpdate" of the first change is kept and silences the event.
+    expect(eventsNamed(f, 'basketUpdated')).toEqual([]);
+  });
+
+  it('quantity 0 drops the list rows at once and sends DELETE', async () => {
+    f.http.on('DELETE', BASKET_URL, { status: 200 });
+    api.updateField('Product', 'p1', 'isInBasket', 0);
+    expect(f.db.objectForPrimaryKey<any>('Basket', '1-p1')).toBeNull();
+    expect(f.db.objectForPrimaryKey<any>('Product', 'p1').isInBasket).toBe(false);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(bodies(f, 'products/baskets/')).toEqual(['DELETE {"quantity":0}']);
+  });
+
+  it('queues a refresh once and keeps its value; an unknown row queues nothing', () => {
+    api.requestUpdateCarts();
+    api.requestUpdateCarts();
+    api.requestUpdateBasket({ value: 2 });
+    api.requestUpdateBasket({ value: 5 });
+    api.updateField('Product', 'nope', 'isInBasket', 1);
+    expect(records(f)).toEqual([
+      { schema: 'Cart', key: 'whenAllOtherDone', field: 'refreshCarts', value: '', a1: '' },
+      { schema: 'Basket', key: 'whenAllOtherDone', field: 'refreshBasket', value: '2', a1: '' },
+    ]);
+  });
+
+  it('an alarm change moves to the end of the queue; a price is queued as its decimal text', () => {
+    api.updateField('Product', 'p1', 'setAlarm', 2.5);
+    api.updateField('Product', 'p1', 'isFavorite', 1);
+    api.updateField('Product', 'p1', 'setAlarm', 1.99);
+    expect(records(f).map((r) => `${r.field}=${r.value}`)).toEqual(['isFavorite=1', 'setAlarm=1.99']);
+    expect(f.db.objectForPrimaryKey<any>('Product', 'p1').isAlert).toBe(true);
+  });
+});
+
+describe('sending', () => {
+  it('sends field changes before refreshes', async () => {
+    const order: string[] = [];
+    api.ctx.ops.getCarts = async () => {
+      order.push('getCarts');
+      return true;
+    };
+    f.http.on('POST', BASKET_URL, () => {
+      order.push('addToBasket');
+      return { status: 200 };
+    });
+    api.requestUpdateCarts();
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(order).toEqual(['addToBasket', 'getCarts']);
+    expect(records(f).map((r) => r.field)).toEqual(['refreshProfil']);
+  });
+
+  it('keeps a change made while its request was in flight and sends it next', async () => {
+    let release!: () => void;
+    f.http.on('POST', BASKET_URL, () => new Promise((r) => (release = () => r({ status: 200 }))));
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(api.syncInProgress).toBe(true);
+    api.updateField('Product', 'p1', 'isInBasket', 5);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(records(f).find((r) => r.field === 'isInBasket')?.value).toBe('5');
+    await vi.advanceTimersByTimeAsync(500);
+    release();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(bodies(f, 'products/baskets/')).toEqual(['POST {"quantity":2}', 'POST {"quantity":5}']);
+    expect(records(f).find((r) => r.field === 'isInBasket')).toBeUndefined();
+  });
+
+  it('keeps the record on a network failure or a 5xx and backs off 1 s, 2 s, 4 s ... up to 60 s', async () => {
+    f.http.offline = true;
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    const sentAt: number[] = [];
+    const start = Date.now();
+    f.http.on('POST', BASKET_URL, () => ({ status: 200 }));
+    for (let t = 0; t < 200_000; t += 500) {
+      const before = f.http.requestsTo('products/baskets/').length;
+      await vi.advanceTimersByTimeAsync(500);
+      if (f.http.requestsTo('products/baskets/').length > before) sentAt.push(Date.now() - start);
+    }
+    // First try at the first tick, then after 1, 2, 4, ... s (rounded up to the tick), never faster than 60 s.
+    const gaps = sentAt.slice(1).map((t, i) => t - sentAt[i]);
+    expect(gaps.slice(0, 6)).toEqual([1000, 2000, 4000, 8000, 16000, 32000]);
+    expect(gaps.slice(6).every((g) => g === 60000)).toBe(true);
+    expect(records(f).find((r) => r.field === 'isInBasket')?.value).toBe('2');
+    expect(eventsNamed(f, 'basketUpdated').every((p) => (p as { error?: boolean }).error === true)).toBe(true);
+    // The bus hears of the missing connection once per attempt, not twice a second.
+    expect(eventsNamed(f, 'noConnection').length).toBe(sentAt.length);
+
+    // A 5xx is kept the same way.
+    f.http.offline = false;
+    f.http.on('POST', BASKET_URL, { status: 503 });
+    api.setNoConnectionState(true);
+    api.setNoConnectionState(false); // back on line: no more waiting
+    await vi.advanceTimersByTimeAsync(600);
+    expect(f.http.requestsTo('products/baskets/').at(-1)?.method).toBe('POST');
+    expect(records(f).find((r) => r.field === 'isInBasket')?.value).toBe('2');
+    expect(api.queue.backoffState().delay).toBe(1000);
+  });
+
+  it('resets the back-off when the connection comes back', async () => {
+    f.http.offline = true;
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    await vi.advanceTimersByTimeAsync(40_000);
+    const tries = f.http.requestsTo('products/baskets/').length;
+    f.http.offline = false;
+    f.http.on('POST', BASKET_URL, { status: 200 });
+    f.http.on('GET', /health-check\/ping$/, { status: 200, body: 'OK' });
+    f.bus.emit('checkConnection', {});
+    await vi.advanceTimersByTimeAsync(600);
+    expect(api.noConnection).toBe(false);
+    expect(f.http.requestsTo('products/baskets/').length).toBe(tries + 1);
+    expect(records(f).find((r) => r.field === 'isInBasket')).toBeUndefined();
+  });
+
+  it('drops a change the backend refuses for good, tells the user and reloads the list; the next record does not wait', async () => {
+    seedProduct(f.db, 'p2');
+    f.http.on('POST', BASKET_URL, { status: 400 });
+    f.http.on('POST', /list-1\/p2$/, { status: 200 });
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    api.updateField('Product', 'p1', 'isFavorite', 1);
+    f.http.on('POST', /products\/favorites\/p1$/, { status: 404 });
+    api.updateField('Product', 'p2', 'isInBasket', 4);
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(f.alerts.map((a) => a.title)).toEqual(['Änderung nicht übernommen', 'Änderung nicht übernommen']);
+    expect(records(f).map((r) => r.field)).toEqual(['refreshProfil', 'refreshBasket']);
+    expect(f.db.objectForPrimaryKey<any>('Product', 'p1').isFavorite).toBe(false);
+    expect(eventsNamed(f, 'favoriteUpdated')).toEqual([{ error: true }]);
+  });
+
+  it('a 403 on a quantity has its own alert; it is not told twice', async () => {
+    f.http.on('POST', BASKET_URL, { status: 403 });
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(f.alerts.map((a) => a.title)).toEqual(['PRODUCT.ADD_TO_BASKET_FAILED_TITLE']);
+    expect(records(f).map((r) => r.field)).toEqual(['refreshProfil', 'refreshBasket']);
+  });
+
+  it('a change that fails on the phone waits alone; the changes behind it go on', async () => {
+    seedProduct(f.db, 'p2');
+    api.ctx.ops.updateProductAlert = () => {
+      throw new Error('boom');
+    };
+    f.http.on('POST', /list-1\/p2$/, { status: 200 });
+    api.updateField('Product', 'p1', 'setAlarm', 1.5);
+    api.updateField('Product', 'p2', 'isInBasket', 4);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(f.http.requestsTo('list-1/p2')).toHaveLength(1);
+    expect(records(f).map((r) => r.field)).toContain('setAlarm');
+    expect(f.logLines).toContain('API.syncItem -- CATCH ERROR #1 ...');
+  });
+
+  it('records of an operation that is not there yet are kept and logged once', async () => {
+    api.requestUpdatePromotions();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(records(f).map((r) => r.field)).toEqual(['refreshPromotion']);
+    expect(f.logLines.filter((l) => l.includes('getPromotionList not available'))).toHaveLength(0);
+    expect(f.logLines.filter((l) => l.includes('refreshPromotion not available'))).toHaveLength(1);
+  });
+
+  it('a refresh resolving {error} is deleted only on a definite refusal', async () => {
+    const answers = [{ error: networkError() }, { error: httpError(500) }, { error: httpError(404) }];
+    api.ctx.ops.getCarts = async () => answers.shift()!;
+    api.requestUpdateCarts();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(records(f).map((r) => r.field)).toEqual(['refreshCarts']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(records(f).map((r) => r.field)).toEqual(['refreshCarts']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(records(f)).toEqual([]);
+    expect(answers).toEqual([]);
+  });
+});
+
+describe('settling', () => {
+  it('a request abandoned for want of a token settles; the queue is free again and the login gate opens', async () => {
+    await f.settings.setItem('access_token', 'short');
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(api.syncInProgress).toBe(false);
+    expect(f.http.requestsTo('products/baskets/')).toHaveLength(0);
+    expect(f.navigation.calls).toEqual([['showLoginGate']]);
+    expect(f.settings.data.get('access_token')).toBe('');
+    expect(f.alerts).toEqual([]);
+  });
+
+  it('an operation that never settles times out and frees the queue', async () => {
+    api.ctx.ops.getCarts = () => new Promise(() => undefined);
+    api.requestUpdateCarts();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(api.syncInProgress).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(api.syncInProgress).toBe(false);
+    expect(records(f).map((r) => r.field)).toEqual(['refreshCarts']);
+  });
+
+  it('the database overlay never shows less than 0 % (more records than its total)', async () => {
+    api.ctx.ops.getCarts = async () => true;
+    f.db.write(() => {
+      for (let i = 0; i < 7; i++) f.db.create('Sync', { id: 100 + i, schema: 'Profil', key: 'whenAllOtherDone', field: `x${i}`, value: '', whenAllOtherDone: true, additional1: '', additional2: '', additional3: '', additional4: '' });
+    });
+    f.db.write(() => f.db.create('User', { id: 1, anonymous: false }, 'modified'));
+    api.updatesAfterAccountChange({ newLogin: true });
+    await vi.advanceTimersByTimeAsync(600);
+    const reports = eventsNamed(f, 'spinnerDatabase').map((p) => (p as { spinnerDatabase: { value?: number } }).spinnerDatabase.value);
+    expect(reports.at(-1)).toBe(6);
+    expect(reports.every((v) => v !== undefined && v >= 0 && v <= 6)).toBe(true);
+  });
+});

@@ -1,0 +1,194 @@
+import type { ApiContext, SyncRecord, SyncRow } from '../context';
+import { timeoutError } from '../errors';
+import type { SyncKind, SyncOutcome } from './dispatch';
+
+export const BACKOFF_START_MS = 1000;
+export const BACKOFF_CAP_MS = 60_000;
+
+interface Backoff {
+  delay: number;
+  notBefore: number;
+}
+
+function nextDelay(delay: number): number {
+  return delay === 0 ? BACKOFF_START_MS : Math.min(delay * 2, BACKOFF_CAP_MS);
+}
+
+/** Ids come back after a clearing; the back-off belongs to the record, not to its number. */
+function backoffKey(r: SyncRecord): string {
+  return `${r.id}|${r.schema}|${r.key}|${r.field}`;
+}
+
+function snapshot(row: SyncRow): SyncRecord {
+  return {
+    id: row.id,
+    schema: row.schema,
+    key: row.key,
+    field: row.field,
+    value: row.value,
+    whenAllOtherDone: row.whenAllOtherDone,
+    additional1: row.additional1,
+    additional2: row.additional2,
+    additional3: row.additional3,
+    additional4: row.additional4,
+  };
+}
+
+/**
+ * The `Sync` queue: one record at a time, field changes before refreshes and
+ * uploads. A record goes only when the backend took it or refused it for good,
+ * and only while it still holds the value that was sent. Failures back off:
+ * trouble reaching the backend holds the whole queue, a failure of one record
+ * holds only that record.
+ */
+export class SyncQueue {
+  private global: Backoff = { delay: 0, notBefore: 0 };
+  private readonly perRecord = new Map<string, Backoff>();
+  private readonly reportedUnknown = new Set<number>();
+  /** The total the database-update overlay measures against (set by a full reload). */
+  spinnerMaxValue: number | undefined;
+
+  constructor(
+    private readonly ctx: ApiContext,
+    private readonly kinds: SyncKind[],
+  ) {}
+
+  /** The 500 ms tick. */
+  tick(): void {
+    try {
+      if (this.ctx.core.syncInProgress) return;
+      if (this.ctx.clock.now() < this.global.notBefore) return;
+      const record = this.next();
+      if (record) void this.syncItem(record);
+    } catch (error) {
+      this.ctx.log.log('#### ERROR in intervalSynchronization', error);
+    }
+  }
+
+  /** Forgets every back-off (the connection came back). */
+  resetBackoff(): void {
+    this.global = { delay: 0, notBefore: 0 };
+    this.perRecord.clear();
+  }
+
+  /** Whether the whole queue waits, and until when (for the developer screens and tests). */
+  backoffState(): { delay: number; notBefore: number } {
+    return { ...this.global };
+  }
+
+  kindOf(record: SyncRecord): SyncKind | undefined {
+    return this.kinds.find((k) => k.matches(record));
+  }
+
+  /** The record to send now: a due field change, else (when no change waits) a due refresh or upload. */
+  next(): SyncRow | undefined {
+    const now = this.ctx.clock.now();
+    const rows = this.ctx.db.objects<SyncRow>('Sync');
+    let changeWaiting = false;
+    let refresh: SyncRow | undefined;
+    for (const row of rows) {
+      const kind = this.kindOf(row);
+      if (!kind || !kind.available(this.ctx)) {
+        this.reportUnknown(row, kind);
+        continue;
+      }
+      const due = (this.perRecord.get(backoffKey(row))?.notBefore ?? 0) <= now;
+      if (!row.whenAllOtherDone) {
+        if (due) return row;
+        changeWaiting = true;
+      } else if (due && !refresh) {
+        refresh = row;
+      }
+    }
+    // A refresh would overwrite the local rows with a server state that lacks the change.
+    return changeWaiting ? undefined : refresh;
+  }
+
+  private reportUnknown(row: SyncRow, kind: SyncKind | undefined): void {
+    if (this.reportedUnknown.has(row.id)) return;
+    this.reportedUnknown.add(row.id);
+    this.ctx.log.log(
+      kind ? `API.syncItem -- operation ${kind.name} not available, record kept` : 'API.syncItem -- no operation for record, kept',
+      snapshot(row),
+    );
+  }
+
+  /** Sends one record and settles it; resolves when the record has been kept or removed. */
+  async syncItem(row: SyncRow): Promise<SyncOutcome | undefined> {
+    const kind = this.kindOf(row);
+    if (!kind || !kind.available(this.ctx)) {
+      this.reportUnknown(row, kind);
+      return undefined;
+    }
+    const sent = snapshot(row);
+    this.ctx.core.syncInProgress = true;
+    let outcome: SyncOutcome;
+    try {
+      outcome = await this.withTimeout(kind.run(this.ctx, sent), kind.timeoutMs, kind.name);
+    } catch (error) {
+      this.ctx.log.log('API.syncItem -- CATCH ERROR #1 ...', error);
+      outcome = { kind: 'retry', cls: 'local' };
+      if ((error as { kind?: string })?.kind === 'timeout') outcome = { kind: 'retry', cls: 'network' };
+    }
+    let removed = false;
+    try {
+      removed = this.settle(row, sent, outcome);
+      await kind.settled?.(this.ctx, sent, outcome, removed);
+    } catch (error) {
+      this.ctx.log.log('API.syncItem -- CATCH ERROR #4 ...', error);
+    } finally {
+      this.ctx.core.syncInProgress = false;
+    }
+    if (kind.progressReport) this.updateSpinnerDatabaseSync();
+    return outcome;
+  }
+
+  private withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.ctx.timers.setTimeout(() => reject(timeoutError(`syncItem ${what}`, ms)), ms);
+      work.then(
+        (v) => {
+          this.ctx.timers.clearTimeout(timer);
+          resolve(v);
+        },
+        (e) => {
+          this.ctx.timers.clearTimeout(timer);
+          reject(e);
+        },
+      );
+    });
+  }
+
+  /** Applies the outcome to the queue; returns whether the record was removed. */
+  private settle(row: SyncRow, sent: SyncRecord, outcome: SyncOutcome): boolean {
+    const now = this.ctx.clock.now();
+    if (outcome.kind === 'retry') {
+      if (outcome.cls === 'local') {
+        const b = this.perRecord.get(backoffKey(sent)) ?? { delay: 0, notBefore: 0 };
+        const delay = nextDelay(b.delay);
+        this.perRecord.set(backoffKey(sent), { delay, notBefore: now + delay });
+      } else {
+        const delay = nextDelay(this.global.delay);
+        this.global = { delay, notBefore: now + delay };
+      }
+      return false;
+    }
+    // The backend answered: whatever held the queue is over.
+    this.global = { delay: 0, notBefore: 0 };
+    this.perRecord.delete(backoffKey(sent));
+    // A clearing may have removed it meanwhile; a change made in flight goes out next.
+    if (!row.isValid() || row.value !== sent.value) return false;
+    this.ctx.db.write(() => this.ctx.db.delete(row));
+    this.reportedUnknown.delete(sent.id);
+    return true;
+  }
+
+  /** Reports the records still waiting to the database-update overlay. */
+  updateSpinnerDatabaseSync(): void {
+    const count = this.ctx.db.objects('Sync').length;
+    const max = this.spinnerMaxValue;
+    // More records than the overlay's total would show a negative percent.
+    const value = max === undefined ? count : Math.min(count, max);
+    this.ctx.bus.emit('spinnerDatabase', { spinnerDatabase: count === 0 ? { state: false, value } : { value } });
+  }
+}
