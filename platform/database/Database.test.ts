@@ -239,8 +239,8 @@ describe('queries', () => {
     });
     const ps = db.objects(Product);
     const ids = (r: Iterable<Product>) => [...r].map((p) => p.puid);
-    expect(ids(ps.sorted('title'))).toEqual(['2', '1', '3', '4']);
-    expect(ids(ps.sorted('title', true))).toEqual(['4', '1', '3', '2']);
+    expect(ids(ps.sorted('title'))).toEqual(['4', '2', '1', '3']);
+    expect(ids(ps.sorted('title', true))).toEqual(['1', '3', '2', '4']);
     expect(ids(ps.sorted([['rating', false], ['title', true]]))).toEqual(['1', '3', '2', '4']);
     expect(ids(ps.sorted('category.title'))).toEqual(['4', '2', '3', '1']);
     expect(ids(ps.filtered((p) => p.isInBasket).sorted('title'))).toEqual(['2', '3']);
@@ -279,6 +279,13 @@ describe('queries', () => {
     const live = ps.where('category', c2);
     db.write(() => db.create(Product, product('p5', { category: c2 })));
     expect(ids(live)).toEqual(['p2', 'p5']);
+  });
+
+  it('sorts texts in dictionary order', () => {
+    const db = makeDb();
+    const titles = ['b', 'Äpfel', 'apfel', 'B', 'Zucker', 'Straße', 'Strasse', 'ähnlich', ''];
+    db.write(() => titles.forEach((title, i) => db.create(Product, product(String(i), { title }))));
+    expect(db.objects(Product).sorted('title').map((p) => p.title)).toEqual(['', 'ähnlich', 'apfel', 'Äpfel', 'B', 'b', 'Strasse', 'Straße', 'Zucker']);
   });
 
   it('filters on back-link counts', () => {

@@ -63,7 +63,21 @@ export function readPath(row: unknown, path: string[]): unknown {
   return v;
 }
 
+const NON_ASCII = /[^ -~]/;
+const MARKS = /[\u0300-\u036f]/g;
+
+/**
+ * Sort key of a text: dictionary order (case and accents ignored, "ä" as "a", "ß" as "ss"),
+ * then the text itself to order texts that only differ there.
+ */
+export function textSortKey(s: string): string {
+  let f = s.toLowerCase();
+  if (NON_ASCII.test(f)) f = f.replace(/ß/g, 'ss').normalize('NFD').replace(MARKS, '');
+  return f + '\u0000' + s;
+}
+
 function sortValue(v: unknown): unknown {
+  if (typeof v === 'string') return textSortKey(v);
   if (v instanceof Date) return v.getTime();
   if (typeof v === 'boolean') return v ? 1 : 0;
   return v;
@@ -200,7 +214,8 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
 
   /**
    * Sorted by one key path (`'title'`, `'product.title'`) or several (`['price', ['name', true]]`,
-   * where `true` means descending). Stable: equal rows keep their order.
+   * where `true` means descending). Stable: equal rows keep their order. Empty values come first;
+   * texts sort as in a dictionary (see `textSortKey`).
    */
   sorted(descriptor: string | readonly SortDescriptor[], reverse?: boolean): Results<T> {
     const keys = normalizeSort(descriptor, reverse);
