@@ -148,3 +148,18 @@ describe('maskSecrets', () => {
     expect(maskSecretsInText(text)).toBe(expected);
   });
 });
+
+describe('startDeviceLog', () => {
+  it('writes to storage when the page goes away and hands buffered entries to the database later', async () => {
+    const { startDeviceLog } = await import('./startDeviceLog');
+    localStorage.clear();
+    const log = new DeviceLog();
+    const started = startDeviceLog(log);
+    log.warn('before the database');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(localStorage.getItem(DEVICE_LOG_STORAGE_KEY)).toContain('before the database');
+    const sink = vi.fn();
+    started.database.attach(sink);
+    expect(sink.mock.calls[0][0][0].message).toBe('before the database');
+  });
+});

@@ -16,3 +16,5 @@ export type { LogStorage } from './logStorage';
 export const deviceLog = new DeviceLog();
 
 export default deviceLog;
+export { startDeviceLog } from './startDeviceLog';
+export type { StartDeviceLogOptions, StartedDeviceLog } from './startDeviceLog';
