@@ -156,6 +156,8 @@ export interface ApiOperations {
   getBonList(options?: { offset?: number }): Settling<RefreshResult>;
   getCatchmentzoneList(): Settling<RefreshResult>;
   getCatchmentzonePOS(): Settling<unknown>;
+  /** The `cuid` of the current shopping area, or none (the `zone` query parameter of most requests). */
+  getCatchmentzone(): Promise<string | undefined>;
   loadMyProfile(options?: Record<string, unknown>): Settling<unknown>;
   uploadBon(args: { file: string; additional1: string; additional2: string }): Settling<RefreshResult>;
   getProduct(puid: string): Settling<unknown>;

@@ -1,0 +1,26 @@
+import type { ApiContext } from './context';
+import { handleError } from './errors';
+import { addNewsIfNeeded, type MapperDatabase } from './mappers';
+import { logFailure, sendRequest, type ApiResponse } from './request';
+
+/** Loads the latest news into the database in the background; older items stay. */
+export function updateNews(ctx: ApiContext): void {
+  let sent: Promise<ApiResponse>;
+  try {
+    sent = sendRequest(ctx, { path: 'news', query: { limit: 4 } });
+  } catch (error) {
+    logFailure(ctx, 'updateNews', 2, error);
+    handleError(ctx, { error });
+    return;
+  }
+  void sent
+    .then((res) => {
+      const answer = res.json<any>();
+      const items = answer && Array.isArray(answer.data) ? answer.data : [];
+      for (const item of items) addNewsIfNeeded(ctx.db as unknown as MapperDatabase, item);
+    })
+    .catch((error) => {
+      logFailure(ctx, 'updateNews', 1, error);
+      handleError(ctx, { error });
+    });
+}
