@@ -30,3 +30,40 @@ export class RecordingNavigation implements NavigationFacade {
     this.calls.push(['tabStart']);
   }
 }
+
+/**
+ * The facade the running app hands to the Api: it forwards to the navigation
+ * shell once that has registered itself, and records until then.
+ */
+export class ForwardingNavigation implements NavigationFacade {
+  private target: NavigationFacade;
+  readonly fallback = new RecordingNavigation();
+
+  constructor() {
+    this.target = this.fallback;
+  }
+
+  /** Called by the navigation shell when its router is mounted (undefined: back to recording). */
+  setTarget(target: NavigationFacade | undefined): void {
+    this.target = target ?? this.fallback;
+  }
+
+  currentScene(): string | undefined {
+    return this.target.currentScene();
+  }
+  showLoginGate(): void {
+    this.target.showLoginGate();
+  }
+  push(key: string, props?: Record<string, unknown>): void {
+    this.target.push(key, props);
+  }
+  pop(): void {
+    this.target.pop();
+  }
+  tabStart(): void {
+    this.target.tabStart();
+  }
+}
+
+/** The app's one navigation facade for the backend service. */
+export const apiNavigation = new ForwardingNavigation();
