@@ -1,3 +1,4 @@
+import { deviceInfo } from '../../platform/device';
 import { formatCurrency } from './currency';
 import type { de } from './de';
 import { findEntry, interpolate, isPluralEntry, pluralForm, type TranslateOptions } from './lookup';
@@ -52,6 +53,12 @@ export class Translator {
 }
 
 export const i18n = new Translator();
+
+try {
+  i18n.configure(deviceInfo.getPreferredLocales());
+} catch {
+  // without an answer the locale stays German anyway
+}
 
 export const translate = i18n.translate;
 export const t = i18n.translate;
