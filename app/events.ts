@@ -100,7 +100,12 @@ export interface AppEvents {
   // navigation shell
   refreshNavBar: Empty | undefined;
   menuDrawerUpdateData: undefined;
+  // a tab icon hears "updateBadgeFor_" + its tab key; 0 hides the badge
+  updateBadgeFor_tab_start: number;
   updateBadgeFor_tab_offers: number;
+  updateBadgeFor_tab_favorites: number;
+  updateBadgeFor_tab_cart: number;
+  updateBadgeFor_tab_camera: number;
   closeAutoSuggestion: undefined;
   closeCartDropdown: undefined;
   setHeaderColorBeforeSearch: undefined;
@@ -161,3 +166,6 @@ export interface AppEvents {
 }
 
 export type AppEventName = keyof AppEvents;
+
+/** Badge events of the tab icons, by tab key. */
+export type TabBadgeEvent = Extract<AppEventName, `updateBadgeFor_${string}`>;
