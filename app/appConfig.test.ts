@@ -42,7 +42,7 @@ describe('appConfig', () => {
     expect(appConfig.maxFileSizeBon).toBe(18 * 1024 * 1024);
     expect(appConfig.searchResultsPerPage).toBe(25);
     expect(appConfig.bonlistResultsPerPage).toBe(20);
-    expect(appConfig.imagePath.scans).toMatch(/\/scans$/);
+    expect(appConfig.imagePath).toEqual({ scans: 'file:///documents/scans', profile: 'file:///documents/profile' });
     expect(appConfig.devmodeCode).toHaveLength(10);
     expect(appConfig.commitVersion).toMatch(/^[0-9a-f]{40}$/);
     expect(appConfig.deliveryAreaZipcode).toMatch(/^\d{5}$/);

@@ -43,7 +43,8 @@ function imageURLs(prefix: 'PROD' | 'STAG') {
 
 const website = setting('VITE_WEBSITE_URL', 'https://www.korvalin.example').replace(/\/+$/, '');
 const downloadBase = absolute(setting('VITE_DOWNLOAD_FILES_BASE', '/backend/assets')).replace(/\/+$/, '');
-const documentsFolder = setting('VITE_DOCUMENTS_ROOT', DOCUMENTS_ROOT).replace(/\/+$/, '');
+// The documents service maps this root onto its own storage; it is not a setting.
+const documentsFolder = DOCUMENTS_ROOT;
 
 const config = {
   dateTimeHoursDiff: 2,
