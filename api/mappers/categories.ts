@@ -3,6 +3,20 @@ import { mapInWrite, type Json, type Database } from './mapping';
 
 type CategoryRow = any;
 
+// Category names repeat across every product of an answer; their digests are worth keeping.
+const keyCache = new Map<string, string>();
+const KEY_CACHE_LIMIT = 5000;
+
+function categoryKey(name: string): string {
+  let key = keyCache.get(name);
+  if (key === undefined) {
+    if (keyCache.size >= KEY_CACHE_LIMIT) keyCache.clear();
+    key = categoryId(name);
+    keyCache.set(name, key);
+  }
+  return key;
+}
+
 /**
  * Creates or updates the category named by `entry.category` under `parent`.
  * `join` writes inside the caller's transaction.
@@ -14,7 +28,7 @@ export function addCategoryIfNeeded(
   join = false,
 ): CategoryRow | undefined {
   const title = entry?.category;
-  const key = categoryId(String(title));
+  const key = categoryKey(String(title));
   const existing = db.objectForPrimaryKey('Category', key) as CategoryRow | null;
   const parentRow = parent ?? null;
   if (existing) {
@@ -36,7 +50,7 @@ function usableName(entry: Json | null | undefined): string | null {
 
 function lookup(db: Database, name: string | null): CategoryRow | null {
   if (name === null) return null;
-  return (db.objectForPrimaryKey('Category', categoryId(name)) as CategoryRow | null) ?? null;
+  return (db.objectForPrimaryKey('Category', categoryKey(name)) as CategoryRow | null) ?? null;
 }
 
 /** A product's `categories` list is usable unless empty or the line was not recognised. */
