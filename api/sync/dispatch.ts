@@ -2,6 +2,15 @@ import { promiseOf, type Settling } from '../CancelableRequest';
 import type { ApiContext, ApiOperations, ChangeResult, RefreshResult, SyncRecord } from '../context';
 import { classifyFailure, classifyStatus, type FailureClass } from '../errors';
 
+// What the queue reads from the operations it calls (they must settle, on failure too):
+// - a change resolves `{result: true}` when taken, `{result: false, status}` for any other
+//   answer, `{error}` when no answer came; rejecting with such a record is read the same way;
+// - a refresh or an upload resolves true (or any other value) when done, `{error}` on failure;
+// - `error` should be an `ApiError` (see ../errors): its kind and status decide whether the
+//   record is sent again (no answer, 5xx, 401, 408, 429) or finished (2xx such as a 204
+//   duplicate, any other 4xx, `refusedError(...)` for a refusal on the phone). An error the
+//   queue cannot read keeps the record and backs off.
+
 /** How one attempt of a queued record ended. */
 export type SyncOutcome =
   /** The backend took it: the record goes (when it still holds the sent value). */

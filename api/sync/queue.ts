@@ -44,7 +44,7 @@ function snapshot(row: SyncRow): SyncRecord {
 export class SyncQueue {
   private global: Backoff = { delay: 0, notBefore: 0 };
   private readonly perRecord = new Map<string, Backoff>();
-  private readonly reportedUnknown = new Set<number>();
+  private readonly reportedUnknown = new Set<string>();
   /** The total the database-update overlay measures against (set by a full reload). */
   spinnerMaxValue: number | undefined;
 
@@ -105,8 +105,8 @@ export class SyncQueue {
   }
 
   private reportUnknown(row: SyncRow, kind: SyncKind | undefined): void {
-    if (this.reportedUnknown.has(row.id)) return;
-    this.reportedUnknown.add(row.id);
+    if (this.reportedUnknown.has(backoffKey(row))) return;
+    this.reportedUnknown.add(backoffKey(row));
     this.ctx.log.log(
       kind ? `API.syncItem -- operation ${kind.name} not available, record kept` : 'API.syncItem -- no operation for record, kept',
       snapshot(row),
@@ -179,7 +179,7 @@ export class SyncQueue {
     // A clearing may have removed it meanwhile; a change made in flight goes out next.
     if (!row.isValid() || row.value !== sent.value) return false;
     this.ctx.db.write(() => this.ctx.db.delete(row));
-    this.reportedUnknown.delete(sent.id);
+    this.reportedUnknown.delete(backoffKey(sent));
     return true;
   }
 
