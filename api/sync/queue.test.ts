@@ -99,6 +99,23 @@ describe('sending', () => {
     expect(records(f).map((r) => r.field)).toEqual(['refreshProfil']);
   });
 
+  it('sends an alarm price as a number, activating only above 0', async () => {
+    seedProduct(f.db, 'p2');
+    const sent: unknown[] = [];
+    api.ctx.ops.updateProductAlert = async (args) => {
+      sent.push(args);
+      return { result: true };
+    };
+    api.updateField('Product', 'p1', 'setAlarm', 1.99);
+    api.updateField('Product', 'p2', 'setAlarm', 0);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(sent).toEqual([
+      { puid: 'p1', price: 1.99, activate: true },
+      { puid: 'p2', price: 0, activate: false },
+    ]);
+    expect(eventsNamed(f, 'alertUpdated')).toEqual([{}, {}]);
+  });
+
   it('keeps a change made while its request was in flight and sends it next', async () => {
     let release!: () => void;
     f.http.on('POST', BASKET_URL, () => new Promise((r) => (release = () => r({ status: 200 }))));
