@@ -29,6 +29,11 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
       rollupOptions: {
+        // The kit gallery is a development page; the production build leaves it out.
+        input: {
+          main: 'index.html',
+          ...(mode === 'production' ? {} : { gallery: 'gallery.html' }),
+        },
         onwarn(warning, warn) {
           // react-native-web marks its modules 'use client'; that means nothing here.
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

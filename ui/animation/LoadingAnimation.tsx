@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import pulseDots from '../../assets/animations/pulse-dots.json';
+import { kitLabel } from '../kitLabels';
+
+export const loadingAnimation = pulseDots;
+
+export interface LoadingAnimationProps {
+  width?: number;
+  height?: number;
+  autoPlay?: boolean;
+  loop?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Another animation document to play instead of the loading dots. */
+  source?: object;
+}
+
+interface Player {
+  destroy(): void;
+}
+
+/**
+ * Plays the loading dots (as a rule 110 × 20, half the canvas). The player is loaded
+ * on first use; if it cannot play, the box stays empty.
+ */
+export function LoadingAnimation({ width = 110, height = 20, autoPlay = true, loop = true, style, testID, source }: LoadingAnimationProps) {
+  const host = useRef<any>(null);
+  useEffect(() => {
+    let player: Player | null = null;
+    let cancelled = false;
+    const container = host.current as unknown as Element | null;
+    if (!container || typeof (container as { appendChild?: unknown }).appendChild !== 'function') return;
+    import('lottie-web/build/player/lottie_light')
+      .then((mod) => {
+        if (cancelled) return;
+        const lottie = (mod as any).default ?? mod;
+        player = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: autoPlay,
+          animationData: JSON.parse(JSON.stringify(source ?? pulseDots)),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+      })
+      .catch(() => {
+        // No player: the box stays empty.
+      });
+    return () => {
+      cancelled = true;
+      player?.destroy();
+    };
+  }, [autoPlay, loop, source]);
+  return (
+    <View
+      ref={host}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={kitLabel('loading')}
+      style={[{ width, height, alignSelf: 'center' }, style]}
+    />
+  );
+}

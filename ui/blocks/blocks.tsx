@@ -1,0 +1,66 @@
+import {
+  FlatList,
+  Image as RNImage,
+  SectionList,
+  StyleSheet,
+  Text as RNText,
+  TextInput,
+  TouchableHighlight,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { styled } from './styled';
+import { headerStyle, textStyle } from '../styles/textStyles';
+import {
+  canvasContainerStyle,
+  flexContainerStyle,
+  layoutContainerStyle,
+  lineStyle,
+  listContainerStyle,
+  listElementStyle,
+  listStyle,
+  sectionListContainerStyle,
+  separatorStyle,
+} from '../styles/containerStyles';
+import { buttonContainerStyle, buttonTextStyle, inputContainerStyle, inputStyle } from '../styles/buttonStyles';
+import { styledNavBarStyle } from '../styles/iconStyles';
+import {
+  imageStyle,
+  productListElementStyle,
+  productListHiddenElementStyle,
+  productListSheet,
+  styledThumbnailBadgeStyle,
+  styledThumbnailStyle,
+} from '../styles/productListStyles';
+
+export const Text = styled(RNText, textStyle, 'Text');
+export const Header = styled(RNText, headerStyle, 'Header');
+
+const ListBase = styled(FlatList, listStyle, 'List');
+export const List = Object.assign(ListBase, {
+  Container: styled(View, listContainerStyle, 'List.Container'),
+  Element: styled(TouchableOpacity, listElementStyle, 'List.Element'),
+});
+
+export const CanvasContainer = styled(View, canvasContainerStyle, 'CanvasContainer');
+export const SectionListContainer = styled(SectionList, sectionListContainerStyle, 'SectionListContainer');
+export const Line = styled(View, lineStyle, 'Line');
+export const Separator = styled(View, separatorStyle, 'Separator');
+export const LayoutContainer = styled(View, layoutContainerStyle, 'LayoutContainer');
+export const FlexContainer = styled(View, flexContainerStyle, 'FlexContainer');
+
+export const ButtonContainer = styled(TouchableOpacity, buttonContainerStyle, 'ButtonContainer');
+export const ButtonText = styled(RNText, buttonTextStyle, 'ButtonText');
+export const Input = styled(TextInput, inputStyle, 'Input');
+export const InputContainer = styled(View, inputContainerStyle, 'InputContainer');
+
+export const StyledNavBar = styled(View, styledNavBarStyle, 'StyledNavBar');
+
+export const ProductListElement = styled(TouchableHighlight, productListElementStyle, 'ProductListElement');
+export const ProductListHiddenElement = styled(TouchableHighlight, productListHiddenElementStyle, 'ProductListHiddenElement');
+export const StyledProductList = StyleSheet.create(productListSheet as any) as typeof productListSheet;
+export const StyledThumbnail = styled(View, styledThumbnailStyle, 'StyledThumbnail');
+export const StyledThumbnailBadge = styled(View, styledThumbnailBadgeStyle, 'StyledThumbnailBadge');
+export const Image = styled(RNImage, imageStyle, 'Image');
+// The web has no separate image cache component; the browser's HTTP cache does the caching.
+export const StyledFastImage = styled(RNImage, imageStyle, 'StyledFastImage');

@@ -1,0 +1,27 @@
+import type { ComponentProps, ComponentType, ElementType } from 'react';
+import { useTheme } from '../theme/ThemeProvider';
+import type { Theme } from '../theme/theme';
+import type { Style, StyleProps } from '../styles/compose';
+
+/** Platform properties plus any of the kit's style flags. */
+export type KitProps<C extends ElementType> = ComponentProps<C> & { theme?: Theme; [flag: string]: any };
+
+/**
+ * Wraps a platform component: the style is computed at every render from the
+ * properties and the theme; every property is handed on, and a caller's style wins.
+ */
+export function styled<C extends ElementType>(
+  Component: C,
+  styleOf: (props: StyleProps) => Style,
+  displayName: string,
+): ComponentType<KitProps<C>> {
+  function Styled(props: KitProps<C>) {
+    const contextTheme = useTheme();
+    const theme = props.theme ?? contextTheme;
+    const computed = styleOf({ ...props, theme });
+    const Comp = Component as ElementType;
+    return <Comp {...props} style={[computed, props.style]} />;
+  }
+  Styled.displayName = displayName;
+  return Styled;
+}

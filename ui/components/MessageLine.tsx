@@ -1,0 +1,13 @@
+import { Text } from '../blocks/blocks';
+import { useTheme } from '../theme/ThemeProvider';
+
+/** The line under a form field: the validation message in red, else the tooltip in grey. */
+export function MessageLine({ error, tooltip }: { error?: string; tooltip?: string }) {
+  const theme = useTheme();
+  if (!error && !tooltip) return null;
+  return (
+    <Text paddingLeft paddingLeftRegular primaryFontMedium color={error ? '#ff0000' : theme.colorGreyLighter}>
+      {error || tooltip}
+    </Text>
+  );
+}

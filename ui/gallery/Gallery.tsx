@@ -1,0 +1,35 @@
+import { ScrollView } from 'react-native';
+import '../fonts/fonts.css';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { StyledNavBar, Text } from '../blocks/blocks';
+import { ColorsSection } from './ColorsSection';
+import { TextSection } from './TextSection';
+import { LayoutSection } from './LayoutSection';
+import { ButtonsSection } from './ButtonsSection';
+import { InputsSection } from './InputsSection';
+import { IconsSection } from './IconsSection';
+import { ProductSection } from './ProductSection';
+import { MotionSection } from './MotionSection';
+
+/** Development page: the kit's blocks, buttons, inputs, icon sets and the loading animation. */
+export function Gallery() {
+  return (
+    <ThemeProvider>
+      <StyledNavBar backgroundColor="primary" style={{ flexGrow: 0, flexBasis: 'auto', paddingVertical: 12, paddingHorizontal: 12 }}>
+        <Text secondaryFontSemiBold fontSize={20} color="white">
+          UI-Kit
+        </Text>
+      </StyledNavBar>
+      <ScrollView testID="gallery" style={{ flex: 1, backgroundColor: '#fff' }}>
+        <IconsSection />
+        <ButtonsSection />
+        <InputsSection />
+        <MotionSection />
+        <ProductSection />
+        <TextSection />
+        <LayoutSection />
+        <ColorsSection />
+      </ScrollView>
+    </ThemeProvider>
+  );
+}

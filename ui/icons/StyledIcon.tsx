@@ -1,0 +1,51 @@
+import { Text as RNText, type TextStyle } from 'react-native';
+import { useTheme } from '../theme/ThemeProvider';
+import type { Theme } from '../theme/theme';
+import { styledIconStyle } from '../styles/iconStyles';
+import { resolveGlyph } from './iconSets';
+
+export interface StyledIconProps {
+  name: string;
+  size?: number;
+  color?: string;
+  iconSet?: string;
+  /** Read out instead of the glyph; without it the glyph is hidden from screen readers. */
+  accessibilityLabel?: string;
+  style?: TextStyle | TextStyle[];
+  theme?: Theme;
+  testID?: string;
+  [flag: string]: any;
+}
+
+/** An icon from one of the kit's icon fonts, drawn as one glyph of text. */
+export function StyledIcon(props: StyledIconProps) {
+  const contextTheme = useTheme();
+  const theme = props.theme ?? contextTheme;
+  const { name, size = 24, iconSet, accessibilityLabel, style, testID } = props;
+  const g = resolveGlyph(iconSet, name);
+  const computed = styledIconStyle({ ...props, theme });
+  const glyphStyle: TextStyle = {
+    fontFamily: g.fontFamily,
+    fontSize: size,
+    lineHeight: size,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+  };
+  const webOnly = g.set === 'material' ? ({ fontFeatureSettings: "'liga'" } as object) : {};
+  return (
+    <RNText
+      testID={testID}
+      selectable={false}
+      accessibilityLabel={accessibilityLabel}
+      aria-hidden={accessibilityLabel ? undefined : true}
+      role={accessibilityLabel ? 'img' : undefined}
+      {...({ dataSet: { iconSet: g.set, iconName: name } } as object)}
+      style={[computed as TextStyle, glyphStyle, webOnly as TextStyle, style]}
+    >
+      {g.glyph}
+    </RNText>
+  );
+}
+
+/** Name of the Icon component of the icon-font factory. */
+export const Icon = StyledIcon;

@@ -1,0 +1,23 @@
+// Internal palette; screens use the colour roles of the theme, never these names.
+export const palette = {
+  purple: '#B33087',
+  purplelight: '#BA78B0',
+  purplelighter: '#F1D2EA',
+  orange: '#e9622d',
+  orangelittlelight: '#f9a28d',
+  orangelight: '#fcefea',
+  green: '#20a29e',
+  greenlight: '#e6f6f5',
+  greenlighter: '#f2f7f7',
+  bluelight: '#edf3f3',
+  bluelight2: '#d3ebeb',
+  yellow: '#FFDC44',
+  yellowlight: '#fefbd7',
+  yellowlighter: '#fffef3',
+  gray: '#e9e9e9',
+  graylight: '#9b9b9b',
+  graylight2: '#e3e3e3',
+  graydark: '#505D68',
+  black: '#1e2f35',
+  white: '#ffffff',
+} as const;
