@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { de } from './de';
-import { i18n, localize, translate } from './index';
+import { i18n, localize, translate, Translator } from './index';
+import { translations } from './translations';
 import { isPluralEntry, placeholdersOf, type TextSet } from './lookup';
 
 const table = de as unknown as TextSet;
@@ -47,7 +48,18 @@ describe('German text table', () => {
   });
 
   it('uses only the known placeholder names', () => {
-    const allowed = new Set(['total', 'count', 'title', 'email', 'percent', 'amount', 'index', 'credit', 'radius', 'status']);
+    const allowed = new Set([
+      'total',
+      'count',
+      'title',
+      'email',
+      'percent',
+      'amount',
+      'index',
+      'credit',
+      'radius',
+      'status',
+    ]);
     const used = new Set<string>();
     for (const [key, value] of entries) {
       const texts = typeof value === 'string' ? [value] : [value.one, value.other];
@@ -77,12 +89,24 @@ describe('translate', () => {
     ['CART.PRODUCTCOUNT_IN_POS', { count: 0, total: 0 }, '0 Produkte'],
     ['CART.PRODUCTCOUNT_IN_POS', { count: 1, total: 1 }, '1 Produkt'],
     ['OFFERS.ACTIVE_SECOND_PART', { count: 2, total: 2 }, '2 Cashbacks'],
-    ['OFFERS.ERROR_ACTIVATE_MESSAGE', { status: 500 }, 'Beim Aktivieren des Cashbacks ist ein Fehler aufgetreten, bitte versuche es erneut (Status: #500)'],
-    ['OFFERS.ERROR_ACTIVATE_MESSAGE', { status: '-1' }, 'Beim Aktivieren des Cashbacks ist ein Fehler aufgetreten, bitte versuche es erneut (Status: #-1)'],
+    [
+      'OFFERS.ERROR_ACTIVATE_MESSAGE',
+      { status: 500 },
+      'Beim Aktivieren des Cashbacks ist ein Fehler aufgetreten, bitte versuche es erneut (Status: #500)',
+    ],
+    [
+      'OFFERS.ERROR_ACTIVATE_MESSAGE',
+      { status: '-1' },
+      'Beim Aktivieren des Cashbacks ist ein Fehler aufgetreten, bitte versuche es erneut (Status: #-1)',
+    ],
     ['LOGINGATE.UPDATING_DATABASE', { percent: 42 }, 'Neue Daten werden geladen (42%)'],
     ['EDIT_LOCATION.RADIUS_UNIT', { radius: 2.5 }, '2.5km'],
     ['SHARE.PRODUCT_TITLE', { price: '1,99 €' }, 'Teile dieses Produkt'],
-    ['START.FAVORITES_COUNT', { count: 4, total: 4 }, '4\u00a0Favoriten sind noch nicht auf deiner Einkaufsliste'],
+    [
+      'START.FAVORITES_COUNT',
+      { count: 4, total: 4 },
+      '4\u00a0Favoriten sind noch nicht auf deiner Einkaufsliste',
+    ],
   ])('%s with %j', (key, options, expected) => {
     expect(translate(key, options)).toBe(expected);
   });
@@ -91,6 +115,19 @@ describe('translate', () => {
     i18n.configure(['en-US', 'fr-FR']);
     expect(i18n.locale).toBe('de');
     expect(translate('NAVIGATION.CART')).toBe('Einkaufsliste');
+  });
+
+  it('looks a key German lacks up in English', () => {
+    const lookup = new Translator({
+      de: { ...translations.de, texts: { CART: { TOTAL: 'Gesamt: %{amount}' } } },
+      en: {
+        ...translations.en,
+        texts: { CART: { EXTRA: 'Extra %{count}' }, HELLO: { one: 'one', other: 'many' } },
+      },
+    });
+    expect(lookup.translate('CART.TOTAL', { amount: '1,00 €' })).toBe('Gesamt: 1,00 €');
+    expect(lookup.translate('CART.EXTRA', { count: 2 })).toBe('Extra 2');
+    expect(lookup.translate('HELLO', { count: 0 })).toBe('many');
   });
 
   it('marks missing keys and missing values visibly instead of failing', () => {

@@ -2,16 +2,20 @@ import { deviceInfo } from '../../platform/device';
 import { formatCurrency } from './currency';
 import type { de } from './de';
 import { findEntry, interpolate, isPluralEntry, pluralForm, type TranslateOptions } from './lookup';
-import { translations } from './translations';
+import { translations as appTranslations, type LocaleSet } from './translations';
 
 type Leaves<T> = {
-  [K in keyof T & string]: T[K] extends string ? K : T[K] extends { one: string } ? K : `${K}.${Leaves<T[K]>}`;
+  [K in keyof T & string]: T[K] extends string
+    ? K
+    : T[K] extends { one: string }
+      ? K
+      : `${K}.${Leaves<T[K]>}`;
 }[keyof T & string];
 
 /** Every key of the German table (`PROFILE.STATS_BONS`, `LOADING_TEXT`, ...). */
 export type TextKey = Leaves<typeof de>;
 
-export type Locale = keyof typeof translations;
+export type Locale = 'de' | 'en';
 
 export type { TranslateOptions };
 
@@ -24,18 +28,22 @@ export class Translator {
   locale: Locale = 'de';
   readonly fallbackLocale: Locale = 'en';
 
+  constructor(private readonly translations: Record<Locale, LocaleSet> = appTranslations) {}
+
   /** Called once at set-up with the device's preferred locales; their contents are not used. */
   configure(preferredLocales: unknown): void {
     if (Array.isArray(preferredLocales)) this.locale = 'de';
   }
 
   has(key: string): boolean {
-    return findEntry(translations[this.locale].texts, key) !== undefined;
+    return findEntry(this.translations[this.locale].texts, key) !== undefined;
   }
 
   // `string & {}` keeps completion for the known keys while built keys still pass.
   translate = (key: TextKey | (string & {}), options: TranslateOptions = {}): string => {
-    const entry = findEntry(translations[this.locale].texts, key) ?? findEntry(translations[this.fallbackLocale].texts, key);
+    const entry =
+      findEntry(this.translations[this.locale].texts, key) ??
+      findEntry(this.translations[this.fallbackLocale].texts, key);
     if (entry === undefined) return `[missing "${this.locale}.${key}" translation]`;
     const text = isPluralEntry(entry) ? pluralForm(entry, options.count) : entry;
     return interpolate(text, options);
@@ -46,7 +54,7 @@ export class Translator {
   /** Only the scope `currency` is used: the amount in the active locale's currency format. */
   localize = (scope: 'currency', value: number): string => {
     if (scope !== 'currency') return String(value);
-    return formatCurrency(value, translations[this.locale].number.currency);
+    return formatCurrency(value, this.translations[this.locale].number.currency);
   };
 
   l = this.localize;
