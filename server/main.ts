@@ -1,0 +1,26 @@
+// Starts the demo backend: PORT (default 4010), KORVALIN_STATE_FILE (default server/data/state.json,
+// "none" keeps everything in memory), KORVALIN_TEST_MODE=1 for the test switches,
+// KORVALIN_DEMO_PASSWORD for the seeded users' password.
+import { DEMO_EMAIL } from './seed/demoUsers';
+import { DEFAULT_DEMO_PASSWORD, startServer } from './startServer';
+
+const port = Number(process.env.PORT || 4010);
+const stateSetting = process.env.KORVALIN_STATE_FILE ?? 'server/data/state.json';
+const password = process.env.KORVALIN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+const testMode = process.env.KORVALIN_TEST_MODE === '1';
+
+const server = await startServer({
+  port,
+  host: process.env.HOST || '127.0.0.1',
+  testMode,
+  stateFile: stateSetting === 'none' ? undefined : stateSetting,
+  demoPassword: password,
+});
+console.log(`demo backend listening on ${server.url}/backend/${testMode ? ' (test mode)' : ''}`);
+console.log(`  demo login: ${DEMO_EMAIL} / ${password === DEFAULT_DEMO_PASSWORD ? password : '(KORVALIN_DEMO_PASSWORD)'}`);
+
+const stop = () => {
+  void server.stop().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,81 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createHandler } from './app';
+import type { Ctx, ServerConfig } from './context';
+import { Router } from './http/Router';
+import { registerRoutes } from './routes/registerRoutes';
+import { Faults, registerTestRoutes } from './routes/faults';
+import { seedUsers } from './seed/demoUsers';
+import { buildWorld } from './seed/world';
+import { Pricing } from './state/pricing';
+import { State, hashPassword } from './state/State';
+
+export interface StartOptions {
+  port: number;
+  host?: string;
+  /** Enables the /__test routes (loopback only) and fast receipt reviews. */
+  testMode?: boolean;
+  /** JSON file the users' state is kept in across restarts. */
+  stateFile?: string;
+  /** Password of the seeded users. */
+  demoPassword?: string;
+  /** Review time of receipts; default 20 s, 1.5 s in test mode. */
+  bonProcessingMs?: number;
+  /** Clock for tests; defaults to Date.now. */
+  now?: () => number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  stop(): Promise<void>;
+  ctx: Ctx;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'korvalin123';
+
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const clockOffset = { ms: 0 };
+  const baseNow = options.now ?? Date.now;
+  const now = () => baseNow() + clockOffset.ms;
+  const world = buildWorld(now());
+  const pricing = new Pricing(world);
+  const state = new State(options.stateFile);
+  const password = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const reseed = () => {
+    state.reset();
+    for (const u of seedUsers(world, pricing, now(), hashPassword, password)) state.addUser(u);
+    state.touch();
+  };
+  if (!state.load()) reseed();
+
+  const bonProcessingMs = options.bonProcessingMs ?? (options.testMode ? 1500 : 20000);
+  const config: ServerConfig = { testMode: !!options.testMode, bonProcessingMs, ping: {} };
+  const ctx: Ctx = { world, pricing, state, config, now };
+  const router = new Router();
+  const faults = new Faults();
+  registerRoutes(router, ctx);
+  if (config.testMode) registerTestRoutes(router, ctx, { faults, defaults: { bonProcessingMs }, clockOffset, reseed });
+
+  const server: Server = createServer((req, res) => {
+    void createHandler(ctx, router, faults)(req, res);
+  });
+  server.requestTimeout = 120000;
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    ctx,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        state.saveNow();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
