@@ -28,7 +28,11 @@ export const initialAppState: AppSliceState = {
 
 const VALUE_DEPTH = 64;
 
-function setWhenDifferent<K extends keyof AppSliceState>(state: AppSliceState, key: K, value: AppSliceState[K]): AppSliceState {
+function setWhenDifferent<K extends keyof AppSliceState>(
+  state: AppSliceState,
+  key: K,
+  value: AppSliceState[K],
+): AppSliceState {
   return state[key] === value ? state : { ...state, [key]: value };
 }
 
@@ -64,11 +68,11 @@ export function appReducer(state: AppSliceState = initialAppState, action: Actio
       return state;
     }
     case APP_PERMISSIONS_CHANGED:
-      return deepEqual(action.payload, state.appPermissions, { depth: VALUE_DEPTH }) && 'appPermissions' in state
+      return deepEqual(action.payload, state.appPermissions, { depth: VALUE_DEPTH })
         ? state
         : { ...state, appPermissions: action.payload };
     case APP_DEVICETOKEN_CHANGED:
-      return deepEqual(action.payload, state.appDeviceToken, { depth: VALUE_DEPTH }) && 'appDeviceToken' in state
+      return deepEqual(action.payload, state.appDeviceToken, { depth: VALUE_DEPTH })
         ? state
         : { ...state, appDeviceToken: action.payload };
     default:
