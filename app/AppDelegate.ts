@@ -147,8 +147,13 @@ export class AppDelegate {
     if (options.initDatabase) {
       d.initDatabase(options.database);
       const factory = options.apiFactory ?? AppDelegate.apiFactory;
-      if (factory) d.api = factory(d);
-      else d.services.log.error('AppDelegate.sharedInstance -- no Api factory set, running without backend service');
+      try {
+        if (factory) d.api = factory(d);
+        else d.services.log.error('AppDelegate.sharedInstance -- no Api factory set, running without backend service');
+      } catch (e) {
+        // The rest of start-up (root, local data) still runs without the backend service.
+        d.services.log.error('AppDelegate.sharedInstance -- CATCH ERROR #1 creating the Api ...', e);
+      }
     }
     return d;
   }

@@ -66,3 +66,20 @@ describe('NetworkLogHttpClient', () => {
     expect(entries).toEqual([]);
   });
 });
+
+describe('SwitchableHttpClient', () => {
+  it('logs only while the network log is on', async () => {
+    const { SwitchableHttpClient } = await import('./SwitchableHttpClient');
+    const inner = new FakeHttpClient().on('GET', 'user/me', { body: {} });
+    const entries: string[] = [];
+    const http = new SwitchableHttpClient(inner);
+    await http.fetch(`${PROD}user/me`);
+    http.enableNetworkLog({ log: (e) => entries.push(e), bases: [PROD] });
+    http.enableNetworkLog({ log: (e) => entries.push(e), bases: [PROD] });
+    await http.fetch(`${PROD}user/me`);
+    http.disableNetworkLog();
+    await http.fetch(`${PROD}user/me`);
+    expect(entries).toHaveLength(1);
+    expect(inner.requests).toHaveLength(3);
+  });
+});

@@ -1,3 +1,4 @@
+import { SwitchableHttpClient } from './SwitchableHttpClient';
 import { WebHttpClient } from './web';
 
 export * from './HttpClient';
@@ -5,6 +6,7 @@ export { BufferedResponse, blobToArrayBuffer } from './BufferedResponse';
 export { WebHttpClient, type WebHttpClientOptions } from './web';
 export { FakeHttpClient, type FakeReply, type FakeResponder, type RecordedRequest } from './fake';
 export { NetworkLogHttpClient, type NetworkLogOptions } from './NetworkLogHttpClient';
+export { SwitchableHttpClient } from './SwitchableHttpClient';
 
-/** The app's HTTP client. */
-export const http = new WebHttpClient();
+/** The app's HTTP client; `http.enableNetworkLog(...)` switches the developer network log on. */
+export const http = new SwitchableHttpClient(new WebHttpClient());
