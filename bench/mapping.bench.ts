@@ -1,5 +1,6 @@
 // Mapping a 1,000-product search answer into a fresh database, against JSON.parse of the same
-// payload in the same run. One JSON line per figure. Run: npx tsx bench/mapping.bench.ts
+// payload in the same run. One JSON line per figure. Runs in Chromium through `npm run bench`
+// (bench/run.mjs calls `run`), or under Node: npx tsx bench/mapping.bench.ts
 import { addProductIfNeeded, addSearchFilterGroupIfNeeded, addSearchFilterIfNeeded, addSearchIfNeeded, type MapperDatabase } from '../api/mappers';
 import { MODEL_SCHEMAS, SCHEMA_VERSION } from '../models';
 import { searchFilterGroupId, searchFilterId, searchId } from '../models/keys';
@@ -7,7 +8,7 @@ import { initDatabaseBaseData } from '../models/seeds';
 import { Database } from '../platform/database/Database';
 
 const PRODUCTS = 1000;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+const ROUNDS = 15;
 const TARGET_RATIO = 10;
 
 function rng(seed: number) {
@@ -124,11 +125,10 @@ function measure(rounds: number, prepare: () => unknown, work: (input: any) => u
   return median(times);
 }
 
-function line(figure: Record<string, unknown>) {
-  console.log(JSON.stringify({ bench: 'mapping', ...figure }));
-}
+type Emit = (figure: Record<string, unknown>) => void;
 
-function main() {
+export async function run(emit: Emit): Promise<void> {
+  const line: Emit = (figure) => emit({ bench: 'mapping', ...figure });
   const payload = searchAnswer();
   const check = freshDatabase();
   const mapped = mapSearchAnswer(check, JSON.parse(payload), 'milch', false);
@@ -148,13 +148,20 @@ function main() {
   );
 
   const round = (n: number) => Math.round(n * 1000) / 1000;
-  line({ figure: 'payload_bytes', value: payload.length, products: PRODUCTS });
-  line({ figure: 'json_parse_ms', value: round(parseMs), rounds: ROUNDS });
-  line({ figure: 'map_search_answer_ms', value: round(mapMs), rounds: ROUNDS, transactions: 'one per row' });
-  line({ figure: 'map_search_answer_one_transaction_ms', value: round(joinedMs), rounds: ROUNDS });
-  line({ figure: 'map_unchanged_answer_again_ms', value: round(remapMs), rounds: ROUNDS });
-  const ratio = mapMs / parseMs;
-  line({ figure: 'map_to_parse_ratio', value: round(ratio), target: `<= ${TARGET_RATIO}`, met: ratio <= TARGET_RATIO });
+  const versusParse = (figure: string, ms: number, extra: Record<string, unknown> = {}) => {
+    const ratio = ms / parseMs;
+    line({ figure, unit: 'ms', value: round(ms), peer: 'JSON.parse', peerValue: round(parseMs), ratio: round(ratio), ...extra });
+    return ratio;
+  };
+  line({ figure: 'payload', unit: 'bytes', value: payload.length, products: PRODUCTS });
+  line({ figure: 'json_parse', unit: 'ms', value: round(parseMs), rounds: ROUNDS });
+  const ratio = versusParse('map_search_answer', mapMs, { transactions: 'one per row', target: `ratio <= ${TARGET_RATIO}` });
+  versusParse('map_search_answer_one_transaction', joinedMs);
+  versusParse('map_unchanged_answer_again', remapMs);
+  line({ figure: 'target_met', value: ratio <= TARGET_RATIO, ratio: round(ratio), target: TARGET_RATIO });
 }
 
-main();
+// Started directly under Node (npx tsx bench/mapping.bench.ts).
+if (typeof process !== 'undefined' && process.argv?.[1]?.includes('mapping.bench')) {
+  void run((figure) => console.log(JSON.stringify(figure)));
+}
