@@ -22,7 +22,9 @@ describe('appConfig', () => {
     expect(decoded['prod.baseEndpoint2']).toBe(`${origin}/backend/ratings/`);
     expect(decoded['prod.fullEndpoint2']).toBe(`${origin}/backend/ratings/rest/v1/`);
     expect(decoded['stag.fullEndpoint']).toBe(`${origin}/backend/rest/v2/`);
-    expect(appConfig.imageURL.prod.scans).toBe(`${origin}/backend/zavro/bon/v2/downloadUnzippedAndResized?mongo-id=`);
+    expect(appConfig.imageURL.prod.scans).toBe(
+      `${origin}/backend/zavro/bon/v2/downloadUnzippedAndResized?mongo-id=`,
+    );
     expect(appConfig.downloadFiles).toBe(`${origin}/backend/assets/v3/`);
     expect(appConfig.downloadFilesDevMode).toBe(`${origin}/backend/assets/v3/test/`);
   });
@@ -42,7 +44,10 @@ describe('appConfig', () => {
     expect(appConfig.maxFileSizeBon).toBe(18 * 1024 * 1024);
     expect(appConfig.searchResultsPerPage).toBe(25);
     expect(appConfig.bonlistResultsPerPage).toBe(20);
-    expect(appConfig.imagePath).toEqual({ scans: 'file:///documents/scans', profile: 'file:///documents/profile' });
+    expect(appConfig.imagePath).toEqual({
+      scans: 'file:///documents/scans',
+      profile: 'file:///documents/profile',
+    });
     expect(appConfig.devmodeCode).toHaveLength(10);
     expect(appConfig.commitVersion).toMatch(/^[0-9a-f]{40}$/);
     expect(appConfig.deliveryAreaZipcode).toMatch(/^\d{5}$/);

@@ -3,7 +3,8 @@ import { appOrigin, DOCUMENTS_ROOT } from '../platform/location';
 // Values that belong to the deployment come from build-time settings
 // (VITE_... in the environment or an .env file); the defaults reach the demo
 // backend through the dev server's proxy on the app's own origin.
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+const env: Record<string, string | undefined> =
+  (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
@@ -97,7 +98,10 @@ const config = {
   },
   appStoreURLs: {
     ios: setting('VITE_APP_STORE_URL_IOS', 'https://apps.apple.com/de/app/korvalin/id1000000000'),
-    android: setting('VITE_APP_STORE_URL_ANDROID', 'https://play.google.com/store/apps/details?id=com.korvalin.app'),
+    android: setting(
+      'VITE_APP_STORE_URL_ANDROID',
+      'https://play.google.com/store/apps/details?id=com.korvalin.app',
+    ),
   },
   passwordRule: /^.{8,}$/,
   searchResultsPerPage: 25,
@@ -115,7 +119,11 @@ const config = {
   mapTileURL: setting('VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
 };
 
-type DeepReadonly<T> = T extends RegExp ? T : T extends object ? { readonly [K in keyof T]: DeepReadonly<T[K]> } : T;
+type DeepReadonly<T> = T extends RegExp
+  ? T
+  : T extends object
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+    : T;
 
 function deepFreeze<T>(value: T): DeepReadonly<T> {
   if (value && typeof value === 'object' && !(value instanceof RegExp)) {

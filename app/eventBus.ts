@@ -28,7 +28,10 @@ export class EventBus<Events extends { [K in keyof Events]: unknown } = AppEvent
     if (set.size === 0) this.listeners.delete(name);
   }
 
-  emit<K extends keyof Events>(name: K, ...args: undefined extends Events[K] ? [payload?: Events[K]] : [payload: Events[K]]): void {
+  emit<K extends keyof Events>(
+    name: K,
+    ...args: undefined extends Events[K] ? [payload?: Events[K]] : [payload: Events[K]]
+  ): void {
     const set = this.listeners.get(name);
     if (!set) return;
     const payload = args[0] as never;

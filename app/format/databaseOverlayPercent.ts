@@ -3,7 +3,10 @@
  * (max - waiting) / max * 100, kept within 0..100. Null when there is no usable
  * maximum, so that no number is shown.
  */
-export function databaseOverlayPercent(waiting: number | null | undefined, maxValue: number | null | undefined): number | null {
+export function databaseOverlayPercent(
+  waiting: number | null | undefined,
+  maxValue: number | null | undefined,
+): number | null {
   if (typeof maxValue !== 'number' || !Number.isFinite(maxValue) || maxValue <= 0) return null;
   const rest = typeof waiting === 'number' && Number.isFinite(waiting) ? waiting : maxValue;
   const percent = Math.trunc(((maxValue - rest) / maxValue) * 100);

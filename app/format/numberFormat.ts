@@ -22,7 +22,9 @@ export function numberFormat(options: NumberFormatOptions = {}): string {
   const { number, placeholder } = options ?? {};
   const amount = readAmount(number);
   if (amount === null) {
-    return typeof placeholder === 'string' && placeholder !== '' ? placeholder : translate('CURRENCY_PLACEHOLDER');
+    return typeof placeholder === 'string' && placeholder !== ''
+      ? placeholder
+      : translate('CURRENCY_PLACEHOLDER');
   }
   return localize('currency', amount);
 }

@@ -54,8 +54,12 @@ describe('deepEqual', () => {
     const first = createElement('span', { title: 'x' }, 'hello');
     const same = { ...createElement('span', { title: 'x' }, 'hello'), _owner: { huge: new Array(1000) } };
     expect(deepEqual({ children: first }, { children: same })).toBe(true);
-    expect(deepEqual({ children: first }, { children: createElement('span', { title: 'y' }, 'hello') })).toBe(false);
-    expect(deepEqual({ children: first }, { children: createElement('b', { title: 'x' }, 'hello') })).toBe(false);
+    expect(deepEqual({ children: first }, { children: createElement('span', { title: 'y' }, 'hello') })).toBe(
+      false,
+    );
+    expect(deepEqual({ children: first }, { children: createElement('b', { title: 'x' }, 'hello') })).toBe(
+      false,
+    );
   });
 
   it('treats database rows as equal only when they are the same row at the same revision', () => {
@@ -78,7 +82,9 @@ describe('deepEqual', () => {
     type Handle = { id: string; rev: number; title: string };
     const identity: RowIdentityOf = (value) => {
       const handle = value as Partial<Handle>;
-      return typeof handle.rev === 'number' ? { row: rows.get(handle.id!)!, revision: handle.rev } : undefined;
+      return typeof handle.rev === 'number'
+        ? { row: rows.get(handle.id!)!, revision: handle.rev }
+        : undefined;
     };
     const rows = new Map([['p1', {}]]);
     const a: Handle = { id: 'p1', rev: 3, title: 'x' };
@@ -90,7 +96,9 @@ describe('deepEqual', () => {
 describe('shouldRedraw', () => {
   it('redraws when properties or state differ deeply, not for equal new objects', () => {
     const props = { list: [{ id: 1 }], title: 'a' };
-    expect(shouldRedraw(props, { list: [{ id: 1 }], title: 'a' }, { open: false }, { open: false })).toBe(false);
+    expect(shouldRedraw(props, { list: [{ id: 1 }], title: 'a' }, { open: false }, { open: false })).toBe(
+      false,
+    );
     expect(shouldRedraw(props, props, { open: false }, { open: true })).toBe(true);
     expect(shouldRedraw(props, { ...props, title: 'b' }, null, null)).toBe(true);
     const memo = propsAreEqual<{ a: number[] }>();

@@ -12,10 +12,15 @@ export function shouldRedraw(
   depth = DEFAULT_REDRAW_DEPTH,
   rowIdentity?: RowIdentityOf,
 ): boolean {
-  return !deepEqual(props, nextProps, { depth, rowIdentity }) || !deepEqual(state, nextState, { depth, rowIdentity });
+  return (
+    !deepEqual(props, nextProps, { depth, rowIdentity }) ||
+    !deepEqual(state, nextState, { depth, rowIdentity })
+  );
 }
 
 /** Comparison for `React.memo`: true (skip the redraw) when the properties are deeply equal. */
-export function propsAreEqual<P>(depth = DEFAULT_REDRAW_DEPTH): (previous: Readonly<P>, next: Readonly<P>) => boolean {
+export function propsAreEqual<P>(
+  depth = DEFAULT_REDRAW_DEPTH,
+): (previous: Readonly<P>, next: Readonly<P>) => boolean {
   return (previous, next) => deepEqual(previous, next, { depth });
 }

@@ -32,7 +32,10 @@ export const appModeChanged = (mode: string): Action => ({ type: APP_MODE_CHANGE
 
 export const appDeeplinkChanged = (link: unknown): Action => ({ type: APP_DEEPLINK_CHANGED, payload: link });
 
-export const delegateStateChanged = (state: unknown): Action => ({ type: DELEGATE_STATE_CHANGED, payload: state });
+export const delegateStateChanged = (state: unknown): Action => ({
+  type: DELEGATE_STATE_CHANGED,
+  payload: state,
+});
 
 /**
  * Only `true` counts as connected. The platform's current app state is read
@@ -51,16 +54,31 @@ export const loggedStateChanged =
   ({ loggedIn, appMode }: { loggedIn: boolean; shouldNavigate?: boolean; appMode?: string }): AppThunk =>
   (dispatch, getState) => {
     const before = getState().app.appMode;
-    const payload: LoggedStatePayload = { loggedIn, appMode: appMode ?? (loggedIn ? 'loggedIn' : 'loggedOut') };
+    const payload: LoggedStatePayload = {
+      loggedIn,
+      appMode: appMode ?? (loggedIn ? 'loggedIn' : 'loggedOut'),
+    };
     dispatch({ type: LOGGED_STATE_CHANGED, payload });
     const after = getState().app.appMode;
     if (after !== before) deviceLog.info(`appMode changed: ${after}`);
   };
 
-export const logviewStateChanged = (shown: boolean): Action => ({ type: LOGVIEW_STATE_CHANGED, payload: shown });
+export const logviewStateChanged = (shown: boolean): Action => ({
+  type: LOGVIEW_STATE_CHANGED,
+  payload: shown,
+});
 
-export const currentSceneChanged = (sceneKey: string | null): Action => ({ type: CURRENT_SCENE_CHANGED, payload: sceneKey });
+export const currentSceneChanged = (sceneKey: string | null): Action => ({
+  type: CURRENT_SCENE_CHANGED,
+  payload: sceneKey,
+});
 
-export const appPermissionsChanged = (permissions: unknown): Action => ({ type: APP_PERMISSIONS_CHANGED, payload: permissions });
+export const appPermissionsChanged = (permissions: unknown): Action => ({
+  type: APP_PERMISSIONS_CHANGED,
+  payload: permissions,
+});
 
-export const appDeviceTokenChanged = (token: unknown): Action => ({ type: APP_DEVICETOKEN_CHANGED, payload: token });
+export const appDeviceTokenChanged = (token: unknown): Action => ({
+  type: APP_DEVICETOKEN_CHANGED,
+  payload: token,
+});

@@ -76,7 +76,12 @@ describe('networkStateChanged', () => {
   });
 
   it.each([[1], ['true'], [null], [undefined]])('only true counts as connected, not %j', (value) => {
-    expect(appReducer(initialAppState, networkStateChanged(value, () => 'active')).networkState).toBe('offline');
+    expect(
+      appReducer(
+        initialAppState,
+        networkStateChanged(value, () => 'active'),
+      ).networkState,
+    ).toBe('offline');
   });
 });
 
@@ -93,7 +98,9 @@ describe('appReducer', () => {
   it('compares permissions and device token by value', () => {
     const first = appReducer(initialAppState, appPermissionsChanged({ camera: true, push: ['alert'] }));
     expect(appReducer(first, appPermissionsChanged({ camera: true, push: ['alert'] }))).toBe(first);
-    expect(appReducer(first, appPermissionsChanged({ camera: false, push: ['alert'] })).appPermissions).toEqual({
+    expect(
+      appReducer(first, appPermissionsChanged({ camera: false, push: ['alert'] })).appPermissions,
+    ).toEqual({
       camera: false,
       push: ['alert'],
     });
@@ -121,7 +128,10 @@ describe('userReducer', () => {
   it('current user changes only when it differs in value', () => {
     const first = userReducer(undefined, currentUserChanged({ id: 1, name: 'A' }));
     expect(userReducer(first, currentUserChanged({ id: 1, name: 'A' }))).toBe(first);
-    expect(userReducer(first, currentUserChanged({ id: 1, name: 'B' })).currentUser).toEqual({ id: 1, name: 'B' });
+    expect(userReducer(first, currentUserChanged({ id: 1, name: 'B' })).currentUser).toEqual({
+      id: 1,
+      name: 'B',
+    });
     expect(userReducer(first, currentUserChanged(undefined)).currentUser).toBeUndefined();
     const reset = userReducer(first, authReset());
     expect(reset.currentUser).toBeNull();

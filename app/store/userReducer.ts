@@ -1,5 +1,12 @@
 import { deepEqual } from '../redraw';
-import { AUTH_RESET, CURRENT_USER_CHANGED, ERROR_RESET, LOGIN_LAYOUT_CHANGE, LOGIN_USER, LOGIN_USER_FAILED } from './actionTypes';
+import {
+  AUTH_RESET,
+  CURRENT_USER_CHANGED,
+  ERROR_RESET,
+  LOGIN_LAYOUT_CHANGE,
+  LOGIN_USER,
+  LOGIN_USER_FAILED,
+} from './actionTypes';
 import type { Action, UserState } from './types';
 
 export const initialUserState: UserState = { currentUser: null };
@@ -19,7 +26,9 @@ export function userReducer(state: UserState = initialUserState, action: Action)
     case CURRENT_USER_CHANGED: {
       const user = action.payload;
       const same =
-        user === undefined ? state.currentUser === undefined : deepEqual(user, state.currentUser, { depth: VALUE_DEPTH });
+        user === undefined
+          ? state.currentUser === undefined
+          : deepEqual(user, state.currentUser, { depth: VALUE_DEPTH });
       return same ? state : { ...state, currentUser: user };
     }
     case LOGIN_USER:

@@ -20,5 +20,7 @@ export function formatCurrency(amount: number, settings: CurrencySettings): stri
   const [whole, fraction = ''] = rounded.toFixed(precision).split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, settings.delimiter);
   const number = precision > 0 ? `${grouped}${settings.separator}${fraction}` : grouped;
-  return (negative ? settings.negativeFormat : settings.format).replace('%n', number).replace('%u', settings.unit);
+  return (negative ? settings.negativeFormat : settings.format)
+    .replace('%n', number)
+    .replace('%u', settings.unit);
 }

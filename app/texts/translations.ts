@@ -13,11 +13,25 @@ export interface LocaleSet {
 }
 
 const germanNumbers: NumberSettings = {
-  currency: { unit: '€', separator: ',', delimiter: '.', precision: 2, format: '%n %u', negativeFormat: '-%n %u' },
+  currency: {
+    unit: '€',
+    separator: ',',
+    delimiter: '.',
+    precision: 2,
+    format: '%n %u',
+    negativeFormat: '-%n %u',
+  },
 };
 
 const englishNumbers: NumberSettings = {
-  currency: { unit: '$', separator: '.', delimiter: ',', precision: 2, format: '%u%n', negativeFormat: '-%u%n' },
+  currency: {
+    unit: '$',
+    separator: '.',
+    delimiter: ',',
+    precision: 2,
+    format: '%u%n',
+    negativeFormat: '-%u%n',
+  },
 };
 
 /** Merges sets by their top-level entries: a later set replaces an entry of the same name as a whole. */

@@ -11,7 +11,11 @@ export interface CrashReporter {
  * becomes an error whose message is the context, a blank and the value's text
  * (records are written as JSON with secrets masked).
  */
-export function captureCrashReportingException(error: unknown, context?: string, reporter: CrashReporter = crashReporting): void {
+export function captureCrashReportingException(
+  error: unknown,
+  context?: string,
+  reporter: CrashReporter = crashReporting,
+): void {
   try {
     if (isError(error)) {
       reporter.captureException(error);

@@ -39,7 +39,10 @@ export class TokenCache {
 
   private get store(): TokenStore {
     // Made on first use so loading this module touches no storage.
-    this.storeInstance ??= new SettingsStore(new WebKeyValueStore(), secureStore, [...SECURE_KEYS, AUTH_TOKEN]);
+    this.storeInstance ??= new SettingsStore(new WebKeyValueStore(), secureStore, [
+      ...SECURE_KEYS,
+      AUTH_TOKEN,
+    ]);
     return this.storeInstance;
   }
 

@@ -25,7 +25,11 @@ describe('captureCrashReportingException', () => {
   it.each<[unknown, string | undefined, string]>([
     ['timeout', 'Error in Api.fiveMinuteInterval', 'Error in Api.fiveMinuteInterval timeout'],
     [404, undefined, '404'],
-    [{ status: 500, access_token: 'secret-token-value' }, 'Error in Api.markNotificationAsOpened', 'Error in Api.markNotificationAsOpened {"status":500,"access_token":"********"}'],
+    [
+      { status: 500, access_token: 'secret-token-value' },
+      'Error in Api.markNotificationAsOpened',
+      'Error in Api.markNotificationAsOpened {"status":500,"access_token":"********"}',
+    ],
   ])('wraps %j with context %j', (value, context, message) => {
     const reporter = { captureException: vi.fn() };
     captureCrashReportingException(value, context, reporter);

@@ -96,7 +96,11 @@ describe('writers', () => {
     vi.advanceTimersByTime(500);
     const stored = JSON.parse(storage.data.get(DEVICE_LOG_STORAGE_KEY)!) as LogEntry[];
     expect(stored.map((entry) => entry.message)).toEqual(['2', '3']);
-    expect(createStorageWriter({ storage }).stored().map((entry) => entry.message)).toEqual(['2', '3']);
+    expect(
+      createStorageWriter({ storage })
+        .stored()
+        .map((entry) => entry.message),
+    ).toEqual(['2', '3']);
   });
 
   it('storage writer ignores damaged stored data', () => {

@@ -31,7 +31,10 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   }
   const copy: Record<string, unknown> = {};
   for (const [name, member] of Object.entries(value)) {
-    copy[name] = isSecretName(name) && member !== undefined && member !== null && member !== '' ? SECRET_MASK : maskValue(member, seen);
+    copy[name] =
+      isSecretName(name) && member !== undefined && member !== null && member !== ''
+        ? SECRET_MASK
+        : maskValue(member, seen);
   }
   return copy;
 }
@@ -43,6 +46,8 @@ const QUERY_SECRET = /([?&;][^=&?;\s"]*(?:token|password)[^=&?;\s"]*=)([^&;\s"]+
 /** Masks secrets that stand inside a text (JSON members, query parameters). */
 export function maskSecretsInText(text: string): string {
   return text
-    .replace(JSON_SECRET, (_match, name: string, member: string) => (member === '""' ? name + member : `${name}"${SECRET_MASK}"`))
+    .replace(JSON_SECRET, (_match, name: string, member: string) =>
+      member === '""' ? name + member : `${name}"${SECRET_MASK}"`,
+    )
     .replace(QUERY_SECRET, (_match, name: string) => name + SECRET_MASK);
 }

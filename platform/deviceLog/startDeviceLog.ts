@@ -24,7 +24,8 @@ export interface StartedDeviceLog {
  * goes away.
  */
 export function startDeviceLog(log: DeviceLog, options: StartDeviceLogOptions = {}): StartedDeviceLog {
-  const storage = options.persist === false ? null : createStorageWriter({ maxEntries: options.maxPersisted ?? 2000 });
+  const storage =
+    options.persist === false ? null : createStorageWriter({ maxEntries: options.maxPersisted ?? 2000 });
   const database = createDatabaseWriter({ maxBuffered: options.maxPersisted ?? 2000 });
   log.start({
     maxEntries: options.maxRendered ?? 2000,

@@ -66,5 +66,10 @@ function readStored(storage: LogStorage, key: string): LogEntry[] {
 
 function isEntry(value: unknown): value is LogEntry {
   const entry = value as LogEntry;
-  return !!entry && typeof entry.message === 'string' && typeof entry.time === 'number' && typeof entry.level === 'string';
+  return (
+    !!entry &&
+    typeof entry.message === 'string' &&
+    typeof entry.time === 'number' &&
+    typeof entry.level === 'string'
+  );
 }
