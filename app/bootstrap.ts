@@ -77,6 +77,6 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<Bootstr
   const delegate = AppDelegate.sharedInstance({ store, initDatabase: true, database, apiFactory: options.apiFactory });
   backButton.attach();
   keyboard.attach();
-  installTestHook({ appDelegate: delegate, api: delegate.api, db: delegate.database, store });
+  installTestHook({ appDelegate: delegate, api: delegate.api, db: delegate.database, store, settings });
   return { store, database: delegate.database, delegate };
 }

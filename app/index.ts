@@ -1,7 +1,13 @@
+import { installApiFactory } from '../api/createApi';
 import { registerRoot } from '../platform/appRegistry';
+import { deviceLog } from '../platform/deviceLog';
 import appInfo from './app.json';
+import { bootstrap } from './bootstrap';
 import { Root } from './Root';
 
-// The root's module has to be loaded (and the foundation brought up) before
-// the component is registered under the app name.
-registerRoot(appInfo.name, () => Root);
+// The database is loaded before anything else (it is read synchronously from the
+// first frame); until the root is registered the page shows its start colour.
+installApiFactory();
+bootstrap()
+  .catch((e) => deviceLog.error('index -- CATCH ERROR #1 start-up failed ...', e))
+  .finally(() => registerRoot(appInfo.name, () => Root));
