@@ -14,7 +14,8 @@ const FIELDS = ['brand', 'category', 'producer', 'nutriscore', 'label', 'offer',
 /**
  * The filter expression: field=='value' terms joined by ";". Values arrive percent-encoded
  * with apostrophes left as they are, so a term ends only at a ";" and the quotes are its first
- * and last characters. An expression that was encoded once more as a whole is accepted too.
+ * and last characters (sent as %27 by browsers). An expression that was encoded once more as a
+ * whole is accepted too.
  */
 export function parseFilter(raw: string | undefined): FilterTerm[] {
   if (!raw) return [];
@@ -26,8 +27,11 @@ export function parseFilter(raw: string | undefined): FilterTerm[] {
     const m = /^([A-Za-z]+)==(.*)$/.exec(part);
     if (!m) throw badRequest(`filter term "${part.slice(0, 40)}" is malformed`);
     if (!FIELDS.includes(m[1])) throw badRequest(`unknown filter field ${m[1]}`);
+    // Browsers send the quotes as %27 (their URL parser encodes apostrophes in queries).
     let value = m[2];
-    if (value.length >= 2 && value.startsWith("'") && value.endsWith("'")) value = value.slice(1, -1);
+    const open = value.startsWith("'") ? 1 : value.startsWith('%27') ? 3 : 0;
+    const close = value.endsWith("'") ? 1 : value.endsWith('%27') ? 3 : 0;
+    if (open && close && value.length >= open + close) value = value.slice(open, value.length - close);
     terms.push({ field: m[1], value: decodePart(value, 'filter value') });
   }
   return terms;
