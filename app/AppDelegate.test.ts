@@ -22,15 +22,33 @@ function setup(extra: Partial<SharedInstanceOptions> = {}, deviceInit: Partial<F
   const device = new FakeDeviceInfo({ readableVersion: '3.4.0.120', ...deviceInit });
   const bus = new EventBus();
   const lines: string[] = [];
-  const log = { log: (...v: unknown[]) => lines.push(String(v[0])), error: (...v: unknown[]) => lines.push(String(v[0])) };
-  const api = { isLoggedIn: vi.fn(async () => true), getFCMToken: vi.fn(), recheckConnectionState: vi.fn(), loadMyProfile: vi.fn() };
+  const log = {
+    log: (...v: unknown[]) => lines.push(String(v[0])),
+    error: (...v: unknown[]) => lines.push(String(v[0])),
+  };
+  const api = {
+    isLoggedIn: vi.fn(async () => true),
+    getFCMToken: vi.fn(),
+    recheckConnectionState: vi.fn(),
+    loadMyProfile: vi.fn(),
+  };
   const store = createAppStore();
   const d = AppDelegate.sharedInstance({
     store,
     initDatabase: true,
     database: openModelDatabase(),
     apiFactory: () => api as unknown as AppApi,
-    services: { settings, appState, network, crashReporting: crash, analytics, device, bus: bus as never, log, now: () => NOW },
+    services: {
+      settings,
+      appState,
+      network,
+      crashReporting: crash,
+      analytics,
+      device,
+      bus: bus as never,
+      log,
+      now: () => NOW,
+    },
     ...extra,
   });
   return { d, settings, appState, network, crash, analytics, device, bus, lines, api, store };
@@ -45,7 +63,11 @@ describe('AppDelegate.sharedInstance', () => {
     expect(d.api).toBe(api);
     expect(d.showPreviewRow).toBe(true);
     expect(d.database.objects('User').length).toBe(1);
-    const other = AppDelegate.sharedInstance({ store: createAppStore(), initDatabase: true, apiFactory: () => ({}) as AppApi });
+    const other = AppDelegate.sharedInstance({
+      store: createAppStore(),
+      initDatabase: true,
+      apiFactory: () => ({}) as AppApi,
+    });
     expect(other).toBe(d);
     expect(other.api).toBe(api);
     expect(AppDelegate.sharedInstance()).toBe(d);
@@ -53,7 +75,11 @@ describe('AppDelegate.sharedInstance', () => {
 
   it('without a store logs the failure and holds neither database nor Api', () => {
     const lines: string[] = [];
-    const d = AppDelegate.sharedInstance({ store: null, initDatabase: true, services: { log: { log: (m: unknown) => lines.push(String(m)), error: () => {} } } });
+    const d = AppDelegate.sharedInstance({
+      store: null,
+      initDatabase: true,
+      services: { log: { log: (m: unknown) => lines.push(String(m)), error: () => {} } },
+    });
     expect(lines).toEqual(['AppDelegate.sharedInstance -- FAIL: STORE NULL']);
     expect(d.database).toBeUndefined();
     expect(d.api).toBeUndefined();
@@ -70,7 +96,14 @@ describe('AppDelegate.sharedInstance', () => {
     const { d, store, lines } = setup();
     expect(d.mappedState).toBeNull();
     store.dispatch(appModeChanged('loggedIn'));
-    expect(Object.keys(d.mappedState!).sort()).toEqual(['appDeviceToken', 'appMode', 'appPermissions', 'appState', 'loggedIn', 'networkState']);
+    expect(Object.keys(d.mappedState!).sort()).toEqual([
+      'appDeviceToken',
+      'appMode',
+      'appPermissions',
+      'appState',
+      'loggedIn',
+      'networkState',
+    ]);
     expect(d.mappedState).toMatchObject({ appState: 'init', appMode: 'loggedIn' });
     expect(lines).not.toContain('AppDelegate.observer -- appDeviceToken changed...');
     store.dispatch(appDeviceTokenChanged('push-1'));
@@ -92,9 +125,15 @@ describe('AppDelegate seeding', () => {
       user.nickname = 'Kim';
     });
     d.initDatabaseBaseData();
-    const row = db.objectForPrimaryKey('Didyouknow', tip.id) as unknown as { section: string; content: string; readed: boolean };
+    const row = db.objectForPrimaryKey('Didyouknow', tip.id) as unknown as {
+      section: string;
+      content: string;
+      readed: boolean;
+    };
     expect([row.section, row.content, row.readed]).toEqual([tip.section, tip.content, true]);
-    expect((db.objectForPrimaryKey('Service', 'delivery') as unknown as { active: boolean }).active).toBe(false);
+    expect((db.objectForPrimaryKey('Service', 'delivery') as unknown as { active: boolean }).active).toBe(
+      false,
+    );
     expect((db.objectForPrimaryKey('User', 1) as unknown as { nickname: string }).nickname).toBe('Kim');
     expect(db.objects('Didyouknow').length).toBe(SEED_DIDYOUKNOW.length);
     expect(db.objects('Category').length).toBe(1);
@@ -127,7 +166,9 @@ describe('AppDelegate.versionCheck', () => {
     settings.data.set('appVersion', '"3.3.463"');
     settings.data.set('appInstallHistory', history({ '3.3.463': '2025-01-01T00:00:00.000Z' }));
     await d.versionCheck();
-    expect(settings.data.get('appInstallHistory')).toBe(history({ '3.3.463': '2025-01-01T00:00:00.000Z', '3.4.463': '2026-01-31T09:05:00.000Z' }));
+    expect(settings.data.get('appInstallHistory')).toBe(
+      history({ '3.3.463': '2025-01-01T00:00:00.000Z', '3.4.463': '2026-01-31T09:05:00.000Z' }),
+    );
     expect(settings.data.get('appVersion')).toBe('"3.4.463"');
   });
 
@@ -210,7 +251,11 @@ describe('AppDelegate listeners', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(api.loadMyProfile).toHaveBeenCalledTimes(1);
-    expect(analytics.events.map((e) => e.name)).toEqual(['app_state_active', 'app_state_background', 'app_state_active']);
+    expect(analytics.events.map((e) => e.name)).toEqual([
+      'app_state_active',
+      'app_state_background',
+      'app_state_active',
+    ]);
   });
 });
 
@@ -222,7 +267,11 @@ describe('AppDelegate.initCrashReporting', () => {
     expect(crash.started).toBe(true);
     expect(crash.release).toBe('ios-3.4.463');
     await vi.waitFor(() => expect(crash.tags.endpoint).toBe('stag'));
-    expect(crash.tags).toMatchObject({ environment: 'production', client_version: '3.4.463', react_native: 'true' });
+    expect(crash.tags).toMatchObject({
+      environment: 'production',
+      client_version: '3.4.463',
+      react_native: 'true',
+    });
     expect(crash.extras).toEqual({ client_version: '3.4.463' });
   });
 

@@ -23,7 +23,14 @@ export interface MappedState {
   appDeviceToken: unknown;
 }
 
-const MAPPED_KEYS: readonly (keyof MappedState)[] = ['loggedIn', 'appState', 'appMode', 'networkState', 'appPermissions', 'appDeviceToken'];
+const MAPPED_KEYS: readonly (keyof MappedState)[] = [
+  'loggedIn',
+  'appState',
+  'appMode',
+  'networkState',
+  'appPermissions',
+  'appDeviceToken',
+];
 
 /**
  * The backend service as the delegate uses it. The backend client is wider;
@@ -77,7 +84,14 @@ export interface SharedInstanceOptions {
 const UNREADABLE = Symbol('unreadable');
 
 function isEmptyValue(value: unknown): boolean {
-  return value === false || value === 0 || value === '' || value === null || value === undefined || Number.isNaN(value);
+  return (
+    value === false ||
+    value === 0 ||
+    value === '' ||
+    value === null ||
+    value === undefined ||
+    Number.isNaN(value)
+  );
 }
 
 /** Opens the app's stored database with every schema at the current version (a changed schema wipes it). */
@@ -149,7 +163,10 @@ export class AppDelegate {
       const factory = options.apiFactory ?? AppDelegate.apiFactory;
       try {
         if (factory) d.api = factory(d);
-        else d.services.log.error('AppDelegate.sharedInstance -- no Api factory set, running without backend service');
+        else
+          d.services.log.error(
+            'AppDelegate.sharedInstance -- no Api factory set, running without backend service',
+          );
       } catch (e) {
         // The rest of start-up (root, local data) still runs without the backend service.
         d.services.log.error('AppDelegate.sharedInstance -- CATCH ERROR #1 creating the Api ...', e);
@@ -193,7 +210,9 @@ export class AppDelegate {
    * before start-up with `openAppDatabase`.
    */
   initDatabase(database?: Database): void {
-    this.database = database ?? Database.openInMemory({
+    this.database =
+      database ??
+      Database.openInMemory({
         schema: MODEL_SCHEMAS,
         schemaVersion: SCHEMA_VERSION,
         log: (message, error) => this.services.log.error(message, error),
@@ -246,7 +265,8 @@ export class AppDelegate {
         })
         .catch((e) => this.services.log.error('AppDelegate.handleAppStateChange -- CATCH ERROR #1 ...', e));
     }
-    if (next === 'active' || next === 'inactive' || next === 'background') this.services.analytics.logEvent(`app_state_${next}`);
+    if (next === 'active' || next === 'inactive' || next === 'background')
+      this.services.analytics.logEvent(`app_state_${next}`);
     this._store?.dispatch(appStateChanged(next));
   }
 
@@ -327,7 +347,10 @@ export class AppDelegate {
       if (map && typeof map === 'object' && !Array.isArray(map)) return map as Record<string, unknown>;
       throw new Error('appInstallHistory is not a map');
     } catch (e) {
-      this.services.log.error('AppDelegate.versionCheck -- CATCH ERROR #3 appInstallHistory damaged, starting anew ...', e);
+      this.services.log.error(
+        'AppDelegate.versionCheck -- CATCH ERROR #3 appInstallHistory damaged, starting anew ...',
+        e,
+      );
       return {};
     }
   }

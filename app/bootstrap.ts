@@ -63,7 +63,21 @@ export async function installNetworkLogIfWanted(): Promise<boolean> {
 export async function bootstrap(options: BootstrapOptions = {}): Promise<Bootstrapped> {
   deviceLog.start({ maxEntries: 2000, echo: false });
   installTestHook({
-    platform: { settings, secureStore, documents, http, network, dialogs, backButton, keyboard, pushMessaging, dynamicLinks, crashReporting, analytics, clipboard },
+    platform: {
+      settings,
+      secureStore,
+      documents,
+      http,
+      network,
+      dialogs,
+      backButton,
+      keyboard,
+      pushMessaging,
+      dynamicLinks,
+      crashReporting,
+      analytics,
+      clipboard,
+    },
   });
   await installNetworkLogIfWanted();
   let database: Database | undefined;
@@ -71,10 +85,18 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<Bootstr
     database = await (options.openDatabase ?? openAppDatabase)();
   } catch (e) {
     // No storage at all (blocked, private mode): run on an in-memory database rather than not at all.
-    deviceLog.error('bootstrap -- CATCH ERROR #1 database could not be opened, running without storage ...', e);
+    deviceLog.error(
+      'bootstrap -- CATCH ERROR #1 database could not be opened, running without storage ...',
+      e,
+    );
   }
   const store = createAppStore();
-  const delegate = AppDelegate.sharedInstance({ store, initDatabase: true, database, apiFactory: options.apiFactory });
+  const delegate = AppDelegate.sharedInstance({
+    store,
+    initDatabase: true,
+    database,
+    apiFactory: options.apiFactory,
+  });
   backButton.attach();
   keyboard.attach();
   installTestHook({ appDelegate: delegate, api: delegate.api, db: delegate.database, store, settings });

@@ -60,11 +60,19 @@ describe('platform layers in Chromium', () => {
         exported,
       };
     }, token);
-    expect(stored).toEqual({ inLocalStorage: false, inCipher: false, extractable: false, algorithm: 'AES-GCM', exported: 'InvalidAccessError' });
+    expect(stored).toEqual({
+      inLocalStorage: false,
+      inCipher: false,
+      extractable: false,
+      algorithm: 'AES-GCM',
+      exported: 'InvalidAccessError',
+    });
 
     await s.page.reload();
     await waitForPlatform(s.page);
-    const readBack = await s.page.evaluate(() => (window as any).__korvalin.platform.settings.getItem('access_token'));
+    const readBack = await s.page.evaluate(() =>
+      (window as any).__korvalin.platform.settings.getItem('access_token'),
+    );
     expect(readBack).toBe(token);
   });
 
@@ -91,7 +99,14 @@ describe('platform layers in Chromium', () => {
         profile: await documents.readText(`${documents.profile}/profile.jpg`),
       };
     });
-    expect(after).toEqual({ exists: true, size: 300_000, type: 'image/jpeg', md5: written, folders: ['profile', 'scans'], profile: 'bild' });
+    expect(after).toEqual({
+      exists: true,
+      size: 300_000,
+      type: 'image/jpeg',
+      md5: written,
+      folders: ['profile', 'scans'],
+      profile: 'bild',
+    });
   });
 
   it('reports a refused connection as "Network request failed" on both request paths', async () => {
@@ -99,8 +114,16 @@ describe('platform layers in Chromium', () => {
     const messages = await s.page.evaluate(async (url) => {
       const { http } = (window as any).__korvalin.platform;
       const out: string[] = [];
-      for (const call of [() => http.fetch(url), () => http.transfer(url, { onDownloadProgress: () => {} })]) {
-        out.push(await call().then(() => 'answered', (e: Error) => e.message));
+      for (const call of [
+        () => http.fetch(url),
+        () => http.transfer(url, { onDownloadProgress: () => {} }),
+      ]) {
+        out.push(
+          await call().then(
+            () => 'answered',
+            (e: Error) => e.message,
+          ),
+        );
       }
       return out;
     }, `http://127.0.0.1:${port}/backend/health-check/ping`);

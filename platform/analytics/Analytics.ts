@@ -7,7 +7,10 @@ export interface AnalyticsEvent {
   time: number;
 }
 
-export type AnalyticsTransport = (event: AnalyticsEvent, userProperties: Readonly<Record<string, string | null>>) => void | Promise<void>;
+export type AnalyticsTransport = (
+  event: AnalyticsEvent,
+  userProperties: Readonly<Record<string, string | null>>,
+) => void | Promise<void>;
 
 /**
  * The analytics client: records user id, user properties, events and the
@@ -42,12 +45,19 @@ export class Analytics {
 
   logEvent(name: string, params: Record<string, unknown> = {}): void {
     if (!this.enabled) return;
-    const event: AnalyticsEvent = { name, params: maskSecrets(params), userId: this.userId, time: this.now() };
+    const event: AnalyticsEvent = {
+      name,
+      params: maskSecrets(params),
+      userId: this.userId,
+      time: this.now(),
+    };
     this.events.push(event);
     if (this.events.length > 500) this.events.shift();
     if (!this.transport) return;
     try {
-      Promise.resolve(this.transport(event, { ...this.userProperties })).catch((e) => this.transportErrors.push(e));
+      Promise.resolve(this.transport(event, { ...this.userProperties })).catch((e) =>
+        this.transportErrors.push(e),
+      );
     } catch (e) {
       this.transportErrors.push(e);
     }

@@ -48,7 +48,8 @@ export class BackButton {
     if (this.detach) return this.detach;
     const marker = { korvalinBack: true };
     const arm = () => {
-      if (!(win.history.state && (win.history.state as typeof marker).korvalinBack)) win.history.pushState(marker, '');
+      if (!(win.history.state && (win.history.state as typeof marker).korvalinBack))
+        win.history.pushState(marker, '');
     };
     const onPop = () => {
       // The user went back past our entry: put it back when the app took the press.

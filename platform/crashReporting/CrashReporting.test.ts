@@ -12,7 +12,13 @@ describe('CrashReporting', () => {
     c.captureException(new Error('Error in Api.fiveMinuteInterval boom'), 'ctx');
     c.captureException('plain');
     const [e1, e2] = c.events;
-    expect(e1).toMatchObject({ kind: 'exception', release: 'android-3.4.463', userId: 'u1', tags: { environment: 'production', react: 'true' }, context: 'ctx' });
+    expect(e1).toMatchObject({
+      kind: 'exception',
+      release: 'android-3.4.463',
+      userId: 'u1',
+      tags: { environment: 'production', react: 'true' },
+      context: 'ctx',
+    });
     expect(e2.message).toBe('plain');
     expect(JSON.stringify(c.events)).not.toContain('abc-secret');
   });

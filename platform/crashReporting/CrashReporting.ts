@@ -93,7 +93,13 @@ export class CrashReporting {
 
   captureException(error: unknown, context?: string): void {
     const err = error instanceof Error ? error : new Error(String(error));
-    this.record({ kind: 'exception', name: err.name, message: maskSecretsInText(err.message), stack: err.stack, context });
+    this.record({
+      kind: 'exception',
+      name: err.name,
+      message: maskSecretsInText(err.message),
+      stack: err.stack,
+      context,
+    });
   }
 
   captureMessage(message: string): void {

@@ -5,6 +5,10 @@ import type { CrashTransport } from './CrashReporting';
 export function httpCrashTransport(http: HttpClient): CrashTransport {
   return async (dsn, event) => {
     if (!/^https?:\/\//i.test(dsn)) return;
-    await http.fetch(dsn, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(event) });
+    await http.fetch(dsn, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(event),
+    });
   };
 }

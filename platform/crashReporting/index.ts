@@ -2,7 +2,13 @@ import { http } from '../http';
 import { CrashReporting } from './CrashReporting';
 import { httpCrashTransport } from './httpTransport';
 
-export { CrashReporting, type Breadcrumb, type CrashEvent, type CrashReportingOptions, type CrashTransport } from './CrashReporting';
+export {
+  CrashReporting,
+  type Breadcrumb,
+  type CrashEvent,
+  type CrashReportingOptions,
+  type CrashTransport,
+} from './CrashReporting';
 export { httpCrashTransport } from './httpTransport';
 
 /** The app's crash-reporting client; tests create their own `new CrashReporting()`. */

@@ -16,7 +16,9 @@ export function DialogHost({ service = defaultService }: { service?: DialogServi
         <Pressable
           testID="system-dialog-backdrop"
           style={styles.backdrop}
-          onPress={() => (d.kind === 'actionSheet' || d.options.cancelable ? service.dismiss(d.id) : undefined)}
+          onPress={() =>
+            d.kind === 'actionSheet' || d.options.cancelable ? service.dismiss(d.id) : undefined
+          }
         >
           {d.kind === 'alert' ? (
             <View style={styles.alert} testID="system-alert" accessibilityRole="alert">
@@ -24,8 +26,19 @@ export function DialogHost({ service = defaultService }: { service?: DialogServi
               {d.message ? <Text style={styles.message}>{d.message}</Text> : null}
               <View style={d.buttons.length > 2 ? styles.column : styles.row}>
                 {d.buttons.map((b, i) => (
-                  <Pressable key={i} testID={`system-alert-button-${i}`} style={styles.button} onPress={() => service.press(d.id, i)}>
-                    <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancel, b.style === 'destructive' && styles.destructive]}>
+                  <Pressable
+                    key={i}
+                    testID={`system-alert-button-${i}`}
+                    style={styles.button}
+                    onPress={() => service.press(d.id, i)}
+                  >
+                    <Text
+                      style={[
+                        styles.buttonText,
+                        b.style === 'cancel' && styles.cancel,
+                        b.style === 'destructive' && styles.destructive,
+                      ]}
+                    >
                       {b.text}
                     </Text>
                   </Pressable>
@@ -37,8 +50,19 @@ export function DialogHost({ service = defaultService }: { service?: DialogServi
               {d.title ? <Text style={styles.title}>{d.title}</Text> : null}
               {d.message ? <Text style={styles.message}>{d.message}</Text> : null}
               {d.options.map((o, i) => (
-                <Pressable key={i} testID={`system-action-sheet-option-${i}`} style={styles.option} onPress={() => service.select(d.id, i)}>
-                  <Text style={[styles.buttonText, i === d.cancelButtonIndex && styles.cancel, i === d.destructiveButtonIndex && styles.destructive]}>
+                <Pressable
+                  key={i}
+                  testID={`system-action-sheet-option-${i}`}
+                  style={styles.option}
+                  onPress={() => service.select(d.id, i)}
+                >
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      i === d.cancelButtonIndex && styles.cancel,
+                      i === d.destructiveButtonIndex && styles.destructive,
+                    ]}
+                  >
                     {o}
                   </Text>
                 </Pressable>
@@ -82,5 +106,12 @@ const styles = StyleSheet.create({
   cancel: { fontWeight: '600' },
   destructive: { color: '#d0021b' },
   toastWrap: { position: 'absolute', left: 0, right: 0, bottom: 60, alignItems: 'center', zIndex: 1001 },
-  toast: { backgroundColor: 'rgba(0, 0, 0, 0.8)', color: '#fff', paddingVertical: 8, paddingHorizontal: 16, borderRadius: 16, fontSize: 14 },
+  toast: {
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    color: '#fff',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    fontSize: 14,
+  },
 });

@@ -4,9 +4,14 @@ describe('DialogService', () => {
   it('shows one dialog at a time and runs a button action after its dialog closed', () => {
     const s = new DialogService();
     const seen: (string | null)[] = [];
-    s.subscribe((st) => seen.push(st.current?.kind === 'alert' ? st.current.title : (st.current?.kind ?? null)));
+    s.subscribe((st) =>
+      seen.push(st.current?.kind === 'alert' ? st.current.title : (st.current?.kind ?? null)),
+    );
     let currentDuringPress: unknown = 'unset';
-    const a = s.alert('Erste', 'Text', [{ text: 'Nein', style: 'cancel' }, { text: 'Ja', onPress: () => (currentDuringPress = s.state.current) }]);
+    const a = s.alert('Erste', 'Text', [
+      { text: 'Nein', style: 'cancel' },
+      { text: 'Ja', onPress: () => (currentDuringPress = s.state.current) },
+    ]);
     const b = s.alert('Zweite');
     expect(s.state.queued.map((d) => d.id)).toEqual([b]);
     s.press(b, 0); // not the current one: ignored
@@ -22,8 +27,13 @@ describe('DialogService', () => {
   it('dismisses: a cancelable alert runs its cancel button, an action sheet reports its cancel index', () => {
     const s = new DialogService();
     const log: string[] = [];
-    s.alert('A', undefined, [{ text: 'x', style: 'cancel', onPress: () => log.push('cancel') }], { cancelable: true, onDismiss: () => log.push('dismiss') });
-    s.showActionSheet({ options: ['Kamera', 'Galerie', 'Abbrechen'], cancelButtonIndex: 2 }, (i) => log.push(`sheet ${i}`));
+    s.alert('A', undefined, [{ text: 'x', style: 'cancel', onPress: () => log.push('cancel') }], {
+      cancelable: true,
+      onDismiss: () => log.push('dismiss'),
+    });
+    s.showActionSheet({ options: ['Kamera', 'Galerie', 'Abbrechen'], cancelButtonIndex: 2 }, (i) =>
+      log.push(`sheet ${i}`),
+    );
     const plain = s.alert('B', undefined, [{ text: 'y', style: 'cancel', onPress: () => log.push('never') }]);
     expect(s.dismiss()).toBe(true);
     expect(s.dismiss()).toBe(true);

@@ -68,7 +68,10 @@ export class DialogService {
   readonly history: (ModalDialog | Toast)[] = [];
 
   constructor(timers?: Timers) {
-    this.timers = timers ?? { set: (fn, ms) => setTimeout(fn, ms), clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) };
+    this.timers = timers ?? {
+      set: (fn, ms) => setTimeout(fn, ms),
+      clear: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    };
   }
 
   get state(): DialogState {
@@ -95,7 +98,13 @@ export class DialogService {
   }
 
   showActionSheet(
-    config: { title?: string; message?: string; options: string[]; cancelButtonIndex?: number; destructiveButtonIndex?: number },
+    config: {
+      title?: string;
+      message?: string;
+      options: string[];
+      cancelButtonIndex?: number;
+      destructiveButtonIndex?: number;
+    },
     onSelect: (index: number | undefined) => void,
   ): number {
     return this.enqueue({ kind: 'actionSheet', id: this.nextId++, ...config, onSelect });

@@ -20,7 +20,14 @@ describe('normalisePath', () => {
     ['file:///caches/img.jpg', '/caches/img.jpg'],
   ])('%s -> %s', (input, out) => expect(normalisePath(input)).toBe(out));
 
-  it.each(['file:///documents/../etc/passwd', '/etc/passwd', 'scans/./a', '', 'file:///documentsX/a', 'a\0b'])('refuses %j', (p) => {
+  it.each([
+    'file:///documents/../etc/passwd',
+    '/etc/passwd',
+    'scans/./a',
+    '',
+    'file:///documentsX/a',
+    'a\0b',
+  ])('refuses %j', (p) => {
     expect(() => normalisePath(p)).toThrow(InvalidPathError);
   });
 });

@@ -2,7 +2,15 @@ import SparkMD5 from 'spark-md5';
 import { DOCUMENTS_ROOT } from '../location';
 import { blobToArrayBuffer } from '../http/BufferedResponse';
 import type { FileBackend, FileEntry } from './FileBackend';
-import { CACHES_ROOT, FileNotFoundError, InvalidPathError, nameOf, normalisePath, parentOf, toUri } from './paths';
+import {
+  CACHES_ROOT,
+  FileNotFoundError,
+  InvalidPathError,
+  nameOf,
+  normalisePath,
+  parentOf,
+  toUri,
+} from './paths';
 
 export type FileData = Blob | ArrayBuffer | Uint8Array | string;
 
@@ -20,12 +28,19 @@ const MD5_CHUNK = 2 * 1024 * 1024;
 async function toBuffer(data: FileData): Promise<ArrayBuffer> {
   if (typeof data === 'string') return new TextEncoder().encode(data).buffer as ArrayBuffer;
   if (data instanceof ArrayBuffer) return data.slice(0);
-  if (ArrayBuffer.isView(data)) return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
+  if (ArrayBuffer.isView(data))
+    return data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer;
   return blobToArrayBuffer(data);
 }
 
 function info(e: FileEntry): FileInfo {
-  return { path: toUri(e.path), name: nameOf(e.path), size: e.size, isDirectory: e.isDirectory, modified: new Date(e.modified) };
+  return {
+    path: toUri(e.path),
+    name: nameOf(e.path),
+    size: e.size,
+    isDirectory: e.isDirectory,
+    modified: new Date(e.modified),
+  };
 }
 
 /**
@@ -187,7 +202,12 @@ export class DocumentsFolder<B extends FileBackend = FileBackend> {
     const bytes = await this.readBytes(path);
     const spark = new SparkMD5.ArrayBuffer();
     for (let i = 0; i < bytes.byteLength; i += MD5_CHUNK) {
-      spark.append(bytes.buffer.slice(bytes.byteOffset + i, bytes.byteOffset + Math.min(i + MD5_CHUNK, bytes.byteLength)));
+      spark.append(
+        bytes.buffer.slice(
+          bytes.byteOffset + i,
+          bytes.byteOffset + Math.min(i + MD5_CHUNK, bytes.byteLength),
+        ),
+      );
     }
     return spark.end();
   }

@@ -58,6 +58,11 @@ export class IdbFileBackend implements FileBackend {
 
   async entriesUnder(path: string): Promise<FileEntry[]> {
     const db = await this.open();
-    return idbRequest(db.transaction(ENTRIES).objectStore(ENTRIES).getAll(IDBKeyRange.bound(path + '/', path + '/\uffff')));
+    return idbRequest(
+      db
+        .transaction(ENTRIES)
+        .objectStore(ENTRIES)
+        .getAll(IDBKeyRange.bound(path + '/', path + '/\uffff')),
+    );
   }
 }

@@ -28,8 +28,12 @@ function rootPath(root: string): string {
  * ("scans/a.jpg") into the absolute key under which the file is stored.
  * A "?..." or "#..." suffix is dropped; anything outside the allowed roots is refused.
  */
-export function normalisePath(path: string, roots: readonly string[] = [DOCUMENTS_ROOT, CACHES_ROOT]): string {
-  if (typeof path !== 'string' || path === '' || path.includes('\0')) throw new InvalidPathError(String(path));
+export function normalisePath(
+  path: string,
+  roots: readonly string[] = [DOCUMENTS_ROOT, CACHES_ROOT],
+): string {
+  if (typeof path !== 'string' || path === '' || path.includes('\0'))
+    throw new InvalidPathError(String(path));
   let p = path.replace(/[?#].*$/, '');
   try {
     if (p.startsWith('file://')) p = decodeURI(p.slice('file://'.length));

@@ -4,7 +4,9 @@ import { DynamicLinks } from './DynamicLinks';
 describe('DynamicLinks', () => {
   it('takes a page address with app/dpl/ as the initial link, once, and later links from hash changes and the hook', async () => {
     const target = new EventTarget();
-    const w = Object.assign(target, { location: { href: 'https://korvalin.example/app/dpl/product/abc123' } }) as unknown as Window;
+    const w = Object.assign(target, {
+      location: { href: 'https://korvalin.example/app/dpl/product/abc123' },
+    }) as unknown as Window;
     const d = new DynamicLinks(() => w);
     expect(await d.getInitialLink()).toBe('https://korvalin.example/app/dpl/product/abc123');
     expect(await d.getInitialLink()).toBeNull();
@@ -17,13 +19,21 @@ describe('DynamicLinks', () => {
     d.injectLink('https://korvalin.example/app/dpl/basket/s1');
     off();
     d.injectLink('https://korvalin.example/app/dpl/basket/s2');
-    expect(seen).toEqual(['https://korvalin.example/#/app/dpl/promotion/p1', 'https://korvalin.example/app/dpl/basket/s1']);
+    expect(seen).toEqual([
+      'https://korvalin.example/#/app/dpl/promotion/p1',
+      'https://korvalin.example/app/dpl/basket/s1',
+    ]);
   });
 
   it('has no initial link for a plain page address; short links are the long link or the injected failure', async () => {
-    const d = new DynamicLinks(() => ({ location: { href: 'https://korvalin.example/' } }) as unknown as Window);
+    const d = new DynamicLinks(
+      () => ({ location: { href: 'https://korvalin.example/' } }) as unknown as Window,
+    );
     expect(await d.getInitialLink()).toBeNull();
-    const params = { link: 'https://korvalin.example/app/dpl/basket/s1', domainUriPrefix: 'https://l.example' };
+    const params = {
+      link: 'https://korvalin.example/app/dpl/basket/s1',
+      domainUriPrefix: 'https://l.example',
+    };
     expect(await d.buildShortLink(params)).toBe(params.link);
     d.shortLinkFailure = new Error('no service');
     await expect(d.buildShortLink(params)).rejects.toThrow('no service');

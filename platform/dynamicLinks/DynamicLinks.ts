@@ -31,7 +31,9 @@ export class DynamicLinks {
   shortLinkFailure: Error | null = null;
   readonly builtLinks: { params: DynamicLinkParams; kind: ShortLinkKind }[] = [];
 
-  constructor(private readonly win: (() => Window) | null = typeof window === 'undefined' ? null : () => window) {}
+  constructor(
+    private readonly win: (() => Window) | null = typeof window === 'undefined' ? null : () => window,
+  ) {}
 
   /** The link that opened the app, once; none afterwards. */
   async getInitialLink(): Promise<string | null> {

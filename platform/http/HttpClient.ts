@@ -1,4 +1,5 @@
-export type HttpBody = string | FormData | Blob | ArrayBuffer | Uint8Array<ArrayBuffer> | URLSearchParams | null;
+export type HttpBody =
+  string | FormData | Blob | ArrayBuffer | Uint8Array<ArrayBuffer> | URLSearchParams | null;
 
 export interface HttpRequestInit {
   method?: string;

@@ -40,11 +40,19 @@ describe('NetworkLogHttpClient', () => {
 
   it('masks every header and body field named like a token or a password, at any depth and case', async () => {
     const { inner, entries, client } = setup();
-    inner.on('POST', 'x', { body: { data: [{ refresh_token: 'r-secret' }], user: { fcmToken: 'f-secret' } } });
+    inner.on('POST', 'x', {
+      body: { data: [{ refresh_token: 'r-secret' }], user: { fcmToken: 'f-secret' } },
+    });
     await client.fetch(`${PROD}x`, {
       method: 'POST',
       headers: { 'X-AccessToken': 'h-secret', 'X-ClientVersion': '3.4.463' },
-      body: JSON.stringify({ oldPassword: 'o-secret', PASSWORD: 'p-secret', fbAccessToken: 'fb-secret', nested: { newPassword: 'n-secret' }, keep: 1 }),
+      body: JSON.stringify({
+        oldPassword: 'o-secret',
+        PASSWORD: 'p-secret',
+        fbAccessToken: 'fb-secret',
+        nested: { newPassword: 'n-secret' },
+        keep: 1,
+      }),
     });
     const form = new FormData();
     form.append('image', new Blob(['abc']), 'bon.jpg');
@@ -56,7 +64,11 @@ describe('NetworkLogHttpClient', () => {
     const { request } = parts(entries[0]);
     expect(request.request.options.headers).toEqual({ 'X-AccessToken': MASK, 'X-ClientVersion': '3.4.463' });
     expect(request.request.options.body.keep).toBe(1);
-    expect(parts(entries[1]).request.request.options.body).toEqual({ image: '[file 3 bytes]', fcmtoken: MASK, ocr: 'text' });
+    expect(parts(entries[1]).request.request.options.body).toEqual({
+      image: '[file 3 bytes]',
+      fcmtoken: MASK,
+      ocr: 'text',
+    });
   });
 
   it('writes nothing for a request that got no answer', async () => {

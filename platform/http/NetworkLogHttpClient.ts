@@ -12,7 +12,8 @@ export interface NetworkLogOptions {
 
 function shortPath(url: string, bases: readonly string[]): string {
   let path = url;
-  for (const b of [...bases].filter(Boolean).sort((a, c) => c.length - a.length)) path = path.split(b).join('');
+  for (const b of [...bases].filter(Boolean).sort((a, c) => c.length - a.length))
+    path = path.split(b).join('');
   return path.split('rest/v2/').join('');
 }
 
@@ -87,10 +88,20 @@ export class NetworkLogHttpClient implements HttpClient {
       const request = {
         request: {
           uri: maskSecretsInText(url),
-          options: { method: init.method ?? 'GET', headers: maskedHeaders(init.headers), body: describeBody(init.body, this.max) },
+          options: {
+            method: init.method ?? 'GET',
+            headers: maskedHeaders(init.headers),
+            body: describeBody(init.body, this.max),
+          },
         },
       };
-      const response = { url: res.url, status: res.status, ok: res.ok, headers: maskedHeaders({ ...res.headers }), body };
+      const response = {
+        url: res.url,
+        status: res.status,
+        ok: res.ok,
+        headers: maskedHeaders({ ...res.headers }),
+        body,
+      };
       this.options.log(
         `API: ${maskSecretsInText(shortPath(url, this.options.bases))}\n\nRequest:\n${JSON.stringify(request)}\n\nResponse:\n${JSON.stringify(response)}`,
       );

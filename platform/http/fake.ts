@@ -73,12 +73,24 @@ export class FakeHttpClient implements HttpClient {
     return res;
   }
 
-  private async handle(kind: RecordedRequest['kind'], url: string, init: HttpRequestInit): Promise<HttpResponse> {
-    const req: RecordedRequest = { kind, url, method: (init.method ?? 'GET').toUpperCase(), headers: { ...init.headers }, body: init.body };
+  private async handle(
+    kind: RecordedRequest['kind'],
+    url: string,
+    init: HttpRequestInit,
+  ): Promise<HttpResponse> {
+    const req: RecordedRequest = {
+      kind,
+      url,
+      method: (init.method ?? 'GET').toUpperCase(),
+      headers: { ...init.headers },
+      body: init.body,
+    };
     this.requests.push(req);
     if (init.signal?.aborted) throw new HttpAbortError(url);
     if (this.offline) throw new NetworkRequestFailedError(url);
-    const route = this.routes.find((r) => r.times > 0 && (r.method === '*' || r.method === req.method) && matches(r.url, url));
+    const route = this.routes.find(
+      (r) => r.times > 0 && (r.method === '*' || r.method === req.method) && matches(r.url, url),
+    );
     if (!route) return new BufferedResponse(url, 404, {}, new Blob(['']));
     route.times--;
     const reply = typeof route.reply === 'function' ? await route.reply(req) : route.reply;

@@ -54,7 +54,9 @@ describe('WebHttpClient', () => {
   });
 
   it('maps whatever fetch throws to the one network error, but an abort to an abort', async () => {
-    const failing = new WebHttpClient({ fetch: async () => Promise.reject(new TypeError('Failed to fetch')) });
+    const failing = new WebHttpClient({
+      fetch: async () => Promise.reject(new TypeError('Failed to fetch')),
+    });
     await expect(failing.fetch('http://h/x')).rejects.toThrow(NETWORK_ERROR_MESSAGE);
     const ctl = new AbortController();
     const p = new WebHttpClient().fetch(`${base}/slow`, { signal: ctl.signal });

@@ -101,14 +101,22 @@ export class WebHttpClient implements HttpClient {
       }
       if (up) {
         xhr.upload.onprogress = (e) => up({ loaded: e.loaded, total: e.lengthComputable ? e.total : 0 });
-        xhr.upload.onload = (e) => up({ loaded: e.loaded, total: e.lengthComputable ? e.total : e.loaded }, true);
+        xhr.upload.onload = (e) =>
+          up({ loaded: e.loaded, total: e.lengthComputable ? e.total : e.loaded }, true);
       }
       if (down) xhr.onprogress = (e) => down({ loaded: e.loaded, total: e.lengthComputable ? e.total : 0 });
       xhr.onload = () =>
         finish(() => {
           const body = xhr.response instanceof Blob ? xhr.response : new Blob([xhr.response ?? '']);
           if (down) down({ loaded: body.size, total: body.size }, true);
-          resolve(new BufferedResponse(xhr.responseURL || url, xhr.status, parseRawHeaders(xhr.getAllResponseHeaders()), body));
+          resolve(
+            new BufferedResponse(
+              xhr.responseURL || url,
+              xhr.status,
+              parseRawHeaders(xhr.getAllResponseHeaders()),
+              body,
+            ),
+          );
         });
       xhr.onerror = () => finish(() => reject(new NetworkRequestFailedError(url)));
       xhr.ontimeout = xhr.onerror;

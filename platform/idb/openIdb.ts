@@ -17,7 +17,12 @@ export function idbDone(tx: IDBTransaction): Promise<void> {
 }
 
 /** Opens (and on first use creates) a database with the given object stores. */
-export function openIdb(factory: IDBFactory, name: string, stores: readonly string[], version = 1): Promise<IDBDatabase> {
+export function openIdb(
+  factory: IDBFactory,
+  name: string,
+  stores: readonly string[],
+  version = 1,
+): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = factory.open(name, version);
     req.onupgradeneeded = () => {

@@ -4,7 +4,8 @@ describe('KeyboardService', () => {
   it('sends will/did show once per height and hide once', () => {
     const k = new KeyboardService();
     const log: string[] = [];
-    for (const n of ['keyboardWillShow', 'keyboardDidShow', 'keyboardDidHide'] as const) k.addListener(n, (e) => log.push(`${n}:${e.endCoordinates.height}`));
+    for (const n of ['keyboardWillShow', 'keyboardDidShow', 'keyboardDidHide'] as const)
+      k.addListener(n, (e) => log.push(`${n}:${e.endCoordinates.height}`));
     const m = { height: 300, width: 390, screenX: 0, screenY: 544 };
     k.update(m);
     k.update(m);

@@ -1,4 +1,5 @@
-export type KeyboardEventName = 'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
+export type KeyboardEventName =
+  'keyboardWillShow' | 'keyboardDidShow' | 'keyboardWillHide' | 'keyboardDidHide';
 
 export interface KeyboardMetrics {
   height: number;
@@ -57,11 +58,14 @@ export class KeyboardService {
     this.visible = show;
     if (metrics) this.last = metrics;
     const data: KeyboardEventData = {
-      endCoordinates: show && metrics ? metrics : { ...(this.last ?? { width: 0, screenX: 0, screenY: 0 }), height: 0 },
+      endCoordinates:
+        show && metrics ? metrics : { ...(this.last ?? { width: 0, screenX: 0, screenY: 0 }), height: 0 },
       duration: 250,
       easing: 'keyboard',
     };
-    for (const name of show ? (['keyboardWillShow', 'keyboardDidShow'] as const) : (['keyboardWillHide', 'keyboardDidHide'] as const)) {
+    for (const name of show
+      ? (['keyboardWillShow', 'keyboardDidShow'] as const)
+      : (['keyboardWillHide', 'keyboardDidHide'] as const)) {
       for (const l of [...(this.listeners.get(name) ?? [])]) l(data);
     }
   }
@@ -73,7 +77,9 @@ export class KeyboardService {
     const onResize = () => {
       const height = Math.round(win.innerHeight - vv.height - vv.offsetTop);
       this.update(
-        height > MIN_KEYBOARD_HEIGHT ? { height, width: vv.width, screenX: 0, screenY: Math.round(vv.height + vv.offsetTop) } : null,
+        height > MIN_KEYBOARD_HEIGHT
+          ? { height, width: vv.width, screenX: 0, screenY: Math.round(vv.height + vv.offsetTop) }
+          : null,
       );
     };
     vv.addEventListener('resize', onResize);

@@ -2,8 +2,14 @@ import { WebNetwork } from './web';
 
 describe('WebNetwork', () => {
   it('reports navigator.onLine and follows online/offline events until unsubscribed', async () => {
-    const nav = { onLine: true, connection: Object.assign(new EventTarget(), { type: 'wifi', effectiveType: '4g' }) };
-    const net = new WebNetwork(() => window, () => nav as unknown as Navigator);
+    const nav = {
+      onLine: true,
+      connection: Object.assign(new EventTarget(), { type: 'wifi', effectiveType: '4g' }),
+    };
+    const net = new WebNetwork(
+      () => window,
+      () => nav as unknown as Navigator,
+    );
     expect(await net.fetch()).toEqual({ isConnected: true, type: 'wifi', effectiveType: '4g' });
     const seen: boolean[] = [];
     const off = net.addEventListener((s) => seen.push(s.isConnected));

@@ -1,10 +1,19 @@
-import { PositionError, type GeoPosition, type PermissionStatus, type PositionOptions, type PositionService } from './PositionService';
+import {
+  PositionError,
+  type GeoPosition,
+  type PermissionStatus,
+  type PositionOptions,
+  type PositionService,
+} from './PositionService';
 
 export class FakePositionService implements PositionService {
   permission: PermissionStatus = 'granted';
   /** What a permission request answers when the state is "prompt". */
   grantOnRequest = true;
-  position: GeoPosition | PositionError = { coords: { latitude: 52.52, longitude: 13.405, accuracy: 10 }, timestamp: 0 };
+  position: GeoPosition | PositionError = {
+    coords: { latitude: 52.52, longitude: 13.405, accuracy: 10 },
+    timestamp: 0,
+  };
   readonly requests: PositionOptions[] = [];
 
   async checkPermission() {

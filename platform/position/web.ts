@@ -1,4 +1,10 @@
-import { PositionError, type GeoPosition, type PermissionStatus, type PositionOptions, type PositionService } from './PositionService';
+import {
+  PositionError,
+  type GeoPosition,
+  type PermissionStatus,
+  type PositionOptions,
+  type PositionService,
+} from './PositionService';
 
 /** The device position through `navigator.geolocation`. */
 export class WebPositionService implements PositionService {
@@ -33,10 +39,17 @@ export class WebPositionService implements PositionService {
       geo.getCurrentPosition(
         (p) =>
           resolve({
-            coords: { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy ?? null },
+            coords: {
+              latitude: p.coords.latitude,
+              longitude: p.coords.longitude,
+              accuracy: p.coords.accuracy ?? null,
+            },
             timestamp: p.timestamp,
           }),
-        (e) => reject(new PositionError(e.code === 1 || e.code === 3 ? e.code : 2, e.message || 'Position unavailable')),
+        (e) =>
+          reject(
+            new PositionError(e.code === 1 || e.code === 3 ? e.code : 2, e.message || 'Position unavailable'),
+          ),
         options,
       );
     });

@@ -57,7 +57,10 @@ export class WebSecureStore implements SecureStore {
     const db = await this.open();
     const stored = await idbRequest(db.transaction(KEYS).objectStore(KEYS).get(MASTER));
     if (stored) return stored as CryptoKey;
-    const key = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     const tx = db.transaction(KEYS, 'readwrite');
     const store = tx.objectStore(KEYS);
     // Another tab may have created one meanwhile: keep the first, so its values stay readable.
@@ -70,11 +73,16 @@ export class WebSecureStore implements SecureStore {
 
   async getItem(key: string): Promise<string | null> {
     const db = await this.open();
-    const sealed = (await idbRequest(db.transaction(ITEMS).objectStore(ITEMS).get(key))) as SealedItem | undefined;
+    const sealed = (await idbRequest(db.transaction(ITEMS).objectStore(ITEMS).get(key))) as
+      SealedItem | undefined;
     if (!sealed) return null;
     try {
       const plain = await this.subtle().decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(key) },
+        {
+          name: 'AES-GCM',
+          iv: sealed.iv as Uint8Array<ArrayBuffer>,
+          additionalData: new TextEncoder().encode(key),
+        },
         await this.masterKey(),
         sealed.data,
       );

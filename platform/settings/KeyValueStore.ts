@@ -41,6 +41,7 @@ export function checkKey(key: unknown): string {
 }
 
 export function checkValue(key: string, value: unknown): string {
-  if (typeof value !== 'string') throw new TypeError(`KeyValueStore: value for "${key}" must be text, got ${typeof value}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`KeyValueStore: value for "${key}" must be text, got ${typeof value}`);
   return value;
 }

@@ -10,12 +10,19 @@ describe('WebShareService', () => {
   it('uses the share sheet, reports a dismissal, and copies the text where there is no sheet', async () => {
     const cb = new FakeClipboard();
     const shareFn = vi.fn(async () => undefined);
-    expect(await new WebShareService(cb, () => ({ share: shareFn })).share(content)).toEqual({ action: 'sharedAction' });
+    expect(await new WebShareService(cb, () => ({ share: shareFn })).share(content)).toEqual({
+      action: 'sharedAction',
+    });
     expect(shareFn).toHaveBeenCalledWith({ title: content.title, text: content.message, url: content.url });
     const abort = Object.assign(new Error('cancel'), { name: 'AbortError' });
-    expect(await new WebShareService(cb, () => ({ share: async () => Promise.reject(abort) })).share(content)).toEqual({ action: 'dismissedAction' });
+    expect(
+      await new WebShareService(cb, () => ({ share: async () => Promise.reject(abort) })).share(content),
+    ).toEqual({ action: 'dismissedAction' });
     expect(cb.writes).toEqual([]);
-    expect(await new WebShareService(cb, () => ({})).share(content)).toEqual({ action: 'sharedAction', activityType: 'clipboard' });
+    expect(await new WebShareService(cb, () => ({})).share(content)).toEqual({
+      action: 'sharedAction',
+      activityType: 'clipboard',
+    });
     expect(cb.text).toBe('Hi! Schau mal https://l.example/abc');
   });
 });
@@ -23,7 +30,11 @@ describe('WebShareService', () => {
 describe('mail and links', () => {
   it('builds an encoded mailto address and drops addresses that would add headers', async () => {
     expect(
-      buildMailtoUrl({ recipients: ['info@korvalin.example', 'x@y.de?bcc=evil@z.de'], subject: 'Frage & Antwort', body: 'Zeile 1\nZeile 2' }),
+      buildMailtoUrl({
+        recipients: ['info@korvalin.example', 'x@y.de?bcc=evil@z.de'],
+        subject: 'Frage & Antwort',
+        body: 'Zeile 1\nZeile 2',
+      }),
     ).toBe('mailto:info%40korvalin.example?subject=Frage%20%26%20Antwort&body=Zeile%201%0D%0AZeile%202');
     const linking = new FakeLinking();
     await new WebMailComposer(linking).compose({ recipients: ['a@b.de'] });

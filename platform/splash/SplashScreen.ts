@@ -6,7 +6,9 @@ export class SplashScreen {
   visible = true;
   hideCount = 0;
 
-  constructor(private readonly doc: (() => Document) | null = typeof document === 'undefined' ? null : () => document) {}
+  constructor(
+    private readonly doc: (() => Document) | null = typeof document === 'undefined' ? null : () => document,
+  ) {}
 
   hide(): void {
     this.hideCount++;
