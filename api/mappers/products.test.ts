@@ -78,8 +78,19 @@ describe('addProductIfNeeded: field rules of a new product', () => {
     expect([...row.labels]).toEqual([]);
   });
 
-  it('refuses a product without a required flag, logs it and leaves nothing behind', () => {
-    const row = addProductIfNeeded(db, productJson({ favorite: undefined }));
+  it('a product sent without the user flags (an unrecognised receipt line) starts with them false', () => {
+    const row = addProductIfNeeded(db, { puid: 'line-1', title: 'PFAND 0,25', image: '', categories: [], status: 4 });
+    expect([row.isAlert, row.isFavorite, row.isOffer, row.isInBasket, row.category.catuid]).toEqual([false, false, false, false, '0']);
+  });
+
+  it('a changed product sent without a flag keeps the stored one', () => {
+    const row = addProductIfNeeded(db, productJson({ favorite: true }));
+    addProductIfNeeded(db, productJson({ favorite: undefined, title: 'Neu' }));
+    expect([row.title, row.isFavorite]).toEqual(['Neu', true]);
+  });
+
+  it('refuses a product it cannot write, logs it and leaves nothing behind', () => {
+    const row = addProductIfNeeded(db, productJson({ labels: [1, 2] }));
     expect(row).toBeUndefined();
     expect(db.objectForPrimaryKey('Product', 'p1')).toBeNull();
     expect(db.isInTransaction).toBe(false);
@@ -90,7 +101,7 @@ describe('addProductIfNeeded: field rules of a new product', () => {
   it('joined to the caller: a failure neither commits nor cancels the caller’s transaction', () => {
     db.beginTransaction();
     const ok = addProductIfNeeded(db, productJson({ puid: 'ok' }), { noTransaction: true });
-    const bad = addProductIfNeeded(db, productJson({ puid: 'bad', alert: null }), { noTransaction: true });
+    const bad = addProductIfNeeded(db, productJson({ puid: 'bad', labels: [null] }), { noTransaction: true });
     expect(db.isInTransaction).toBe(true);
     db.cancelTransaction();
     expect(ok).toBeTruthy();

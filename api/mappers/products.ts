@@ -62,7 +62,17 @@ function labelsDiffer(stored: ArrayLike<string>, sent: unknown[]): boolean {
   return false;
 }
 
-function newValues(product: Json) {
+/**
+ * A user flag as sent. Objects the server sends without the user's flags (unrecognised receipt
+ * lines) would otherwise be refused as a whole; such a product starts with false, and a stored
+ * product keeps its own value.
+ */
+function flag(value: unknown, stored: Row | null | undefined, field: string): boolean {
+  if (typeof value === 'boolean') return value;
+  return stored ? stored[field] === true : false;
+}
+
+function newValues(product: Json, stored?: Row | null) {
   const stats = product.priceStats;
   return {
     image: text(product.image),
@@ -79,9 +89,9 @@ function newValues(product: Json) {
     maxPrice: statsValue(product, 'max'),
     avgPrice: statsValue(product, 'avg'),
     avgShelfPrice: stats === null || stats === undefined ? null : optionalDouble(stats.avgShelfPrice),
-    isAlert: product.alert,
-    isFavorite: product.favorite,
-    isOffer: product.offer,
+    isAlert: flag(product.alert, stored, 'isAlert'),
+    isFavorite: flag(product.favorite, stored, 'isFavorite'),
+    isOffer: flag(product.offer, stored, 'isOffer'),
     isInBasket: product.inBasket === true,
     vsInfo: product.vsInfo === true,
     rating: parseRating(product.rating),
@@ -101,7 +111,7 @@ export function firstChangedField(
   product: Json,
   top: Row | null,
   deepest: Row | null,
-  v: ReturnType<typeof newValues> = newValues(product),
+  v: ReturnType<typeof newValues> = newValues(product, stored),
 ): string | null {
   const stats = product.priceStats ?? undefined;
   const checks: [string, () => boolean][] = [
@@ -169,7 +179,7 @@ export function addProductIfNeeded(db: Database, product: Json, options: Product
   return mapInWrite(db, 'addProductIfNeeded', 4, options.noTransaction, stored, () => {
     const sentPrices: Json[] = Array.isArray(product.pricesForTrader) ? product.pricesForTrader : [];
     const sentLabels: unknown[] = Array.isArray(product.labels) ? product.labels : [];
-    const v = newValues(product);
+    const v = newValues(product, stored);
     if (!stored) {
       return db.create(
         'Product',
