@@ -40,6 +40,16 @@ describe('addBonIfNeeded', () => {
     expect(db.objectForPrimaryKey('Bon', '0000000-0000-0000-000000').reviewed).toBe(false);
   });
 
+  it('keeps the revision answers of an unchanged list and replaces a changed one', () => {
+    const answers = [{ campaignName: 'Kaffee', responseText: 'gutgeschrieben' }];
+    const row = addBonIfNeeded(db, bon({ campaignResponseTexts: answers }));
+    const first = row.campaignResponseTexts[0];
+    addBonIfNeeded(db, bon({ campaignResponseTexts: answers, state: 5 }));
+    expect([row.state, row.campaignResponseTexts[0]]).toEqual([5, first]);
+    addBonIfNeeded(db, bon({ campaignResponseTexts: [{ campaignName: 'Kaffee', responseText: 'abgelehnt' }] }));
+    expect(row.campaignResponseTexts[0].responseText).toBe('abgelehnt');
+  });
+
   it('keeps the stored receipt when an update cannot be written', () => {
     const row = addBonIfNeeded(db, bon());
     expect(addBonIfNeeded(db, bon({ bondate: undefined, state: 5 }))).toBe(row);
