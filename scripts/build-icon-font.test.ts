@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import opentype from 'opentype.js';
+import { korvalinGlyphMap, materialOutlinedGlyphMap, KORVALIN_FAMILY, OUTLINED_FAMILY } from '../ui/icons/glyphMaps';
+import ion from '../ui/icons/glyphmaps/ion.json';
+import { korvalinDrawings, outlinedDrawings } from './iconDrawings';
+import { signedArea } from './iconGeometry';
+
+const load = (file: string) => {
+  const buf = readFileSync(join(process.cwd(), 'assets/fonts', file));
+  return opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength));
+};
+
+describe('generated icon fonts', () => {
+  it.each([
+    ['MaterialIconsOutlined.ttf', OUTLINED_FAMILY, materialOutlinedGlyphMap],
+    ['korvalin.ttf', KORVALIN_FAMILY, korvalinGlyphMap],
+  ])('%s has a drawn glyph at every code point of its map', (file, family, map) => {
+    const font = load(file);
+    expect(font.names.fontFamily.en).toBe(family);
+    for (const [name, code] of Object.entries(map)) {
+      const glyph = font.charToGlyph(String.fromCodePoint(code));
+      expect({ name, index: glyph.index > 0 }).toEqual({ name, index: true });
+      const box = glyph.getBoundingBox();
+      expect(box.x2 - box.x1).toBeGreaterThan(300);
+      expect(glyph.advanceWidth).toBe(1000);
+    }
+  });
+
+  it('shares one glyph between the paired outlined names', () => {
+    const font = load('MaterialIconsOutlined.ttf');
+    const idx = (n: string) => font.charToGlyph(String.fromCodePoint(materialOutlinedGlyphMap[n])).index;
+    expect(idx('favorite')).toBe(idx('favorites'));
+    expect(idx('basket')).toBe(idx('shopping-basket'));
+    expect(idx('star-full')).not.toBe(idx('star-empty'));
+  });
+
+  it('draws every filled contour clockwise and every hole the other way round', () => {
+    // Non-zero filling needs holes of the opposite direction; a flipped contour fills the hole.
+    for (const drawing of [...Object.values(outlinedDrawings), ...Object.values(korvalinDrawings)]) {
+      expect(signedArea(drawing[0])).toBeGreaterThan(0);
+    }
+    const ring = outlinedDrawings['star-empty'];
+    expect(signedArea(ring[1])).toBeLessThan(0);
+  });
+
+  it('maps the Ionicons 4 names the screens use', () => {
+    const map = ion as Record<string, number>;
+    for (const name of ['md-arrow-round-back', 'ios-contact', 'md-checkmark', 'ios-arrow-forward', 'md-arrow-dropdown']) {
+      expect(map[name]).toBeGreaterThan(0xf000);
+    }
+  });
+});

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
+import { DynamicScrollView } from './DynamicScrollView';
+import { dynamicScrollLayout } from './scrollLayout';
+import { ListElement } from './ListElement';
+import { CloseButton } from '../blocks/CloseButton';
+import { StyledIcon } from '../icons/StyledIcon';
+import { fakeKeyboard } from '../testing/fakeKeyboard';
+
+describe('dynamicScrollLayout', () => {
+  const base = { screenHeight: 800, windowHeight: 800 };
+  it.each([
+    ['keyboard 300 gives a bottom inset', { keyboardHeight: 300 }, true, { bottom: 300 }],
+    ['keyboard hidden: none', { keyboardHeight: 0 }, true, undefined],
+    ['no keyboard event yet', {}, true, undefined],
+    ['contentInset replaces the keyboard', { keyboardHeight: 300, contentInset: { top: 5 } }, true, { top: 5 }],
+    ['full screen never insets', { keyboardHeight: 300, contentInset: { top: 5 }, fullScreen: true }, true, undefined],
+    ['scrollDisabled with short content', { scrollDisabled: true, screenHeight: 500 }, false, undefined],
+    ['scrollDisabled with tall content', { scrollDisabled: true, screenHeight: 900 }, true, undefined],
+    ['short content scrolls without scrollDisabled', { screenHeight: 500 }, true, undefined],
+  ])('%s', (_n, input, scrollEnabled, contentInset) => {
+    expect(dynamicScrollLayout({ ...base, ...input })).toEqual({ scrollEnabled, contentInset });
+  });
+});
+
+describe('DynamicScrollView', () => {
+  it('makes room for the keyboard while it is shown and unsubscribes on unmount', () => {
+    const kb = fakeKeyboard();
+    const view = render(
+      <DynamicScrollView keyboard={kb.source} testID="dsv">
+        <Text>Inhalt</Text>
+      </DynamicScrollView>,
+    );
+    const content = () => screen.getByText('Inhalt').parentElement!.parentElement as HTMLElement;
+    act(() => kb.show(300));
+    expect(content().style.paddingBottom).toBe('300px');
+    act(() => kb.hide());
+    expect(content().style.paddingBottom).toBe('');
+    view.unmount();
+    expect(kb.count()).toBe(0);
+  });
+});
+
+describe('ListElement', () => {
+  it('draws nothing for a missing item or one without id', () => {
+    const { container, rerender } = render(<ListElement item={null} />);
+    expect(container.innerHTML).toBe('');
+    rerender(<ListElement item={{ name: 'x' }} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('shows name and description and opens mission_detail with the item', () => {
+    const navigator = { pushThrottled: vi.fn() };
+    const item = { id: 7, name: 'Mission', description: 'Beschreibung' };
+    render(<ListElement item={item} navigator={navigator} />);
+    fireEvent.click(screen.getByText('Mission'));
+    expect(screen.getByText('Beschreibung')).toBeTruthy();
+    expect(navigator.pushThrottled).toHaveBeenCalledWith('mission_detail', { item });
+  });
+});
+
+describe('accessibility of controls without text', () => {
+  it('labels the close button in German as a button', () => {
+    render(<CloseButton testID="close" />);
+    const b = screen.getByTestId('close');
+    expect(b.getAttribute('role')).toBe('button');
+    expect(b.getAttribute('aria-label')).toBe('Schließen');
+  });
+
+  it('hides decorative glyphs from screen readers and reads a labelled one', () => {
+    render(
+      <>
+        <StyledIcon name="cashback" iconSet="korvalin" testID="deco" />
+        <StyledIcon name="cashback" iconSet="korvalin" testID="labelled" accessibilityLabel="Cashback" />
+      </>,
+    );
+    expect(screen.getByTestId('deco').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByTestId('labelled').getAttribute('aria-label')).toBe('Cashback');
+    expect(screen.getByTestId('labelled').textContent).toBe('\ue906');
+  });
+});
