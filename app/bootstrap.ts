@@ -3,7 +3,7 @@ import { backButton } from '../platform/backButton';
 import { clipboard } from '../platform/clipboard';
 import { crashReporting } from '../platform/crashReporting';
 import { analytics } from '../platform/analytics';
-import { deviceLog } from '../platform/deviceLog';
+import { deviceLog, startDeviceLog } from '../platform/deviceLog';
 import { dialogs } from '../platform/dialogs';
 import { documents } from '../platform/documents';
 import { dynamicLinks } from '../platform/dynamicLinks';
@@ -61,7 +61,7 @@ export async function installNetworkLogIfWanted(): Promise<boolean> {
  * the Api are created. The root is registered by the caller afterwards.
  */
 export async function bootstrap(options: BootstrapOptions = {}): Promise<Bootstrapped> {
-  deviceLog.start({ maxEntries: 2000, echo: false });
+  startDeviceLog(deviceLog);
   installTestHook({
     platform: {
       settings,
