@@ -34,19 +34,22 @@ export function settleUser(ctx: Ctx, user: UserState): void {
       rev.done = true;
       changed = true;
       bon.responseText = 'Wir haben deinen Kassenbon erneut geprüft.';
+      let granted = 0;
       bon.campaignResponseTexts = rev.campaignIds.map((id) => {
         const promo = ctx.world.promotions.find((p) => p.puid === id);
-        const granted = !!promo && !bon.accepted.includes(id);
-        if (granted) {
+        const ok = !!promo && !bon.accepted.includes(id);
+        if (ok) {
+          granted++;
           bon.accepted.push(id);
           credit(ctx, user, id, now);
         }
         return {
           campaignName: promo?.name ?? id,
-          responseText: granted ? 'Das Angebot wurde nachträglich gutgeschrieben.' : 'Das Angebot konnte nicht gutgeschrieben werden.',
+          responseText: ok ? 'Das Angebot wurde nachträglich gutgeschrieben.' : 'Das Angebot konnte nicht gutgeschrieben werden.',
         };
       });
-      if (bon.finalState !== 100) bon.finalState = 4;
+      // A receipt credited on revision counts as accepted.
+      if (granted) bon.finalState = 4;
     }
   }
   if (changed) ctx.state.touch();
