@@ -23,7 +23,7 @@ function form(fields: Record<string, string>, picture = Buffer.from(`jpeg-${++pi
   for (const [k, v] of Object.entries(fields)) f.append(k, v);
   return f;
 }
-const upload = (fields: Record<string, string>, picture?: Buffer) => t.call('POST', `${R}/bon`, { token, form: form(fields, picture) });
+const upload = (fields: Record<string, string>, picture?: Parameters<typeof form>[1]) => t.call('POST', `${R}/bon`, { token, form: form(fields, picture) });
 const state = (buid: string) => t.call('GET', `${R}/bon/${buid}`, { token });
 
 describe('receipt upload and review', () => {
