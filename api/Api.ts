@@ -6,7 +6,9 @@ import { recheckConnectionState, setNoConnectionState } from './connection';
 import type { ApiContext, ApiCore, ApiState, Credit, EndpointName, SilenceActions, SyncRow } from './context';
 import { handleError } from './errors';
 import { addToFavorites, type AddToFavoritesArgs } from './favorites';
+import { registerShoppingArea } from './position';
 import { getAccessToken, isLoggedIn } from './request';
+import { position } from '../platform/position';
 import { runCacheClear, setTrackingData, updatesAfterAccountChange } from './sync/accountRefresh';
 import { cleanUpFiles } from './sync/cleanUpFiles';
 import { defaultSyncKinds } from './sync/dispatch';
@@ -34,6 +36,8 @@ export interface ApiOptions {
 export class Api {
   readonly ctx: ApiContext;
   readonly queue: SyncQueue;
+  /** Current shopping area, its stores, place suggestions, services and the device position. */
+  shoppingArea!: ReturnType<typeof registerShoppingArea>;
   /** Resolves once the stored environment, developer mode and app version are read. */
   readonly ready: Promise<void>;
   private stop: (() => void) | undefined;
@@ -73,6 +77,7 @@ export class Api {
     const ops = this.ctx.ops;
     ops.addToBasket ??= (args) => addToBasket(this.ctx, args);
     ops.addToFavorites ??= (args) => addToFavorites(this.ctx, args);
+    this.shoppingArea = registerShoppingArea(this.ctx, { position });
   }
 
   // ------------------------------------------------------------ shared fields
