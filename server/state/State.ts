@@ -45,6 +45,8 @@ export class State {
       this.images = saved.images ?? {};
       return true;
     } catch {
+      // Keep an unreadable file for a look later instead of overwriting it with the seed.
+      renameSync(this.stateFile, `${this.stateFile}.unreadable`);
       return false;
     }
   }
