@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, type Page, type Session } from './harness/browser';
+import { openSession, screenshot, type Page, type Session } from './harness/browser';
 
 // The platform layers in a real browser: what jsdom and fake-indexeddb cannot show.
 // (Files go straight under /scans: the scanner's working folders are emptied at every start.)
@@ -128,5 +128,39 @@ describe('platform layers in Chromium', () => {
       return out;
     }, `http://127.0.0.1:${port}/backend/health-check/ping`);
     expect(messages).toEqual(['Network request failed', 'Network request failed']);
+  });
+  it('shows queued system alerts one after another and runs the pressed button after closing', async () => {
+    await s.page.evaluate(() => {
+      const { dialogs } = (window as any).__korvalin.platform;
+      (window as any).pressed = [];
+      dialogs.alert('Fehler beim Upload', 'Es gab ein Problem mit der Bilddatei deines Bons.', [
+        { text: 'OK', onPress: () => (window as any).pressed.push('first') },
+      ]);
+      dialogs.alert('Bereits hochgeladen', 'Du hast diesen Bon bereits hochgeladen.');
+    });
+    const alert = s.page.getByTestId('system-alert');
+    await alert.getByText('Fehler beim Upload', { exact: true }).waitFor();
+    await screenshot(s.page, 'platform-system-alert');
+    await s.page.getByTestId('system-alert-button-0').click();
+    await alert.getByText('Bereits hochgeladen', { exact: true }).waitFor();
+    await s.page.getByTestId('system-alert-button-0').click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await s.page.evaluate(() => (window as any).pressed)).toEqual(['first']);
+  });
+
+  it('passes the browser back navigation and Escape to the back-button chain', async () => {
+    const taken = await s.page.evaluate(async () => {
+      const { backButton } = (window as any).__korvalin.platform;
+      const seen: string[] = [];
+      const sub = backButton.addEventListener('hardwareBackPress', () => (seen.push('back'), true));
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+      history.back();
+      await popped;
+      await new Promise((r) => setTimeout(r, 50));
+      sub.remove();
+      return { seen, armed: history.state?.korvalinBack === true };
+    });
+    expect(taken).toEqual({ seen: ['back', 'back'], armed: true });
   });
 });
