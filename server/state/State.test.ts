@@ -49,9 +49,9 @@ describe('state file', () => {
       const r = await fetch(`${s.url}${R}/user/login2`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'demo@korvalin.de', password: 'korvalin123' }) });
       expect(r.status).toBe(200);
       expect(readFileSync(`${file}.unreadable`, 'utf8')).toBe('{not json');
-      expect(existsSync(file)).toBe(true);
     } finally {
       await s.stop();
     }
+    expect(existsSync(file)).toBe(true);
   });
 });
