@@ -6,6 +6,7 @@ import { ListElement } from './ListElement';
 import { CloseButton } from '../blocks/CloseButton';
 import { StyledIcon } from '../icons/StyledIcon';
 import { fakeKeyboard } from '../testing/fakeKeyboard';
+import { keyboard } from '../../platform/keyboard';
 
 describe('dynamicScrollLayout', () => {
   const base = { screenHeight: 800, windowHeight: 800 };
@@ -38,6 +39,19 @@ describe('DynamicScrollView', () => {
     expect(content().style.paddingBottom).toBe('');
     view.unmount();
     expect(kb.count()).toBe(0);
+  });
+
+  it('listens to the platform keyboard when given no source', () => {
+    render(
+      <DynamicScrollView>
+        <Text>Plattform</Text>
+      </DynamicScrollView>,
+    );
+    const content = screen.getByText('Plattform').parentElement!.parentElement as HTMLElement;
+    act(() => keyboard.update({ height: 280, width: 390, screenX: 0, screenY: 564 }));
+    expect(content.style.paddingBottom).toBe('280px');
+    act(() => keyboard.update(null));
+    expect(content.style.paddingBottom).toBe('');
   });
 });
 

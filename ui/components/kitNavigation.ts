@@ -1,16 +1,25 @@
-// The kit opens scenes only through the navigation helper; the shell hands it over at
-// start-up (the kit is built before the shell and must not import it).
+// The kit opens scenes through the navigation helper. It is loaded on first use, so
+// the kit (which the shell itself draws with) does not import the shell at load.
 
 export interface KitNavigator {
   pushThrottled(sceneKey: string, props?: Record<string, unknown>): void;
 }
 
-let navigator: KitNavigator | null = null;
+const helperNavigator: KitNavigator = {
+  pushThrottled(sceneKey, props) {
+    void import('../../navigation/NavigationHelper').then(({ NavigationHelper }) =>
+      NavigationHelper.pushThrottled(sceneKey, props as never),
+    );
+  },
+};
 
+let navigator: KitNavigator = helperNavigator;
+
+/** For hosts other than the app's router (the gallery, tests). */
 export function setKitNavigator(next: KitNavigator | null): void {
-  navigator = next;
+  navigator = next ?? helperNavigator;
 }
 
-export function getKitNavigator(): KitNavigator | null {
+export function getKitNavigator(): KitNavigator {
   return navigator;
 }

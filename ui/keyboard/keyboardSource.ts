@@ -1,4 +1,5 @@
 import { TextInput, UIManager } from 'react-native';
+import { keyboard as platformKeyboard } from '../../platform/keyboard';
 
 export type KeyboardEventName = 'keyboardDidShow' | 'keyboardDidHide';
 
@@ -20,13 +21,10 @@ export interface FocusRegistry {
   currentlyFocusedField(): FocusedField | null;
 }
 
-const silentKeyboard: KeyboardSource = {
-  addListener: () => ({ remove() {} }),
-};
+// The platform keyboard layer (fed by the visual viewport on the web); tests pass a fake by property.
+let defaultKeyboard: KeyboardSource = platformKeyboard;
 
-let defaultKeyboard: KeyboardSource = silentKeyboard;
-
-/** The app sets the platform keyboard layer here at start-up; tests pass a fake by property. */
+/** Replaces the keyboard source of every keyboard-aware container that is given none. */
 export function setDefaultKeyboardSource(source: KeyboardSource): void {
   defaultKeyboard = source;
 }
