@@ -39,4 +39,26 @@ describe('bootstrap', () => {
     expect(delegate.api).toBeUndefined();
     expect(http.networkLogEnabled).toBe(true);
   });
+
+  it('keeps the push token of a notification address out of the network log', async () => {
+    localStorage.setItem('devmode_network', '1');
+    const { deviceLog } = await import('../platform/deviceLog');
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response('{}', { status: 200, headers: { 'Content-Type': 'application/json' } }),
+    );
+    await bootstrap({ openDatabase: async () => openModelDatabase(), apiFactory: () => ({}) as AppApi });
+    deviceLog.clear();
+    await http.fetch('https://h.example/backend/rest/v2/notifications/n-1/fcm-push-secret', {
+      method: 'POST',
+      body: '{}',
+    });
+    const text = deviceLog
+      .entries()
+      .map((e) => e.message)
+      .join('\n');
+    expect(text).toContain('notifications/n-1/');
+    expect(text).not.toContain('fcm-push-secret');
+    vi.unstubAllGlobals();
+  });
 });

@@ -3,7 +3,7 @@ import { backButton } from '../platform/backButton';
 import { clipboard } from '../platform/clipboard';
 import { crashReporting } from '../platform/crashReporting';
 import { analytics } from '../platform/analytics';
-import { deviceLog, startDeviceLog } from '../platform/deviceLog';
+import { deviceLog, SECRET_MASK, startDeviceLog } from '../platform/deviceLog';
 import { dialogs } from '../platform/dialogs';
 import { documents } from '../platform/documents';
 import { dynamicLinks } from '../platform/dynamicLinks';
@@ -47,7 +47,12 @@ function endpointBases(): string[] {
 export async function installNetworkLogIfWanted(): Promise<boolean> {
   try {
     if ((await settings.getItem('devmode_network')) !== '1') return false;
-    http.enableNetworkLog({ log: (entry) => deviceLog.log(entry), bases: endpointBases() });
+    http.enableNetworkLog({
+      log: (entry) => deviceLog.log(entry),
+      bases: endpointBases(),
+      // The push token travels as the last segment of the notification address.
+      maskUrl: (url) => url.replace(/(notifications\/[^/?#]+\/)[^/?#]+/, `$1${SECRET_MASK}`),
+    });
     return true;
   } catch (e) {
     deviceLog.error('bootstrap.installNetworkLogIfWanted -- CATCH ERROR #1 ...', e);

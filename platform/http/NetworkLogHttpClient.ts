@@ -8,6 +8,8 @@ export interface NetworkLogOptions {
   bases: readonly string[];
   /** Longest body text kept in an entry. */
   maxBodyLength?: number;
+  /** Masks secrets that stand in the address itself (a token as a path segment). */
+  maskUrl?: (url: string) => string;
 }
 
 function shortPath(url: string, bases: readonly string[]): string {
@@ -79,6 +81,11 @@ export class NetworkLogHttpClient implements HttpClient {
     return res;
   }
 
+  private maskUrl(url: string): string {
+    const masked = maskSecretsInText(url);
+    return this.options.maskUrl ? this.options.maskUrl(masked) : masked;
+  }
+
   private async write(url: string, init: HttpRequestInit, res: HttpResponse): Promise<void> {
     try {
       const type = res.header('content-type') ?? '';
@@ -87,7 +94,7 @@ export class NetworkLogHttpClient implements HttpClient {
       else body = `[${(await res.blob()).size} bytes ${type}]`;
       const request = {
         request: {
-          uri: maskSecretsInText(url),
+          uri: this.maskUrl(url),
           options: {
             method: init.method ?? 'GET',
             headers: maskedHeaders(init.headers),
@@ -96,14 +103,14 @@ export class NetworkLogHttpClient implements HttpClient {
         },
       };
       const response = {
-        url: res.url,
+        url: this.maskUrl(res.url),
         status: res.status,
         ok: res.ok,
         headers: maskedHeaders({ ...res.headers }),
         body,
       };
       this.options.log(
-        `API: ${maskSecretsInText(shortPath(url, this.options.bases))}\n\nRequest:\n${JSON.stringify(request)}\n\nResponse:\n${JSON.stringify(response)}`,
+        `API: ${this.maskUrl(shortPath(url, this.options.bases))}\n\nRequest:\n${JSON.stringify(request)}\n\nResponse:\n${JSON.stringify(response)}`,
       );
     } catch {
       // The log must never break a request.
