@@ -1,7 +1,6 @@
 // German labels for the kit's own controls that show no text (read by screen readers).
 const labels = {
   close: 'Schließen',
-  pickerArrow: 'Auswahl öffnen',
   loading: 'Wird geladen',
 } as const;
 

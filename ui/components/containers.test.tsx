@@ -92,4 +92,11 @@ describe('accessibility of controls without text', () => {
     expect(screen.getByTestId('labelled').getAttribute('aria-label')).toBe('Cashback');
     expect(screen.getByTestId('labelled').textContent).toBe('\ue906');
   });
+
+  it('hands platform properties such as onPress on to the glyph', () => {
+    const onPress = vi.fn();
+    render(<StyledIcon name="md-close" iconSet="ion" onPress={onPress} testID="tap" accessibilityLabel="Schließen" />);
+    fireEvent.click(screen.getByTestId('tap'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });

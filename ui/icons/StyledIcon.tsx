@@ -34,6 +34,7 @@ export function StyledIcon(props: StyledIconProps) {
   const webOnly = g.set === 'material' ? ({ fontFeatureSettings: "'liga'" } as object) : {};
   return (
     <RNText
+      {...(props as object)}
       testID={testID}
       selectable={false}
       accessibilityLabel={accessibilityLabel}
