@@ -13,6 +13,8 @@ import { network } from '../platform/network';
 import { settings } from '../platform/settings';
 import { Api, type ApiOptions } from './Api';
 import { realClock, realTimers, type ApiContext } from './context';
+import { NavigationHelper } from '../navigation/NavigationHelper';
+import type { NavigationFacade } from './context';
 import { apiNavigation } from './navigation';
 
 export type ApiContextInput = ConstructorParameters<typeof Api>[0];
@@ -49,8 +51,17 @@ export function createApi(database: Database, options?: ApiOptions): Api {
   return new Api(createApiContext(database), options);
 }
 
-/** Lets the AppDelegate create the Api once it holds the database. */
+const helperNavigation: NavigationFacade = {
+  currentScene: () => NavigationHelper.currentScene(),
+  showLoginGate: () => NavigationHelper.login_gate(),
+  push: (key, props) => NavigationHelper.push(key, props),
+  pop: () => NavigationHelper.pop(),
+  tabStart: () => NavigationHelper.tab_start(),
+};
+
+/** Lets the AppDelegate create the Api once it holds the database; navigation goes through the shell's helper once its router is mounted. */
 export function installApiFactory(): void {
+  apiNavigation.setTarget(() => (NavigationHelper.router ? helperNavigation : undefined));
   AppDelegate.setApiFactory((delegate) => createApi(delegate.database));
 }
 

@@ -33,35 +33,35 @@ export class RecordingNavigation implements NavigationFacade {
 
 /**
  * The facade the running app hands to the Api: it forwards to the navigation
- * shell once that has registered itself, and records until then.
+ * shell while that has a router mounted, and records until then.
  */
 export class ForwardingNavigation implements NavigationFacade {
-  private target: NavigationFacade;
+  private target: () => NavigationFacade | undefined = () => undefined;
   readonly fallback = new RecordingNavigation();
 
-  constructor() {
-    this.target = this.fallback;
+  /** The shell's facade, or a function that yields it while it is usable. */
+  setTarget(target: NavigationFacade | (() => NavigationFacade | undefined) | undefined): void {
+    this.target = typeof target === 'function' ? target : () => target;
   }
 
-  /** Called by the navigation shell when its router is mounted (undefined: back to recording). */
-  setTarget(target: NavigationFacade | undefined): void {
-    this.target = target ?? this.fallback;
+  private get to(): NavigationFacade {
+    return this.target() ?? this.fallback;
   }
 
   currentScene(): string | undefined {
-    return this.target.currentScene();
+    return this.to.currentScene();
   }
   showLoginGate(): void {
-    this.target.showLoginGate();
+    this.to.showLoginGate();
   }
   push(key: string, props?: Record<string, unknown>): void {
-    this.target.push(key, props);
+    this.to.push(key, props);
   }
   pop(): void {
-    this.target.pop();
+    this.to.pop();
   }
   tabStart(): void {
-    this.target.tabStart();
+    this.to.tabStart();
   }
 }
 
