@@ -211,19 +211,21 @@ export function refreshKinds(): SyncKind[] {
       name: 'refreshCatchmentzoneList',
       matches: (r) => r.whenAllOtherDone && r.schema === 'Catchmentzone' && r.field === 'refreshList',
       available: has('getCatchmentzoneList'),
-      async run(ctx) {
-        const outcome = await attempt(
+      run(ctx) {
+        const loadStores = () => {
+          try {
+            const pos = ctx.ops.getCatchmentzonePOS?.();
+            if (pos) promiseOf(pos).catch((e) => ctx.log.log('API.syncItem -- CATCH ERROR #2 ...', e));
+          } catch (e) {
+            ctx.log.log('API.syncItem -- CATCH ERROR #2 ...', e);
+          }
+        };
+        // The area's stores are loaded once the list has answered, whatever it answered.
+        return attempt(
           ctx,
-          () => op(ctx, 'getCatchmentzoneList')(),
+          () => promiseOf(op(ctx, 'getCatchmentzoneList')()).then((answer) => (loadStores(), answer)),
           (a) => refreshOutcome(a, true),
         );
-        try {
-          const pos = ctx.ops.getCatchmentzonePOS?.();
-          if (pos) promiseOf(pos).catch((e) => ctx.log.log('API.syncItem -- CATCH ERROR #2 ...', e));
-        } catch (e) {
-          ctx.log.log('API.syncItem -- CATCH ERROR #2 ...', e);
-        }
-        return outcome;
       },
       progressReport: true,
       timeoutMs: DEFAULT_TIMEOUT_MS,
@@ -240,7 +242,9 @@ export function uploadKind(): SyncKind {
     matches: (r) => r.whenAllOtherDone && r.schema === 'Upload' && r.field === 'bon' && r.value !== '',
     available: has('uploadBon'),
     async run(ctx, r) {
-      if (!(await ctx.files.exists(r.value))) {
+      // A path outside the app's folders names no picture of ours: as good as missing.
+      const present = await ctx.files.exists(r.value).catch(() => false);
+      if (!present) {
         ctx.dialogs.alert(ctx.translate('BON.UPLOAD_FILE_MISSING_TITLE'), ctx.translate('BON.UPLOAD_FILE_MISSING_MESSAGE'));
         return { kind: 'final', notified: true };
       }

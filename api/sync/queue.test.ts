@@ -224,6 +224,19 @@ describe('sending', () => {
     expect(f.logLines.filter((l) => l.includes('refreshPromotion not available'))).toHaveLength(1);
   });
 
+  it('the shopping-area list refresh goes only on exactly true and loads the stores after each answer', async () => {
+    const answers: unknown[] = [{ ok: 1 }, true];
+    let storeLoads = 0;
+    api.ctx.ops.getCatchmentzoneList = async () => answers.shift() as never;
+    api.ctx.ops.getCatchmentzonePOS = async () => ++storeLoads;
+    api.requestCatchmentzoneListUpdate();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(records(f).map((r) => r.field)).toEqual(['refreshList']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(records(f)).toEqual([]);
+    expect(storeLoads).toBe(2);
+  });
+
   it('a refresh resolving {error} is deleted only on a definite refusal', async () => {
     const answers = [{ error: networkError() }, { error: httpError(500) }, { error: httpError(404) }];
     api.ctx.ops.getCarts = async () => answers.shift()!;
