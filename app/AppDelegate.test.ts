@@ -6,7 +6,10 @@ import { FakeNetwork } from '../platform/network/fake';
 import { MemoryKeyValueStore } from '../platform/settings/fake';
 import { openModelDatabase } from '../models/testDatabase';
 import { SEED_DIDYOUKNOW } from '../models/seeds';
-import { AppDelegate, type AppApi, type SharedInstanceOptions } from './AppDelegate';
+import { IDBFactory } from 'fake-indexeddb';
+import { Database } from '../platform/database';
+import { MODEL_SCHEMAS } from '../models';
+import { AppDelegate, openAppDatabase, type AppApi, type SharedInstanceOptions } from './AppDelegate';
 import { EventBus } from './eventBus';
 import { createAppStore } from './store';
 import { appDeviceTokenChanged, appModeChanged } from './store/appActions';
@@ -137,6 +140,43 @@ describe('AppDelegate seeding', () => {
     expect((db.objectForPrimaryKey('User', 1) as unknown as { nickname: string }).nickname).toBe('Kim');
     expect(db.objects('Didyouknow').length).toBe(SEED_DIDYOUKNOW.length);
     expect(db.objects('Category').length).toBe(1);
+  });
+});
+
+describe('AppDelegate with the stored database', () => {
+  it('a database written with schema version 84 opens empty at 85 and gets its base rows', async () => {
+    const indexedDB = new IDBFactory();
+    const old = await Database.open({
+      name: 'korvalin',
+      schema: MODEL_SCHEMAS,
+      schemaVersion: 84,
+      indexedDB,
+      browserServices: false,
+    });
+    old.write(() => {
+      old.create('Didyouknow', { id: 99, section: 'alt', content: 'alter Tipp', readed: true });
+      old.create('Category', { catuid: 'c-old', title: 'Alt' });
+    });
+    await old.close();
+    const again = await Database.open({
+      name: 'korvalin',
+      schema: MODEL_SCHEMAS,
+      schemaVersion: 84,
+      indexedDB,
+      browserServices: false,
+    });
+    expect(again.objectForPrimaryKey('Didyouknow', 99)).toBeTruthy();
+    await again.close();
+    const quiet = { log: () => {}, error: () => {} };
+    const db = await openAppDatabase(quiet, { indexedDB, browserServices: false });
+    expect(db.schemaVersion).toBe(85);
+    expect(db.objectForPrimaryKey('Didyouknow', 99)).toBeFalsy();
+    const { d } = setup({ database: db });
+    expect(d.database).toBe(db);
+    expect(db.objects('Didyouknow').length).toBe(SEED_DIDYOUKNOW.length);
+    expect(db.objects('Category').length).toBe(1);
+    expect(db.objects('User').length).toBe(1);
+    await db.close();
   });
 });
 

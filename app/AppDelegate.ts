@@ -95,8 +95,12 @@ function isEmptyValue(value: unknown): boolean {
 }
 
 /** Opens the app's stored database with every schema at the current version (a changed schema wipes it). */
-export function openAppDatabase(log: AppDelegateLog = deviceLog): Promise<Database> {
+export function openAppDatabase(
+  log: AppDelegateLog = deviceLog,
+  storage: { indexedDB?: IDBFactory; browserServices?: boolean } = {},
+): Promise<Database> {
   return Database.open({
+    ...storage,
     name: 'korvalin',
     schema: MODEL_SCHEMAS,
     schemaVersion: SCHEMA_VERSION,
