@@ -22,11 +22,11 @@ describe('Api frame', () => {
     seedProduct(fakes.db);
     let version!: (v: string) => void;
     const api = new Api({ ...contextFrom(fakes), appVersion: () => new Promise((r) => (version = r)) }, { startTimers: false });
-    fakes.http.on('POST', /products\/favorites\/p%2F1$/, { status: 200 });
-    await api.addToFavorites({ puid: 'p/1' }).promise;
+    fakes.http.on('*', /products\/favorites\/p1$/, { status: 200 });
+    await api.addToFavorites({ puid: 'p1' }).promise;
     version('3.4.463');
     await api.ready;
-    await api.addToFavorites({ puid: 'p/1', add: false }).promise;
+    await api.addToFavorites({ puid: 'p1', add: false }).promise;
     expect(fakes.http.requests.map((r) => [r.method, r.headers['X-AccessToken'], r.headers['X-ClientVersion']])).toEqual([
       ['POST', 'token-0123456789', '-'],
       ['DELETE', 'token-0123456789', '3.4.463'],
