@@ -8,8 +8,12 @@ import {
   TouchableHighlight,
   TouchableOpacity,
   View,
+  type FlatListProps,
+  type SectionListProps,
 } from 'react-native';
+import type { ComponentType } from 'react';
 import { styled } from './styled';
+import type { Theme } from '../theme/theme';
 import { headerStyle, textStyle } from '../styles/textStyles';
 import {
   canvasContainerStyle,
@@ -36,14 +40,18 @@ import {
 export const Text = styled(RNText, textStyle, 'Text');
 export const Header = styled(RNText, headerStyle, 'Header');
 
-const ListBase = styled(FlatList, listStyle, 'List');
+// The list blocks keep the item type open, as the platform lists' generic props do.
+type Flags = { theme?: Theme; [flag: string]: any };
+const ListBase = styled(FlatList, listStyle, 'List') as unknown as ComponentType<FlatListProps<any> & Flags>;
 export const List = Object.assign(ListBase, {
   Container: styled(View, listContainerStyle, 'List.Container'),
   Element: styled(TouchableOpacity, listElementStyle, 'List.Element'),
 });
 
 export const CanvasContainer = styled(View, canvasContainerStyle, 'CanvasContainer');
-export const SectionListContainer = styled(SectionList, sectionListContainerStyle, 'SectionListContainer');
+export const SectionListContainer = styled(SectionList, sectionListContainerStyle, 'SectionListContainer') as unknown as ComponentType<
+  SectionListProps<any, any> & Flags
+>;
 export const Line = styled(View, lineStyle, 'Line');
 export const Separator = styled(View, separatorStyle, 'Separator');
 export const LayoutContainer = styled(View, layoutContainerStyle, 'LayoutContainer');

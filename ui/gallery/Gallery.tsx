@@ -10,6 +10,7 @@ import { InputsSection } from './InputsSection';
 import { IconsSection } from './IconsSection';
 import { ProductSection } from './ProductSection';
 import { MotionSection } from './MotionSection';
+import { ListsSection } from './ListsSection';
 
 /** Development page: the kit's blocks, buttons, inputs, icon sets and the loading animation. */
 export function Gallery() {
@@ -26,6 +27,7 @@ export function Gallery() {
         <InputsSection />
         <MotionSection />
         <ProductSection />
+        <ListsSection />
         <TextSection />
         <LayoutSection />
         <ColorsSection />
