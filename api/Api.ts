@@ -5,7 +5,25 @@ import { autoPrimaryId } from './autoPrimaryId';
 import { recheckConnectionState, setNoConnectionState } from './connection';
 import type { ApiContext, ApiCore, ApiState, Credit, EndpointName, SilenceActions, SyncRow } from './context';
 import { handleError } from './errors';
-import { addToFavorites, type AddToFavoritesArgs } from './favorites';
+import { addToFavorites, getFavorites, type AddToFavoritesArgs } from './favorites';
+import { getProductAlertsList, updateProductAlert, type AlertsListArgs, type ProductAlertArgs } from './alerts';
+import {
+  createBasketShareId,
+  createCart,
+  deleteBasketShareId,
+  deleteCart,
+  getBasketTypes,
+  getCarts,
+  hasBasketShareId,
+  updateCart,
+  type CartArgs,
+} from './baskets';
+import { getBasket, type GetBasketOptions } from './getBasket';
+import { getProduct, getSubstitutionProducts, searchProductOffers } from './products';
+import { getPromotion, getPromotionList, updateOffersBadge, updatePromotion, type UpdatePromotionArgs } from './promotions';
+import { getRatings, writeRating, type RatingValues } from './ratings';
+import { registerListOperations } from './registerListOperations';
+import { autosuggest, searchProducts, type SearchProductsArgs } from './search';
 import { registerShoppingArea } from './position';
 import { getAccessToken, isLoggedIn } from './request';
 import { position } from '../platform/position';
@@ -77,6 +95,7 @@ export class Api {
     const ops = this.ctx.ops;
     ops.addToBasket ??= (args) => addToBasket(this.ctx, args);
     ops.addToFavorites ??= (args) => addToFavorites(this.ctx, args);
+    registerListOperations(this.ctx);
     this.shoppingArea = registerShoppingArea(this.ctx, { position });
   }
 
@@ -229,5 +248,80 @@ export class Api {
   }
   addToFavorites(args: AddToFavoritesArgs) {
     return addToFavorites(this.ctx, args);
+  }
+  getBasket(options: GetBasketOptions = {}) {
+    return getBasket(this.ctx, options, getBasketTypes);
+  }
+  getBasketTypes() {
+    return getBasketTypes(this.ctx);
+  }
+  getCarts() {
+    return getCarts(this.ctx);
+  }
+  createCart(args: CartArgs) {
+    return createCart(this.ctx, args);
+  }
+  updateCart(args: CartArgs) {
+    return updateCart(this.ctx, args);
+  }
+  deleteCart(args: CartArgs) {
+    return deleteCart(this.ctx, args);
+  }
+  hasBasketShareId(listId: string) {
+    return hasBasketShareId(this.ctx, listId);
+  }
+  createBasketShareId(listId: string) {
+    return createBasketShareId(this.ctx, listId);
+  }
+  deleteBasketShareId(listId: string) {
+    return deleteBasketShareId(this.ctx, listId);
+  }
+  getFavorites(_ignored?: unknown) {
+    return getFavorites(this.ctx);
+  }
+  updateProductAlert(args: ProductAlertArgs) {
+    return updateProductAlert(this.ctx, args);
+  }
+  getProductAlertsList(args?: AlertsListArgs) {
+    return getProductAlertsList(this.ctx, args);
+  }
+  getRatings(product: { puid: string }) {
+    return getRatings(this.ctx, product);
+  }
+  writeRating(product: { puid: string }, values: RatingValues) {
+    return writeRating(this.ctx, product, values);
+  }
+
+  // ------------------------------------------------------------ products and search
+
+  searchProducts(args: SearchProductsArgs = {}) {
+    return searchProducts(this.ctx, args);
+  }
+  autosuggest(text: string) {
+    return autosuggest(this.ctx, text);
+  }
+  getProduct(puid: string) {
+    return getProduct(this.ctx, puid);
+  }
+  getSubstitutionProducts(product: { puid: string }) {
+    return getSubstitutionProducts(this.ctx, product);
+  }
+  searchProductOffers(limit?: number) {
+    return searchProductOffers(this.ctx, limit);
+  }
+
+  // ------------------------------------------------------------ offers
+
+  getPromotionList(_ignored?: unknown) {
+    return getPromotionList(this.ctx);
+  }
+  getPromotion(puid: string) {
+    return getPromotion(this.ctx, puid);
+  }
+  updatePromotion(args: UpdatePromotionArgs) {
+    return updatePromotion(this.ctx, args);
+  }
+  updateOffersBadge(): void {
+    updateOffersBadge(this.ctx);
   }
 }

@@ -168,6 +168,12 @@ export interface ApiOperations {
   getStartPage(): unknown;
   /** Empties the account's data (sign-out, refused token). */
   clear(options?: { fullClear?: boolean }): void;
+  /** Asks for push permission with these texts when no push token is stored. */
+  activatePushNotification(title: string, message: string, cancelTitle: string, activateTitle: string): unknown;
+  /** Publishes the offers tab's badge number from the user row. */
+  updateOffersBadge(): void;
+  getPromotion(puid: string): Settling<unknown>;
+  searchProducts(args: { text?: string; offset?: number; mode?: string; rsql?: string }): Settling<unknown>;
 }
 
 // ---------------------------------------------------------------- the context

@@ -1,7 +1,9 @@
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
-import { apiPath, logFailure, sendRequest } from './request';
+import { pathId } from './pathId';
+import { logFailure, sendRequest } from './request';
+import { searchProducts } from './search';
 
 export interface AddToFavoritesArgs {
   puid: string;
@@ -12,7 +14,7 @@ export interface AddToFavoritesArgs {
 export function addToFavorites(ctx: ApiContext, { puid, add = true }: AddToFavoritesArgs): CancelableRequest<ChangeResult> {
   return cancellable(async () => {
     try {
-      const res = await sendRequest(ctx, { method: add ? 'POST' : 'DELETE', path: apiPath`products/favorites/${puid}` });
+      const res = await sendRequest(ctx, { method: add ? 'POST' : 'DELETE', path: `products/favorites/${pathId(puid, 'product id')}` });
       return res.status === 200 ? { result: true, status: res.status } : { result: false, status: res.status };
     } catch (error) {
       logFailure(ctx, 'addToFavorites', 1, error);
@@ -20,4 +22,12 @@ export function addToFavorites(ctx: ApiContext, { puid, add = true }: AddToFavor
       return { error };
     }
   });
+}
+
+/**
+ * Loads every favourite of the server (the favourites mode of the search): each product gets
+ * its `isFavorite` from the server; the result rows are emptied, none are written.
+ */
+export function getFavorites(ctx: ApiContext): CancelableRequest<true | undefined> {
+  return searchProducts(ctx, { mode: 'favorites' });
 }

@@ -217,6 +217,7 @@ describe('sending', () => {
   });
 
   it('records of an operation that is not there yet are kept and logged once', async () => {
+    delete api.ctx.ops.getPromotionList;
     api.requestUpdatePromotions();
     await vi.advanceTimersByTimeAsync(2000);
     expect(records(f).map((r) => r.field)).toEqual(['refreshPromotion']);

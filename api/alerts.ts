@@ -1,0 +1,61 @@
+import { cancellable, type CancelableRequest } from './CancelableRequest';
+import type { ApiContext, ChangeResult } from './context';
+import { handleError } from './errors';
+import { pathId } from './pathId';
+import { logFailure, requestOk, sendRequest } from './request';
+import { currentZone } from './zone';
+
+export interface ProductAlertArgs {
+  puid: string;
+  price: number;
+  activate: boolean;
+}
+
+/**
+ * Sets (POST) or removes (DELETE, same body) a product's price alert. Any 2xx resolves
+ * `{result: true}`; another status rejects `{result: false, status}`; no answer rejects `{error}`.
+ */
+export function updateProductAlert(ctx: ApiContext, { puid, price, activate }: ProductAlertArgs): CancelableRequest<ChangeResult> {
+  return cancellable(async () => {
+    const method = activate ? 'POST' : 'DELETE';
+    let res;
+    try {
+      res = await sendRequest(ctx, { method, path: `products/alarms/${pathId(puid, 'product id')}`, body: { price } });
+    } catch (error) {
+      logFailure(ctx, 'updateProductAlert', 1, error);
+      handleError(ctx, { error });
+      throw { error };
+    }
+    ctx.log.log(`api.updateProductAlert.response... / ${method}`, { status: res.status, body: res.text });
+    if (res.ok) return { result: true, status: res.status };
+    throw { result: false, status: res.status };
+  });
+}
+
+export interface AlertsListArgs {
+  limit?: number;
+  offset?: number;
+}
+
+/** Writes the user's price alerts to the device log; nothing is stored. */
+export function getProductAlertsList(ctx: ApiContext, { limit = 20, offset }: AlertsListArgs = {}): CancelableRequest<true | { error: unknown }> {
+  return cancellable(async () => {
+    try {
+      const zone = await currentZone(ctx);
+      const res = await requestOk(ctx, { path: 'products/alert', query: { limit, offset: offset ? offset : undefined, zone } });
+      const answer = res.json();
+      const alerts: unknown[] = Array.isArray(answer?.data) ? answer.data : [];
+      for (const alert of alerts) {
+        ctx.log.log('~~~ ALERT ~~~');
+        ctx.log.log('alert', alert);
+        ctx.log.log('___________');
+      }
+      return true as const;
+    } catch (error) {
+      logFailure(ctx, 'getProductAlertsList', 1, error);
+      handleError(ctx, { error });
+      return { error };
+    }
+  });
+}
+

@@ -1,0 +1,264 @@
+import { searchId } from '../models/keys';
+import { parseInteger } from '../models/values';
+import { activeBasketId } from './baskets';
+import { cancellable, promiseOf, type CancelableRequest } from './CancelableRequest';
+import type { ApiContext } from './context';
+import { ApiError, handleError, httpError } from './errors';
+import {
+  addAPIIfNeeded,
+  addBasketIfNeeded,
+  addPOSIfNeeded,
+  addProductIfNeeded,
+  addSearchIfNeeded,
+  resolveCategories,
+  type MapperDatabase,
+} from './mappers';
+import { pathId } from './pathId';
+import { logFailure, sendRequest } from './request';
+import { currentZone } from './zone';
+
+/** `API.request` of the shopping list checksum. */
+export const BASKET_CHECKSUM = 'basket';
+/** Screens recognise placeholder stores by this text inside the store id. */
+export const NO_PRICES_FOUND = 'NO-PRICES-FOUND-';
+export const SHARED_LIST_TERM_PREFIX = 'basket-';
+/** The list view that is copied from a shared list. */
+export const SHARED_LIST_VIEW = 1;
+
+export interface GetBasketOptions {
+  /** The list to load: a list id, or somebody else's share id; the active list without it. */
+  which?: string;
+  /** Shared list mode: the list goes into the `Search` rows, not into the `Basket` rows. */
+  insertInSearch?: boolean;
+  /** Clear every product's basket flag before the new rows set it again. */
+  changingBasket?: boolean;
+  /** Present with any value: every failure goes to the error handling. */
+  noErrorAlert?: unknown;
+  /** Read by nobody: the answer always holds every view. */
+  type?: number;
+  reask?: boolean;
+}
+
+export type GetBasketResult = true | { error: unknown };
+
+/** What a shared list load rejects with: "404" not shared, "418" the user's own list, "empty". */
+export interface SharedListRefusal {
+  error: '404' | '418' | 'empty';
+}
+
+type Row = any;
+
+function mdb(ctx: ApiContext): MapperDatabase {
+  return ctx.db as unknown as MapperDatabase;
+}
+
+function viewOf(block: any): number {
+  return parseInteger(block?.meta?.type, 0);
+}
+
+function clearBasketFlags(ctx: ApiContext): void {
+  for (const p of ctx.db.objects<any>('Product').where('isInBasket', true).snapshot()) p.isInBasket = false;
+}
+
+function storesOf(block: any): any[] {
+  return Array.isArray(block?.data) ? block.data : [];
+}
+
+function productsOf(store: any): any[] {
+  return Array.isArray(store?.products) ? store.products : [];
+}
+
+/** A store block without `posUId` gets an id the screens recognise as a placeholder. */
+export function placeholderPosId(view: number, firstStoreOfView: any): string {
+  if (view === 0) return `${String(firstStoreOfView?.posUId ?? '')}-NO-PRICES-FOUND-FOR-POS`;
+  return `${view}-NO-PRICES-FOUND-FOR-TYPE`;
+}
+
+/** The shared list's view 1 as result rows (term "basket-" + share id). */
+function writeSharedList(ctx: ApiContext, shareId: string, blocks: any[]): void {
+  const term = SHARED_LIST_TERM_PREFIX + shareId;
+  ctx.db.write(() => {
+    for (const block of blocks) {
+      if (viewOf(block) !== SHARED_LIST_VIEW) continue;
+      ctx.db.deleteAll('Search');
+      storesOf(block).forEach((store, n) => {
+        productsOf(store).forEach((p, r) => {
+          const product = addProductIfNeeded(mdb(ctx), p, { noTransaction: true });
+          if (!product) return;
+          const position = 10000 * n + r;
+          addSearchIfNeeded(
+            mdb(ctx),
+            { sid: searchId(term, position), term, product, position, quantity: parseInteger(p?.quantity, 0) },
+            { noTransaction: true },
+          );
+        });
+      });
+    }
+  });
+}
+
+interface UpdateOutcome {
+  /** A store block failed to map (the others were mapped). */
+  blockError?: unknown;
+  /** A view had no `BasketType` row: its lines were keyed like view 0. */
+  viewWithoutType: boolean;
+}
+
+/** Maps one store block: the store, the products not mapped yet in this answer, and the lines. */
+function mapStoreBlock(ctx: ApiContext, store: any, view: number, first: any, basketType: Row | null, mapped: Set<string>): void {
+  const d = mdb(ctx);
+  const block = store?.posUId ? store : { ...store, posUId: placeholderPosId(view, first) };
+  const pos = addPOSIfNeeded(d, block, true, undefined, { ignoreFields: ['street', 'zipcode', 'city'], noTransaction: true });
+  for (const p of productsOf(store)) {
+    const puid = p?.puid;
+    if (puid === undefined || puid === null || puid === '') continue;
+    const key = String(puid);
+    let product: Row | undefined;
+    if (!mapped.has(key)) {
+      const { category, deepestCategory } = resolveCategories(d, p, true);
+      product = addProductIfNeeded(d, p, { category, deepestCategory, noTransaction: true });
+      mapped.add(key);
+    } else {
+      product = ctx.db.objectForPrimaryKey('Product', key) ?? undefined;
+    }
+    if (!product) continue;
+    addBasketIfNeeded(d, { productRaw: p, basketType, pos: pos ?? null, product, noTransaction: true });
+  }
+}
+
+/**
+ * The update of the active list's views in one write transaction. Nothing in here waits, so no
+ * other work of the event loop runs between the parsing and the commit.
+ */
+function applyUpdate(ctx: ApiContext, blocks: any[], changingBasket: boolean): UpdateOutcome {
+  const outcome: UpdateOutcome = { viewWithoutType: false };
+  ctx.db.beginTransaction();
+  try {
+    if (changingBasket) clearBasketFlags(ctx);
+    const mapped = new Set<string>();
+    for (const block of blocks) {
+      const view = viewOf(block);
+      const basketType = ctx.db.objectForPrimaryKey<any>('BasketType', view) ?? null;
+      if (!basketType) outcome.viewWithoutType = true;
+      const stores = storesOf(block);
+      for (const store of stores) {
+        try {
+          mapStoreBlock(ctx, store, view, stores[0], basketType, mapped);
+        } catch (error) {
+          logFailure(ctx, 'getBasket', 3, error);
+          handleError(ctx, { error });
+          outcome.blockError = error;
+        }
+      }
+      const gone = ctx.db.objects<any>('Basket').filter((b) => !b.product || !mapped.has(b.product.puid));
+      ctx.db.delete(gone);
+    }
+    ctx.db.commitTransaction();
+  } catch (error) {
+    if (ctx.db.isInTransaction) ctx.db.cancelTransaction();
+    throw error;
+  }
+  ctx.db.write(() => ctx.db.delete(ctx.db.objects<any>('Basket').filter((b) => !b.pos)));
+  return outcome;
+}
+
+function storeChecksum(ctx: ApiContext, etag: string | null): void {
+  if (etag === null) return;
+  addAPIIfNeeded(mdb(ctx), { request: BASKET_CHECKSUM, md5: etag });
+}
+
+/**
+ * Loads the list views once any view of the answer has no `BasketType` row: without it the
+ * lines of that view would be keyed like view 0 and overwrite them.
+ */
+async function ensureBasketTypes(ctx: ApiContext, blocks: any[], load: (ctx: ApiContext) => CancelableRequest<unknown>): Promise<void> {
+  const missing = blocks.some((b) => !ctx.db.objectForPrimaryKey('BasketType', viewOf(b)));
+  if (!missing) return;
+  try {
+    await promiseOf(load(ctx));
+  } catch (error) {
+    logFailure(ctx, 'getBasket', 2, error);
+  }
+}
+
+function failure(ctx: ApiContext, options: GetBasketOptions, shared: boolean, error: unknown): GetBasketResult {
+  logFailure(ctx, 'getBasket', 1, error);
+  const status = error instanceof ApiError ? error.status : undefined;
+  if (options.noErrorAlert === undefined) {
+    if (status === 400) {
+      ctx.dialogs.alert('Fehler', 'Beim Abruf deiner Einkaufsliste ist ein Fehler aufgetreten. Versuche es später erneut.');
+      return { error };
+    }
+    if (shared && (status === 404 || status === 418)) throw { error: String(status) } as SharedListRefusal;
+  }
+  handleError(ctx, { error });
+  return { error };
+}
+
+/**
+ * Copies the server's price comparison of a list into the `Basket` rows (or, in shared list
+ * mode, somebody else's list into the `Search` rows). Throws "No Active basket" at once when
+ * neither `which` nor an active list is there. The answer's `ETag` saves all database work
+ * while the list is unchanged and `Basket` rows exist.
+ */
+export function getBasket(
+  ctx: ApiContext,
+  options: GetBasketOptions,
+  loadBasketTypes: (ctx: ApiContext) => CancelableRequest<unknown>,
+): CancelableRequest<GetBasketResult> {
+  const id = options.which || activeBasketId(ctx);
+  ctx.log.log('getBasket() !!! HEAVY TASK use it with care !!!');
+  const shared = options.insertInSearch === true;
+  return cancellable(async () => {
+    let etag: string | null = null;
+    let blocks: any[] | null;
+    try {
+      const path = `products/baskets/${pathId(id, 'list id')}/all`;
+      const zone = await currentZone(ctx);
+      const res = await sendRequest(ctx, { path, query: { rnd: Math.random(), zone } });
+      if (!res.ok) throw httpError(res.status, res.text);
+      if (!shared) {
+        etag = res.headers.get('ETag');
+        const checksum = ctx.db.objectForPrimaryKey<any>('API', BASKET_CHECKSUM);
+        if (checksum && etag !== null && checksum.md5 === etag && ctx.db.objects('Basket').length > 0) return true;
+      }
+      const answer = res.json();
+      if (answer !== null && !Array.isArray(answer)) throw new Error('unreadable list answer');
+      blocks = answer;
+    } catch (error) {
+      return failure(ctx, options, shared, error);
+    }
+    if (blocks === null) return true;
+
+    const first = blocks[0];
+    if (!first || storesOf(first).length === 0) {
+      if (shared) throw { error: 'empty' } as SharedListRefusal;
+      ctx.db.write(() => {
+        ctx.db.deleteAll('Basket');
+        if (options.changingBasket) clearBasketFlags(ctx);
+      });
+      storeChecksum(ctx, etag);
+      return true;
+    }
+
+    if (shared) {
+      try {
+        writeSharedList(ctx, id, blocks);
+      } catch (error) {
+        return failure(ctx, options, shared, error);
+      }
+      return true;
+    }
+
+    await ensureBasketTypes(ctx, blocks, loadBasketTypes);
+    let outcome: UpdateOutcome;
+    try {
+      outcome = applyUpdate(ctx, blocks, options.changingBasket === true);
+    } catch (error) {
+      return failure(ctx, options, shared, error);
+    }
+    // A view without its type row was stored under the wrong keys: the next load must apply again.
+    if (!outcome.viewWithoutType) storeChecksum(ctx, etag);
+    return outcome.blockError === undefined ? true : { error: outcome.blockError };
+  });
+}
