@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { DynamicScrollView } from './DynamicScrollView';
+import { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
 import { dynamicScrollLayout } from './scrollLayout';
 import { ListElement } from './ListElement';
 import { CloseButton } from '../blocks/CloseButton';
@@ -52,6 +53,22 @@ describe('DynamicScrollView', () => {
     expect(content.style.paddingBottom).toBe('280px');
     act(() => keyboard.update(null));
     expect(content.style.paddingBottom).toBe('');
+  });
+});
+
+describe('KeyboardAvoidingScrollView', () => {
+  it.each([
+    [undefined, '300px'],
+    [{ bottom: 12 }, '12px'],
+  ])('with contentInset %o the keyboard leaves a bottom room of %s', (contentInset, padding) => {
+    const kb = fakeKeyboard();
+    render(
+      <KeyboardAvoidingScrollView keyboard={kb.source} contentInset={contentInset}>
+        <Text>Feld</Text>
+      </KeyboardAvoidingScrollView>,
+    );
+    act(() => kb.show(300));
+    expect((screen.getByText('Feld').parentElement!.parentElement as HTMLElement).style.paddingBottom).toBe(padding);
   });
 });
 
