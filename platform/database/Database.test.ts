@@ -281,6 +281,42 @@ describe('queries', () => {
     expect(ids(live)).toEqual(['p2', 'p5']);
   });
 
+  it('where() on a scalar field stays equal to the filter through writes, deletes and cancels', () => {
+    const db = makeDb();
+    seed(db, ['1', '2', '3', '4', '5']);
+    const ps = db.objects(Product);
+    const indexed = ps.where('isInBasket', true);
+    const ids = (r: Iterable<Product>) => [...r].map((p) => p.puid);
+    const check = () => {
+      for (const v of [true, false]) expect(ids(ps.where('isInBasket', v))).toEqual(ids(ps.filtered((p) => p.isInBasket === v)));
+      expect(ids(indexed)).toEqual(ids(ps.filtered((p) => p.isInBasket)));
+      expect(ids(ps.where('rating', -1))).toEqual(ids(ps.filtered((p) => p.rating === -1)));
+    };
+    check();
+    const get = (id: string) => db.objectForPrimaryKey(Product, id)!;
+    db.write(() => {
+      get('4').isInBasket = true;
+      get('2').isInBasket = true;
+      get('5').rating = 3;
+    });
+    check();
+    expect(ids(indexed)).toEqual(['2', '4']);
+    db.write(() => {
+      db.delete(get('2'));
+      db.create(Product, product('6', { isInBasket: true }));
+      db.create(Product, product('1', { isInBasket: true }), 'modified');
+    });
+    check();
+    db.beginTransaction();
+    get('4').isInBasket = false;
+    db.delete(get('6'));
+    db.create(Product, product('7', { isInBasket: true }));
+    db.deleteAll(Product);
+    db.cancelTransaction();
+    check();
+    expect(ids(indexed)).toEqual(['1', '4', '6']);
+  });
+
   it('sorts texts in dictionary order', () => {
     const db = makeDb();
     const titles = ['b', 'Äpfel', 'apfel', 'B', 'Zucker', 'Straße', 'Strasse', 'ähnlich', ''];

@@ -2,9 +2,10 @@
 // log, live results with change listeners, optional persistence (see persistence/).
 import { List, type ListOwner } from './List';
 import { Results, type ChangeListener, type ResultsOwner } from './Results';
-import { clearValues, installAccessors, RowObject, STATE, type RowClass, type RowOwner, type RowState } from './RowObject';
+import { clearValues, installAccessors, RowObject, setValues, STATE, type RowClass, type RowOwner, type RowState } from './RowObject';
 import { checkReferences, compileSchema, schemaFingerprint, type CompiledProp, type CompiledSchema } from './schemaInfo';
 import type { ObjectSchema, UpdateMode } from './types';
+import { buildIndex, indexable, indexAdd, indexMove, indexRemove, indexRows, type IndexSet } from './valueIndex';
 import { attachPersistence, type OpenOutcome, type PersistOptions } from './persistence/openPersistent';
 
 export type SchemaEntry = RowClass<any> | ObjectSchema;
@@ -40,10 +41,12 @@ export interface Table {
   rows: Map<number, RowObject>;
   byKey: Map<unknown, RowObject> | null;
   cache: RowObject[] | null;
+  /** Scalar field indexes by field position, made by the first `where` on a field. */
+  indexes: IndexSet | null;
 }
 
 interface Snapshot {
-  v: Record<string, unknown>;
+  v: unknown[];
   lists: [List<unknown>, unknown[]][];
   live: boolean;
 }
@@ -87,6 +90,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   readonly _schemas = new Map<string, CompiledSchema>();
   readonly _tables = new Map<string, Table>();
+  /** Every live row by insertion number. */
+  readonly _bySeq = new Map<number, RowObject>();
   _seq = 0;
   _rev = 0;
   _sink: PersistSink | null = null;
@@ -120,7 +125,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       if (this._schemas.has(declared.name)) throw new Error(`Schema ${declared.name} is declared twice`);
       const compiled = compileSchema(declared, cls);
       this._schemas.set(declared.name, compiled);
-      this._tables.set(declared.name, { schema: compiled, rows: new Map(), byKey: compiled.primaryKey ? new Map() : null, cache: null });
+      this._tables.set(declared.name, { schema: compiled, rows: new Map(), byKey: compiled.primaryKey ? new Map() : null, cache: null, indexes: null });
     }
     checkReferences(this._schemas);
     for (const s of this._schemas.values()) {
@@ -186,6 +191,16 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
         return r ? [r] : [];
       };
     }
+    if (indexable(p)) {
+      let ix = table.indexes?.get(p.index);
+      if (!ix) {
+        ix = buildIndex(p, table.rows.values());
+        (table.indexes ??= new Map()).set(p.index, ix);
+      }
+      const key = p.type === 'float' && typeof value === 'number' ? Math.fround(value) : value;
+      const index = ix;
+      return () => indexRows(index, key);
+    }
     if (p.kind === 'link' && value instanceof RowObject && value[STATE]?.db === this) {
       const target = value;
       const key = backKey(type, field);
@@ -193,7 +208,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
         const set = target[STATE]!.back?.get(key);
         if (!set || !set.size) return [];
         const rows: RowObject[] = [];
-        for (const r of set) if ((r[STATE]!.v[field] as unknown) === target) rows.push(r);
+        for (const r of set) if (r[STATE]!.v[p.index] === target) rows.push(r);
         return rows.length > 1 ? rows.sort((a, b) => a[STATE]!.seq - b[STATE]!.seq) : rows;
       };
     }
@@ -257,7 +272,10 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     // 1. Take the current links of every touched row out of the back-link index.
     for (const [row] of entries) {
       const s = row[STATE]!;
-      if (s.live) this._unlinkOutgoing(row, s);
+      if (!s.live) continue;
+      this._unlinkOutgoing(row, s);
+      const ixs = this._tables.get(s.schema.name)!.indexes;
+      if (ixs) indexRemove(ixs, row, s.v);
     }
     // 2. Restore values; rows made in the transaction go away, deleted ones come back.
     const reorder = new Set<Table>();
@@ -268,12 +286,13 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
         if (s.live) this._detach(row, s, table);
         continue;
       }
-      s.v = snap.v;
+      setValues(row, s, snap.v);
       for (const [list, items] of snap.lists) list._rawReplace(items);
       if (!s.live) {
         s.live = true;
         table.rows.set(s.seq, row);
-        if (table.byKey) table.byKey.set(s.v[s.schema.primaryKey!], row);
+        this._bySeq.set(s.seq, row);
+        if (table.byKey) table.byKey.set(s.v[s.schema.pkIndex], row);
         reorder.add(table);
       }
       table.cache = null;
@@ -281,7 +300,11 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     }
     // 3. Put the restored links back into the index.
     for (const [row, snap] of entries) {
-      if (snap) this._linkOutgoing(row, row[STATE]!);
+      if (!snap) continue;
+      const s = row[STATE]!;
+      this._linkOutgoing(row, s);
+      const ixs = this._tables.get(s.schema.name)!.indexes;
+      if (ixs) indexAdd(ixs, row, s.v);
     }
     for (const table of reorder) {
       table.rows = new Map([...table.rows.entries()].sort((a, b) => a[0] - b[0]));
@@ -321,10 +344,10 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   private _touch(tx: Transaction, row: RowObject, s: RowState): void {
     if (tx.snaps.has(row)) return;
     const lists: [List<unknown>, unknown[]][] = [];
-    const v = { ...s.v };
+    const v = s.v.slice();
     for (const p of s.schema.stored) {
       if (p.kind === 'list' || p.kind === 'stringList') {
-        const list = v[p.name] as List<unknown>;
+        const list = v[p.index] as List<unknown>;
         lists.push([list, list.snapshot()]);
       }
     }
@@ -370,23 +393,25 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     }
     const row = new schema.cls();
     // Class fields declared without `declare` would hide the accessors.
-    const own = Object.keys(row);
-    if (own.length) for (const k of own) if (schema.byName.has(k)) delete (row as any)[k];
-    const v: Record<string, unknown> = {};
-    const s: RowState = { db: this, schema, v, rev: ++this._rev, seq: ++this._seq, live: true, back: null, backResults: null };
+    if (schema.shadowed.length) for (const k of schema.shadowed) delete (row as any)[k];
+    const v = new Array<unknown>(schema.stored.length);
     for (const p of schema.stored) {
       if (p.kind === 'scalar') {
         const given = p.name in values && values[p.name] !== undefined;
-        if (given) v[p.name] = this._normScalar(schema, p, values[p.name]);
-        else if (p.hasDefault) v[p.name] = this._normScalar(schema, p, p.defaultValue);
-        else if (p.optional) v[p.name] = null;
+        if (given) v[p.index] = this._normScalar(schema, p, values[p.name]);
+        else if (p.hasDefault) v[p.index] = this._normScalar(schema, p, p.defaultValue);
+        else if (p.optional) v[p.index] = null;
         else throw new Error(`${schema.name}: missing value for required field ${p.name}`);
-      } else if (p.kind === 'link') v[p.name] = null;
-      else v[p.name] = List._make(this, row, p.name, []);
+      } else if (p.kind === 'link') v[p.index] = null;
+      else v[p.index] = List._make(this, row, p.name, []);
     }
+    const s: RowState = { db: this, schema, v, rev: ++this._rev, seq: ++this._seq, live: true, back: null, backResults: null, sortKeys: null, sortRev: -1 };
     Object.defineProperty(row, STATE, { value: s, writable: true, enumerable: false, configurable: true });
+    setValues(row, s, v);
     table.rows.set(s.seq, row);
+    this._bySeq.set(s.seq, row);
     if (table.byKey) table.byKey.set(key, row);
+    if (table.indexes) indexAdd(table.indexes, row, v);
     table.cache = null;
     tx.snaps.set(row, null);
     this.changeCount++;
@@ -397,11 +422,11 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       if (given === undefined || given === null) continue;
       if (p.kind === 'link') {
         const target = this._resolveRef(tx, p, given, mode);
-        v[p.name] = target;
+        v[p.index] = target;
         if (target) addBack(target, row, backKey(schema.name, p.name));
       } else {
         const items = this._normList(tx, schema, p, given, mode);
-        (v[p.name] as List<unknown>)._rawReplace(items);
+        (v[p.index] as List<unknown>)._rawReplace(items);
         if (p.kind === 'list') for (const t of items as RowObject[]) addBack(t, row, backKey(schema.name, p.name));
       }
     }
@@ -475,7 +500,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     const s = row[STATE]!;
     if (!s.live) throw new Error(`${s.schema.name}.${p.name}: the row was deleted`);
     if (p.name === s.schema.primaryKey) {
-      if (sameValue(s.v[p.name], value)) return;
+      if (sameValue(s.v[p.index], value)) return;
       throw new Error(`${s.schema.name}.${p.name}: a primary key cannot change`);
     }
     this._assign(tx, row, s, p, value, 'update');
@@ -483,27 +508,31 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   private _assign(tx: Transaction, row: RowObject, s: RowState, p: CompiledProp, value: unknown, mode: Mode): void {
     const name = p.name;
+    const idx = p.index;
     if (p.kind === 'scalar') {
       const nv = this._normScalar(s.schema, p, value);
-      if (sameValue(s.v[name], nv)) return;
+      const old = s.v[idx];
+      if (sameValue(old, nv)) return;
       this._touch(tx, row, s);
-      s.v[name] = nv;
+      s.v[idx] = nv;
+      const ixs = this._tables.get(s.schema.name)!.indexes;
+      if (ixs) indexMove(ixs, idx, row, old, nv);
       this._bump(s);
       return;
     }
     const key = backKey(s.schema.name, name);
     if (p.kind === 'link') {
       const target = this._resolveRef(tx, p, value, mode);
-      const old = s.v[name] as RowObject | null;
+      const old = s.v[idx] as RowObject | null;
       if (old === target) return;
       this._touch(tx, row, s);
       if (old) removeBack(old, row, key);
-      s.v[name] = target;
+      s.v[idx] = target;
       if (target) addBack(target, row, key);
       this._bump(s);
       return;
     }
-    const list = s.v[name] as List<unknown>;
+    const list = s.v[idx] as List<unknown>;
     const items = this._normList(tx, s.schema, p, value, mode);
     if (items.length === list.length && items.every((it, i) => it === list[i])) return;
     this._touch(tx, row, s);
@@ -568,9 +597,9 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
           if (!ss.live) continue;
           this._touch(tx, src, ss);
           if (p.kind === 'link') {
-            if (ss.v[p.name] === row) ss.v[p.name] = null;
+            if (ss.v[p.index] === row) ss.v[p.index] = null;
           } else {
-            const list = ss.v[p.name] as List<unknown>;
+            const list = ss.v[p.index] as List<unknown>;
             list._rawReplace(list.filter((x) => x !== row));
           }
           this._bump(ss);
@@ -584,19 +613,21 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   private _detach(row: RowObject, s: RowState, table: Table): void {
     table.rows.delete(s.seq);
-    if (table.byKey) table.byKey.delete(s.v[s.schema.primaryKey!]);
+    this._bySeq.delete(s.seq);
+    if (table.byKey) table.byKey.delete(s.v[s.schema.pkIndex]);
+    if (table.indexes) indexRemove(table.indexes, row, s.v);
     table.cache = null;
     s.live = false;
     s.back = null;
     s.backResults = null;
-    clearValues(s);
+    clearValues(row, s);
     this._bump(s);
   }
 
   private _unlinkOutgoing(row: RowObject, s: RowState): void {
     for (const p of s.schema.refs) {
       const key = backKey(s.schema.name, p.name);
-      const v = s.v[p.name];
+      const v = s.v[p.index];
       if (v == null) continue;
       if (p.kind === 'link') removeBack(v as RowObject, row, key);
       else for (const t of v as RowObject[]) removeBack(t, row, key);
@@ -606,7 +637,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   _linkOutgoing(row: RowObject, s: RowState): void {
     for (const p of s.schema.refs) {
       const key = backKey(s.schema.name, p.name);
-      const v = s.v[p.name];
+      const v = s.v[p.index];
       if (v == null) continue;
       if (p.kind === 'link') addBack(v as RowObject, row, key);
       else for (const t of v as RowObject[]) addBack(t, row, key);

@@ -12,24 +12,34 @@ export interface ListOwner {
 
 const splice = Array.prototype.splice;
 
+interface ListRef {
+  owner: ListOwner;
+  row: RowObject;
+  prop: string;
+}
+
 export class List<T> extends Array<T> {
   // Methods like map and filter return plain arrays.
   static override get [Symbol.species](): ArrayConstructor {
     return Array;
   }
 
-  declare _owner: ListOwner | null;
-  declare _row: RowObject | null;
-  declare _prop: string;
+  declare _ref: ListRef;
 
   /** Made by the database only. */
-  static _make<T>(owner: ListOwner, row: RowObject, prop: string, items: T[]): List<T> {
+  static _make<T>(owner: ListOwner, row: RowObject, prop: string, items: readonly T[]): List<T> {
     const list = new List<T>();
-    Object.defineProperty(list, '_owner', { value: owner, writable: true, enumerable: false });
-    Object.defineProperty(list, '_row', { value: row, writable: true, enumerable: false });
-    Object.defineProperty(list, '_prop', { value: prop, writable: true, enumerable: false });
-    if (items.length) splice.call(list, 0, 0, ...items);
+    Object.defineProperty(list, '_ref', { value: { owner, row, prop }, enumerable: false });
+    for (let i = 0; i < items.length; i++) list[i] = items[i];
     return list;
+  }
+
+  get _row(): RowObject {
+    return this._ref.row;
+  }
+
+  get _prop(): string {
+    return this._ref.prop;
   }
 
   /** Replaces the contents without the database (used by the database itself). */
@@ -42,8 +52,8 @@ export class List<T> extends Array<T> {
   }
 
   private _own(): ListOwner {
-    if (!this._owner) throw new Error('The list belongs to a deleted row');
-    return this._owner;
+    if (!this._ref) throw new Error('The list belongs to no row');
+    return this._ref.owner;
   }
 
   override push(...items: T[]): number {
@@ -112,7 +122,7 @@ export class List<T> extends Array<T> {
   }
 
   isValid(): boolean {
-    return !!this._owner && !!this._row && this._row.isValid();
+    return !!this._ref && this._ref.row.isValid();
   }
 
   isEmpty(): boolean {

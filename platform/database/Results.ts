@@ -64,7 +64,25 @@ export function readPath(row: unknown, path: string[]): unknown {
 }
 
 const NON_ASCII = /[^ -~]/;
-const MARKS = /[\u0300-\u036f]/g;
+const FOLDED = /[^ -~]/g;
+// Lower-case letters with marks and their base letters; others stay as they are.
+const BASE: Record<string, string> = {};
+for (const [base, marked] of [
+  ['a', 'àáâãäåā'],
+  ['c', 'çćč'],
+  ['e', 'èéêëēėę'],
+  ['i', 'ìíîïī'],
+  ['n', 'ñń'],
+  ['o', 'òóôõöøō'],
+  ['s', 'śš'],
+  ['u', 'ùúûüū'],
+  ['y', 'ýÿ'],
+  ['z', 'źżž'],
+  ['ss', 'ß'],
+] as const) {
+  for (const ch of marked) BASE[ch] = base;
+}
+const toBase = (ch: string) => BASE[ch] ?? ch;
 
 /**
  * Sort key of a text: dictionary order (case and accents ignored, "ä" as "a", "ß" as "ss"),
@@ -72,7 +90,7 @@ const MARKS = /[\u0300-\u036f]/g;
  */
 export function textSortKey(s: string): string {
   let f = s.toLowerCase();
-  if (NON_ASCII.test(f)) f = f.replace(/ß/g, 'ss').normalize('NFD').replace(MARKS, '');
+  if (NON_ASCII.test(f)) f = f.replace(FOLDED, toBase);
   return f + '\u0000' + s;
 }
 
@@ -96,12 +114,38 @@ export function normalizeSort(descriptor: string | readonly SortDescriptor[], re
   return list.map((d) => (typeof d === 'string' ? { path: d.split('.'), reverse: false } : { path: d[0].split('.'), reverse: !!d[1] }));
 }
 
+/** The sort value of a key path; text keys of stored fields are kept on the row until it changes. */
+function readSortValue(row: unknown, path: string[]): unknown {
+  let o: any = row;
+  const last = path.length - 1;
+  for (let i = 0; i < last; i++) {
+    if (o == null) return undefined;
+    o = o[path[i]];
+  }
+  if (o == null) return undefined;
+  const st = (o as RowObject)[STATE];
+  if (st) {
+    const p = st.schema.byName.get(path[last]);
+    if (p && p.kind === 'scalar') {
+      const v = st.v[p.index];
+      if (typeof v !== 'string') return sortValue(v);
+      let cache = st.sortKeys;
+      if (!cache || st.sortRev !== st.rev) {
+        cache = st.sortKeys = new Array(st.schema.stored.length);
+        st.sortRev = st.rev;
+      }
+      return (cache[p.index] ??= textSortKey(v));
+    }
+  }
+  return sortValue(o[path[last]]);
+}
+
 function sortRows<T>(rows: T[], keys: SortKey[]): T[] {
   const n = rows.length;
   if (n < 2) return rows;
   const k = keys.length;
   const vals = new Array<unknown>(n * k);
-  for (let i = 0; i < n; i++) for (let j = 0; j < k; j++) vals[i * k + j] = sortValue(readPath(rows[i], keys[j].path));
+  for (let i = 0; i < n; i++) for (let j = 0; j < k; j++) vals[i * k + j] = readSortValue(rows[i], keys[j].path);
   const idx = new Array<number>(n);
   for (let i = 0; i < n; i++) idx[i] = i;
   // Array.prototype.sort is stable; equal rows keep their natural order.
@@ -195,7 +239,11 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
     return new Results<T>(this._owner, this.type, this._base, [...this._filters, predicate], this._sort);
   }
 
-  /** Rows whose field (or key path through links) equals `value`; a row compares by identity. */
+  /**
+   * Rows whose field (or key path through links) equals `value` (`===`; a row compares by
+   * identity). On all rows of a schema, a primary key, a link or a scalar field (not a date) is
+   * looked up in an index instead of scanning: prefer it to `filtered` for equality.
+   */
   where(keyPath: string, value: unknown): Results<T> {
     if (this._wholeTable && this._filters.length === 0) {
       const indexed = this._owner._indexedRows(this.type, keyPath, value);

@@ -22,8 +22,11 @@ export const ROW_REVISION: unique symbol = Symbol('korvalin.rowRevision');
 export interface RowState {
   db: RowOwner;
   schema: CompiledSchema;
-  /** Field values; links hold row objects, lists hold `List`s, dates `Date`s. */
-  v: Record<string, unknown>;
+  /**
+   * Field values by `CompiledProp.index`; links hold row objects, lists hold `List`s, dates
+   * `Date`s. The row object carries the same array as `__v` (see `setValues`).
+   */
+  v: unknown[];
   rev: number;
   /** Insertion number: natural order of the table and the row's identity in storage. */
   seq: number;
@@ -32,6 +35,9 @@ export interface RowState {
   back: Map<string, Set<RowObject>> | null;
   /** Back-link results, made once per field. */
   backResults: Map<string, unknown> | null;
+  /** Sort keys of text fields by field position, valid while `rev` equals `sortRev`. */
+  sortKeys: (string | undefined)[] | null;
+  sortRev: number;
 }
 
 /** The part of the database that the accessors call. */
@@ -43,13 +49,24 @@ export interface RowOwner {
 
 export type RowClass<T extends RowObject = RowObject> = (new () => T) & { schema: ObjectSchema };
 
-const DELETED_VALUES: Record<string, unknown> = Object.freeze(Object.create(null));
+const DELETED_VALUES: unknown[] = Object.freeze([]) as unknown as unknown[];
+
+/**
+ * Field reads are the hot path of every filter and sort: the accessor reads `this.__v[index]`,
+ * a plain own property, which is several times faster than going through the state symbol.
+ */
+export function setValues(row: RowObject, state: RowState, values: unknown[]): void {
+  state.v = values;
+  Object.defineProperty(row, '__v', { value: values, writable: true, enumerable: false, configurable: true });
+}
 
 export class RowObject {
   /** Overridden by every model class. */
   static schema: ObjectSchema;
 
   declare [STATE]: RowState | undefined;
+  /** The row's values; see `setValues`. */
+  declare readonly __v: readonly unknown[];
 
   /** False once the row was deleted (or before it was ever stored). */
   isValid(): boolean {
@@ -91,7 +108,7 @@ export class RowObject {
     const out: Record<string, unknown> = {};
     if (!s || !s.live) return out;
     for (const p of s.schema.stored) {
-      const v = s.v[p.name];
+      const v = s.v[p.index];
       if (p.kind === 'link') out[p.name] = v ? refJSON(v as RowObject) : null;
       else if (p.kind === 'list') out[p.name] = [...(v as RowObject[])].map(refJSON);
       else if (p.kind === 'stringList') out[p.name] = [...(v as string[])];
@@ -105,9 +122,9 @@ function refJSON(row: RowObject): unknown {
   const s = row[STATE];
   if (!s) return null;
   const pk = s.schema.primaryKey;
-  if (pk) return s.v[pk];
+  if (pk) return s.v[s.schema.pkIndex];
   const out: Record<string, unknown> = {};
-  for (const p of s.schema.stored) if (p.kind === 'scalar') out[p.name] = s.v[p.name];
+  for (const p of s.schema.stored) if (p.kind === 'scalar') out[p.name] = s.v[p.index];
   return out;
 }
 
@@ -140,12 +157,12 @@ export function installAccessors(cls: RowClass, schema: CompiledSchema): void {
       });
       continue;
     }
+    const index = prop.index;
     Object.defineProperty(proto, name, {
       configurable: true,
       enumerable: true,
       get(this: RowObject) {
-        const s = this[STATE];
-        return s ? s.v[name] : undefined;
+        return this.__v[index];
       },
       set(this: RowObject, value: unknown) {
         const s = this[STATE];
@@ -157,6 +174,9 @@ export function installAccessors(cls: RowClass, schema: CompiledSchema): void {
 }
 
 /** Empties a deleted row so that reading its fields gives undefined. */
-export function clearValues(state: RowState): void {
-  state.v = DELETED_VALUES;
+export function clearValues(row: RowObject, state: RowState): void {
+  setValues(row, state, DELETED_VALUES);
 }
+
+// Objects that were never stored read every field as undefined.
+Object.defineProperty(RowObject.prototype, '__v', { value: DELETED_VALUES, writable: true, enumerable: false, configurable: true });

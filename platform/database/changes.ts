@@ -21,7 +21,7 @@ export function deepRevision(row: RowObject): number {
   const refs = s.schema.refs;
   for (let i = 0; i < refs.length; i++) {
     const p = refs[i];
-    const v = s.v[p.name];
+    const v = s.v[p.index];
     if (v == null) continue;
     if (p.kind === 'link') {
       const t = (v as RowObject)[STATE];

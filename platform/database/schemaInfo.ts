@@ -17,11 +17,15 @@ export interface CompiledProp {
   target: string | null;
   /** For back-links: the link or list field of the origin schema. */
   originProp: string | null;
+  /** Position in a row's values (declaration order of the stored fields); -1 for back-links. */
+  index: number;
 }
 
 export interface CompiledSchema {
   name: string;
   primaryKey: string | null;
+  /** Position of the primary key in a row's values; -1 without one. */
+  pkIndex: number;
   props: CompiledProp[];
   byName: Map<string, CompiledProp>;
   /** Props kept in a row's values (everything but back-links), in declaration order. */
@@ -30,12 +34,14 @@ export interface CompiledSchema {
   refs: CompiledProp[];
   cls: RowClass;
   declared: ObjectSchema;
+  /** Schema fields that the class wrongly declares as own class fields (removed from each new row). */
+  shadowed: string[];
 }
 
 const SCALARS = new Set<string>(['string', 'int', 'float', 'double', 'bool', 'date']);
 
 export function compileProp(schemaName: string, name: string, p: PropertySchema): CompiledProp {
-  const base = { name, type: null, optional: false, hasDefault: false, defaultValue: undefined, target: null, originProp: null };
+  const base = { name, type: null, optional: false, hasDefault: false, defaultValue: undefined, target: null, originProp: null, index: -1 };
   switch (p.type) {
     case 'object':
       return { ...base, kind: 'link', optional: true, target: p.objectType };
@@ -70,15 +76,18 @@ export function compileSchema(declared: ObjectSchema, cls: RowClass): CompiledSc
     }
   }
   const stored = props.filter((p) => p.kind !== 'backlink');
+  stored.forEach((p, i) => (p.index = i));
   return {
     name: declared.name,
     primaryKey: pk,
+    pkIndex: pk ? byName.get(pk)!.index : -1,
     props,
     byName,
     stored,
     refs: props.filter((p) => p.kind === 'link' || p.kind === 'list'),
     cls,
     declared,
+    shadowed: Object.keys(new cls()).filter((k) => byName.has(k)),
   };
 }
 

@@ -1,8 +1,7 @@
 // The IndexedDB side of the database: one object store of rows, one of meta data.
 import type { ObjectSchema } from '../types';
-import type { StoredRow } from './codec';
 
-const ROWS = 'rows';
+const BLOCKS = 'blocks';
 const META = 'meta';
 const INFO_KEY = 'info';
 
@@ -13,8 +12,9 @@ export interface StoredInfo {
   schemas: ObjectSchema[];
 }
 
-export interface RowBatch {
-  puts: StoredRow[];
+export interface BlockBatch {
+  /** Block number and its text. */
+  puts: [number, string][];
   deletes: number[];
   strict: boolean;
 }
@@ -45,13 +45,13 @@ export class IndexedDbStore {
       const req = factory.open(name, 1);
       req.onupgradeneeded = () => {
         const d = req.result;
-        if (!d.objectStoreNames.contains(ROWS)) d.createObjectStore(ROWS, { keyPath: 'i' });
+        if (!d.objectStoreNames.contains(BLOCKS)) d.createObjectStore(BLOCKS);
         if (!d.objectStoreNames.contains(META)) d.createObjectStore(META);
       };
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error(`IndexedDB: cannot open ${name}`));
     });
-    if (!idb.objectStoreNames.contains(ROWS) || !idb.objectStoreNames.contains(META)) {
+    if (!idb.objectStoreNames.contains(BLOCKS) || !idb.objectStoreNames.contains(META)) {
       idb.close();
       throw new Error(`IndexedDB: ${name} lacks its object stores`);
     }
@@ -76,17 +76,20 @@ export class IndexedDbStore {
     await done(tx);
   }
 
-  async readAll(): Promise<StoredRow[]> {
-    const tx = this.idb.transaction(ROWS, 'readonly');
-    return (await request(tx.objectStore(ROWS).getAll())) as StoredRow[];
+  /** Every stored block, in block order. */
+  async readAll(): Promise<string[]> {
+    const tx = this.idb.transaction(BLOCKS, 'readonly');
+    const all = (await request(tx.objectStore(BLOCKS).getAll())) as unknown[];
+    for (const b of all) if (typeof b !== 'string') throw new Error('a stored block is not a text');
+    return all as string[];
   }
 
   /** Writes one batch in one transaction. */
-  async write(batch: RowBatch): Promise<void> {
-    const tx = this.idb.transaction(ROWS, 'readwrite', { durability: batch.strict ? 'strict' : 'relaxed' });
-    const store = tx.objectStore(ROWS);
+  async write(batch: BlockBatch): Promise<void> {
+    const tx = this.idb.transaction(BLOCKS, 'readwrite', { durability: batch.strict ? 'strict' : 'relaxed' });
+    const store = tx.objectStore(BLOCKS);
     for (const id of batch.deletes) store.delete(id);
-    for (const rec of batch.puts) store.put(rec);
+    for (const [id, text] of batch.puts) store.put(text, id);
     await done(tx);
   }
 

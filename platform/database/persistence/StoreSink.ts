@@ -1,17 +1,18 @@
-// Takes committed changes from the database and writes them to IndexedDB, one transaction per
-// turn of the event loop. Rows are encoded at commit, so a transaction that is open when the
-// write happens cannot leak into storage.
+// Takes committed changes from the database and writes their blocks to IndexedDB, one
+// transaction per turn of the event loop.
 import { STATE, type RowObject } from '../RowObject';
-import type { PersistSink } from '../Database';
-import { encodeRow, type StoredRow } from './codec';
+import type { Database, PersistSink } from '../Database';
+import { blockOf, encodeBlock } from './codec';
 import type { IndexedDbStore } from './IndexedDbStore';
 
 /** Schemas whose writes must survive a crash right after commit. */
 export const STRICT_SCHEMAS: ReadonlySet<string> = new Set(['Sync', 'Bon', 'API']);
 
+/** How long a write waits for a transaction that is open across an await. */
+const RETRY_MS = 10;
+
 export class StoreSink implements PersistSink {
-  /** Insertion number → stored form, or null for a deletion. */
-  private pending = new Map<number, StoredRow | null>();
+  private dirty = new Set<number>();
   private strict = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private chain: Promise<void> = Promise.resolve();
@@ -20,30 +21,29 @@ export class StoreSink implements PersistSink {
   canWrite = true;
 
   constructor(
+    private readonly db: Database,
     private readonly store: IndexedDbStore,
     private readonly log: (message: string, error?: unknown) => void,
   ) {}
 
   rowsChanged(puts: RowObject[], deletes: RowObject[]): void {
     if (this.closed) return;
-    for (const r of deletes) {
-      this.pending.set(r[STATE]!.seq, null);
-      if (STRICT_SCHEMAS.has(r[STATE]!.schema.name)) this.strict = true;
+    for (const list of [puts, deletes]) {
+      for (const r of list) {
+        const s = r[STATE]!;
+        this.dirty.add(blockOf(s.seq));
+        if (STRICT_SCHEMAS.has(s.schema.name)) this.strict = true;
+      }
     }
-    for (const r of puts) {
-      const rec = encodeRow(r);
-      this.pending.set(rec.i, rec);
-      if (STRICT_SCHEMAS.has(rec.s)) this.strict = true;
-    }
-    this.schedule();
+    this.schedule(0);
   }
 
-  private schedule(): void {
-    if (this.timer !== null || !this.canWrite) return;
+  private schedule(ms: number): void {
+    if (this.timer !== null || !this.canWrite || this.closed) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.flush();
-    }, 0);
+    }, ms);
   }
 
   /** Writes everything pending; resolves when it (and every earlier write) is stored. */
@@ -52,43 +52,46 @@ export class StoreSink implements PersistSink {
       clearTimeout(this.timer);
       this.timer = null;
     }
-    if (this.pending.size && this.canWrite && !this.closed) {
-      const batch = this.pending;
-      const strict = this.strict;
-      this.pending = new Map();
-      this.strict = false;
-      this.chain = this.chain.then(() => this.writeBatch(batch, strict));
+    if (!this.dirty.size || !this.canWrite || this.closed) return this.chain;
+    // Blocks are encoded from the rows in memory, which must hold committed values only.
+    if (this.db.isInTransaction) {
+      this.schedule(RETRY_MS);
+      return this.chain.then(() => new Promise<void>((r) => setTimeout(r, RETRY_MS))).then(() => this.flush());
     }
-    return this.chain;
-  }
-
-  private async writeBatch(batch: Map<number, StoredRow | null>, strict: boolean): Promise<void> {
-    const puts: StoredRow[] = [];
+    const blocks = [...this.dirty].sort((a, b) => a - b);
+    const strict = this.strict;
+    this.dirty = new Set();
+    this.strict = false;
+    const puts: [number, string][] = [];
     const deletes: number[] = [];
-    for (const [id, rec] of batch) {
-      if (rec) puts.push(rec);
-      else deletes.push(id);
+    for (const b of blocks) {
+      const text = encodeBlock(this.db, b);
+      if (text === null) deletes.push(b);
+      else puts.push([b, text]);
     }
-    try {
-      await this.store.write({ puts, deletes, strict });
-    } catch (e) {
-      this.log(`Database: storing ${batch.size} changed rows in ${this.store.name} failed`, e);
-      // Keep the changes for the next write, unless newer ones replaced them meanwhile.
-      for (const [id, rec] of batch) if (!this.pending.has(id)) this.pending.set(id, rec);
-      if (strict) this.strict = true;
-    }
+    this.chain = this.chain.then(async () => {
+      try {
+        await this.store.write({ puts, deletes, strict });
+      } catch (e) {
+        this.log(`Database: storing ${blocks.length} blocks of ${this.store.name} failed`, e);
+        // Write them again with the next change.
+        for (const b of blocks) this.dirty.add(b);
+        if (strict) this.strict = true;
+      }
+    });
+    return this.chain;
   }
 
   /** Called when this tab gets the write lock late: writes what waited. */
   lockAcquired(): void {
     this.canWrite = true;
-    if (this.pending.size) this.schedule();
+    if (this.dirty.size) this.schedule(0);
   }
 
   close(): void {
     this.closed = true;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    this.store.close();
+    void this.chain.finally(() => this.store.close());
   }
 }

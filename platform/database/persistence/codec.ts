@@ -1,15 +1,24 @@
-// Compact stored form of a row: `{i: insertion number, s: schema, v: values in field order}`,
-// links as the target's insertion number, row lists as arrays of them, dates as milliseconds.
+// Stored form of the rows. Rows are kept in blocks by insertion number (BLOCK_SIZE rows per
+// block); a block is one JSON text of `[insertion number, schema, values]` entries, values in
+// field order: links as the target's insertion number, row lists as arrays of them, dates as
+// milliseconds, numbers that JSON cannot hold (NaN, ±Infinity) as text. Few large records load
+// far faster than one record per row.
 import { List } from '../List';
-import { STATE, type RowObject, type RowState } from '../RowObject';
+import { setValues, STATE, type RowObject, type RowState } from '../RowObject';
 import type { Database } from '../Database';
-import type { CompiledSchema } from '../schemaInfo';
+import type { CompiledProp, CompiledSchema } from '../schemaInfo';
 import type { ObjectSchema } from '../types';
 
-export interface StoredRow {
-  i: number;
-  s: string;
-  v: unknown[];
+export const BLOCK_SIZE = 512;
+
+export type StoredRow = [seq: number, schema: string, values: unknown[]];
+
+export function blockOf(seq: number): number {
+  return Math.floor(seq / BLOCK_SIZE);
+}
+
+function isNumeric(p: CompiledProp): boolean {
+  return p.type === 'int' || p.type === 'float' || p.type === 'double';
 }
 
 export function encodeRow(row: RowObject): StoredRow {
@@ -18,7 +27,7 @@ export function encodeRow(row: RowObject): StoredRow {
   const v = new Array<unknown>(props.length);
   for (let k = 0; k < props.length; k++) {
     const p = props[k];
-    const x = st.v[p.name];
+    const x = st.v[k];
     switch (p.kind) {
       case 'link':
         v[k] = x ? (x as RowObject)[STATE]!.seq : null;
@@ -34,79 +43,126 @@ export function encodeRow(row: RowObject): StoredRow {
         v[k] = Array.prototype.slice.call(x);
         break;
       default:
-        v[k] = x instanceof Date ? x.getTime() : x;
+        if (x instanceof Date) {
+          const t = x.getTime();
+          v[k] = Number.isFinite(t) ? t : 'NaN';
+        } else if (typeof x === 'number' && !Number.isFinite(x)) v[k] = String(x);
+        else v[k] = x;
     }
   }
-  return { i: st.seq, s: st.schema.name, v };
+  return [st.seq, st.schema.name, v];
+}
+
+/** The stored text of one block, or null when no live row falls into it. */
+export function encodeBlock(db: Database, block: number): string | null {
+  const rows: StoredRow[] = [];
+  const end = (block + 1) * BLOCK_SIZE;
+  for (let seq = block * BLOCK_SIZE; seq < end; seq++) {
+    const r = db._bySeq.get(seq);
+    if (r) rows.push(encodeRow(r));
+  }
+  return rows.length ? JSON.stringify(rows) : null;
 }
 
 /**
- * Builds the rows of `records` in the (empty) database: first every row with its scalar
- * values, then links, lists and back-links. Records arrive in insertion order.
+ * Builds the rows of the stored blocks in the (empty) database: first every row with its
+ * scalar values, then links, lists and back-links. Blocks arrive in order. The parsed value
+ * arrays become the rows' value arrays, to spare the collector.
  */
-export function hydrate(db: Database, records: readonly StoredRow[]): void {
-  const bySeq = new Map<number, RowObject>();
-  const made: [RowState, CompiledSchema, unknown[]][] = [];
+export function hydrate(db: Database, blocks: readonly string[]): void {
+  // Rows with links or lists, with the stored ids of their row lists.
+  const made: [RowObject, RowState, (number[] | null)[] | null][] = [];
   let maxSeq = db._seq;
-  for (const rec of records) {
-    const schema = db._schemas.get(rec.s);
-    if (!schema) continue;
-    const table = db._tables.get(rec.s)!;
-    const row = new schema.cls();
-    const own = Object.keys(row);
-    if (own.length) for (const k of own) if (schema.byName.has(k)) delete (row as any)[k];
-    const v: Record<string, unknown> = {};
-    const props = schema.stored;
-    for (let k = 0; k < props.length; k++) {
-      const p = props[k];
-      const x = rec.v[k];
-      if (p.kind === 'scalar') v[p.name] = p.type === 'date' && x != null ? new Date(x as number) : (x ?? null);
-      else if (p.kind === 'link') v[p.name] = null;
-      else v[p.name] = List._make(db, row, p.name, p.kind === 'stringList' ? ((x as string[]) ?? []) : []);
-    }
-    const st: RowState = { db, schema, v, rev: ++db._rev, seq: rec.i, live: true, back: null, backResults: null };
-    Object.defineProperty(row, STATE, { value: st, writable: true, enumerable: false, configurable: true });
-    bySeq.set(rec.i, row);
-    table.rows.set(rec.i, row);
-    if (table.byKey) table.byKey.set(v[schema.primaryKey!], row);
-    table.cache = null;
-    if (schema.refs.length) made.push([st, schema, rec.v]);
-    if (rec.i > maxSeq) maxSeq = rec.i;
-  }
-  for (const [st, schema, raw] of made) {
-    const props = schema.stored;
-    for (let k = 0; k < props.length; k++) {
-      const p = props[k];
-      if (p.kind === 'link') {
-        const t = raw[k] == null ? undefined : bySeq.get(raw[k] as number);
-        st.v[p.name] = t && t[STATE]!.schema.name === p.target ? t : null;
-      } else if (p.kind === 'list') {
-        const ids = (raw[k] as number[]) ?? [];
-        const items: RowObject[] = [];
-        for (const id of ids) {
-          const t = bySeq.get(id);
-          if (t && t[STATE]!.schema.name === p.target) items.push(t);
+  const bySeq = db._bySeq;
+  for (const text of blocks) {
+    const rows = JSON.parse(text) as StoredRow[];
+    if (!Array.isArray(rows)) throw new Error('a stored block is not a list of rows');
+    for (let n = 0; n < rows.length; n++) {
+      const rec = rows[n];
+      const seq = rec[0];
+      const v = rec[2];
+      const schema: CompiledSchema | undefined = db._schemas.get(rec[1]);
+      if (!schema) continue;
+      const props = schema.stored;
+      if (typeof seq !== 'number' || !Array.isArray(v) || v.length !== props.length) throw new Error(`a stored ${rec[1]} row is damaged`);
+      const table = db._tables.get(schema.name)!;
+      const row = new schema.cls();
+      if (schema.shadowed.length) for (const k of schema.shadowed) delete (row as any)[k];
+      let lists: (number[] | null)[] | null = null;
+      for (let k = 0; k < props.length; k++) {
+        const p = props[k];
+        const x = v[k];
+        switch (p.kind) {
+          case 'scalar':
+            if (x === undefined) v[k] = null;
+            else if (p.type === 'date') v[k] = x === null ? null : new Date(typeof x === 'string' ? Number(x) : (x as number));
+            else if (typeof x === 'string' && isNumeric(p)) v[k] = Number(x);
+            break;
+          case 'link':
+            break; // resolved below
+          case 'stringList':
+            v[k] = List._make(db, row, p.name, (x as string[]) ?? []);
+            break;
+          case 'list':
+            if (!lists) lists = new Array(props.length).fill(null);
+            lists[k] = (x as number[]) ?? [];
+            v[k] = List._make(db, row, p.name, []);
         }
-        (st.v[p.name] as List<RowObject>)._rawReplace(items);
+      }
+      const st: RowState = { db, schema, v, rev: ++db._rev, seq, live: true, back: null, backResults: null, sortKeys: null, sortRev: -1 };
+      (row as any)[STATE] = st;
+      setValues(row, st, v);
+      bySeq.set(seq, row);
+      table.rows.set(seq, row);
+      if (table.byKey) table.byKey.set(v[schema.pkIndex], row);
+      table.cache = null;
+      if (schema.refs.length) made.push([row, st, lists]);
+      if (seq > maxSeq) maxSeq = seq;
+    }
+  }
+  for (let m = 0; m < made.length; m++) {
+    const [row, st, lists] = made[m];
+    const refs = st.schema.refs;
+    const v = st.v;
+    for (let r = 0; r < refs.length; r++) {
+      const p = refs[r];
+      const k = p.index;
+      if (p.kind === 'link') {
+        const id = v[k];
+        const t = id == null ? undefined : bySeq.get(id as number);
+        v[k] = t && t[STATE]!.schema.name === p.target ? t : null;
+      } else {
+        const ids = lists![k]!;
+        const list = v[k] as List<RowObject>;
+        for (let j = 0; j < ids.length; j++) {
+          const t = bySeq.get(ids[j]);
+          if (t && t[STATE]!.schema.name === p.target) list[list.length] = t;
+        }
       }
     }
+    db._linkOutgoing(row, st);
   }
-  for (const [st] of made) db._linkOutgoing(bySeq.get(st.seq)!, st);
   db._seq = maxSeq;
   db.changeCount++;
 }
 
-/** Reads a stored row of an older schema into plain values by field name (links and lists left out). */
-export function decodePlain(declared: ObjectSchema, rec: StoredRow): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  const names = Object.entries(declared.properties).filter(([, p]) => p.type !== 'linkingObjects');
-  names.forEach(([name, p], k) => {
-    const x = rec.v[k];
-    if (p.type === 'object' || p.type === 'list') {
-      if (p.type === 'list' && p.objectType === 'string') out[name] = x;
-      return;
+/** Reads the stored rows of one schema of an older declaration into plain values by field name (links and row lists left out). */
+export function decodePlain(declared: ObjectSchema, blocks: readonly string[]): Record<string, unknown>[] {
+  const fields = Object.entries(declared.properties).filter(([, p]) => p.type !== 'linkingObjects');
+  const out: Record<string, unknown>[] = [];
+  for (const text of blocks) {
+    for (const rec of JSON.parse(text) as StoredRow[]) {
+      if (rec[1] !== declared.name) continue;
+      const values: Record<string, unknown> = {};
+      fields.forEach(([name, p], k) => {
+        const x = rec[2][k];
+        if (p.type === 'object' || (p.type === 'list' && p.objectType !== 'string')) return;
+        if (p.type === 'date') values[name] = x == null ? null : new Date(Number(x));
+        else if (typeof x === 'string' && (p.type === 'int' || p.type === 'float' || p.type === 'double')) values[name] = Number(x);
+        else values[name] = x;
+      });
+      out.push(values);
     }
-    out[name] = p.type === 'date' && x != null ? new Date(x as number) : x;
-  });
+  }
   return out;
 }

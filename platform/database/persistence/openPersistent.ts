@@ -2,7 +2,7 @@
 // store when the schema version or fingerprint changed, carrying unsent queue rows over.
 import type { Database } from '../Database';
 import type { ObjectSchema } from '../types';
-import { decodePlain, hydrate, type StoredRow } from './codec';
+import { decodePlain, hydrate } from './codec';
 import { IndexedDbStore, type StoredInfo } from './IndexedDbStore';
 import { StoreSink } from './StoreSink';
 import { defaultIndexedDB, onPageLeave, requestPersistentStorage, requestWriteLock } from './webEnvironment';
@@ -68,7 +68,7 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
     }
   }
 
-  const sink = new StoreSink(store, log);
+  const sink = new StoreSink(db, store, log);
   db._sink = sink;
   if (options.browserServices !== false) {
     requestPersistentStorage();
@@ -104,7 +104,7 @@ function plainSchema(s: ObjectSchema): ObjectSchema {
 }
 
 function readCarried(
-  rows: StoredRow[],
+  blocks: string[],
   stored: StoredInfo,
   keep: readonly string[],
   log: (m: string, e?: unknown) => void,
@@ -113,23 +113,22 @@ function readCarried(
   for (const name of keep) {
     const declared = stored.schemas?.find((s) => s.name === name);
     if (!declared) continue;
-    for (const rec of rows) {
-      if (rec.s !== name) continue;
-      try {
-        out.push({ schema: name, values: decodePlain(declared, rec) });
-      } catch (e) {
-        log(`Database: a stored ${name} row cannot be read`, e);
-      }
+    try {
+      for (const values of decodePlain(declared, blocks)) out.push({ schema: name, values });
+    } catch (e) {
+      log(`Database: the stored ${name} rows cannot be read`, e);
     }
   }
   return out;
 }
 
 function clearMemory(db: Database): void {
+  db._bySeq.clear();
   for (const t of db._tables.values()) {
     t.rows.clear();
     t.byKey?.clear();
     t.cache = null;
+    t.indexes = null;
   }
   db.changeCount++;
 }

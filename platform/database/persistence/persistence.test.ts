@@ -26,7 +26,8 @@ describe('stored database', () => {
       const root = db.create(Category, { catuid: 'r', title: 'Root' });
       const cat = db.create(Category, { catuid: 'c', title: 'Milch', parent: root });
       db.create(Product, { puid: 'b', title: 'B', category: cat, labels: ['bio', 'vegan'], prices: [{ actual: 1.29, traderId: 't1', offerPrice: null }, { actual: 1.49, traderId: 't2', offerPrice: 0.99 }] });
-      db.create(Product, { puid: 'a', title: 'A', amountNormalized: 0.5 });
+      db.create(Product, { puid: 'a', title: 'A', amountNormalized: 0.5, rating: NaN });
+      db.create(Product, { puid: 'inf', title: 'I', amountNormalized: -Infinity });
       db.create('POS', { posuid: 'p', latitude: 52.520008, isLocal: false, opened: new Date('2024-03-01T10:00:00.123Z') });
       db.create('POS', { posuid: 'q', latitude: 1, isLocal: true });
       db.create(Catchmentzone, { cuid: 'z', traders: [{ tid: 't1', storeDistance: 3 }] });
@@ -38,7 +39,8 @@ describe('stored database', () => {
     const back = await reopen(db, factory);
     expect(back.openOutcome).toBe('loaded');
     const ps = back.objects(Product);
-    expect(ps.map((p) => p.puid)).toEqual(['b', 'a']);
+    expect(ps.map((p) => p.puid)).toEqual(['b', 'a', 'inf']);
+    expect([ps[1].rating, ps[2].amountNormalized, ps[2].rating]).toEqual([NaN, -Infinity, -1]);
     const b = ps[0];
     expect(b).toBeInstanceOf(Product);
     expect([b.title, b.category!.title, b.category!.parent!.title, b.category!.parent!.parent]).toEqual(['B2', 'Milch', 'Root', null]);
@@ -55,7 +57,7 @@ describe('stored database', () => {
     // New rows after a restart get fresh identities and come last.
     back.write(() => back.create(Product, { puid: 'c', title: 'C' }));
     const again = await reopen(back, factory);
-    expect(again.objects(Product).map((p) => p.puid)).toEqual(['b', 'a', 'c']);
+    expect(again.objects(Product).map((p) => p.puid)).toEqual(['b', 'a', 'inf', 'c']);
     expect(again.objects('Traderprice').length).toBe(2);
     await again.close();
   });
@@ -72,6 +74,23 @@ describe('stored database', () => {
     db.write(() => db.delete(db.objectForPrimaryKey(Product, 'z')!));
     const back = await reopen(db, factory);
     expect(back.objects(Product).map((p) => [p.puid, p.title])).toEqual([['y', 'Y2']]);
+    await back.close();
+  });
+
+  it('keeps rows over several storage blocks, with whole blocks emptied', async () => {
+    const factory = new IDBFactory();
+    const db = await open(factory);
+    db.write(() => {
+      for (let i = 0; i < 1300; i++) db.create(Product, { puid: `p${i}`, title: `T${i}` });
+    });
+    await db.flush();
+    db.write(() => db.delete(db.objects(Product).filtered((p) => +p.puid.slice(1) >= 400 && +p.puid.slice(1) < 1100)));
+    db.write(() => (db.objectForPrimaryKey(Product, 'p1299')!.title = 'last'));
+    const back = await reopen(db, factory);
+    const ids = back.objects(Product).map((p) => +p.puid.slice(1));
+    expect(ids.length).toBe(600);
+    expect(ids.slice(398, 402)).toEqual([398, 399, 1100, 1101]);
+    expect(back.objectForPrimaryKey(Product, 'p1299')!.title).toBe('last');
     await back.close();
   });
 
@@ -120,8 +139,8 @@ describe('stored database', () => {
     await new Promise<void>((resolve, reject) => {
       const req = factory.open('korvalin', 1);
       req.onsuccess = () => {
-        const tx = req.result.transaction('rows', 'readwrite');
-        tx.objectStore('rows').put({ i: 99, s: 'Product', v: null });
+        const tx = req.result.transaction('blocks', 'readwrite');
+        tx.objectStore('blocks').put('[[1, "Product", nul', 7);
         tx.oncomplete = () => {
           req.result.close();
           resolve();
