@@ -31,7 +31,10 @@ export type SyncRow = SyncRecord & RowObject;
 // ---------------------------------------------------------------- files
 
 /** The documents folder, as far as receipt uploads and the scan clean-up need it. */
-export type ApiFiles = Pick<DocumentsFolder, 'scans' | 'cachesRoot' | 'exists' | 'list' | 'delete' | 'mkdir' | 'resolve'>;
+export type ApiFiles = Pick<
+  DocumentsFolder,
+  'scans' | 'cachesRoot' | 'exists' | 'list' | 'delete' | 'mkdir' | 'resolve' | 'root' | 'size' | 'readBlob' | 'writeFile' | 'md5'
+>;
 
 // ---------------------------------------------------------------- shell
 
@@ -42,6 +45,9 @@ export interface NavigationFacade {
   push(key: string, props?: Record<string, unknown>): void;
   pop(): void;
   tabStart(): void;
+  /** Gives the current scene new properties (a second link to the open product). */
+  refresh?(props: Record<string, unknown>): void;
+  tabOffers?(): void;
 }
 
 export interface SystemAlertButton {
@@ -149,7 +155,14 @@ export interface ApiOperations {
   addToFavorites(args: { puid: string; add?: boolean }): Settling<ChangeResult>;
   updateProductAlert(args: { puid: string; price: number; activate: boolean }): Settling<ChangeResult>;
   getCarts(): Settling<RefreshResult>;
-  getBasket(options: { type?: number; noErrorAlert?: boolean; changingBasket?: boolean }): Settling<RefreshResult>;
+  getBasket(options: {
+    type?: number;
+    noErrorAlert?: boolean;
+    changingBasket?: boolean;
+    which?: string;
+    insertInSearch?: boolean;
+    reask?: boolean;
+  }): Settling<RefreshResult>;
   getBasketTypes(): Settling<RefreshResult>;
   getPromotionList(options: { noErrorAlert?: boolean }): Settling<RefreshResult>;
   getFavorites(): Settling<RefreshResult>;

@@ -38,6 +38,7 @@ export function createApiContext(database: Database, overrides: Partial<ApiConte
     analytics: {
       setUserId: (id) => analytics.setUserId(id),
       setUserProperty: (name, value) => analytics.setUserProperty(name, value),
+      logEvent: (name, params) => analytics.logEvent(name, params),
     },
     translate: (key, params) => translate(key, params),
     clock: realClock,
@@ -57,6 +58,8 @@ const helperNavigation: NavigationFacade = {
   push: (key, props) => NavigationHelper.push(key, props),
   pop: () => NavigationHelper.pop(),
   tabStart: () => NavigationHelper.tab_start(),
+  refresh: (props) => NavigationHelper.refresh(props),
+  tabOffers: () => NavigationHelper.tab_offers(),
 };
 
 /** Lets the AppDelegate create the Api once it holds the database; navigation goes through the shell's helper once its router is mounted. */

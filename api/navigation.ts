@@ -29,6 +29,13 @@ export class RecordingNavigation implements NavigationFacade {
   tabStart(): void {
     this.calls.push(['tabStart']);
   }
+  refresh(props: Record<string, unknown>): void {
+    this.calls.push(['refresh', props]);
+  }
+  tabOffers(): void {
+    this.calls.push(['tabOffers']);
+    this.scene = 'tab_offers';
+  }
 }
 
 /**
@@ -62,6 +69,16 @@ export class ForwardingNavigation implements NavigationFacade {
   }
   tabStart(): void {
     this.to.tabStart();
+  }
+  refresh(props: Record<string, unknown>): void {
+    const to = this.to;
+    if (to.refresh) to.refresh(props);
+    else this.fallback.refresh(props);
+  }
+  tabOffers(): void {
+    const to = this.to;
+    if (to.tabOffers) to.tabOffers();
+    else this.fallback.tabOffers();
   }
 }
 

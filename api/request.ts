@@ -42,6 +42,8 @@ export interface ApiRequest {
   form?: FormData;
   /** Whether the access token goes with the request (default true). */
   auth?: boolean;
+  /** Sent in place of the stored token (sign-out reports the token it has just dropped). */
+  token?: string;
   accept?: string;
 }
 
@@ -72,7 +74,7 @@ export async function sendRequest(ctx: ApiContext, req: ApiRequest): Promise<Api
     'X-ClientVersion': ctx.core.state.appVersion,
   };
   if (!req.form) headers['Content-Type'] = 'application/json';
-  if (req.auth !== false) headers['X-AccessToken'] = await getAccessToken(ctx);
+  if (req.auth !== false) headers['X-AccessToken'] = req.token ?? (await getAccessToken(ctx));
 
   const base = ctx.core.state[req.base ?? 'endpoint'];
   const url = base + joinQuery(req.path, req.query);
