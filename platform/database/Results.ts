@@ -285,6 +285,11 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
     return this._rows().slice(start, end);
   }
 
+  /** The rows' plain values (for logs and JSON). */
+  toJSON(): unknown[] {
+    return this._rows().map((r) => r.toJSON());
+  }
+
   isEmpty(): boolean {
     return this._rows().length === 0;
   }

@@ -158,4 +158,46 @@ describe('stored database', () => {
     expect(again.objects(Product).map((p) => p.puid)).toEqual(['n']);
     await again.close();
   });
+
+  it('a second tab keeps its changes until the first one lets go of the write lock', async () => {
+    const held = new Set<string>();
+    const waiting: (() => void)[] = [];
+    const locks = {
+      request(name: string, a: unknown, b?: unknown): Promise<unknown> {
+        const opts = (typeof a === 'function' ? {} : a) as { ifAvailable?: boolean };
+        const cb = (typeof a === 'function' ? a : b) as (lock: unknown) => unknown;
+        if (!held.has(name)) {
+          held.add(name);
+          return Promise.resolve(cb({ name })).finally(() => {
+            held.delete(name);
+            waiting.shift()?.();
+          });
+        }
+        if (opts.ifAvailable) return Promise.resolve(cb(null));
+        return new Promise((resolve) => waiting.push(() => resolve(locks.request(name, {}, cb))));
+      },
+    };
+    Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
+    try {
+      const factory = new IDBFactory();
+      const first = await open(factory);
+      const second = await open(factory);
+      second.write(() => second.create(Product, { puid: 'from-second', title: 'S' }));
+      await second.flush();
+      const peek = await open(factory, fixtureSchema, { browserServices: false });
+      expect(peek.objects(Product).length).toBe(0);
+      await peek.close();
+      await first.close();
+      await vi.waitFor(async () => {
+        await second.flush();
+        const after = await open(factory, fixtureSchema, { browserServices: false });
+        const n = after.objects(Product).length;
+        await after.close();
+        expect(n).toBe(1);
+      });
+      await second.close();
+    } finally {
+      delete (navigator as unknown as Record<string, unknown>).locks;
+    }
+  });
 });
