@@ -1,10 +1,11 @@
 import type { EventBus } from '../app/eventBus';
 import type { AppEvents } from '../app/events';
-import type { Database, RowObject } from '../platform/database';
+import type { Database } from '../platform/database';
 import type { DocumentsFolder } from '../platform/documents/DocumentsFolder';
 import type { HttpClient } from '../platform/http/HttpClient';
 import type { Network } from '../platform/network/Network';
 import type { KeyValueStore } from '../platform/settings/KeyValueStore';
+import type { Sync } from '../models';
 import type { Settling } from './CancelableRequest';
 
 // The one context every area module of the Api works with. Platform services
@@ -12,28 +13,39 @@ import type { Settling } from './CancelableRequest';
 
 // ---------------------------------------------------------------- database
 
-/** One queued change or refresh request (schema `Sync`). */
-export interface SyncRecord {
-  id: number;
-  schema: string;
-  key: string;
-  field: string;
-  value: string;
-  whenAllOtherDone: boolean;
-  additional1: string;
-  additional2: string;
-  additional3: string;
-  additional4: string;
-}
-
-export type SyncRow = SyncRecord & RowObject;
+/** One queued change or refresh request, as a stored row and as plain values. */
+export type SyncRow = Sync;
+export type SyncRecord = Pick<
+  Sync,
+  | 'id'
+  | 'schema'
+  | 'key'
+  | 'field'
+  | 'value'
+  | 'whenAllOtherDone'
+  | 'additional1'
+  | 'additional2'
+  | 'additional3'
+  | 'additional4'
+>;
 
 // ---------------------------------------------------------------- files
 
 /** The documents folder, as far as receipt uploads and the scan clean-up need it. */
 export type ApiFiles = Pick<
   DocumentsFolder,
-  'scans' | 'cachesRoot' | 'exists' | 'list' | 'delete' | 'mkdir' | 'resolve' | 'root' | 'size' | 'readBlob' | 'writeFile' | 'md5'
+  | 'scans'
+  | 'cachesRoot'
+  | 'exists'
+  | 'list'
+  | 'delete'
+  | 'mkdir'
+  | 'resolve'
+  | 'root'
+  | 'size'
+  | 'readBlob'
+  | 'writeFile'
+  | 'md5'
 >;
 
 // ---------------------------------------------------------------- shell
@@ -182,7 +194,12 @@ export interface ApiOperations {
   /** Empties the account's data (sign-out, refused token). */
   clear(options?: { fullClear?: boolean }): void;
   /** Asks for push permission with these texts when no push token is stored. */
-  activatePushNotification(title: string, message: string, cancelTitle: string, activateTitle: string): unknown;
+  activatePushNotification(
+    title: string,
+    message: string,
+    cancelTitle: string,
+    activateTitle: string,
+  ): unknown;
   /** Publishes the offers tab's badge number from the user row. */
   updateOffersBadge(): void;
   getPromotion(puid: string): Settling<unknown>;
