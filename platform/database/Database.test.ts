@@ -425,6 +425,21 @@ describe('change listeners', () => {
     expect(cb).toHaveBeenCalledTimes(1);
   });
 
+  it('hear of a commit when the next transaction is open at delivery time and commits nothing', async () => {
+    const { db, results } = setup();
+    const calls: CollectionChangeSet[] = [];
+    results.addListener((_c, changes) => calls.push(changes));
+    db.flushNotifications();
+    db.write(() => db.create(Product, product('9')));
+    db.beginTransaction();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls.length).toBe(1);
+    db.commitTransaction();
+    await db.whenNotified();
+    expect(calls.map((c) => c.insertions)).toEqual([[], [4]]);
+  });
+
   it('a listener that throws does not stop the others', () => {
     const log = vi.fn();
     const db = new Database({ schema: fixtureSchema, log });

@@ -98,6 +98,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   private _tx: Transaction | null = null;
   private _watched = new Set<Results<any>>();
   private _notifyScheduled = false;
+  /** Committed changes (or new listeners) that listeners have not heard of yet. */
+  private _notifyDue = false;
   private _notifyWaiters: (() => void)[] = [];
   private _closed = false;
   private readonly _log: (message: string, error?: unknown) => void;
@@ -259,8 +261,9 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
         }
         this._sink.rowsChanged(puts, deletes);
       }
-      this._scheduleNotify();
+      this._notifyDue = true;
     }
+    if (this._notifyDue) this._scheduleNotify();
   }
 
   /** Ends the open transaction and restores every row, list and back-link it changed. */
@@ -312,7 +315,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     }
     this.commitCount++;
     this.changeCount++;
-    if (entries.length) this._scheduleNotify();
+    if (entries.length) this._notifyDue = true;
+    if (this._notifyDue) this._scheduleNotify();
   }
 
   /**
@@ -671,6 +675,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   _watch(results: Results<any>): void {
     this._watched.add(results);
+    this._notifyDue = true;
     this._scheduleNotify();
   }
 
@@ -697,6 +702,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     this._notifyScheduled = false;
     // Listeners see committed states only; the commit or cancel schedules the next delivery.
     if (this._tx || this._closed) return;
+    this._notifyDue = false;
     for (const r of [...this._watched]) if (this._watched.has(r)) r._deliver();
     const waiters = this._notifyWaiters;
     this._notifyWaiters = [];
