@@ -81,6 +81,10 @@ describe('rollback', () => {
       p.labels.splice(0, 1, 'x', 'y');
     }],
     ['a deleted product', (db, p) => db.delete(p)],
+    ['a product deleted and made again', (db, p) => {
+      db.delete(p);
+      db.create(Product, product('1', { title: 'again' }));
+    }],
     ['deleting everything', (db) => db.deleteAll()],
   ];
 
@@ -106,6 +110,8 @@ describe('rollback', () => {
     expect(db.objects(Traderprice).length).toBe(2);
     expect(backlinkCount(cat, 'Product', 'category')).toBe(2);
     expect(db.objectForPrimaryKey(Product, 'new')).toBeNull();
+    expect(db.objectForPrimaryKey(Product, '1')).toBe(p);
+    expect(db.objectForPrimaryKey(Category, 'c')).toBe(cat);
   });
 
   it('write() cancels when its function throws', () => {

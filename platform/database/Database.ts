@@ -280,15 +280,17 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       const ixs = this._tables.get(s.schema.name)!.indexes;
       if (ixs) indexRemove(ixs, row, s.v);
     }
-    // 2. Restore values; rows made in the transaction go away, deleted ones come back.
-    const reorder = new Set<Table>();
+    // 2. Rows made in the transaction go away (first, so that a deleted row whose key was
+    //    made again gets its key back), then the others get their values back.
     for (const [row, snap] of entries) {
       const s = row[STATE]!;
+      if (snap === null && s.live) this._detach(row, s, this._tables.get(s.schema.name)!);
+    }
+    const reorder = new Set<Table>();
+    for (const [row, snap] of entries) {
+      if (snap === null) continue;
+      const s = row[STATE]!;
       const table = this._tables.get(s.schema.name)!;
-      if (snap === null) {
-        if (s.live) this._detach(row, s, table);
-        continue;
-      }
       setValues(row, s, snap.v);
       for (const [list, items] of snap.lists) list._rawReplace(items);
       if (!s.live) {
