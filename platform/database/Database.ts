@@ -462,7 +462,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
         if (typeof value === 'boolean') return value;
         break;
       case 'date':
-        if (value instanceof Date) return value;
+        // A copy: changing the caller's Date later must not change the row behind our back.
+        if (value instanceof Date) return new Date(value.getTime());
         if (typeof value === 'number') return new Date(value);
         break;
     }

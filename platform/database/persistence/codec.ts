@@ -110,7 +110,7 @@ export function hydrate(db: Database, blocks: readonly string[]): void {
         }
       }
       const st: RowState = { db, schema, v, rev: ++db._rev, seq, live: true, back: null, backResults: null, sortKeys: null, sortRev: -1 };
-      (row as any)[STATE] = st;
+      Object.defineProperty(row, STATE, { value: st, writable: true, enumerable: false, configurable: true });
       setValues(row, st, v);
       bySeq.set(seq, row);
       table.rows.set(seq, row);
