@@ -11,13 +11,22 @@ describe('cold start', () => {
   });
 
   it('shows the start screen in the start colour', async () => {
+    // The start screen stands only until the login state is known, so it is
+    // caught as it is drawn rather than looked for afterwards.
+    await s.page.addInitScript(() => {
+      const w = window as any;
+      new MutationObserver(() => {
+        const start = document.querySelector('[data-testid="start-screen"]');
+        if (start && !w.__startScreen) {
+          w.__startScreen = { color: getComputedStyle(start).backgroundColor, height: start.getBoundingClientRect().height };
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await s.page.goto(s.appUrl);
-    const start = s.page.getByTestId('start-screen');
-    await start.waitFor();
-    const color = await start.evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(color).toBe('rgb(0, 162, 158)');
-    const box = await start.boundingBox();
-    expect(box?.height).toBeGreaterThan(800);
+    await s.page.waitForFunction(() => !!(window as any).__startScreen);
+    const start = await s.page.evaluate(() => (window as any).__startScreen);
+    expect(start.color).toBe('rgb(0, 162, 158)');
+    expect(start.height).toBeGreaterThan(800);
     await screenshot(s.page, 'start-screen');
   });
 });

@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openSession, screenshot, type Page, type Session } from './harness/browser';
+
+// Start-up of the navigation shell: the start colour first, then the login
+// gate without a token, or the tabs with one.
+
+const DEMO = 'demo@korvalin.de';
+
+async function backend<T = any>(s: Session, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(s.backendUrl + path, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** Records, from the page's first script on, the first start screen drawn and whether the router came before it. */
+async function watchFirstFrames(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.__firstFrames = { start: null, routerBeforeStart: false };
+    const check = () => {
+      const f = w.__firstFrames;
+      const router = document.querySelector('[data-testid="router"]');
+      const start = document.querySelector('[data-testid="start-screen"]');
+      if (router && !f.start) f.routerBeforeStart = true;
+      if (start && !f.start) {
+        const r = start.getBoundingClientRect();
+        f.start = { color: getComputedStyle(start).backgroundColor, height: r.height };
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const firstFrames = (page: Page) => page.evaluate(() => (window as any).__firstFrames);
+
+describe('shell start-up', () => {
+  let s: Session;
+  beforeAll(async () => {
+    s = await openSession();
+    await backend(s, 'POST', '/__test/reset', { state: true });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('cold start without a token: the start colour, then the login gate', async () => {
+    await watchFirstFrames(s.page);
+    await s.page.goto(s.appUrl);
+    await s.page.getByTestId('scene-login_gate').waitFor();
+    const frames = await firstFrames(s.page);
+    expect(frames.routerBeforeStart).toBe(false);
+    expect(frames.start).toEqual({ color: 'rgb(0, 162, 158)', height: 844 });
+    // The login gate's own coloured bar, no search row, no tabs and no scan button.
+    await expect(s.page.getByTestId('bar-login_gate').isVisible()).resolves.toBe(true);
+    expect(await s.page.getByTestId('barcode-button').count()).toBe(0);
+    expect(await s.page.getByTestId('tab-bar').count()).toBe(0);
+    await expect(s.page.getByTestId('scan-button').isVisible()).resolves.toBe(false);
+    await screenshot(s.page, 'shell-login-gate');
+  });
+
+  it('start with a stored token: the tabs, and scene properties stay out of the address', async () => {
+    const { access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', { email: DEMO });
+    await s.page.evaluate(async (token) => {
+      await (window as any).__korvalin.settings.setItem('access_token', token);
+    }, token);
+    // The token is kept protected, never in the clear.
+    const stored = await s.page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+    expect(stored).not.toContain(token);
+
+    await s.page.reload();
+    await s.page.getByTestId('tab-bar').waitFor();
+    expect(await s.page.getByTestId('scene-login_gate').count()).toBe(0);
+    await expect(s.page.getByTestId('tab-content-tab_start').isVisible()).resolves.toBe(true);
+    await expect(s.page.getByTestId('bar-main').isVisible()).resolves.toBe(true);
+    await expect(s.page.getByTestId('scan-button').isVisible()).resolves.toBe(true);
+    await screenshot(s.page, 'shell-tabs');
+
+    // A tab press switches the tab; a pushed scene with properties leaves the address alone.
+    const address = s.page.url();
+    await s.page.getByTestId('tab-tab_cart').click();
+    await s.page.getByTestId('tab-content-tab_cart').waitFor();
+    await s.page.evaluate(() => (window as any).__korvalin.navigation.push('offer_detail', { iban: 'DE02120300000000202051' }));
+    await s.page.getByTestId('scene-offer_detail').waitFor();
+    expect(s.page.url()).toBe(address);
+    expect(await s.page.evaluate(() => JSON.stringify(history.state))).not.toContain('DE02');
+    await screenshot(s.page, 'shell-detail');
+
+    // The browser's back button goes through the app's back-button chain: one scene back.
+    await s.page.goBack();
+    await s.page.getByTestId('scene-offer_detail').waitFor({ state: 'detached' });
+    await expect(s.page.getByTestId('tab-content-tab_cart').isVisible()).resolves.toBe(true);
+    expect(s.page.url()).toBe(address);
+  });
+});

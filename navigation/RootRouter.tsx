@@ -1,0 +1,452 @@
+import { Component, type ReactNode } from 'react';
+import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { AppDelegate } from '../app/AppDelegate';
+import appConfig from '../app/appConfig';
+import { eventBus } from '../app/eventBus';
+import { translate } from '../app/texts';
+import { analytics } from '../platform/analytics';
+import { backButton as defaultBackButton, type BackButton } from '../platform/backButton';
+import { crashReporting } from '../platform/crashReporting';
+import { platformFlavour } from '../platform/device';
+import { deviceLog } from '../platform/deviceLog';
+import { DialogHost } from '../platform/dialogs/DialogHost';
+import { keyboard } from '../platform/keyboard';
+import { linking } from '../platform/linking';
+import { settings } from '../platform/settings';
+import { installTestHook } from '../platform/testHook';
+import { StyledIcon, Theme, runAfterInteractions } from '../ui';
+import { setKitNavigator } from '../ui/components';
+import { NavigationHelper } from './NavigationHelper';
+import { PortalOutlet, usePortalFilled } from './portal/Portal';
+import { NavigationRouter } from './router/NavigationRouter';
+import { initialRouterState, type Route } from './router/reducer';
+import { RouterView, type TabBarLook } from './router/RouterView';
+import { TAB_DEFS_ANDROID, TAB_DEFS_IOS, type TabDef } from './router/sceneTree';
+import { RouterResponses, type ResponsesApi, type ResponsesServices, type ResponsesView } from './RouterResponses';
+import { SceneRegistry } from './SceneRegistry';
+import { shellParts, type SearchHeaderHandle, type ShellHandle } from './shellParts';
+import { throttleLeadingTrailing } from './throttleLeading';
+
+export interface RootRouterProps {
+  isLoggedIn: boolean;
+  /** Replacements of the services (tests). */
+  services?: Partial<ResponsesServices> & { backButton?: Pick<BackButton, 'addEventListener'> };
+}
+
+const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
+const PRODUCT_NAME = 'korvalin';
+const SHADOW_KINDS = new Set(['offer_detail', 'offers_active', 'product_detail', 'carts', 'page']);
+const ORANGE_KINDS = new Set(['offer_detail', 'offers_active']);
+const SCAN_FLOW_KINDS = new Set(['scan_background', 'scan_review', 'trader_selection', 'promotion_selection']);
+
+type Paintable = { style?: CSSStyleDeclaration } | null;
+
+function paint(node: Paintable, property: 'backgroundColor' | 'display', value: string): void {
+  // A direct update of the drawn view: no redraw of the scene tree.
+  if (node?.style) node.style[property] = value;
+}
+
+/**
+ * The app's root navigation component: the scene tree with its bars, the tab
+ * bar, the drawer, and the app-wide overlays. It never redraws for its state;
+ * visible changes are direct updates of drawn views or an explicit forced redraw.
+ */
+export class RootRouter extends Component<RootRouterProps> {
+  readonly router: NavigationRouter;
+  readonly responses: RouterResponses;
+  readonly tabs: readonly TabDef[];
+  private readonly platform = platformFlavour;
+  private readonly searchHeaders: SearchHeaderHandle[] = [];
+  private removeBackHandler: (() => void) | null = null;
+  _headerView: Paintable = null;
+  _headerViewLastSetColor: string;
+  _yOffset: number;
+  _actionButton: Paintable = null;
+  private actionButtonVisible: boolean;
+  springValue = new Animated.Value(100);
+  private readonly onTabPress = throttleLeadingTrailing((_tab: TabDef, go: () => void) => {
+    eventBus.emit('closeAutoSuggestion');
+    go();
+  }, 750);
+
+  constructor(props: RootRouterProps) {
+    super(props);
+    const platform = props.services?.platform ?? this.platform;
+    this.platform = platform;
+    this.tabs = platform === 'ios' ? TAB_DEFS_IOS : TAB_DEFS_ANDROID;
+    this._yOffset = platform === 'android' ? 100 : 90;
+    this._headerViewLastSetColor = '#00A29E';
+    this.actionButtonVisible = props.isLoggedIn;
+    const services: ResponsesServices = {
+      bus: eventBus,
+      settings,
+      analytics,
+      crash: crashReporting,
+      keyboard,
+      api: () => (AppDelegate.sharedInstance() as { api?: ResponsesApi } | undefined)?.api,
+      log: deviceLog,
+      runAfterInteractions,
+      platform,
+      tabColor: (tab) => (tab === 'default' ? undefined : Theme.tabs[tab]?.color),
+      defaultTabColor: Theme.tabs.default.color,
+      colorPrimary: Theme.colorPrimary,
+      colorWhite: Theme.colorWhite,
+      exitApp: () => defaultBackButton.exitApp(),
+      ...props.services,
+    };
+    const view: ResponsesView = {
+      applyHeaderColor: (colour, force) => {
+        if (!this._headerView) return;
+        if (colour === this._headerViewLastSetColor && !force) return;
+        paint(this._headerView, 'backgroundColor', colour);
+        this._headerViewLastSetColor = colour;
+      },
+      setScanButtonVisible: (visible) => {
+        this.actionButtonVisible = visible;
+        paint(this._actionButton, 'display', visible ? 'flex' : 'none');
+      },
+      setStatusBar: () => undefined, // a browser page has no status bar of its own
+      forceRender: () => this.forceUpdate(),
+      spring: (done) => this.runExitToast(done),
+    };
+    this.router = new NavigationRouter(initialRouterState({ loggedIn: props.isLoggedIn, tabs: this.tabs }), {
+      log: (m, ...d) => deviceLog.log(m, ...d),
+    });
+    this.responses = new RouterResponses(services, NavigationHelper, view);
+    this.router.options.onStateChange = this.responses.onRouterStateChange;
+    this.router.options.onEnter = () => this.responses._onEnter();
+    this.router.options.onExit = (info) => this.responses._onExit(info);
+    NavigationHelper.setRouter(this.router);
+    setKitNavigator(NavigationHelper);
+    installTestHook({ navigation: NavigationHelper, router: this.router });
+    shellParts.scanner?.install(this.shellHandle);
+  }
+
+  /** What the scanner launch uses of the router. */
+  readonly shellHandle: ShellHandle = {
+    setAnalyticsScreen: (name) => this.responses.setAnalyticsScreen(name),
+    setAnalyticsScreenAuto: () => this.responses.setAnalyticsScreenAuto(),
+    readValueFromScanner: (code) => this.responses.readValueFromScanner(code),
+    currentScene: () => this.router.currentScene(),
+  };
+
+  override componentDidMount(): void {
+    const back = this.props.services?.backButton ?? defaultBackButton;
+    const sub = back.addEventListener('hardwareBackPress', this.responses.handleBackButton);
+    this.removeBackHandler = () => sub.remove();
+  }
+
+  override componentWillUnmount(): void {
+    this.removeBackHandler?.();
+    this.responses.dispose();
+    if (NavigationHelper.router === this.router) NavigationHelper.setRouter(null);
+  }
+
+  override shouldComponentUpdate(): boolean {
+    return false;
+  }
+
+  private runExitToast(done: () => void): void {
+    Animated.sequence([
+      Animated.spring(this.springValue, { toValue: -0.15 * WINDOW_HEIGHT, friction: 5, useNativeDriver: false }),
+      Animated.delay(100),
+      Animated.timing(this.springValue, { toValue: 100, duration: 300, useNativeDriver: false }),
+    ]).start(() => done());
+  }
+
+  // ---------------------------------------------------------------- bars
+
+  private readonly colouredHeaders: Paintable[] = [];
+
+  /** The header of the bar mounted last (and still there) is the one the router talks to. */
+  private searchHeaderRef = (handle: SearchHeaderHandle | null) => {
+    if (!handle) return;
+    this.searchHeaders.push(handle);
+    this.responses.searchHeader = handle;
+    return () => {
+      const i = this.searchHeaders.lastIndexOf(handle);
+      if (i >= 0) this.searchHeaders.splice(i, 1);
+      this.responses.searchHeader = this.searchHeaders[this.searchHeaders.length - 1] ?? null;
+    };
+  };
+
+  /** The coloured header drawn last is `_headerView`, the one a colour change paints. */
+  private colouredHeaderRef = (node: unknown) => {
+    if (!node) return;
+    const view = node as Paintable;
+    this.colouredHeaders.push(view);
+    this._headerView = view;
+    return () => {
+      const i = this.colouredHeaders.lastIndexOf(view);
+      if (i >= 0) this.colouredHeaders.splice(i, 1);
+      this._headerView = this.colouredHeaders[this.colouredHeaders.length - 1] ?? null;
+    };
+  };
+
+  private onHeaderLayout = (e: LayoutChangeEvent) => {
+    const { y, height } = e.nativeEvent.layout;
+    this._yOffset = y + height;
+  };
+
+  renderBar = (kind: string, route: Route): ReactNode => {
+    const { NavBar, SearchHeader } = shellParts;
+    if (kind === 'none') return <View style={styles.safeStrip} />;
+    if (kind === 'main' || kind === 'search' || kind === 'login_gate') {
+      return (
+        <View key={`bar-${kind}`} ref={this.colouredHeaderRef as never} onLayout={this.onHeaderLayout} style={[styles.colouredHeader, { backgroundColor: this._headerViewLastSetColor }]} testID={`bar-${kind}`}>
+          <Circle />
+          <NavBar routerKey={kind} title={PRODUCT_NAME} icon="ios-options" barStyle={styles.fullWidth} />
+          <View style={styles.spacerSmall} />
+          {kind !== 'login_gate' && (
+            <View style={styles.searchRow}>
+              <View style={styles.spacerLarge} />
+              <View style={styles.searchField}>
+                <SearchHeader
+                  ref={this.searchHeaderRef as never}
+                  inputValue={this.responses._search}
+                  placeholder={translate('SEARCH.INPUT_PLACEHOLDER')}
+                  placeholderColor={Theme.colorGreyLighter}
+                  autoFocus={false}
+                  autoCorrect={false}
+                  visibleInitially
+                  persistent={false}
+                  enableSuggestion
+                  topOffset={0}
+                  iconColor={Theme.colorTextLong}
+                  suggestionHistoryEntryRollOverCount={4}
+                  style={{ header: { height: 48, backgroundColor: 'transparent' }, input: { borderRadius: 4, backgroundColor: 'transparent' } }}
+                  onClear={() => this.responses.checkSearchHeader({ route: kind, action: 'clear' })}
+                  onBlur={() => this.responses.checkSearchHeader({ route: kind, action: 'blur' })}
+                  onHide={() => this.responses.checkSearchHeader({ route: kind, action: 'hide' })}
+                  onSearch={(event) => this.responses.checkSearchHeader({ route: kind, action: 'search', event })}
+                  onEnteringSearch={() => undefined}
+                />
+              </View>
+              <Pressable
+                style={styles.barcodeButton}
+                testID="barcode-button"
+                accessibilityRole="button"
+                accessibilityLabel="Barcode scannen"
+                onPress={() => shellParts.scanner?.openEANScannerThrottle()}
+              >
+                <StyledIcon name="md-barcode" iconSet="ion" size={32} color={Theme.colorTextLong} />
+              </Pressable>
+              <View style={styles.spacerLarge} />
+            </View>
+          )}
+          <View style={styles.spacerMedium} />
+        </View>
+      );
+    }
+    // Detail bars: white, with a back arrow.
+    const orange = ORANGE_KINDS.has(kind);
+    const scanFlow = SCAN_FLOW_KINDS.has(kind);
+    return (
+      <View key={`bar-${kind}-${route.id}`} onLayout={this.onHeaderLayout} style={[styles.detailHeader, SHADOW_KINDS.has(kind) && styles.shadow]} testID={`bar-${kind}`}>
+        <Circle />
+        <NavBar
+          routerKey={kind}
+          back
+          middleHidden
+          rightHidden
+          leftHidden={scanFlow || undefined}
+          allHidden={scanFlow || undefined}
+          title={PRODUCT_NAME}
+          icon="ios-options"
+          barStyle={styles.fullWidth}
+          navBarButtonColor={orange ? Theme.colorSecondary : Theme.colorPrimary}
+          statusBarColor={orange ? Theme.colorSecondary : Theme.colorWhite}
+        />
+        <View style={styles.spacerSmall} />
+      </View>
+    );
+  };
+
+  private renderDrawer = (): ReactNode => {
+    const MenuDrawer = SceneRegistry.get('MenuDrawer');
+    return <MenuDrawer sceneKey="drawer" />;
+  };
+
+  private renderTabIcon = (tab: TabDef, _active: boolean): ReactNode => {
+    if (tab.key === 'tab_camera') return <View style={styles.cameraSlot} />;
+    const { TabBarIcon } = shellParts;
+    const look = Theme.tabs[tab.key];
+    const colour = tab.key === this.responses.activeTab ? (look?.color ?? Theme.tabs.default.color) : Theme.tabs.default.color;
+    return <TabBarIcon rkey={tab.key} icon={look?.icon} iconSet={look?.iconSet ?? 'materialOutlined'} size={this.platform === 'ios' ? 22 : 26} color={colour} />;
+  };
+
+  private readonly tabBarLook: TabBarLook = {
+    position: this.platform === 'ios' ? 'bottom' : 'top',
+    activeTint: (tab) => Theme.tabs[tab.key]?.color ?? Theme.tabs.default.color,
+    inactiveTint: Theme.tabs.default.color,
+    pressColor: Theme.colorGrey,
+    label: (tab) => (tab.titleKey ? translate(tab.titleKey) : ' '),
+  };
+
+  private actionButtonRef = (node: unknown) => {
+    this._actionButton = (node as Paintable) ?? null;
+    paint(this._actionButton, 'display', this.actionButtonVisible ? 'flex' : 'none');
+  };
+
+  override render() {
+    const r = this.responses;
+    const { GlobalOverlays, Alrt, ModalDialog } = shellParts;
+    return (
+      <View style={styles.outer} testID="root-router">
+        {r.devmode && r.devconsole && <DevConsole />}
+        <Animated.View pointerEvents="none" style={[styles.exitToast, { transform: [{ translateY: this.springValue }] }]}>
+          <Text style={styles.exitToastText}>Zum Beenden noch einmal drücken</Text>
+        </Animated.View>
+        <RouterView
+          router={this.router}
+          tabs={this.tabs}
+          resolve={SceneRegistry.resolve}
+          renderBar={this.renderBar}
+          renderDrawer={this.renderDrawer}
+          renderTabIcon={this.renderTabIcon}
+          tabBar={this.tabBarLook}
+          onTabPress={this.onTabPress}
+        />
+        {r.versionUpgradeNeeded && <UpgradeDialog platform={this.platform} />}
+        <SuggestionHost />
+        <Pressable
+          ref={this.actionButtonRef as never}
+          testID="scan-button"
+          accessibilityRole="button"
+          accessibilityLabel="Kassenbon scannen"
+          style={[styles.scanButton, this.platform === 'ios' ? styles.scanButtonIos : styles.scanButtonAndroid]}
+          onPress={() => NavigationHelper.pushThrottled('scan_background')}
+        >
+          <StyledIcon name="photo-camera" iconSet="material" size={30} color="#fff" />
+        </Pressable>
+        <ModalDialog />
+        <Alrt />
+        {GlobalOverlays ? <GlobalOverlays /> : <DialogHost />}
+      </View>
+    );
+  }
+}
+
+function Circle() {
+  return (
+    <View style={styles.circleClip} pointerEvents="none">
+      <View style={styles.circle} />
+    </View>
+  );
+}
+
+function SuggestionHost() {
+  const filled = usePortalFilled('suggestion');
+  return (
+    <View style={[styles.suggestionHost, !filled && styles.hidden]} testID="suggestion-host">
+      <PortalOutlet name="suggestion" />
+    </View>
+  );
+}
+
+function UpgradeDialog({ platform }: { platform: 'ios' | 'android' }) {
+  const open = () => {
+    linking.openURL(appConfig.appStoreURLs[platform]).catch(() => undefined);
+  };
+  return (
+    <View style={styles.dialogBackdrop} testID="upgrade-dialog">
+      <View style={styles.dialog}>
+        <Text style={styles.dialogTitle}>{translate('NEW_VERSION_TITLE')}</Text>
+        <Text style={styles.dialogText}>{translate('NEW_VERSION_MESSAGE')}</Text>
+        <Pressable onPress={open} style={styles.dialogButton} accessibilityRole="button">
+          <Text style={styles.dialogButtonText}>{translate('NEW_VERSION_BUTTON')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function pad(n: number) {
+  return String(n).padStart(2, '0');
+}
+
+function DevConsole() {
+  const entries = deviceLog.entries();
+  return (
+    <View style={styles.devConsole} testID="dev-console">
+      <ScrollView>
+        {entries.map((e) => {
+          const d = new Date(e.time);
+          return (
+            <Text key={e.id} style={styles.devConsoleText} numberOfLines={3}>
+              {`${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())} ${e.message}`}
+            </Text>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flex: 1, backgroundColor: 'transparent', overflow: 'hidden' },
+  hidden: { display: 'none' },
+  safeStrip: { backgroundColor: Theme.colorPrimary },
+  colouredHeader: { flexGrow: 0, flexShrink: 0, overflow: 'hidden' },
+  detailHeader: { flexGrow: 0, flexShrink: 0, backgroundColor: '#fff', overflow: 'hidden' },
+  shadow: { shadowColor: '#000', shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.23, shadowRadius: 2.62, elevation: 4, zIndex: 1 },
+  fullWidth: { minWidth: '100%' },
+  circleClip: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 100, overflow: 'hidden' },
+  circle: { position: 'absolute', width: 140, height: 140, borderRadius: 70, right: -50, bottom: -50, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  spacerSmall: { height: Theme.spacingSmallerRaw },
+  spacerMedium: { height: Theme.spacingSmallRaw },
+  // The suggestion box below lines up with the field: 17 from the left.
+  spacerLarge: { width: 17 },
+  searchRow: {
+    height: 48,
+    flexDirection: 'row',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+  },
+  searchField: { flex: 1, backgroundColor: '#fff', borderTopLeftRadius: 4, borderBottomLeftRadius: 4, justifyContent: 'center' },
+  barcodeButton: { width: 44, backgroundColor: '#fff', borderTopRightRadius: 4, borderBottomRightRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  cameraSlot: { width: 22, height: 22 },
+  exitToast: {
+    position: 'absolute',
+    bottom: 0,
+    left: 20,
+    width: WINDOW_WIDTH - 40,
+    backgroundColor: Theme.colorPrimary,
+    elevation: 2,
+    padding: 10,
+    borderRadius: 5,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 900,
+  },
+  exitToastText: { color: Theme.colorWhite, paddingHorizontal: 10, paddingVertical: 3, textAlign: 'center' },
+  devConsole: { position: 'absolute', left: 0, right: 0, bottom: 85, height: 200, zIndex: 1001, backgroundColor: '#181818', padding: 4 },
+  devConsoleText: { color: '#ddd', fontSize: 11, fontFamily: 'monospace' },
+  suggestionHost: { position: 'absolute', top: 105, left: 17, width: WINDOW_WIDTH - 34, maxHeight: 231, backgroundColor: '#fff', zIndex: 950 },
+  scanButton: {
+    position: 'absolute',
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(0,162,158,1)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    elevation: 4,
+    zIndex: 960,
+  },
+  scanButtonIos: { bottom: 14, left: WINDOW_WIDTH / 2 - 30 },
+  scanButtonAndroid: { bottom: 20, right: 10 },
+  dialogBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center', zIndex: 980 },
+  dialog: { width: WINDOW_WIDTH - 60, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
+  dialogTitle: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
+  dialogText: { fontSize: 15, marginBottom: 16 },
+  dialogButton: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
+  dialogButtonText: { color: Theme.colorPrimary, fontWeight: '600', fontSize: 15 },
+});

@@ -1,0 +1,160 @@
+import { memo, useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NavigationRouter } from './NavigationRouter';
+import type { Route, RouterState } from './reducer';
+import { sceneDef, type TabDef } from './sceneTree';
+
+export interface TabBarLook {
+  position: 'top' | 'bottom';
+  activeTint(tab: TabDef): string;
+  inactiveTint: string;
+  pressColor: string;
+  label(tab: TabDef): string;
+}
+
+export interface RouterViewProps {
+  router: NavigationRouter;
+  tabs: readonly TabDef[];
+  /** The component of a scene by its registry (or owner) name. */
+  resolve(name: string): ComponentType<any> | undefined;
+  /** The bar of a scene by its bar kind; called on every drawing. */
+  renderBar(kind: string, route: Route): ReactNode;
+  renderDrawer(): ReactNode;
+  renderTabIcon(tab: TabDef, active: boolean): ReactNode;
+  tabBar: TabBarLook;
+  /** A tab press; `go` runs the router's own handling (the switch). */
+  onTabPress(tab: TabDef, go: () => void): void;
+}
+
+/** Draws the router's state: tabs under the app wrapper's scenes, the drawer, and the modal stack on top. */
+export function RouterView(props: RouterViewProps) {
+  const { router } = props;
+  const state = useSyncExternalStore(router.subscribe, router.getState);
+  const everShown = useRef(new Set<string>());
+  const drawerMounted = useRef(false);
+  const rootVisible = state.modals.length === 0;
+  if (rootVisible) everShown.current.add('root');
+  // Each tab is mounted the first time it is shown and kept afterwards.
+  const activeTab = state.tabKeys[state.tabIndex];
+  if (rootVisible && state.wrapper.length === 0) everShown.current.add(activeTab);
+  if (state.drawerOpen) drawerMounted.current = true;
+
+  useDrawerReports(router, state);
+
+  // The scenes under a login gate stay unmounted until they are first shown.
+  const root = everShown.current.has('root') ? (
+    <View style={styles.fill} testID="router-root">
+      <View style={[styles.fill, state.wrapper.length > 0 && styles.covered]} testID="scene-central">
+        {props.renderBar('main', state.tabs[state.tabIndex])}
+        {props.tabBar.position === 'top' && <TabBar {...props} state={state} />}
+        <View style={styles.fill}>
+          {state.tabs.map((route, i) => {
+            const key = state.tabKeys[i];
+            if (!everShown.current.has(key)) return null;
+            return (
+              <View key={key} style={[styles.fill, i !== state.tabIndex && styles.hidden]} testID={`tab-content-${key}`}>
+                <SceneHost route={route} resolve={props.resolve} />
+              </View>
+            );
+          })}
+        </View>
+        {props.tabBar.position === 'bottom' && <TabBar {...props} state={state} />}
+      </View>
+      {state.wrapper.map((route, i) => (
+        <Layer key={route.id} route={route} top={i === state.wrapper.length - 1} {...props} />
+      ))}
+      {drawerMounted.current && (
+        <View style={[styles.layer, !state.drawerOpen && styles.hidden]} testID="drawer">
+          {props.renderDrawer()}
+        </View>
+      )}
+    </View>
+  ) : null;
+
+  return (
+    <View style={styles.fill} testID="router">
+      {root}
+      {state.modals.map((route, i) => (
+        <Layer key={route.id} route={route} top={i === state.modals.length - 1} {...props} />
+      ))}
+    </View>
+  );
+}
+
+function useDrawerReports(router: NavigationRouter, state: RouterState) {
+  const reported = useRef(false);
+  useEffect(() => {
+    // The drawer has no move to wait for here: it counts as opened (or closed) once drawn.
+    if (state.drawerOpen && !reported.current) {
+      reported.current = true;
+      router.drawerOpened();
+    } else if (!state.drawerOpen && reported.current) {
+      reported.current = false;
+      router.drawerClosed();
+    }
+  }, [router, state.drawerOpen]);
+}
+
+function Layer(props: RouterViewProps & { route: Route; top: boolean }) {
+  const { route } = props;
+  const def = sceneDef(route.key);
+  return (
+    <View style={[styles.layer, styles.opaque]} pointerEvents={props.top ? 'auto' : 'none'} testID={`scene-${route.key}`}>
+      {def?.bar ? props.renderBar(def.bar, route) : null}
+      <View style={styles.fill}>
+        <SceneHost route={route} resolve={props.resolve} />
+      </View>
+    </View>
+  );
+}
+
+/** One scene: its component with the scene properties and attributes; redrawn only for a new route object. */
+const SceneHost = memo(
+  function SceneHost({ route, resolve }: { route: Route; resolve: RouterViewProps['resolve'] }) {
+    const def = sceneDef(route.key);
+    const Component = def ? resolve(def.component) : undefined;
+    if (!Component) return null;
+    return <Component {...route.params} sceneKey={route.key} title={def?.title} />;
+  },
+  (a, b) => a.route === b.route && a.resolve === b.resolve,
+);
+
+function TabBar(props: RouterViewProps & { state: RouterState }) {
+  const { state, tabBar } = props;
+  return (
+    <View style={styles.tabBar} testID="tab-bar">
+      {props.tabs.map((tab, i) => {
+        const active = i === state.tabIndex;
+        const tint = active ? tabBar.activeTint(tab) : tabBar.inactiveTint;
+        return (
+          <Pressable
+            key={tab.key}
+            testID={`tab-${tab.key}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            style={({ pressed }) => [styles.tab, pressed && { backgroundColor: tabBar.pressColor }]}
+            onPress={() => props.onTabPress(tab, () => props.router.jump(tab.key))}
+          >
+            {props.renderTabIcon(tab, active)}
+            <Text style={[styles.tabLabel, { color: tint }]} allowFontScaling={false}>
+              {tabBar.label(tab)}
+            </Text>
+            {tabBar.position === 'top' && active && <View style={[styles.indicator, { backgroundColor: tint }]} />}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  opaque: { backgroundColor: '#fff' },
+  hidden: { display: 'none' },
+  covered: { opacity: 1 },
+  tabBar: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: 0, paddingTop: 6, paddingBottom: 6, margin: 0 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 0 },
+  tabLabel: { fontSize: 10, margin: 0 },
+  indicator: { position: 'absolute', left: 0, right: 0, bottom: -6, height: 2 },
+});
