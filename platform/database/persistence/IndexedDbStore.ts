@@ -93,6 +93,15 @@ export class IndexedDbStore {
     await done(tx);
   }
 
+  /** Replaces every stored block in one transaction. */
+  async replaceAll(blocks: [number, string][]): Promise<void> {
+    const tx = this.idb.transaction(BLOCKS, 'readwrite', { durability: 'strict' });
+    const store = tx.objectStore(BLOCKS);
+    store.clear();
+    for (const [id, text] of blocks) store.put(text, id);
+    await done(tx);
+  }
+
   close(): void {
     this.idb.close();
   }

@@ -17,6 +17,8 @@ export class StoreSink implements PersistSink {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private chain: Promise<void> = Promise.resolve();
   private closed = false;
+  /** The next write replaces every stored block. */
+  private replaceEverything = false;
   /** False while another tab holds the write lock: changes wait here. */
   canWrite = true;
 
@@ -58,10 +60,12 @@ export class StoreSink implements PersistSink {
       this.schedule(RETRY_MS);
       return this.chain.then(() => new Promise<void>((r) => setTimeout(r, RETRY_MS))).then(() => this.flush());
     }
-    const blocks = [...this.dirty].sort((a, b) => a - b);
+    const everything = this.replaceEverything;
+    const blocks = everything ? Array.from({ length: blockOf(this.db._seq) + 1 }, (_, i) => i) : [...this.dirty].sort((a, b) => a - b);
     const strict = this.strict;
     this.dirty = new Set();
     this.strict = false;
+    this.replaceEverything = false;
     const puts: [number, string][] = [];
     const deletes: number[] = [];
     for (const b of blocks) {
@@ -71,15 +75,24 @@ export class StoreSink implements PersistSink {
     }
     this.chain = this.chain.then(async () => {
       try {
-        await this.store.write({ puts, deletes, strict });
+        if (everything) await this.store.replaceAll(puts);
+        else await this.store.write({ puts, deletes, strict });
       } catch (e) {
         this.log(`Database: storing ${blocks.length} blocks of ${this.store.name} failed`, e);
         // Write them again with the next change.
+        if (everything) this.replaceEverything = true;
         for (const b of blocks) this.dirty.add(b);
         if (strict) this.strict = true;
       }
     });
     return this.chain;
+  }
+
+  /** Makes the next write replace every stored block with the rows in memory. */
+  rewriteAll(): void {
+    this.replaceEverything = true;
+    this.dirty.add(0);
+    this.schedule(0);
   }
 
   /** Called when this tab gets the write lock late: writes what waited. */

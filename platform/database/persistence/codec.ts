@@ -146,6 +146,37 @@ export function hydrate(db: Database, blocks: readonly string[]): void {
   db.changeCount++;
 }
 
+/**
+ * Gives the rows new insertion numbers 1, 2, 3, ... in the same order, so that they fill few
+ * blocks again; returns the new blocks. Links are stored as insertion numbers, so every block
+ * must be written anew.
+ */
+export function renumber(db: Database): [number, string][] {
+  const rows = [...db._bySeq.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]);
+  db._bySeq.clear();
+  let n = 0;
+  for (const r of rows) {
+    r[STATE]!.seq = ++n;
+    db._bySeq.set(n, r);
+  }
+  for (const t of db._tables.values()) {
+    t.rows = new Map([...t.rows.values()].map((r) => [r[STATE]!.seq, r]));
+    t.cache = null;
+  }
+  db._seq = n;
+  const blocks: [number, string][] = [];
+  for (let b = 0; b <= blockOf(n); b++) {
+    const text = encodeBlock(db, b);
+    if (text !== null) blocks.push([b, text]);
+  }
+  return blocks;
+}
+
+/** True when the rows are spread over many more blocks than they need (after many deletes). */
+export function isSparse(blockCount: number, rowCount: number): boolean {
+  return blockCount > 2 * Math.ceil(rowCount / BLOCK_SIZE) + 4;
+}
+
 /** Reads the stored rows of one schema of an older declaration into plain values by field name (links and row lists left out). */
 export function decodePlain(declared: ObjectSchema, blocks: readonly string[]): Record<string, unknown>[] {
   const fields = Object.entries(declared.properties).filter(([, p]) => p.type !== 'linkingObjects');

@@ -2,7 +2,7 @@
 // store when the schema version or fingerprint changed, carrying unsent queue rows over.
 import type { Database } from '../Database';
 import type { ObjectSchema } from '../types';
-import { decodePlain, hydrate } from './codec';
+import { decodePlain, hydrate, isSparse, renumber } from './codec';
 import { IndexedDbStore, type StoredInfo } from './IndexedDbStore';
 import { StoreSink } from './StoreSink';
 import { defaultIndexedDB, onPageLeave, requestPersistentStorage, requestWriteLock } from './webEnvironment';
@@ -33,6 +33,7 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
   let store: IndexedDbStore;
   let outcome: OpenOutcome;
   let carried: { schema: string; values: Record<string, unknown> }[] = [];
+  let rewriteAll = false;
   try {
     store = await IndexedDbStore.open(factory, options.name);
     const stored = await store.readInfo();
@@ -50,8 +51,19 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
       outcome = 'wiped';
       log(`Database: schema of ${options.name} changed (version ${stored.schemaVersion} → ${info.schemaVersion}); stored data deleted, ${carried.length} queued rows kept`);
     } else {
-      hydrate(db, await store.readAll());
+      const blocks = await store.readAll();
+      hydrate(db, blocks);
       outcome = 'loaded';
+      if (isSparse(blocks.length, db._bySeq.size)) {
+        try {
+          await store.replaceAll(renumber(db));
+        } catch (e) {
+          // The stored blocks stay as they were (and load as before); the rows in memory carry
+          // new numbers now, so the first write replaces every block.
+          log(`Database: compacting ${options.name} failed`, e);
+          rewriteAll = true;
+        }
+      }
     }
   } catch (e) {
     log(`Database: ${options.name} is damaged and starts empty`, e);
@@ -70,6 +82,7 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
 
   const sink = new StoreSink(db, store, log);
   db._sink = sink;
+  if (rewriteAll) sink.rewriteAll();
   if (options.browserServices !== false) {
     requestPersistentStorage();
     const lock = await requestWriteLock(`korvalin-database:${options.name}`, () => sink.lockAcquired());

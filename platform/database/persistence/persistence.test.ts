@@ -13,6 +13,20 @@ async function reopen(db: Database, factory: IDBFactory, extra: Partial<Paramete
   return open(factory, fixtureSchema, extra);
 }
 
+function countBlocks(factory: IDBFactory): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open('korvalin', 1);
+    req.onsuccess = () => {
+      const count = req.result.transaction('blocks', 'readonly').objectStore('blocks').count();
+      count.onsuccess = () => {
+        req.result.close();
+        resolve(count.result);
+      };
+      count.onerror = () => reject(count.error);
+    };
+  });
+}
+
 function sync(id: number, value = 'v') {
   return { id, schema: 'Product', key: 'p1', field: 'isInBasket', value, whenAllOtherDone: false };
 }
@@ -92,6 +106,25 @@ describe('stored database', () => {
     expect(ids.slice(398, 402)).toEqual([398, 399, 1100, 1101]);
     expect(back.objectForPrimaryKey(Product, 'p1299')!.title).toBe('last');
     await back.close();
+  });
+
+  it('compacts a store whose rows are spread thin, keeping order and links', async () => {
+    const factory = new IDBFactory();
+    const db = await open(factory);
+    db.write(() => {
+      const cat = db.create(Category, { catuid: 'c', title: 'C' });
+      for (let i = 0; i < 12000; i++) db.create(Product, { puid: `p${i}`, title: `T${i}`, category: i % 1200 === 0 ? cat : null });
+    });
+    db.write(() => db.delete(db.objects(Product).filtered((p) => +p.puid.slice(1) % 600 !== 0)));
+    const back = await reopen(db, factory);
+    expect(await countBlocks(factory)).toBe(1);
+    back.write(() => back.create(Product, { puid: 'new', title: 'N' }));
+    const again = await reopen(back, factory);
+    const ps = again.objects(Product);
+    expect(ps.map((p) => p.puid)).toEqual([...Array.from({ length: 20 }, (_, i) => `p${i * 600}`), 'new']);
+    expect(ps.filtered((p) => p.category?.catuid === 'c').length).toBe(10);
+    expect(again.objectForPrimaryKey(Category, 'c')!.linkingObjectsCount()).toBe(10);
+    await again.close();
   });
 
   it.each([
