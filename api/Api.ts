@@ -23,6 +23,14 @@ import { getProduct, getSubstitutionProducts, searchProductOffers } from './prod
 import { getPromotion, getPromotionList, updateOffersBadge, updatePromotion, type UpdatePromotionArgs } from './promotions';
 import { getRatings, writeRating, type RatingValues } from './ratings';
 import { registerListOperations } from './registerListOperations';
+import { registerAccountOperations, type AccountOperations } from './registerAccountOperations';
+import * as auth from './auth';
+import { generateComponentIds, sameDay, type PageObject } from './pages';
+import type { ShareArgs } from './deeplinks';
+import type { PayoutValues, TransactionListArgs } from './transactions';
+import type { NeededAction } from './profile';
+import type { UploadRecord } from './receipts';
+import { loadAllTraders } from './traders';
 import { autosuggest, searchProducts, type SearchProductsArgs } from './search';
 import { registerShoppingArea } from './position';
 import { getAccessToken, isLoggedIn } from './request';
@@ -56,6 +64,8 @@ export class Api {
   readonly queue: SyncQueue;
   /** Current shopping area, its stores, place suggestions, services and the device position. */
   shoppingArea!: ReturnType<typeof registerShoppingArea>;
+  /** Sign-in, profile and push, receipts, bookings, pages, links and asset downloads. */
+  account!: AccountOperations;
   /** Resolves once the stored environment, developer mode and app version are read. */
   readonly ready: Promise<void>;
   private stop: (() => void) | undefined;
@@ -97,6 +107,12 @@ export class Api {
     ops.addToFavorites ??= (args) => addToFavorites(this.ctx, args);
     registerListOperations(this.ctx);
     this.shoppingArea = registerShoppingArea(this.ctx, { position });
+    this.account = registerAccountOperations(this.ctx, {
+      updatesAfterAccountChange: (options) => this.updatesAfterAccountChange(options),
+      availableServices: () => this.shoppingArea.position.availableServices(),
+      loadAllTraders: () => loadAllTraders(this.ctx),
+      forceCloseTheApp: (title, message) => this.forceCloseTheApp(title, message),
+    });
   }
 
   // ------------------------------------------------------------ shared fields
@@ -323,5 +339,157 @@ export class Api {
   }
   updateOffersBadge(): void {
     updateOffersBadge(this.ctx);
+  }
+  // ------------------------------------------------------------ sign-in
+
+  login(credentials: auth.Credentials) {
+    return auth.login(this.ctx, this.account.authDeps, credentials);
+  }
+  register(values: auth.RegisterValues) {
+    return auth.register(this.ctx, this.account.authDeps, values);
+  }
+  resetPassword(mail: string) {
+    return auth.resetPassword(this.ctx, mail);
+  }
+  logout(options?: { fullClear?: boolean }) {
+    return auth.logout(this.ctx, options);
+  }
+  clear(options?: { fullClear?: boolean }): void {
+    auth.clear(this.ctx, options);
+  }
+
+  // ------------------------------------------------------------ profile and push
+
+  loadMyProfile(options?: { overwriteNickname?: boolean } & Record<string, unknown>) {
+    return this.account.profile.loadMyProfile(options);
+  }
+  actionNeeded(action: NeededAction): void {
+    this.account.profile.actionNeeded(action);
+  }
+  updateMyProfil(values: Record<string, unknown>) {
+    return this.account.profile.updateMyProfil(values);
+  }
+  updateMyPassword(values: { oldpassword: string; newpassword: string }) {
+    return this.account.profile.updateMyPassword(values);
+  }
+  uploadProfileImage(path: string) {
+    return this.account.profile.uploadProfileImage(path);
+  }
+  hasFCMPermissions(): Promise<void> {
+    return this.account.profile.hasFCMPermissions();
+  }
+  getFCMToken(): Promise<void> {
+    return this.account.profile.getFCMToken();
+  }
+  updateFCMToken() {
+    return this.account.profile.updateFCMToken();
+  }
+  activatePushNotification(title: string, message: string, cancelTitle: string, activateTitle: string): void {
+    this.account.profile.activatePushNotification(title, message, cancelTitle, activateTitle);
+  }
+  executeFCMEvent(event: unknown): void {
+    this.account.profile.executeFCMEvent(event);
+  }
+  markNotificationAsOpened(notificationId: unknown, pushToken: unknown): Promise<null> {
+    return this.account.profile.markNotificationAsOpened(notificationId, pushToken);
+  }
+
+  // ------------------------------------------------------------ receipts
+
+  uploadBon(record: UploadRecord) {
+    return this.account.receipts.uploadBon(record);
+  }
+  getBonState(bon: unknown) {
+    return this.account.receipts.getBonState(bon);
+  }
+  getBonList(options?: { offset?: number }) {
+    return this.account.receipts.getBonList(options);
+  }
+  getBonitems(args: { bon: unknown }) {
+    return this.account.receipts.getBonitems(args);
+  }
+  getBonRevisionCampaigns(buid: string) {
+    return this.account.receipts.getBonRevisionCampaigns(buid);
+  }
+  requestBonRevision(buid: string, campaignIds: string[]): Promise<boolean> {
+    return this.account.receipts.requestBonRevision(buid, campaignIds);
+  }
+  bonReviewed(bon: unknown): boolean {
+    return this.account.receipts.bonReviewed(bon);
+  }
+
+  // ------------------------------------------------------------ bookings and payout
+
+  getTransactionList(args?: TransactionListArgs) {
+    return this.account.transactions.getTransactionList(args);
+  }
+  payout(values: PayoutValues) {
+    return this.account.transactions.payout(values);
+  }
+
+  // ------------------------------------------------------------ pages
+
+  getStartPage() {
+    return this.account.pages.getStartPage();
+  }
+  getPages(ids: string[], inBackground?: boolean) {
+    return this.account.pages.getPages(ids, inBackground);
+  }
+  getPage(id: string) {
+    return this.account.pages.getPage(id);
+  }
+  preLoadChildPages(page?: unknown): Promise<void> {
+    return this.account.pages.preLoadChildPages(page);
+  }
+  addPages(pages: PageObject[], immediate?: boolean): Promise<void> {
+    return this.account.pages.addPages(pages, immediate);
+  }
+  generateComponentIds(pages: PageObject[]): void {
+    generateComponentIds(pages);
+  }
+  needReloadPage(page: PageObject) {
+    return this.account.pages.needReloadPage(page);
+  }
+  sameDay(a: Date | number, b: Date | number): boolean {
+    return sameDay(a, b);
+  }
+  nextFrame(): Promise<void> {
+    return this.account.pages.nextFrame();
+  }
+
+  // ------------------------------------------------------------ links, sharing, mail, click reports
+
+  deeplinkParser(url: unknown): void {
+    this.account.deeplinks.deeplinkParser(url);
+  }
+  shareDialog(args: ShareArgs): void {
+    this.account.deeplinks.shareDialog(args);
+  }
+  shareDialog2(link: string, title: string, description: string, imageUrl: string | undefined, shareTitle: string, shareMessage: string) {
+    return this.account.deeplinks.shareDialog2(link, title, description, imageUrl, shareTitle, shareMessage);
+  }
+  sendMail(args: { type: string; content: string; values?: Record<string, unknown> }) {
+    return this.account.deeplinks.sendMail(args);
+  }
+  trackClick(event?: Record<string, unknown>): Promise<null> {
+    return this.account.deeplinks.trackClick(event);
+  }
+
+  // ------------------------------------------------------------ asset downloads
+
+  get downloadIsRunning(): boolean {
+    return this.account.downloads.downloadIsRunning;
+  }
+  downloadAssets(): void {
+    this.account.downloads.downloadAssets();
+  }
+  restartDownloadAssets(options?: { resetAll?: boolean }): void {
+    this.account.downloads.restartDownloadAssets(options);
+  }
+  recheckDownloads(options?: { request?: boolean }): Promise<void> {
+    return this.account.downloads.recheckDownloads(options);
+  }
+  recheckDownloadsChecksums(): Promise<void> {
+    return this.account.downloads.recheckDownloadsChecksums();
   }
 }

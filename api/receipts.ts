@@ -1,0 +1,310 @@
+import appConfig from '../app/appConfig';
+import { bonPromotionId } from '../models/keys';
+import { parseInteger, parseNumber } from '../models/values';
+import { cancellable, type CancelableRequest } from './CancelableRequest';
+import type { ApiContext } from './context';
+import { classifyFailure, handleError, httpError, refusedError } from './errors';
+import { addBonIfNeeded, addBonitemIfNeeded, addPOSIfNeeded, type MapperDatabase } from './mappers';
+import { isPathId, pathId } from './pathId';
+import { logFailure, requestOk, sendRequest, type ApiResponse } from './request';
+import { cleanUpFiles } from './sync/cleanUpFiles';
+import { checkbons } from './sync/timers';
+
+export type BonResult = true | { error: unknown };
+
+export interface UploadRecord {
+  file: string;
+  additional1: string;
+  additional2: string;
+}
+
+/** Answers to a state request that mean the backend no longer has the receipt. */
+export const BON_GONE_STATUSES: readonly number[] = [204, 404, 410];
+
+const ADDRESS_FIELDS = ['street', 'zipcode', 'city'];
+
+function mdb(ctx: ApiContext): MapperDatabase {
+  return ctx.db as unknown as MapperDatabase;
+}
+
+function validRow(row: any): boolean {
+  return !!row && typeof row.isValid === 'function' && row.isValid();
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in UTC, as receipt dates arrive from the backend. */
+export function serverDateText(time: number): string {
+  return new Date(time).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The multipart form of an upload: the picture and the details the user chose. */
+export function uploadForm(picture: Blob, additional1: string, additional2: string): FormData {
+  const form = new FormData();
+  form.append('image', new Blob([picture], { type: 'image/jpg' }), 'bon.jpg');
+  if (additional1) {
+    const details = JSON.parse(additional1) ?? {};
+    for (const key of ['autoPosID', 'userPosID', 'userTraderID']) {
+      const v = details[key];
+      if (v !== undefined && v !== null && v !== '') form.append(key, String(v));
+    }
+    const ids = details.promotionIdList;
+    if (Array.isArray(ids) && ids.length) form.append('promotionIdList', ids.join(','));
+  }
+  if (additional2) form.append('ocr', additional2);
+  return form;
+}
+
+function sameResponses(stored: ArrayLike<any>, sent: { campaignName: string; responseText: string | null }[]): boolean {
+  if (!stored || stored.length !== sent.length) return false;
+  for (let i = 0; i < sent.length; i++) {
+    if (stored[i].campaignName !== sent[i].campaignName || (stored[i].responseText ?? null) !== sent[i].responseText) return false;
+  }
+  return true;
+}
+
+/** Receipts: upload, state polling, the list, the lines and revision requests. */
+export class ReceiptOperations {
+  constructor(private readonly ctx: ApiContext) {}
+
+  private alert(titleKey: string, messageKey: string): void {
+    this.ctx.dialogs.alert(this.ctx.translate(titleKey), this.ctx.translate(messageKey));
+  }
+
+  /**
+   * Sends a queued receipt picture. Resolves true when the backend took it, `{error}` otherwise
+   * (a 204 duplicate and a refused size included); rejects only when cancelled.
+   */
+  uploadBon({ file, additional1, additional2 }: UploadRecord): CancelableRequest<BonResult> {
+    const ctx = this.ctx;
+    return cancellable(async () => {
+      let size: number;
+      try {
+        size = await ctx.files.size(file);
+      } catch (error) {
+        logFailure(ctx, 'uploadBon', 1, error);
+        handleError(ctx, { error });
+        return { error };
+      }
+      if (size > appConfig.maxFileSizeBon) {
+        this.alert('BON.UPLOAD_TOO_LARGE_TITLE', 'BON.UPLOAD_TOO_LARGE_MESSAGE');
+        return { error: refusedError('file_to_big') };
+      }
+      let form: FormData;
+      try {
+        form = uploadForm(await ctx.files.readBlob(file), additional1, additional2);
+      } catch (error) {
+        logFailure(ctx, 'uploadBon', 2, error);
+        handleError(ctx, { error });
+        return { error };
+      }
+      let answer: any;
+      try {
+        const res = await sendRequest(ctx, { method: 'POST', path: 'bon', form });
+        if (res.status === 204) {
+          // The backend has this receipt already: the upload is over, with this one message.
+          ctx.navigation.tabStart();
+          this.alert('BON.ALREADY_UPLOADED_TITLE', 'BON.ALREADY_UPLOADED_MESSAGE');
+          void cleanUpFiles(ctx, false);
+          return { error: httpError(204, res.text) };
+        }
+        if (!res.ok) throw httpError(res.status, res.text);
+        answer = res.json();
+        if (!answer || !isPathId(answer.buid)) throw new Error('upload answer without a receipt id');
+      } catch (error) {
+        // The queue sends it again after a lost connection; an alert each time would say nothing new.
+        if (classifyFailure(error) !== 'network') this.alert('BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_MESSAGE');
+        logFailure(ctx, 'uploadBon', 3, error);
+        handleError(ctx, { error });
+        void cleanUpFiles(ctx, false);
+        return { error };
+      }
+      addBonIfNeeded(mdb(ctx), {
+        ...answer,
+        bondate: serverDateText(ctx.clock.now()),
+        state: 0,
+        fileId: '',
+        price: 'n/a',
+        priceMatchedItems: 'n/a',
+        matched: 0,
+        unmatched: 0,
+        foundPromotions: 0,
+        reviewed: false,
+        inRevision: false,
+      });
+      ctx.bus.emit('menuDrawerUpdateData');
+      ctx.analytics.logEvent?.('bon_uploaded');
+      checkbons(ctx);
+      ctx.navigation.tabStart();
+      void cleanUpFiles(ctx, false);
+      return true;
+    });
+  }
+
+  /**
+   * Asks the backend how far a receipt is. 206 (still working) changes nothing; only an
+   * answer that the receipt is gone removes it; any other failure keeps it for the next poll.
+   */
+  getBonState(bon: any): CancelableRequest<BonResult> | undefined {
+    const ctx = this.ctx;
+    if (!validRow(bon) || !bon.buid) return undefined;
+    const buid: string = bon.buid;
+    return cancellable(async () => {
+      let res: ApiResponse | undefined;
+      let answer: any;
+      try {
+        res = await sendRequest(ctx, { path: `bon/${pathId(buid, 'receipt id')}` });
+        if (res.status === 206) return true;
+        if (!res.ok || res.status === 204) throw httpError(res.status, res.text);
+        answer = res.json();
+      } catch (error) {
+        logFailure(ctx, 'getBonState', 1, error);
+        if (res && BON_GONE_STATUSES.includes(res.status)) {
+          this.alert('BON.UPLOAD_UPLOADED_FILE_MISSING_TITLE', 'BON.UPLOAD_UPLOADED_FILE_MISSING_MESSAGE');
+          const row = ctx.db.objectForPrimaryKey<any>('Bon', buid);
+          if (validRow(row)) ctx.db.write(() => ctx.db.delete(row));
+        } else {
+          handleError(ctx, { error });
+        }
+        return { error };
+      }
+      try {
+        this.writeState(buid, answer);
+      } catch (error) {
+        logFailure(ctx, 'getBonState', 2, error);
+        handleError(ctx, { error });
+        return { error };
+      }
+      return true;
+    });
+  }
+
+  private writeState(buid: string, answer: any): void {
+    const ctx = this.ctx;
+    const row = ctx.db.objectForPrimaryKey<any>('Bon', buid);
+    if (!validRow(row)) return;
+    const meta = answer?.meta ?? {};
+    ctx.db.write(() => {
+      row.state = parseInteger(meta.state, row.state);
+      row.matched = parseInteger(meta.matched, 0);
+      row.unmatched = parseInteger(meta.unmatched, 0);
+      row.foundPromotions = parseInteger(meta.foundPromotions, 0);
+      row.price = parseNumber(meta.price, 0);
+      row.priceMatchedItems = parseNumber(meta.priceMatchedItems, 0);
+      row.fileId = meta.fileId === undefined || meta.fileId === null ? '' : String(meta.fileId);
+      row.responseText = meta.responseText ?? null;
+      const sent = (Array.isArray(meta.campaignResponseTexts) ? meta.campaignResponseTexts : []).map((r: any) => ({
+        campaignName: String(r?.campaignName ?? ''),
+        responseText: r?.responseText ?? null,
+      }));
+      if (!sameResponses(row.campaignResponseTexts, sent)) row.campaignResponseTexts = sent;
+      row.inRevision = meta.inRevision === true;
+    });
+    ctx.db.write(() => {
+      ctx.db.delete(ctx.db.objects<any>('BonPromotion').filtered((p: any) => p.bon?.buid === buid).snapshot());
+      for (const p of Array.isArray(answer?.acceptedPromotions) ? answer.acceptedPromotions : []) {
+        if (!p?.puid) continue;
+        ctx.db.create('BonPromotion', { pk: bonPromotionId(String(p.puid), buid), puid: String(p.puid), bon: row, name: String(p.name ?? '') }, 'modified');
+      }
+    });
+    const data = answer?.data;
+    if (data?.posuid) {
+      const pos = addPOSIfNeeded(
+        mdb(ctx),
+        { posUId: data.posuid, name: data.name, shortName: data.shortName, ainame: '', latitude: data.latitude, longitude: data.longitude },
+        undefined,
+        undefined,
+        { ignoreFields: ADDRESS_FIELDS },
+      );
+      if (pos && validRow(row)) ctx.db.write(() => (row.pos = pos));
+    }
+    this.storeLines(row, data);
+  }
+
+  private storeLines(row: any, data: any): void {
+    const lines = Array.isArray(data?.data) ? data.data : [];
+    for (const line of lines) if (validRow(row)) addBonitemIfNeeded(mdb(this.ctx), line, row);
+  }
+
+  /** One page of the receipt list; local receipts missing from it stay. */
+  getBonList({ offset }: { offset?: number } = {}): CancelableRequest<BonResult> {
+    const ctx = this.ctx;
+    return cancellable(async () => {
+      try {
+        const res = await requestOk(ctx, {
+          path: 'bon',
+          query: { limit: appConfig.bonlistResultsPerPage, offset: offset ? offset : undefined },
+        });
+        const data = res.json()?.data;
+        if (!Array.isArray(data) || data.length === 0) {
+          ctx.bus.emit('bonlistResultsNothingNew');
+          return true;
+        }
+        for (const element of data) {
+          const pos = element?.pos ? addPOSIfNeeded(mdb(ctx), element.pos, undefined, undefined, { ignoreFields: ADDRESS_FIELDS }) : undefined;
+          addBonIfNeeded(mdb(ctx), element, pos ?? null);
+        }
+        ctx.bus.emit('menuDrawerUpdateData');
+        ctx.bus.emit('bonlistResults');
+        return true;
+      } catch (error) {
+        ctx.bus.emit('bonlistResultsError');
+        logFailure(ctx, 'getBonList', 1, error);
+        handleError(ctx, { error });
+        return { error };
+      }
+    });
+  }
+
+  /** The lines of a receipt, read from the same answer as its state. */
+  getBonitems({ bon }: { bon: any }): CancelableRequest<BonResult> {
+    const ctx = this.ctx;
+    return cancellable(async () => {
+      if (!validRow(bon) || !bon.buid) return { error: new Error('no receipt') };
+      try {
+        const res = await requestOk(ctx, { path: `bon/${pathId(bon.buid, 'receipt id')}` });
+        if (res.status === 206) return true;
+        this.storeLines(bon, res.json()?.data);
+        return true;
+      } catch (error) {
+        logFailure(ctx, 'getBonitems', 1, error);
+        handleError(ctx, { error });
+        return { error };
+      }
+    });
+  }
+
+  /** Offers a receipt may still claim; `[]` on any failure. */
+  async getBonRevisionCampaigns(buid: string): Promise<{ campaignId: string; campaignName: string }[]> {
+    const ctx = this.ctx;
+    try {
+      const res = await requestOk(ctx, { path: `bon/revision/${pathId(buid, 'receipt id')}/campaigns` });
+      const answer = res.json();
+      return Array.isArray(answer) ? answer : [];
+    } catch (error) {
+      logFailure(ctx, 'getBonRevisionCampaigns', 1, error);
+      handleError(ctx, { error });
+      return [];
+    }
+  }
+
+  /** Asks for a second review of a receipt for these offers; true only when the backend took it. */
+  async requestBonRevision(buid: string, campaignIds: string[]): Promise<boolean> {
+    const ctx = this.ctx;
+    try {
+      await requestOk(ctx, { method: 'POST', path: `bon/revision/${pathId(buid, 'receipt id')}`, body: { campaignIds } });
+      return true;
+    } catch (error) {
+      logFailure(ctx, 'requestBonRevision', 1, error);
+      handleError(ctx, { error });
+      return false;
+    }
+  }
+
+  /** Marks a finished receipt as seen; false for a receipt that is gone. */
+  bonReviewed(bon: any): boolean {
+    if (!validRow(bon) || !bon.buid) return false;
+    const row = this.ctx.db.objectForPrimaryKey<any>('Bon', bon.buid);
+    if (!validRow(row)) return false;
+    this.ctx.db.write(() => (row.reviewed = true));
+    return true;
+  }
+}

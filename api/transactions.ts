@@ -1,0 +1,124 @@
+import { parseNumber } from '../models/values';
+import { cancellable, type CancelableRequest } from './CancelableRequest';
+import type { ApiContext, Credit } from './context';
+import { handleError, refusedError } from './errors';
+import { addProductIfNeeded, addTransactionIfNeeded, type MapperDatabase } from './mappers';
+import { pathId } from './pathId';
+import { logFailure, requestOk } from './request';
+
+/** Bookings per page plus one: the eleventh tells the screen that a further page exists. */
+export const TRANSACTION_PAGE_LIMIT = 11;
+
+export interface TransactionListArgs {
+  type?: string;
+  offset?: number;
+}
+
+export interface PayoutValues {
+  accountholderfirstname: string;
+  accountholderlastname: string;
+  iban: string;
+  bic: string;
+}
+
+function decimal(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = parseNumber(value, Number.NaN);
+  return Number.isFinite(n) ? n : null;
+}
+
+function trimmed(value: unknown, name: string): string {
+  if (typeof value !== 'string') throw new Error(`payout: ${name} is missing`);
+  return value.trim();
+}
+
+/** The payout body: bank codes trimmed and in upper case, names trimmed. Throws when a field is missing. */
+export function payoutBody(values: PayoutValues) {
+  return {
+    bic: trimmed(values?.bic, 'bic').toUpperCase(),
+    iban: trimmed(values?.iban, 'iban').toUpperCase(),
+    name: trimmed(values?.accountholderlastname, 'accountholderlastname'),
+    firstName: trimmed(values?.accountholderfirstname, 'accountholderfirstname'),
+  };
+}
+
+/** Account bookings and the payout of the credit. */
+export class TransactionOperations {
+  /** A payout is being requested; a second one is refused until it has an answer. */
+  payoutPending = false;
+
+  constructor(private readonly ctx: ApiContext) {}
+
+  /** One page of bookings of one kind ("credit" by default); a "credit" page also refreshes the credit figures. */
+  getTransactionList(args: TransactionListArgs = {}): CancelableRequest<true | { error: unknown }> {
+    const ctx = this.ctx;
+    // The caller's object gets the defaults, as the account screen reads them back.
+    args.type ??= 'credit';
+    args.offset ??= 0;
+    const { type, offset } = args;
+    return cancellable(async () => {
+      let answer: any;
+      try {
+        const res = await requestOk(ctx, {
+          path: `transaction/${pathId(type, 'booking kind')}`,
+          query: { limit: TRANSACTION_PAGE_LIMIT, offset, rnd: Math.random() },
+        });
+        answer = res.json();
+      } catch (error) {
+        logFailure(ctx, 'getTransactionList', 1, error);
+        handleError(ctx, { error });
+        throw { error };
+      }
+      if (type === 'credit' && answer?.credit && typeof answer.credit === 'object') {
+        const credit: Credit = { actual: decimal(answer.credit.actual), min: decimal(answer.credit.min), claimable: decimal(answer.credit.claimable) };
+        ctx.core.credit = credit;
+      }
+      let failure: unknown;
+      const db = ctx.db as unknown as MapperDatabase;
+      for (const element of Array.isArray(answer?.data) ? answer.data : []) {
+        try {
+          const product = element?.product ? addProductIfNeeded(db, element.product) : undefined;
+          if (!addTransactionIfNeeded(db, element, type, product ?? null)) throw new Error('booking not stored');
+        } catch (error) {
+          logFailure(ctx, 'getTransactionList', 3, error);
+          failure ??= error;
+        }
+      }
+      if (failure !== undefined) {
+        handleError(ctx, { error: failure });
+        return { error: failure };
+      }
+      return true as const;
+    });
+  }
+
+  /**
+   * Asks the backend to pay the claimable credit out. Money moves: it is sent at once, never
+   * queued or assumed to succeed, and a second request while one is open is refused unsent.
+   */
+  payout(values: PayoutValues): CancelableRequest<true> {
+    const ctx = this.ctx;
+    return cancellable(async () => {
+      if (this.payoutPending) throw refusedError('payout_pending');
+      let body: ReturnType<typeof payoutBody>;
+      try {
+        body = payoutBody(values);
+      } catch (error) {
+        logFailure(ctx, 'payout', 2, error);
+        handleError(ctx, { error });
+        throw error;
+      }
+      this.payoutPending = true;
+      try {
+        await requestOk(ctx, { method: 'POST', path: 'transaction/payout', body });
+        return true as const;
+      } catch (error) {
+        // The payout screen shows its own failure message.
+        logFailure(ctx, 'payout', 1, error);
+        throw error;
+      } finally {
+        this.payoutPending = false;
+      }
+    });
+  }
+}
