@@ -40,7 +40,7 @@ function withRouter(operation: string, fn: (r: HelperRouter) => void): void {
 }
 
 function api(): ClickReporter | undefined {
-  return (AppDelegate.sharedInstance() as { api?: ClickReporter } | undefined)?.api;
+  return (AppDelegate.sharedInstance() as unknown as { api?: ClickReporter } | undefined)?.api;
 }
 
 /**

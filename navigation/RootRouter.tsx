@@ -83,7 +83,7 @@ export class RootRouter extends Component<RootRouterProps> {
       analytics,
       crash: crashReporting,
       keyboard,
-      api: () => (AppDelegate.sharedInstance() as { api?: ResponsesApi } | undefined)?.api,
+      api: () => (AppDelegate.sharedInstance() as unknown as { api?: ResponsesApi } | undefined)?.api,
       log: deviceLog,
       runAfterInteractions,
       platform,

@@ -32,6 +32,7 @@ export class NavigationRouter {
   private readonly listeners = new Set<() => void>();
   private readonly queue: RouterAction[] = [];
   private running = false;
+  private transitions = 0;
   options: NavigationRouterOptions;
 
   constructor(initial: RouterState, options: NavigationRouterOptions = {}) {
@@ -54,6 +55,11 @@ export class NavigationRouter {
   /** The properties of the scene on top. */
   currentParams(): SceneProps {
     return currentRouteOf(this.state).params;
+  }
+
+  /** A stack move is still running (menu entries ignore presses meanwhile). */
+  get inTransition(): boolean {
+    return this.transitions > 0;
   }
 
   get drawerOpen(): boolean {
@@ -120,9 +126,15 @@ export class NavigationRouter {
     } catch (e) {
       this.options.log?.('NavigationRouter -- state change callback failed', e);
     }
-    if (TRANSITIONS.has(result.action.type)) {
+    // A tab switch has no transition of its own; stack moves end with one.
+    const tabSwitch = result.action.type === 'Navigation/NAVIGATE' && next.tabKeys.includes(result.action.routeName ?? '');
+    if (TRANSITIONS.has(result.action.type) && !tabSwitch) {
+      this.transitions++;
       const schedule = this.options.schedule ?? ((fn: () => void) => void setTimeout(fn, 0));
-      schedule(() => this.dispatch({ type: 'completeTransition' }));
+      schedule(() => {
+        this.transitions--;
+        this.dispatch({ type: 'completeTransition' });
+      });
     }
   }
 
