@@ -262,10 +262,10 @@ export async function run(emit: Emit): Promise<void> {
   }
   figure(emit, 'write_and_persist', 'ms', Math.min(...ourWrites), Math.min(...dexieWrites), 'ratio <= 1', { rows });
 
-  // (b) reload and load into memory (median of three).
+  // (b) reload and load into memory (median of five).
   const ourLoads: number[] = [];
   const dexieLoads: number[] = [];
-  for (let r = 0; r < 3; r++) {
+  for (let r = 0; r < 5; r++) {
     gc();
     let t0 = now();
     const db = await openOurs();
