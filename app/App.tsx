@@ -1,5 +1,6 @@
 import { Component, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { loadAllTraders } from '../api/traders';
 import { cleanupDatabase } from '../models';
 import { analytics } from '../platform/analytics';
 import type { Database } from '../platform/database';
@@ -101,6 +102,16 @@ export function defaultAppServices(): AppServices {
     runAfterInteractions,
     Router: RootRouter,
   };
+}
+
+/** The Api keeps its trader load among its inner operations; reach it there when it has no method of its own. */
+function loadTraders(api: StartupApi): void {
+  if (api.loadAllTraders) {
+    api.loadAllTraders();
+    return;
+  }
+  const ctx = (api as { ctx?: Parameters<typeof loadAllTraders>[0] }).ctx;
+  if (ctx) void loadAllTraders(ctx);
 }
 
 /**
@@ -227,7 +238,7 @@ export class App extends Component<AppProps, AppState> {
         .catch(() => undefined)
         .then(() => {
           api.getBasketTypes?.();
-          api.loadAllTraders?.();
+          loadTraders(api);
           api.getPromotionList?.();
         });
     }

@@ -12,6 +12,7 @@ export interface HelperRouter {
   refresh(params?: SceneProps): void;
   openDrawer(): void;
   currentScene(): string;
+  readonly inTransition?: boolean;
 }
 
 export interface TrackEvent {
@@ -111,6 +112,11 @@ export class NavigationHelper {
   }
   static _login_gate(): void {
     withRouter('login_gate', (r) => r.jump('login_gate'));
+  }
+
+  /** Whether a stack move is still running (menu entries ignore presses meanwhile). */
+  static inTransition(): boolean {
+    return router?.inTransition ?? false;
   }
 
   /** The key of the scene on top, or none before the router is mounted. */

@@ -1,0 +1,94 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackButton } from '../platform/backButton';
+import { NavigationHelper } from './NavigationHelper';
+import { PortalProvider } from './portal/Portal';
+import { RootRouter } from './RootRouter';
+
+function mount(isLoggedIn: boolean) {
+  const backButton = new BackButton();
+  const screens: string[] = [];
+  const services = {
+    backButton,
+    platform: 'ios' as const,
+    runAfterInteractions: (fn: () => void) => setTimeout(fn, 0),
+    analytics: { setCurrentScreen: (n: string) => void screens.push(n) },
+    settings: { getItem: async () => null },
+    api: () => undefined,
+  };
+  let instance: RootRouter | null = null;
+  const view = render(
+    <PortalProvider>
+      <RootRouter ref={(r) => void (instance = r)} isLoggedIn={isLoggedIn} services={services} />
+    </PortalProvider>,
+  );
+  return { view, backButton, screens, router: () => instance!.router, instance: () => instance! };
+}
+
+const visible = (el: HTMLElement | null) => !!el && getComputedStyle(el).display !== 'none';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  NavigationHelper.resetThrottles();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('RootRouter', () => {
+  it('logged out: the login gate with its own bar, nothing of the app below it, the scan button hidden', () => {
+    const { view, screens } = mount(false);
+    expect(view.getByTestId('scene-placeholder-LoginGate')).toBeTruthy();
+    expect(view.getByTestId('bar-login_gate')).toBeTruthy();
+    expect(view.queryByTestId('barcode-button')).toBeNull();
+    expect(view.queryByTestId('tab-bar')).toBeNull();
+    expect(visible(view.getByTestId('scan-button'))).toBe(false);
+    expect(screens).toEqual(['main']);
+    view.unmount();
+  });
+
+  it('logged in: start tab with search row and five tab slots; the scan button opens the scan scene', async () => {
+    const { view, router } = mount(true);
+    expect(view.getByTestId('scene-placeholder-Main')).toBeTruthy();
+    expect(view.getByTestId('barcode-button')).toBeTruthy();
+    expect(view.getAllByRole('tab')).toHaveLength(5);
+    expect(visible(view.getByTestId('scan-button'))).toBe(true);
+    fireEvent.click(view.getByTestId('scan-button'));
+    expect(router().currentScene()).toBe('scan_background');
+    await act(async () => await vi.advanceTimersByTimeAsync(10));
+    expect(view.getByTestId('scene-placeholder-ScanBackground')).toBeTruthy();
+    expect(visible(view.getByTestId('scan-button'))).toBe(false);
+    view.unmount();
+  });
+
+  it('a tab switch repaints the header directly, without redrawing the router', async () => {
+    const { view, instance } = mount(true);
+    const renderSpy = vi.spyOn(instance(), 'render');
+    fireEvent.click(view.getByTestId('tab-tab_offers'));
+    await act(async () => await vi.advanceTimersByTimeAsync(600));
+    expect(view.getByTestId('bar-main').style.backgroundColor).toBe('rgb(233, 98, 45)');
+    expect(visible(view.getByTestId('tab-content-tab_offers'))).toBe(true);
+    expect(renderSpy).not.toHaveBeenCalled();
+    view.unmount();
+  });
+
+  it('tab presses inside 750 ms fold into one more switch at the window end', async () => {
+    const { view, router } = mount(true);
+    fireEvent.click(view.getByTestId('tab-tab_offers'));
+    fireEvent.click(view.getByTestId('tab-tab_favorites'));
+    fireEvent.click(view.getByTestId('tab-tab_cart'));
+    expect(router().currentScene()).toBe('offers');
+    await act(async () => await vi.advanceTimersByTimeAsync(750));
+    expect(router().currentScene()).toBe('cart');
+    view.unmount();
+  });
+
+  it('the back button goes through the platform chain and is released on unmount', () => {
+    const { view, backButton, router } = mount(true);
+    act(() => router().push('product_detail', { product: 1 }));
+    expect(backButton.press()).toBe(true);
+    expect(router().currentScene()).toBe('main');
+    view.unmount();
+    expect(backButton.handlerCount).toBe(0);
+  });
+});
