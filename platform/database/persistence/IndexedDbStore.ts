@@ -5,7 +5,11 @@ const BLOCKS = 'blocks';
 const META = 'meta';
 const INFO_KEY = 'info';
 
+/** Version of the stored layout (blocks and their row form); another one is wiped like a schema change. */
+export const STORAGE_FORMAT = 1;
+
 export interface StoredInfo {
+  format: number;
   schemaVersion: number;
   fingerprint: string;
   /** The declarations the rows were written with, to read them after a schema change. */

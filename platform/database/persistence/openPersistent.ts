@@ -3,7 +3,7 @@
 import type { Database } from '../Database';
 import type { ObjectSchema } from '../types';
 import { decodePlain, hydrate, isSparse, renumber } from './codec';
-import { IndexedDbStore, type StoredInfo } from './IndexedDbStore';
+import { IndexedDbStore, STORAGE_FORMAT, type StoredInfo } from './IndexedDbStore';
 import { StoreSink } from './StoreSink';
 import { defaultIndexedDB, onPageLeave, requestPersistentStorage, requestWriteLock } from './webEnvironment';
 
@@ -29,7 +29,7 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
     return 'memory';
   }
   const keep = options.keepOnSchemaChange ?? ['Sync'];
-  const info: StoredInfo = { schemaVersion: db.schemaVersion, fingerprint: db.fingerprint, schemas: db.schema.map(plainSchema) };
+  const info: StoredInfo = { format: STORAGE_FORMAT, schemaVersion: db.schemaVersion, fingerprint: db.fingerprint, schemas: db.schema.map(plainSchema) };
   let store: IndexedDbStore;
   let outcome: OpenOutcome;
   let carried: { schema: string; values: Record<string, unknown> }[] = [];
@@ -42,8 +42,9 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
       if (rows.length) throw new Error('rows without schema information');
       await store.writeInfo(info);
       outcome = 'fresh';
-    } else if (stored.schemaVersion !== info.schemaVersion || stored.fingerprint !== info.fingerprint) {
-      carried = readCarried(await store.readAll(), stored, keep, log);
+    } else if (stored.format !== info.format || stored.schemaVersion !== info.schemaVersion || stored.fingerprint !== info.fingerprint) {
+      // Rows of another layout cannot be read; those of another schema can, by field name.
+      if (stored.format === info.format) carried = readCarried(await store.readAll(), stored, keep, log);
       store.close();
       await IndexedDbStore.destroy(factory, options.name);
       store = await IndexedDbStore.open(factory, options.name);
