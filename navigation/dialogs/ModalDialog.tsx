@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Theme } from '../../ui';
+import { shellServices } from '../shellServices';
+import { PriceAlarmDialog, type PriceAlarmProduct } from './PriceAlarmDialog';
+
+export interface ModalDialogProps {
+  isVisible?: boolean;
+  type?: string;
+  data?: unknown;
+}
+
+/**
+ * The dimmed full-screen layer opened by `showModal`; a payload without data
+ * closes it. While hidden, every drawing refreshes the scene below, so closing
+ * the layer re-renders it.
+ */
+export function ModalDialog({ isVisible = false, type, data }: ModalDialogProps) {
+  const [state, setState] = useState({ visible: isVisible, type, data, opened: 0 });
+  useEffect(
+    () =>
+      shellServices().bus.on('showModal', (p) =>
+        setState((s) => ({ visible: p?.data !== undefined && p?.data !== null, type: p?.type, data: p?.data, opened: s.opened + 1 })),
+      ),
+    [],
+  );
+  useEffect(() => {
+    if (!state.visible) shellServices().helper.refresh(true);
+  });
+  if (!state.visible) return null;
+  return (
+    <View style={styles.layer} testID="modal-dialog" onStartShouldSetResponder={() => true}>
+      <View style={styles.card}>
+        {state.type === 'dialogAlert' ? (
+          // A fresh dialog each time the layer opens: range and value come from the product anew.
+          <PriceAlarmDialog key={state.opened} type={state.type} data={state.data as PriceAlarmProduct} />
+        ) : (
+          <View style={styles.debug} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 990,
+  },
+  card: {
+    width: '88%',
+    maxWidth: 360,
+    backgroundColor: '#fff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Theme.colorGreenLight,
+    borderRadius: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  debug: { height: 200, borderWidth: 1, borderColor: 'red', backgroundColor: 'rgba(255,0,0,0.1)' },
+});
