@@ -44,7 +44,10 @@ export class List<T> extends Array<T> {
 
   /** Replaces the contents without the database (used by the database itself). */
   _rawReplace(items: readonly T[]): void {
-    splice.call(this, 0, this.length, ...items);
+    // Index writes: splice on an Array subclass goes through the slow species path.
+    const n = items.length;
+    for (let i = 0; i < n; i++) this[i] = items[i];
+    this.length = n;
   }
 
   _rawSplice(start: number, deleteCount: number, items: readonly T[]): T[] {
