@@ -155,7 +155,7 @@ export class DeeplinkOperations {
       } catch (error) {
         return refused(error);
       }
-      this.deeplinkBasketRequest = request instanceof Promise ? cancellable(() => request as Promise<unknown>) : request;
+      this.deeplinkBasketRequest = request instanceof Promise ? { promise: request, cancel: () => undefined } : request;
       promiseOf(request).then(() => {
         this.deeplinkBasketRequest = null;
         ctx.navigation.push('search', { sharedBasket: shareId });
