@@ -12,6 +12,7 @@ import { pushMessaging, type PushMessage } from '../platform/push';
 import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splash';
 import { RootRouter } from '../navigation/RootRouter';
+import { shellParts } from '../navigation/shellParts';
 import { PortalProvider } from '../navigation/portal/Portal';
 import { LoadingAnimation, ThemeProvider, runAfterInteractions } from '../ui';
 import { AppDelegate } from './AppDelegate';
@@ -98,7 +99,7 @@ export function defaultAppServices(): AppServices {
       cleanupDatabase(db, (message, error) => deviceLog.error(message, error));
     },
     appVersion: () => korvalinVersion(),
-    setUpScanner: async () => undefined,
+    setUpScanner: async () => shellParts.scanner?.setUp?.(),
     runAfterInteractions,
     Router: RootRouter,
   };
