@@ -4,6 +4,7 @@ import { DynamicScrollView } from './DynamicScrollView';
 import { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
 import { dynamicScrollLayout } from './scrollLayout';
 import { ListElement } from './ListElement';
+import { InputWithAddon } from './InputWithAddon';
 import { CloseButton } from '../blocks/CloseButton';
 import { StyledIcon } from '../icons/StyledIcon';
 import { fakeKeyboard } from '../testing/fakeKeyboard';
@@ -69,6 +70,17 @@ describe('KeyboardAvoidingScrollView', () => {
     );
     act(() => kb.show(300));
     expect((screen.getByText('Feld').parentElement!.parentElement as HTMLElement).style.paddingBottom).toBe(padding);
+  });
+});
+
+describe('InputWithAddon', () => {
+  it.each([
+    ['password', 'password'],
+    ['email', 'text'],
+    ['', 'text'],
+  ])('type %j draws a field of type %s', (type, drawn) => {
+    render(<InputWithAddon type={type} value="geheim" testID="field" />);
+    expect((screen.getByTestId('field') as HTMLInputElement).type).toBe(drawn);
   });
 });
 

@@ -109,6 +109,7 @@ describe('style functions', () => {
   });
 
   it.each([
+    [{}, 22, 11, [-4.46, -4.46]],
     [{ plusSize: true }, 30.448, 15.224, [4.29, 4.29]],
     [{ mediumSize: true }, 23.936, 11.968, [1.94, 1.94]],
     [{ mediumSize: true, plusSize: true }, 30.448, 15.224, [4.29, 4.29]],
