@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, useReducer, type ReactNode } from 'react';
 import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { AppDelegate } from '../app/AppDelegate';
 import appConfig from '../app/appConfig';
@@ -117,6 +117,8 @@ export class RootRouter extends Component<RootRouterProps> {
     this.router.options.onEnter = () => this.responses._onEnter();
     this.router.options.onExit = (info) => this.responses._onExit(info);
     NavigationHelper.setRouter(this.router);
+    const delegate = AppDelegate.sharedInstance() as AppDelegate | undefined;
+    if (delegate) delegate.router = this.router;
     setKitNavigator(NavigationHelper);
     installTestHook({ navigation: NavigationHelper, router: this.router });
     shellParts.scanner?.install(this.shellHandle);
@@ -366,6 +368,8 @@ function pad(n: number) {
 }
 
 function DevConsole() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => deviceLog.subscribe(() => redraw()), []);
   const entries = deviceLog.entries();
   return (
     <View style={styles.devConsole} testID="dev-console">
