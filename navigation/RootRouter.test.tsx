@@ -83,6 +83,29 @@ describe('RootRouter', () => {
     view.unmount();
   });
 
+  it('the drawer opens only from code, slides in, and the back button closes it before the scenes', async () => {
+    const { view, router, backButton } = mount(true);
+    expect(view.queryByTestId('drawer')).toBeNull();
+    const reported: string[] = [];
+    const inner = router().options.onStateChange!;
+    router().options.onStateChange = (p, n, a) => {
+      reported.push(a.type);
+      inner(p, n, a);
+    };
+    act(() => NavigationHelper.drawerOpen());
+    expect(view.getByTestId('scene-placeholder-MenuDrawer')).toBeTruthy();
+    await act(async () => await vi.advanceTimersByTimeAsync(300));
+    expect(reported).toEqual(['Navigation/OPEN_DRAWER', 'Navigation/DRAWER_OPENED']);
+    expect(visible(view.getByTestId('scan-button'))).toBe(false);
+    act(() => void backButton.press());
+    await act(async () => await vi.advanceTimersByTimeAsync(300));
+    expect(router().drawerOpen).toBe(false);
+    expect(visible(view.getByTestId('drawer'))).toBe(false);
+    expect(router().currentScene()).toBe('main');
+    expect(visible(view.getByTestId('scan-button'))).toBe(true);
+    view.unmount();
+  });
+
   it('the back button goes through the platform chain and is released on unmount', () => {
     const { view, backButton, router } = mount(true);
     act(() => router().push('product_detail', { product: 1 }));

@@ -112,11 +112,11 @@ export class RootRouter extends Component<RootRouterProps> {
     this.router = new NavigationRouter(initialRouterState({ loggedIn: props.isLoggedIn, tabs: this.tabs }), {
       log: (m, ...d) => deviceLog.log(m, ...d),
     });
+    NavigationHelper.setRouter(this.router);
     this.responses = new RouterResponses(services, NavigationHelper, view);
     this.router.options.onStateChange = this.responses.onRouterStateChange;
     this.router.options.onEnter = () => this.responses._onEnter();
     this.router.options.onExit = (info) => this.responses._onExit(info);
-    NavigationHelper.setRouter(this.router);
     const delegate = AppDelegate.sharedInstance() as AppDelegate | undefined;
     if (delegate) delegate.router = this.router;
     setKitNavigator(NavigationHelper);

@@ -100,6 +100,8 @@ export class RouterResponses {
       bus.on('openDevconsole', () => void this.onOpenDevconsole()),
     );
     void services.settings.getItem('devmode').then((v) => void (this.devmode = v === '1'));
+    // The first scene gets no enter notification: start from it.
+    this.sceneID = helper.currentScene();
     this.setAnalyticsScreen('main');
   }
 

@@ -1,5 +1,5 @@
-import { memo, useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationRouter } from './NavigationRouter';
 import type { Route, RouterState } from './reducer';
 import { sceneDef, type TabDef } from './sceneTree';
@@ -39,12 +39,11 @@ export function RouterView(props: RouterViewProps) {
   if (rootVisible && state.wrapper.length === 0) everShown.current.add(activeTab);
   if (state.drawerOpen) drawerMounted.current = true;
 
-  useDrawerReports(router, state);
 
   // The scenes under a login gate stay unmounted until they are first shown.
   const root = everShown.current.has('root') ? (
     <View style={styles.fill} testID="router-root">
-      <View style={[styles.fill, state.wrapper.length > 0 && styles.covered]} testID="scene-central">
+      <View style={styles.fill} testID="scene-central">
         {props.renderBar('main', state.tabs[state.tabIndex])}
         {props.tabBar.position === 'top' && <TabBar {...props} state={state} />}
         <View style={styles.fill}>
@@ -63,11 +62,7 @@ export function RouterView(props: RouterViewProps) {
       {state.wrapper.map((route, i) => (
         <Layer key={route.id} route={route} top={i === state.wrapper.length - 1} {...props} />
       ))}
-      {drawerMounted.current && (
-        <View style={[styles.layer, !state.drawerOpen && styles.hidden]} testID="drawer">
-          {props.renderDrawer()}
-        </View>
-      )}
+      {drawerMounted.current && <Drawer router={router} open={state.drawerOpen} render={props.renderDrawer} />}
     </View>
   ) : null;
 
@@ -81,19 +76,39 @@ export function RouterView(props: RouterViewProps) {
   );
 }
 
-function useDrawerReports(router: NavigationRouter, state: RouterState) {
+/**
+ * The drawer slides in from the right over the whole width; it counts as
+ * opened (or closed) once its move has ended.
+ */
+function Drawer({ router, open, render }: { router: NavigationRouter; open: boolean; render: () => ReactNode }) {
+  const width = Dimensions.get('window').width;
+  const offset = useRef(new Animated.Value(width)).current;
+  const [shown, setShown] = useState(open);
   const reported = useRef(false);
   useEffect(() => {
-    // The drawer has no move to wait for here: it counts as opened (or closed) once drawn.
-    if (state.drawerOpen && !reported.current) {
-      reported.current = true;
-      router.drawerOpened();
-    } else if (!state.drawerOpen && reported.current) {
-      reported.current = false;
-      router.drawerClosed();
-    }
-  }, [router, state.drawerOpen]);
+    if (open) setShown(true);
+    const move = Animated.timing(offset, { toValue: open ? 0 : width, duration: DRAWER_MS, useNativeDriver: false });
+    move.start(({ finished }) => {
+      if (!finished) return;
+      if (open && !reported.current) {
+        reported.current = true;
+        router.drawerOpened();
+      } else if (!open && reported.current) {
+        reported.current = false;
+        router.drawerClosed();
+      }
+      if (!open) setShown(false);
+    });
+    return () => move.stop();
+  }, [open, offset, router, width]);
+  return (
+    <Animated.View style={[styles.layer, styles.opaque, { transform: [{ translateX: offset }] }, !shown && styles.hidden]} testID="drawer">
+      {render()}
+    </Animated.View>
+  );
 }
+
+const DRAWER_MS = 250;
 
 function Layer(props: RouterViewProps & { route: Route; top: boolean }) {
   const { route } = props;
@@ -152,7 +167,6 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   opaque: { backgroundColor: '#fff' },
   hidden: { display: 'none' },
-  covered: { opacity: 1 },
   tabBar: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: 0, paddingTop: 6, paddingBottom: 6, margin: 0 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 0 },
   tabLabel: { fontSize: 10, margin: 0 },
