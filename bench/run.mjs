@@ -114,4 +114,5 @@ for (const file of benches) {
     rmSync(profile, { recursive: true, force: true });
   }
 }
-process.exit(failed ? 1 : 0);
+// exitCode rather than exit(): exit() could cut off output still on its way into a pipe.
+process.exitCode = failed ? 1 : 0;

@@ -81,6 +81,10 @@ describe('rollback', () => {
       p.labels.splice(0, 1, 'x', 'y');
     }],
     ['a deleted product', (db, p) => db.delete(p)],
+    ['a deleted product, read in between', (db, p) => {
+      db.delete(p);
+      expect(db.objects(Product).length).toBe(1);
+    }],
     ['a product deleted and made again', (db, p) => {
       db.delete(p);
       db.create(Product, product('1', { title: 'again' }));

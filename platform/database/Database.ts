@@ -37,10 +37,15 @@ export interface PersistSink {
 
 export interface Table {
   schema: CompiledSchema;
-  /** Rows by insertion number; Map order is the natural order. */
-  rows: Map<number, RowObject>;
+  /** Rows in insertion order (the natural order), with deleted ones until `tableRows` drops them. */
+  list: RowObject[];
+  /** Deleted rows still in `list`. */
+  dead: number;
+  /** A row came back on cancel and was added at the end of `list`. */
+  unsorted: boolean;
+  /** Live rows. */
+  size: number;
   byKey: Map<unknown, RowObject> | null;
-  cache: RowObject[] | null;
   /** Scalar field indexes by field position, made by the first `where` on a field. */
   indexes: IndexSet | null;
 }
@@ -52,8 +57,9 @@ interface Snapshot {
 }
 
 interface Transaction {
-  /** First state of every row touched; null for rows created in the transaction. */
-  snaps: Map<RowObject, Snapshot | null>;
+  /** Every row touched, once (marked by `RowState.tx`), with its first state; null for rows made in the transaction. */
+  rows: RowObject[];
+  snaps: (Snapshot | null)[];
 }
 
 type Mode = 'never' | 'update' | 'createOnly';
@@ -90,8 +96,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   readonly _schemas = new Map<string, CompiledSchema>();
   readonly _tables = new Map<string, Table>();
-  /** Every live row by insertion number. */
-  readonly _bySeq = new Map<number, RowObject>();
+  /** Every live row by insertion number (a sparse array: faster than a Map here). */
+  _bySeq: (RowObject | undefined)[] = [];
   _seq = 0;
   _rev = 0;
   _sink: PersistSink | null = null;
@@ -127,7 +133,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       if (this._schemas.has(declared.name)) throw new Error(`Schema ${declared.name} is declared twice`);
       const compiled = compileSchema(declared, cls);
       this._schemas.set(declared.name, compiled);
-      this._tables.set(declared.name, { schema: compiled, rows: new Map(), byKey: compiled.primaryKey ? new Map() : null, cache: null, indexes: null });
+      this._tables.set(declared.name, { schema: compiled, list: [], dead: 0, unsorted: false, size: 0, byKey: compiled.primaryKey ? new Map() : null, indexes: null });
     }
     checkReferences(this._schemas);
     for (const s of this._schemas.values()) {
@@ -196,7 +202,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     if (indexable(p)) {
       let ix = table.indexes?.get(p.index);
       if (!ix) {
-        ix = buildIndex(p, table.rows.values());
+        ix = buildIndex(p, tableRows(table));
         (table.indexes ??= new Map()).set(p.index, ix);
       }
       const key = p.type === 'float' && typeof value === 'number' ? Math.fround(value) : value;
@@ -226,7 +232,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   /** Number of rows of a schema. */
   count(ref: SchemaRef<any>): number {
-    return this._table(ref).rows.size;
+    return this._table(ref).size;
   }
 
   get isClosed(): boolean {
@@ -242,7 +248,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   beginTransaction(): void {
     if (this._closed) throw new Error('The database is closed');
     if (this._tx) throw new Error('A write transaction is already open');
-    this._tx = { snaps: new Map() };
+    this._tx = { rows: [], snaps: [] };
   }
 
   commitTransaction(): void {
@@ -251,13 +257,15 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     this._tx = null;
     this.commitCount++;
     this.changeCount++;
-    if (tx.snaps.size) {
+    const rows = tx.rows;
+    for (let i = 0; i < rows.length; i++) rows[i][STATE]!.tx = null;
+    if (rows.length) {
       if (this._sink) {
         const puts: RowObject[] = [];
         const deletes: RowObject[] = [];
-        for (const [row, snap] of tx.snaps) {
-          if (row[STATE]!.live) puts.push(row);
-          else if (snap) deletes.push(row);
+        for (let i = 0; i < rows.length; i++) {
+          if (rows[i][STATE]!.live) puts.push(rows[i]);
+          else if (tx.snaps[i]) deletes.push(rows[i]);
         }
         this._sink.rowsChanged(puts, deletes);
       }
@@ -271,7 +279,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     const tx = this._tx;
     if (!tx) throw new Error('No write transaction is open');
     this._tx = null;
-    const entries = [...tx.snaps];
+    const entries = tx.rows.map((row, i) => [row, tx.snaps[i]] as const);
+    for (const row of tx.rows) row[STATE]!.tx = null;
     // 1. Take the current links of every touched row out of the back-link index.
     for (const [row] of entries) {
       const s = row[STATE]!;
@@ -286,7 +295,6 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       const s = row[STATE]!;
       if (snap === null && s.live) this._detach(row, s, this._tables.get(s.schema.name)!);
     }
-    const reorder = new Set<Table>();
     for (const [row, snap] of entries) {
       if (snap === null) continue;
       const s = row[STATE]!;
@@ -295,12 +303,16 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       for (const [list, items] of snap.lists) list._rawReplace(items);
       if (!s.live) {
         s.live = true;
-        table.rows.set(s.seq, row);
-        this._bySeq.set(s.seq, row);
+        table.size++;
+        if (s.listed) table.dead--;
+        else {
+          table.list.push(row);
+          s.listed = true;
+          table.unsorted = true;
+        }
+        this._bySeq[s.seq] = row;
         if (table.byKey) table.byKey.set(s.v[s.schema.pkIndex], row);
-        reorder.add(table);
       }
-      table.cache = null;
       s.rev = ++this._rev;
     }
     // 3. Put the restored links back into the index.
@@ -310,10 +322,6 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       this._linkOutgoing(row, s);
       const ixs = this._tables.get(s.schema.name)!.indexes;
       if (ixs) indexAdd(ixs, row, s.v);
-    }
-    for (const table of reorder) {
-      table.rows = new Map([...table.rows.entries()].sort((a, b) => a[0] - b[0]));
-      table.cache = null;
     }
     this.commitCount++;
     this.changeCount++;
@@ -348,7 +356,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   }
 
   private _touch(tx: Transaction, row: RowObject, s: RowState): void {
-    if (tx.snaps.has(row)) return;
+    if (s.tx === tx) return;
+    s.tx = tx;
     const lists: [List<unknown>, unknown[]][] = [];
     const v = s.v.slice();
     for (const p of s.schema.stored) {
@@ -357,7 +366,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
         lists.push([list, list.snapshot()]);
       }
     }
-    tx.snaps.set(row, { v, lists, live: s.live });
+    tx.rows.push(row);
+    tx.snaps.push({ v, lists, live: s.live });
   }
 
   private _bump(s: RowState): void {
@@ -411,15 +421,15 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       } else if (p.kind === 'link') v[p.index] = null;
       else v[p.index] = List._make(this, row, p.name, []);
     }
-    const s: RowState = { db: this, schema, v, rev: ++this._rev, seq: ++this._seq, live: true, back: null, backResults: null, sortKeys: null, sortRev: -1 };
-    Object.defineProperty(row, STATE, { value: s, writable: true, enumerable: false, configurable: true });
+    const s: RowState = { db: this, schema, v, rev: ++this._rev, seq: ++this._seq, live: true, back: null, backResults: null, sortKeys: null, sortRev: -1, tx, listed: true };
     setValues(row, s, v);
-    table.rows.set(s.seq, row);
-    this._bySeq.set(s.seq, row);
+    table.list.push(row);
+    table.size++;
+    this._bySeq[s.seq] = row;
     if (table.byKey) table.byKey.set(key, row);
     if (table.indexes) indexAdd(table.indexes, row, v);
-    table.cache = null;
-    tx.snaps.set(row, null);
+    tx.rows.push(row);
+    tx.snaps.push(null);
     this.changeCount++;
     for (const p of schema.stored) {
       if (p.kind === 'scalar') continue;
@@ -588,7 +598,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   deleteAll(ref?: SchemaRef<any>): void {
     const tx = this._assertWrite();
     const tables = ref === undefined ? [...this._tables.values()] : [this._table(ref)];
-    for (const t of tables) for (const r of [...t.rows.values()]) if (r[STATE]!.live) this._deleteRow(tx, r);
+    for (const t of tables) for (const r of tableRows(t).slice()) if (r[STATE]!.live) this._deleteRow(tx, r);
   }
 
   private _deleteRow(tx: Transaction, row: RowObject): void {
@@ -619,11 +629,11 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   }
 
   private _detach(row: RowObject, s: RowState, table: Table): void {
-    table.rows.delete(s.seq);
-    this._bySeq.delete(s.seq);
+    table.size--;
+    table.dead++;
+    this._bySeq[s.seq] = undefined;
     if (table.byKey) table.byKey.delete(s.v[s.schema.pkIndex]);
     if (table.indexes) indexRemove(table.indexes, row, s.v);
-    table.cache = null;
     s.live = false;
     s.back = null;
     s.backResults = null;
@@ -748,9 +758,23 @@ export function backKey(schema: string, prop: string): string {
   return schema + '.' + prop;
 }
 
-function tableRows(table: Table): RowObject[] {
-  if (!table.cache) table.cache = [...table.rows.values()];
-  return table.cache;
+/** The live rows of a table in natural order (shared: do not change the array). */
+export function tableRows(table: Table): RowObject[] {
+  if (table.dead) {
+    const live: RowObject[] = [];
+    for (const r of table.list) {
+      const s = r[STATE]!;
+      if (s.live) live.push(r);
+      else s.listed = false;
+    }
+    table.list = live;
+    table.dead = 0;
+  }
+  if (table.unsorted) {
+    table.list.sort((a, b) => a[STATE]!.seq - b[STATE]!.seq);
+    table.unsorted = false;
+  }
+  return table.list;
 }
 
 function addBack(target: RowObject, src: RowObject, key: string): void {

@@ -38,6 +38,10 @@ export interface RowState {
   /** Sort keys of text fields by field position, valid while `rev` equals `sortRev`. */
   sortKeys: (string | undefined)[] | null;
   sortRev: number;
+  /** The open transaction that has this row in its undo log already. */
+  tx: object | null;
+  /** The row is in its table's row list (see `Table.list`). */
+  listed: boolean;
 }
 
 /** The part of the database that the accessors call. */
@@ -53,9 +57,12 @@ const DELETED_VALUES: unknown[] = Object.freeze([]) as unknown as unknown[];
 
 /**
  * Field reads are the hot path of every filter and sort: the accessor reads `this.__v[index]`,
- * a plain own property, which is several times faster than going through the state symbol.
+ * a plain own property, which is several times faster than going through a symbol. The state
+ * rides on the same array (`__v.$`, read by the `STATE` accessor), so a row needs only one
+ * hidden property.
  */
 export function setValues(row: RowObject, state: RowState, values: unknown[]): void {
+  (values as unknown as { $: RowState }).$ = state;
   state.v = values;
   Object.defineProperty(row, '__v', { value: values, writable: true, enumerable: false, configurable: true });
 }
@@ -175,8 +182,16 @@ export function installAccessors(cls: RowClass, schema: CompiledSchema): void {
 
 /** Empties a deleted row so that reading its fields gives undefined. */
 export function clearValues(row: RowObject, state: RowState): void {
-  setValues(row, state, DELETED_VALUES);
+  setValues(row, state, []);
+  Object.freeze(state.v);
 }
 
-// Objects that were never stored read every field as undefined.
+// Objects that were never stored read every field as undefined and have no state.
 Object.defineProperty(RowObject.prototype, '__v', { value: DELETED_VALUES, writable: true, enumerable: false, configurable: true });
+Object.defineProperty(RowObject.prototype, STATE, {
+  configurable: true,
+  enumerable: false,
+  get(this: RowObject) {
+    return (this.__v as unknown as { $?: RowState }).$;
+  },
+});

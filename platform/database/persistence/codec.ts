@@ -58,7 +58,7 @@ export function encodeBlock(db: Database, block: number): string | null {
   const rows: StoredRow[] = [];
   const end = (block + 1) * BLOCK_SIZE;
   for (let seq = block * BLOCK_SIZE; seq < end; seq++) {
-    const r = db._bySeq.get(seq);
+    const r = db._bySeq[seq];
     if (r) rows.push(encodeRow(r));
   }
   return rows.length ? JSON.stringify(rows) : null;
@@ -109,13 +109,12 @@ export function hydrate(db: Database, blocks: readonly string[]): void {
             v[k] = List._make(db, row, p.name, []);
         }
       }
-      const st: RowState = { db, schema, v, rev: ++db._rev, seq, live: true, back: null, backResults: null, sortKeys: null, sortRev: -1 };
-      Object.defineProperty(row, STATE, { value: st, writable: true, enumerable: false, configurable: true });
+      const st: RowState = { db, schema, v, rev: ++db._rev, seq, live: true, back: null, backResults: null, sortKeys: null, sortRev: -1, tx: null, listed: true };
       setValues(row, st, v);
-      bySeq.set(seq, row);
-      table.rows.set(seq, row);
+      bySeq[seq] = row;
+      table.list.push(row);
+      table.size++;
       if (table.byKey) table.byKey.set(v[schema.pkIndex], row);
-      table.cache = null;
       if (schema.refs.length) made.push([row, st, lists]);
       if (seq > maxSeq) maxSeq = seq;
     }
@@ -129,13 +128,13 @@ export function hydrate(db: Database, blocks: readonly string[]): void {
       const k = p.index;
       if (p.kind === 'link') {
         const id = v[k];
-        const t = id == null ? undefined : bySeq.get(id as number);
+        const t = id == null ? undefined : bySeq[id as number];
         v[k] = t && t[STATE]!.schema.name === p.target ? t : null;
       } else {
         const ids = lists![k]!;
         const list = v[k] as List<RowObject>;
         for (let j = 0; j < ids.length; j++) {
-          const t = bySeq.get(ids[j]);
+          const t = bySeq[ids[j]];
           if (t && t[STATE]!.schema.name === p.target) list[list.length] = t;
         }
       }
@@ -152,16 +151,12 @@ export function hydrate(db: Database, blocks: readonly string[]): void {
  * must be written anew.
  */
 export function renumber(db: Database): [number, string][] {
-  const rows = [...db._bySeq.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]);
-  db._bySeq.clear();
+  const rows = db._bySeq.filter((r): r is RowObject => r !== undefined);
+  db._bySeq = [];
   let n = 0;
   for (const r of rows) {
     r[STATE]!.seq = ++n;
-    db._bySeq.set(n, r);
-  }
-  for (const t of db._tables.values()) {
-    t.rows = new Map([...t.rows.values()].map((r) => [r[STATE]!.seq, r]));
-    t.cache = null;
+    db._bySeq[n] = r;
   }
   db._seq = n;
   const blocks: [number, string][] = [];

@@ -55,7 +55,9 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
       const blocks = await store.readAll();
       hydrate(db, blocks);
       outcome = 'loaded';
-      if (isSparse(blocks.length, db._bySeq.size)) {
+      let live = 0;
+      for (const t of db._tables.values()) live += t.size;
+      if (isSparse(blocks.length, live)) {
         try {
           await store.replaceAll(renumber(db));
         } catch (e) {
@@ -137,11 +139,13 @@ function readCarried(
 }
 
 function clearMemory(db: Database): void {
-  db._bySeq.clear();
+  db._bySeq = [];
   for (const t of db._tables.values()) {
-    t.rows.clear();
+    t.list = [];
+    t.dead = 0;
+    t.unsorted = false;
+    t.size = 0;
     t.byKey?.clear();
-    t.cache = null;
     t.indexes = null;
   }
   db.changeCount++;
