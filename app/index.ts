@@ -1,4 +1,5 @@
 import { installApiFactory } from '../api/createApi';
+import '../features';
 import { registerRoot } from '../platform/appRegistry';
 import { deviceLog } from '../platform/deviceLog';
 import appInfo from './app.json';
