@@ -1,0 +1,123 @@
+import type { ScanPagePayload, UseScanPayload } from '../../app/events';
+import { platformFlavour, type PlatformFlavour } from '../../platform/device';
+import type { BarcodeResult, CropResult, DocumentScanResult, KitSettings, ScanPage } from '../../platform/scanner';
+import type { ScannerLaunch as ScannerLaunchPart, ShellHandle } from '../shellParts';
+import { shellServices } from '../shellServices';
+import { barcodeSettings, cropSettings, documentScannerSettings, parseUserOptions } from './scannerSettings';
+
+/** The kit operations the launch uses. */
+export interface Kit {
+  startDocumentScanner(settings: KitSettings): Promise<DocumentScanResult>;
+  startCropScreen(page: ScanPage, settings: KitSettings): Promise<CropResult>;
+  startBarcodeScanner(settings: KitSettings): Promise<BarcodeResult>;
+}
+
+export const EMULATOR_EAN = '3179732361202';
+export const EAN_THROTTLE_MS = 2500;
+
+/**
+ * The router's two camera functions: the receipt scanner with its crop step,
+ * whose pictures walk through the scan scenes into the upload queue, and the
+ * product bar-code scanner, whose code becomes a search in the header.
+ */
+export class ScannerLaunch implements ScannerLaunchPart {
+  private shell: ShellHandle | null = null;
+  private eanOpen = false;
+  private eanWindowUntil = 0;
+
+  constructor(
+    private readonly kit: () => Kit,
+    private readonly platform: PlatformFlavour = platformFlavour,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  install(shell: ShellHandle): void {
+    this.shell = shell;
+    const { bus } = shellServices();
+    bus.on('openScanner', (p) => {
+      if (p?.type === 'bonScanner') void this.openDocumentScanner();
+    });
+    bus.on('openCrop', (p) => void this.doCrop(p));
+    bus.on('useScan', (p) => this.onUseScan(p));
+  }
+
+  private async isEmulator(): Promise<boolean> {
+    try {
+      return await shellServices().device.isEmulator();
+    } catch {
+      return false;
+    }
+  }
+
+  async openDocumentScanner(): Promise<void> {
+    const { bus, settings, log, helper } = shellServices();
+    bus.emit('closeAutoSuggestion');
+    this.shell?.setAnalyticsScreen('camera_document_scanner');
+    const emulator = await this.isEmulator();
+    const stored = await settings.getItem('documentScannerUserOptions').catch(() => null);
+    const options = documentScannerSettings(this.platform, emulator, parseUserOptions(stored, (...v) => log.log(...v)));
+    const result = await this.kit().startDocumentScanner(options);
+    if (result?.status === 'OK' && result.pages?.length) {
+      await this.doCrop({ page: result.pages[0] });
+      return;
+    }
+    helper.pop();
+    this.shell?.setAnalyticsScreenAuto();
+  }
+
+  async doCrop(payload: ScanPagePayload): Promise<void> {
+    const { bus, helper } = shellServices();
+    this.shell?.setAnalyticsScreen('document_cropping');
+    const result = await this.kit().startCropScreen(payload.page as ScanPage, cropSettings());
+    if (result?.status === 'OK' && result.page) {
+      helper.push('scan_review', { ...payload, originalPage: payload.page, page: result.page });
+      return;
+    }
+    bus.emit('openScanner', { type: 'bonScanner' });
+  }
+
+  private onUseScan(p: UseScanPayload): void {
+    const uri = String((p?.page as { documentImageFileUri?: string } | undefined)?.documentImageFileUri ?? '');
+    this.processDocumentScan(uri.split('?')[0], p.suggestedPOS, p.userPOS, p.ocr, p.userTraderID, p.promotionIdList);
+  }
+
+  processDocumentScan(file: string, suggestedPOS: unknown, userPOS: unknown, ocr: unknown, userTraderID: unknown, promotionIdList: unknown): void {
+    shellServices().api()?.uploadBonLater?.(file, suggestedPOS, userPOS, ocr, userTraderID, promotionIdList);
+  }
+
+  async openEANScanner(): Promise<void> {
+    const { bus } = shellServices();
+    bus.emit('closeAutoSuggestion');
+    if (await this.isEmulator()) {
+      this.readValueFromScanner(EMULATOR_EAN);
+      return;
+    }
+    this.shell?.setAnalyticsScreen('camera_ean_scanner');
+    this.eanOpen = true;
+    let result: BarcodeResult | undefined;
+    try {
+      result = await this.kit().startBarcodeScanner(barcodeSettings(this.platform));
+    } finally {
+      this.eanOpen = false;
+    }
+    this.shell?.setAnalyticsScreenAuto();
+    const value = result?.value;
+    if (typeof value === 'string' && value.length >= 8) this.readValueFromScanner(value);
+  }
+
+  /**
+   * The bar-code button: the first press runs, presses within 2500 ms are
+   * dropped (a double tap must not open the camera twice), and so is every
+   * press while the scanner is open.
+   */
+  openEANScannerThrottle = (): void => {
+    const t = this.now();
+    if (this.eanOpen || t < this.eanWindowUntil) return;
+    this.eanWindowUntil = t + EAN_THROTTLE_MS;
+    void this.openEANScanner();
+  };
+
+  readValueFromScanner(code: string): void {
+    this.shell?.readValueFromScanner(code);
+  }
+}
