@@ -110,8 +110,9 @@ export class ReceiptOperations {
         answer = res.json();
         if (!answer || !isPathId(answer.buid)) throw new Error('upload answer without a receipt id');
       } catch (error) {
-        // The queue sends it again after a lost connection; an alert each time would say nothing new.
-        if (classifyFailure(error) !== 'network') this.alert('BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_MESSAGE');
+        // The queue sends it again after a lost connection or a sign-in; an alert each time would say nothing new.
+        const cls = classifyFailure(error);
+        if (cls !== 'network' && cls !== 'auth') this.alert('BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_MESSAGE');
         logFailure(ctx, 'uploadBon', 3, error);
         handleError(ctx, { error });
         void cleanUpFiles(ctx, false);

@@ -141,6 +141,21 @@ describe('account against the demo backend', () => {
     await screenshot(s.page, 'account-receipt-accepted');
   }, 90_000);
 
+  it('fetches an asset file named by a download row and keeps the checksum of the local copy', async () => {
+    const published = await fetch(`${s.backendUrl}/assets/v3/willkommen.txt.md5`).then((r) => r.text());
+    const result = await s.page.evaluate(async () => {
+      const { api, db, platform } = (window as any).__korvalin;
+      db.write(() => db.create('Download', { file: 'willkommen.txt', checksum: '', done: false, progress: 0, lastcheck: new Date(0) }, 'modified'));
+      api.downloadAssets();
+      const deadline = Date.now() + 20_000;
+      while (!db.objectForPrimaryKey('Download', 'willkommen.txt').done && Date.now() < deadline) await new Promise((r) => setTimeout(r, 200));
+      const row = db.objectForPrimaryKey('Download', 'willkommen.txt');
+      const path = `${platform.documents.root}/willkommen.txt`;
+      return { done: row.done, progress: row.progress, checksum: row.checksum, text: await platform.documents.readText(path) };
+    });
+    expect(result).toEqual({ done: true, progress: 1, checksum: published.trim(), text: 'Willkommen bei korvalin!\n' });
+  });
+
   it('signs out leaving no personal data behind', async () => {
     await expect(s.page.evaluate(() => (window as any).__korvalin.api.logout().promise)).resolves.toBe(true);
     const state = await phoneState(s.page);
