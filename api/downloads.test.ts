@@ -82,11 +82,14 @@ describe('downloadAssets', () => {
     expect([r.done, r.progress, r.checksum, api.downloadIsRunning]).toEqual([false, 0, '', false]);
   });
 
-  it('a file name that is no plain name is never fetched', async () => {
+  it('a file name that is no plain name is never fetched; the next row still is', async () => {
     row({ file: '../scans/x.jpg' });
+    const r = row();
+    serve();
     api.downloadAssets();
     await vi.runAllTimersAsync();
-    expect(f.http.requests).toEqual([]);
+    expect(f.http.requests.every((q) => q.url.includes('/willkommen.txt'))).toBe(true);
+    expect(r.done).toBe(true);
   });
 });
 

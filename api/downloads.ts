@@ -69,15 +69,10 @@ export class DownloadOperations {
       return;
     }
     this.downloadIsRunning = true;
-    const row = this.rows().find((r) => !r.done);
+    // A name is one plain segment: it must not reach another folder or another address.
+    const row = this.rows().find((r) => !r.done && isPathId(r.file));
     if (!row || !row.isValid()) {
       this.downloadIsRunning = false;
-      return;
-    }
-    // A name is one plain segment: it must not reach another folder or another address.
-    if (!isPathId(row.file)) {
-      this.downloadIsRunning = false;
-      ctx.log.log('API.downloadAssets -- file name refused', row.file);
       return;
     }
     let published: string;
