@@ -7,7 +7,13 @@ import { createTestApi, seedProduct, type Fakes } from '../testing/testContext';
 const BASKET_URL = /products\/baskets\/list-1\/p1$/;
 
 function records(f: Fakes) {
-  return [...f.db.objects<any>('Sync')].map((r: SyncRow) => ({ schema: r.schema, key: r.key, field: r.field, value: r.value, a1: r.additional1 }));
+  return [...f.db.objects<any>('Sync')].map((r: SyncRow) => ({
+    schema: r.schema,
+    key: r.key,
+    field: r.field,
+    value: r.value,
+    a1: r.additional1,
+  }));
 }
 
 function bodies(f: Fakes, part: string) {
@@ -149,7 +155,9 @@ describe('sending', () => {
     expect(gaps.slice(0, 6)).toEqual([1000, 2000, 4000, 8000, 16000, 32000]);
     expect(gaps.slice(6).every((g) => g === 60000)).toBe(true);
     expect(records(f).find((r) => r.field === 'isInBasket')?.value).toBe('2');
-    expect(eventsNamed(f, 'basketUpdated').every((p) => (p as { error?: boolean }).error === true)).toBe(true);
+    expect(eventsNamed(f, 'basketUpdated').every((p) => (p as { error?: boolean }).error === true)).toBe(
+      true,
+    );
     // The bus hears of the missing connection once per attempt, not twice a second.
     expect(eventsNamed(f, 'noConnection').length).toBe(sentAt.length);
 
@@ -274,15 +282,44 @@ describe('settling', () => {
     expect(records(f).map((r) => r.field)).toEqual(['refreshCarts']);
   });
 
+  it('the database overlay comes down when the last record reports no progress of its own', async () => {
+    f.http.on('POST', BASKET_URL, { status: 200 });
+    f.db.write(() => f.db.deleteAll('Sync'));
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    f.db.write(() =>
+      f.db.delete(f.db.objects<any>('Sync').filtered((r: SyncRow) => r.field !== 'isInBasket')),
+    );
+    await vi.advanceTimersByTimeAsync(600);
+    expect(records(f)).toEqual([]);
+    const last = eventsNamed(f, 'spinnerDatabase').at(-1) as {
+      spinnerDatabase: { state?: boolean; value?: number };
+    };
+    expect(last.spinnerDatabase).toEqual({ state: false, value: 0 });
+  });
+
   it('the database overlay never shows less than 0 % (more records than its total)', async () => {
     api.ctx.ops.getCarts = async () => true;
     f.db.write(() => {
-      for (let i = 0; i < 7; i++) f.db.create('Sync', { id: 100 + i, schema: 'Profil', key: 'whenAllOtherDone', field: `x${i}`, value: '', whenAllOtherDone: true, additional1: '', additional2: '', additional3: '', additional4: '' });
+      for (let i = 0; i < 7; i++)
+        f.db.create('Sync', {
+          id: 100 + i,
+          schema: 'Profil',
+          key: 'whenAllOtherDone',
+          field: `x${i}`,
+          value: '',
+          whenAllOtherDone: true,
+          additional1: '',
+          additional2: '',
+          additional3: '',
+          additional4: '',
+        });
     });
     f.db.write(() => f.db.create('User', { id: 1, anonymous: false }, 'modified'));
     api.updatesAfterAccountChange({ newLogin: true });
     await vi.advanceTimersByTimeAsync(600);
-    const reports = eventsNamed(f, 'spinnerDatabase').map((p) => (p as { spinnerDatabase: { value?: number } }).spinnerDatabase.value);
+    const reports = eventsNamed(f, 'spinnerDatabase').map(
+      (p) => (p as { spinnerDatabase: { value?: number } }).spinnerDatabase.value,
+    );
     expect(reports.at(-1)).toBe(6);
     expect(reports.every((v) => v !== undefined && v >= 0 && v <= 6)).toBe(true);
   });

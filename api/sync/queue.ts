@@ -108,7 +108,9 @@ export class SyncQueue {
     if (this.reportedUnknown.has(backoffKey(row))) return;
     this.reportedUnknown.add(backoffKey(row));
     this.ctx.log.log(
-      kind ? `API.syncItem -- operation ${kind.name} not available, record kept` : 'API.syncItem -- no operation for record, kept',
+      kind
+        ? `API.syncItem -- operation ${kind.name} not available, record kept`
+        : 'API.syncItem -- no operation for record, kept',
       snapshot(row),
     );
   }
@@ -139,7 +141,10 @@ export class SyncQueue {
     } finally {
       this.ctx.core.syncInProgress = false;
     }
-    if (kind.progressReport) this.updateSpinnerDatabaseSync();
+    // The last record may be one that reports no progress (an upload, a field
+    // change): the overlay still has to hear that the queue is empty.
+    if (kind.progressReport || (removed && this.ctx.db.objects('Sync').length === 0))
+      this.updateSpinnerDatabaseSync();
     return outcome;
   }
 
@@ -189,6 +194,8 @@ export class SyncQueue {
     const max = this.spinnerMaxValue;
     // More records than the overlay's total would show a negative percent.
     const value = max === undefined ? count : Math.min(count, max);
-    this.ctx.bus.emit('spinnerDatabase', { spinnerDatabase: count === 0 ? { state: false, value } : { value } });
+    this.ctx.bus.emit('spinnerDatabase', {
+      spinnerDatabase: count === 0 ? { state: false, value } : { value },
+    });
   }
 }
