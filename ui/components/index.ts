@@ -1,6 +1,10 @@
 // The components index: composite components for the screens.
 export { Button } from './Button';
 export { CartList } from './placeholders';
+export { Thumbnail } from '../../features/products/Thumbnail';
+export { PriceIndicator } from '../../features/products/PriceIndicator';
+export { PriceScale } from '../../features/products/PriceScale';
+export { NutriScore } from '../../features/products/NutriScore';
 export { DynamicScrollView } from './DynamicScrollView';
 export { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
 export { Input } from './Input';
@@ -13,13 +17,9 @@ export {
   ProductList,
   SearchHeader,
   TabBarIcon,
-  Thumbnail,
   Didyouknow,
   DropDownPicker,
   OfferList,
-  PriceScale,
-  PriceIndicator,
-  NutriScore,
   ModalDialog,
   SettingRadius,
   PosMarkers,

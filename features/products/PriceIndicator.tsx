@@ -1,0 +1,97 @@
+import { View } from 'react-native';
+import { numberFormat } from '../../app/format';
+import { StyledIcon, Text, Theme } from '../../ui';
+
+export interface PriceIndicatorProps {
+  price?: number;
+  /** 1 fallen, -1 risen, 0 unchanged; anything else (-999) is no trend. */
+  trend?: number;
+  /** Per cent; shown only when negative. */
+  savings?: number | null;
+  priceStandardizedText?: string;
+  verysmall?: boolean;
+  greyText?: boolean;
+  testID?: string;
+}
+
+interface TrendLook {
+  icon: string;
+  color: string;
+  size: number;
+}
+
+export function trendLook(price: number, trend: number): TrendLook {
+  if (price !== 0) {
+    if (trend === 1) return { icon: 'trending-down', color: Theme.colorTextTrendDown, size: 20 };
+    if (trend === -1) return { icon: 'trending-up', color: Theme.colorTextTrendUp, size: 20 };
+    if (trend === 0) return { icon: 'trending-flat', color: Theme.colorTextTrendFlat, size: 20 };
+  }
+  return { icon: 'block', color: Theme.colorGreyLighter, size: 15 };
+}
+
+export function priceColor(trend: number, greyText: boolean): string {
+  if (greyText) return Theme.colorGreyLighter;
+  if (trend === 1) return Theme.colorTextTrendDown;
+  if (trend === -1) return Theme.colorTextTrendUp;
+  return Theme.colorTextTrendFlat;
+}
+
+/** The price badge: a trend box, then the price, the price per standard unit and the savings. */
+export function PriceIndicator({
+  price = 0,
+  trend = 0,
+  savings = 0,
+  priceStandardizedText = '',
+  verysmall = false,
+  greyText = false,
+  testID = 'price-indicator',
+}: PriceIndicatorProps) {
+  const amount = Number(price) || 0;
+  const look = trendLook(amount, trend);
+  const iconSize = verysmall ? 12 : look.size;
+  const sideSize = verysmall ? 12 : 13;
+  return (
+    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+      <View
+        testID={`${testID}-trend`}
+        {...({ dataSet: { trendIcon: look.icon } } as object)}
+        style={{
+          width: verysmall ? 20 : 28,
+          height: 20,
+          borderRadius: 4,
+          backgroundColor: look.color,
+          alignItems: 'center',
+          justifyContent: 'center',
+          paddingLeft: look.icon === 'block' ? 1 : 0,
+        }}
+      >
+        <StyledIcon name={look.icon} size={iconSize} color="white" noPaddings />
+      </View>
+      {amount > 0 ? (
+        <>
+          <Text primaryFontBold big color={priceColor(trend, greyText)} testID={`${testID}-price`}>
+            {(verysmall ? '  ' : '   ') + numberFormat({ number: amount })}
+          </Text>
+          {priceStandardizedText ? (
+            <Text fontSize={sideSize} color="black" style={{ marginLeft: 4 }}>
+              {priceStandardizedText}
+            </Text>
+          ) : null}
+          {typeof savings === 'number' && savings < 0 ? (
+            <Text fontSize={sideSize} color={Theme.colorGreyLighter} testID={`${testID}-savings`}>
+              {` (${savings}%)`}
+            </Text>
+          ) : null}
+        </>
+      ) : (
+        <View style={{ marginLeft: 5, height: 22, justifyContent: 'center' }}>
+          <Text fontSize={10} style={{ lineHeight: 11 }} testID={`${testID}-unavailable`}>
+            {verysmall ? '-' : 'Preis derzeit\nnicht verfügbar'}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export default PriceIndicator;
