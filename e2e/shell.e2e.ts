@@ -39,8 +39,10 @@ const firstFrames = (page: Page) => page.evaluate(() => (window as any).__firstF
 
 describe('shell start-up', () => {
   let s: Session;
+  const pageErrors: string[] = [];
   beforeAll(async () => {
     s = await openSession();
+    s.page.on('pageerror', (e) => pageErrors.push(String(e)));
     await backend(s, 'POST', '/__test/reset', { state: true });
   });
   afterAll(async () => {
@@ -60,6 +62,7 @@ describe('shell start-up', () => {
     expect(await s.page.getByTestId('tab-bar').count()).toBe(0);
     await expect(s.page.getByTestId('scan-button').isVisible()).resolves.toBe(false);
     await screenshot(s.page, 'shell-login-gate');
+    expect(pageErrors).toEqual([]);
   });
 
   it('start with a stored token: the tabs, and scene properties stay out of the address', async () => {
@@ -94,5 +97,6 @@ describe('shell start-up', () => {
     await s.page.getByTestId('scene-offer_detail').waitFor({ state: 'detached' });
     await expect(s.page.getByTestId('tab-content-tab_cart').isVisible()).resolves.toBe(true);
     expect(s.page.url()).toBe(address);
+    expect(pageErrors).toEqual([]);
   });
 });
