@@ -19,7 +19,6 @@ export {
   TabBarIcon,
   Didyouknow,
   DropDownPicker,
-  OfferList,
   ModalDialog,
   SettingRadius,
   PosMarkers,
@@ -33,6 +32,8 @@ export {
   ListComponent,
   FieldListElement,
 } from './placeholders';
+
+export { OfferList } from '../../features/cashback/OfferList';
 
 // Helpers the forms and the shell use with these components.
 export { FocusChain } from './form/FocusChain';
