@@ -1,5 +1,7 @@
 // Puts this area's built screens in place of their placeholders in the scene registry.
 import { SceneRegistry } from '../../navigation/SceneRegistry';
 import { LoginGate } from './LoginGate';
+import { ProfileEdit } from './ProfileEdit';
 
 SceneRegistry.register('LoginGate', LoginGate);
+SceneRegistry.register('ProfileEdit', ProfileEdit);
