@@ -5,6 +5,7 @@ export { Thumbnail } from '../../features/products/Thumbnail';
 export { PriceIndicator } from '../../features/products/PriceIndicator';
 export { PriceScale } from '../../features/products/PriceScale';
 export { NutriScore } from '../../features/products/NutriScore';
+export { ProductList } from '../../features/products/ProductList';
 export { DynamicScrollView } from './DynamicScrollView';
 export { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
 export { Input } from './Input';
@@ -14,7 +15,6 @@ export { KeyboardShift } from './KeyboardShift';
 export { ListElement } from './ListElement';
 export {
   NavBar,
-  ProductList,
   SearchHeader,
   TabBarIcon,
   Didyouknow,

@@ -1,0 +1,237 @@
+import { Component, type ComponentType, type ReactElement } from 'react';
+import { Dimensions, FlatList, SectionList, View } from 'react-native';
+import SparkMD5 from 'spark-md5';
+import { AppDelegate } from '../../app/AppDelegate';
+import { eventBus } from '../../app/eventBus';
+import { shouldRedraw } from '../../app/redraw';
+import { isRowObject, rowRevision } from '../../platform/database';
+import { runAfterDelay, runAfterInteractions, Theme } from '../../ui';
+import type { Product } from '../../models';
+import { ProductCell } from './ProductCell';
+import { ProductSwipeActions } from './ProductSwipeActions';
+import { reachesEndOfFirstSection, type ViewableChange } from './productListPaging';
+import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
+import { isLive, openProductDetail, toggleInBasket } from './productServices';
+import { throttleLeading } from '../../navigation/throttleLeading';
+
+export interface ProductSection {
+  data: Product[];
+  catuid?: string;
+  title?: string;
+  [key: string]: unknown;
+}
+
+export type RowMap = Record<string, SwipeRowHandle>;
+type ItemHandler = (rowMap: RowMap, product: Product) => void;
+type Renderer = ComponentType<any> | ReactElement | undefined;
+
+export interface ProductListProps {
+  products?: ProductSection[] | null;
+  ListHeaderComponent?: Renderer;
+  ListFooterComponent?: Renderer;
+  SectionHeaderComponent?: ComponentType<{ section: ProductSection }>;
+  SectionFooterComponent?: ComponentType<{ section: ProductSection }>;
+  grid?: boolean;
+  mode?: string;
+  sharedBasket?: boolean | string;
+  showPriceStandardized?: boolean;
+  source?: string;
+  onItemPress?: ItemHandler;
+  onItemLongPress?: ItemHandler;
+}
+
+// Read once when the module loads, as the list is always as wide as the window.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+
+export function rowKeyOf(item: unknown): string {
+  if (isRowObject(item) && typeof (item as { puid?: unknown }).puid === 'string' && (item as Product).puid) return (item as Product).puid;
+  const catuid = (item as { catuid?: unknown } | null)?.catuid;
+  if (catuid !== undefined && catuid !== null) return SparkMD5.hash(String(catuid));
+  return `rnd_${SparkMD5.hash(String(Math.random()))}`;
+}
+
+function revisionsOf(products: ProductSection[] | null | undefined): string {
+  if (!products) return '';
+  return products.map((s) => s.data.map((p) => (isRowObject(p) && p.isValid() ? rowRevision(p) : -1)).join(',')).join('|');
+}
+
+interface State {
+  isMounted: boolean;
+}
+
+/** Products in sections: a swipeable list of cells, or a two-column grid of cards. */
+export class ProductList extends Component<ProductListProps, State> {
+  static closeRow(rowMap: RowMap, key: string): void {
+    const row = rowMap[key];
+    if (row) runAfterInteractions(() => row.closeRow());
+  }
+
+  override state: State = { isMounted: false };
+  private fling = false;
+  private touching = false;
+  private readonly rowMap: RowMap = {};
+  private openKey: string | null = null;
+  private previewTimerStarted = false;
+  private lastRevisions = '';
+  private readonly throttledPress = throttleLeading((product: Product) => this.onPress(this.rowMap, product), 1500);
+
+  override componentDidMount(): void {
+    this.setState({ isMounted: true });
+  }
+
+  override shouldComponentUpdate(next: ProductListProps, nextState: State): boolean {
+    if (!this.state.isMounted && !nextState.isMounted) return false;
+    // Rows are live objects: the same row with new values counts as a change here.
+    return shouldRedraw(this.props, next, this.state, nextState) || revisionsOf(next.products) !== this.lastRevisions;
+  }
+
+  private onPress(rowMap: RowMap, product: Product): void {
+    if (this.props.onItemPress) return this.props.onItemPress(rowMap, product);
+    if (isLive(product)) toggleInBasket(product);
+  }
+
+  private onLongPress(rowMap: RowMap, product: Product): void {
+    if (this.props.onItemLongPress) return this.props.onItemLongPress(rowMap, product);
+    openProductDetail(product, this.props.source ?? '');
+  }
+
+  private readonly onRowOpen = (key: string, row: SwipeRowHandle) => {
+    if (this.openKey && this.openKey !== key) this.rowMap[this.openKey]?.closeRow();
+    this.openKey = key;
+    void row;
+  };
+
+  private readonly onRowClose = (key: string) => {
+    if (this.openKey === key) this.openKey = null;
+  };
+
+  private readonly onRowMount = (key: string, row: SwipeRowHandle | null) => {
+    if (row) this.rowMap[key] = row;
+    else delete this.rowMap[key];
+  };
+
+  private readonly onViewableItemsChanged = ({ changed }: { changed: ViewableChange[] }) => {
+    const first = this.props.products?.[0]?.data.length ?? 0;
+    if (reachesEndOfFirstSection(changed, first, this.fling, !!this.props.sharedBasket)) {
+      this.fling = false;
+      eventBus.emit('searchResultsNextPage', {});
+    }
+  };
+
+  // The web has no momentum events: a scroll that runs while no finger holds the list
+  // (a wheel turn, a flick that goes on after the touch ended) counts as a fling.
+  private readonly onScroll = () => {
+    if (!this.touching) this.fling = true;
+  };
+
+  private previewKey(): string | null {
+    const delegate = AppDelegate.sharedInstance();
+    if (!delegate?.showPreviewRow) return null;
+    if (!this.previewTimerStarted) {
+      this.previewTimerStarted = true;
+      runAfterDelay(() => {
+        delegate.showPreviewRow = false;
+      }, 5000);
+    }
+    const first = this.props.products?.[0]?.data[0];
+    return first && isLive(first) ? first.puid : null;
+  }
+
+  private renderList(products: ProductSection[]) {
+    const { mode = 'normal', source = '', showPriceStandardized, SectionHeaderComponent, SectionFooterComponent } = this.props;
+    const preview = this.previewKey();
+    return (
+      <SectionList
+        testID="product-list"
+        style={{ width: WINDOW_WIDTH, flex: 1 }}
+        sections={products}
+        extraData={this.lastRevisions}
+        keyExtractor={(item) => rowKeyOf(item)}
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={this.props.ListHeaderComponent}
+        ListFooterComponent={this.props.ListFooterComponent}
+        renderSectionHeader={SectionHeaderComponent ? ({ section }) => <SectionHeaderComponent section={section as ProductSection} /> : undefined}
+        renderSectionFooter={SectionFooterComponent ? ({ section }) => <SectionFooterComponent section={section as ProductSection} /> : undefined}
+        onViewableItemsChanged={this.onViewableItemsChanged}
+        onScroll={this.onScroll}
+        scrollEventThrottle={100}
+        onTouchStart={() => {
+          this.touching = true;
+        }}
+        onTouchEnd={() => {
+          this.touching = false;
+        }}
+        renderItem={({ item }) => {
+          const product = item as Product;
+          const key = rowKeyOf(product);
+          const data = { item: product };
+          return (
+            <SwipeRow
+              rowKey={key}
+              previewValue={key === preview ? 120 : undefined}
+              onRowOpen={this.onRowOpen}
+              onRowClose={this.onRowClose}
+              onMount={this.onRowMount}
+              hidden={<ProductSwipeActions data={data} mode={mode} source={source} closeCell={() => ProductList.closeRow(this.rowMap, product.puid)} />}
+            >
+              <ProductCell
+                data={data}
+                showPriceStandardized={showPriceStandardized}
+                onPress={() => {
+                  // A tap on an open row only closes it.
+                  if (this.rowMap[key]?.isOpen) return this.rowMap[key].closeRow();
+                  this.throttledPress(product);
+                }}
+                onLongPress={() => this.onLongPress(this.rowMap, product)}
+              />
+            </SwipeRow>
+          );
+        }}
+      />
+    );
+  }
+
+  private renderGrid(products: ProductSection[]) {
+    const { SectionHeaderComponent } = this.props;
+    const half = WINDOW_WIDTH / 2;
+    return (
+      <FlatList
+        testID="product-grid"
+        style={{ width: WINDOW_WIDTH }}
+        data={products}
+        extraData={this.lastRevisions}
+        keyExtractor={(section, i) => String(section.catuid ?? i)}
+        ListHeaderComponent={this.props.ListHeaderComponent}
+        ListFooterComponent={this.props.ListFooterComponent}
+        renderItem={({ item: section }) => (
+          <View>
+            {SectionHeaderComponent ? <SectionHeaderComponent section={section} /> : null}
+            <FlatList
+              data={section.data}
+              numColumns={2}
+              extraData={this.lastRevisions}
+              keyExtractor={(p) => p.puid}
+              renderItem={({ item: product, index }) => (
+                <View style={{ width: half }}>
+                  <ProductCell type="card" data={{ item: product }} onPress={() => this.onPress({}, product)} onLongPress={() => this.onLongPress({}, product)} />
+                  {index % 2 === 0 ? (
+                    <View style={{ position: 'absolute', right: 0, top: 80, bottom: 20, width: 1, backgroundColor: Theme.colorGreenLight }} />
+                  ) : null}
+                </View>
+              )}
+            />
+          </View>
+        )}
+      />
+    );
+  }
+
+  override render() {
+    const { products, grid } = this.props;
+    this.lastRevisions = revisionsOf(products);
+    if (!products) return <View testID="product-list-empty" />;
+    return grid ? this.renderGrid(products) : this.renderList(products);
+  }
+}
+
+export default ProductList;

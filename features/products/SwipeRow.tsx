@@ -1,0 +1,113 @@
+import { Component, type ReactNode } from 'react';
+import { Animated, PanResponder, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+
+/** What the product list keeps of each row: close it, open it, and whether it stands open. */
+export interface SwipeRowHandle {
+  closeRow(): void;
+  openRow(value: number): void;
+  readonly isOpen: boolean;
+}
+
+export interface SwipeRowProps {
+  rowKey: string;
+  /** The panels behind the row. */
+  hidden: ReactNode;
+  children: ReactNode;
+  leftOpenValue?: number;
+  rightOpenValue?: number;
+  stopLeftSwipe?: number;
+  stopRightSwipe?: number;
+  /** Share of the open distance a swipe needs to open or to close the row. */
+  activationShare?: number;
+  /** Opens this far after `previewDelay` ms and closes again, once. */
+  previewValue?: number;
+  previewDelay?: number;
+  onRowOpen?(key: string, row: SwipeRowHandle): void;
+  onRowClose?(key: string): void;
+  onMount?(key: string, row: SwipeRowHandle | null): void;
+}
+
+/** A row that slides aside to uncover the panels behind it. */
+export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle {
+  private readonly x = new Animated.Value(0);
+  private offset = 0;
+  private previewTimer: ReturnType<typeof setTimeout> | undefined;
+
+  get isOpen(): boolean {
+    return this.offset !== 0;
+  }
+
+  private readonly pan = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e: GestureResponderEvent, g: PanResponderGestureState) => Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderMove: (_e, g) => this.x.setValue(this.clamp(this.offset + g.dx)),
+    onPanResponderRelease: (_e, g) => this.settle(this.clamp(this.offset + g.dx)),
+    onPanResponderTerminate: () => this.moveTo(this.offset),
+    onPanResponderTerminationRequest: () => false,
+  });
+
+  override componentDidMount(): void {
+    this.props.onMount?.(this.props.rowKey, this);
+    const { previewValue, previewDelay = 500 } = this.props;
+    if (previewValue) {
+      this.previewTimer = setTimeout(() => {
+        Animated.sequence([
+          Animated.timing(this.x, { toValue: previewValue, duration: 300, useNativeDriver: false }),
+          Animated.delay(300),
+          Animated.timing(this.x, { toValue: 0, duration: 300, useNativeDriver: false }),
+        ]).start();
+      }, previewDelay);
+    }
+  }
+
+  override componentWillUnmount(): void {
+    clearTimeout(this.previewTimer);
+    this.props.onMount?.(this.props.rowKey, null);
+  }
+
+  private clamp(value: number): number {
+    const { stopLeftSwipe = 250, stopRightSwipe = -100 } = this.props;
+    return Math.max(stopRightSwipe, Math.min(stopLeftSwipe, value));
+  }
+
+  /** Where a released swipe comes to rest: open once it moved past the share, else back. */
+  private settle(value: number): void {
+    const { leftOpenValue = 150, rightOpenValue = -75, activationShare = 0.03 } = this.props;
+    let target = 0;
+    if (this.offset === 0) {
+      if (value > 0 && value >= leftOpenValue * activationShare) target = leftOpenValue;
+      else if (value < 0 && -value >= -rightOpenValue * activationShare) target = rightOpenValue;
+    } else {
+      const open = this.offset;
+      const moved = open > 0 ? open - value : value - open;
+      target = moved >= Math.abs(open) * activationShare ? 0 : open;
+    }
+    this.moveTo(target);
+  }
+
+  private moveTo(target: number): void {
+    const was = this.offset;
+    this.offset = target;
+    Animated.timing(this.x, { toValue: target, duration: 200, useNativeDriver: false }).start();
+    if (target !== 0 && was !== target) this.props.onRowOpen?.(this.props.rowKey, this);
+    if (target === 0 && was !== 0) this.props.onRowClose?.(this.props.rowKey);
+  }
+
+  openRow(value: number): void {
+    this.moveTo(value);
+  }
+
+  closeRow(): void {
+    if (this.offset !== 0) this.moveTo(0);
+  }
+
+  override render() {
+    return (
+      <View style={{ position: 'relative', overflow: 'hidden' }} testID={`swipe-row-${this.props.rowKey}`}>
+        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>{this.props.hidden}</View>
+        <Animated.View {...this.pan.panHandlers} style={{ transform: [{ translateX: this.x }] }}>
+          {this.props.children}
+        </Animated.View>
+      </View>
+    );
+  }
+}
