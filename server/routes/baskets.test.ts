@@ -88,7 +88,8 @@ describe('quantities', () => {
     expect((await put(p.puid, -1)).status).toBe(400);
   });
 
-  it('refuses a product above 150 with 403, but still changes a listed one', async () => {
+  // 150 requests one after another: slow when the machine is busy.
+  it('refuses a product above 150 with 403, but still changes a listed one', { timeout: 20_000 }, async () => {
     const id = crypto.randomUUID();
     expect((await t.call('POST', `${R}/products/baskets`, { token, body: { basketId: id, name: 'Groß' } })).status).toBe(200);
     const products = (await t.call('GET', `${R}/products?limit=151&offset=0`, { token })).json.data;

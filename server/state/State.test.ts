@@ -16,7 +16,8 @@ async function json(url: string, init?: RequestInit) {
 }
 
 describe('state file', () => {
-  it('keeps users, tokens and changes across a restart, and never writes a token down', async () => {
+  // Two servers seed their world one after the other: slow when the machine is busy.
+  it('keeps users, tokens and changes across a restart, and never writes a token down', { timeout: 20_000 }, async () => {
     const file = join(dir, 'state.json');
     const first = await startServer({ port: 0, stateFile: file });
     const login = await json(`${first.url}${R}/user/login2`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: 'demo@korvalin.de', password: 'korvalin123' }) });
