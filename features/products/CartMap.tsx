@@ -1,0 +1,70 @@
+import 'leaflet/dist/leaflet.css';
+import { useEffect } from 'react';
+import L from 'leaflet';
+import { Circle, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { Theme } from '../../ui';
+import { PosMarker } from './PosMarker';
+
+export interface CartMapMarker {
+  coordinate: { latitude: number; longitude: number };
+  title: string;
+  subtitle: string;
+}
+
+export interface CartMapRegion {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface CartMapProps {
+  region: CartMapRegion;
+  radius: number;
+  markers: readonly CartMapMarker[];
+  tileURL: string;
+  onCalloutPress(marker: CartMapMarker): void;
+}
+
+const currentPin = L.divIcon({
+  className: 'Marker-current',
+  html: `<div style="width:18px;height:18px;border-radius:9px 9px 9px 0;transform:rotate(-45deg);background:#e53935;border:2px solid #fff;box-sizing:border-box;"></div>`,
+  iconSize: [18, 18],
+  iconAnchor: [9, 18],
+});
+
+function Region({ region }: { region: CartMapRegion }) {
+  const map = useMap();
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  useEffect(() => {
+    map.fitBounds(
+      [
+        [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
+        [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
+      ],
+      { animate: false },
+    );
+  });
+  return null;
+}
+
+/** The shopping area with its stores, drawn by the map library (loaded only with the list's footer). */
+export default function CartMap({ region, radius, markers, tileURL, onCalloutPress }: CartMapProps) {
+  const center: [number, number] = [region.latitude, region.longitude];
+  return (
+    <MapContainer center={center} zoom={12} style={{ width: '100%', height: '100%' }} scrollWheelZoom={false} attributionControl>
+      <TileLayer url={tileURL} attribution="&copy; OpenStreetMap" />
+      <Region region={region} />
+      <Circle center={center} radius={radius} pathOptions={{ color: Theme.colorPrimary, weight: 2, fillColor: `${Theme.colorPrimary}33`, fillOpacity: 1 }} />
+      <Marker position={center} icon={currentPin} />
+      {markers.map((m, index) => (
+        <PosMarker
+          key={`map.basket.marker.${index}`}
+          alwaysVisible
+          pos={{ posuid: `map.basket.marker.${index}`, latitude: m.coordinate.latitude, longitude: m.coordinate.longitude, shortname: m.title }}
+          onCalloutPress={() => onCalloutPress(m)}
+        />
+      ))}
+    </MapContainer>
+  );
+}

@@ -1,0 +1,1 @@
+export { textWidth, estimateTextWidth, type TextFont } from './textWidth';
