@@ -1,0 +1,123 @@
+import { Component } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import appConfig from '../../app/appConfig';
+import { shouldRedraw } from '../../app/redraw';
+import { translate } from '../../app/texts';
+import { LoadingAnimation, Theme } from '../../ui';
+import type { Bon } from '../../models';
+import { BonListRow, type BonListEntry } from './BonListRow';
+import { receiptServices } from './receiptServices';
+
+interface BonListState {
+  loading: boolean;
+}
+
+const PAGE = appConfig.bonlistResultsPerPage;
+
+/** The row key; the last row shown carries "last", whose sighting asks for the next page. */
+export function bonListKey(index: number, count: number): string {
+  return `bonlist.item.${index}.${index === count - 1 ? 'last' : ''}`;
+}
+
+/**
+ * All receipts, newest first, page by page. The list shows what the database
+ * holds (the drawer refreshes the first page) and only asks for further pages
+ * when its last row comes into view.
+ */
+export class BonList extends Component<Record<string, unknown>, BonListState> {
+  bonlistPageOffset = 0;
+  bonlistEndOfList = false;
+  // Mirrors `loading` at once: a second sighting within the same turn must ask for nothing.
+  private requesting = false;
+  private unsubscribes: (() => void)[] = [];
+
+  override state: BonListState = { loading: false };
+
+  override componentDidMount(): void {
+    const { bus } = receiptServices();
+    this.unsubscribes = [
+      bus.on('bonlistResultsError', this.onAnswer),
+      bus.on('bonlistResultsNothingNew', this.onNothingNew),
+      bus.on('bonlistResults', this.onAnswer),
+      bus.on('bonlistResultsNextPage', this.nextPage),
+    ];
+  }
+
+  override componentWillUnmount(): void {
+    for (const off of this.unsubscribes) off();
+    this.unsubscribes = [];
+  }
+
+  override shouldComponentUpdate(nextProps: Record<string, unknown>, nextState: BonListState): boolean {
+    return shouldRedraw(this.props, nextProps, this.state, nextState);
+  }
+
+  // The answer events redraw past the comparison: rows may have arrived.
+  private onAnswer = (): void => {
+    this.requesting = false;
+    this.setState({ loading: false }, () => this.forceUpdate());
+  };
+
+  private onNothingNew = (): void => {
+    this.bonlistEndOfList = true;
+    this.onAnswer();
+  };
+
+  nextPage = (): void => {
+    if (this.bonlistEndOfList || this.requesting || this.state.loading) return;
+    this.requesting = true;
+    this.setState({ loading: true }, () => this.forceUpdate());
+    this.bonlistPageOffset += PAGE;
+    receiptServices().api()?.getBonList({ offset: this.bonlistPageOffset });
+  };
+
+  onViewableItemsChanged = ({ viewableItems }: { viewableItems: { key?: string }[] }): void => {
+    if (viewableItems.some((v) => typeof v.key === 'string' && v.key.includes('last'))) {
+      receiptServices().bus.emit('bonlistResultsNextPage');
+    }
+  };
+
+  rows(): BonListEntry[] {
+    const db = receiptServices().db();
+    if (!db) return [];
+    const limit = this.state.loading ? this.bonlistPageOffset : this.bonlistPageOffset + PAGE;
+    return db
+      .objects<Bon>('Bon')
+      .sorted('bondate', true)
+      .slice(0, limit)
+      .map((item, index) => ({ item, index }));
+  }
+
+  override render() {
+    const rows = this.rows();
+    return (
+      <View style={styles.canvas} testID="bon-list">
+        <Text style={styles.headline}>{translate('BONLIST.HEADLINE')}</Text>
+        <View style={styles.spacer} />
+        <FlatList
+          style={styles.list}
+          data={rows}
+          keyExtractor={(_, index) => bonListKey(index, rows.length)}
+          renderItem={({ item }) => <BonListRow item={item} />}
+          onViewableItemsChanged={this.onViewableItemsChanged}
+          ListFooterComponent={
+            <View>
+              <View style={[styles.loading, { opacity: this.state.loading ? 1 : 0 }]} testID="bonlist-loading">
+                <LoadingAnimation width={110} height={20} />
+              </View>
+              <View style={styles.spacer} />
+            </View>
+          }
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  canvas: { flex: 1, backgroundColor: Theme.colorWhite },
+  headline: { textAlign: 'center', fontFamily: Theme.fontPrimary.Medium, fontSize: 24, color: Theme.colorTextDark, marginTop: 8 },
+  spacer: { height: 16 },
+  list: { flex: 1 },
+  loading: { height: 40, alignItems: 'center', justifyContent: 'center' },
+});
