@@ -2,6 +2,8 @@
 import { SceneRegistry } from '../../navigation/SceneRegistry';
 import { LoginGate } from './LoginGate';
 import { ProfileEdit } from './ProfileEdit';
+import { ProfilePassword } from './ProfilePassword';
 
 SceneRegistry.register('LoginGate', LoginGate);
 SceneRegistry.register('ProfileEdit', ProfileEdit);
+SceneRegistry.register('ProfilePassword', ProfilePassword);
