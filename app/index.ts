@@ -1,5 +1,6 @@
 import { installApiFactory } from '../api/createApi';
 import '../features';
+import '../navigation/installShellParts';
 import { registerRoot } from '../platform/appRegistry';
 import { deviceLog } from '../platform/deviceLog';
 import appInfo from './app.json';

@@ -31,8 +31,8 @@ const NO_CONNECTION_TEXT =
   'Derzeit besteht keine Verbindung zum korvalin Server. Dadurch sind manche Funktionen aktuell nicht verfügbar. Sobald wieder eine Verbindung besteht, verschwindet dieses Symbol.';
 
 const isIos = platformFlavour === 'ios';
-// A browser page draws under no system status bar.
-const STATUS_BAR_HEIGHT = 0;
+// A browser page has no system status bar; this stand-in gives the bar's row its full height.
+const STATUS_BAR_HEIGHT = 10;
 const TOP_OFFSET = appConfig.ui.navbar.topOffset;
 const BELOW_ZERO = TOP_OFFSET < 0 ? -TOP_OFFSET : 0;
 
@@ -83,6 +83,21 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // The stores of the shopping area arrive after the profile; the zipcode follows them.
+    const db = shellServices().db();
+    if (db && !db.isClosed) {
+      try {
+        const stores = db.objects('POS');
+        const onChange = () => {
+          const zip = getCatchmentZipcode(db);
+          if (zip !== this.state.catchmentZipcode) this.safeSetState({ catchmentZipcode: zip });
+        };
+        stores.addListener(onChange);
+        this.unsubscribe.push(() => stores.removeListener(onChange));
+      } catch {
+        // Without the table the bar keeps to refreshNavBar.
+      }
+    }
     const { settings } = shellServices();
     void (async () => {
       const endpoint = await settings.getItem('endpoint').catch(() => null);

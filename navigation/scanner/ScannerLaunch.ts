@@ -29,6 +29,7 @@ export class ScannerLaunch implements ScannerLaunchPart {
     private readonly kit: () => Kit,
     private readonly platform: PlatformFlavour = platformFlavour,
     private readonly now: () => number = () => Date.now(),
+    private readonly documents?: { mkdir(path: string): Promise<void> },
   ) {}
 
   install(shell: ShellHandle): void {
@@ -39,6 +40,11 @@ export class ScannerLaunch implements ScannerLaunchPart {
     });
     bus.on('openCrop', (p) => void this.doCrop(p));
     bus.on('useScan', (p) => this.onUseScan(p));
+  }
+
+  /** Start-up's set-up of the kit: the folder its pictures go to. */
+  async setUp(): Promise<void> {
+    await this.documents?.mkdir('scans').catch(() => undefined);
   }
 
   private async isEmulator(): Promise<boolean> {

@@ -5,6 +5,7 @@ import {
   Easing,
   PixelRatio,
   Pressable,
+  ScrollView,
   StyleSheet,
   TextInput,
   View,
@@ -324,7 +325,7 @@ export class SearchHeader
     if (!loadingSuggestions && !(suggestion.visible && suggestion.autocompletes.length > 0)) return null;
     return (
       <Portal name="suggestion">
-        <View testID="suggestion-list">
+        <ScrollView testID="suggestion-list" style={styles.list} keyboardShouldPersistTaps="always">
           {loadingSuggestions ? (
             <View style={styles.loadingRow} testID="suggestion-loading">
               <LoadingAnimation width={110} height={20} loop autoPlay />
@@ -340,7 +341,7 @@ export class SearchHeader
               />
             ))
           )}
-        </View>
+        </ScrollView>
       </Portal>
     );
   }
@@ -444,6 +445,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as unknown as TextStyle,
   iconButton: { width: 40, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  list: { maxHeight: 231 },
   loadingRow: {
     height: 40,
     alignItems: 'center',

@@ -1,0 +1,31 @@
+// Loading this module puts the shell's built parts in place of their placeholders
+// (before the root router mounts): bar, search header, tab icons, dialogs,
+// overlays, scanner launch, and the drawer and Blank scenes.
+import { platformFlavour } from '../platform/device';
+import { documents } from '../platform/documents';
+import { scannerKit } from '../platform/scanner';
+import { installTestHook } from '../platform/testHook';
+import { Alrt } from './dialogs/Alrt';
+import { GlobalOverlays } from './dialogs/GlobalOverlays';
+import { ModalDialog } from './dialogs/ModalDialog';
+import { MenuDrawer } from './drawer/MenuDrawer';
+import { NavBar } from './navbar/NavBar';
+import { ScannerLaunch } from './scanner/ScannerLaunch';
+import { SceneRegistry } from './SceneRegistry';
+import { SearchHeader } from './searchHeader/SearchHeader';
+import { registerShellPart } from './shellParts';
+import { Blank } from './tabs/Blank';
+import { TabBarIcon } from './tabs/TabBarIcon';
+
+registerShellPart('NavBar', NavBar);
+registerShellPart('SearchHeader', SearchHeader);
+registerShellPart('TabBarIcon', TabBarIcon);
+registerShellPart('Alrt', Alrt);
+registerShellPart('ModalDialog', ModalDialog);
+registerShellPart('GlobalOverlays', GlobalOverlays);
+registerShellPart('scanner', new ScannerLaunch(() => scannerKit, platformFlavour, () => Date.now(), documents));
+SceneRegistry.register('MenuDrawer', MenuDrawer);
+SceneRegistry.register('Blank', Blank);
+
+// End-to-end tests read the scanned pictures back.
+installTestHook({ scannerKit });
