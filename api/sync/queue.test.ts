@@ -3,6 +3,7 @@ import type { Api } from '../Api';
 import type { SyncRow } from '../context';
 import { httpError, networkError } from '../errors';
 import { createTestApi, seedProduct, type Fakes } from '../testing/testContext';
+import { databaseOverlayPercent } from '../../app/format';
 
 const BASKET_URL = /products\/baskets\/list-1\/p1$/;
 
@@ -295,6 +296,26 @@ describe('settling', () => {
       spinnerDatabase: { state?: boolean; value?: number };
     };
     expect(last.spinnerDatabase).toEqual({ state: false, value: 0 });
+  });
+
+  it('after a new sign-in the overlay climbs 0, 0, 16, 33, 50, 66, 83 and ends at 100 %', async () => {
+    const done = async () => true;
+    for (const op of ['getCarts', 'getBasket', 'getBasketTypes', 'getFavorites', 'getBonList', 'getCatchmentzoneList', 'getPromotionList'] as const)
+      (api.ctx.ops as Record<string, unknown>)[op] = done;
+    api.ctx.ops.getCatchmentzonePOS = done as never;
+    api.ctx.ops.getStartPage = done as never;
+    api.ctx.ops.getFCMToken = (() => undefined) as never;
+    f.db.write(() => f.db.deleteAll('Sync'));
+    f.db.write(() => f.db.create('User', { id: 1, me: true, anonymous: false, uuid: 'u-1' }, 'modified'));
+    api.updatesAfterAccountChange({ newLogin: true });
+    expect(records(f)).toHaveLength(7);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(records(f)).toEqual([]);
+    const shown = eventsNamed(f, 'spinnerDatabase').map((p) => {
+      const s = (p as { spinnerDatabase: { state?: boolean; value?: number } }).spinnerDatabase;
+      return s.state === false ? 'off' : databaseOverlayPercent(s.value, 6);
+    });
+    expect(shown).toEqual([0, 0, 16, 33, 50, 66, 83, 'off']);
   });
 
   it('the database overlay never shows less than 0 % (more records than its total)', async () => {
