@@ -202,9 +202,8 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
         testID="navbar-logo"
       >
         <View style={styles.spacerLarge} />
-        <StyledIcon name="logo" iconSet="korvalin" size={30} color="rgba(255,255,255,0.85)" />
-        <View style={styles.spacerMedium} />
-        <StyledIcon name="korvalin" iconSet="korvalin" size={70} color="#fff" style={styles.wordmark} />
+        {/* Our icon font's mark is a round badge: drawn at the bar's height so it is not cut. */}
+        <StyledIcon name="korvalin" iconSet="korvalin" size={LOGO_SIZE} color="#fff" style={styles.wordmark} />
       </Pressable>
     );
   }
@@ -340,6 +339,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
 }
 
 const ROW_HEIGHT = isIos ? 44 : 54;
+const LOGO_SIZE = 38;
 const BAR_HEIGHT = (isIos ? 56 : 44 + STATUS_BAR_HEIGHT) + BELOW_ZERO;
 
 const styles = StyleSheet.create({
@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
   emptyRight: { width: 60 },
   back: { width: 160, height: ROW_HEIGHT, zIndex: 2, flexDirection: 'row', paddingTop: 8 },
   logo: { width: 130, height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  wordmark: { minHeight: 70, lineHeight: 70 },
+  wordmark: { lineHeight: LOGO_SIZE },
   spacerLarge: { width: Theme.spacingLargeRaw - 10 },
   spacerMedium: { width: Theme.spacingSmallerRaw },
   middle: { width: 60, paddingTop: 4, paddingRight: 4, paddingLeft: 10, alignItems: 'flex-start' },
