@@ -1,0 +1,179 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ShowAlertPayload } from '../../app/events';
+import type { AlertDialog, ActionSheetDialog } from '../../platform/dialogs';
+import { userValues } from '../../api/testing/testContext';
+import { listDatabase } from './cartFixtures';
+import { defaultCartName } from './cartNames';
+import { Carts } from './Carts';
+import { fakeListServices } from './listTestServices';
+
+describe('defaultCartName', () => {
+  it.each([
+    [[], 'Deine Einkaufsliste'],
+    [['Deine Einkaufsliste', 'Deine 2. Einkaufsliste'], 'Deine 3. Einkaufsliste'],
+    [['Deine 2. Einkaufsliste'], 'Deine Einkaufsliste'],
+    [['deine einkaufsliste'], 'Deine Einkaufsliste'],
+  ])('%j → %s', (names, expected) => expect(defaultCartName(names)).toBe(expected));
+});
+
+const ok = <T,>(value: T) => ({ promise: Promise.resolve(value), cancel: () => undefined });
+const refused = () => ({ promise: Promise.reject(undefined), cancel: () => undefined });
+
+function setup(shared: string | null = null) {
+  const db = listDatabase();
+  db.write(() => {
+    db.create('User', userValues({ activeBasketId: 'a' }), 'modified');
+    db.create('Cart', { basketId: 'a', name: 'Wocheneinkauf', active: true, modifiedAt: new Date(Date.UTC(2026, 2, 1, 23, 0)), itemCount: 3 });
+    db.create('Cart', { basketId: 'b', name: 'Party', active: false, modifiedAt: new Date(Date.UTC(2026, 1, 1)), itemCount: 0 });
+  });
+  let shareId = shared;
+  const api = {
+    requestUpdateCarts: vi.fn(),
+    getCarts: vi.fn(async () => {
+      ctx.bus.emit('cartResults');
+      return true as const;
+    }),
+    createCart: vi.fn(async () => true as const),
+    updateCart: vi.fn(async () => true as const),
+    deleteCart: vi.fn(async () => true as const),
+    hasBasketShareId: vi.fn(() => (shareId ? ok(shareId) : refused())),
+    createBasketShareId: vi.fn(() => {
+      shareId = 'sh-new';
+      return ok(undefined);
+    }),
+    deleteBasketShareId: vi.fn(() => ok(undefined)),
+    shareDialog: vi.fn(),
+  };
+  const ctx = fakeListServices(db, api as never, 'carts');
+  const alerts: ShowAlertPayload[] = [];
+  ctx.bus.on('showAlert', (p) => alerts.push(p));
+  render(<Carts sceneKey="carts" />);
+  return { db, api, ctx, alerts };
+}
+
+let c: ReturnType<typeof setup>;
+const advance = (ms = 5) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const current = () => c.ctx.dialogs.state.current;
+function chooseOption(basketId: string, index: number) {
+  fireEvent.click(screen.getByTestId(`carts-options-${basketId}`));
+  const sheet = current() as ActionSheetDialog;
+  act(() => c.ctx.dialogs.select(sheet.id, index));
+}
+function pressAlert(buttonText: string) {
+  const a = current() as AlertDialog;
+  act(() => c.ctx.dialogs.press(a.id, a.buttons.findIndex((b) => b.text === buttonText)));
+}
+const spinnerStates = () => c.ctx.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  c?.ctx.undo();
+  vi.useRealTimers();
+});
+
+describe('Carts', () => {
+  it('asks for a refresh at mount and draws the lists newest first with the last use day', async () => {
+    c = setup();
+    expect(c.api.requestUpdateCarts).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('carts-loading')).toBeTruthy();
+    act(() => c.ctx.bus.emit('cartResults'));
+    expect(screen.queryByTestId('carts-loading')).toBeNull();
+    const names = screen.getAllByTestId('carts-row-name').map((n) => n.textContent);
+    expect(names).toEqual(['Wocheneinkauf (3)', 'Party (0)']);
+    // 23:00 UTC plus two hours is the next day
+    expect(screen.getByTestId('carts-row-a').textContent).toContain('Zuletzt verwendet: 02.03.2026');
+  });
+
+  it('creates a list with the proposed name and closes the dialog after the reload', async () => {
+    c = setup();
+    fireEvent.click(screen.getByTestId('carts-new'));
+    await advance();
+    const input = screen.getByTestId('carts-create-input') as HTMLInputElement;
+    expect(input.value).toBe('Deine Einkaufsliste');
+    expect(input.maxLength).toBe(30);
+    fireEvent.click(screen.getByTestId('carts-create-confirm'));
+    expect(screen.getByTestId('carts-create')).toBeTruthy();
+    await advance();
+    expect(c.api.createCart).toHaveBeenCalledWith({ name: 'Deine Einkaufsliste' });
+    expect(c.api.getCarts).toHaveBeenCalled();
+    expect(screen.queryByTestId('carts-create')).toBeNull();
+    expect(spinnerStates()).toEqual([true, false]);
+  });
+
+  it('renames with the current active flag and tells the shopping list', async () => {
+    c = setup();
+    chooseOption('a', 0);
+    fireEvent.change(screen.getByTestId('carts-rename-input'), { target: { value: 'Grillen' } });
+    fireEvent.click(screen.getByTestId('carts-rename-confirm'));
+    expect(screen.queryByTestId('carts-rename')).toBeNull();
+    await advance();
+    expect(c.api.updateCart).toHaveBeenCalledWith({ basketId: 'a', name: 'Grillen', active: true });
+    expect(c.ctx.events.some(([n]) => n === 'reloadCartNamme')).toBe(true);
+  });
+
+  it('refuses to delete the active list and deletes another after confirmation', async () => {
+    c = setup();
+    chooseOption('a', 1);
+    expect(c.alerts[0]).toMatchObject({ title: 'Einkaufsliste kann nicht gelöscht werden', btn1: { visible: true, title: 'OK' }, btn2: { visible: false } });
+    expect(screen.queryByTestId('carts-delete')).toBeNull();
+    chooseOption('b', 1);
+    fireEvent.click(screen.getByTestId('carts-delete-confirm'));
+    await advance();
+    expect(c.api.deleteCart).toHaveBeenCalledWith({ basketId: 'b' });
+    expect(screen.queryByTestId('carts-delete')).toBeNull();
+  });
+
+  it('activates a tapped list: request, stored active id, reload, event and back', async () => {
+    c = setup();
+    fireEvent.click(screen.getByTestId('carts-row-b'));
+    await advance();
+    expect(c.api.updateCart).toHaveBeenCalledWith({ basketId: 'b', name: 'Party', active: true });
+    expect(c.db.objectForPrimaryKey<any>('User', 1)!.activeBasketId).toBe('b');
+    expect(c.ctx.events.find(([n]) => n === 'reloadCart')).toEqual(['reloadCart', { changingBasket: true }]);
+    expect(c.ctx.helper.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Carts sharing', () => {
+  it('an empty list that is not shared only gets the empty-list alert', async () => {
+    c = setup();
+    chooseOption('b', 2);
+    await advance();
+    expect(current()).toMatchObject({ title: 'Liste leer' });
+    expect(c.api.createBasketShareId).not.toHaveBeenCalled();
+    expect(spinnerStates()).toEqual([true, false]);
+  });
+
+  it('makes a share id on request and opens the share sheet with it', async () => {
+    c = setup();
+    chooseOption('a', 2);
+    await advance();
+    expect(current()).toMatchObject({ title: 'Teile deine Einkaufsliste' });
+    pressAlert('Teilen');
+    await advance();
+    expect(c.api.createBasketShareId).toHaveBeenCalledWith('a');
+    expect(c.api.shareDialog).toHaveBeenCalledWith({ type: 'basket', id: 'sh-new' });
+    expect(spinnerStates()).toEqual([true, false, true, false]);
+  });
+
+  it('a shared list is offered again with the same id, or its sharing ends', async () => {
+    c = setup('sh-old');
+    chooseOption('a', 2);
+    await advance();
+    expect(current()).toMatchObject({ title: 'Liste bereits geteilt' });
+    pressAlert('Erneut teilen');
+    await advance();
+    expect(c.api.shareDialog).toHaveBeenCalledWith({ type: 'basket', id: 'sh-old' });
+    expect(c.api.createBasketShareId).not.toHaveBeenCalled();
+
+    chooseOption('a', 2);
+    await advance();
+    c.api.deleteBasketShareId.mockReturnValueOnce(refused());
+    pressAlert('Teilen beenden');
+    await advance();
+    expect(c.api.deleteBasketShareId).toHaveBeenCalledWith('a');
+    expect(current()).toMatchObject({ title: 'Fehler', message: 'Teilen konnte nicht beendet werden. Versuch es später erneut.' });
+  });
+});

@@ -1,0 +1,57 @@
+import dayjs from 'dayjs';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Cart } from '../../models';
+import { Theme } from '../../ui';
+import { StyledIcon } from '../../ui/icons/StyledIcon';
+import { listServices } from './listServices';
+
+/** "Zuletzt verwendet" date: the server time plus the configured hours, as a day. */
+export function lastUsedText(modifiedAt: Date, hoursDiff: number, format: string): string {
+  return dayjs(modifiedAt).add(hoursDiff, 'hour').format(format);
+}
+
+/** One of the user's lists: active mark, name with item count, last use, options button. */
+export function CartsListElement({ item }: { item: { item: Cart } }) {
+  const cart = item?.item;
+  if (!cart || !cart.isValid()) return null;
+  const s = listServices();
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => s.bus.emit('cartActive', { item: cart })}
+      accessibilityRole="button"
+      testID={`carts-row-${cart.basketId}`}
+    >
+      <View style={styles.box} testID={cart.active ? 'carts-row-active' : undefined}>
+        {cart.active ? <StyledIcon name="md-checkmark" iconSet="ion" size={20} color={Theme.colorGreen} /> : null}
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} testID="carts-row-name">
+          {`${cart.name} (${cart.itemCount})`}
+        </Text>
+        <Text style={styles.date}>
+          {'Zuletzt verwendet: '}
+          {lastUsedText(cart.modifiedAt, s.config.dateTimeHoursDiff, s.config.dateFormat)}
+        </Text>
+      </View>
+      <Pressable
+        style={styles.more}
+        onPress={() => s.bus.emit('cartEdit', { item: cart })}
+        accessibilityRole="button"
+        accessibilityLabel="Optionen der Einkaufsliste"
+        testID={`carts-options-${cart.basketId}`}
+      >
+        <StyledIcon name="md-more" iconSet="ion" size={24} color={Theme.colorGreyDark} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, borderBottomWidth: 1, borderBottomColor: Theme.colorPrimaryLight, backgroundColor: 'white' },
+  box: { width: 25, height: 25, borderWidth: 1, borderColor: Theme.colorGreyDark, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  middle: { flex: 1 },
+  name: { fontSize: 18, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark },
+  date: { fontSize: 13, color: Theme.colorTextLong, fontFamily: Theme.fontPrimary.Regular, marginTop: 2 },
+  more: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
+});
