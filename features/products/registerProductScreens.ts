@@ -1,2 +1,5 @@
 // Puts this area's built screens in place of their placeholders in the scene registry.
-export {};
+import { SceneRegistry } from '../../navigation/SceneRegistry';
+import { SearchScreen } from './SearchScreen';
+
+SceneRegistry.register('Search', SearchScreen);

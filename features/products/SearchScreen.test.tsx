@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../../app/eventBus';
+import { SearchScreen } from './SearchScreen';
+import { filterExpression } from './searchFilters';
+import { setUpProductKit, type ProductKit } from './productTestKit';
+
+let kit: ProductKit;
+beforeEach(() => {
+  vi.useFakeTimers();
+  kit = setUpProductKit('search');
+  kit.delegate.showPreviewRow = false;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const searches = () => kit.api.calls.filter((c) => c[0] === 'searchProducts').map((c) => c[1]);
+const settle = (ms = 700) =>
+  act(async () => {
+    await Promise.resolve();
+    vi.advanceTimersByTime(ms);
+    await Promise.resolve();
+    vi.advanceTimersByTime(10);
+  });
+
+/** What the backend service writes for a page of results. */
+function writePage(count: number, offset = 0, groups: { title: string; filters: { field: string; value: string; count: number }[] }[] = []) {
+  kit.db.write(() => {
+    if (offset === 0) kit.db.delete(kit.db.objects('Search'));
+    for (let i = 0; i < count; i++) {
+      const product = kit.db.create('Product', { ...baseProduct(`p${offset + i}`) }, 'modified');
+      kit.db.create('Search', { sid: `s${offset + i}`, term: 'milch', product, position: offset + i, quantity: 0 }, 'modified');
+    }
+    for (const g of groups) {
+      kit.db.create(
+        'SearchFilterGroup',
+        { sid: g.title, title: g.title, filters: g.filters.map((f) => ({ sid: `${g.title}-${f.value}`, ...f })) },
+        'modified',
+      );
+    }
+  });
+}
+
+function baseProduct(puid: string) {
+  return { puid, image: '', ean: '', title: `Milch ${puid}`, producer: '', brand: '', amount: '1 l', minPrice: 0, maxPrice: 0, avgPrice: 0, isAlert: false, isFavorite: false, isInBasket: false, nutriscore: '', vsInfo: false, rating: -1, isOffer: false };
+}
+
+const GROUPS = [
+  {
+    title: 'Kategorie',
+    filters: [
+      { field: 'category', value: 'Obst und Gemüse', count: 3 },
+      { field: 'category', value: 'Milch', count: 5 },
+    ],
+  },
+  { title: 'Marke', filters: [{ field: 'brand', value: "Bauer's", count: 2 }] },
+];
+
+describe('SearchScreen', () => {
+  it('shows the loading text, then the results with the total after the quiet time', async () => {
+    render(<SearchScreen search="milch" />);
+    expect(screen.getByText('Produkte werden gesucht')).toBeTruthy();
+    act(() => eventBus.emit('searchTotal', 0));
+    writePage(3, 0, GROUPS);
+    await settle();
+    expect(screen.queryByText('Produkte werden gesucht')).toBeNull();
+    expect(screen.getByTestId('search-headline').textContent).toBe('Suchergebnisse (-)');
+    expect(screen.getByTestId('product-cell-p2')).toBeTruthy();
+  });
+
+  it('shows neither headline nor filter button without filter groups, nothing for an empty text', async () => {
+    const { rerender } = render(<SearchScreen search="milch" />);
+    writePage(2);
+    await settle();
+    expect(screen.getByTestId('product-cell-p0')).toBeTruthy();
+    expect(screen.queryByTestId('search-headline')).toBeNull();
+    expect(screen.queryByTestId('filter-toggle')).toBeNull();
+    rerender(<SearchScreen search="" />);
+    expect(screen.queryByTestId('product-cell-p0')).toBeNull();
+  });
+
+  it('pages on the list event until the backend reports the last page', async () => {
+    render(<SearchScreen search="milch" />);
+    writePage(25);
+    await settle();
+    act(() => eventBus.emit('searchResultsNextPage', {}));
+    // A second event while the page loads is ignored.
+    act(() => eventBus.emit('searchResultsNextPage', {}));
+    expect(screen.getByText('mehr Produkte werden geladen')).toBeTruthy();
+    writePage(10, 25);
+    act(() => eventBus.emit('searchResultsNothingNew', {}));
+    await settle();
+    act(() => eventBus.emit('searchResultsNextPage', {}));
+    expect(searches()).toEqual([{ offset: 25 }]);
+  });
+
+  it('filters by tag: one value per field, again to remove, "Filter entfernen" searches without', async () => {
+    render(<SearchScreen search="milch" />);
+    writePage(3, 0, GROUPS);
+    await settle();
+    fireEvent.click(screen.getByTestId('filter-toggle'));
+    await settle(10);
+    fireEvent.click(screen.getByText('Obst und Gemüse (3)'));
+    expect(screen.getByText('Produkte werden gefiltert')).toBeTruthy();
+    writePage(3, 0, GROUPS);
+    await settle();
+    fireEvent.click(screen.getByText('Milch (5)'));
+    writePage(3, 0, GROUPS);
+    await settle();
+    fireEvent.click(screen.getByText("Bauer's (2)"));
+    writePage(3, 0, GROUPS);
+    await settle();
+    fireEvent.click(screen.getByText("Bauer's (2)"));
+    writePage(3, 0, GROUPS);
+    await settle();
+    fireEvent.click(screen.getByText('Filter entfernen'));
+    await settle(10);
+    expect(searches()).toEqual([
+      { offset: 0, mode: 'filter', rsql: "category=='Obst%20und%20Gem%C3%BCse'" },
+      { offset: 0, mode: 'filter', rsql: "category=='Milch'" },
+      { offset: 0, mode: 'filter', rsql: "category=='Milch';brand=='Bauer%27s'" },
+      { offset: 0, mode: 'filter', rsql: "category=='Milch'" },
+      { offset: 0, mode: 'filter' },
+    ]);
+    expect(screen.queryByTestId('search-filter-tags')).toBeNull();
+  });
+
+  it('copies a shared list with the summed quantities and switches to the list tab', async () => {
+    kit.db.write(() => {
+      const a = kit.db.create('Product', baseProduct('a'), 'modified');
+      const b = kit.db.create('Product', baseProduct('b'), 'modified');
+      kit.db.create('Search', { sid: 'sa', term: 'basket-x', product: a, position: 0, quantity: 3 }, 'modified');
+      kit.db.create('Search', { sid: 'sb', term: 'basket-x', product: b, position: 1, quantity: 0 }, 'modified');
+      kit.db.create('BasketType', { btid: 1, name: '1-2 Händler' }, 'modified');
+      kit.db.create('Basket', { bid: '1-a', product: a, quantity: 2, price: 0, minPrice: 0, maxPrice: 0, avgPrice: 0, trend: 0, isInRealBasket: false, saving: 0 }, 'modified');
+    });
+    kit.api.answers.addToBasket = { result: true };
+    const events: string[] = [];
+    const offs = [eventBus.on('reloadCart', () => events.push('reloadCart'))];
+    render(<SearchScreen sharedBasket="x" />);
+    expect(screen.getByTestId('product-cell-a')).toBeTruthy();
+    fireEvent.click(screen.getByText('in meine Einkaufsliste übernehmen'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(kit.api.calls.filter((c) => c[0] === 'addToBasket').map((c) => c[1])).toEqual([
+      { puid: 'a', quantity: 5, silent: true },
+      { puid: 'b', quantity: 1, silent: true },
+    ]);
+    expect(events).toEqual(['reloadCart']);
+    expect(kit.router.calls).toContainEqual({ op: 'jump', key: 'tab_cart' });
+    offs.forEach((off) => off());
+  });
+
+  it('a refused copy takes the overlay down and alerts once, without switching the tab', async () => {
+    kit.db.write(() => {
+      for (const id of ['a', 'b']) {
+        const p = kit.db.create('Product', baseProduct(id), 'modified');
+        kit.db.create('Search', { sid: `s${id}`, term: 'basket-x', product: p, position: 0, quantity: 1 }, 'modified');
+      }
+    });
+    kit.api.answers.addToBasket = () => Promise.reject('too_many_products');
+    const alerts: unknown[] = [];
+    const spinner: boolean[] = [];
+    const offs = [eventBus.on('showAlert', (a) => alerts.push(a.title)), eventBus.on('spinnerLoading', (s) => spinner.push(s.spinner.state))];
+    render(<SearchScreen sharedBasket="x" />);
+    await settle(600);
+    spinner.length = 0;
+    fireEvent.click(screen.getByText('in meine Einkaufsliste übernehmen'));
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    await settle(200);
+    expect(alerts).toEqual(['Error']);
+    expect(spinner.at(-1)).toBe(false);
+    expect(kit.router.calls.some((c) => c.op === 'jump')).toBe(false);
+    offs.forEach((off) => off());
+  });
+});
+
+describe('filter expression', () => {
+  it('joins the chosen filters with encoded values', async () => {
+    expect(filterExpression([])).toBe('');
+    expect(filterExpression([{ sid: '1', field: 'category', value: 'Brot & Back', count: 1 }, { sid: '2', field: 'offer', value: 'true', count: 1 }])).toBe(
+      "category=='Brot%20%26%20Back';offer=='true'",
+    );
+  });
+});
