@@ -1,5 +1,7 @@
 // Puts this area's built screens in place of their placeholders in the scene registry.
 import { SceneRegistry } from '../../navigation/SceneRegistry';
+import { Favorites } from './Favorites';
 import { SearchScreen } from './SearchScreen';
 
 SceneRegistry.register('Search', SearchScreen);
+SceneRegistry.register('Favorites', Favorites);
