@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../app/appConfig';
@@ -91,12 +92,18 @@ describe('NavBar developer entry', () => {
     expect(screen.queryByTestId('developer-dialog')).toBeNull();
   });
 
-  it('in developer mode a tap opens the developer screen and the developer mark shows', async () => {
-    ctx = setup({}, { devmode: '1' });
+  it('in developer mode a tap opens the developer screen, a long press the console', async () => {
+    const bar = createRef<NavBar>();
+    ctx = setup({ ref: bar }, { devmode: '1' });
     await flush();
+    const consoleToggles = vi.fn();
+    ctx.bus.on('openDevconsole', consoleToggles);
     tap(1);
     expect(ctx.helper.pushThrottled).toHaveBeenCalledWith('profile_debug', expect.objectContaining({}));
+    act(() => bar.current!.onLogoLongPress());
+    expect(consoleToggles).toHaveBeenCalled();
     expect(screen.getByTestId('navbar-mark-devmode')).toBeTruthy();
+    expect(screen.queryByTestId('developer-dialog')).toBeNull();
   });
 });
 
@@ -126,6 +133,21 @@ describe('NavBar right part', () => {
     });
     act(() => ctx.bus.emit('refreshNavBar', {}));
     expect(screen.getByTestId('navbar-zipcode-text').textContent).toBe('20095');
+  });
+
+  it('shows the contact icon until the user has a picture, then the picture after refreshNavBar', () => {
+    ctx = setup();
+    expect(screen.queryByTestId('navbar-profile-image')).toBeNull();
+    ctx.db.write(() => {
+      const schema = ctx.db.schema.find((x) => x.name === 'User')!;
+      const row: Record<string, unknown> = {};
+      for (const [f, p] of Object.entries(schema.properties as Record<string, { type: string; optional?: boolean }>)) {
+        if (!p.optional && !['object', 'list', 'linkingObjects'].includes(p.type)) row[f] = p.type === 'string' ? '' : p.type === 'bool' ? false : 0;
+      }
+      ctx.db.create('User', { ...row, id: 1, me: true, image: 'img1' }, 'modified');
+    });
+    act(() => ctx.bus.emit('refreshNavBar', {}));
+    expect(screen.getByTestId('navbar-profile-image')).toBeTruthy();
   });
 
   it('is inert on the login gate', () => {

@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../app/eventBus';
@@ -185,6 +186,44 @@ describe('SearchHeader buttons', () => {
     expect(colour).toHaveBeenCalledTimes(1);
     expect(ctx.input.value).toBe('');
     expect(ctx.onSearch).not.toHaveBeenCalled();
+  });
+});
+
+describe('SearchHeader operations', () => {
+  it('hide and show do nothing on a persistent header; on a plain one they switch it and call back', () => {
+    ctx = setup();
+    cleanup();
+    const onHide = vi.fn();
+    const onShow = vi.fn();
+    const persistent = createRef<SearchHeader>();
+    const plain = createRef<SearchHeader>();
+    render(
+      <>
+        <SearchHeader ref={persistent} persistent onHide={onHide} onShow={onShow} />
+        <SearchHeader ref={plain} visibleInitially onHide={onHide} onShow={onShow} />
+      </>,
+    );
+    act(() => persistent.current!.hide());
+    expect(persistent.current!.isHidden()).toBe(false);
+    expect(onHide).not.toHaveBeenCalled();
+    act(() => plain.current!.hide());
+    expect(plain.current!.isHidden()).toBe(true);
+    expect(onHide).toHaveBeenCalledTimes(1);
+    act(() => plain.current!.show());
+    expect(plain.current!.isHidden()).toBe(false);
+    expect(onShow).toHaveBeenCalledTimes(1);
+  });
+
+  it('setText takes a scanned code unfocused and submit searches it', () => {
+    ctx = setup();
+    const header = createRef<SearchHeader>();
+    cleanup();
+    render(<SearchHeader ref={header} visibleInitially onSearch={ctx.onSearch} />);
+    act(() => void header.current!.setText('12345670'));
+    expect(header.current!.getInputText()).toBe('12345670');
+    expect((screen.getByTestId('search-header-input') as HTMLInputElement).value).toBe('12345670');
+    act(() => header.current!.submit());
+    expect(ctx.onSearch).toHaveBeenCalledWith({ nativeEvent: { text: '12345670' } });
   });
 });
 
