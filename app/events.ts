@@ -51,7 +51,7 @@ export interface UseScanPayload {
   page: unknown;
   suggestedPOS?: unknown;
   userPOS?: unknown;
-  ocr?: string;
+  ocr?: unknown;
   userTraderID?: unknown;
   promotionIdList?: unknown[];
 }
