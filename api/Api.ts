@@ -31,6 +31,8 @@ import type { PayoutValues, TransactionListArgs } from './transactions';
 import type { NeededAction } from './profile';
 import type { UploadRecord } from './receipts';
 import { loadAllTraders } from './traders';
+import { updateNews } from './news';
+import type { ZoneToSave } from './catchment';
 import { autosuggest, searchProducts, type SearchProductsArgs } from './search';
 import { registerShoppingArea } from './position';
 import { getAccessToken, isLoggedIn } from './request';
@@ -491,5 +493,44 @@ export class Api {
   }
   recheckDownloadsChecksums(): Promise<void> {
     return this.account.downloads.recheckDownloadsChecksums();
+  }
+
+  // ------------------------------------------------------------ position, stores, shopping area, traders, news
+
+  getCatchmentzone(): Promise<string | undefined> {
+    return this.shoppingArea.position.getCatchmentzone();
+  }
+  getCatchmentzonePOS() {
+    return this.shoppingArea.position.getCatchmentzonePOS();
+  }
+  getLocalPOS(args: { latitude: number; longitude: number; radius: number }) {
+    return this.shoppingArea.position.getLocalPOS(args);
+  }
+  setCatchmentzone(zone?: unknown): void {
+    this.shoppingArea.position.setCatchmentzone(zone);
+  }
+  locationSuggest(address: string) {
+    return this.shoppingArea.position.locationSuggest(address);
+  }
+  availableServices() {
+    return this.shoppingArea.position.availableServices();
+  }
+  getGeoLocation() {
+    return this.shoppingArea.position.getGeoLocation();
+  }
+  reaskForLocation(): void {
+    this.shoppingArea.position.reaskForLocation();
+  }
+  getCatchmentzoneList() {
+    return this.shoppingArea.catchment.getCatchmentzoneList();
+  }
+  saveCatchmentzone(zone: ZoneToSave) {
+    return this.shoppingArea.catchment.saveCatchmentzone(zone);
+  }
+  loadAllTraders(): Promise<null> {
+    return loadAllTraders(this.ctx);
+  }
+  updateNews(): void {
+    updateNews(this.ctx);
   }
 }

@@ -197,6 +197,14 @@ describe('loading overlay', () => {
     act(() => eventBus.emit('spinnerDatabase', {} as never));
     expect(shown()).toBe(true);
   });
+
+  it('shows no number while the overlay has no usable total', async () => {
+    await mounted();
+    act(() => eventBus.emit('spinnerDatabase', { spinnerDatabase: { state: true, value: 3 } }));
+    expect(overlayText()).toBe('Neue Daten werden geladen');
+    act(() => eventBus.emit('spinnerDatabase', { spinnerDatabase: { value: 3, maxValue: 0 } }));
+    expect(overlayText()).toBe('Neue Daten werden geladen');
+  });
 });
 
 describe('push messages', () => {

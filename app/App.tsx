@@ -364,11 +364,16 @@ export class App extends Component<AppProps, AppState> {
   }
 }
 
+/** The database overlay's text; without a usable total it shows no number at all. */
+export function databaseOverlayText(value: number | undefined, maxValue: number | undefined): string {
+  const percent = databaseOverlayPercent(value, maxValue);
+  if (percent !== null) return translate('LOGINGATE.UPDATING_DATABASE', { percent });
+  return translate('LOGINGATE.UPDATING_DATABASE', { percent: '' }).replace(/\s*\(%\)\s*$/, '');
+}
+
 function LoadingOverlay(s: AppState) {
   if (!s.spinner && !s.spinnerDatabase) return null;
-  const text = s.spinnerDatabase
-    ? translate('LOGINGATE.UPDATING_DATABASE', { percent: databaseOverlayPercent(s.spinnerDatabaseValue, s.spinnerDatabaseMaxValue) ?? 0 })
-    : s.spinnerText;
+  const text = s.spinnerDatabase ? databaseOverlayText(s.spinnerDatabaseValue, s.spinnerDatabaseMaxValue) : s.spinnerText;
   return (
     <View style={styles.overlay} testID="loading-overlay">
       <LoadingAnimation />
