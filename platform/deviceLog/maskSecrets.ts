@@ -1,6 +1,7 @@
 export const SECRET_MASK = '********';
 
-const SECRET_NAME = /token|password/i;
+// Bank account fields of a payout count as secrets too.
+const SECRET_NAME = /token|password|^(?:iban|bic)$/i;
 
 /** True for a field name whose value must never be shown or stored in the clear. */
 export function isSecretName(name: string): boolean {
@@ -40,8 +41,8 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
 }
 
 // "name": "value" or "name": 123 inside JSON text, and name=value in query texts.
-const JSON_SECRET = /("[^"\\]*(?:token|password)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/gi;
-const QUERY_SECRET = /([?&;][^=&?;\s"]*(?:token|password)[^=&?;\s"]*=)([^&;\s"]+)/gi;
+const JSON_SECRET = /("(?:[^"\\]*(?:token|password)[^"\\]*|iban|bic)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/gi;
+const QUERY_SECRET = /([?&;](?:[^=&?;\s"]*(?:token|password)[^=&?;\s"]*|iban|bic)=)([^&;\s"]+)/gi;
 
 /** Masks secrets that stand inside a text (JSON members, query parameters). */
 export function maskSecretsInText(text: string): string {
