@@ -5,10 +5,12 @@ import { BonRecheck } from './BonRecheck';
 import { BonReview } from './BonReview';
 import { PromotionSelection } from './PromotionSelection';
 import { ScanBackground } from './ScanBackground';
+import { ScanReview } from './ScanReview';
 import { TraderSelection } from './TraderSelection';
 
 SceneRegistry.register('BonList', BonList);
 SceneRegistry.register('BonReview', BonReview);
+SceneRegistry.register('ScanReview', ScanReview);
 SceneRegistry.registerScanFlow('ScanBackground', ScanBackground);
 SceneRegistry.registerScanFlow('TraderSelection', TraderSelection);
 SceneRegistry.registerScanFlow('PromotionSelection', PromotionSelection);
