@@ -1,0 +1,414 @@
+import { Component, createRef } from 'react';
+import { Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
+import { appConfig } from '../../app/appConfig';
+import { shouldRedraw } from '../../app/redraw';
+import { t } from '../../app/texts';
+import type { Results } from '../../platform/database';
+import { dialogs } from '../../platform/dialogs';
+import { linking } from '../../platform/linking';
+import { NavigationHelper, type TrackEvent } from '../../navigation/NavigationHelper';
+import { LoadingAnimation, runAfterDelay, runAfterInteractions, StyledIcon, Text, Theme } from '../../ui';
+import type { Posprice, Product, Substitution } from '../../models';
+import { HiddenPriceIncreaseMark } from './HiddenPriceIncreaseMark';
+import { NutriScore } from './NutriScore';
+import { PriceIndicator } from './PriceIndicator';
+import { PriceInfoLine } from './PriceInfoLine';
+import { PriceScale } from './PriceScale';
+import { ProductList } from './ProductList';
+import { ProductRatings } from './ProductRatings';
+import { hasLabelImage, QualityLabel } from './QualityLabel';
+import { RatingStars } from './RatingStars';
+import { Thumbnail } from './Thumbnail';
+import { appApi, appDatabase, isLive, productImageUrl } from './productServices';
+
+export interface ProductDetailProps {
+  product: Product;
+  trackEvent?: TrackEvent;
+  sceneKey?: string;
+}
+
+interface State {
+  substitutionProductsLoading: boolean;
+  allPosprices: boolean;
+  tab: number;
+}
+
+type TabId = 'prices' | 'substitutions' | 'ratings';
+
+export const detailBox = {
+  backgroundColor: 'white',
+  borderRadius: 6,
+  borderWidth: 1,
+  borderColor: Theme.colorGreenLight,
+  shadowColor: '#999',
+  shadowOpacity: 0.3,
+  shadowRadius: 2,
+  shadowOffset: { width: 1, height: 1 },
+  marginHorizontal: 10,
+  marginTop: 10,
+  overflow: 'hidden' as const,
+};
+
+/** One product: picture, price line, flags, and the tabs with store prices, alternatives and ratings. */
+export class ProductDetail extends Component<ProductDetailProps, State> {
+  override state: State = { substitutionProductsLoading: true, allPosprices: false, tab: 0 };
+  private mounted = false;
+  private substitutions: Results<Substitution> | null = null;
+  private posprices: Results<Posprice> | null = null;
+  private productQuery: Results<Product> | null = null;
+  private scroll: { scrollTo(o: { y: number; animated: boolean }): void } | null = null;
+  private readonly ratings = createRef<ProductRatings>();
+
+  constructor(props: ProductDetailProps) {
+    super(props);
+    const db = appDatabase();
+    const product = props.product;
+    if (db && product) {
+      this.substitutions = db.objects<Substitution>('Substitution').where('parent', product).sorted('order');
+      this.posprices = db.objects<Posprice>('Posprice').where('product', product).sorted(['price', 'name', 'street']);
+      this.productQuery = db.objects<Product>('Product').where('puid', product.puid);
+      for (const q of this.queries()) q.addListener(this.onChange);
+    }
+    const request = product ? appApi()?.getProduct(product.puid) : undefined;
+    const settled = () => runAfterDelay(() => this.mounted && this.setState({ substitutionProductsLoading: false }), 50);
+    if (request) request.promise.then(settled, settled);
+    else settled();
+  }
+
+  private queries(): Results<any>[] {
+    return [this.substitutions, this.posprices, this.productQuery].filter((q): q is Results<any> => !!q);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    // The refresh may have settled before the mount.
+    if (!this.state.substitutionProductsLoading) this.forceUpdate();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    for (const q of this.queries()) q.removeListener(this.onChange);
+    this.substitutions = this.posprices = this.productQuery = null;
+  }
+
+  override shouldComponentUpdate(next: ProductDetailProps, nextState: State): boolean {
+    if (!this.mounted) return false;
+    return shouldRedraw(this.props, next, this.state, nextState) && NavigationHelper.currentScene() === 'product_detail';
+  }
+
+  private readonly onChange = (_rows: unknown, changes: { insertions: number[]; deletions: number[]; modifications: number[] }) => {
+    if (changes.insertions.length + changes.deletions.length + changes.modifications.length === 0 || !this.mounted) return;
+    runAfterInteractions(() => this.mounted && this.forceUpdate());
+  };
+
+  private alternatives(): Product[] {
+    const list = this.substitutions ? this.substitutions.map((s) => s.child).filter((c): c is Product => !!c && c.isValid()) : [];
+    if (list.length > 0 && this.state.substitutionProductsLoading) {
+      // Alternatives are known: the loading state ends with them.
+      (this.state as State).substitutionProductsLoading = false;
+    }
+    return list;
+  }
+
+  onInBasketAction = (product: Product): void => {
+    if (!appDatabase()) return;
+    setTimeout(() => {
+      if (!isLive(product)) return;
+      appApi()?.updateField('Product', product.puid, 'isInBasket', product.isInBasket ? 0 : 1);
+      NavigationHelper.refresh({});
+      this.forceUpdate();
+    }, 1);
+  };
+
+  onIsFavoriteAction = (product: Product): void => {
+    if (!appDatabase()) return;
+    setTimeout(() => {
+      if (!isLive(product)) return;
+      appApi()?.updateField('Product', product.puid, 'isFavorite', product.isFavorite ? 0 : 1);
+      NavigationHelper.refresh({});
+      this.forceUpdate();
+    }, 1);
+  };
+
+  onSubstitutionItemLongPress = (_rowMap: unknown, alternative: Product): void => {
+    const shown = this.props.product;
+    NavigationHelper.pushThrottled('product_detail', {
+      product: alternative,
+      trackEvent: {
+        targetType: 'product_detail',
+        targetId: alternative.puid,
+        targetName: alternative.title,
+        sourceId: shown.puid,
+        sourceName: shown.title,
+        sourceType: 'substitutions',
+      },
+    });
+  };
+
+  private openHiddenPriceIncreaseDocument = (): void => {
+    const url = appConfig.hiddenPriceIncreaseLink;
+    linking.openURL(url).catch(() => dialogs.alert('Fehler', 'Der externe Link konnte nicht aufgerufen werden.', [{ text: 'OK' }]));
+  };
+
+  private renderFloatingButtons(p: Product) {
+    const round = (active: boolean, color: string) => ({
+      width: 50,
+      height: 50,
+      borderRadius: 25,
+      backgroundColor: active ? color : 'white',
+      alignItems: 'center' as const,
+      justifyContent: 'center' as const,
+      shadowColor: '#000',
+      shadowOpacity: 0.3,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 2 },
+      marginBottom: 15,
+    });
+    return (
+      <View style={{ position: 'absolute', top: Theme.spacingRaw, right: Theme.spacingSmallRaw }} testID="detail-buttons">
+        <TouchableOpacity
+          testID="detail-basket"
+          accessibilityRole="button"
+          accessibilityLabel="Einkaufsliste"
+          accessibilityState={{ selected: p.isInBasket }}
+          style={round(p.isInBasket, Theme.colorPrimary)}
+          onPress={() => this.onInBasketAction(p)}
+        >
+          <StyledIcon name="basket" iconSet="materialOutlined" size={26} color={p.isInBasket ? 'white' : Theme.colorPrimary} noPaddings />
+        </TouchableOpacity>
+        <TouchableOpacity
+          testID="detail-favorite"
+          accessibilityRole="button"
+          accessibilityLabel="Favorit"
+          accessibilityState={{ selected: p.isFavorite }}
+          style={round(p.isFavorite, Theme.colorPurple)}
+          onPress={() => this.onIsFavoriteAction(p)}
+        >
+          <StyledIcon name="favorite" iconSet="materialOutlined" size={26} color={p.isFavorite ? 'white' : Theme.colorPurple} noPaddings />
+        </TouchableOpacity>
+        <TouchableOpacity
+          testID="detail-share"
+          accessibilityRole="button"
+          accessibilityLabel="Teilen"
+          style={round(false, 'white')}
+          onPress={() => appApi()?.shareDialog({ type: 'product', product: p })}
+        >
+          <StyledIcon name="share" iconSet="material" size={26} color={Theme.colorPrimary} noPaddings />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  private renderFlags(p: Product) {
+    const labels = Array.from(p.labels ?? []).filter(hasLabelImage);
+    if (!p.nutriscore && !p.vsInfo && labels.length === 0) return <View style={{ flex: 1 }} />;
+    return (
+      <View testID="detail-flags" style={{ width: '100%', borderTopWidth: 1, borderColor: Theme.colorGrey, marginTop: 10 }}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingTop: 20, paddingBottom: 10, paddingHorizontal: 10 }}>
+          {p.nutriscore ? (
+            <View style={{ marginRight: 10 }}>
+              <NutriScore score={p.nutriscore} />
+            </View>
+          ) : null}
+          {p.vsInfo ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Versteckte Preiserhöhung" onPress={this.openHiddenPriceIncreaseDocument} style={{ marginRight: 10 }}>
+              <HiddenPriceIncreaseMark height={46} />
+            </Pressable>
+          ) : null}
+          {labels.map((label) => (
+            <View key={label} style={{ marginRight: 10 }}>
+              <QualityLabel label={label} />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  private renderHeader(p: Product) {
+    const zoom = () => {
+      const url = productImageUrl(p.image, 4);
+      if (url) NavigationHelper.pushThrottled('image_zoom', { images: [{ url }] });
+    };
+    return (
+      <View style={{ backgroundColor: 'white', paddingTop: 20, alignItems: 'center' }} testID="detail-header">
+        <Pressable onPress={zoom} accessibilityRole="imagebutton" accessibilityLabel="Bild vergrößern">
+          <Thumbnail listIconPlus item={p} />
+        </Pressable>
+        <View style={{ paddingHorizontal: 20, width: '100%', alignItems: 'flex-start', marginTop: 10 }}>
+          <RatingStars rating={p.rating} size="medium" />
+          <Text primaryFontBold fontSize={24} numberOfLines={3} testID="detail-title">
+            {`${p.title} ${p.amount}`}
+          </Text>
+          <Text fontSize={16} color={Theme.colorTextLong} style={{ marginBottom: 10 }}>
+            {p.producer}
+          </Text>
+          <PriceInfoLine product={p} />
+        </View>
+        {this.renderFlags(p)}
+      </View>
+    );
+  }
+
+  private tabs(hasAlternatives: boolean): { id: TabId; label: string; icon: string }[] {
+    return [
+      { id: 'prices', label: t('PRODUCTDETAILS.TAB_PRICES'), icon: 'euro-symbol' },
+      ...(hasAlternatives ? [{ id: 'substitutions' as const, label: t('PRODUCTDETAILS.TAB_SUBSTITUTIONS'), icon: 'group-work' }] : []),
+      { id: 'ratings', label: t('PRODUCTDETAILS.TAB_RATINGS'), icon: 'star' },
+    ];
+  }
+
+  private renderTabBar(tabs: ReturnType<ProductDetail['tabs']>) {
+    return (
+      <View style={{ flexDirection: 'row', height: 50, marginTop: 10 }} accessibilityRole="tablist">
+        {tabs.map((tab, i) => {
+          const selected = i === this.state.tab;
+          return (
+            <Pressable
+              key={tab.id}
+              testID={`detail-tab-${tab.id}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => {
+                this.setState({ tab: i });
+                if (tab.id === 'ratings') this.ratings.current?.load();
+                this.forceUpdate();
+              }}
+              style={({ pressed }) => ({
+                flex: 1,
+                flexDirection: 'row',
+                alignItems: 'center',
+                justifyContent: 'center',
+                backgroundColor: selected ? Theme.colorContainerBackground : 'white',
+                borderWidth: 1,
+                borderBottomWidth: 0,
+                borderColor: Theme.colorContainerBackground,
+                opacity: pressed ? 0.4 : 1,
+              })}
+            >
+              <StyledIcon name={tab.icon} iconSet="material" size={18} color={Theme.colorPrimary} noPaddings />
+              <Text fontSize={14} color={Theme.colorPrimary} allowFontScaling={false} style={{ marginLeft: 4 }}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  }
+
+  private renderLoading(text: string) {
+    return (
+      <View style={{ alignItems: 'center', paddingVertical: 20 }} testID="detail-loading">
+        <LoadingAnimation width={110} height={20} />
+        <Text color={Theme.colorPrimary}>{text}</Text>
+      </View>
+    );
+  }
+
+  private renderPosprices() {
+    if (this.state.substitutionProductsLoading) return this.renderLoading(t('PRODUCTDETAILS.POSPRICES_LOADING'));
+    const all = this.posprices ? this.posprices.toArray() : [];
+    if (all.length === 0) return null;
+    const shown = this.state.allPosprices ? all : all.slice(0, 3);
+    return (
+      <View style={detailBox} testID="detail-posprices">
+        <View style={{ height: 100, justifyContent: 'center' }}>
+          <Text fontSize={24} center>
+            {t('PRODUCTDETAILS.DETAIL_BOX_TRADER_PRICES_HEADLINE')}
+          </Text>
+        </View>
+        {shown.map((pp) => (
+          <View
+            key={pp.tid}
+            testID="detail-posprice"
+            style={{ height: 50, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: Theme.colorGreenLight, paddingHorizontal: 10 }}
+          >
+            <View style={{ flex: 1 }}>
+              <Text primaryFontBold fontSize={16} numberOfLines={1}>
+                {pp.name}
+              </Text>
+              <Text fontSize={14} numberOfLines={1}>
+                {pp.street}
+              </Text>
+            </View>
+            <View style={{ width: 100, alignItems: 'flex-end' }}>
+              <PriceIndicator price={pp.price} trend={pp.trend} testID={`posprice-${pp.tid}`} />
+            </View>
+          </View>
+        ))}
+        {!this.state.allPosprices && all.length > 3 ? (
+          <TouchableOpacity
+            testID="detail-more-posprices"
+            accessibilityRole="button"
+            onPress={() => this.setState({ allPosprices: true })}
+            style={{ margin: 10, borderWidth: 2, borderColor: Theme.colorGrey, borderRadius: 8, paddingVertical: 8, alignItems: 'center' }}
+          >
+            <Text color={Theme.colorPrimary}>{t('PRODUCTDETAILS.DETAIL_BOX_MORE_TRADER_PRICES_BUTTON')}</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderPriceOverview(p: Product) {
+    return (
+      <View style={[detailBox, { height: 210, paddingHorizontal: 10 }]} testID="detail-price-overview">
+        <View style={{ height: 100, justifyContent: 'center' }}>
+          <Text fontSize={24} center>
+            {t('PRODUCTDETAILS.DETAIL_BOX_PRICEOVERVIEW_HEADLINE')}
+          </Text>
+        </View>
+        <PriceScale product={p} />
+      </View>
+    );
+  }
+
+  private renderAlternatives(list: Product[]) {
+    if (this.state.substitutionProductsLoading) return this.renderLoading(t('PRODUCTDETAILS.SUBSTITUTIONS_LOADING'));
+    return (
+      <View testID="detail-alternatives">
+        <ProductList
+          products={[{ catuid: 'substitutions', data: list }]}
+          showPriceStandardized
+          source="substitutions"
+          onItemPress={this.onSubstitutionItemLongPress}
+          onItemLongPress={this.onSubstitutionItemLongPress}
+        />
+      </View>
+    );
+  }
+
+  override render() {
+    const shown = this.productQuery?.[0] ?? this.props.product;
+    if (!shown || !isLive(shown)) return <View style={{ flex: 1, backgroundColor: Theme.colorContainerBackground }} />;
+    const alternatives = this.alternatives();
+    const tabs = this.tabs(alternatives.length > 0);
+    const current = tabs[Math.min(this.state.tab, tabs.length - 1)]?.id ?? 'prices';
+    return (
+      <View style={{ flex: 1, backgroundColor: Theme.colorContainerBackground }} testID="product-detail">
+        <ScrollView
+          ref={(r) => {
+            this.scroll = r as unknown as ProductDetail['scroll'];
+          }}
+          keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
+          {this.renderHeader(shown)}
+          {this.renderTabBar(tabs)}
+          {current === 'prices' ? (
+            <>
+              {this.renderPosprices()}
+              {this.renderPriceOverview(shown)}
+            </>
+          ) : null}
+          {current === 'substitutions' ? this.renderAlternatives(alternatives) : null}
+          <View style={current === 'ratings' ? null : { display: 'none' }}>
+            <ProductRatings ref={this.ratings} product={shown} scrollTo={(y) => this.scroll?.scrollTo({ y, animated: true })} />
+          </View>
+        </ScrollView>
+        {this.renderFloatingButtons(shown)}
+      </View>
+    );
+  }
+}
+
+export default ProductDetail;

@@ -1,0 +1,44 @@
+import { View, type GestureResponderEvent } from 'react-native';
+import { StyledIcon, Theme } from '../../ui';
+import { starValueAt } from './ratingRules';
+
+export interface RatingStarPickerProps {
+  value: number;
+  onChange(value: number): void;
+}
+
+/** Five stars picked by touching or sliding across them. */
+export function RatingStarPicker({ value, onChange }: RatingStarPickerProps) {
+  // The stars let touches through, so the position is taken within the area itself; this
+  // holds wherever the page places the area (a fixed distance from the screen edge does not).
+  const pick = (e: GestureResponderEvent) => {
+    const x = e.nativeEvent.locationX;
+    if (x === 0) return;
+    onChange(starValueAt(x, 0));
+  };
+  return (
+    <View
+      testID="rating-star-picker"
+      accessibilityRole="adjustable"
+      accessibilityLabel="Bewertung"
+      accessibilityValue={{ min: 0, max: 5, now: Math.max(0, value) }}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={pick}
+      onResponderMove={pick}
+      style={{ width: 160, height: 50, marginVertical: 10, flexDirection: 'row', alignItems: 'center' }}
+    >
+      {[1, 2, 3, 4, 5].map((i) => (
+        <StyledIcon
+          key={i}
+          name={value >= i - 0.5 ? 'star-full' : 'star-empty'}
+          iconSet="materialOutlined"
+          size={32}
+          color={Theme.colorPrimary}
+          noPaddings
+          pointerEvents="none"
+        />
+      ))}
+    </View>
+  );
+}
