@@ -36,12 +36,40 @@ async function receiptPicture(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/** An EAN-13 bar code drawn in the page, as a PNG. */
+async function barcodePicture(page: Page, code: string): Promise<Buffer> {
+  const base64 = await page.evaluate((code) => {
+    const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
+    const G = ['0100111', '0110011', '0011011', '0100001', '0011101', '0111001', '0000101', '0010001', '0001001', '0010111'];
+    const R = ['1110010', '1100110', '1101100', '1000010', '1011100', '1001110', '1010000', '1000100', '1001000', '1110100'];
+    const parity = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
+    const d = code.split('').map(Number);
+    let bits = '101';
+    for (let i = 1; i <= 6; i++) bits += (parity[d[0]][i - 1] === 'L' ? L : G)[d[i]];
+    bits += '01010';
+    for (let i = 7; i <= 12; i++) bits += R[d[i]];
+    bits += '101';
+    const m = 4;
+    const c = document.createElement('canvas');
+    c.width = bits.length * m + 80;
+    c.height = 240;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, c.width, c.height);
+    g.fillStyle = '#000';
+    for (let i = 0; i < bits.length; i++) if (bits[i] === '1') g.fillRect(40 + i * m, 20, m, 200);
+    return c.toDataURL('image/png').split(',')[1];
+  }, code);
+  return Buffer.from(base64, 'base64');
+}
+
 describe('shell parts, signed in', () => {
   let s: Session;
+  let token: string;
   beforeAll(async () => {
     s = await openSession();
     await backend(s, 'POST', '/__test/reset', { state: true });
-    const { access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', { email: DEMO });
+    ({ access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', { email: DEMO }));
     await s.page.goto(s.appUrl);
     await s.page.waitForFunction(() => !!(window as any).__korvalin?.settings, undefined, { timeout: 30_000 });
     await s.page.evaluate(async (token) => (window as any).__korvalin.settings.setItem('access_token', token), token);
@@ -115,6 +143,29 @@ describe('shell parts, signed in', () => {
     await alert.getByTestId('alert-btn2').click();
     await alert.waitFor({ state: 'detached' });
     expect(await s.page.evaluate(() => (window as any).__shared)).toBe(true);
+  });
+
+  it('reads a bar code from a picture and searches it', async () => {
+    // A product of the demo world, by its 13-digit code.
+    const res = await fetch(`${s.backendUrl}/rest/v2/products?limit=25&offset=0&text=Milch`, { headers: { 'X-AccessToken': token } });
+    const products: { ean: string; title: string }[] = (await res.json()).data;
+    const product = products.find((p) => /^\d{13}$/.test(p.ean))!;
+    const code = product.ean;
+    const picture = await barcodePicture(s.page, code);
+    await s.page.getByTestId('bar-main').getByTestId('barcode-button').click();
+    await s.page.getByTestId('scanner-barcode').waitFor();
+    const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), s.page.getByTestId('scanner-file').click()]);
+    await chooser.element().setInputFiles({ name: 'ean.png', mimeType: 'image/png', buffer: picture });
+    await s.page.getByTestId('scanner-barcode').waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => s.page.evaluate(() => (window as any).__korvalin.router.currentScene())).toBe('search');
+    expect(await s.page.evaluate(() => (window as any).__korvalin.router.currentParams().search)).toBe(code);
+    await expect.poll(() => s.page.getByTestId('bar-search').getByTestId('search-header-input').inputValue()).toBe(code);
+    await s.page.getByText(product.title).first().waitFor({ timeout: 10_000 });
+    await screenshot(s.page, 'shell-parts-barcode-search');
+    // Going back is throttled (1500 ms) and the clear button of the completions test opened that window.
+    await s.page.waitForTimeout(1600);
+    await s.page.getByTestId('bar-search').getByTestId('search-header-left').click();
+    await expect.poll(() => s.page.evaluate(() => (window as any).__korvalin.router.currentScene())).toBe('main');
   });
 
   it('hands a cropped picture from a file to the scan review', async () => {
