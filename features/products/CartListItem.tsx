@@ -58,7 +58,7 @@ export class CartListItem extends Component<CartListItemProps, State> {
     if (!row || !product || !product.isValid()) return <View />;
     const { quantity } = this.state;
     return (
-      <View testID={`cart-row-${product.puid}`}>
+      <View style={styles.frame} testID={`cart-row-${product.puid}`}>
         <ProductListElement underlayColor="white" onPress={this.props.onPress} onLongPress={this.props.onLongPress} accessibilityRole="button">
           <View style={styles.row}>
             <Thumbnail listIcon item={product} />
@@ -90,6 +90,8 @@ export class CartListItem extends Component<CartListItemProps, State> {
 }
 
 const styles = StyleSheet.create({
+  // White behind the inset line, so the swipe panels do not show beside it.
+  frame: { backgroundColor: 'white' },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, justifyContent: 'center', paddingVertical: 10 },
   title: { fontSize: 16, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark },

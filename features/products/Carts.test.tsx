@@ -80,7 +80,7 @@ describe('Carts', () => {
     expect(screen.getByTestId('carts-loading')).toBeTruthy();
     act(() => c.ctx.bus.emit('cartResults'));
     expect(screen.queryByTestId('carts-loading')).toBeNull();
-    const names = screen.getAllByTestId('carts-row-name').map((n) => n.textContent);
+    const names = screen.getAllByTestId('carts-name').map((n) => n.textContent);
     expect(names).toEqual(['Wocheneinkauf (3)', 'Party (0)']);
     // 23:00 UTC plus two hours is the next day
     expect(screen.getByTestId('carts-row-a').textContent).toContain('Zuletzt verwendet: 02.03.2026');

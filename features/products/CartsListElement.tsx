@@ -22,11 +22,11 @@ export function CartsListElement({ item }: { item: { item: Cart } }) {
       accessibilityRole="button"
       testID={`carts-row-${cart.basketId}`}
     >
-      <View style={styles.box} testID={cart.active ? 'carts-row-active' : undefined}>
+      <View style={styles.box} testID={cart.active ? 'carts-active' : undefined}>
         {cart.active ? <StyledIcon name="md-checkmark" iconSet="ion" size={20} color={Theme.colorGreen} /> : null}
       </View>
       <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} testID="carts-row-name">
+        <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} testID="carts-name">
           {`${cart.name} (${cart.itemCount})`}
         </Text>
         <Text style={styles.date}>
