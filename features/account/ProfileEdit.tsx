@@ -7,6 +7,7 @@ import { CanvasContainer, FlexContainer, Header, runAfterDelay, runAfterInteract
 import { Button, FocusChain, Input, InputPicker, KeyboardAvoidingScrollView } from '../../ui/components';
 import { accountServices } from './accountServices';
 import { profileEditTexts } from './accountTexts';
+import { FieldLabel } from './FieldLabel';
 import { animateNextLayout } from './layoutSpring';
 import { plainCopy, profileSubmission, validateProfile, type ProfileValues } from './profileRules';
 
@@ -80,7 +81,10 @@ export function ProfileEdit({ user }: ProfileEditProps) {
                   testID="profile-salutation"
                 />
                 {TEXT_FIELDS.map((f) => (
-                  <Input key={f.name} name={f.name} label={t(f.key)} placeholder={t(f.key)} keyboardType={f.keyboardType} testID={`profile-${f.name}`} />
+                  <View key={f.name}>
+                    <FieldLabel name={f.name} label={t(f.key)} />
+                    <Input name={f.name} label={t(f.key)} placeholder={t(f.key)} keyboardType={f.keyboardType} testID={`profile-${f.name}`} />
+                  </View>
                 ))}
               </FocusChain>
               <FlexContainer medium />

@@ -6,6 +6,7 @@ import { isCanceled } from '../../api/CancelableRequest';
 import { CanvasContainer, FlexContainer, Header, runAfterInteractions, useTheme } from '../../ui';
 import { Button, Input, KeyboardAvoidingScrollView, KeyboardShift } from '../../ui/components';
 import { accountServices } from './accountServices';
+import { FieldLabel } from './FieldLabel';
 import { animateNextLayout } from './layoutSpring';
 import { failureText, validatePasswordChange, type PasswordValues } from './passwordRules';
 import { plainCopy } from './profileRules';
@@ -70,6 +71,7 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
                     {t('PROFILE.PASSWORD_CHANGE_TITLE')}
                   </Header>
                   <FlexContainer large />
+                  <FieldLabel name="oldpassword" label={t('PROFILE.INPUT_PASSWORD_CHANGE_ACTUAL_PASSWORD_PLACEHOLDER')} />
                   <Input
                     name="oldpassword"
                     type="password"
@@ -78,6 +80,7 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
                     tooltip={hint}
                     testID="password-old"
                   />
+                  <FieldLabel name="newpassword" label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')} />
                   <Input
                     name="newpassword"
                     type="password"
@@ -93,6 +96,7 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
                   <View style={styles.strength}>
                     <PasswordStrengthBar password={passwordCheck} width={width - 60} />
                   </View>
+                  <FieldLabel name="newpassword2" label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_REPEAT_PLACEHOLDER')} />
                   <Input
                     name="newpassword2"
                     type="password"
