@@ -24,7 +24,7 @@ export interface ShellApi {
 type Helper = Pick<
   typeof NavigationHelper,
   'push' | 'pop' | 'refresh' | 'pushThrottled' | 'popThrottled' | 'drawerOpenThrottled' | 'tab_start' | 'login_gate' | 'currentScene'
-> & { inTransition?: () => boolean };
+>;
 
 /** What the navigation bar, search header, drawer, dialogs and scanner reach of the app. */
 export interface ShellServices {
@@ -38,6 +38,8 @@ export interface ShellServices {
   dialogs: DialogService;
   openURL(url: string): Promise<void>;
   dismissKeyboard(): void;
+  /** A stack move of the router is still running. */
+  inTransition(): boolean;
 }
 
 function delegate(): { database?: Database; api?: unknown } | undefined {
@@ -55,6 +57,7 @@ const defaults: ShellServices = {
   dialogs,
   openURL: (url) => linking.openURL(url),
   dismissKeyboard: () => keyboard.dismiss(),
+  inTransition: () => Boolean((NavigationHelper.router as { inTransition?: boolean } | null)?.inTransition),
 };
 
 let current: ShellServices = defaults;

@@ -113,7 +113,8 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
   };
 
   private openCard(bon: BonRow | null): void {
-    const { helper } = shellServices();
+    const { helper, inTransition } = shellServices();
+    if (inTransition()) return;
     runAfterInteractions(() =>
       setTimeout(() => (bon ? helper.pushThrottled('bon_review', { buid: bon.buid }) : helper.pushThrottled('bon_list')), 10),
     );
@@ -153,7 +154,9 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
 
   override render() {
     const { currentUser: u, bonData, appVersion } = this.state;
-    const { helper, openURL } = shellServices();
+    const { helper, openURL, inTransition } = shellServices();
+    // Menu entries ignore presses while the router is still moving.
+    const push = (key: string) => () => void (inTransition() || helper.pushThrottled(key, { user: u }));
     const stats = u
       ? { bons: (u.statsProcessedBons ?? 0) + (u.statsBusyBons ?? 0), offers: String(u.statsFinishedPromotions ?? 0), cashback: (u.statsCredit ?? 0) + (u.statsPaid ?? 0) }
       : { bons: '-', offers: '-', cashback: '-' };
@@ -169,9 +172,9 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
           <View style={styles.container}>
             <ProfileMenuHeader user={u} />
             <ProfileMenuStats stats={stats} />
-            <ProfileMenuItem itemKey="profile.edit" onPress={() => helper.pushThrottled('profile_edit', { user: u })} />
-            <ProfileMenuItem itemKey="profile.password" onPress={() => helper.pushThrottled('profile_password', { user: u })} />
-            <ProfileMenuItem itemKey="profile.account" onPress={() => helper.pushThrottled('account', { user: u })} />
+            <ProfileMenuItem itemKey="profile.edit" onPress={push('profile_edit')} />
+            <ProfileMenuItem itemKey="profile.password" onPress={push('profile_password')} />
+            <ProfileMenuItem itemKey="profile.account" onPress={push('account')} />
             {bonData.length > 0 ? (
               <View testID="drawer-recent-scans">
                 <View style={styles.spacerLarge} />
