@@ -1,2 +1,7 @@
 // Puts this area's built screens in place of their placeholders in the scene registry.
-export {};
+import { SceneRegistry } from '../../navigation/SceneRegistry';
+import { Main } from './Main';
+import { PageScreen } from './PageScreen';
+
+SceneRegistry.register('Main', Main);
+SceneRegistry.register('Page', PageScreen);

@@ -1,6 +1,7 @@
 // The components index: composite components for the screens.
 export { Button } from './Button';
-export { CartList } from './placeholders';
+export { CartList } from '../../features/products/CartList';
+export { DropDownPicker } from '../../features/products/DropDownPicker';
 export { Thumbnail } from '../../features/products/Thumbnail';
 export { PriceIndicator } from '../../features/products/PriceIndicator';
 export { PriceScale } from '../../features/products/PriceScale';
@@ -18,7 +19,6 @@ export {
   SearchHeader,
   TabBarIcon,
   Didyouknow,
-  DropDownPicker,
   ModalDialog,
   SettingRadius,
   PosMarkers,
@@ -26,14 +26,14 @@ export {
   CurrentLocation,
   LocationList,
   Alrt,
-  CarouselComponent,
-  PageComponent,
-  GalleryComponent,
-  ListComponent,
-  FieldListElement,
 } from './placeholders';
 
 export { OfferList } from '../../features/cashback/OfferList';
+export { PageComponent } from '../../features/account/PageComponent';
+export { CarouselComponent } from '../../features/account/CarouselComponent';
+export { ListComponent } from '../../features/account/ListComponent';
+export { GalleryComponent } from '../../features/account/GalleryComponent';
+export { FieldListElement } from '../../features/account/FieldListElement';
 
 // Helpers the forms and the shell use with these components.
 export { FocusChain } from './form/FocusChain';

@@ -1,0 +1,159 @@
+import { Component } from 'react';
+import { View } from 'react-native';
+import type { Page } from '../../models/schemas/pages';
+import type { Results } from '../../platform/database';
+import type { CollectionChangeSet } from '../../platform/database/types';
+import { Button } from '../../ui/components/Button';
+import { CanvasContainer, Text, Theme } from '../../ui';
+import { PageComponent } from './PageComponent';
+import { PageErrorGuard } from './PageErrorGuard';
+import { PageLoadingView } from './PageLoadingView';
+import { startServices } from './startServices';
+import { startTexts } from './startTexts';
+import { UploadBanner } from './UploadBanner';
+
+/** The screen record; a field missing from a new record counts as false or none. */
+export interface MainState {
+  loading?: boolean;
+  showActivityIndicator?: boolean;
+  error?: boolean;
+  pageId?: string | null;
+}
+
+const changed = (c: CollectionChangeSet) => c.deletions.length + c.insertions.length + c.modifications.length > 0;
+
+function storedStartPage(): Page | undefined {
+  const db = startServices().db();
+  if (!db) return undefined;
+  const rows = db.objects<Page>('Page').filtered((p) => p.startPage === true);
+  return rows.length > 0 ? rows[0] : undefined;
+}
+
+/** The start tab: the server's start page as stored, reloaded at mount and on return to the foreground. */
+export class Main extends Component<Record<string, unknown>, MainState> {
+  override state: MainState = { loading: true, showActivityIndicator: true, error: false, pageId: null };
+  uploadCount = 0;
+  private mounted = false;
+  private pages: Results<Page> | null = null;
+  private uploads: Results<any> | null = null;
+  private offAppState: (() => void) | null = null;
+  private guardKey = 0;
+
+  /** Replaces the whole record: absent fields become false or none. */
+  private setRecord(next: MainState): void {
+    if (!this.mounted) return;
+    this.setState({ loading: false, showActivityIndicator: false, error: false, pageId: null, ...next });
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    const s = startServices();
+    const db = s.db();
+    if (db) {
+      this.pages = db.objects<Page>('Page');
+      this.pages.addListener(this.onPages);
+    }
+    this.offAppState = s.appState.addEventListener((state) => {
+      if (state === 'background') this.setState({ loading: true, showActivityIndicator: true });
+      else if (state === 'active') void this.load();
+    });
+    void this.load();
+    if (db) {
+      this.uploads = db.objects<any>('Sync').filtered((r) => r.schema === 'Upload' && r.field === 'bon');
+      this.uploads.addListener(this.onUploads);
+    }
+    this.hideSplash();
+  }
+
+  override componentDidUpdate(): void {
+    this.hideSplash();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.pages?.removeListener(this.onPages);
+    this.uploads?.removeListener(this.onUploads);
+    this.offAppState?.();
+    this.pages = null;
+    this.uploads = null;
+    this.offAppState = null;
+  }
+
+  private hideSplash(): void {
+    const s = startServices();
+    s.runAfterDelay(() => s.hideSplash(), 10);
+  }
+
+  private onPages = (_rows: unknown, changes: CollectionChangeSet) => {
+    if (!changed(changes)) return;
+    this.setRecord({ pageId: storedStartPage()?.id ?? null });
+  };
+
+  private onUploads = (_rows: unknown, changes: CollectionChangeSet) => {
+    if (changes.insertions.length + changes.deletions.length === 0) return;
+    const s = startServices();
+    s.runAfterInteractions(() => {
+      if (!this.mounted) return;
+      this.uploadCount = this.uploads?.length ?? 0;
+      this.forceUpdate();
+    });
+  };
+
+  /** Asks the server for the start page; without an answer the stored one, else the error view. */
+  async load(): Promise<void> {
+    const s = startServices();
+    let record: { id?: string } | null | undefined;
+    try {
+      record = await s.api()?.getStartPage();
+    } catch (error) {
+      s.crash.captureException(error, 'Error in Main.load');
+      record = null;
+    }
+    if (record && typeof record.id === 'string') {
+      this.setRecord({ pageId: record.id });
+      return;
+    }
+    const stored = storedStartPage();
+    this.setRecord(stored ? { pageId: stored.id } : { error: true });
+  }
+
+  private reload = () => {
+    this.setRecord({ error: false, loading: true });
+    void this.load();
+  };
+
+  private showErrorPage = () => {
+    // A later successful load draws a fresh guard.
+    this.guardKey += 1;
+    this.setRecord({ error: true });
+  };
+
+  override render() {
+    const { loading, showActivityIndicator, error, pageId } = this.state;
+    if (loading) return showActivityIndicator ? <PageLoadingView /> : <View style={{ flex: 1, backgroundColor: Theme.colorWhite }} testID="start-blank" />;
+    if (error) {
+      return (
+        <View style={{ flex: 1, backgroundColor: Theme.colorWhite, alignItems: 'center', justifyContent: 'center' }} testID="start-error">
+          <Text fontSize={18} center>
+            {startTexts.startPageUnavailable}
+          </Text>
+          <View style={{ height: 16 }} />
+          <Button primary title={startTexts.reload} onPress={this.reload} testID="start-reload" />
+        </View>
+      );
+    }
+    const db = startServices().db();
+    const page = pageId && db ? db.objectForPrimaryKey<Page>('Page', pageId) : undefined;
+    if (!page || page.isValid?.() === false) return <PageLoadingView />;
+    return (
+      <CanvasContainer backgroundColor={Theme.colorContainerBackground} testID="start-page">
+        <PageErrorGuard key={this.guardKey} showErrorPage={this.showErrorPage}>
+          {this.uploadCount > 0 ? <UploadBanner count={this.uploadCount} /> : null}
+          <PageComponent page={page} />
+        </PageErrorGuard>
+      </CanvasContainer>
+    );
+  }
+}
+
+export default Main;
