@@ -113,6 +113,22 @@ describe('account screens', () => {
     await byTestId(page, 'profile-password').waitFor({ state: 'detached' });
   });
 
+  it('shows the developer settings with the token only in part', async () => {
+    const page = s.page;
+    await page.evaluate(() => {
+      const { navigation, db } = (window as any).__korvalin;
+      navigation.push('profile_debug', { user: db.objectForPrimaryKey('User', 1) });
+    });
+    await byTestId(page, 'profile-debug').waitFor();
+    await page.getByText('Unsynchronisierte Aufgaben:').waitFor();
+    const token = await page.evaluate(() => (window as any).__korvalin.settings.getItem('access_token'));
+    expect(await page.getByText(token, { exact: false }).count()).toBe(0);
+    await page.getByText('Template laden').click();
+    await screenshot(page, 'account-profile-debug');
+    await page.locator('[data-testid="navbar-back"]:visible').last().click();
+    await byTestId(page, 'profile-debug').waitFor({ state: 'detached' });
+  });
+
   it('logs out from the profile page and returns to the login gate', async () => {
     const page = s.page;
     if (!(await byTestId(page, 'drawer-logout').isVisible())) await byTestId(page, 'navbar-profile').click();
