@@ -169,6 +169,9 @@ describe('images and asset files', () => {
       expect(r.headers.get('content-type')).toBe('image/svg+xml');
       expect(r.text.startsWith('<svg')).toBe(true);
     }
+    // Start-page tiles carry their title with its umlauts, not the image id.
+    const tile = await t.call('GET', '/backend/zavro/imageService/products/T-frhstck?size=1');
+    expect(tile.text).toContain('>Frühstück<');
     expect((await t.call('GET', '/backend/zavro/imageService/products/P-unknown?size=1')).status).toBe(404);
     expect((await t.call('GET', `/backend/zavro/imageService/products/${p.image}?size=9`)).status).toBe(400);
   });

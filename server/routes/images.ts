@@ -8,6 +8,13 @@ const COLOURS = ['#00A29E', '#F28C28', '#5B8DEF', '#8BC34A', '#E57373', '#9575CD
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/** The tile's own title (with its umlauts), found through the page cell that shows it. */
+function tileTitle(ctx: Ctx, imageId: string): string {
+  for (const page of ctx.world.pages)
+    for (const c of page.components) for (const f of c.fields) if (f.imageId === imageId && f.name) return f.name;
+  return imageId.slice(2);
+}
+
 function colourOf(key: string): string {
   let h = 0;
   for (const ch of key) h = (h * 31 + ch.charCodeAt(0)) | 0;
@@ -47,7 +54,7 @@ export function registerImages(router: Router, ctx: Ctx): void {
     const size = sizeOf(req);
     const p = ctx.world.byImage.get(name);
     if (p) return svg(size, p.brand, [p.brand, ...wrap(p.title), p.amount]);
-    if (/^T-[a-z]{1,40}$/.test(name)) return svg(size, name, [name.slice(2)], 0.6);
+    if (/^T-[a-z]{1,40}$/.test(name)) return svg(size, name, [tileTitle(ctx, name)], 0.6);
     const news = ctx.world.news.find((n) => n.image === name);
     if (news) return svg(size, name, wrap(news.title), 0.6);
     throw notFound('unknown image');
