@@ -1,3 +1,4 @@
+import '../platform/globalShim';
 import { installApiFactory } from '../api/createApi';
 import '../features';
 import '../navigation/installShellParts';

@@ -1,3 +1,4 @@
+import '../../platform/globalShim';
 import { registerRoot } from '../../platform/appRegistry';
 import { setKitNavigator } from '../components/kitNavigation';
 import { Gallery } from './Gallery';

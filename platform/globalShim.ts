@@ -1,0 +1,6 @@
+// Parts of react-native-web's animation code call `global.cancelAnimationFrame`,
+// a name browsers do not define; without it stopping an animation throws.
+const g = globalThis as typeof globalThis & { global?: typeof globalThis };
+g.global ??= globalThis;
+
+export {};
