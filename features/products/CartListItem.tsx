@@ -59,7 +59,8 @@ export class CartListItem extends Component<CartListItemProps, State> {
     const { quantity } = this.state;
     return (
       <View style={styles.frame} testID={`cart-row-${product.puid}`}>
-        <ProductListElement underlayColor="white" onPress={this.props.onPress} onLongPress={this.props.onLongPress} accessibilityRole="button">
+        {/* No button role: the row holds the quantity buttons, and a button may not contain buttons. */}
+        <ProductListElement underlayColor="white" onPress={this.props.onPress} onLongPress={this.props.onLongPress}>
           <View style={styles.row}>
             <Thumbnail listIcon item={product} />
             <View style={styles.column}>
