@@ -83,6 +83,19 @@ describe('AccountPayout', () => {
     ]);
   });
 
+  it('a payout accepted after the form was closed opens the confirmation without replacing another screen', async () => {
+    const answer = deferred<true>();
+    fakes.api.payout.mockReturnValue(request(answer.promise) as never);
+    const { unmount } = render(<AccountPayout user={user} />);
+    fillValid();
+    await settle();
+    await submit();
+    unmount();
+    await act(async () => answer.resolve(true));
+    expect(fakes.router.calls.map((c) => c.slice(0, 2))).toEqual([['push', 'account_paid']]);
+    expect(fakes.events.at(-1)).toEqual(['spinnerLoading', { spinner: { state: false } }]);
+  });
+
   it('keeps a BIC the user typed', async () => {
     render(<AccountPayout user={user} />);
     type('payout-bic', 'DEUTDEFF');

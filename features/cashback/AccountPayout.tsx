@@ -89,7 +89,10 @@ export class AccountPayout extends Component<AccountPayoutProps> {
       () => {
         this.pending = null;
         eventBus.emit('spinnerLoading', { spinner: { state: false } });
-        NavigationHelper.replace('account_paid', { user: this.props.user, ...entered });
+        const props = { user: this.props.user, ...entered };
+        // Money has moved: the user is told even after leaving the form; another screen is not replaced.
+        if (this.isMounted) NavigationHelper.replace('account_paid', props);
+        else NavigationHelper.push('account_paid', props);
       },
       () => {
         this.pending = null;
