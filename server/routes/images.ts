@@ -24,10 +24,12 @@ function colourOf(key: string): string {
 function svg(size: number, key: string, lines: string[], ratio = 1): Reply {
   const w = size;
   const h = Math.round(size * ratio);
-  const fs = Math.max(10, Math.round(w / 9));
-  const text = lines
-    .slice(0, 4)
-    .map((l, i) => `<text x="50%" y="${Math.round(h / 2 + (i - (Math.min(lines.length, 4) - 1) / 2) * fs * 1.25)}" font-size="${fs}" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-family="sans-serif">${esc(l.slice(0, 22))}</text>`)
+  const shown = lines.slice(0, 4).map((l) => l.slice(0, 22));
+  const widest = Math.max(1, ...shown.map((l) => l.length));
+  // Small enough that the widest line and all lines fit inside the picture.
+  const fs = Math.max(8, Math.round(Math.min(w / 9, (w * 0.9) / (widest * 0.6), (h * 0.85) / (shown.length * 1.25))));
+  const text = shown
+    .map((l, i) => `<text x="50%" y="${Math.round(h / 2 + (i - (shown.length - 1) / 2) * fs * 1.25)}" font-size="${fs}" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-family="sans-serif">${esc(l)}</text>`)
     .join('');
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" rx="${Math.round(w / 16)}" fill="${colourOf(key)}"/>${text}</svg>`;
   return { status: 200, text: body, contentType: 'image/svg+xml', headers: { 'Cache-Control': 'public, max-age=86400' } };
