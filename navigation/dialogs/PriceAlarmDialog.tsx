@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { numberFormat } from '../../app/format';
 import { Theme } from '../../ui';
-import { Button } from '../../ui/components';
+import { Button } from '../../ui/components/Button';
 import { shellServices } from '../shellServices';
 import { PriceSlider } from './PriceSlider';
 import { priceAlarmRange } from './priceAlarmRange';

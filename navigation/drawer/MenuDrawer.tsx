@@ -5,7 +5,7 @@ import { shouldRedraw } from '../../app/redraw';
 import { translate } from '../../app/texts';
 import dayjs from 'dayjs';
 import { StyledIcon, Theme, runAfterInteractions } from '../../ui';
-import { Button } from '../../ui/components';
+import { Button } from '../../ui/components/Button';
 import { NavBar } from '../navbar/NavBar';
 import { shellServices } from '../shellServices';
 import { getBonStateSettings } from './bonStateSettings';
