@@ -35,6 +35,7 @@ import { updateNews } from './news';
 import type { ZoneToSave } from './catchment';
 import { autosuggest, searchProducts, type SearchProductsArgs } from './search';
 import { registerShoppingArea } from './position';
+import { addAPIIfNeeded, type MapperDatabase } from './mappers';
 import { getAccessToken, isLoggedIn } from './request';
 import { position } from '../platform/position';
 import { runCacheClear, setTrackingData, updatesAfterAccountChange } from './sync/accountRefresh';
@@ -532,5 +533,8 @@ export class Api {
   }
   updateNews(): void {
     updateNews(this.ctx);
+  }
+  addAPIIfNeeded(values: { request: string; md5: string }) {
+    return addAPIIfNeeded(this.ctx.db as unknown as MapperDatabase, values);
   }
 }

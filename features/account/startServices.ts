@@ -1,4 +1,6 @@
+import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
+import type { EditLocationMapProps } from './EditLocationMap';
 import { AppDelegate } from '../../app/AppDelegate';
 import { appConfig } from '../../app/appConfig';
 import { eventBus } from '../../app/eventBus';
@@ -34,6 +36,8 @@ export interface StartServices {
   runAfterDelay(callback: () => void, delay: number): void;
   windowSize(): { width: number; height: number };
   config: typeof appConfig;
+  /** The map module of the shopping-area editor, loaded only when the editor opens. */
+  loadEditLocationMap(): Promise<{ default: ComponentType<EditLocationMapProps> }>;
 }
 
 function delegate(): { database?: Database; api?: Api } | undefined {
@@ -64,6 +68,7 @@ const defaults: StartServices = {
   runAfterDelay,
   windowSize: () => Dimensions.get('window'),
   config: appConfig,
+  loadEditLocationMap: () => import('./EditLocationMap'),
 };
 
 let current: StartServices = defaults;

@@ -1,4 +1,5 @@
 // The components index: composite components for the screens.
+import { lazy } from 'react';
 export { Button } from './Button';
 export { CartList } from '../../features/products/CartList';
 export { DropDownPicker } from '../../features/products/DropDownPicker';
@@ -20,11 +21,6 @@ export {
   TabBarIcon,
   Didyouknow,
   ModalDialog,
-  SettingRadius,
-  PosMarkers,
-  PosLoader,
-  CurrentLocation,
-  LocationList,
   Alrt,
 } from './placeholders';
 
@@ -34,6 +30,12 @@ export { CarouselComponent } from '../../features/account/CarouselComponent';
 export { ListComponent } from '../../features/account/ListComponent';
 export { GalleryComponent } from '../../features/account/GalleryComponent';
 export { FieldListElement } from '../../features/account/FieldListElement';
+export { SettingRadius } from '../../features/account/SettingRadius';
+export { PosLoader } from '../../features/account/PosLoader';
+export { LocationList } from '../../features/account/LocationList';
+// The map layers bring the map library with them: loaded with the first map that draws them.
+export const PosMarkers = lazy(() => import('../../features/account/PosMarkers'));
+export const CurrentLocation = lazy(() => import('../../features/account/CurrentLocation'));
 
 // Helpers the forms and the shell use with these components.
 export { FocusChain } from './form/FocusChain';

@@ -1,0 +1,623 @@
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { shouldRedraw } from '../../app/redraw';
+import { translate } from '../../app/texts';
+import type { LocationRow } from '../../app/events';
+import { StyledIcon, Text, Theme } from '../../ui';
+import type { EditLocationMapProps } from './EditLocationMap';
+import {
+  CLOSE_ZOOM_LNG_SPAN,
+  lngSpan,
+  seenPosition,
+  startRegion,
+  zoomRegion,
+  type MapHandle,
+  type MapRegion,
+} from './editLocationRegion';
+import { geoDistance } from './geoDistance';
+import { LocationList } from './LocationList';
+import { PosLoader } from './PosLoader';
+import { SettingRadius } from './SettingRadius';
+import { startServices } from './startServices';
+import { startTexts } from './startTexts';
+
+const DEFAULT = 'Default';
+const HOME = 'Home';
+const NEW_ZONE = 'new';
+const LOAD_RADIUS = 10000;
+const TOO_MANY_POS = 20;
+
+interface Props {
+  mustChooseNewLocation?: boolean;
+}
+
+export interface EditLocationState {
+  isMounted: boolean;
+  mode: 'view' | 'search';
+  locationSearch: string;
+  currentDescription: string;
+  currentLatitude: number;
+  currentLongitude: number;
+  currentRadius: number;
+  loading: boolean;
+  firstPOSGet: boolean;
+  hasLongPressed: boolean;
+  posInZone: number;
+  additionalKeyboardSpace: number;
+}
+
+type Request<T> = { promise: Promise<T>; cancel(): void };
+
+/** Runs the last call's function once the given time has passed without another call. */
+class Debouncer<A extends unknown[]> {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  constructor(
+    private readonly ms: number,
+    private readonly fn: (...args: A) => void,
+  ) {}
+  call(...args: A): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.fn(...args);
+    }, this.ms);
+  }
+  cancel(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** A map that cannot be loaded (offline, no chunk) leaves an empty area instead of a crash. */
+class MapGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    startServices().log.log('EditLocation -- map failed', error);
+  }
+  override render() {
+    return this.state.failed ? <View style={{ flex: 1, backgroundColor: Theme.colorGreyLighter }} testID="edit-location-map-missing" /> : this.props.children;
+  }
+}
+
+/** The shopping-area editor: centre and radius on a map, the stores inside, saved to the server at once. */
+export class EditLocation extends Component<Props, EditLocationState> {
+  oldLatitude: number | null = null;
+  oldLongitude: number | null = null;
+  mapRef: MapHandle | null = null;
+  mapRefRegion: MapRegion | null = null;
+  posPromise: Request<unknown> | null = null;
+  locationSearchPromise: Request<unknown> | null = null;
+  nextPOSInstantLoad = false;
+  closeZoom = false;
+  initialTimeIsOver = false;
+  private readonly z: number;
+  private renderedFirstPOSGet = true;
+  private mapGeneration = 0;
+  private alive = true;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly unsubscribers: (() => void)[] = [];
+  private readonly Map: ComponentType<EditLocationMapProps>;
+  private searchInput: { focus(): void; blur(): void } | null = null;
+
+  readonly editLocationSearchThorttleHandler = new Debouncer<[]>(500, () => this.editLocationSearchToggle());
+  readonly getPOSThrottledHandler = new Debouncer<[number?, number?, boolean?, boolean?, boolean?]>(2500, (...args) => this.getPOS(...args));
+
+  constructor(props: Props) {
+    super(props);
+    const s = startServices();
+    const { width, height } = s.windowSize();
+    this.z = lngSpan(width, height);
+    const d = s.config.defaultCoordinates;
+    this.state = {
+      isMounted: false,
+      mode: 'view',
+      locationSearch: '',
+      currentDescription: DEFAULT,
+      currentLatitude: d.lat,
+      currentLongitude: d.lng,
+      currentRadius: d.radius,
+      loading: false,
+      firstPOSGet: true,
+      hasLongPressed: false,
+      posInZone: 0,
+      additionalKeyboardSpace: 0,
+    };
+    this.Map = lazy(() => s.loadEditLocationMap());
+    this.unsubscribers.push(
+      s.bus.on('newEditLocationRadius', ({ radius }) => this.onRadius(radius)),
+      s.bus.on('newLocation', (row) => this.onLocation(row)),
+    );
+    this.later(() => this.getPOS(undefined, undefined, undefined, true), 100);
+  }
+
+  private get api(): any {
+    return startServices().api();
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.alive) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** After a 1 ms timer and running interactions; dropped once the screen is gone. */
+  private deferred(fn: () => void, delay = 0): void {
+    const s = startServices();
+    const run = () => {
+      if (this.alive) fn();
+    };
+    if (delay > 0) s.runAfterDelay(run, delay);
+    else s.runAfterInteractions(run);
+  }
+
+  override componentDidMount(): void {
+    const s = startServices();
+    const db = s.db();
+    const d = s.config.defaultCoordinates;
+    let zone: any = db ? db.objects<any>('Catchmentzone')[0] : undefined;
+    if (!zone && db) {
+      db.write(() => {
+        zone = db.create('Catchmentzone', {
+          cuid: NEW_ZONE,
+          accuracy: 1,
+          latitude: d.lat,
+          longitude: d.lng,
+          radius: d.radius,
+          description: DEFAULT,
+          traders: [],
+        });
+      });
+    }
+    const latitude = zone ? Number(zone.latitude) : d.lat;
+    const longitude = zone ? Number(zone.longitude) : d.lng;
+    const radius = zone && zone.radius ? Math.round(zone.radius) : 2500;
+    this.setState(
+      { currentLatitude: latitude, currentLongitude: longitude, currentRadius: radius, currentDescription: zone?.description ?? DEFAULT, isMounted: true },
+      () =>
+        this.deferred(() => {
+          s.bus.emit('newEditLocationRadius', { radius });
+          s.bus.emit('initEditLocationRadius', { radius });
+          s.bus.emit('newEditLocation', { latitude, longitude });
+          this.later(() => this.getPOS(undefined, undefined, undefined, true), 500);
+        }),
+    );
+    this.later(() => (this.initialTimeIsOver = true), 2000);
+  }
+
+  override componentWillUnmount(): void {
+    this.alive = false;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.editLocationSearchThorttleHandler.cancel();
+    this.getPOSThrottledHandler.cancel();
+    for (const off of this.unsubscribers.splice(0)) off();
+    const api = this.api;
+    if (api) {
+      api.silenceActions.need_location = false;
+      void Promise.resolve(api.getCatchmentzone()).catch(() => undefined);
+    }
+  }
+
+  override shouldComponentUpdate(nextProps: Props, nextState: EditLocationState): boolean {
+    if (!nextState.isMounted) return false;
+    return !this.state.isMounted || shouldRedraw(this.props, nextProps, this.state, nextState, 8);
+  }
+
+  // ------------------------------------------------------------ map region
+
+  updateZoom = (): void => {
+    if (!this.mapRef) return;
+    const { currentLatitude, currentLongitude, currentRadius, currentDescription } = this.state;
+    this.mapRef.animateToRegion(
+      zoomRegion({ latitude: currentLatitude, longitude: currentLongitude }, currentRadius, currentDescription === DEFAULT, this.z),
+      500,
+    );
+  };
+
+  private onMapReady = (handle: MapHandle) => {
+    this.mapRef = handle;
+    this.updateZoom();
+  };
+
+  private onRegionChange = (region: MapRegion) => {
+    this.mapRefRegion = region;
+  };
+
+  private showOrHideMarkers(region: MapRegion, showMarkers = false): void {
+    const bus = startServices().bus;
+    if (showMarkers || region.longitudeDelta < CLOSE_ZOOM_LNG_SPAN) {
+      bus.emit('markersShow', undefined);
+      this.closeZoom = true;
+      this.setState({ firstPOSGet: false });
+    } else {
+      bus.emit('markersHide', undefined);
+      this.closeZoom = false;
+    }
+  }
+
+  onRegionChangeComplete = (region: MapRegion) => {
+    this.mapRefRegion = region;
+    if (this.initialTimeIsOver) this.setState({ hasLongPressed: true });
+    const firstPOSGet = this.renderedFirstPOSGet;
+    this.showOrHideMarkers(region);
+    if (firstPOSGet) return;
+    const [la, lo] = seenPosition(region.latitude, region.longitude);
+    if (la === this.oldLatitude && lo === this.oldLongitude) return;
+    this.oldLatitude = la;
+    this.oldLongitude = lo;
+    if (this.nextPOSInstantLoad) this.getPOS(region.latitude, region.longitude);
+    else this.getPOSThrottledHandler.call(region.latitude, region.longitude);
+  };
+
+  // ------------------------------------------------------------ stores
+
+  getPOS = (latitude?: number, longitude?: number, setCoordinates?: boolean, force?: boolean, showMarkers = false): void => {
+    if (!this.alive) return;
+    if (!this.closeZoom && !force) {
+      this.nextPOSInstantLoad = true;
+      return;
+    }
+    this.nextPOSInstantLoad = false;
+    const { currentLatitude, currentLongitude, currentRadius } = this.state;
+    const given = latitude != null && longitude != null;
+    if (given && !force && geoDistance(currentLatitude, currentLongitude, latitude, longitude) < currentRadius / 1.5) return;
+    const api = this.api;
+    if (!api) return;
+    this.posPromise?.cancel();
+    const s = startServices();
+    s.bus.emit('newEditLocationLoading', { show: true });
+    this.setState({ loading: true });
+    const point = { latitude: given ? latitude : currentLatitude, longitude: given ? longitude : currentLongitude };
+    const request: Request<unknown> = api.getLocalPOS({ ...point, radius: LOAD_RADIUS });
+    this.posPromise = request;
+    const failed = () => {
+      if (this.alive) this.setState({ loading: false });
+    };
+    request.promise.then((result) => {
+      // The service answers a failed load with an error record instead of rejecting.
+      if (result !== true) return failed();
+      this.deferred(() => {
+        s.bus.emit('newEditLocationLoading', { show: false });
+        this.setState({ loading: false, firstPOSGet: false });
+        if (this.mapRefRegion) {
+          this.showOrHideMarkers(this.mapRefRegion, showMarkers);
+          this.howManyPOSInZone();
+        }
+      });
+    }, failed);
+    if (setCoordinates) this.setState({ currentLatitude: point.latitude, currentLongitude: point.longitude }, this.updateZoom);
+  };
+
+  /** Counts the loaded stores strictly inside the circle, from the state as it is now. */
+  howManyPOSInZone = (): number => {
+    const db = startServices().db();
+    if (!db) return 0;
+    const { currentLatitude, currentLongitude, currentRadius } = this.state;
+    const stores = Array.from(db.objects<any>('POS').filtered((p: any) => p.isLocal === true));
+    const count = stores.filter((p) => geoDistance(currentLatitude, currentLongitude, p.latitude, p.longitude) < currentRadius).length;
+    this.setState({ posInZone: count });
+    return count;
+  };
+
+  // ------------------------------------------------------------ choosing a centre
+
+  private onMapPress = () => this.setState({ hasLongPressed: true });
+
+  onLongPress = (latitude: number, longitude: number) => {
+    this.setState({ hasLongPressed: true });
+    this.getPOS(latitude, longitude, true, true);
+    if (this.state.currentDescription === DEFAULT) {
+      this.closeZoom = true;
+      this.setState({ currentDescription: HOME }, () => this.pressEvent(latitude, longitude));
+    } else {
+      this.pressEvent(latitude, longitude);
+    }
+  };
+
+  pressEvent = (latitude: number, longitude: number) => {
+    const [la, lo] = seenPosition(latitude, longitude);
+    if (la === this.oldLatitude && lo === this.oldLongitude) return;
+    this.oldLatitude = la;
+    this.oldLongitude = lo;
+    startServices().bus.emit('newEditLocation', { latitude, longitude });
+    this.getPOSThrottledHandler.call(latitude, longitude, true);
+    this.deferred(() => this.setState({ currentLatitude: latitude, currentLongitude: longitude }, this.updateZoom), 1000);
+  };
+
+  private onRadius(radius: number): void {
+    if (radius !== 2500) this.setState({ hasLongPressed: true });
+    this.setState({ currentRadius: Math.round(radius) }, () => {
+      this.howManyPOSInZone();
+      this.updateZoom();
+    });
+  }
+
+  private onLocation(row: LocationRow): void {
+    startServices().dismissKeyboard();
+    this.setState(
+      {
+        hasLongPressed: true,
+        currentLatitude: Number(row.latitude),
+        currentLongitude: Number(row.longitude),
+        currentDescription: row.text,
+        mode: 'view',
+      },
+      () =>
+        this.deferred(() => {
+          startServices().bus.emit('newEditLocation', { latitude: Number(row.latitude), longitude: Number(row.longitude) });
+          this.getPOS(undefined, undefined, undefined, true, true);
+        }, 1000),
+    );
+  }
+
+  // ------------------------------------------------------------ address search
+
+  editLocationSearchToggle = () => {
+    const api = this.api;
+    if (!api) return;
+    this.locationSearchPromise?.cancel();
+    const bus = startServices().bus;
+    bus.emit('newLocationSearchResultsLoading', { loading: true });
+    const request: Request<unknown> = api.locationSuggest(this.state.locationSearch);
+    this.locationSearchPromise = request;
+    request.promise.then(
+      (answer) => {
+        if (this.locationSearchPromise !== request) return;
+        this.locationSearchPromise = null;
+        bus.emit('newLocationSearchResults', { locationSearchResults: answer });
+      },
+      () => undefined,
+    );
+  };
+
+  onEditing = (text: string) => {
+    this.setState({ locationSearch: text });
+    this.editLocationSearchThorttleHandler.call();
+  };
+
+  onSubmitEditing = (event: { nativeEvent: { text: string } }) => this.onEditing(event.nativeEvent.text);
+
+  onFocus = () => {
+    this.setState({ hasLongPressed: true, mode: 'search' }, () => this.editLocationSearchToggle());
+  };
+
+  onBlur = () => undefined;
+
+  private cancelSearch = () => {
+    startServices().dismissKeyboard();
+    this.searchInput?.blur();
+    this.mapGeneration += 1;
+    this.setState({ mode: 'view' });
+  };
+
+  // ------------------------------------------------------------ save and cancel
+
+  private leave(): void {
+    const s = startServices();
+    const api = this.api;
+    if (api) {
+      api.silenceActions.need_location = false;
+      api.addAPIIfNeeded({ request: 'basket', md5: 'invalid' });
+    }
+    s.helper.popThrottled();
+  }
+
+  private onSave = () => {
+    this.setState({ hasLongPressed: true });
+    if (this.state.loading) return;
+    this.setLocation();
+  };
+
+  private onCancel = () => {
+    if (this.state.loading) return;
+    this.leave();
+  };
+
+  setLocation = (): void => {
+    const s = startServices();
+    const t = translate;
+    if (this.howManyPOSInZone() === 0) {
+      s.bus.emit('showAlert', {
+        showDialog: true,
+        title: t('EDIT_LOCATION.NO_POS_IN_ZONE_TITLE'),
+        message: t('EDIT_LOCATION.NO_POS_IN_ZONE_MESSAGE'),
+        btn1: { visible: true, title: startTexts.ok, onPress: 'close' },
+        btn2: { visible: false },
+        btn3: { visible: false },
+      } as any);
+      return;
+    }
+    const db = s.db();
+    const api = this.api;
+    if (!db || !api) return;
+    const { currentLatitude: latitude, currentLongitude: longitude, currentRadius: radius } = this.state;
+    let zone: any = db.objects<any>('Catchmentzone')[0];
+    db.write(() => {
+      if (zone) Object.assign(zone, { latitude, longitude, radius });
+      else zone = db.create('Catchmentzone', { cuid: NEW_ZONE, latitude, longitude, radius, description: HOME, accuracy: 1, traders: [] });
+    });
+    const values = { description: zone.description, latitude, longitude, radius };
+    s.bus.emit('spinnerLoading', { spinner: { state: true, text: startTexts.savingLocation } });
+    api.saveCatchmentzone(values).promise.then(
+      () => {
+        const list: Promise<unknown> = api.getCatchmentzoneList().promise.catch((error: unknown) => ({ error }));
+        void list.then(() => {
+          api.setCatchmentzone();
+          this.deferred(() => {
+            s.bus.emit('spinnerLoading', { spinner: { state: false } });
+            this.leave();
+            s.bus.emit('reloadCart', undefined);
+          });
+        });
+      },
+      (failure: { result?: boolean; error?: unknown }) => {
+        // The overlay must end and the screen stay usable; a network failure was already reported.
+        s.bus.emit('spinnerLoading', { spinner: { state: false } });
+        if (failure && failure.result === false) {
+          s.bus.emit('showAlert', {
+            showDialog: true,
+            title: t('ERROR.GENERIC_ERROR_TITLE'),
+            message: t('ERROR.GENERIC_ERROR_MESSAGE'),
+            btn1: { visible: true, title: startTexts.ok, onPress: 'close' },
+            btn2: { visible: false },
+            btn3: { visible: false },
+          } as any);
+        }
+      },
+    );
+  };
+
+  // ------------------------------------------------------------ drawing
+
+  private renderHeader() {
+    const disabled = this.state.loading;
+    const button = (title: string, onPress: () => void, testID: string) => (
+      <Pressable onPress={onPress} disabled={disabled} testID={testID} accessibilityRole="button" style={{ opacity: disabled ? 0.5 : 1, padding: 6 }}>
+        <Text color={Theme.colorWhite} fontSize={18}>
+          {title}
+        </Text>
+      </Pressable>
+    );
+    return (
+      <View style={styles.header}>
+        <View style={styles.headerSide}>
+          {this.props.mustChooseNewLocation ? null : button(translate('EDIT_LOCATION.BUTTON_CANCEL'), this.onCancel, 'edit-location-cancel')}
+        </View>
+        <Text color={Theme.colorWhite} fontSize={18} primaryFontBold center style={{ flex: 1 }}>
+          {translate('EDIT_LOCATION.TITLE')}
+        </Text>
+        <View style={[styles.headerSide, { alignItems: 'flex-end' }]}>{button(translate('EDIT_LOCATION.BUTTON_FINISHED'), this.onSave, 'edit-location-save')}</View>
+      </View>
+    );
+  }
+
+  private renderSearch() {
+    const search = this.state.mode === 'search';
+    return (
+      <View style={styles.searchRow}>
+        <View style={styles.searchField}>
+          <Pressable onPress={() => this.searchInput?.focus()} accessibilityRole="button" accessibilityLabel={translate('EDIT_LOCATION.SEARCH_PLACEHOLDER')}>
+            <StyledIcon iconSet="ion" name="md-search" size={20} color={Theme.colorGreyDark} />
+          </Pressable>
+          <TextInput
+            ref={(r: unknown) => void (this.searchInput = r as { focus(): void; blur(): void } | null)}
+            testID="edit-location-search"
+            style={styles.searchInput}
+            placeholder={translate('EDIT_LOCATION.SEARCH_PLACEHOLDER')}
+            returnKeyType="search"
+            editable={!this.state.loading}
+            value={this.state.locationSearch}
+            onChangeText={this.onEditing}
+            onSubmitEditing={this.onSubmitEditing as any}
+            onFocus={this.onFocus}
+            onBlur={this.onBlur}
+          />
+          {search ? (
+            <Pressable onPress={() => this.onEditing('')} accessibilityRole="button" accessibilityLabel="Suche leeren" testID="edit-location-clear">
+              <StyledIcon iconSet="ion" name="md-close-circle" size={20} color={Theme.colorGreyDark} />
+            </Pressable>
+          ) : null}
+        </View>
+        {search ? (
+          <Pressable onPress={this.cancelSearch} accessibilityRole="button" testID="edit-location-search-cancel" style={{ paddingLeft: 10 }}>
+            <Text color={Theme.colorWhite} fontSize={16}>
+              {translate('EDIT_LOCATION.SEARCH_CANCEL_BUTTON')}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderMap() {
+    const Map = this.Map;
+    const { currentLatitude, currentLongitude, currentRadius, loading, hasLongPressed } = this.state;
+    return (
+      <View style={{ flex: 1 }}>
+        <MapGuard>
+          <Suspense fallback={<View style={{ flex: 1 }} />}>
+            <Map
+              key={`map-${this.mapGeneration}`}
+              region={startRegion({ latitude: currentLatitude, longitude: currentLongitude }, this.z)}
+              radius={currentRadius}
+              loading={loading}
+              tileURL={startServices().config.mapTileURL}
+              onReady={this.onMapReady}
+              onRegionChange={this.onRegionChange}
+              onRegionChangeComplete={this.onRegionChangeComplete}
+              onPress={this.onMapPress}
+              onLongPress={this.onLongPress}
+            />
+          </Suspense>
+        </MapGuard>
+        <SettingRadius radius={currentRadius} loading={loading} />
+        {hasLongPressed ? null : (
+          <View style={styles.hint} testID="edit-location-hint">
+            <StyledIcon iconSet="material" name="info-outline" size={22} color={Theme.colorPrimary} />
+            <Text fontSize={14} style={{ flex: 1, marginLeft: 8 }}>
+              {translate('EDIT_LOCATION.LONG_PRESS_DESCRIPTION')}
+            </Text>
+          </View>
+        )}
+        <PosLoader />
+      </View>
+    );
+  }
+
+  renderPosInZone() {
+    if (this.state.posInZone <= TOO_MANY_POS || this.state.mode !== 'view') return null;
+    return (
+      <View style={styles.tooMany} testID="edit-location-too-many">
+        <Text color={Theme.colorWhite} fontSize={16} center>
+          {translate('EDIT_LOCATION.TOO_MANY_POS_IN_CATCHMENTZONE')}
+        </Text>
+      </View>
+    );
+  }
+
+  override render() {
+    this.renderedFirstPOSGet = this.state.firstPOSGet;
+    return (
+      <View style={styles.screen} testID="edit-location">
+        {this.renderHeader()}
+        {this.renderSearch()}
+        {this.state.mode === 'view' ? this.renderMap() : <LocationList />}
+        {this.renderPosInZone()}
+        <View style={{ height: this.state.additionalKeyboardSpace }} />
+      </View>
+    );
+  }
+}
+
+export default EditLocation;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colorWhite },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colorPrimary, paddingHorizontal: 10, height: 50 },
+  headerSide: { width: 100 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colorPrimary, paddingHorizontal: 10, paddingBottom: 10 },
+  searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colorWhite, borderRadius: 6, paddingHorizontal: 10, height: 40 },
+  searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: 16 },
+  hint: {
+    position: 'absolute',
+    top: 100,
+    left: '5%',
+    width: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.colorWhite,
+    borderRadius: 6,
+    padding: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1000,
+  },
+  tooMany: { backgroundColor: Theme.colorPrimary, padding: 12 },
+});
