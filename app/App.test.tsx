@@ -114,6 +114,19 @@ describe('start-up', () => {
     expect(h.calls.slice(-3)).toEqual(['getBasketTypes', 'loadAllTraders', 'getPromotionList']);
   });
 
+  it('a login answer that comes after the mount sequence still starts the profile load', async () => {
+    const h = harness({ loggedIn: true });
+    let answer: (v: boolean) => void = () => undefined;
+    h.services.delegate!()!.api!.isLoggedIn = () => new Promise<boolean>((r) => (answer = r));
+    view = render(<App services={h.services} />);
+    await flush();
+    expect(h.calls).not.toContain('loadMyProfile');
+    answer(true);
+    await flush();
+    expect(h.calls).toContain('loadMyProfile');
+    expect(h.calls).toContain('getFCMToken');
+  });
+
   it('no token: the login gate router, no profile load and no push-token refresh; a failed clean-up is logged and start-up goes on', async () => {
     const h = harness({ loggedIn: false });
     h.services.cleanDatabase = () => {

@@ -228,8 +228,10 @@ export class App extends Component<AppProps, AppState> {
     } catch (e) {
       s.log.error('App.startUp -- database clean-up failed', e);
     }
-    // Whatever the login question has answered by now (null counts as not logged in).
-    const loggedIn = this.loggedIn === true;
+    // Wait for the login question: on the web the token is read from protected
+    // storage, which often answers after the mount, and a signed-in user would
+    // otherwise start without the profile, lists, traders and offers loads.
+    const loggedIn = this.loggedIn ?? (await this.loginState.catch(() => false)) === true;
     const api = this.api;
     if (loggedIn && api?.loadMyProfile) {
       const request = api.loadMyProfile() as { promise?: Promise<unknown> } | Promise<unknown> | undefined;
