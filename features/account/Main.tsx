@@ -58,6 +58,12 @@ export class Main extends Component<Record<string, unknown>, MainState> {
       else if (state === 'active') void this.load();
     });
     void this.load();
+    // The news come with the start page; the news screen shows the unread ones.
+    try {
+      s.api()?.updateNews?.();
+    } catch (error) {
+      s.log.log('Main.componentDidMount -- updateNews', error);
+    }
     if (db) {
       this.uploads = db.objects<any>('Sync').filtered((r) => r.schema === 'Upload' && r.field === 'bon');
       this.uploads.addListener(this.onUploads);

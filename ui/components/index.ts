@@ -19,7 +19,6 @@ export {
   NavBar,
   SearchHeader,
   TabBarIcon,
-  Didyouknow,
   ModalDialog,
   Alrt,
 } from './placeholders';
@@ -30,6 +29,7 @@ export { CarouselComponent } from '../../features/account/CarouselComponent';
 export { ListComponent } from '../../features/account/ListComponent';
 export { GalleryComponent } from '../../features/account/GalleryComponent';
 export { FieldListElement } from '../../features/account/FieldListElement';
+export { Didyouknow } from '../../features/account/Didyouknow';
 export { SettingRadius } from '../../features/account/SettingRadius';
 export { PosLoader } from '../../features/account/PosLoader';
 export { LocationList } from '../../features/account/LocationList';

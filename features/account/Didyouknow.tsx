@@ -1,0 +1,139 @@
+import { Component } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { translate } from '../../app/texts';
+import type { Results } from '../../platform/database';
+import type { RowObject } from '../../platform/database/RowObject';
+import { StyledIcon, Text, Theme } from '../../ui';
+import { startServices } from './startServices';
+
+interface TipRow extends RowObject {
+  id: number;
+  section: string;
+  content: string;
+  readed: boolean;
+}
+
+const SHORT = 4;
+
+function TipCard({ tip, position, onClose }: { tip: TipRow; position: number; onClose(): void }) {
+  const even = position % 2 === 0;
+  const background = even ? Theme.colorWhite : Theme.colorYellowLighter;
+  return (
+    <View style={[styles.card, { backgroundColor: background }]} testID={`tip-${tip.id}`}>
+      <View style={[styles.arrow, even ? { left: 23 } : { right: 23 }]} pointerEvents="none">
+        <StyledIcon iconSet="ion" name="md-arrow-dropup" size={36} color={background} />
+      </View>
+      <View style={{ width: '83%', padding: 12 }}>
+        <Text primaryFontBold fontSize={16} color={Theme.colorTextContainer}>
+          {`... ${tip.content}`}
+        </Text>
+      </View>
+      <View style={{ width: 1, alignSelf: 'stretch', backgroundColor: Theme.colorYellow }} />
+      <Pressable
+        style={{ width: '17%', alignItems: 'center', justifyContent: 'center' }}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Hinweis schließen"
+        testID={`tip-close-${tip.id}`}
+      >
+        <StyledIcon iconSet="ion" name="md-close-circle-outline" size={28} color={Theme.colorTextContainer} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The unread tips of one screen section under "Wusstest Du schon, dass ..."; each can be dismissed for good. */
+export class Didyouknow extends Component<{ section: string }, { section: string; showMore: boolean }> {
+  private query: Results<TipRow> | null = null;
+  private alive = false;
+
+  constructor(props: { section: string }) {
+    super(props);
+    this.state = { section: props.section, showMore: false };
+  }
+
+  override componentDidMount(): void {
+    this.alive = true;
+    const db = startServices().db();
+    if (!db) return;
+    const section = this.state.section;
+    this.query = db.objects<TipRow>('Didyouknow').filtered((t) => t.section === section && t.readed === false);
+    this.query.addListener(this.onChange);
+    this.forceUpdate();
+  }
+
+  override componentWillUnmount(): void {
+    this.alive = false;
+    this.query?.removeListener(this.onChange);
+    this.query = null;
+  }
+
+  private onChange = () => {
+    startServices().runAfterInteractions(() => this.alive && this.forceUpdate());
+  };
+
+  private dismiss(id: number): void {
+    const db = startServices().db();
+    if (!db) return;
+    const row = db.objectForPrimaryKey<TipRow>('Didyouknow', id);
+    if (row) db.write(() => (row.readed = true));
+  }
+
+  override render() {
+    const tips = this.query ? Array.from(this.query).filter((t) => t.isValid?.() !== false) : [];
+    if (tips.length === 0) return null;
+    const shown = this.state.showMore ? tips : tips.slice(0, SHORT);
+    return (
+      <View style={styles.box} testID="didyouknow">
+        <View style={styles.panel}>
+          <View style={styles.picture}>
+            <StyledIcon iconSet="material" name="lightbulb-outline" size={40} color={Theme.colorYellow} />
+          </View>
+          <Text primaryFont fontSize={30} color={Theme.colorTextContainer} center>
+            {translate('DID_YOU_KNOW.HEADLINE')}
+          </Text>
+          <View style={{ height: 30 }} />
+          {shown.map((tip, i) => (
+            <TipCard key={tip.id} tip={tip} position={i} onClose={() => this.dismiss(tip.id)} />
+          ))}
+          {!this.state.showMore && tips.length > SHORT ? (
+            <Pressable style={styles.more} onPress={() => this.setState({ showMore: true })} accessibilityRole="button" accessibilityLabel="Weitere Hinweise" testID="tips-more">
+              <View style={{ transform: [{ rotate: '90deg' }] }}>
+                <StyledIcon iconSet="ion" name="md-more" size={28} color={Theme.colorTextContainer} />
+              </View>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+}
+
+export default Didyouknow;
+
+const styles = StyleSheet.create({
+  box: { marginTop: 30, paddingHorizontal: 16 },
+  panel: { borderRadius: 4, backgroundColor: Theme.colorYellowLight, paddingHorizontal: 16, paddingTop: 40, paddingBottom: 4 },
+  picture: {
+    position: 'absolute',
+    top: -34,
+    alignSelf: 'center',
+    width: 65,
+    height: 65,
+    borderRadius: 33,
+    backgroundColor: Theme.colorWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    flexDirection: 'row',
+    borderRadius: 5,
+    marginBottom: 20,
+    shadowColor: Theme.colorYellow,
+    shadowOpacity: 0.6,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  arrow: { position: 'absolute', top: -22 },
+  more: { width: '100%', height: 40, alignItems: 'center', justifyContent: 'center' },
+});

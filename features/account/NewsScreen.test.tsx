@@ -1,0 +1,64 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NewsScreen } from './NewsScreen';
+import { installStartFakes } from './startTestServices';
+
+const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
+
+let f: ReturnType<typeof installStartFakes>;
+beforeEach(() => {
+  f = installStartFakes();
+});
+afterEach(() => {
+  cleanup();
+  f.undo();
+});
+
+function addNews(n: number) {
+  f.db.write(() => {
+    for (let i = 1; i <= n; i++) {
+      f.db.create('News', {
+        id: `n${i}`,
+        title: `Nachricht ${i}`,
+        subtitle: '',
+        content: 'Text',
+        validFrom: new Date(2026, 0, i),
+        validTo: new Date(2020, 0, 1), // expired items still show while unread
+        image: '',
+        circleHeadline: i === 1 ? '-€' : '',
+        circleText: '',
+        unreaded: true,
+      });
+    }
+  });
+}
+
+const unread = () => Array.from(f.db.objects<any>('News').filtered((n) => n.unreaded)).map((n) => n.id).sort();
+
+describe('NewsScreen', () => {
+  it('shows the four newest unread items, newest first, and marks exactly those read after the last card', async () => {
+    addNews(6);
+    render(<NewsScreen />);
+    await flush();
+    const cards = screen.getAllByTestId(/^news-card-/).map((c) => c.getAttribute('data-testid'));
+    expect(cards).toEqual(['news-card-n6', 'news-card-n5', 'news-card-n4', 'news-card-n3']);
+    expect(screen.getByTestId('news-dots').children).toHaveLength(4);
+    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByText('weiter'));
+    expect(unread()).toHaveLength(6);
+    fireEvent.click(screen.getByText('weiter'));
+    await flush();
+    expect(unread()).toEqual(['n1', 'n2']);
+    expect(f.helper.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([0, 1])('with %i item(s) shows no dots and "weiter" closes at once', async (count) => {
+    addNews(count);
+    render(<NewsScreen />);
+    await flush();
+    expect(screen.queryByTestId('news-dots')).toBeNull();
+    fireEvent.click(screen.getByText('weiter'));
+    await flush();
+    expect(unread()).toEqual([]);
+    expect(f.helper.pop).toHaveBeenCalledTimes(1);
+  });
+});

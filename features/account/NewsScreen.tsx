@@ -1,0 +1,217 @@
+import { Component, useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Image, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { translate } from '../../app/texts';
+import type { Results } from '../../platform/database';
+import type { RowObject } from '../../platform/database/RowObject';
+import type { CollectionChangeSet } from '../../platform/database/types';
+import { Button } from '../../ui/components/Button';
+import { Text, Theme } from '../../ui';
+import { startServices } from './startServices';
+
+interface NewsRow extends RowObject {
+  id: string;
+  title: string;
+  subtitle: string;
+  content: string;
+  validFrom: Date;
+  image: string;
+  circleHeadline: string;
+  circleText: string;
+  unreaded: boolean;
+}
+
+const SHOWN = 4;
+
+function FadeIn({ children }: { children: ReactNode }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, delay: 800, duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+  }, [opacity]);
+  return <Animated.View style={{ flex: 1, opacity }}>{children}</Animated.View>;
+}
+
+function NewsCard({ item, width }: { item: NewsRow; width: number }) {
+  const side = 0.9 * width;
+  const badge = item.circleHeadline !== '' || item.circleText !== '';
+  return (
+    <View style={{ width: '90%', alignSelf: 'center', flex: 1 }} testID={`news-card-${item.id}`}>
+      <View style={styles.imageBlock}>
+        {item.image ? (
+          <View style={{ width: '100%', aspectRatio: 1, maxHeight: side, overflow: 'hidden', borderTopLeftRadius: 8, borderTopRightRadius: 8 }}>
+            <Image source={{ uri: item.image }} style={{ width: '100%', height: '100%' }} resizeMode="cover" />
+            <View style={styles.subtitleBand}>
+              <Text primaryFontBold fontSize={20} color={Theme.colorOrange} center>
+                {item.subtitle}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+        <View style={{ height: 1, marginHorizontal: 20, backgroundColor: Theme.colorGreenLight }} />
+      </View>
+      <View style={{ width: '80%', alignSelf: 'center', marginTop: 12 }}>
+        <Text primaryFontBold fontSize={30} center>
+          {item.title}
+        </Text>
+        <Text secondaryFont fontSize={22} color={Theme.colorTextLong} center>
+          {item.content}
+        </Text>
+      </View>
+      {badge ? (
+        <View style={[styles.badge, { top: 0.1 * width }]} testID="news-badge">
+          <Text primaryFontSemiBold fontSize={67} color={Theme.colorWhite} center style={{ width: '90%' }} numberOfLines={1} adjustsFontSizeToFit>
+            {item.circleHeadline}
+          </Text>
+          <Text secondaryFontBold fontSize={18} color={Theme.colorWhite} center style={{ width: '90%', marginTop: -10 }}>
+            {item.circleText}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The unread news as cards, one at a time; "weiter" on the last marks them read and closes. */
+export class NewsScreen extends Component<Record<string, unknown>, { isMounted: boolean; carouselActivePage: number }> {
+  override state = { isMounted: false, carouselActivePage: 0 };
+  private query: Results<NewsRow> | null = null;
+  private scroll: { scrollTo(o: { x: number; animated: boolean }): void } | null = null;
+  private readonly width = startServices().windowSize().width;
+  private alive = false;
+
+  override componentDidMount(): void {
+    this.alive = true;
+    const s = startServices();
+    const db = s.db();
+    if (db) {
+      this.query = db.objects<NewsRow>('News').filtered((n) => n.unreaded === true).sorted('validFrom', true);
+      this.query.addListener(this.onChange);
+    }
+    s.runAfterInteractions(() => this.alive && this.forceUpdate());
+    this.setState({ isMounted: true });
+  }
+
+  override componentWillUnmount(): void {
+    this.alive = false;
+    this.query?.removeListener(this.onChange);
+    this.query = null;
+  }
+
+  private onChange = (_rows: unknown, changes: CollectionChangeSet) => {
+    if (changes.deletions.length + changes.insertions.length + changes.modifications.length === 0 || !this.alive) return;
+    startServices().runAfterInteractions(() => this.alive && this.forceUpdate());
+  };
+
+  /** The four newest unread items while mounted, else none. */
+  getDatasource(): NewsRow[] {
+    if (!this.state.isMounted || !this.query) return [];
+    return Array.from(this.query.slice(0, SHOWN)).filter((n) => n.isValid?.() !== false);
+  }
+
+  nextStep = () => {
+    const items = this.getDatasource();
+    const index = this.state.carouselActivePage;
+    if (index >= items.length - 1) {
+      this.closeView();
+      return;
+    }
+    this.setState({ carouselActivePage: index + 1 });
+    this.scroll?.scrollTo({ x: (index + 1) * this.width, animated: true });
+  };
+
+  closeView = () => {
+    const s = startServices();
+    const items = this.getDatasource();
+    const db = s.db();
+    if (items.length > 0 && db) {
+      const ids = items.map((n) => n.id);
+      db.write(() => {
+        for (const id of ids) {
+          const row = db.objectForPrimaryKey<NewsRow>('News', id);
+          if (row) row.unreaded = false;
+        }
+      });
+    }
+    s.runAfterInteractions(() => s.helper.pop());
+  };
+
+  private onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(e.nativeEvent.contentOffset.x / this.width);
+    if (index !== this.state.carouselActivePage) this.setState({ carouselActivePage: index });
+  };
+
+  override render() {
+    const items = this.getDatasource();
+    const active = this.state.carouselActivePage;
+    return (
+      <View style={styles.screen} testID="news-screen">
+        <View style={styles.upperHalf} />
+        <ScrollView
+          ref={(r: unknown) => void (this.scroll = r as NewsScreen['scroll'])}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={this.onScrollEnd}
+          onScrollEndDrag={this.onScrollEnd}
+          style={{ flex: 1, marginTop: 20 }}
+          contentContainerStyle={{ paddingVertical: 10 }}
+        >
+          {items.map((item, index) => (
+            <View key={item.id} style={{ width: this.width }}>
+              {index === 0 ? (
+                <FadeIn>
+                  <NewsCard item={item} width={this.width} />
+                </FadeIn>
+              ) : (
+                <NewsCard item={item} width={this.width} />
+              )}
+            </View>
+          ))}
+        </ScrollView>
+        <View style={{ marginTop: -26, alignItems: 'center' }}>
+          <Button primary fullrounded tutorial shadow color={Theme.colorWhite} title={translate('NEWS.NEXT_BUTTON')} onPress={this.nextStep} testID="news-next" />
+        </View>
+        {items.length > 1 ? (
+          <View style={styles.dots} testID="news-dots">
+            {items.map((item, i) => (
+              <View key={item.id} style={[styles.dot, { backgroundColor: i === active ? Theme.colorPrimary : Theme.colorGreyDark }]} />
+            ))}
+          </View>
+        ) : (
+          <View style={{ height: 60 }} />
+        )}
+      </View>
+    );
+  }
+}
+
+export default NewsScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colorGreenLight },
+  upperHalf: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%', backgroundColor: Theme.colorWhite },
+  imageBlock: {
+    backgroundColor: Theme.colorWhite,
+    borderRadius: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  subtitleBand: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.85)', paddingVertical: 6 },
+  badge: {
+    position: 'absolute',
+    left: -30,
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    backgroundColor: Theme.colorOrange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    transform: [{ rotate: '-15deg' }],
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+  },
+  dots: { height: 60, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: -3 + 6 },
+});
