@@ -150,7 +150,8 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
     return (
       <View style={styles.canvas} testID="scan-review">
         <ButttonBar backButton={{ title: translate('SCAN.BUTTON_BACK'), onPress: this.onBack }} nextButton={{ title: translate('SCAN.BUTTON_NEXT'), onPress: this.onNext }} />
-        <View style={styles.imageArea} onLayout={this.onAreaLayout}>
+        {/* Marks a finished recognition for anyone watching the scene (tests, assistive tools). */}
+        <View style={styles.imageArea} onLayout={this.onAreaLayout} testID={noRecognition(this.state.ocrData) ? 'scan-review-area' : 'scan-review-area-read'}>
           {picture ? (
             <Pressable onPress={this.onZoom} accessibilityRole="button" accessibilityLabel="Kassenbon vergrößern" testID="scan-review-image">
               <Image source={{ uri: picture.url }} resizeMode="contain" style={[styles.image, fit ? { width: fit.width, height: fit.height } : styles.imageUnmeasured]} />

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TesseractRecognition, type TesseractDeps } from './TesseractRecognition';
 
-const ASSETS = { workerUrl: '/assets/worker.js', simdCoreUrl: '/assets/core-simd.js', plainCoreUrl: '/assets/core.js', deuModelUrl: '/assets/deu.gz' };
+const ASSETS = { workerUrl: '/assets/worker.js', simdCoreUrl: '/assets/core-simd.js', plainCoreUrl: '/assets/core.js', languageDataUrl: '/ocr' };
 
 const BLOCKS = [
   {
@@ -21,7 +21,6 @@ function deps(over: Partial<TesseractDeps> = {}) {
   const d: TesseractDeps = {
     readFile: vi.fn(async () => new Blob(['jpeg'])),
     load: vi.fn(async () => ({ createWorker, assets: ASSETS })),
-    fetchBytes: vi.fn(async () => new Uint8Array([0x1f, 0x8b])),
     simdSupported: () => true,
     ...over,
   };
@@ -35,13 +34,14 @@ describe('TesseractRecognition', () => {
     const [first] = await Promise.all([r.recognize('/scans/a.jpg'), r.recognize('/scans/b.jpg')]);
     expect(d.load).toHaveBeenCalledTimes(1);
     expect(createWorker).toHaveBeenCalledTimes(1);
-    expect(createWorker).toHaveBeenCalledWith([{ code: 'deu', data: new Uint8Array([0x1f, 0x8b]) }], 1, {
+    expect(createWorker).toHaveBeenCalledWith('deu', 1, {
       workerPath: '/assets/worker.js',
       corePath: '/assets/core-simd.js',
+      langPath: '/ocr',
+      gzip: true,
       workerBlobURL: false,
       cacheMethod: 'none',
     });
-    expect(d.fetchBytes).toHaveBeenCalledWith('/assets/deu.gz');
     expect(worker.recognize).toHaveBeenCalledTimes(2);
     expect(first).toHaveLength(1);
     expect(first[0].text).toBe('FRISCHMARKT\nBerlin');
@@ -54,10 +54,12 @@ describe('TesseractRecognition', () => {
 
   it('uses the plain engine without SIMD, and tries a failed start again with the next picture', async () => {
     const { d, createWorker } = deps({ simdSupported: () => false });
-    (d.fetchBytes as ReturnType<typeof vi.fn>).mockRejectedValueOnce(new Error('404'));
+    const load = d.load;
+    d.load = vi.fn(load).mockRejectedValueOnce(new Error('404'));
     const r = new TesseractRecognition(d);
     await expect(r.recognize('/scans/a.jpg')).rejects.toThrow('404');
     await expect(r.recognize('/scans/a.jpg')).resolves.toHaveLength(1);
+    expect(d.load).toHaveBeenCalledTimes(2);
     expect(createWorker).toHaveBeenCalledTimes(1);
     expect((createWorker.mock.calls[0] as unknown[])[2]).toMatchObject({ corePath: '/assets/core.js' });
   });

@@ -26,7 +26,6 @@ export interface TesseractDeps {
   readFile(path: string): Promise<Blob>;
   /** Loads the library and its asset addresses; called on the first recognition only. */
   load(): Promise<{ createWorker: (langs: unknown, oem?: number, options?: object) => Promise<TesseractWorker>; assets: TesseractAssetUrls }>;
-  fetchBytes(url: string): Promise<Uint8Array>;
   simdSupported(): boolean;
 }
 
@@ -34,7 +33,8 @@ export interface TesseractAssetUrls {
   workerUrl: string;
   simdCoreUrl: string;
   plainCoreUrl: string;
-  deuModelUrl: string;
+  /** The folder holding `deu.traineddata.gz`. */
+  languageDataUrl: string;
 }
 
 const TRIM = (s: unknown) => (typeof s === 'string' ? s.trim() : '');
@@ -71,10 +71,11 @@ export class TesseractRecognition implements TextRecognition {
     if (!this.worker) {
       this.worker = (async () => {
         const { createWorker, assets } = await this.deps.load();
-        const data = await this.deps.fetchBytes(assets.deuModelUrl);
-        return createWorker([{ code: 'deu', data }], 1, {
+        return createWorker('deu', 1, {
           workerPath: assets.workerUrl,
           corePath: this.deps.simdSupported() ? assets.simdCoreUrl : assets.plainCoreUrl,
+          langPath: assets.languageDataUrl,
+          gzip: true,
           workerBlobURL: false,
           cacheMethod: 'none',
         });

@@ -16,11 +16,6 @@ export const textRecognition = new TesseractRecognition({
     const createWorker = (lib as any).createWorker ?? (lib as any).default?.createWorker;
     return { createWorker, assets };
   },
-  fetchBytes: async (url) => {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`text recognition model: ${res.status}`);
-    return new Uint8Array(await res.arrayBuffer());
-  },
   simdSupported: () => {
     try {
       return typeof WebAssembly === 'object' && WebAssembly.validate(SIMD_PROBE);

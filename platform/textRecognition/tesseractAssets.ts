@@ -1,8 +1,13 @@
 // The recogniser's worker, engine and German model, shipped with the app and
 // served from its own origin: nothing is fetched from a third-party server.
+// The model is copied into the build by the Vite step in viteLanguageData.ts.
 import workerUrl from 'tesseract.js/dist/worker.min.js?url';
 import simdCoreUrl from 'tesseract.js-core/tesseract-core-simd-lstm.wasm.js?url';
 import plainCoreUrl from 'tesseract.js-core/tesseract-core-lstm.wasm.js?url';
-import deuModelUrl from '@tesseract.js-data/deu/4.0.0_best_int/deu.traineddata.gz?url';
 
-export { workerUrl, simdCoreUrl, plainCoreUrl, deuModelUrl };
+import { LANGUAGE_DATA_DIR } from './languageDataDir';
+
+// Absolute, so that the worker resolves it against the origin, not its own folder.
+const languageDataUrl = `${import.meta.env.BASE_URL}${LANGUAGE_DATA_DIR}`;
+
+export { workerUrl, simdCoreUrl, plainCoreUrl, languageDataUrl };
