@@ -103,6 +103,18 @@ describe('BonList', () => {
     expect(world.api.getBonList).not.toHaveBeenCalled();
   });
 
+  it('shows a changed state with the next answer', () => {
+    world = receiptTestWorld();
+    const bon = addBon(world.db, 'b', { state: 0 });
+    mountList();
+    world.db.write(() => {
+      bon.state = 5;
+      bon.inRevision = true;
+    });
+    act(() => world!.bus.emit('bonlistResults'));
+    expect(screen.getByTestId('bonlist-row-b').textContent).toContain('Reklamation in Prüfung');
+  });
+
   it('draws nothing for a receipt deleted meanwhile', () => {
     world = receiptTestWorld();
     const bon = addBon(world.db, 'gone');

@@ -1,8 +1,6 @@
 import dayjs from 'dayjs';
-import { memo } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import appConfig from '../../app/appConfig';
-import { propsAreEqual } from '../../app/redraw';
 import { StyledIcon, Theme } from '../../ui';
 import type { Bon } from '../../models';
 import { bonStatusLine, getBonStateSettings } from './bonStateSettings';
@@ -13,8 +11,11 @@ export interface BonListEntry {
   index?: number;
 }
 
-/** One receipt of the list: state icon, date and status line, arrow; a tap opens its review. */
-function BonListRowBase({ item }: { item?: BonListEntry | null }) {
+/**
+ * One receipt of the list: state icon, date and status line, arrow; a tap opens its review.
+ * Not memoised: the entry holds the same row object after the row changed.
+ */
+export function BonListRow({ item }: { item?: BonListEntry | null }) {
   const bon = item?.item;
   if (!bon || !isLiveRow(bon)) return null;
   const look = getBonStateSettings(bon.state);
@@ -42,8 +43,6 @@ function BonListRowBase({ item }: { item?: BonListEntry | null }) {
     </TouchableHighlight>
   );
 }
-
-export const BonListRow = memo(BonListRowBase, propsAreEqual());
 
 const styles = StyleSheet.create({
   row: { height: 64, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: Theme.colorGreyLighter2, backgroundColor: Theme.colorWhite },
