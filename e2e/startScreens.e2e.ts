@@ -15,6 +15,16 @@ async function fill(page: Page, id: string, value: string) {
   await input.fill(value);
 }
 
+/** Waits until no busy overlay covers the app. */
+async function quiet(page: Page) {
+  await page.getByText(/werden geladen/).waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined);
+  await page.waitForTimeout(800);
+}
+
+function token(page: Page): Promise<string> {
+  return page.evaluate(() => (window as any).__korvalin.settings.getItem('access_token'));
+}
+
 describe('start screens', () => {
   let s: Session;
   const pageErrors: string[] = [];
@@ -41,7 +51,7 @@ describe('start screens', () => {
     await page.locator('[data-testid^="gallery-"]').first().scrollIntoViewIfNeeded();
     expect(await page.locator('[data-testid^="gallery-"]').count()).toBeGreaterThan(0);
     await page.locator('[data-testid^="carousel-"]').first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
+    await quiet(page);
     await screenshot(page, 'start-page');
   });
 
@@ -52,9 +62,57 @@ describe('start screens', () => {
     await link.click();
     await byTestId(page, 'detail-page').waitFor({ timeout: 20_000 });
     await page.locator('[data-testid="detail-page"] [data-testid^="page-block-"]').first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(800);
+    await quiet(page);
     await screenshot(page, 'start-detail-page');
-    await page.goBack().catch(() => undefined);
+    await byTestId(page, 'navbar-back').click();
+    await byTestId(page, 'detail-page').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  it('changes the radius of the shopping area in the editor and saves it', async () => {
+    const page = s.page;
+    await page.waitForTimeout(1600); // scene pushes are throttled to one per 1.5 s
+    await byTestId(page, 'navbar-zipcode').click();
+    await byTestId(page, 'edit-location').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'edit-location-map').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'pos-loader').waitFor({ state: 'detached', timeout: 20_000 });
+    const before = await page.evaluate(() => (window as any).__korvalin.db.objects('Catchmentzone')[0]?.radius);
+    const next = before === 4000 ? 3500 : 4000;
+    await byTestId(page, 'radius-slider').fill(String(next));
+    await page.getByText(`${next / 1000}km`).waitFor();
+    await byTestId(page, 'pos-loader').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'start-edit-location');
+    await byTestId(page, 'edit-location-save').click();
+    await byTestId(page, 'edit-location').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.waitForFunction((r) => (window as any).__korvalin.db.objects('Catchmentzone')[0]?.radius === r, next, { timeout: 15_000 });
+    const zones = await (await fetch(s.backendUrl + '/backend/rest/v2/user/catchment', { headers: { 'X-AccessToken': await token(page) } })).json();
+    expect(zones[0].radius).toBe(next);
+  });
+
+  it('opens the news and pages through them until they are read', async () => {
+    const page = s.page;
+    await page.evaluate(() => (window as any).__korvalin.api.updateNews());
+    await page.waitForFunction(() => (window as any).__korvalin.db.objects('News').filtered((n: any) => n.unreaded).length > 0, undefined, { timeout: 15_000 });
+    const count = await page.evaluate(() => Math.min(4, (window as any).__korvalin.db.objects('News').filtered((n: any) => n.unreaded).length));
+    await page.evaluate(() => (window as any).__korvalin.navigation.push('news'));
+    await byTestId(page, 'news-screen').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'start-news');
+    for (let i = 0; i < count; i++) await byTestId(page, 'news-next').click();
+    await byTestId(page, 'news-screen').waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  it('shows the tutorial and stores the answer of its closing question', async () => {
+    const page = s.page;
+    await page.evaluate(() => (window as any).__korvalin.navigation.push('tutorial'));
+    await byTestId(page, 'tutorial').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'tutorial-next').click();
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'start-tutorial');
+    await byTestId(page, 'tutorial-skip').click();
+    await page.getByText('nicht mehr anzeigen').click({ timeout: 10_000 });
+    await byTestId(page, 'tutorial').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await page.evaluate(() => (window as any).__korvalin.settings.getItem('hideTutorial'))).toBe('true');
   });
 
   it('has raised no page error', () => {

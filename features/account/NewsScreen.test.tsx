@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NewsScreen } from './NewsScreen';
+import { NewsScreen, plainText } from './NewsScreen';
 import { installStartFakes } from './startTestServices';
 
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
@@ -60,5 +60,16 @@ describe('NewsScreen', () => {
     await flush();
     expect(unread()).toEqual([]);
     expect(f.helper.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('plainText', () => {
+  it.each([
+    ['<p>Ab sofort &amp; überall.</p>', 'Ab sofort & überall.'],
+    ['<p>Eins</p><p>Zwei</p>', 'Eins\n\nZwei'],
+    ['Zeile<br/>neu', 'Zeile\nneu'],
+    ['ohne Auszeichnung', 'ohne Auszeichnung'],
+  ])('%s', (html, text) => {
+    expect(plainText(html)).toBe(text);
   });
 });

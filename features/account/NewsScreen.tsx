@@ -22,6 +22,18 @@ interface NewsRow extends RowObject {
 
 const SHOWN = 4;
 
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'", nbsp: ' ' };
+
+/** News bodies arrive with HTML paragraphs; the card shows their text. */
+export function plainText(html: string): string {
+  return String(html ?? '')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/p>\s*<p[^>]*>/gi, '\n\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(amp|lt|gt|quot|#39|apos|nbsp);/g, (_m, e: string) => ENTITIES[e])
+    .trim();
+}
+
 function FadeIn({ children }: { children: ReactNode }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -53,7 +65,7 @@ function NewsCard({ item, width }: { item: NewsRow; width: number }) {
           {item.title}
         </Text>
         <Text secondaryFont fontSize={22} color={Theme.colorTextLong} center>
-          {item.content}
+          {plainText(item.content)}
         </Text>
       </View>
       {badge ? (
@@ -156,7 +168,8 @@ export class NewsScreen extends Component<Record<string, unknown>, { isMounted: 
           contentContainerStyle={{ paddingVertical: 10 }}
         >
           {items.map((item, index) => (
-            <View key={item.id} style={{ width: this.width }}>
+            // Only the card in view is visible; its neighbours stay transparent.
+            <View key={item.id} style={{ width: this.width, opacity: index === active ? 1 : 0 }}>
               {index === 0 ? (
                 <FadeIn>
                   <NewsCard item={item} width={this.width} />
