@@ -8,7 +8,7 @@ import { StyledIcon, Theme, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { NavBar } from '../navbar/NavBar';
 import { shellServices } from '../shellServices';
-import { getBonStateSettings } from './bonStateSettings';
+import { bonStatusLine, getBonStateSettings } from '../../features/cashback/bonStateSettings';
 import { ProfileMenuHeader, ProfileMenuItem, ProfileMenuStats, type ProfileUser } from './ProfileMenu';
 
 interface UserRow extends ProfileUser {
@@ -45,11 +45,6 @@ const FOOTER_LINKS = [
   { key: 'MENU.FOOTER_3_BUTTON', link: 'help' },
   { key: 'MENU.FOOTER_4_BUTTON', link: 'contact' },
 ] as const;
-
-function bonStatusLine(b: BonRow): string {
-  if (b.processing) return translate(b.inRevision ? 'BON.PREVIEW_IN_REVISION' : 'BON.PREVIEW_IN_PROCESSING');
-  return translate(b.hasBeenRevised ? 'BON.PREVIEW_REVISION_DONE' : 'BON.PREVIEW_PROCESSING_DONE');
-}
 
 /** The user's account page in the drawer: profile, statistics, menu, recent receipts, logout and links. */
 export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> {
