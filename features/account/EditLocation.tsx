@@ -397,13 +397,15 @@ export class EditLocation extends Component<Props, EditLocationState> {
 
   // ------------------------------------------------------------ save and cancel
 
-  private leave(): void {
+  /** Lets the service ask for an area again, invalidates the list checksum, tells the list, and closes. */
+  private leave(saved: boolean): void {
     const s = startServices();
     const api = this.api;
     if (api) {
       api.silenceActions.need_location = false;
       api.addAPIIfNeeded({ request: 'basket', md5: 'invalid' });
     }
+    if (saved) s.bus.emit('reloadCart', undefined);
     s.helper.popThrottled();
   }
 
@@ -415,7 +417,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
 
   private onCancel = () => {
     if (this.state.loading) return;
-    this.leave();
+    this.leave(false);
   };
 
   setLocation = (): void => {
@@ -450,8 +452,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
           api.setCatchmentzone();
           this.deferred(() => {
             s.bus.emit('spinnerLoading', { spinner: { state: false } });
-            this.leave();
-            s.bus.emit('reloadCart', undefined);
+            this.leave(true);
           });
         });
       },

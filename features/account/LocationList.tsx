@@ -58,7 +58,7 @@ export class LocationList extends Component<Record<string, never>, State> {
   /** Asks for the phone's position up to four times, 500 ms apart; then gives up silently. */
   private useCurrentPosition(attempt = 1): void {
     const s = startServices();
-    const ask = s.api()?.shoppingArea?.position.getGeoLocation();
+    const ask = s.api()?.getGeoLocation();
     if (!ask) return;
     ask.then(
       (position) => {

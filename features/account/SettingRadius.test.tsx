@@ -64,7 +64,7 @@ describe('LocationList', () => {
   it('asks for the position four times, 500 ms apart, then gives up; a later success sends the place', async () => {
     vi.useFakeTimers();
     const getGeoLocation = vi.fn(() => Promise.reject(new Error('no fix')));
-    f.api.shoppingArea = { position: { getGeoLocation } };
+    f.api.getGeoLocation = getGeoLocation;
     render(<LocationList />);
     fireEvent.click(screen.getByText('Aktueller Ort'));
     await vi.advanceTimersByTimeAsync(5000);
