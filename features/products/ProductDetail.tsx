@@ -386,7 +386,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     const tabs = this.tabs(alternatives.length > 0);
     const current = tabs[Math.min(this.state.tab, tabs.length - 1)]?.id ?? 'prices';
     return (
-      <View style={{ flex: 1, backgroundColor: Theme.colorContainerBackground }} testID="product-detail">
+      <View style={{ flex: 1, backgroundColor: Theme.colorContainerBackground }} testID="product-detail" {...({ dataSet: { puid: shown.puid } } as object)}>
         <ScrollView
           ref={(r) => {
             this.scroll = r as unknown as ProductDetail['scroll'];

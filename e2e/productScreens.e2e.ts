@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openSession, screenshot, type Page, type Session } from './harness/browser';
+
+// The product screens against the demo backend: sign in through the login gate, search by
+// text in the search header, page through the results, open a product with its store prices,
+// mark it as a favourite and find it on the favourites tab.
+
+const DEMO = 'demo@korvalin.de';
+const PASSWORD = 'korvalin123';
+
+async function backend<T = any>(s: Session, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(s.backendUrl + path, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** The product cells of a scene that lie inside the window now. */
+const visibleCells = (page: Page, scene: string) =>
+  page.evaluate((scene) =>
+    [...document.querySelectorAll(`[data-testid="scene-${scene}"] [data-testid^="product-cell-"]`)]
+      .filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.top >= 100 && r.bottom <= window.innerHeight;
+      })
+      .map((e) => e.getAttribute('data-testid')!.slice(13)),
+  scene);
+
+const searchRowCount = (page: Page) => page.evaluate(() => (window as any).__korvalin.db.objects('Search').length as number);
+
+async function signIn(page: Page) {
+  // The gate opens on the registration form; its switch row leads to the login form.
+  await page.getByTestId('to-login').click();
+  await page.getByTestId('login-gate-login').waitFor();
+  await page.getByTestId('gate-email').fill(DEMO);
+  await page.getByTestId('gate-password').fill(PASSWORD);
+  await page.getByTestId('gate-submit').click();
+  await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
+}
+
+describe('product screens', () => {
+  let s: Session;
+  beforeAll(async () => {
+    s = await openSession();
+    await backend(s, 'POST', '/__test/reset', { state: true });
+    await s.page.goto(s.appUrl);
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('signs in, searches by text and pages through the results with a fling', async () => {
+    const { page } = s;
+    await signIn(page);
+    const input = page.getByTestId('search-header-input').first();
+    await input.click();
+    await input.fill('Milch');
+    await input.press('Enter');
+    await page.getByTestId('search-screen').waitFor();
+    await page.getByTestId('search-headline').waitFor({ timeout: 15000 });
+    const headline = await page.getByTestId('search-headline').textContent();
+    expect(headline).toMatch(/^Suchergebnisse \(\d+\)$/);
+    const total = Number(/\((\d+)\)/.exec(headline!)![1]);
+    expect(total).toBeGreaterThan(25);
+    expect(await searchRowCount(page)).toBe(25);
+    await screenshot(page, 'products-search');
+
+    // Wheel turns are the web's flings: scrolling to the end loads the next page.
+    const list = page.getByTestId('product-list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40 && (await searchRowCount(page)) <= 25; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => searchRowCount(page), { timeout: 10000 }).toBeGreaterThan(25);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'products-search-page-2');
+  });
+
+  it('opens a product with its prices at the stores and marks it as a favourite', async () => {
+    const { page } = s;
+    await page.mouse.wheel(0, -100000);
+    await page.waitForTimeout(800);
+    const serverFavorites = async () => (await backend<{ favorites: string[] }>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`)).favorites;
+    const before = await serverFavorites();
+    const first = (await visibleCells(page, 'search')).find((puid) => !before.includes(puid));
+    expect(first).toBeTruthy();
+    await page.getByTestId('scene-search').getByTestId(`product-cell-${first}`).click();
+    await page.getByTestId('scene-product_detail').waitFor();
+    expect(await page.getByTestId('product-detail').getAttribute('data-puid')).toBe(first);
+    await page.getByTestId('detail-posprices').waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('detail-posprice').count()).toBeGreaterThan(0);
+    await expect(page.getByTestId('detail-price-overview').isVisible()).resolves.toBe(true);
+    await screenshot(page, 'products-detail');
+
+    await page.getByTestId('detail-favorite').click();
+    await expect.poll(() => page.getByTestId('detail-favorite').getAttribute('aria-selected')).toBe('true');
+    // The change reaches the server through the queue.
+    await expect
+      .poll(serverFavorites, { timeout: 10000 })
+      .toContain(first);
+    await screenshot(page, 'products-detail-favorite');
+
+    await page.getByTestId('detail-tab-ratings').click();
+    await page.getByTestId('product-ratings').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'products-detail-ratings');
+
+    await page.goBack();
+    await page.getByTestId('scene-product_detail').waitFor({ state: 'detached' });
+    (globalThis as any).__favorite = first;
+  });
+
+  it('shows the favourite on the favourites tab', async () => {
+    const { page } = s;
+    const favorite = (globalThis as any).__favorite as string;
+    // Leave the search scene by the header's back arrow (after the back throttle's window of the
+    // detail's close), then switch to the favourites tab.
+    await page.waitForTimeout(1600);
+    await page.getByTestId('scene-search').getByTestId('search-header-left').click();
+    await page.getByTestId('scene-search').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-tab_favorites').click();
+    await page.getByTestId('favorites-screen').waitFor();
+    await page.getByTestId('favorites-screen').getByTestId(`product-cell-${favorite}`).waitFor({ timeout: 15000 });
+    expect(await page.getByTestId('favorites-headline').textContent()).toMatch(/^Deine Favoriten \(\d+\)$/);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'products-favorites');
+  });
+});
