@@ -38,7 +38,8 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
   }
 
   private readonly pan = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e: GestureResponderEvent, g: PanResponderGestureState) => Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
+    // Taken in the capture phase: the cell's touchable below would keep the gesture otherwise.
+    onMoveShouldSetPanResponderCapture: (_e: GestureResponderEvent, g: PanResponderGestureState) => Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderMove: (_e, g) => this.x.setValue(this.clamp(this.offset + g.dx)),
     onPanResponderRelease: (_e, g) => this.settle(this.clamp(this.offset + g.dx)),
     onPanResponderTerminate: () => this.moveTo(this.offset),
