@@ -134,4 +134,15 @@ describe('ProductDetail', () => {
     expect(kit.api.calls.filter((c) => c[0] === 'updateField').map((c) => [c[3], c[4]])).toEqual([['isInBasket', 1], ['isInBasket', 0]]);
     expect(kit.router.calls.filter((c) => c.op === 'refresh')).toHaveLength(2);
   });
+
+  it('follows a refresh with another product: its data and its own backend refresh', async () => {
+    const p = kit.addProduct('p', { title: 'Milch' });
+    const q = kit.addProduct('q', { title: 'Butter' });
+    const { rerender } = render(<ProductDetail product={p} />);
+    await settle();
+    rerender(<ProductDetail product={q} />);
+    await settle();
+    expect(screen.getByTestId('detail-title').textContent).toBe('Butter ');
+    expect(kit.api.calls.filter((c) => c[0] === 'getProduct').map((c) => c[1])).toEqual(['p', 'q']);
+  });
 });

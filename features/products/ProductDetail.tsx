@@ -61,8 +61,12 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
 
   constructor(props: ProductDetailProps) {
     super(props);
+    this.open(props.product);
+  }
+
+  /** Opens the live queries of a product and starts its refresh from the backend. */
+  private open(product: Product | undefined): void {
     const db = appDatabase();
-    const product = props.product;
     if (db && product) {
       this.substitutions = db.objects<Substitution>('Substitution').where('parent', product).sorted('order');
       this.posprices = db.objects<Posprice>('Posprice').where('product', product).sorted(['price', 'name', 'street']);
@@ -70,9 +74,27 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
       for (const q of this.queries()) q.addListener(this.onChange);
     }
     const request = product ? appApi()?.getProduct(product.puid) : undefined;
-    const settled = () => runAfterDelay(() => this.mounted && this.setState({ substitutionProductsLoading: false }), 50);
+    const settled = () =>
+      runAfterDelay(() => {
+        // A refresh of a product shown before does not end the loading of the current one.
+        if (this.mounted && this.props.product === product) this.setState({ substitutionProductsLoading: false });
+      }, 50);
     if (request) request.promise.then(settled, settled);
     else settled();
+  }
+
+  private close(): void {
+    for (const q of this.queries()) q.removeListener(this.onChange);
+    this.substitutions = this.posprices = this.productQuery = null;
+  }
+
+  override componentDidUpdate(previous: ProductDetailProps): void {
+    // A deep link or push refreshes an open detail scene with another product: follow it.
+    if (previous.product !== this.props.product) {
+      this.close();
+      this.open(this.props.product);
+      this.setState({ substitutionProductsLoading: true, allPosprices: false, tab: 0 });
+    }
   }
 
   private queries(): Results<any>[] {
@@ -87,8 +109,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    for (const q of this.queries()) q.removeListener(this.onChange);
-    this.substitutions = this.posprices = this.productQuery = null;
+    this.close();
   }
 
   override shouldComponentUpdate(next: ProductDetailProps, nextState: State): boolean {

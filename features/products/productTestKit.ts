@@ -127,7 +127,7 @@ export function pricesFor(db: Database, product: Product, prices: { actual: numb
           accuracy: 0,
           radius: 2500,
           description: 'Zuhause',
-          traders: areaTraders.map((tid) => ({ tid, internalname: tid, name: tid, storeDistance: 1.5 })),
+          traders: areaTraders.map((tid) => ({ id: `zone-1-${tid}`, tid, internalname: tid, name: tid, storeDistance: 1.5 })),
         },
         'modified',
       );

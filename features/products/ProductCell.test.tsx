@@ -1,0 +1,67 @@
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Theme } from '../../ui';
+import { ProductCell } from './ProductCell';
+import { RatingStars } from './RatingStars';
+import { pricesFor, setUpProductKit, type ProductKit } from './productTestKit';
+
+let kit: ProductKit;
+beforeEach(() => {
+  kit = setUpProductKit();
+});
+
+const text = (id: string) => screen.queryByTestId(id)?.textContent ?? null;
+
+describe('ProductCell', () => {
+  it('a product without prices: the not-available badge in the cell, "-" on the card, no trader line', () => {
+    const p = kit.addProduct('p', { title: 'Milch', amount: '1 l' });
+    const { unmount } = render(<ProductCell data={{ item: p }} />);
+    expect(text('price-indicator-unavailable')).toBe('Preis derzeit\nnicht verfügbar');
+    expect(screen.queryByTestId('product-cell-traders')).toBeNull();
+    expect(screen.queryByTestId('hidden-price-increase')).toBeNull();
+    unmount();
+    render(<ProductCell type="card" data={{ item: p }} />);
+    expect(text('price-indicator-unavailable')).toBe('-');
+  });
+
+  it('with the standard price: the cheapest anywhere, greyed outside the area, traders from inside the area', () => {
+    const p = kit.addProduct('p', { amountStandardized: 1, unitNormalized: 'kg', vsInfo: true });
+    pricesFor(kit.db, p, [
+      { actual: 1.5, traderId: 'far', traderAppName: 'Fern', priceStandardized: 3 },
+      { actual: 1.8, traderId: 'near', traderAppName: 'Nah', priceStandardized: 0 },
+    ], ['near']);
+    render(<ProductCell showPriceStandardized data={{ item: p }} />);
+    expect(text('price-indicator-price')).toBe('   1,50 €');
+    expect(screen.getByText('(3,00 €/1kg)')).toBeTruthy();
+    expect(text('product-cell-traders')).toBe('Nah');
+    expect(screen.getByTestId('hidden-price-increase')).toBeTruthy();
+    const grey = screen.getByTestId('price-indicator-price').style.color;
+    render(<ProductCell data={{ item: p }} />);
+    // Without the standard price the cell shows the price inside the area, not greyed.
+    expect(screen.getAllByTestId('price-indicator-price')[1].textContent).toBe('   1,80 €');
+    expect(grey).not.toBe(screen.getAllByTestId('price-indicator-price')[1].style.color);
+  });
+});
+
+describe('RatingStars', () => {
+  const glyphs = () => [...screen.queryAllByText(/./)].map((g) => g.getAttribute('data-icon-name'));
+  it.each([
+    [-1, 'star-empty', Theme.colorGreyLighter],
+    [-0.5, 'star-empty', Theme.colorGreyLighter],
+    [0.5, 'star-empty', Theme.colorYellow],
+    [5, 'star-full', Theme.colorYellow],
+  ])('%d shows five %s stars', (rating, glyph) => {
+    render(<RatingStars rating={rating} />);
+    expect(glyphs()).toEqual(Array(5).fill(glyph));
+  });
+
+  it.each([0, 5.5, NaN, -2])('%d draws an empty box of the row height', (rating) => {
+    render(<RatingStars rating={rating} size="small" />);
+    expect(screen.getByTestId('rating-stars-empty').style.height).toBe('15px');
+  });
+
+  it('3.7 shows three full stars', () => {
+    render(<RatingStars rating={3.7} />);
+    expect(glyphs()).toEqual(['star-full', 'star-full', 'star-full', 'star-empty', 'star-empty']);
+  });
+});
