@@ -50,9 +50,11 @@ describe('RatingStars', () => {
     [-0.5, 'star-empty', Theme.colorGreyLighter],
     [0.5, 'star-empty', Theme.colorYellow],
     [5, 'star-full', Theme.colorYellow],
-  ])('%d shows five %s stars', (rating, glyph) => {
+  ])('%d shows five %s stars in %s', (rating, glyph, color) => {
     render(<RatingStars rating={rating} />);
     expect(glyphs()).toEqual(Array(5).fill(glyph));
+    const n = parseInt(color.slice(1), 16);
+    expect(screen.getAllByText(/./)[0].style.color).toBe(`rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`);
   });
 
   it.each([0, 5.5, NaN, -2])('%d draws an empty box of the row height', (rating) => {
