@@ -1,9 +1,10 @@
 import { TouchableOpacity, View } from 'react-native';
 import { StyledIcon, Text, Theme } from '../../ui';
+import { productTexts } from './productTexts';
 
 /** The round filter button beside a result headline: "Filtern", or "Filter entfernen" while the tags show. */
 export function FilterToggleButton({ shown, onPress, color = Theme.colorPrimary }: { shown: boolean; onPress: () => void; color?: string }) {
-  const label = shown ? 'Filter entfernen' : 'Filtern';
+  const label = shown ? productTexts.filterRemove : productTexts.filter;
   return (
     <TouchableOpacity
       testID="filter-toggle"

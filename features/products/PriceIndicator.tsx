@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { numberFormat } from '../../app/format';
 import { StyledIcon, Text, Theme } from '../../ui';
+import { productTexts } from './productTexts';
 
 export interface PriceIndicatorProps {
   price?: number;
@@ -86,7 +87,7 @@ export function PriceIndicator({
       ) : (
         <View style={{ marginLeft: 5, height: 22, justifyContent: 'center' }}>
           <Text fontSize={10} style={{ lineHeight: 11 }} testID={`${testID}-unavailable`}>
-            {verysmall ? '-' : 'Preis derzeit\nnicht verfügbar'}
+            {verysmall ? '-' : productTexts.priceUnavailable}
           </Text>
         </View>
       )}

@@ -4,6 +4,7 @@ import { Text, Theme } from '../../ui';
 import type { Product } from '../../models';
 import { PriceIndicator } from './PriceIndicator';
 import { priceInfoLines } from './priceInfoLines';
+import { productTexts } from './productTexts';
 
 export interface PriceInfoLineProps {
   product: Pick<Product, 'cheapestPriceDetails' | 'cheapestPriceInCatchmentDetails'>;
@@ -24,7 +25,7 @@ export function PriceInfoLine({ product }: PriceInfoLineProps) {
               <View style={{ flex: 1, alignItems: 'flex-end' }}>
                 <View style={{ flexDirection: 'row' }}>
                   <Text fontSize={13} color={color} style={{ lineHeight: 13 }}>
-                    Preis bei
+                    {productTexts.priceAt}
                   </Text>
                   <Text primaryFontBold fontSize={13} color={color} style={{ lineHeight: 13, marginLeft: 3 }}>
                     {price.traderAppName}

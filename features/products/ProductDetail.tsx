@@ -20,6 +20,7 @@ import { hasLabelImage, QualityLabel } from './QualityLabel';
 import { RatingStars } from './RatingStars';
 import { Thumbnail } from './Thumbnail';
 import { appApi, appDatabase, isLive, productImageUrl } from './productServices';
+import { productTexts } from './productTexts';
 
 export interface ProductDetailProps {
   product: Product;
@@ -168,7 +169,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
 
   private openHiddenPriceIncreaseDocument = (): void => {
     const url = appConfig.hiddenPriceIncreaseLink;
-    linking.openURL(url).catch(() => dialogs.alert('Fehler', 'Der externe Link konnte nicht aufgerufen werden.', [{ text: 'OK' }]));
+    linking.openURL(url).catch(() => dialogs.alert(productTexts.linkErrorTitle, productTexts.linkErrorMessage, [{ text: 'OK' }]));
   };
 
   private renderFloatingButtons(p: Product) {
@@ -190,7 +191,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
         <TouchableOpacity
           testID="detail-basket"
           accessibilityRole="button"
-          accessibilityLabel="Einkaufsliste"
+          accessibilityLabel={productTexts.detailBasket}
           accessibilityState={{ selected: p.isInBasket }}
           style={round(p.isInBasket, Theme.colorPrimary)}
           onPress={() => this.onInBasketAction(p)}
@@ -200,7 +201,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
         <TouchableOpacity
           testID="detail-favorite"
           accessibilityRole="button"
-          accessibilityLabel="Favorit"
+          accessibilityLabel={productTexts.detailFavorite}
           accessibilityState={{ selected: p.isFavorite }}
           style={round(p.isFavorite, Theme.colorPurple)}
           onPress={() => this.onIsFavoriteAction(p)}
@@ -210,7 +211,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
         <TouchableOpacity
           testID="detail-share"
           accessibilityRole="button"
-          accessibilityLabel="Teilen"
+          accessibilityLabel={productTexts.detailShare}
           style={round(false, 'white')}
           onPress={() => appApi()?.shareDialog({ type: 'product', product: p })}
         >
@@ -232,7 +233,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
             </View>
           ) : null}
           {p.vsInfo ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Versteckte Preiserhöhung" onPress={this.openHiddenPriceIncreaseDocument} style={{ marginRight: 10 }}>
+            <Pressable accessibilityRole="button" accessibilityLabel={productTexts.hiddenPriceIncrease} onPress={this.openHiddenPriceIncreaseDocument} style={{ marginRight: 10 }}>
               <HiddenPriceIncreaseMark height={46} />
             </Pressable>
           ) : null}
@@ -253,7 +254,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     };
     return (
       <View style={{ backgroundColor: 'white', paddingTop: 20, alignItems: 'center' }} testID="detail-header">
-        <Pressable onPress={zoom} accessibilityRole="imagebutton" accessibilityLabel="Bild vergrößern">
+        <Pressable onPress={zoom} accessibilityRole="imagebutton" accessibilityLabel={productTexts.zoomPicture}>
           <Thumbnail listIconPlus item={p} />
         </Pressable>
         <View style={{ paddingHorizontal: 20, width: '100%', alignItems: 'flex-start', marginTop: 10 }}>

@@ -12,6 +12,7 @@ import type { RatingsAnswer } from '../../api/ratings';
 import { RatingStarPicker } from './RatingStarPicker';
 import { validateRating, type RatingFormValues } from './ratingRules';
 import { appApi, appDatabase } from './productServices';
+import { productTexts } from './productTexts';
 
 export interface ProductRatingsProps {
   product: Product;
@@ -267,7 +268,7 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
             {r.uuid ? <Image source={{ uri: `${profileBase}${encodeURIComponent(r.uuid)}&size=1` }} style={{ width: 40, height: 40, borderRadius: 20 }} /> : null}
           </View>
           <Text primaryFontBold style={{ marginLeft: 10 }}>
-            {r.nickname || 'Anonym'}
+            {r.nickname || productTexts.anonymous}
           </Text>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>

@@ -2,6 +2,7 @@ import { TouchableOpacity, View } from 'react-native';
 import { ProductListHiddenElement, StyledIcon, Theme } from '../../ui';
 import type { Product } from '../../models';
 import { appDatabase, isLive, openProductDetail, toggleFavorite, toggleInBasket } from './productServices';
+import { productTexts } from './productTexts';
 
 export type SwipePanel = 'fav' | 'info' | 'basket' | 'trash';
 
@@ -13,10 +14,10 @@ export interface ProductSwipeActionsProps {
 }
 
 const PANELS: Record<SwipePanel, { icon: string; background: string; color: string; label: string }> = {
-  fav: { icon: 'favorite', background: Theme.colorPurple, color: Theme.colorWhite, label: 'Favorit' },
-  info: { icon: 'info', background: Theme.colorGreen, color: Theme.colorWhite, label: 'Details' },
-  basket: { icon: 'shopping-basket', background: Theme.colorYellow, color: Theme.colorBlack, label: 'Einkaufsliste' },
-  trash: { icon: 'delete', background: Theme.colorOrange, color: Theme.colorWhite, label: 'Favorit entfernen' },
+  fav: { icon: 'favorite', background: Theme.colorPurple, color: Theme.colorWhite, label: productTexts.panelFavorite },
+  info: { icon: 'info', background: Theme.colorGreen, color: Theme.colorWhite, label: productTexts.panelInfo },
+  basket: { icon: 'shopping-basket', background: Theme.colorYellow, color: Theme.colorBlack, label: productTexts.panelBasket },
+  trash: { icon: 'delete', background: Theme.colorOrange, color: Theme.colorWhite, label: productTexts.panelTrash },
 };
 
 export function panelsFor(mode: string | undefined): { left: SwipePanel[]; right: SwipePanel[] } {

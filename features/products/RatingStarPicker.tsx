@@ -1,6 +1,7 @@
 import { View, type GestureResponderEvent } from 'react-native';
 import { StyledIcon, Theme } from '../../ui';
 import { starValueAt } from './ratingRules';
+import { productTexts } from './productTexts';
 
 export interface RatingStarPickerProps {
   value: number;
@@ -20,7 +21,7 @@ export function RatingStarPicker({ value, onChange }: RatingStarPickerProps) {
     <View
       testID="rating-star-picker"
       accessibilityRole="adjustable"
-      accessibilityLabel="Bewertung"
+      accessibilityLabel={productTexts.ratingPicker}
       accessibilityValue={{ min: 0, max: 5, now: Math.max(0, value) }}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

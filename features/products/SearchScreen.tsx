@@ -15,6 +15,7 @@ import { ProductList, type ProductSection } from './ProductList';
 import { appApi, appDatabase, openProductDetail } from './productServices';
 import { filterExpression, toggleFilter, type FilterEntry } from './searchFilters';
 import { sharedCopyQuantity } from './sharedListCopy';
+import { productTexts } from './productTexts';
 
 export interface SearchScreenProps {
   search?: string;
@@ -185,8 +186,8 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
         () =>
           eventBus.emit('showAlert', {
             showDialog: true,
-            title: 'Error',
-            message: 'in adding products to basket from shared list #89f3x',
+            title: productTexts.sharedCopyErrorTitle,
+            message: productTexts.sharedCopyErrorMessage,
             btn1: { visible: true, title: 'OK', onPress: undefined },
             btn2: { visible: false },
             btn3: { visible: false },

@@ -1,4 +1,5 @@
 import { t } from '../../app/texts';
+import { productTexts } from './productTexts';
 
 export interface RatingFormValues {
   score?: number;
@@ -11,8 +12,8 @@ export function validateRating(values: RatingFormValues): Partial<Record<keyof R
   const errors: Partial<Record<keyof RatingFormValues, string>> = {};
   const { score, headline, text } = values;
   if (score === undefined || score === null || score === 0) errors.score = t('PRODUCTDETAILS.RULES_RATING');
-  else if (score < 1) errors.score = 'Minimum ist 1 Stern';
-  else if (score > 5) errors.score = 'Maximum sind 5 Sterne';
+  else if (score < 1) errors.score = productTexts.ratingMinimum;
+  else if (score > 5) errors.score = productTexts.ratingMaximum;
   if (headline !== undefined && headline !== null) {
     const n = headline.trim().length;
     if (n < 3) errors.headline = t('PRODUCTDETAILS.RULES_HEADLINE_MINIMUM_LENGTH');
