@@ -127,7 +127,16 @@ describe('product screens', () => {
     await page.getByTestId('favorites-screen').waitFor();
     await page.getByTestId('favorites-screen').getByTestId(`product-cell-${favorite}`).waitFor({ timeout: 15000 });
     expect(await page.getByTestId('favorites-headline').textContent()).toMatch(/^Deine Favoriten \(\d+\)$/);
+    // The category strip: a tag narrows the list to its category, the button brings all back.
+    await page.getByTestId('favorites-screen').getByTestId('filter-toggle').click();
+    const tags = page.getByTestId('favorites-screen').getByTestId(/^favorites-tag-/);
+    await tags.first().waitFor();
+    const all = await page.getByTestId('favorites-headline').textContent();
+    await tags.first().click();
+    await expect.poll(() => page.getByTestId('favorites-headline').textContent()).not.toBe(all);
     await page.waitForTimeout(600);
     await screenshot(page, 'products-favorites');
+    await page.getByText('Filter entfernen').click();
+    await expect.poll(() => page.getByTestId('favorites-headline').textContent()).toBe(all);
   });
 });
