@@ -115,6 +115,8 @@ describe('product screens', () => {
     (globalThis as any).__favorite = first;
   });
 
+  const serverFavorites = async () => (await backend<{ favorites: string[] }>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`)).favorites;
+
   it('shows the favourite on the favourites tab', async () => {
     const { page } = s;
     const favorite = (globalThis as any).__favorite as string;
@@ -138,5 +140,19 @@ describe('product screens', () => {
     await screenshot(page, 'products-favorites');
     await page.getByText('Filter entfernen').click();
     await expect.poll(() => page.getByTestId('favorites-headline').textContent()).toBe(all);
+
+    // A swipe to the left uncovers the delete panel, which unmarks the favourite.
+    const cell = page.getByTestId('favorites-screen').getByTestId(`product-cell-${favorite}`);
+    const row = (await cell.boundingBox())!;
+    const y = row.y + row.height / 2;
+    await page.mouse.move(row.x + row.width - 40, y);
+    await page.mouse.down();
+    for (let x = row.x + row.width - 40; x > row.x + row.width - 160; x -= 20) await page.mouse.move(x, y);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'products-favorites-swiped');
+    await page.getByTestId(`swipe-row-${favorite}`).getByTestId('swipe-trash').click();
+    await cell.waitFor({ state: 'detached', timeout: 10000 });
+    await expect.poll(serverFavorites, { timeout: 10000 }).not.toContain(favorite);
   });
 });

@@ -172,17 +172,19 @@ export class ProductList extends Component<ProductListProps, State> {
               onRowOpen={this.onRowOpen}
               onRowClose={this.onRowClose}
               onMount={this.onRowMount}
+              onLongPress={() => this.onLongPress(this.rowMap, product)}
               hidden={<ProductSwipeActions data={data} mode={mode} source={source} closeCell={() => ProductList.closeRow(this.rowMap, product.puid)} />}
             >
               <ProductCell
                 data={data}
                 showPriceStandardized={showPriceStandardized}
                 onPress={() => {
-                  // A tap on an open row only closes it.
-                  if (this.rowMap[key]?.isOpen) return this.rowMap[key].closeRow();
+                  const row = this.rowMap[key];
+                  // The click after a swipe or a long press is no tap; a tap on an open row only closes it.
+                  if (row?.consumeClick()) return;
+                  if (row?.isOpen) return row.closeRow();
                   this.throttledPress(product);
                 }}
-                onLongPress={() => this.onLongPress(this.rowMap, product)}
               />
             </SwipeRow>
           );

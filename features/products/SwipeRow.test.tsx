@@ -25,5 +25,35 @@ describe('SwipeRow', () => {
       touch(front, 'touchEnd', 200, 300);
     });
     expect(onRowOpen).toHaveBeenCalledWith('r', expect.anything());
+    // The browser's click after the swipe is swallowed once.
+    const row = onRowOpen.mock.calls[0][1];
+    expect(row.consumeClick()).toBe(true);
+    expect(row.consumeClick()).toBe(false);
+  });
+
+  it('a touch held still for 500 ms is a long press; a short one leaves the click to the cell', () => {
+    vi.useFakeTimers();
+    const onLongPress = vi.fn();
+    const ref: { current: SwipeRow | null } = { current: null };
+    render(
+      <SwipeRow ref={ref} rowKey="r" hidden={null} onLongPress={onLongPress}>
+        <TouchableHighlight testID="front" onPress={() => {}}>
+          <Text>Zeile</Text>
+        </TouchableHighlight>
+      </SwipeRow>,
+    );
+    const front = screen.getByTestId('front');
+    act(() => touch(front, 'touchStart', 100, 1));
+    act(() => vi.advanceTimersByTime(200));
+    act(() => touch(front, 'touchEnd', 100, 2));
+    act(() => vi.advanceTimersByTime(600));
+    expect(onLongPress).not.toHaveBeenCalled();
+    expect(ref.current!.consumeClick()).toBe(false);
+    act(() => touch(front, 'touchStart', 100, 3));
+    act(() => vi.advanceTimersByTime(600));
+    act(() => touch(front, 'touchEnd', 100, 4));
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(ref.current!.consumeClick()).toBe(true);
+    vi.useRealTimers();
   });
 });

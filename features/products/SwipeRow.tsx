@@ -6,6 +6,8 @@ export interface SwipeRowHandle {
   closeRow(): void;
   openRow(value: number): void;
   readonly isOpen: boolean;
+  /** True once after a swipe or a long press, for the click that the browser sends after it. */
+  consumeClick(): boolean;
 }
 
 export interface SwipeRowProps {
@@ -25,6 +27,8 @@ export interface SwipeRowProps {
   onRowOpen?(key: string, row: SwipeRowHandle): void;
   onRowClose?(key: string): void;
   onMount?(key: string, row: SwipeRowHandle | null): void;
+  /** A touch held 500 ms without moving. */
+  onLongPress?(): void;
 }
 
 /** A row that slides aside to uncover the panels behind it. */
@@ -37,14 +41,52 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
     return this.offset !== 0;
   }
 
+  private moved = false;
+  private longPressTimer: ReturnType<typeof setTimeout> | undefined;
+  private swallowClickUntil = 0;
+
+  // The row takes every touch at its start: on the web only the responder's descendants may
+  // take a gesture over later, so a row waiting for the move would never get it from the cell.
+  // Taps still reach the cell as the browser's click; the click that ends a swipe or a long
+  // press is swallowed through `consumeClick`.
   private readonly pan = PanResponder.create({
-    // Taken in the capture phase: the cell's touchable below would keep the gesture otherwise.
-    onMoveShouldSetPanResponderCapture: (_e: GestureResponderEvent, g: PanResponderGestureState) => Math.abs(g.dx) > 6 && Math.abs(g.dx) > Math.abs(g.dy),
-    onPanResponderMove: (_e, g) => this.x.setValue(this.clamp(this.offset + g.dx)),
-    onPanResponderRelease: (_e, g) => this.settle(this.clamp(this.offset + g.dx)),
-    onPanResponderTerminate: () => this.moveTo(this.offset),
-    onPanResponderTerminationRequest: () => false,
+    onStartShouldSetPanResponderCapture: () => true,
+    onPanResponderGrant: () => {
+      this.moved = false;
+      clearTimeout(this.longPressTimer);
+      this.longPressTimer = setTimeout(() => {
+        if (this.moved) return;
+        this.swallowClickUntil = Date.now() + 1000;
+        this.props.onLongPress?.();
+      }, 500);
+    },
+    onPanResponderMove: (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+      if (!this.moved && Math.abs(g.dx) <= 6 && Math.abs(g.dy) <= 6) return;
+      if (!this.moved) {
+        this.moved = true;
+        clearTimeout(this.longPressTimer);
+      }
+      if (Math.abs(g.dx) > Math.abs(g.dy)) this.x.setValue(this.clamp(this.offset + g.dx));
+    },
+    onPanResponderRelease: (_e, g) => {
+      clearTimeout(this.longPressTimer);
+      if (!this.moved) return;
+      this.swallowClickUntil = Date.now() + 400;
+      this.settle(this.clamp(this.offset + g.dx));
+    },
+    // A vertical drag belongs to the list's scrolling.
+    onPanResponderTerminationRequest: (_e, g) => Math.abs(g.dx) <= Math.abs(g.dy),
+    onPanResponderTerminate: () => {
+      clearTimeout(this.longPressTimer);
+      this.moveTo(this.offset);
+    },
   });
+
+  consumeClick(): boolean {
+    const swallow = Date.now() < this.swallowClickUntil;
+    this.swallowClickUntil = 0;
+    return swallow;
+  }
 
   override componentDidMount(): void {
     this.props.onMount?.(this.props.rowKey, this);
@@ -62,6 +104,7 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
 
   override componentWillUnmount(): void {
     clearTimeout(this.previewTimer);
+    clearTimeout(this.longPressTimer);
     this.props.onMount?.(this.props.rowKey, null);
   }
 
@@ -105,7 +148,8 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
     return (
       <View style={{ position: 'relative', overflow: 'hidden' }} testID={`swipe-row-${this.props.rowKey}`}>
         <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>{this.props.hidden}</View>
-        <Animated.View {...this.pan.panHandlers} style={{ transform: [{ translateX: this.x }] }}>
+        {/* No text selection: a mouse drag over the texts would select them and end the swipe. */}
+        <Animated.View {...this.pan.panHandlers} style={[{ transform: [{ translateX: this.x }] }, { userSelect: 'none' } as object]}>
           {this.props.children}
         </Animated.View>
       </View>
