@@ -21,13 +21,18 @@ describe('Api frame', () => {
     const fakes = createFakes();
     seedProduct(fakes.db);
     let version!: (v: string) => void;
-    const api = new Api({ ...contextFrom(fakes), appVersion: () => new Promise((r) => (version = r)) }, { startTimers: false });
+    const api = new Api(
+      { ...contextFrom(fakes), appVersion: () => new Promise((r) => (version = r)) },
+      { startTimers: false },
+    );
     fakes.http.on('*', /products\/favorites\/p1$/, { status: 200 });
     await api.addToFavorites({ puid: 'p1' }).promise;
     version('3.4.463');
     await api.ready;
     await api.addToFavorites({ puid: 'p1', add: false }).promise;
-    expect(fakes.http.requests.map((r) => [r.method, r.headers['X-AccessToken'], r.headers['X-ClientVersion']])).toEqual([
+    expect(
+      fakes.http.requests.map((r) => [r.method, r.headers['X-AccessToken'], r.headers['X-ClientVersion']]),
+    ).toEqual([
       ['POST', 'token-0123456789', '-'],
       ['DELETE', 'token-0123456789', '3.4.463'],
     ]);
@@ -51,7 +56,19 @@ describe('Api frame', () => {
     const { api, fakes } = await createTestApi();
     expect(api.autoPrimaryId('Sync')).toBe(1);
     fakes.db.write(() => {
-      for (const id of [1, 2, 7]) fakes.db.create('Sync', { id, schema: 'Cart', key: 'k', field: `f${id}`, value: '', whenAllOtherDone: true, additional1: '', additional2: '', additional3: '', additional4: '' });
+      for (const id of [1, 2, 7])
+        fakes.db.create('Sync', {
+          id,
+          schema: 'Cart',
+          key: 'k',
+          field: `f${id}`,
+          value: '',
+          whenAllOtherDone: true,
+          additional1: '',
+          additional2: '',
+          additional3: '',
+          additional4: '',
+        });
     });
     expect(api.autoPrimaryId('Sync')).toBe(8);
   });

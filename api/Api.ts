@@ -6,7 +6,12 @@ import { recheckConnectionState, setNoConnectionState } from './connection';
 import type { ApiContext, ApiCore, ApiState, Credit, EndpointName, SilenceActions, SyncRow } from './context';
 import { handleError } from './errors';
 import { addToFavorites, getFavorites, type AddToFavoritesArgs } from './favorites';
-import { getProductAlertsList, updateProductAlert, type AlertsListArgs, type ProductAlertArgs } from './alerts';
+import {
+  getProductAlertsList,
+  updateProductAlert,
+  type AlertsListArgs,
+  type ProductAlertArgs,
+} from './alerts';
 import {
   createBasketShareId,
   createCart,
@@ -20,7 +25,13 @@ import {
 } from './baskets';
 import { getBasket, type GetBasketOptions } from './getBasket';
 import { getProduct, getSubstitutionProducts, searchProductOffers } from './products';
-import { getPromotion, getPromotionList, updateOffersBadge, updatePromotion, type UpdatePromotionArgs } from './promotions';
+import {
+  getPromotion,
+  getPromotionList,
+  updateOffersBadge,
+  updatePromotion,
+  type UpdatePromotionArgs,
+} from './promotions';
 import { getRatings, writeRating, type RatingValues } from './ratings';
 import { registerListOperations } from './registerListOperations';
 import { registerAccountOperations, type AccountOperations } from './registerAccountOperations';
@@ -50,7 +61,12 @@ export type ImageKind = 'scans' | 'profile' | 'product' | 'promotion';
 
 function decodeEndpoints(name: EndpointName) {
   const e = appConfig.api[name];
-  return { endpointBase: atob(e.baseEndpoint), endpoint: atob(e.fullEndpoint), endpointBase2: atob(e.baseEndpoint2), endpoint2: atob(e.fullEndpoint2) };
+  return {
+    endpointBase: atob(e.baseEndpoint),
+    endpoint: atob(e.fullEndpoint),
+    endpointBase2: atob(e.baseEndpoint2),
+    endpoint2: atob(e.fullEndpoint2),
+  };
 }
 
 export interface ApiOptions {
@@ -73,18 +89,29 @@ export class Api {
   readonly ready: Promise<void>;
   private stop: (() => void) | undefined;
 
-  constructor(ctx: Omit<ApiContext, 'core' | 'ops'> & Partial<Pick<ApiContext, 'ops'>>, options: ApiOptions = {}) {
+  constructor(
+    ctx: Omit<ApiContext, 'core' | 'ops'> & Partial<Pick<ApiContext, 'ops'>>,
+    options: ApiOptions = {},
+  ) {
     const core: ApiCore = {
       state: { endpointName: 'prod', ...decodeEndpoints('prod'), appVersion: '-', devmode: false },
       syncInProgress: false,
       noConnection: false,
       searchProductsOldText: undefined,
-      silenceActions: { need_address: 0, need_address_force: false, update_version: false, need_location: false },
+      silenceActions: {
+        need_address: 0,
+        need_address_force: false,
+        update_version: false,
+        need_location: false,
+      },
       credit: { actual: null, min: null, claimable: null },
     };
     this.ctx = { ...ctx, core, ops: ctx.ops ?? {} };
     this.registerOperations();
-    this.queue = new SyncQueue(this.ctx, defaultSyncKinds({ refused: (r, notified) => changeRefused(this.ctx, r, notified) }));
+    this.queue = new SyncQueue(
+      this.ctx,
+      defaultSyncKinds({ refused: (r, notified) => changeRefused(this.ctx, r, notified) }),
+    );
 
     const version = this.ctx.appVersion().then(
       (v) => void (core.state.appVersion = v),
@@ -94,7 +121,9 @@ export class Api {
       if (value === 'stag') Object.assign(core.state, { endpointName: 'stag', ...decodeEndpoints('stag') });
       else await this.ctx.settings.setItem('endpoint', 'prod');
     });
-    const devmode = this.ctx.settings.getItem('devmode').then((value) => void (core.state.devmode = value === '1'));
+    const devmode = this.ctx.settings
+      .getItem('devmode')
+      .then((value) => void (core.state.devmode = value === '1'));
     this.ready = Promise.all([version, endpoint, devmode]).then(
       () => undefined,
       (e) => this.ctx.log.log('API.constructor -- CATCH ERROR #2 ...', e),
@@ -237,7 +266,14 @@ export class Api {
   requestUpdatePromotions(): void {
     producers.requestUpdatePromotions(this.ctx);
   }
-  uploadBonLater(file: string, autoPosID?: unknown, userPosID?: unknown, ocr?: unknown, userTraderID?: unknown, promotionIdList?: unknown): void {
+  uploadBonLater(
+    file: string,
+    autoPosID?: unknown,
+    userPosID?: unknown,
+    ocr?: unknown,
+    userTraderID?: unknown,
+    promotionIdList?: unknown,
+  ): void {
     producers.uploadBonLater(this.ctx, file, autoPosID, userPosID, ocr, userTraderID, promotionIdList);
   }
   updatesAfterAccountChange(options: { newLogin?: boolean } = {}): void {
@@ -468,7 +504,14 @@ export class Api {
   shareDialog(args: ShareArgs): void {
     this.account.deeplinks.shareDialog(args);
   }
-  shareDialog2(link: string, title: string, description: string, imageUrl: string | undefined, shareTitle: string, shareMessage: string) {
+  shareDialog2(
+    link: string,
+    title: string,
+    description: string,
+    imageUrl: string | undefined,
+    shareTitle: string,
+    shareMessage: string,
+  ) {
     return this.account.deeplinks.shareDialog2(link, title, description, imageUrl, shareTitle, shareMessage);
   }
   sendMail(args: { type: string; content: string; values?: Record<string, unknown> }) {

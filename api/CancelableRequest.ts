@@ -10,7 +10,9 @@ export interface CanceledMark {
 }
 
 export function isCanceled(reason: unknown): reason is CanceledMark {
-  return typeof reason === 'object' && reason !== null && (reason as { isCanceled?: unknown }).isCanceled === true;
+  return (
+    typeof reason === 'object' && reason !== null && (reason as { isCanceled?: unknown }).isCanceled === true
+  );
 }
 
 /**

@@ -15,13 +15,18 @@ const last = () => f.http.requests[f.http.requests.length - 1];
 describe('price alerts', () => {
   it.each([200, 201, 204])('status %i is a success', async (status) => {
     f.http.on('POST', /products\/alarms\/p1$/, { status });
-    await expect(api.updateProductAlert({ puid: 'p1', price: 1.29, activate: true }).promise).resolves.toMatchObject({ result: true });
+    await expect(
+      api.updateProductAlert({ puid: 'p1', price: 1.29, activate: true }).promise,
+    ).resolves.toMatchObject({ result: true });
     expect(JSON.parse(String(last().body))).toEqual({ price: 1.29 });
   });
 
   it('removing sends DELETE with the price in the body; a refusal rejects with its status', async () => {
     f.http.on('DELETE', /products\/alarms\/p1$/, { status: 400 });
-    await expect(api.updateProductAlert({ puid: 'p1', price: 0, activate: false }).promise).rejects.toEqual({ result: false, status: 400 });
+    await expect(api.updateProductAlert({ puid: 'p1', price: 0, activate: false }).promise).rejects.toEqual({
+      result: false,
+      status: 400,
+    });
     expect([last().method, JSON.parse(String(last().body))]).toEqual(['DELETE', { price: 0 }]);
   });
 
@@ -45,7 +50,20 @@ describe('price alerts', () => {
 
 describe('ratings', () => {
   it('reads them from the ratings service and hands the answer on unchanged', async () => {
-    const body = { data: { ratings: [{ uuid: 'u-2', nickname: 'Ole', rating: 4, headline: 'Gut', text: '', date: '2026-12-01 10:00:00 UTC' }] } };
+    const body = {
+      data: {
+        ratings: [
+          {
+            uuid: 'u-2',
+            nickname: 'Ole',
+            rating: 4,
+            headline: 'Gut',
+            text: '',
+            date: '2026-12-01 10:00:00 UTC',
+          },
+        ],
+      },
+    };
     f.http.on('GET', /\/ratings\/rest\/v1\/rezension\?productId=p1&limit=20&offset=0$/, { body });
     await expect(api.getRatings({ puid: 'p1' }).promise).resolves.toEqual(body);
   });
@@ -59,8 +77,18 @@ describe('ratings', () => {
   it('a rating without headline and text sends both empty, as the signed-in user', async () => {
     f.http.on('POST', /\/ratings\/rest\/v1\/rezension$/, { body: { result: true } });
     await expect(api.writeRating({ puid: 'p1' }, { score: 5 }).promise).resolves.toEqual({ result: true });
-    expect(JSON.parse(String(last().body))).toEqual({ uuid: 'u-1', nickname: 'MiaS', puid: 'p1', rating: 5, headline: '', text: '' });
+    expect(JSON.parse(String(last().body))).toEqual({
+      uuid: 'u-1',
+      nickname: 'MiaS',
+      puid: 'p1',
+      rating: 5,
+      headline: '',
+      text: '',
+    });
     f.http.on('POST', /rezension$/, { status: 400 });
-    await expect(api.writeRating({ puid: 'p1' }, { score: 9 }).promise).rejects.toEqual({ result: false, status: 400 });
+    await expect(api.writeRating({ puid: 'p1' }, { score: 9 }).promise).rejects.toEqual({
+      result: false,
+      status: 400,
+    });
   });
 });

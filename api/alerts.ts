@@ -15,12 +15,19 @@ export interface ProductAlertArgs {
  * Sets (POST) or removes (DELETE, same body) a product's price alert. Any 2xx resolves
  * `{result: true}`; another status rejects `{result: false, status}`; no answer rejects `{error}`.
  */
-export function updateProductAlert(ctx: ApiContext, { puid, price, activate }: ProductAlertArgs): CancelableRequest<ChangeResult> {
+export function updateProductAlert(
+  ctx: ApiContext,
+  { puid, price, activate }: ProductAlertArgs,
+): CancelableRequest<ChangeResult> {
   return cancellable(async () => {
     const method = activate ? 'POST' : 'DELETE';
     let res;
     try {
-      res = await sendRequest(ctx, { method, path: `products/alarms/${pathId(puid, 'product id')}`, body: { price } });
+      res = await sendRequest(ctx, {
+        method,
+        path: `products/alarms/${pathId(puid, 'product id')}`,
+        body: { price },
+      });
     } catch (error) {
       logFailure(ctx, 'updateProductAlert', 1, error);
       handleError(ctx, { error });
@@ -38,11 +45,17 @@ export interface AlertsListArgs {
 }
 
 /** Writes the user's price alerts to the device log; nothing is stored. */
-export function getProductAlertsList(ctx: ApiContext, { limit = 20, offset }: AlertsListArgs = {}): CancelableRequest<true | { error: unknown }> {
+export function getProductAlertsList(
+  ctx: ApiContext,
+  { limit = 20, offset }: AlertsListArgs = {},
+): CancelableRequest<true | { error: unknown }> {
   return cancellable(async () => {
     try {
       const zone = await currentZone(ctx);
-      const res = await requestOk(ctx, { path: 'products/alert', query: { limit, offset: offset ? offset : undefined, zone } });
+      const res = await requestOk(ctx, {
+        path: 'products/alert',
+        query: { limit, offset: offset ? offset : undefined, zone },
+      });
       const answer = res.json();
       const alerts: unknown[] = Array.isArray(answer?.data) ? answer.data : [];
       for (const alert of alerts) {
@@ -58,4 +71,3 @@ export function getProductAlertsList(ctx: ApiContext, { limit = 20, offset }: Al
     }
   });
 }
-

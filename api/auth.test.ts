@@ -19,7 +19,9 @@ describe('login', () => {
     let profileLoads = 0;
     const { api, fakes } = await signedOut({ loadMyProfile: async () => void profileLoads++ });
     fakes.http.on('POST', 'user/login2', { status, body: { access_token: 'tok-0123456789' } });
-    await expect(api.login({ email: 'mia@example.de', password: 'geheim123' }).promise).resolves.toEqual(result);
+    await expect(api.login({ email: 'mia@example.de', password: 'geheim123' }).promise).resolves.toEqual(
+      result,
+    );
     const req = fakes.http.requestsTo('user/login2')[0];
     expect(req.headers['X-AccessToken']).toBeUndefined();
     expect(JSON.parse(req.body as string)).toEqual({ email: 'mia@example.de', password: 'geheim123' });
@@ -31,13 +33,23 @@ describe('login', () => {
   it('a lost connection is an unknown error and sets the no-connection state', async () => {
     const { api, fakes } = await signedOut();
     fakes.http.offline = true;
-    await expect(api.login({ email: 'a@b.de', password: 'x' }).promise).resolves.toEqual({ error: 'Unknown error' });
+    await expect(api.login({ email: 'a@b.de', password: 'x' }).promise).resolves.toEqual({
+      error: 'Unknown error',
+    });
     expect(fakes.events).toContainEqual(['noConnection', true]);
   });
 });
 
 describe('register', () => {
-  const values = { email: 'neu@example.de', reemail: 'neu@example.de', password: 'geheim123', toc1: true, toc2: true, toc3: false, toc4: true };
+  const values = {
+    email: 'neu@example.de',
+    reemail: 'neu@example.de',
+    password: 'geheim123',
+    toc1: true,
+    toc2: true,
+    toc3: false,
+    toc4: true,
+  };
 
   it.each([
     [400, 'UnavailableInRegionException DuplicateKeyException', 'LOGINGATE.REGISTER_ERROR_ZIPCODE'],
@@ -74,7 +86,12 @@ describe('register', () => {
     expect(r401).toMatchObject({ error: { status: 401 } });
     expect(fakes.settings.data.get('access_token')).toBe('');
     const restart = fakes.events.find(([n]) => n === 'showAlert')![1] as any;
-    expect([restart.title, restart.btn1.visible, restart.btn2.visible, restart.btn3.visible]).toEqual(['UNKNOWN_ERROR_TITLE', false, false, false]);
+    expect([restart.title, restart.btn1.visible, restart.btn2.visible, restart.btn3.visible]).toEqual([
+      'UNKNOWN_ERROR_TITLE',
+      false,
+      false,
+      false,
+    ]);
 
     fakes.events.length = 0;
     fakes.http.on('POST', 'user/register2', { status: 500 });
@@ -91,14 +108,20 @@ describe('register', () => {
 
   it('keeps a nickname chosen before: written back after the profile load and sent to the backend', async () => {
     const { api, fakes } = await createTestApi({ settings: {} });
-    fakes.db.write(() => fakes.db.create('User', userValues({ nickname: 'Mia', anonymous: true }), 'modified'));
+    fakes.db.write(() =>
+      fakes.db.create('User', userValues({ nickname: 'Mia', anonymous: true }), 'modified'),
+    );
     let meCalls = 0;
     fakes.http.on('POST', 'user/register2', { body: { access_token: 'tok-0123456789' } });
     // The backend made up a nickname; once it has been told, it answers with ours.
-    fakes.http.on('GET', /user\/me/, () => ({ body: { uuid: 'u-9', anonymous: false, nickname: ++meCalls === 1 ? 'Nutzer4711' : 'Mia', stats: null } }));
+    fakes.http.on('GET', /user\/me/, () => ({
+      body: { uuid: 'u-9', anonymous: false, nickname: ++meCalls === 1 ? 'Nutzer4711' : 'Mia', stats: null },
+    }));
     fakes.http.on('POST', /rest\/v2\/user$/, { body: { result: true } });
     await expect(api.register(values).promise).resolves.toEqual({ token: 'tok-0123456789' });
-    const sent = JSON.parse(fakes.http.requests.find((r) => r.method === 'POST' && /\/user$/.test(r.url))!.body as string);
+    const sent = JSON.parse(
+      fakes.http.requests.find((r) => r.method === 'POST' && /\/user$/.test(r.url))!.body as string,
+    );
     expect(sent).toMatchObject({ uuid: 'u-9', nickname: 'Mia' });
     await new Promise((r) => setTimeout(r, 20));
     expect(fakes.db.objectForPrimaryKey<any>('User', 1).nickname).toBe('Mia');
@@ -117,7 +140,9 @@ describe('logout and clear', () => {
     const { api, fakes } = await createTestApi();
     await expect(api.logout({ fullClear: true }).promise).resolves.toBe(true);
     expect(fakes.settings.data.get('access_token')).toBe('');
-    expect(fakes.http.requestsTo('user/logout').map((r) => r.headers['X-AccessToken'])).toEqual(['token-0123456789']);
+    expect(fakes.http.requestsTo('user/logout').map((r) => r.headers['X-AccessToken'])).toEqual([
+      'token-0123456789',
+    ]);
   });
 
   function fill(db: any, withUser: boolean) {
@@ -125,15 +150,53 @@ describe('logout and clear', () => {
       if (withUser) {
         db.create(
           'User',
-          userValues({ firstname: 'Mia', lastname: 'Muster', email: 'mia@example.de', street: 'Weg 1', image: 'img-1', toc1: true, toc3: true, nickname: 'mia', statsBons: 4, credit: 2.5 }),
+          userValues({
+            firstname: 'Mia',
+            lastname: 'Muster',
+            email: 'mia@example.de',
+            street: 'Weg 1',
+            image: 'img-1',
+            toc1: true,
+            toc3: true,
+            nickname: 'mia',
+            statsBons: 4,
+            credit: 2.5,
+          }),
           'modified',
         );
       }
       db.create('Product', productValues('p1'), 'modified');
-      db.create('Bon', { buid: 'b1', bondate: new Date(), state: 4, price: 1, priceMatchedItems: 1, matched: 1, unmatched: 0, foundPromotions: 0, fileId: '', reviewed: true, inRevision: false }, 'modified');
+      db.create(
+        'Bon',
+        {
+          buid: 'b1',
+          bondate: new Date(),
+          state: 4,
+          price: 1,
+          priceMatchedItems: 1,
+          matched: 1,
+          unmatched: 0,
+          foundPromotions: 0,
+          fileId: '',
+          reviewed: true,
+          inRevision: false,
+        },
+        'modified',
+      );
       db.create('Didyouknow', { id: 1, section: 'main', content: 'x', readed: true }, 'modified');
       db.create('Service', { service: 'delivery', active: true }, 'modified');
-      db.create('Sync', { id: 1, schema: 'Cart', key: 'whenAllOtherDone', field: 'refreshCarts', value: '', whenAllOtherDone: true, additional1: '', additional2: '', additional3: '', additional4: '' });
+      db.create('Sync', {
+        id: 1,
+        schema: 'Cart',
+        key: 'whenAllOtherDone',
+        field: 'refreshCarts',
+        value: '',
+        whenAllOtherDone: true,
+        additional1: '',
+        additional2: '',
+        additional3: '',
+        additional4: '',
+      });
     });
   }
 
@@ -144,14 +207,18 @@ describe('logout and clear', () => {
     categories: [...db.objects('Category')].map((c: any) => c.catuid),
     tips: [...db.objects('Didyouknow')].map((t: any) => t.readed),
     services: [...db.objects('Service')].map((s: any) => [s.service, s.active]),
-    user: (({ id: _i, ...u }) => u)(Object.fromEntries(Object.keys(SEED_USERS[0]).map((k) => [k, db.objectForPrimaryKey('User', 1)?.[k]]))),
+    user: (({ id: _i, ...u }) => u)(
+      Object.fromEntries(Object.keys(SEED_USERS[0]).map((k) => [k, db.objectForPrimaryKey('User', 1)?.[k]])),
+    ),
   });
 
   it.each([
     ['with', true],
     ['without', false],
   ])('%s a user row leaves no personal data and the base rows written again', async (_n, withUser) => {
-    const { api, fakes } = await createTestApi({ settings: { access_token: 'token-0123456789', catchmentZone: 'z1' } });
+    const { api, fakes } = await createTestApi({
+      settings: { access_token: 'token-0123456789', catchmentZone: 'z1' },
+    });
     fill(fakes.db, withUser);
     api.clear();
     await new Promise((r) => setTimeout(r, 0));

@@ -42,7 +42,11 @@ export function meUser(ctx: ApiContext): any | undefined {
 }
 
 /** Waits for a promise or request to settle, whatever its outcome. */
-async function settled(ctx: ApiContext, label: string, start: (() => Settling<unknown> | undefined) | undefined): Promise<void> {
+async function settled(
+  ctx: ApiContext,
+  label: string,
+  start: (() => Settling<unknown> | undefined) | undefined,
+): Promise<void> {
   if (!start) return;
   try {
     const s = start();
@@ -56,7 +60,8 @@ async function settled(ctx: ApiContext, label: string, start: (() => Settling<un
 function inBackground(ctx: ApiContext, label: string, start: () => unknown): void {
   try {
     const s = start() as Settling<unknown> | undefined | void;
-    if (s && typeof s === 'object') promiseOf(s as Settling<unknown>).catch((e) => ctx.log.log(`API.${label} -- CATCH ERROR #4 ...`, e));
+    if (s && typeof s === 'object')
+      promiseOf(s as Settling<unknown>).catch((e) => ctx.log.log(`API.${label} -- CATCH ERROR #4 ...`, e));
   } catch (error) {
     ctx.log.log(`API.${label} -- CATCH ERROR #4 ...`, error);
   }
@@ -72,11 +77,20 @@ function tokenOf(res: ApiResponse): string | undefined {
 }
 
 /** Signs in with e-mail and password; the token goes to protected storage. Rejects only when cancelled. */
-export function login(ctx: ApiContext, deps: AuthDeps, { email, password }: Credentials): CancelableRequest<SignInResult> {
+export function login(
+  ctx: ApiContext,
+  deps: AuthDeps,
+  { email, password }: Credentials,
+): CancelableRequest<SignInResult> {
   return cancellable(async () => {
     let res: ApiResponse;
     try {
-      res = await sendRequest(ctx, { method: 'POST', path: 'user/login2', body: { email, password }, auth: false });
+      res = await sendRequest(ctx, {
+        method: 'POST',
+        path: 'user/login2',
+        body: { email, password },
+        auth: false,
+      });
     } catch (error) {
       handleError(ctx, { error });
       return { error: UNKNOWN_ERROR };
@@ -124,7 +138,11 @@ function registrationRefusal(ctx: ApiContext, res: ApiResponse): string | undefi
 }
 
 /** Creates an account and signs in; a nickname chosen before survives the first profile load. */
-export function register(ctx: ApiContext, deps: AuthDeps, values: RegisterValues): CancelableRequest<SignInResult> {
+export function register(
+  ctx: ApiContext,
+  deps: AuthDeps,
+  values: RegisterValues,
+): CancelableRequest<SignInResult> {
   return cancellable(async () => {
     let res: ApiResponse;
     try {
@@ -179,7 +197,17 @@ export function register(ctx: ApiContext, deps: AuthDeps, values: RegisterValues
 
 /** The profile fields of a `User` row as the profile update sends them. */
 export function profileValues(user: any): Record<string, unknown> {
-  const fields = ['uuid', 'firstname', 'lastname', 'nickname', 'salutation', 'street', 'streetNumber', 'zipcode', 'city'];
+  const fields = [
+    'uuid',
+    'firstname',
+    'lastname',
+    'nickname',
+    'salutation',
+    'street',
+    'streetNumber',
+    'zipcode',
+    'city',
+  ];
   return Object.fromEntries(fields.map((f) => [f, user[f]]));
 }
 
@@ -188,7 +216,12 @@ export function resetPassword(ctx: ApiContext, mail: string): CancelableRequest<
   return cancellable(async () => {
     let res: ApiResponse;
     try {
-      res = await sendRequest(ctx, { method: 'POST', path: 'user/resetPassword', body: { mail }, auth: false });
+      res = await sendRequest(ctx, {
+        method: 'POST',
+        path: 'user/resetPassword',
+        body: { mail },
+        auth: false,
+      });
     } catch (error) {
       if ((error as { kind?: string })?.kind !== 'network') {
         logFailure(ctx, 'resetPassword', 1, error);
@@ -206,7 +239,10 @@ export function resetPassword(ctx: ApiContext, mail: string): CancelableRequest<
  * awaited), then the account's data is cleared. Without a usable token the token reader has
  * opened the login gate and nothing else happens.
  */
-export function logout(ctx: ApiContext, options: { fullClear?: boolean } = {}): CancelableRequest<true | undefined> {
+export function logout(
+  ctx: ApiContext,
+  options: { fullClear?: boolean } = {},
+): CancelableRequest<true | undefined> {
   return cancellable(async () => {
     let token: string;
     try {
@@ -216,7 +252,9 @@ export function logout(ctx: ApiContext, options: { fullClear?: boolean } = {}): 
     }
     try {
       await ctx.settings.setItem('access_token', '');
-      void sendRequest(ctx, { path: 'user/logout', token }).catch((e) => ctx.log.log('API.logout -- CATCH ERROR #1 ...', e));
+      void sendRequest(ctx, { path: 'user/logout', token }).catch((e) =>
+        ctx.log.log('API.logout -- CATCH ERROR #1 ...', e),
+      );
       clear(ctx, options);
       ctx.crash.setUserId?.('');
       return true;
@@ -232,7 +270,16 @@ const CLEAR_STEPS: readonly (readonly string[])[] = [
   ['API', 'Sync', 'Basket', 'Search', 'Bonitem', 'SearchFilter', 'Bon', 'Catchmentzone'],
   ['Product', 'Substitution', 'Posprice', 'Page', 'PageComponent', 'PageField'],
   ['Category', 'POS'],
-  ['Didyouknow', 'Download', 'SearchFilterGroup', 'Service', 'Traderprice', 'BonPromotion', 'CatchmentzoneTrader', 'BonRevisionResponse'],
+  [
+    'Didyouknow',
+    'Download',
+    'SearchFilterGroup',
+    'Service',
+    'Traderprice',
+    'BonPromotion',
+    'CatchmentzoneTrader',
+    'BonRevisionResponse',
+  ],
   ['BasketType', 'Cart', 'News', 'Promotion', 'Transaction', 'Trader'],
 ];
 

@@ -54,8 +54,26 @@ describe('lists', () => {
   });
 
   it('getCarts replaces the stored lists and always sends cartResults', async () => {
-    f.db.write(() => f.db.create('Cart', { basketId: 'gone', name: 'Alt', active: false, modifiedAt: new Date(0), itemCount: 0 }));
-    f.http.on('GET', /products\/baskets$/, { body: [{ basketId: 'list-1', name: 'Woche', active: true, modifiedAt: '2026-12-01 10:00:00 UTC', itemCount: 3 }] });
+    f.db.write(() =>
+      f.db.create('Cart', {
+        basketId: 'gone',
+        name: 'Alt',
+        active: false,
+        modifiedAt: new Date(0),
+        itemCount: 0,
+      }),
+    );
+    f.http.on('GET', /products\/baskets$/, {
+      body: [
+        {
+          basketId: 'list-1',
+          name: 'Woche',
+          active: true,
+          modifiedAt: '2026-12-01 10:00:00 UTC',
+          itemCount: 3,
+        },
+      ],
+    });
     await expect(api.getCarts()).resolves.toBe(true);
     expect(cartIds()).toEqual(['list-1']);
     f.http.reset();
@@ -70,7 +88,12 @@ describe('lists', () => {
 
   it('getBasketTypes stores every view and keeps those the answer no longer has', async () => {
     f.db.write(() => f.db.create('BasketType', { btid: 7, name: 'Alt' }));
-    f.http.on('GET', /list-1\/typesv2$/, { body: [{ id: 0, type: 'Alle' }, { id: 1, type: 'Mix' }] });
+    f.http.on('GET', /list-1\/typesv2$/, {
+      body: [
+        { id: 0, type: 'Alle' },
+        { id: 1, type: 'Mix' },
+      ],
+    });
     await expect(api.getBasketTypes().promise).resolves.toBe(true);
     expect(Array.from(f.db.objects<any>('BasketType')).map((t) => [t.btid, t.name])).toEqual([
       [7, 'Alt'],

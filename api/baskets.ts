@@ -27,7 +27,10 @@ export interface AddToBasketArgs {
  * answer and `{error}` when no answer came; rejects "too_many_products" on a
  * 403 when `silent`. Throws at once without an active list.
  */
-export function addToBasket(ctx: ApiContext, { puid, quantity = 1, silent }: AddToBasketArgs): CancelableRequest<ChangeResult> {
+export function addToBasket(
+  ctx: ApiContext,
+  { puid, quantity = 1, silent }: AddToBasketArgs,
+): CancelableRequest<ChangeResult> {
   const basketId = activeBasketId(ctx);
   return cancellable(async () => {
     try {
@@ -39,9 +42,11 @@ export function addToBasket(ctx: ApiContext, { puid, quantity = 1, silent }: Add
       if (res.status === 200) return { result: true, status: res.status };
       if (res.status === 403) {
         if (silent) throw 'too_many_products';
-        ctx.dialogs.alert(ctx.translate('PRODUCT.ADD_TO_BASKET_FAILED_TITLE'), ctx.translate('PRODUCT.ADD_TO_BASKET_FAILED_MESSAGE'), [
-          { text: ctx.translate('PRODUCT.ADD_TO_BASKET_FAILED_BUTTON'), style: 'cancel' },
-        ]);
+        ctx.dialogs.alert(
+          ctx.translate('PRODUCT.ADD_TO_BASKET_FAILED_TITLE'),
+          ctx.translate('PRODUCT.ADD_TO_BASKET_FAILED_MESSAGE'),
+          [{ text: ctx.translate('PRODUCT.ADD_TO_BASKET_FAILED_BUTTON'), style: 'cancel' }],
+        );
         try {
           const reload = ctx.ops.getProduct?.(puid);
           if (reload) (reload instanceof Promise ? reload : reload.promise).catch(() => undefined);
@@ -135,7 +140,9 @@ export function updateCart(ctx: ApiContext, { basketId, name, active }: CartArgs
 }
 
 export function deleteCart(ctx: ApiContext, { basketId }: CartArgs): Promise<ListResult> {
-  return listChange(ctx, 'deleteCart', () => requestOk(ctx, { method: 'DELETE', path: `products/baskets/${pathId(basketId, 'list id')}` }));
+  return listChange(ctx, 'deleteCart', () =>
+    requestOk(ctx, { method: 'DELETE', path: `products/baskets/${pathId(basketId, 'list id')}` }),
+  );
 }
 
 /**
@@ -165,7 +172,11 @@ export async function getCarts(ctx: ApiContext): Promise<ListResult> {
  * without an alert; no answer or an unreadable one goes to the error handling and rejects
  * with the error.
  */
-async function shareRequest(ctx: ApiContext, method: 'GET' | 'POST' | 'DELETE', listId: string): Promise<unknown> {
+async function shareRequest(
+  ctx: ApiContext,
+  method: 'GET' | 'POST' | 'DELETE',
+  listId: string,
+): Promise<unknown> {
   let res;
   try {
     res = await sendRequest(ctx, {

@@ -5,7 +5,16 @@ import { createTestApi, type Fakes } from './testing/testContext';
 let fakes: Fakes;
 let ops: CatchmentOperations;
 
-const zone = (cuid: string, extra: Record<string, unknown> = {}) => ({ cuid, latitude: 52.5, longitude: 13.4, radius: 2500, accuracy: 1, description: 'Home', traders: [], ...extra });
+const zone = (cuid: string, extra: Record<string, unknown> = {}) => ({
+  cuid,
+  latitude: 52.5,
+  longitude: 13.4,
+  radius: 2500,
+  accuracy: 1,
+  description: 'Home',
+  traders: [],
+  ...extra,
+});
 
 beforeEach(async () => {
   const made = await createTestApi();

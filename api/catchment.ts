@@ -41,7 +41,9 @@ export class CatchmentOperations {
           addCatchmentzoneIfNeeded(ctx.db as unknown as MapperDatabase, zone);
           ids.add(serverIdOrPlaceholder(zone?.cuid));
         }
-        ctx.db.write(() => ctx.db.delete(Array.from(ctx.db.objects<any>('Catchmentzone').filtered((z) => !ids.has(z.cuid)))));
+        ctx.db.write(() =>
+          ctx.db.delete(Array.from(ctx.db.objects<any>('Catchmentzone').filtered((z) => !ids.has(z.cuid)))),
+        );
         ctx.db.write(() => {
           const fresh = ctx.db.objectForPrimaryKey('Catchmentzone', NEW_CATCHMENTZONE_ID);
           if (fresh) ctx.db.delete(fresh);
@@ -64,7 +66,12 @@ export class CatchmentOperations {
         const res = await sendRequest(ctx, {
           method: 'POST',
           path: 'user/catchment',
-          body: { description: zone.description, latitude: zone.latitude, longitude: zone.longitude, radius: zone.radius },
+          body: {
+            description: zone.description,
+            latitude: zone.latitude,
+            longitude: zone.longitude,
+            radius: zone.radius,
+          },
         });
         status = res.status;
       } catch (error) {

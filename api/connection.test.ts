@@ -70,6 +70,8 @@ describe('recheckConnectionState', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(fakes.settings.data.get('cacheClear')).toBe(after);
     expect(cleared.length > 0).toBe(reload);
-    expect(named(fakes, 'spinnerLoading')).toEqual(reload ? [{ spinner: { state: true } }, { spinner: { state: false } }] : []);
+    expect(named(fakes, 'spinnerLoading')).toEqual(
+      reload ? [{ spinner: { state: true } }, { spinner: { state: false } }] : [],
+    );
   });
 });

@@ -48,7 +48,12 @@ export async function recheckConnectionState(ctx: ApiContext, hooks: ConnectionH
   }
   let text: string;
   try {
-    const res = await sendRequest(ctx, { path: 'health-check/ping', base: 'endpointBase', auth: false, accept: 'text/plain' });
+    const res = await sendRequest(ctx, {
+      path: 'health-check/ping',
+      base: 'endpointBase',
+      auth: false,
+      accept: 'text/plain',
+    });
     if (res.status !== 200) {
       setNoConnectionState(ctx, true);
       return;
@@ -62,7 +67,10 @@ export async function recheckConnectionState(ctx: ApiContext, hooks: ConnectionH
   if (!text.startsWith('{')) return;
   try {
     const signals = JSON.parse(text) as { min_version?: unknown; cacheClear?: unknown };
-    if (typeof signals.min_version === 'string' && needsUpgrade(ctx.core.state.appVersion, signals.min_version)) {
+    if (
+      typeof signals.min_version === 'string' &&
+      needsUpgrade(ctx.core.state.appVersion, signals.min_version)
+    ) {
       ctx.bus.emit('versionUpgradeNeeded');
     }
     if (signals.cacheClear !== undefined && signals.cacheClear !== null) {

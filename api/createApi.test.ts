@@ -12,7 +12,10 @@ it('the Api navigates through the shell once its router is mounted, and records 
   expect(apiNavigation.currentScene()).toBe('login_gate');
 
   const jumps: string[] = [];
-  NavigationHelper.setRouter({ jump: (key: string) => void jumps.push(key), currentScene: () => 'main' } as unknown as HelperRouter);
+  NavigationHelper.setRouter({
+    jump: (key: string) => void jumps.push(key),
+    currentScene: () => 'main',
+  } as unknown as HelperRouter);
   expect(apiNavigation.currentScene()).toBe('main');
   apiNavigation.showLoginGate();
   apiNavigation.tabStart();

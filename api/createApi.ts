@@ -74,4 +74,9 @@ declare module '../app/AppDelegate' {
   interface AppApi extends Omit<Api, keyof AppApiBase> {}
 }
 
-type AppApiBase = { isLoggedIn(): Promise<boolean>; getFCMToken?(): unknown; recheckConnectionState?(): unknown; loadMyProfile?(o?: Record<string, unknown>): unknown };
+type AppApiBase = {
+  isLoggedIn(): Promise<boolean>;
+  getFCMToken?(): unknown;
+  recheckConnectionState?(): unknown;
+  loadMyProfile?(o?: Record<string, unknown>): unknown;
+};

@@ -64,12 +64,16 @@ describe('deeplinkParser', () => {
   ])('a shared list refused with "%s" ends the spinner and shows %s', async (code, title) => {
     const loads: unknown[] = [];
     api.ctx.ops.getBasket = (o) => (loads.push(o), Promise.reject({ error: code }));
-    f.db.write(() => f.db.create('Search', { sid: 's1', term: 'basket-old', product: null, position: 0, quantity: 1 }));
+    f.db.write(() =>
+      f.db.create('Search', { sid: 's1', term: 'basket-old', product: null, position: 0, quantity: 1 }),
+    );
     api.deeplinkParser(BASE + 'basket/sh-1');
     await vi.runAllTimersAsync();
     expect(loads).toEqual([{ type: 1, reask: false, which: 'sh-1', insertInSearch: true }]);
     expect(f.db.objects('Search').length).toBe(0);
-    expect(f.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state)).toEqual([true, false]);
+    expect(f.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state)).toEqual(
+      [true, false],
+    );
     expect(f.alerts.map((a) => a.title)).toEqual([title]);
     expect(f.navigation.calls).toEqual([['tabStart']]);
   });
@@ -105,12 +109,21 @@ describe('shareDialog', () => {
     [200, 'x'.repeat(200)],
     [201, 'x'.repeat(200) + ' ...'],
   ])('an offer description of %i characters becomes %#', async (length, description) => {
-    ops.shareDialog({ type: 'promotion', promotion: { puid: 'pr1', name: 'Milch', description: 'x'.repeat(length), image: 'img' } });
+    ops.shareDialog({
+      type: 'promotion',
+      promotion: { puid: 'pr1', name: 'Milch', description: 'x'.repeat(length), image: 'img' },
+    });
     await vi.runAllTimersAsync();
-    expect(built[0].social).toEqual({ title: 'Milch', descriptionText: description, imageUrl: expect.stringMatching(/mongo-id=img&size=1$/) });
+    expect(built[0].social).toEqual({
+      title: 'Milch',
+      descriptionText: description,
+      imageUrl: expect.stringMatching(/mongo-id=img&size=1$/),
+    });
     expect(built[0].link).toBe(BASE + 'promotion/pr1');
     expect(built[0].domainUriPrefix).toMatch(/^https:\/\/[^/]/);
-    expect(share.shared).toEqual([{ title: 'SHARE.OFFER_TITLE', message: 'SHARE.PLACEHOLDER_MESSAGE', url: 'https://k.example/xyz' }]);
+    expect(share.shared).toEqual([
+      { title: 'SHARE.OFFER_TITLE', message: 'SHARE.PLACEHOLDER_MESSAGE', url: 'https://k.example/xyz' },
+    ]);
   });
 
   it('a list without share id only shows and ends the spinner', async () => {
@@ -121,7 +134,11 @@ describe('shareDialog', () => {
   });
 
   it('a short link that cannot be made ends the spinner before the alert', async () => {
-    const failing = new DeeplinkOperations(ops['ctx' as never], { dynamicLinks: { buildShortLink: async () => Promise.reject(new Error('offline')) }, share, platform: 'ios' });
+    const failing = new DeeplinkOperations(ops['ctx' as never], {
+      dynamicLinks: { buildShortLink: async () => Promise.reject(new Error('offline')) },
+      share,
+      platform: 'ios',
+    });
     failing.shareDialog({ type: 'basket', id: 'sh-1' });
     await vi.runAllTimersAsync();
     expect(f.events.map(([, p]) => (p as any).spinner.state)).toEqual([true, false]);
@@ -134,10 +151,23 @@ describe('sendMail and trackClick', () => {
   it('the mail body leaves absent values out; a refusal rejects with result false', async () => {
     const { api, fakes: f } = await createTestApi();
     f.http.on('POST', /user\/request-delivery$/, { body: { result: true } });
-    await expect(api.sendMail({ type: 'request-delivery', content: '<p>1 x Milch</p>', values: { name: 'Mia', mobil: '0151', note: 'Hof' } }).promise).resolves.toEqual({ result: true });
-    expect(JSON.parse(f.http.requests[0].body as string)).toEqual({ body: '<p>1 x Milch</p>', name: 'Mia', phone: '0151', comment: 'Hof' });
+    await expect(
+      api.sendMail({
+        type: 'request-delivery',
+        content: '<p>1 x Milch</p>',
+        values: { name: 'Mia', mobil: '0151', note: 'Hof' },
+      }).promise,
+    ).resolves.toEqual({ result: true });
+    expect(JSON.parse(f.http.requests[0].body as string)).toEqual({
+      body: '<p>1 x Milch</p>',
+      name: 'Mia',
+      phone: '0151',
+      comment: 'Hof',
+    });
     f.http.on('POST', /user\/request-delivery$/, { status: 400 });
-    await expect(api.sendMail({ type: 'request-delivery', content: '' }).promise).rejects.toEqual({ result: false });
+    await expect(api.sendMail({ type: 'request-delivery', content: '' }).promise).rejects.toEqual({
+      result: false,
+    });
     await expect(api.sendMail({ type: '../logout', content: '' }).promise).rejects.toHaveProperty('error');
     expect(f.http.requests).toHaveLength(2);
   });
@@ -146,7 +176,11 @@ describe('sendMail and trackClick', () => {
     const { api, fakes: f } = await createTestApi();
     f.http.on('POST', /app-activity\/$/, { status: 500 });
     await expect(api.trackClick({ targetType: 'product', targetId: 'p1', other: 'x' })).resolves.toBeNull();
-    expect(JSON.parse(f.http.requests[0].body as string)).toEqual({ targetType: 'product', targetId: 'p1', platform: expect.stringMatching(/^(android|ios)$/) });
+    expect(JSON.parse(f.http.requests[0].body as string)).toEqual({
+      targetType: 'product',
+      targetId: 'p1',
+      platform: expect.stringMatching(/^(android|ios)$/),
+    });
     expect(f.logLines).toContain('/app-activity returned status 500');
     expect(f.events.map(([n]) => n)).toEqual(['showAlert']);
   });

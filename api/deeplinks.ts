@@ -1,5 +1,11 @@
 import appConfig from '../app/appConfig';
-import { cancellable, isCanceled, promiseOf, type CancelableRequest, type Settling } from './CancelableRequest';
+import {
+  cancellable,
+  isCanceled,
+  promiseOf,
+  type CancelableRequest,
+  type Settling,
+} from './CancelableRequest';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
 import { isPathId, pathId } from './pathId';
@@ -28,7 +34,11 @@ export function parseDeepLink(url: unknown): { kind: LinkKind; id: string } | un
 }
 
 function validRow(row: unknown): row is { isValid(): boolean } {
-  return !!row && typeof (row as { isValid?: unknown }).isValid === 'function' && (row as { isValid(): boolean }).isValid();
+  return (
+    !!row &&
+    typeof (row as { isValid?: unknown }).isValid === 'function' &&
+    (row as { isValid(): boolean }).isValid()
+  );
 }
 
 async function settle(start: (() => Settling<unknown> | undefined) | undefined): Promise<void> {
@@ -69,26 +79,38 @@ async function openPromotion(ctx: ApiContext, puid: string): Promise<void> {
     promotion = ctx.db.objectForPrimaryKey<any>('Promotion', puid);
   }
   if (validRow(promotion)) show(ctx, 'offer_detail', { promotion });
-  else ctx.dialogs.alert('Promotion nicht gefunden', 'Das Angebot konnte nicht gefunden werden. Eventuell ist es nicht mehr gültig.');
+  else
+    ctx.dialogs.alert(
+      'Promotion nicht gefunden',
+      'Das Angebot konnte nicht gefunden werden. Eventuell ist es nicht mehr gültig.',
+    );
 }
 
 function sharedListRefusalText(ctx: ApiContext, reason: unknown): [string, string] {
-  const code = typeof reason === 'object' && reason !== null ? String((reason as { error?: unknown }).error) : String(reason);
-  const key = code === '404' ? 'NOT_SHARED' : code === '418' ? 'OWN_LIST' : code === 'empty' ? 'EMPTY_LIST' : undefined;
-  if (!key || isCanceled(reason)) return [ctx.translate('ERROR.GENERIC_ERROR_TITLE'), ctx.translate('ERROR.GENERIC_ERROR_MESSAGE')];
+  const code =
+    typeof reason === 'object' && reason !== null
+      ? String((reason as { error?: unknown }).error)
+      : String(reason);
+  const key =
+    code === '404' ? 'NOT_SHARED' : code === '418' ? 'OWN_LIST' : code === 'empty' ? 'EMPTY_LIST' : undefined;
+  if (!key || isCanceled(reason))
+    return [ctx.translate('ERROR.GENERIC_ERROR_TITLE'), ctx.translate('ERROR.GENERIC_ERROR_MESSAGE')];
   return [ctx.translate(`SHARE.${key}_TITLE`), ctx.translate(`SHARE.${key}_MESSAGE`)];
 }
 
 export interface ShareDeps {
   dynamicLinks: {
-    buildShortLink(params: {
-      link: string;
-      domainUriPrefix: string;
-      android?: { packageName: string };
-      ios?: { bundleId: string; appStoreId?: string };
-      social?: { title?: string; descriptionText?: string; imageUrl?: string };
-      analytics?: { source?: string; medium?: string; campaign?: string };
-    }, kind?: 'UNGUESSABLE' | 'SHORT'): Promise<string>;
+    buildShortLink(
+      params: {
+        link: string;
+        domainUriPrefix: string;
+        android?: { packageName: string };
+        ios?: { bundleId: string; appStoreId?: string };
+        social?: { title?: string; descriptionText?: string; imageUrl?: string };
+        analytics?: { source?: string; medium?: string; campaign?: string };
+      },
+      kind?: 'UNGUESSABLE' | 'SHORT',
+    ): Promise<string>;
   };
   share: { share(content: { title?: string; message?: string; url?: string }): Promise<unknown> };
   /** "android" or "ios". */
@@ -117,7 +139,8 @@ export class DeeplinkOperations {
     const ctx = this.ctx;
     const link = parseDeepLink(url);
     if (!link) {
-      if (typeof url === 'string' && url.includes('app/dpl')) ctx.log.log('API.deeplinkParser -- link ignored');
+      if (typeof url === 'string' && url.includes('app/dpl'))
+        ctx.log.log('API.deeplinkParser -- link ignored');
       return;
     }
     if (link.kind === 'product') {
@@ -135,7 +158,12 @@ export class DeeplinkOperations {
     ctx.navigation.tabStart();
     try {
       ctx.db.write(() => {
-        ctx.db.delete(ctx.db.objects<any>('Search').filtered((r: { term: string }) => r.term.startsWith(SHARED_LIST_TERM_PREFIX)).snapshot());
+        ctx.db.delete(
+          ctx.db
+            .objects<any>('Search')
+            .filtered((r: { term: string }) => r.term.startsWith(SHARED_LIST_TERM_PREFIX))
+            .snapshot(),
+        );
       });
     } catch (error) {
       ctx.log.log('API.deeplinkParser -- CATCH ERROR #3 ...', error);
@@ -155,7 +183,8 @@ export class DeeplinkOperations {
       } catch (error) {
         return refused(error);
       }
-      this.deeplinkBasketRequest = request instanceof Promise ? { promise: request, cancel: () => undefined } : request;
+      this.deeplinkBasketRequest =
+        request instanceof Promise ? { promise: request, cancel: () => undefined } : request;
       promiseOf(request).then(() => {
         this.deeplinkBasketRequest = null;
         ctx.navigation.push('search', { sharedBasket: shareId });
@@ -192,7 +221,8 @@ export class DeeplinkOperations {
       link = base + 'promotion/' + encodeURIComponent(promotion.puid);
       title = promotion.name ?? '';
       const text = promotion.description ?? '';
-      description = text.length > OFFER_DESCRIPTION_LIMIT ? text.slice(0, OFFER_DESCRIPTION_LIMIT) + ' ...' : text;
+      description =
+        text.length > OFFER_DESCRIPTION_LIMIT ? text.slice(0, OFFER_DESCRIPTION_LIMIT) + ' ...' : text;
       if (promotion.image) imageUrl = images.promotion + promotion.image + '&size=1';
       shareTitle = t('SHARE.OFFER_TITLE');
     } else {
@@ -203,10 +233,18 @@ export class DeeplinkOperations {
   }
 
   /** Asks for a short link and opens the share sheet with it; a failure ends the spinner and tells the user. */
-  async shareDialog2(link: string, title: string, description: string, imageUrl: string | undefined, shareTitle: string, shareMessage: string): Promise<void> {
+  async shareDialog2(
+    link: string,
+    title: string,
+    description: string,
+    imageUrl: string | undefined,
+    shareTitle: string,
+    shareMessage: string,
+  ): Promise<void> {
     const ctx = this.ctx;
     const cfg = appConfig.deeplinkConfiguration;
-    const stopSpinner = () => ctx.timers.setTimeout(() => ctx.bus.emit('spinnerLoading', { spinner: { state: false } }), 1);
+    const stopSpinner = () =>
+      ctx.timers.setTimeout(() => ctx.bus.emit('spinnerLoading', { spinner: { state: false } }), 1);
     let shortLink: string;
     try {
       shortLink = await this.deps.dynamicLinks.buildShortLink(
@@ -223,7 +261,10 @@ export class DeeplinkOperations {
     } catch (error) {
       ctx.log.log('API.shareDialog2 -- CATCH ERROR #1 ...', error);
       stopSpinner();
-      ctx.timers.setTimeout(() => ctx.dialogs.alert(ctx.translate('SHARE.ERROR_TITLE'), ctx.translate('SHARE.ERROR_MESSAGE')), 200);
+      ctx.timers.setTimeout(
+        () => ctx.dialogs.alert(ctx.translate('SHARE.ERROR_TITLE'), ctx.translate('SHARE.ERROR_MESSAGE')),
+        200,
+      );
       return;
     }
     stopSpinner();
@@ -236,7 +277,15 @@ export class DeeplinkOperations {
   }
 
   /** Lets the backend mail a form (the delivery order); absent values are left out. */
-  sendMail({ type, content, values = {} }: { type: string; content: string; values?: Record<string, unknown> }): CancelableRequest<{ result: true }> {
+  sendMail({
+    type,
+    content,
+    values = {},
+  }: {
+    type: string;
+    content: string;
+    values?: Record<string, unknown>;
+  }): CancelableRequest<{ result: true }> {
     const ctx = this.ctx;
     return cancellable(async () => {
       const body = {

@@ -22,7 +22,13 @@ beforeEach(() => setup());
 afterEach(() => vi.useRealTimers());
 
 function row(values: Record<string, unknown> = {}) {
-  f.db.write(() => f.db.create('Download', { file: 'willkommen.txt', checksum: '', done: false, progress: 0, lastcheck: new Date(0), ...values }, 'modified'));
+  f.db.write(() =>
+    f.db.create(
+      'Download',
+      { file: 'willkommen.txt', checksum: '', done: false, progress: 0, lastcheck: new Date(0), ...values },
+      'modified',
+    ),
+  );
   return f.db.objectForPrimaryKey<any>('Download', 'willkommen.txt');
 }
 
@@ -69,7 +75,10 @@ describe('downloadAssets', () => {
     serve(`${MD5}\n`, /assets\/v3\/test\//);
     api.downloadAssets();
     await vi.runAllTimersAsync();
-    expect(f.http.requests.map((q) => new URL(q.url).pathname)).toEqual(['/backend/assets/v3/test/willkommen.txt.md5', '/backend/assets/v3/test/willkommen.txt']);
+    expect(f.http.requests.map((q) => new URL(q.url).pathname)).toEqual([
+      '/backend/assets/v3/test/willkommen.txt.md5',
+      '/backend/assets/v3/test/willkommen.txt',
+    ]);
   });
 
   it('a failed download is told once and leaves the row for the next check', async () => {
@@ -78,7 +87,9 @@ describe('downloadAssets', () => {
     f.http.on('GET', /willkommen\.txt\?rnd=/, new TypeError('Network request failed'));
     api.downloadAssets();
     await vi.runAllTimersAsync();
-    expect(f.alerts.map((a) => [a.title, a.message])).toEqual([['Error while downloading file', 'Restarting later']]);
+    expect(f.alerts.map((a) => [a.title, a.message])).toEqual([
+      ['Error while downloading file', 'Restarting later'],
+    ]);
     expect([r.done, r.progress, r.checksum, api.downloadIsRunning]).toEqual([false, 0, '', false]);
   });
 

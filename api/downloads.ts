@@ -77,7 +77,9 @@ export class DownloadOperations {
     }
     let published: string;
     try {
-      const res = await ctx.http.fetch(this.base() + row.file + '.md5', { headers: { Accept: 'text/plain', 'Cache-Control': 'no-cache' } });
+      const res = await ctx.http.fetch(this.base() + row.file + '.md5', {
+        headers: { Accept: 'text/plain', 'Cache-Control': 'no-cache' },
+      });
       if (res.status !== 200) return this.fail(httpError(res.status));
       published = (await res.text()).trim();
     } catch (error) {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { classifyFailure, handleError, httpError, networkError, noAccessTokenError, timeoutError } from './errors';
+import {
+  classifyFailure,
+  handleError,
+  httpError,
+  networkError,
+  noAccessTokenError,
+  timeoutError,
+} from './errors';
 import { createTestApi } from './testing/testContext';
 
 describe('handleError', () => {
@@ -12,7 +19,9 @@ describe('handleError', () => {
   ])('%o shows %s', async (error, title) => {
     const { api, fakes } = await createTestApi();
     api.handleError({ error });
-    const alerts = fakes.events.filter(([n]) => n === 'showAlert').map(([, p]) => (p as { title: string }).title);
+    const alerts = fakes.events
+      .filter(([n]) => n === 'showAlert')
+      .map(([, p]) => (p as { title: string }).title);
     expect(alerts).toEqual([title]);
   });
 
@@ -46,12 +55,18 @@ describe('handleError', () => {
   });
 
   it('developer mode appends the error to the message; no error or a missing token shows nothing', async () => {
-    const { api, fakes } = await createTestApi({ settings: { access_token: 'token-0123456789', devmode: '1' } });
+    const { api, fakes } = await createTestApi({
+      settings: { access_token: 'token-0123456789', devmode: '1' },
+    });
     api.handleError({});
     api.handleError({ error: noAccessTokenError() });
     api.handleError({ error: httpError(500) });
-    const messages = fakes.events.filter(([n]) => n === 'showAlert').map(([, p]) => (p as { message: string }).message);
-    expect(messages).toEqual(['ERROR.GENERIC_ERROR_MESSAGE\n\n{"name":"ApiError","message":"HTTP status 500","kind":"http","status":500}']);
+    const messages = fakes.events
+      .filter(([n]) => n === 'showAlert')
+      .map(([, p]) => (p as { message: string }).message);
+    expect(messages).toEqual([
+      'ERROR.GENERIC_ERROR_MESSAGE\n\n{"name":"ApiError","message":"HTTP status 500","kind":"http","status":500}',
+    ]);
   });
 });
 

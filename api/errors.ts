@@ -20,7 +20,11 @@ export class ApiError extends Error {
   readonly status?: number;
   readonly body?: string;
 
-  constructor(message: string, kind: FailureKind, details: { status?: number; body?: string; cause?: unknown } = {}) {
+  constructor(
+    message: string,
+    kind: FailureKind,
+    details: { status?: number; body?: string; cause?: unknown } = {},
+  ) {
     super(message, details.cause === undefined ? undefined : { cause: details.cause });
     this.name = 'ApiError';
     this.kind = kind;
@@ -153,7 +157,9 @@ export function handleError(ctx: ApiContext, arg: { error?: unknown } | undefine
   switch (status) {
     case 401:
       ctx.ops.clear?.({});
-      void ctx.settings.setItem('access_token', '').catch((e) => ctx.log.log('API.handleError -- CATCH ERROR #1 ...', e));
+      void ctx.settings
+        .setItem('access_token', '')
+        .catch((e) => ctx.log.log('API.handleError -- CATCH ERROR #1 ...', e));
       if (ctx.navigation.currentScene() !== 'login_gate') ctx.navigation.showLoginGate();
       return;
     case 412:
@@ -185,6 +191,9 @@ export function handleError(ctx: ApiContext, arg: { error?: unknown } | undefine
 function showGenericAlert(ctx: ApiContext, error: unknown): void {
   ctx.bus.emit(
     'showAlert',
-    alertPayload(ctx.translate('ERROR.GENERIC_ERROR_TITLE'), ctx.translate('ERROR.GENERIC_ERROR_MESSAGE') + devmodeSuffix(ctx, error)),
+    alertPayload(
+      ctx.translate('ERROR.GENERIC_ERROR_TITLE'),
+      ctx.translate('ERROR.GENERIC_ERROR_MESSAGE') + devmodeSuffix(ctx, error),
+    ),
   );
 }

@@ -11,11 +11,19 @@ export interface AddToFavoritesArgs {
 }
 
 /** Marks (POST) or unmarks (DELETE) a favourite: `{result: true}` on 200, `{result: false, status}` else, `{error}` without an answer. */
-export function addToFavorites(ctx: ApiContext, { puid, add = true }: AddToFavoritesArgs): CancelableRequest<ChangeResult> {
+export function addToFavorites(
+  ctx: ApiContext,
+  { puid, add = true }: AddToFavoritesArgs,
+): CancelableRequest<ChangeResult> {
   return cancellable(async () => {
     try {
-      const res = await sendRequest(ctx, { method: add ? 'POST' : 'DELETE', path: `products/favorites/${pathId(puid, 'product id')}` });
-      return res.status === 200 ? { result: true, status: res.status } : { result: false, status: res.status };
+      const res = await sendRequest(ctx, {
+        method: add ? 'POST' : 'DELETE',
+        path: `products/favorites/${pathId(puid, 'product id')}`,
+      });
+      return res.status === 200
+        ? { result: true, status: res.status }
+        : { result: false, status: res.status };
     } catch (error) {
       logFailure(ctx, 'addToFavorites', 1, error);
       handleError(ctx, { error });

@@ -20,7 +20,16 @@ function product(puid: string, extra: Record<string, unknown> = {}) {
   };
 }
 
-const store = (posUId: string | undefined, products: unknown[]) => ({ posUId, name: `Markt ${posUId}`, shortName: 'M', latitude: 52.5, longitude: 13.4, order: 1, street: 'Neu', products });
+const store = (posUId: string | undefined, products: unknown[]) => ({
+  posUId,
+  name: `Markt ${posUId}`,
+  shortName: 'M',
+  latitude: 52.5,
+  longitude: 13.4,
+  order: 1,
+  street: 'Neu',
+  products,
+});
 
 /** A list of p1 and p2: view 0 at two stores, view 1 split over them, view 2 with a block without store. */
 function answer() {
@@ -41,7 +50,10 @@ function seedTypes(...btids: number[]) {
   });
 }
 
-const bids = () => Array.from(f.db.objects<any>('Basket')).map((b) => b.bid).sort();
+const bids = () =>
+  Array.from(f.db.objects<any>('Basket'))
+    .map((b) => b.bid)
+    .sort();
 const checksum = () => f.db.objectForPrimaryKey<any>('API', 'basket')?.md5;
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -51,7 +63,15 @@ beforeEach(async () => {
   ({ api, fakes: f } = await createTestApi());
   f.db.write(() => {
     f.db.create('User', userValues({ activeBasketId: 'list-1' }), 'modified');
-    f.db.create('Catchmentzone', { cuid: 'z1', latitude: 52.5, longitude: 13.4, description: 'Home', accuracy: 1, radius: 2500, traders: [] });
+    f.db.create('Catchmentzone', {
+      cuid: 'z1',
+      latitude: 52.5,
+      longitude: 13.4,
+      description: 'Home',
+      accuracy: 1,
+      radius: 2500,
+      traders: [],
+    });
   });
 });
 
@@ -67,7 +87,12 @@ describe('getBasket: the update', () => {
     expect(f.db.objectForPrimaryKey<any>('Product', 'p1').isInBasket).toBe(true);
     expect(checksum()).toBe('"e1"');
     expect(f.http.requestsTo('list-1/all')[0].url).toMatch(/\?rnd=0\.\d+&zone=z1$/);
-    expect(f.db.objectForPrimaryKey<any>('Category', f.db.objectForPrimaryKey<any>('Product', 'p1').deepestCategory.catuid).title).toBe('Milch');
+    expect(
+      f.db.objectForPrimaryKey<any>(
+        'Category',
+        f.db.objectForPrimaryKey<any>('Product', 'p1').deepestCategory.catuid,
+      ).title,
+    ).toBe('Milch');
   });
 
   it('a view 0 block without store is keyed after the first store of that view', async () => {
@@ -88,7 +113,13 @@ describe('getBasket: the update', () => {
     serve(answer(), '"e1"');
     await api.getBasket({}).promise;
     f.http.reset();
-    serve([{ meta: { type: 0 }, data: [store('s2', [product('p1')])] }, { meta: { type: 1 }, data: [store('s2', [product('p1')])] }], '"e2"');
+    serve(
+      [
+        { meta: { type: 0 }, data: [store('s2', [product('p1')])] },
+        { meta: { type: 1 }, data: [store('s2', [product('p1')])] },
+      ],
+      '"e2"',
+    );
     await api.getBasket({}).promise;
     // p2 is gone everywhere; p1's view 0 line at s1 stays, and its view 1 line moved store in place.
     expect(bids()).toEqual(['1-p1', '2-p1', 's1-p1', 's2-p1']);
@@ -146,7 +177,13 @@ describe('getBasket: the update', () => {
 
 describe('getBasket: list views missing on the first load', () => {
   it('loads the views first, so view 1 lines do not overwrite view 0 lines', async () => {
-    f.http.on('GET', /list-1\/typesv2$/, { body: [{ id: 0, type: 'Alle' }, { id: 1, type: 'Mix' }, { id: 2, type: 'Einer' }] });
+    f.http.on('GET', /list-1\/typesv2$/, {
+      body: [
+        { id: 0, type: 'Alle' },
+        { id: 1, type: 'Mix' },
+        { id: 2, type: 'Einer' },
+      ],
+    });
     serve(answer());
     await api.getBasket({}).promise;
     expect(f.http.requestsTo('typesv2')).toHaveLength(1);
@@ -181,7 +218,13 @@ describe('getBasket: shared lists', () => {
     f.http.on('GET', SHARED, { body: answer(), headers: { ETag: '"other"' } });
     await expect(api.getBasket(shared).promise).resolves.toBe(true);
     const term = 'basket-sh-grill-1';
-    const rows = Array.from(f.db.objects<any>('Search').sorted('position')).map((s) => [s.sid, s.position, s.product.puid, s.quantity, s.term]);
+    const rows = Array.from(f.db.objects<any>('Search').sorted('position')).map((s) => [
+      s.sid,
+      s.position,
+      s.product.puid,
+      s.quantity,
+      s.term,
+    ]);
     expect(rows).toEqual([
       [searchId(term, 0), 0, 'p1', 2, term],
       [searchId(term, 10000), 10000, 'p2', 2, term],
@@ -202,7 +245,11 @@ describe('getBasket: shared lists', () => {
   ])('%s rejects and changes nothing', async (_n, reply, error) => {
     f.http.on('GET', SHARED, reply);
     await expect(api.getBasket(shared).promise).rejects.toEqual({ error });
-    expect([bids().length, checksum(), f.events.some(([e]) => e === 'showAlert')]).toEqual([7, '"own"', false]);
+    expect([bids().length, checksum(), f.events.some(([e]) => e === 'showAlert')]).toEqual([
+      7,
+      '"own"',
+      false,
+    ]);
   });
 });
 

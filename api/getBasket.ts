@@ -88,7 +88,13 @@ function writeSharedList(ctx: ApiContext, shareId: string, blocks: any[]): void 
           const position = 10000 * n + r;
           addSearchIfNeeded(
             mdb(ctx),
-            { sid: searchId(term, position), term, product, position, quantity: parseInteger(p?.quantity, 0) },
+            {
+              sid: searchId(term, position),
+              term,
+              product,
+              position,
+              quantity: parseInteger(p?.quantity, 0),
+            },
             { noTransaction: true },
           );
         });
@@ -105,10 +111,20 @@ interface UpdateOutcome {
 }
 
 /** Maps one store block: the store, the products not mapped yet in this answer, and the lines. */
-function mapStoreBlock(ctx: ApiContext, store: any, view: number, first: any, basketType: Row | null, mapped: Set<string>): void {
+function mapStoreBlock(
+  ctx: ApiContext,
+  store: any,
+  view: number,
+  first: any,
+  basketType: Row | null,
+  mapped: Set<string>,
+): void {
   const d = mdb(ctx);
   const block = store?.posUId ? store : { ...store, posUId: placeholderPosId(view, first) };
-  const pos = addPOSIfNeeded(d, block, true, undefined, { ignoreFields: ['street', 'zipcode', 'city'], noTransaction: true });
+  const pos = addPOSIfNeeded(d, block, true, undefined, {
+    ignoreFields: ['street', 'zipcode', 'city'],
+    noTransaction: true,
+  });
   for (const p of productsOf(store)) {
     const puid = p?.puid;
     if (puid === undefined || puid === null || puid === '') continue;
@@ -171,7 +187,11 @@ function storeChecksum(ctx: ApiContext, etag: string | null): void {
  * Loads the list views once any view of the answer has no `BasketType` row: without it the
  * lines of that view would be keyed like view 0 and overwrite them.
  */
-async function ensureBasketTypes(ctx: ApiContext, blocks: any[], load: (ctx: ApiContext) => CancelableRequest<unknown>): Promise<void> {
+async function ensureBasketTypes(
+  ctx: ApiContext,
+  blocks: any[],
+  load: (ctx: ApiContext) => CancelableRequest<unknown>,
+): Promise<void> {
   const missing = blocks.some((b) => !ctx.db.objectForPrimaryKey('BasketType', viewOf(b)));
   if (!missing) return;
   try {
@@ -181,12 +201,20 @@ async function ensureBasketTypes(ctx: ApiContext, blocks: any[], load: (ctx: Api
   }
 }
 
-function failure(ctx: ApiContext, options: GetBasketOptions, shared: boolean, error: unknown): GetBasketResult {
+function failure(
+  ctx: ApiContext,
+  options: GetBasketOptions,
+  shared: boolean,
+  error: unknown,
+): GetBasketResult {
   logFailure(ctx, 'getBasket', 1, error);
   const status = error instanceof ApiError ? error.status : undefined;
   if (options.noErrorAlert === undefined) {
     if (status === 400) {
-      ctx.dialogs.alert('Fehler', 'Beim Abruf deiner Einkaufsliste ist ein Fehler aufgetreten. Versuche es später erneut.');
+      ctx.dialogs.alert(
+        'Fehler',
+        'Beim Abruf deiner Einkaufsliste ist ein Fehler aufgetreten. Versuche es später erneut.',
+      );
       return { error };
     }
     if (shared && (status === 404 || status === 418)) throw { error: String(status) } as SharedListRefusal;
@@ -220,7 +248,8 @@ export function getBasket(
       if (!shared) {
         etag = res.headers.get('ETag');
         const checksum = ctx.db.objectForPrimaryKey<any>('API', BASKET_CHECKSUM);
-        if (checksum && etag !== null && checksum.md5 === etag && ctx.db.objects('Basket').length > 0) return true;
+        if (checksum && etag !== null && checksum.md5 === etag && ctx.db.objects('Basket').length > 0)
+          return true;
       }
       const answer = res.json();
       if (answer !== null && !Array.isArray(answer)) throw new Error('unreadable list answer');

@@ -21,7 +21,18 @@ function startPage(changedAt = CHANGED) {
     id: 'start',
     changedAt,
     components: [
-      { componentType: 'carousel', name: 'A', fields: [{ id: 'f1', name: 'Milch', hasImage: true, product: { puid: 'p1', title: 'Milch vom Server', isInBasket: false, favorite: false } }] },
+      {
+        componentType: 'carousel',
+        name: 'A',
+        fields: [
+          {
+            id: 'f1',
+            name: 'Milch',
+            hasImage: true,
+            product: { puid: 'p1', title: 'Milch vom Server', isInBasket: false, favorite: false },
+          },
+        ],
+      },
       { componentType: 'list', name: 'B', morePageId: 'more', fields: [] },
       { componentType: 'gallery', name: 'C', fields: [{ id: 'f2', name: 'Tipps', linkedPageId: 'tipps' }] },
     ],
@@ -32,7 +43,9 @@ const pageIds = () => [...f.db.objects<any>('Page')].map((p) => p.id).sort();
 
 describe('getStartPage', () => {
   it('stores the page with component ids and products, leaving the user flags alone', async () => {
-    f.db.write(() => f.db.create('Product', productValues('p1', { isInBasket: true, isFavorite: true }), 'modified'));
+    f.db.write(() =>
+      f.db.create('Product', productValues('p1', { isInBasket: true, isFavorite: true }), 'modified'),
+    );
     f.http.on('GET', /customer-default-page$/, { body: startPage() });
     const result = await api.getStartPage();
     expect(result.id).toBe('start');
@@ -40,12 +53,18 @@ describe('getStartPage', () => {
     expect([...stored.components].map((c: any) => c.id)).toEqual(['start-0', 'start-1', 'start-2']);
     const product = stored.components[0].fields[0].product;
     expect([product.title, product.isInBasket, product.isFavorite]).toEqual(['Milch vom Server', true, true]);
-    expect([stored.startPage, stored.loadedAt.getTime(), stored.changedAt.toISOString()]).toEqual([true, now, CHANGED]);
+    expect([stored.startPage, stored.loadedAt.getTime(), stored.changedAt.toISOString()]).toEqual([
+      true,
+      now,
+      CHANGED,
+    ]);
   });
 
   it('needReloadPage: one loaded today and unchanged is used as it is; yesterday or changed it is stored again', async () => {
     f.http.on('GET', /customer-default-page$/, { body: startPage() });
-    f.http.on('POST', /filled-pages\/filter$/, { body: [{ id: 'detail', changedAt: CHANGED, components: [] }] });
+    f.http.on('POST', /filled-pages\/filter$/, {
+      body: [{ id: 'detail', changedAt: CHANGED, components: [] }],
+    });
     await api.getStartPage();
     await api.getPage('detail');
     expect(pageIds()).toEqual(['detail', 'start']);
@@ -89,7 +108,13 @@ describe('getStartPage', () => {
 describe('getPage', () => {
   it.each([
     ['an empty answer', []],
-    ['two pages', [{ id: 'a', changedAt: CHANGED, components: [] }, { id: 'b', changedAt: CHANGED, components: [] }]],
+    [
+      'two pages',
+      [
+        { id: 'a', changedAt: CHANGED, components: [] },
+        { id: 'b', changedAt: CHANGED, components: [] },
+      ],
+    ],
   ])('%s resolves null', async (_n, body) => {
     f.http.on('POST', /filled-pages\/filter$/, { body });
     await expect(api.getPage('a')).resolves.toBeNull();

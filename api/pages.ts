@@ -29,7 +29,8 @@ export function sameDay(a: Date | number, b: Date | number): boolean {
 
 /** Every component gets the id page id, "-", its index. */
 export function generateComponentIds(pages: PageObject[]): void {
-  for (const page of pages) (page.components ?? []).forEach((c: any, i: number) => (c.id = pageComponentId(page.id, i)));
+  for (const page of pages)
+    (page.components ?? []).forEach((c: any, i: number) => (c.id = pageComponentId(page.id, i)));
 }
 
 /** The server page tree as rows: the page, its components and their fields, with the product rows linked. */
@@ -90,12 +91,17 @@ export class PageOperations {
 
   /** Maps the products of a page in place (joining the caller's transaction when there is one). */
   private mapProductsNow(page: PageObject, join: boolean): void {
-    for (const component of page.components ?? []) for (const field of component.fields ?? []) this.mapField(field, join);
+    for (const component of page.components ?? [])
+      for (const field of component.fields ?? []) this.mapField(field, join);
   }
 
   private mapField(field: any, join: boolean): void {
     if (!field.product || typeof field.product.isValid === 'function') return;
-    field.product = addProductIfNeeded(this.mdb, field.product, { ignoreFields: PAGE_PRODUCT_IGNORED, noTransaction: join }) ?? null;
+    field.product =
+      addProductIfNeeded(this.mdb, field.product, {
+        ignoreFields: PAGE_PRODUCT_IGNORED,
+        noTransaction: join,
+      }) ?? null;
   }
 
   /** As `mapProductsNow`, waiting for the next frame after each product. */
@@ -159,7 +165,11 @@ export class PageOperations {
   async getPages(ids: string[], inBackground = false): Promise<PageObject[] | null> {
     const ctx = this.ctx;
     try {
-      const res = await sendRequest(ctx, { method: 'POST', path: 'filled-pages/filter', body: { pageIds: ids } });
+      const res = await sendRequest(ctx, {
+        method: 'POST',
+        path: 'filled-pages/filter',
+        body: { pageIds: ids },
+      });
       if (!res.ok) throw httpError(res.status, res.text);
       const pages = res.json<PageObject[]>();
       if (!Array.isArray(pages)) throw new Error('page answer is no list');

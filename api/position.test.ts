@@ -17,10 +17,25 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const store = (posUId: string, extra: Record<string, unknown> = {}) => ({ posUId, name: `Markt ${posUId}`, shortName: posUId, latitude: 52.5, longitude: 13.4, ...extra });
+const store = (posUId: string, extra: Record<string, unknown> = {}) => ({
+  posUId,
+  name: `Markt ${posUId}`,
+  shortName: posUId,
+  latitude: 52.5,
+  longitude: 13.4,
+  ...extra,
+});
 
 function zone(values: Record<string, unknown>) {
-  return { cuid: 'z1', latitude: 52.5, longitude: 13.4, radius: 2500, accuracy: 1, description: 'Home', ...values };
+  return {
+    cuid: 'z1',
+    latitude: 52.5,
+    longitude: 13.4,
+    radius: 2500,
+    accuracy: 1,
+    description: 'Home',
+    ...values,
+  };
 }
 
 /** Timers moved by hand, so the test decides when a delay has passed. */
@@ -44,7 +59,20 @@ function manualTimers() {
 }
 
 function posRow(posuid: string, isLocal: boolean, isCatchmentzone: boolean) {
-  return { posuid, name: posuid, shortname: posuid, ainame: posuid, latitude: 0, longitude: 0, isLocal, isCatchmentzone, order: 1, street: '', zipcode: '', city: '' };
+  return {
+    posuid,
+    name: posuid,
+    shortname: posuid,
+    ainame: posuid,
+    latitude: 0,
+    longitude: 0,
+    isLocal,
+    isCatchmentzone,
+    order: 1,
+    street: '',
+    zipcode: '',
+    city: '',
+  };
 }
 
 function flags(posuid: string): [boolean, boolean] | null {
@@ -56,7 +84,10 @@ async function setup(position?: PositionService) {
   const made = await createTestApi();
   fakes = made.fakes;
   properties = [];
-  ctx = { ...made.api.ctx, analytics: { setUserId: () => undefined, setUserProperty: (n, v) => void properties.push([n, v]) } };
+  ctx = {
+    ...made.api.ctx,
+    analytics: { setUserId: () => undefined, setUserProperty: (n, v) => void properties.push([n, v]) },
+  };
   ops = new PositionOperations(ctx, { position });
   ctx.ops.getCatchmentzoneList = () => new CatchmentOperations(ctx).getCatchmentzoneList();
   fakes.db.write(() => fakes.db.create('User', userValues({ uuid: 'u-1', anonymous: false }), 'modified'));
@@ -156,7 +187,8 @@ describe('getLocalPOS', () => {
   });
 
   it('never puts anything but numbers into the request path', async () => {
-    const result = (await ops.getLocalPOS({ latitude: '1/../../user' as any, longitude: 2, radius: 3 }).promise) as any;
+    const result = (await ops.getLocalPOS({ latitude: '1/../../user' as any, longitude: 2, radius: 3 })
+      .promise) as any;
     expect(result.error).toBeTruthy();
     expect(fakes.http.requests).toHaveLength(0);
   });
@@ -186,7 +218,9 @@ describe('getCatchmentzonePOS and setCatchmentzone', () => {
   it('an older load answering after a newer one was applied writes nothing', async () => {
     const first = deferred<FakeReply>();
     let calls = 0;
-    fakes.http.on('GET', /pos\//, () => (++calls === 1 ? first.promise : { body: { data: [store('fresh')] } }));
+    fakes.http.on('GET', /pos\//, () =>
+      ++calls === 1 ? first.promise : { body: { data: [store('fresh')] } },
+    );
     const older = ops.getCatchmentzonePOS();
     await new Promise((r) => setTimeout(r, 0));
     expect(await ops.getCatchmentzonePOS().promise).toBe(true);
@@ -231,7 +265,9 @@ describe('services, place suggestions and device position', () => {
   });
 
   it('locationSuggest sends an address with an ampersand as one value', async () => {
-    fakes.http.on('GET', /suggestLocation/, { body: { data: [{ text: 'A & B, Berlin', latitude: 1, longitude: 2 }] } });
+    fakes.http.on('GET', /suggestLocation/, {
+      body: { data: [{ text: 'A & B, Berlin', latitude: 1, longitude: 2 }] },
+    });
     const result = (await ops.locationSuggest('Kurt & Schumacher Platz').promise) as any;
     expect(result.data[0].text).toBe('A & B, Berlin');
     const url = new URL(fakes.http.requests[0].url);

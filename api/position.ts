@@ -116,7 +116,10 @@ export class PositionOperations {
         visible: true,
         title: t('LOCATION.NOT_SET_BUTTON'),
         onPress: () => {
-          this.ctx.timers.setTimeout(() => this.ctx.navigation.push('edit_location', { mustChooseNewLocation: true }), 1);
+          this.ctx.timers.setTimeout(
+            () => this.ctx.navigation.push('edit_location', { mustChooseNewLocation: true }),
+            1,
+          );
         },
       },
       btn2: { visible: false },
@@ -161,7 +164,11 @@ export class PositionOperations {
         if (row) ids.add(row.posuid);
       }
       this.ctx.db.write(() => {
-        const stale = Array.from(this.ctx.db.objects<any>('POS').filtered((p) => (p.isLocal || p.isCatchmentzone) && !ids.has(p.posuid)));
+        const stale = Array.from(
+          this.ctx.db
+            .objects<any>('POS')
+            .filtered((p) => (p.isLocal || p.isCatchmentzone) && !ids.has(p.posuid)),
+        );
         for (const pos of stale) {
           pos.isLocal = false;
           pos.isCatchmentzone = false;
@@ -221,7 +228,8 @@ export class PositionOperations {
       .then(() => {
         try {
           const profile = this.ctx.ops.loadMyProfile?.();
-          if (profile) void promiseOf(profile).catch((error) => logFailure(this.ctx, 'setCatchmentzone', 2, error));
+          if (profile)
+            void promiseOf(profile).catch((error) => logFailure(this.ctx, 'setCatchmentzone', 2, error));
         } catch (error) {
           logFailure(this.ctx, 'setCatchmentzone', 2, error);
         }
@@ -234,7 +242,9 @@ export class PositionOperations {
   locationSuggest(address: string): CancelableRequest<{ data: any } | { error: unknown }> {
     return cancellable(async () => {
       try {
-        const res = await requestOk(this.ctx, { path: 'services/suggestLocation?address=' + filterValueEncode(String(address ?? '')) });
+        const res = await requestOk(this.ctx, {
+          path: 'services/suggestLocation?address=' + filterValueEncode(String(address ?? '')),
+        });
         return { data: res.json()?.data };
       } catch (error) {
         logFailure(this.ctx, 'locationSuggest', 1, error);
@@ -278,7 +288,8 @@ export class PositionOperations {
       this.ctx.analytics.setUserProperty('location_access', 'denied');
       return 'not_granted';
     };
-    if ((await position.checkPermission()) !== 'granted' && !(await position.requestPermission())) throw denied();
+    if ((await position.checkPermission()) !== 'granted' && !(await position.requestPermission()))
+      throw denied();
     this.ctx.analytics.setUserProperty('location_access', 'allowed');
     try {
       return await position.getCurrentPosition({ enableHighAccuracy: true, maximumAge: 1000 });
@@ -314,7 +325,10 @@ export class PositionOperations {
  * Builds the shopping-area operations over one context and makes the ones other areas and the
  * queue call reachable through `ctx.ops`.
  */
-export function registerShoppingArea(ctx: ApiContext, deps: PositionDeps = {}): { position: PositionOperations; catchment: CatchmentOperations } {
+export function registerShoppingArea(
+  ctx: ApiContext,
+  deps: PositionDeps = {},
+): { position: PositionOperations; catchment: CatchmentOperations } {
   const catchment = new CatchmentOperations(ctx);
   const position = new PositionOperations(ctx, deps);
   ctx.ops.getCatchmentzoneList ??= () => catchment.getCatchmentzoneList();

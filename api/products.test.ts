@@ -5,18 +5,34 @@ import { createTestApi, productValues, userValues, type Fakes } from './testing/
 let api: Api;
 let f: Fakes;
 
-const item = (puid: string, extra: Record<string, unknown> = {}) => ({ puid, title: `Produkt ${puid}`, ...extra });
-const store = (name: string) => ({ name: `${name} - Hauptstr. 1`, street: 'Hauptstr. 1', price: { actual: 1.5, min: 1, max: 2, avg: 1.5, trend: 0 } });
+const item = (puid: string, extra: Record<string, unknown> = {}) => ({
+  puid,
+  title: `Produkt ${puid}`,
+  ...extra,
+});
+const store = (name: string) => ({
+  name: `${name} - Hauptstr. 1`,
+  street: 'Hauptstr. 1',
+  price: { actual: 1.5, min: 1, max: 2, avg: 1.5, trend: 0 },
+});
 const children = (puid: string) =>
   Array.from(f.db.objects<any>('Substitution').where('parent', f.db.objectForPrimaryKey('Product', puid)))
     .sort((a, b) => a.order - b.order)
     .map((s) => s.child.puid);
-const storeNames = (puid: string) => Array.from(f.db.objects<any>('Posprice').where('product', f.db.objectForPrimaryKey('Product', puid))).map((p) => p.name);
+const storeNames = (puid: string) =>
+  Array.from(f.db.objects<any>('Posprice').where('product', f.db.objectForPrimaryKey('Product', puid))).map(
+    (p) => p.name,
+  );
 
 beforeEach(async () => {
   ({ api, fakes: f } = await createTestApi());
   f.db.write(() => f.db.create('User', userValues(), 'modified'));
-  f.http.on('GET', /products\/p1$/, { body: item('p1', { substitutions: [item('s1'), item('s2')], stores: [store('Markt A'), store('Markt B')] }) });
+  f.http.on('GET', /products\/p1$/, {
+    body: item('p1', {
+      substitutions: [item('s1'), item('s2')],
+      stores: [store('Markt A'), store('Markt B')],
+    }),
+  });
   await api.getProduct('p1').promise;
 });
 
@@ -36,8 +52,14 @@ describe('getProduct', () => {
   });
 
   it.each([
-    ['a failure status with a product body', { status: 500, body: item('p1', { title: 'Fehlerseite', substitutions: [] }) }],
-    ['a 404 with a product body', { status: 404, body: item('p1', { title: 'Fehlerseite', substitutions: [] }) }],
+    [
+      'a failure status with a product body',
+      { status: 500, body: item('p1', { title: 'Fehlerseite', substitutions: [] }) },
+    ],
+    [
+      'a 404 with a product body',
+      { status: 404, body: item('p1', { title: 'Fehlerseite', substitutions: [] }) },
+    ],
     ['an unreadable answer', { body: '{"puid":' }],
   ])('%s maps nothing and resolves without a value', async (_n, reply) => {
     f.http.on('GET', /products\/p1$/, reply);
@@ -68,10 +90,18 @@ describe('getSubstitutionProducts and searchProductOffers', () => {
   it('marks the listed products with an EAN as offers and clears the others', async () => {
     f.db.write(() => f.db.create('Product', productValues('old', { isOffer: true })));
     f.http.on('GET', /products\/offers\?limit=999999$/, {
-      body: { data: [item('o1', { ean: '4012345678901', offer: true, categories: [{ category: 'Obst' }] }), item('o2', { offer: true })] },
+      body: {
+        data: [
+          item('o1', { ean: '4012345678901', offer: true, categories: [{ category: 'Obst' }] }),
+          item('o2', { offer: true }),
+        ],
+      },
     });
     await expect(api.searchProductOffers().promise).resolves.toBe(true);
-    expect(['old', 'o1'].map((id) => f.db.objectForPrimaryKey<any>('Product', id).isOffer)).toEqual([false, true]);
+    expect(['old', 'o1'].map((id) => f.db.objectForPrimaryKey<any>('Product', id).isOffer)).toEqual([
+      false,
+      true,
+    ]);
     expect(f.db.objectForPrimaryKey('Product', 'o2')).toBeNull();
     expect(f.events.map(([e]) => e)).toContain('refreshOfferProductsList');
   });

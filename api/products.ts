@@ -1,7 +1,12 @@
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
-import { addPospriceIfNeeded, addProductIfNeeded, addSubstitutionIfNeeded, resolveCategories } from './mappers';
+import {
+  addPospriceIfNeeded,
+  addProductIfNeeded,
+  addSubstitutionIfNeeded,
+  resolveCategories,
+} from './mappers';
 import type { MapperDatabase } from './mappers';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
@@ -51,7 +56,8 @@ export function getProduct(ctx: ApiContext, puid: string): CancelableRequest<tru
       const res = await sendRequest(ctx, { path, query: { zone } });
       if (!res.ok) throw httpError(res.status, res.text);
       answer = res.json();
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('unreadable product answer');
+      if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+        throw new Error('unreadable product answer');
     } catch (error) {
       logFailure(ctx, 'getProduct', 1, error);
       handleError(ctx, { error });
@@ -91,7 +97,9 @@ export function getSubstitutionProducts(ctx: ApiContext, product: any): Cancelab
     ctx.db.write(() => {
       ctx.db.delete(ctx.db.objects<any>('Substitution').where('parent', product).snapshot());
       const entries: unknown[] = Array.isArray(answer?.data) ? answer.data : [];
-      entries.forEach((entry, index) => addSubstitutionIfNeeded(db(ctx), entry as any, product, index, { noTransaction: true }));
+      entries.forEach((entry, index) =>
+        addSubstitutionIfNeeded(db(ctx), entry as any, product, index, { noTransaction: true }),
+      );
     });
   });
 }

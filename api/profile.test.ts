@@ -21,22 +21,48 @@ beforeEach(async () => {
   profile = new ProfileOperations(api.ctx, {
     push,
     device: { isEmulator: async () => false },
-    linking: { openURL: async (url) => void opened.push(url), openSettings: async () => void opened.push('settings') },
+    linking: {
+      openURL: async (url) => void opened.push(url),
+      openSettings: async () => void opened.push('settings'),
+    },
     availableServices: async () => ({}),
   });
-  f.db.write(() => f.db.create('User', userValues({ nickname: 'Mia', statsBons: 7, statsAvailablePromotions: 4 }), 'modified'));
+  f.db.write(() =>
+    f.db.create(
+      'User',
+      userValues({ nickname: 'Mia', statsBons: 7, statsAvailablePromotions: 4 }),
+      'modified',
+    ),
+  );
 });
 
 const me = () => f.db.objectForPrimaryKey<any>('User', 1);
 
 describe('loadMyProfile', () => {
   it.each([
-    ['stats null keeps the statistics and an empty nickname keeps the stored one', { stats: null, nickname: '' }, {}, { nickname: 'Mia', statsBons: 7, badge: 4 }],
-    ['stats with 0 offers writes 0 and sends a badge of 0', { stats: { bons: '3', availablePromotions: 0, savings: '1.5' } }, {}, { statsBons: 3, statsSavings: 1.5, badge: 0 }],
-    ['overwriteNickname takes the empty nickname', { nickname: null }, { overwriteNickname: true }, { nickname: '' }],
+    [
+      'stats null keeps the statistics and an empty nickname keeps the stored one',
+      { stats: null, nickname: '' },
+      {},
+      { nickname: 'Mia', statsBons: 7, badge: 4 },
+    ],
+    [
+      'stats with 0 offers writes 0 and sends a badge of 0',
+      { stats: { bons: '3', availablePromotions: 0, savings: '1.5' } },
+      {},
+      { statsBons: 3, statsSavings: 1.5, badge: 0 },
+    ],
+    [
+      'overwriteNickname takes the empty nickname',
+      { nickname: null },
+      { overwriteNickname: true },
+      { nickname: '' },
+    ],
     ['no active list makes the uuid the list id', { activeBasketId: null }, {}, { activeBasketId: 'u-77' }],
   ])('%s', async (_n, fields, options, expected) => {
-    f.http.on('GET', /user\/me/, { body: { uuid: 'u-77', anonymous: false, firstname: null, toc1: true, ...fields } });
+    f.http.on('GET', /user\/me/, {
+      body: { uuid: 'u-77', anonymous: false, firstname: null, toc1: true, ...fields },
+    });
     const answer = await profile.loadMyProfile(options).promise;
     expect(answer.uuid).toBe('u-77');
     const { badge, ...row } = expected as Record<string, unknown>;
@@ -44,7 +70,9 @@ describe('loadMyProfile', () => {
     expect([me().firstname, me().toc1, me().toc2]).toEqual(['', true, false]);
     const badges = f.events.filter(([n]) => n === 'updateBadgeFor_tab_offers').map(([, p]) => p);
     if (badge !== undefined) expect(badges).toEqual([badge]);
-    expect(f.events.map(([n]) => n)).toEqual(expect.arrayContaining(['refreshNavBar', 'menuDrawerUpdateData']));
+    expect(f.events.map(([n]) => n)).toEqual(
+      expect.arrayContaining(['refreshNavBar', 'menuDrawerUpdateData']),
+    );
   });
 
   it('a failed load leaves the row and sends no events', async () => {

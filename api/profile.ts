@@ -34,7 +34,17 @@ export interface NeededAction {
   reason?: string;
 }
 
-const TEXT_FIELDS = ['firstname', 'lastname', 'email', 'salutation', 'street', 'streetNumber', 'zipcode', 'city', 'image'] as const;
+const TEXT_FIELDS = [
+  'firstname',
+  'lastname',
+  'email',
+  'salutation',
+  'street',
+  'streetNumber',
+  'zipcode',
+  'city',
+  'image',
+] as const;
 const CONSENTS = ['toc1', 'toc2', 'toc3', 'toc4'] as const;
 const WHOLE_STATS: [string, string][] = [
   ['promotions', 'statsPromotions'],
@@ -55,7 +65,11 @@ const DECIMAL_STATS: [string, string][] = [
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The `User` row values of a `user/me` answer; `stored` is the row before (for the nickname and statistics). */
-export function userValuesFromAnswer(answer: any, stored: any, overwriteNickname: boolean): Record<string, unknown> {
+export function userValuesFromAnswer(
+  answer: any,
+  stored: any,
+  overwriteNickname: boolean,
+): Record<string, unknown> {
   const values: Record<string, unknown> = {
     id: USER_ID,
     me: true,
@@ -87,7 +101,8 @@ function user(ctx: ApiContext): any | null {
 function background(ctx: ApiContext, label: string, start: () => unknown): Promise<unknown> {
   try {
     const s = start() as Settling<unknown> | undefined | void;
-    if (s && typeof s === 'object') return promiseOf(s as Settling<unknown>).catch((e) => logFailure(ctx, label, 4, e));
+    if (s && typeof s === 'object')
+      return promiseOf(s as Settling<unknown>).catch((e) => logFailure(ctx, label, 4, e));
   } catch (error) {
     logFailure(ctx, label, 4, error);
   }
@@ -102,7 +117,9 @@ export class ProfileOperations {
   ) {}
 
   /** Loads the profile into the user row; resolves with the answer, or nothing on failure. */
-  loadMyProfile(options: { overwriteNickname?: boolean } & Record<string, unknown> = {}): CancelableRequest<any> {
+  loadMyProfile(
+    options: { overwriteNickname?: boolean } & Record<string, unknown> = {},
+  ): CancelableRequest<any> {
     const ctx = this.ctx;
     return cancellable(async () => {
       let answer: any;
@@ -120,13 +137,20 @@ export class ProfileOperations {
         ctx.crash.setUserId?.(textOf(answer.uuid));
         ctx.db.write(() => {
           const stored = user(ctx);
-          ctx.db.create('User', userValuesFromAnswer(answer, stored, options.overwriteNickname === true), 'modified');
+          ctx.db.create(
+            'User',
+            userValuesFromAnswer(answer, stored, options.overwriteNickname === true),
+            'modified',
+          );
         });
-        if (Array.isArray(answer.neededActions)) for (const a of answer.neededActions) this.actionNeeded(a ?? {});
+        if (Array.isArray(answer.neededActions))
+          for (const a of answer.neededActions) this.actionNeeded(a ?? {});
         void background(ctx, 'loadMyProfile', () => {
           const list = ctx.ops.getCatchmentzoneList?.();
           if (!list) return ctx.ops.getCatchmentzonePOS?.();
-          return promiseOf(list).finally(() => background(ctx, 'loadMyProfile', () => ctx.ops.getCatchmentzonePOS?.()));
+          return promiseOf(list).finally(() =>
+            background(ctx, 'loadMyProfile', () => ctx.ops.getCatchmentzonePOS?.()),
+          );
         });
         requestUpdateCarts(ctx);
         setTrackingData(ctx);
@@ -181,9 +205,16 @@ export class ProfileOperations {
         style: 'cancel',
         onPress: () =>
           ctx.dialogs.alert('', t('ACCOUNT.ACTION_REQUIRED_WARNING_MESSAGE'), [
-            { text: t('ACCOUNT.ACTION_REQUIRED_WARNING_TO_PROFIL_BUTTON'), onPress: () => this.openProfileEdit() },
+            {
+              text: t('ACCOUNT.ACTION_REQUIRED_WARNING_TO_PROFIL_BUTTON'),
+              onPress: () => this.openProfileEdit(),
+            },
             // Labelled "zum Profil" as well: it goes there too.
-            { text: t('ACCOUNT.ACTION_REQUIRED_WARNING_OK_BUTTON'), style: 'cancel', onPress: () => this.openProfileEdit() },
+            {
+              text: t('ACCOUNT.ACTION_REQUIRED_WARNING_OK_BUTTON'),
+              style: 'cancel',
+              onPress: () => this.openProfileEdit(),
+            },
           ]),
       },
     ]);
@@ -193,7 +224,10 @@ export class ProfileOperations {
   updateMyProfil(values: Record<string, unknown>): CancelableRequest<{ result: true }> {
     const ctx = this.ctx;
     return cancellable(async () => {
-      const field = (name: string) => (values[name] === undefined || values[name] === null || values[name] === '' ? null : String(values[name]));
+      const field = (name: string) =>
+        values[name] === undefined || values[name] === null || values[name] === ''
+          ? null
+          : String(values[name]);
       const body = {
         uuid: values.uuid,
         firstname: field('firstname'),
@@ -220,11 +254,21 @@ export class ProfileOperations {
     });
   }
 
-  updateMyPassword({ oldpassword, newpassword }: { oldpassword: string; newpassword: string }): CancelableRequest<{ result?: boolean; error?: unknown }> {
+  updateMyPassword({
+    oldpassword,
+    newpassword,
+  }: {
+    oldpassword: string;
+    newpassword: string;
+  }): CancelableRequest<{ result?: boolean; error?: unknown }> {
     const ctx = this.ctx;
     return cancellable(async () => {
       try {
-        const res = await sendRequest(ctx, { method: 'POST', path: 'user/updatePassword', body: { password: newpassword, oldPassword: oldpassword } });
+        const res = await sendRequest(ctx, {
+          method: 'POST',
+          path: 'user/updatePassword',
+          body: { password: newpassword, oldPassword: oldpassword },
+        });
         return { result: res.status === 200 };
       } catch (error) {
         logFailure(ctx, 'updateMyPassword', 1, error);
@@ -247,12 +291,19 @@ export class ProfileOperations {
         throw { error };
       }
       if (size > appConfig.maxFileSizeProfileImage) {
-        ctx.dialogs.alert(ctx.translate('PROFILE.PROFILEIMAGE_TOO_LARGE_TITLE'), ctx.translate('PROFILE.PROFILEIMAGE_TOO_LARGE_MESSAGE'));
+        ctx.dialogs.alert(
+          ctx.translate('PROFILE.PROFILEIMAGE_TOO_LARGE_TITLE'),
+          ctx.translate('PROFILE.PROFILEIMAGE_TOO_LARGE_MESSAGE'),
+        );
         throw { error: 'file_to_big' };
       }
       try {
         const form = new FormData();
-        form.append('image', new Blob([await ctx.files.readBlob(path)], { type: 'image/jpg' }), 'profile.jpg');
+        form.append(
+          'image',
+          new Blob([await ctx.files.readBlob(path)], { type: 'image/jpg' }),
+          'profile.jpg',
+        );
         await requestOk(ctx, { method: 'POST', path: 'user/image', form });
       } catch (error) {
         logFailure(ctx, 'uploadProfileImage', 3, error);
@@ -296,7 +347,8 @@ export class ProfileOperations {
             btn2: {
               visible: true,
               title: t('GLOBAL.NOTIFICATIONS_FAILED_ACTIVATION_DIALOG_BUTTON_GOTO_SETTINGS'),
-              onPress: () => ctx.timers.setTimeout(() => void this.deps.linking.openSettings().catch(() => undefined), 20),
+              onPress: () =>
+                ctx.timers.setTimeout(() => void this.deps.linking.openSettings().catch(() => undefined), 20),
             },
             btn3: { visible: false },
           }),
@@ -392,10 +444,17 @@ export class ProfileOperations {
           ctx.log.log('API.executeFCMEvent -- ignored price alert with an invalid product id');
           return;
         }
-        void openProduct(ctx, id, ['PRODUCTDETAILS.NOT_AVAILABLE_TILE', 'PRODUCTDETAILS.NOT_AVAILABLE_MESSAGE'].map((k) => ctx.translate(k)) as [string, string]);
+        void openProduct(
+          ctx,
+          id,
+          ['PRODUCTDETAILS.NOT_AVAILABLE_TILE', 'PRODUCTDETAILS.NOT_AVAILABLE_MESSAGE'].map((k) =>
+            ctx.translate(k),
+          ) as [string, string],
+        );
       } else if (event.startsWith('need_address')) {
         const row = user(ctx);
-        if (row && !row.anonymous) this.actionNeeded({ action: 'need_address', reason: 'claimable_promotion' });
+        if (row && !row.anonymous)
+          this.actionNeeded({ action: 'need_address', reason: 'claimable_promotion' });
       }
     } catch (error) {
       ctx.log.log('API.executeFCMEvent -- CATCH ERROR #1 ...', error);
@@ -408,7 +467,11 @@ export class ProfileOperations {
     try {
       if (!isPathId(notificationId)) throw new Error('Invalid notification id');
       // Push tokens hold ":" and other characters: one encoded segment, whatever they contain.
-      await sendRequest(ctx, { method: 'POST', path: apiPath`notifications/${notificationId}/${textOf(pushToken)}`, body: {} });
+      await sendRequest(ctx, {
+        method: 'POST',
+        path: apiPath`notifications/${notificationId}/${textOf(pushToken)}`,
+        body: {},
+      });
     } catch (error) {
       ctx.crash.capture(error, 'Error in Api.markNotificationAsOpened');
     }

@@ -33,7 +33,8 @@ beforeEach(async () => {
       loadMyProfile: async () => void profileLoads++,
     },
   }));
-  (api.ctx.analytics as { logEvent?: unknown }).logEvent = (name: string, params: unknown) => void analytics.push([name, params]);
+  (api.ctx.analytics as { logEvent?: unknown }).logEvent = (name: string, params: unknown) =>
+    void analytics.push([name, params]);
   addPromotionIfNeeded(api.ctx.db as unknown as MapperDatabase, offer('old'));
 });
 
@@ -62,7 +63,9 @@ describe('updatePromotion', () => {
   it('an activation reloads the offer and the profile, logs the event and asks for push messages', async () => {
     f.http.on('POST', /promotions\/p1$/, { body: { result: true } });
     f.http.on('GET', /promotions\/p1$/, { body: [offer('p1', { active: true })] });
-    await expect(api.updatePromotion({ puid: 'p1', active: true, name: 'Milch' }).promise).resolves.toMatchObject({ result: true });
+    await expect(
+      api.updatePromotion({ puid: 'p1', active: true, name: 'Milch' }).promise,
+    ).resolves.toMatchObject({ result: true });
     await settle();
     expect(f.db.objectForPrimaryKey<any>('Promotion', 'p1').active).toBe(true);
     expect(analytics).toEqual([['promotion_activated', { id: 'p1', name: 'Milch' }]]);
@@ -85,7 +88,10 @@ describe('updatePromotion', () => {
 
   it.each([204, 409])('status %i is a refusal with its status, and nothing is reloaded', async (status) => {
     f.http.on('POST', /promotions\/p1$/, { status });
-    await expect(api.updatePromotion({ puid: 'p1', active: true }).promise).resolves.toEqual({ result: false, status });
+    await expect(api.updatePromotion({ puid: 'p1', active: true }).promise).resolves.toEqual({
+      result: false,
+      status,
+    });
     await settle();
     expect([f.http.requestsTo('promotions/p1').length, profileLoads, analytics.length]).toEqual([1, 0, 0]);
   });
@@ -102,6 +108,8 @@ describe('updateOffersBadge', () => {
     api.updateOffersBadge();
     f.db.write(() => f.db.create('User', userValues({ statsAvailablePromotions: 4 }), 'modified'));
     api.updateOffersBadge();
-    expect(f.events.filter(([e]) => e === 'updateBadgeFor_tab_offers')).toEqual([['updateBadgeFor_tab_offers', 4]]);
+    expect(f.events.filter(([e]) => e === 'updateBadgeFor_tab_offers')).toEqual([
+      ['updateBadgeFor_tab_offers', 4],
+    ]);
   });
 });

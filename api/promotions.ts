@@ -18,7 +18,10 @@ export function getPromotionList(ctx: ApiContext): CancelableRequest<PromotionRe
   return cancellable(async () => {
     try {
       const zone = await currentZone(ctx);
-      const res = await requestOk(ctx, { path: 'promotions', query: { inclRecentlyExpired: 'true', rnd: Math.random(), zone } });
+      const res = await requestOk(ctx, {
+        path: 'promotions',
+        query: { inclRecentlyExpired: 'true', rnd: Math.random(), zone },
+      });
       const offers = res.json()?.data;
       // Without a list the answer says nothing about which offers are gone.
       if (!Array.isArray(offers)) throw new Error('unreadable offers answer');
@@ -78,11 +81,17 @@ function inBackground(ctx: ApiContext, label: string, start: () => unknown): voi
  * Activates (POST) or deactivates (DELETE) an offer for the user. 200 resolves `{result: true}`
  * and reloads the offer and the profile; any other status is a refusal `{result: false, status}`.
  */
-export function updatePromotion(ctx: ApiContext, { puid, active, name }: UpdatePromotionArgs): CancelableRequest<ChangeResult> {
+export function updatePromotion(
+  ctx: ApiContext,
+  { puid, active, name }: UpdatePromotionArgs,
+): CancelableRequest<ChangeResult> {
   return cancellable(async () => {
     let res;
     try {
-      res = await sendRequest(ctx, { method: active ? 'POST' : 'DELETE', path: `promotions/${pathId(puid, 'offer id')}` });
+      res = await sendRequest(ctx, {
+        method: active ? 'POST' : 'DELETE',
+        path: `promotions/${pathId(puid, 'offer id')}`,
+      });
       if (res.status !== 200) return { result: false, status: res.status };
     } catch (error) {
       logFailure(ctx, 'updatePromotions', 1, error);

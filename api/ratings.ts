@@ -26,7 +26,10 @@ interface RatedProduct {
  * The ratings of a product as the ratings service sends them. A failed request rejects
  * `{error}` without an alert (the screen shows its own text).
  */
-export function getRatings(ctx: ApiContext, product: RatedProduct): CancelableRequest<RatingsAnswer | { error: unknown }> {
+export function getRatings(
+  ctx: ApiContext,
+  product: RatedProduct,
+): CancelableRequest<RatingsAnswer | { error: unknown }> {
   return cancellable(async () => {
     let query;
     try {
@@ -59,7 +62,11 @@ function meUser(ctx: ApiContext): { uuid: string; nickname: string } | undefined
 }
 
 /** Sends the signed-in user's rating. An OK status resolves `{result: true}`, any other rejects `{result: false}`. */
-export function writeRating(ctx: ApiContext, product: RatedProduct, values: RatingValues): CancelableRequest<{ result: true }> {
+export function writeRating(
+  ctx: ApiContext,
+  product: RatedProduct,
+  values: RatingValues,
+): CancelableRequest<{ result: true }> {
   return cancellable(async () => {
     let res;
     try {

@@ -10,11 +10,30 @@ beforeEach(async () => {
   ({ api, fakes: f } = await createTestApi({ ops: { getBonState: () => undefined } }));
 });
 
-const alertTitles = () => [...f.alerts.map((a) => a.title), ...f.events.filter(([n]) => n === 'showAlert').map(([, p]) => (p as any).title)];
+const alertTitles = () => [
+  ...f.alerts.map((a) => a.title),
+  ...f.events.filter(([n]) => n === 'showAlert').map(([, p]) => (p as any).title),
+];
 
 function bonRow(buid = 'b1', state = 1) {
   f.db.write(() =>
-    f.db.create('Bon', { buid, bondate: new Date(), state, price: 0, priceMatchedItems: 0, matched: 0, unmatched: 0, foundPromotions: 0, fileId: '', reviewed: false, inRevision: false }, 'modified'),
+    f.db.create(
+      'Bon',
+      {
+        buid,
+        bondate: new Date(),
+        state,
+        price: 0,
+        priceMatchedItems: 0,
+        matched: 0,
+        unmatched: 0,
+        foundPromotions: 0,
+        fileId: '',
+        reviewed: false,
+        inRevision: false,
+      },
+      'modified',
+    ),
   );
   return f.db.objectForPrimaryKey<any>('Bon', buid);
 }
@@ -36,13 +55,22 @@ describe('uploadBon', () => {
   });
 
   it.each([
-    ['ids 3 and 7', { autoPosID: 'pos-a', userTraderID: 't-1', promotionIdList: [3, 7] }, '{"lines":[]}', { autoPosID: 'pos-a', userTraderID: 't-1', promotionIdList: '3,7', ocr: '{"lines":[]}' }],
+    [
+      'ids 3 and 7',
+      { autoPosID: 'pos-a', userTraderID: 't-1', promotionIdList: [3, 7] },
+      '{"lines":[]}',
+      { autoPosID: 'pos-a', userTraderID: 't-1', promotionIdList: '3,7', ocr: '{"lines":[]}' },
+    ],
     ['an empty id list', { userPosID: 'pos-b', promotionIdList: [] }, '', { userPosID: 'pos-b' }],
     ['no details', undefined, '', {}],
   ])('the form with %s', async (_n, details, ocr, parts) => {
     await f.files.writeFile(picture, 'jpeg-bytes');
     f.http.on('POST', /\/bon$/, { body: { buid: 'b-new' } });
-    await api.uploadBon({ file: picture, additional1: details ? JSON.stringify(details) : '', additional2: ocr }).promise;
+    await api.uploadBon({
+      file: picture,
+      additional1: details ? JSON.stringify(details) : '',
+      additional2: ocr,
+    }).promise;
     const form = f.http.requestsTo('/bon')[0].body as FormData;
     const image = form.get('image') as File;
     expect([image.name, image.type, image.size]).toEqual(['bon.jpg', 'image/jpg', 10]);
@@ -53,9 +81,18 @@ describe('uploadBon', () => {
   it('stores the new receipt in state 0 and goes to the start tab', async () => {
     await f.files.writeFile(picture, 'jpeg');
     f.http.on('POST', /\/bon$/, { body: { buid: 'b-new', state: 0 } });
-    await expect(api.uploadBon({ file: picture, additional1: '', additional2: '' }).promise).resolves.toBe(true);
+    await expect(api.uploadBon({ file: picture, additional1: '', additional2: '' }).promise).resolves.toBe(
+      true,
+    );
     const bon = f.db.objectForPrimaryKey<any>('Bon', 'b-new');
-    expect([bon.state, bon.fileId, bon.price, bon.reviewed, bon.inRevision, bon.pos]).toEqual([0, '', 0, false, false, null]);
+    expect([bon.state, bon.fileId, bon.price, bon.reviewed, bon.inRevision, bon.pos]).toEqual([
+      0,
+      '',
+      0,
+      false,
+      false,
+      null,
+    ]);
     expect(Math.abs(bon.bondate.getTime() - Date.now())).toBeLessThan(2000);
     expect(f.navigation.calls).toContainEqual(['tabStart']);
     expect(f.events.map(([n]) => n)).toContain('menuDrawerUpdateData');
@@ -78,7 +115,9 @@ describe('uploadBon', () => {
   ])('%s leaves no receipt row', async (_n, reply, alerts) => {
     await f.files.writeFile(picture, 'jpeg');
     f.http.on('POST', /\/bon$/, reply as never);
-    expect(await api.uploadBon({ file: picture, additional1: '', additional2: '' }).promise).toHaveProperty('error');
+    expect(await api.uploadBon({ file: picture, additional1: '', additional2: '' }).promise).toHaveProperty(
+      'error',
+    );
     expect(f.db.objects('Bon').length).toBe(0);
     expect(alertTitles()).toEqual(alerts);
   });
@@ -86,12 +125,30 @@ describe('uploadBon', () => {
 
 describe('getBonState', () => {
   const answer = {
-    meta: { state: 4, matched: 3, unmatched: 1, foundPromotions: 2, price: 'n/a', priceMatchedItems: '4.5', fileId: 'F-1', responseText: 'ok', inRevision: false, campaignResponseTexts: [{ campaignName: 'Milch', responseText: 'gutgeschrieben' }] },
+    meta: {
+      state: 4,
+      matched: 3,
+      unmatched: 1,
+      foundPromotions: 2,
+      price: 'n/a',
+      priceMatchedItems: '4.5',
+      fileId: 'F-1',
+      responseText: 'ok',
+      inRevision: false,
+      campaignResponseTexts: [{ campaignName: 'Milch', responseText: 'gutgeschrieben' }],
+    },
     acceptedPromotions: [
       { puid: 'pr1', name: 'Milch' },
       { puid: 'pr2', name: 'Käse' },
     ],
-    data: { posuid: 'pos-9', name: 'Markt Mitte', shortName: 'Markt', latitude: 52.5, longitude: 13.4, data: [{ puid: 'p1', title: 'Milch', price: { actual: 1.19, trend: 'n/a' }, quantity: 2, status: 1 }] },
+    data: {
+      posuid: 'pos-9',
+      name: 'Markt Mitte',
+      shortName: 'Markt',
+      latitude: 52.5,
+      longitude: 13.4,
+      data: [{ puid: 'p1', title: 'Milch', price: { actual: 1.19, trend: 'n/a' }, quantity: 2, status: 1 }],
+    },
   };
 
   it('writes the answer: state, amounts ("n/a" as 0), offers replaced, store linked, lines stored', async () => {
@@ -99,7 +156,14 @@ describe('getBonState', () => {
     f.db.write(() => f.db.create('BonPromotion', { pk: 'old-b1', puid: 'old', bon, name: 'Alt' }));
     f.http.on('GET', /\/bon\/b1$/, { body: answer });
     await expect(api.getBonState(bon)!.promise).resolves.toBe(true);
-    expect([bon.state, bon.matched, bon.price, bon.priceMatchedItems, bon.fileId, bon.pos.posuid]).toEqual([4, 3, 0, 4.5, 'F-1', 'pos-9']);
+    expect([bon.state, bon.matched, bon.price, bon.priceMatchedItems, bon.fileId, bon.pos.posuid]).toEqual([
+      4,
+      3,
+      0,
+      4.5,
+      'F-1',
+      'pos-9',
+    ]);
     expect([...f.db.objects<any>('BonPromotion')].map((p) => p.pk).sort()).toEqual(['pr1-b1', 'pr2-b1']);
     expect([...bon.campaignResponseTexts].map((r: any) => r.responseText)).toEqual(['gutgeschrieben']);
     expect(f.db.objects('Bonitem').length).toBe(1);
@@ -134,7 +198,9 @@ describe('getBonState', () => {
     const bon = bonRow();
     f.http.on('GET', /\/bon\/b1$/, { body: answer });
     await expect(api.getBonitems({ bon }).promise).resolves.toBe(true);
-    expect([...f.db.objects<any>('Bonitem')].map((i) => [i.product.puid, i.quantity, i.price])).toEqual([['p1', 2, 1.19]]);
+    expect([...f.db.objects<any>('Bonitem')].map((i) => [i.product.puid, i.quantity, i.price])).toEqual([
+      ['p1', 2, 1.19],
+    ]);
   });
 });
 
@@ -151,7 +217,19 @@ describe('receipt list and revisions', () => {
 
   it('stores each receipt of a page with its store', async () => {
     f.http.on('GET', /\/bon\?limit=20$/, {
-      body: { data: [{ buid: 'b7', bondate: '2026-03-01 10:00:00', state: 4, fileId: 'F-7', price: 2, inRevision: false, pos: { posUId: 'pos-1', name: 'Markt', shortName: 'M' } }] },
+      body: {
+        data: [
+          {
+            buid: 'b7',
+            bondate: '2026-03-01 10:00:00',
+            state: 4,
+            fileId: 'F-7',
+            price: 2,
+            inRevision: false,
+            pos: { posUId: 'pos-1', name: 'Markt', shortName: 'M' },
+          },
+        ],
+      },
     });
     await api.getBonList().promise;
     expect(f.db.objectForPrimaryKey<any>('Bon', 'b7').pos.posuid).toBe('pos-1');
@@ -169,8 +247,12 @@ describe('receipt list and revisions', () => {
   });
 
   it('revision paths take the receipt id as one checked segment', async () => {
-    f.http.on('GET', /\/bon\/revision\/b-1\/campaigns$/, { body: [{ campaignId: 'c1', campaignName: 'Milch' }] });
-    await expect(api.getBonRevisionCampaigns('b-1')).resolves.toEqual([{ campaignId: 'c1', campaignName: 'Milch' }]);
+    f.http.on('GET', /\/bon\/revision\/b-1\/campaigns$/, {
+      body: [{ campaignId: 'c1', campaignName: 'Milch' }],
+    });
+    await expect(api.getBonRevisionCampaigns('b-1')).resolves.toEqual([
+      { campaignId: 'c1', campaignName: 'Milch' },
+    ]);
     await expect(api.getBonRevisionCampaigns('b1/../../user')).resolves.toEqual([]);
     await expect(api.requestBonRevision('b1?x=1', ['c1'])).resolves.toBe(false);
     expect(f.http.requests).toHaveLength(1);

@@ -53,10 +53,17 @@ export function uploadForm(picture: Blob, additional1: string, additional2: stri
   return form;
 }
 
-function sameResponses(stored: ArrayLike<any>, sent: { campaignName: string; responseText: string | null }[]): boolean {
+function sameResponses(
+  stored: ArrayLike<any>,
+  sent: { campaignName: string; responseText: string | null }[],
+): boolean {
   if (!stored || stored.length !== sent.length) return false;
   for (let i = 0; i < sent.length; i++) {
-    if (stored[i].campaignName !== sent[i].campaignName || (stored[i].responseText ?? null) !== sent[i].responseText) return false;
+    if (
+      stored[i].campaignName !== sent[i].campaignName ||
+      (stored[i].responseText ?? null) !== sent[i].responseText
+    )
+      return false;
   }
   return true;
 }
@@ -112,7 +119,8 @@ export class ReceiptOperations {
       } catch (error) {
         // The queue sends it again after a lost connection or a sign-in; an alert each time would say nothing new.
         const cls = classifyFailure(error);
-        if (cls !== 'network' && cls !== 'auth') this.alert('BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_MESSAGE');
+        if (cls !== 'network' && cls !== 'auth')
+          this.alert('BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_MESSAGE');
         logFailure(ctx, 'uploadBon', 3, error);
         handleError(ctx, { error });
         void cleanUpFiles(ctx, false);
@@ -192,25 +200,48 @@ export class ReceiptOperations {
       row.priceMatchedItems = parseNumber(meta.priceMatchedItems, 0);
       row.fileId = meta.fileId === undefined || meta.fileId === null ? '' : String(meta.fileId);
       row.responseText = meta.responseText ?? null;
-      const sent = (Array.isArray(meta.campaignResponseTexts) ? meta.campaignResponseTexts : []).map((r: any) => ({
-        campaignName: String(r?.campaignName ?? ''),
-        responseText: r?.responseText ?? null,
-      }));
+      const sent = (Array.isArray(meta.campaignResponseTexts) ? meta.campaignResponseTexts : []).map(
+        (r: any) => ({
+          campaignName: String(r?.campaignName ?? ''),
+          responseText: r?.responseText ?? null,
+        }),
+      );
       if (!sameResponses(row.campaignResponseTexts, sent)) row.campaignResponseTexts = sent;
       row.inRevision = meta.inRevision === true;
     });
     ctx.db.write(() => {
-      ctx.db.delete(ctx.db.objects<any>('BonPromotion').filtered((p: any) => p.bon?.buid === buid).snapshot());
+      ctx.db.delete(
+        ctx.db
+          .objects<any>('BonPromotion')
+          .filtered((p: any) => p.bon?.buid === buid)
+          .snapshot(),
+      );
       for (const p of Array.isArray(answer?.acceptedPromotions) ? answer.acceptedPromotions : []) {
         if (!p?.puid) continue;
-        ctx.db.create('BonPromotion', { pk: bonPromotionId(String(p.puid), buid), puid: String(p.puid), bon: row, name: String(p.name ?? '') }, 'modified');
+        ctx.db.create(
+          'BonPromotion',
+          {
+            pk: bonPromotionId(String(p.puid), buid),
+            puid: String(p.puid),
+            bon: row,
+            name: String(p.name ?? ''),
+          },
+          'modified',
+        );
       }
     });
     const data = answer?.data;
     if (data?.posuid) {
       const pos = addPOSIfNeeded(
         mdb(ctx),
-        { posUId: data.posuid, name: data.name, shortName: data.shortName, ainame: '', latitude: data.latitude, longitude: data.longitude },
+        {
+          posUId: data.posuid,
+          name: data.name,
+          shortName: data.shortName,
+          ainame: '',
+          latitude: data.latitude,
+          longitude: data.longitude,
+        },
         undefined,
         undefined,
         { ignoreFields: ADDRESS_FIELDS },
@@ -240,7 +271,9 @@ export class ReceiptOperations {
           return true;
         }
         for (const element of data) {
-          const pos = element?.pos ? addPOSIfNeeded(mdb(ctx), element.pos, undefined, undefined, { ignoreFields: ADDRESS_FIELDS }) : undefined;
+          const pos = element?.pos
+            ? addPOSIfNeeded(mdb(ctx), element.pos, undefined, undefined, { ignoreFields: ADDRESS_FIELDS })
+            : undefined;
           addBonIfNeeded(mdb(ctx), element, pos ?? null);
         }
         ctx.bus.emit('menuDrawerUpdateData');
@@ -291,7 +324,11 @@ export class ReceiptOperations {
   async requestBonRevision(buid: string, campaignIds: string[]): Promise<boolean> {
     const ctx = this.ctx;
     try {
-      await requestOk(ctx, { method: 'POST', path: `bon/revision/${pathId(buid, 'receipt id')}`, body: { campaignIds } });
+      await requestOk(ctx, {
+        method: 'POST',
+        path: `bon/revision/${pathId(buid, 'receipt id')}`,
+        body: { campaignIds },
+      });
       return true;
     } catch (error) {
       logFailure(ctx, 'requestBonRevision', 1, error);

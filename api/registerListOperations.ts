@@ -24,4 +24,3 @@ export function registerListOperations(ctx: ApiContext): void {
   ops.getPromotion ??= (puid) => getPromotion(ctx, puid);
   ops.updateOffersBadge ??= () => updateOffersBadge(ctx);
 }
-

@@ -7,7 +7,12 @@ import { createTestApi, userValues, type Fakes } from './testing/testContext';
 let api: Api;
 let f: Fakes;
 
-const product = (puid: string) => ({ puid, title: `Produkt ${puid}`, favorite: true, categories: [{ category: 'Milch' }] });
+const product = (puid: string) => ({
+  puid,
+  title: `Produkt ${puid}`,
+  favorite: true,
+  categories: [{ category: 'Milch' }],
+});
 const page = (from: number, n: number, total = 60) => ({
   data: Array.from({ length: n }, (_, i) => product(`p${from + i}`)),
   meta: { totalCount: total, count: n },
@@ -16,14 +21,23 @@ const page = (from: number, n: number, total = 60) => ({
 
 /** The last request address after the REST base, as sent. */
 const lastUrl = () => f.http.requests[f.http.requests.length - 1].url.replace(/^.*\/rest\/v2\//, '');
-const rows = () => Array.from(f.db.objects<any>('Search').sorted('position')).map((s) => [s.position, s.product.puid, s.term]);
+const rows = () =>
+  Array.from(f.db.objects<any>('Search').sorted('position')).map((s) => [s.position, s.product.puid, s.term]);
 const events = (name: string) => f.events.filter(([e]) => e === name).map(([, p]) => p);
 
 beforeEach(async () => {
   ({ api, fakes: f } = await createTestApi());
   f.db.write(() => {
     f.db.create('User', userValues(), 'modified');
-    f.db.create('Catchmentzone', { cuid: 'z1', latitude: 52.5, longitude: 13.4, description: 'Home', accuracy: 1, radius: 2500, traders: [] });
+    f.db.create('Catchmentzone', {
+      cuid: 'z1',
+      latitude: 52.5,
+      longitude: 13.4,
+      description: 'Home',
+      accuracy: 1,
+      radius: 2500,
+      traders: [],
+    });
   });
   f.http.on('GET', /\/products(\/favorites)?\?/, (req) => {
     const offset = Number(/offset=(\d+)/.exec(req.url)?.[1] ?? 0);
@@ -37,7 +51,11 @@ describe('searchProducts: the request', () => {
     ['8 digits: a bar code', { text: '40123455' }, 'products?limit=20&ean=40123455&zone=z1'],
     ['13 digits: a bar code', { text: '4012345678901' }, 'products?limit=20&ean=4012345678901&zone=z1'],
     ['12 digits: a text', { text: '401234567890' }, 'products?limit=25&offset=0&text=401234567890&zone=z1'],
-    ['a filter with a leading ";"', { text: 'Milch', rsql: ";brand=='Weide'" }, "products?limit=25&offset=0&text=Milch&filter=brand=='Weide'&zone=z1"],
+    [
+      'a filter with a leading ";"',
+      { text: 'Milch', rsql: ";brand=='Weide'" },
+      "products?limit=25&offset=0&text=Milch&filter=brand=='Weide'&zone=z1",
+    ],
     ['favourites', { mode: 'favorites' }, 'products/favorites?limit=9999&zone=z1'],
   ])('%s', async (_n, args, url) => {
     await expect(api.searchProducts(args).promise).resolves.toBe(true);
@@ -84,7 +102,9 @@ describe('searchProducts: the answer', () => {
     f.db.write(() => f.db.create('SearchFilter', { sid: 'old', field: 'x', value: 'y', count: 1 }));
     await api.searchProducts({ text: 'Milch' }).promise;
     const group = f.db.objectForPrimaryKey<any>('SearchFilterGroup', searchFilterGroupId('Marke'));
-    expect(Array.from(group.filters).map((x: any) => [x.field, x.value, x.count])).toEqual([['brand', "Bauer's", 3]]);
+    expect(Array.from(group.filters).map((x: any) => [x.field, x.value, x.count])).toEqual([
+      ['brand', "Bauer's", 3],
+    ]);
     expect(f.db.objects('SearchFilter')).toHaveLength(1);
   });
 
@@ -126,8 +146,12 @@ describe('searchProducts: the answer', () => {
 
 describe('autosuggest', () => {
   it('sends the encoded text with a cache buster and hands back the suggestions', async () => {
-    f.http.on('GET', /products\/suggest\?/, { body: { suggest: [{ plain: 'Milch', formatted: '<b>Mil</b>ch' }] } });
-    await expect(api.autosuggest("Mil'ch").promise).resolves.toEqual({ suggestions: [{ plain: 'Milch', formatted: '<b>Mil</b>ch' }] });
+    f.http.on('GET', /products\/suggest\?/, {
+      body: { suggest: [{ plain: 'Milch', formatted: '<b>Mil</b>ch' }] },
+    });
+    await expect(api.autosuggest("Mil'ch").promise).resolves.toEqual({
+      suggestions: [{ plain: 'Milch', formatted: '<b>Mil</b>ch' }],
+    });
     expect(lastUrl()).toMatch(/^products\/suggest\?text=Mil%27ch&num=25&rnd=0\.\d+$/);
   });
 });

@@ -5,7 +5,12 @@ import { parseInteger } from '../models/values';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
-import { addProductIfNeeded, addSearchFilterGroupIfNeeded, addSearchFilterIfNeeded, addSearchIfNeeded } from './mappers';
+import {
+  addProductIfNeeded,
+  addSearchFilterGroupIfNeeded,
+  addSearchFilterIfNeeded,
+  addSearchIfNeeded,
+} from './mappers';
 import type { MapperDatabase } from './mappers';
 import { logFailure, sendRequest, type ApiResponse } from './request';
 import { currentZone } from './zone';
@@ -99,9 +104,17 @@ function db(ctx: ApiContext): MapperDatabase {
 
 function showBarcodeNotFound(ctx: ApiContext): void {
   const t = ctx.translate;
-  ctx.dialogs.alert(t('SEARCH.EAN_SCAN_PRODUCT_NOT_FOUND_TITLE'), t('SEARCH.EAN_SCAN_PRODUCT_NOT_FOUND_MESSAGE'), [
-    { text: t('SEARCH.EAN_SCAN_PRODUCT_NOT_FOUND_OK_BUTTON'), style: 'cancel', onPress: () => ctx.navigation.pop() },
-  ]);
+  ctx.dialogs.alert(
+    t('SEARCH.EAN_SCAN_PRODUCT_NOT_FOUND_TITLE'),
+    t('SEARCH.EAN_SCAN_PRODUCT_NOT_FOUND_MESSAGE'),
+    [
+      {
+        text: t('SEARCH.EAN_SCAN_PRODUCT_NOT_FOUND_OK_BUTTON'),
+        style: 'cancel',
+        onPress: () => ctx.navigation.pop(),
+      },
+    ],
+  );
 }
 
 /** Replaces the offered filters by the answer's groups. */
@@ -124,7 +137,11 @@ function storeFilterGroups(ctx: ApiContext, groups: unknown): void {
         );
         if (row && !filters.includes(row)) filters.push(row);
       }
-      addSearchFilterGroupIfNeeded(d, { sid: searchFilterGroupId(title), title, filters }, { noTransaction: true });
+      addSearchFilterGroupIfNeeded(
+        d,
+        { sid: searchFilterGroupId(title), title, filters },
+        { noTransaction: true },
+      );
     }
   });
 }
@@ -143,7 +160,11 @@ function mapPage(ctx: ApiContext, products: any[], plan: PlannedSearch, term: st
       const product = addProductIfNeeded(d, p, { noTransaction: true });
       if (!product || plan.favorites) return;
       const position = plan.offset + index;
-      addSearchIfNeeded(d, { sid: searchId(term, position), term, product, position, quantity: 0 }, { noTransaction: true });
+      addSearchIfNeeded(
+        d,
+        { sid: searchId(term, position), term, product, position, quantity: 0 },
+        { noTransaction: true },
+      );
     });
   } catch (error) {
     failure = error ?? new Error('mapping failed');
@@ -161,7 +182,10 @@ function mapPage(ctx: ApiContext, products: any[], plan: PlannedSearch, term: st
  * Product search by text, bar code or filter, page by page, and the favourites load.
  * Resolves true once the answer is stored; without a value on failure.
  */
-export function searchProducts(ctx: ApiContext, args: SearchProductsArgs = {}): CancelableRequest<true | undefined> {
+export function searchProducts(
+  ctx: ApiContext,
+  args: SearchProductsArgs = {},
+): CancelableRequest<true | undefined> {
   return cancellable(async () => {
     let plan: PlannedSearch;
     let res: ApiResponse;
@@ -172,7 +196,8 @@ export function searchProducts(ctx: ApiContext, args: SearchProductsArgs = {}): 
         throw { sent: true, error };
       });
     } catch (caught) {
-      const sent = typeof caught === 'object' && caught !== null && (caught as { sent?: boolean }).sent === true;
+      const sent =
+        typeof caught === 'object' && caught !== null && (caught as { sent?: boolean }).sent === true;
       const error = sent ? (caught as { error: unknown }).error : caught;
       logFailure(ctx, 'updateProducts', sent ? 1 : 2, error);
       handleError(ctx, { error });
@@ -210,7 +235,8 @@ export function searchProducts(ctx: ApiContext, args: SearchProductsArgs = {}): 
     }
     if (!plan.favorites) {
       const count = parseInteger(answer.meta?.count, products.length);
-      if (products.length === 0 || count < appConfig.searchResultsPerPage) ctx.bus.emit('searchResultsNothingNew', {});
+      if (products.length === 0 || count < appConfig.searchResultsPerPage)
+        ctx.bus.emit('searchResultsNothingNew', {});
     }
     ctx.bus.emit('closeAutoSuggestion');
     return true;
@@ -223,7 +249,10 @@ export interface Suggestion {
 }
 
 /** Completions for a text being typed; the caller keeps only its latest request. */
-export function autosuggest(ctx: ApiContext, text: string): CancelableRequest<{ suggestions: Suggestion[] } | { error: unknown }> {
+export function autosuggest(
+  ctx: ApiContext,
+  text: string,
+): CancelableRequest<{ suggestions: Suggestion[] } | { error: unknown }> {
   return cancellable(async () => {
     try {
       const path = `products/suggest?text=${filterValueEncode(text ?? '')}&num=25&rnd=${Math.random()}`;

@@ -41,7 +41,15 @@ describe('loadAllTraders', () => {
 });
 
 describe('updateNews', () => {
-  const item = (id: string) => ({ id, title: `News ${id}`, imageSubtitle: '', content: '', validFrom: '2026-03-01 00:00:00 UTC', validTo: '2026-03-31 00:00:00', image: '' });
+  const item = (id: string) => ({
+    id,
+    title: `News ${id}`,
+    imageSubtitle: '',
+    content: '',
+    validFrom: '2026-03-01 00:00:00 UTC',
+    validTo: '2026-03-31 00:00:00',
+    image: '',
+  });
 
   async function settle() {
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));

@@ -17,7 +17,11 @@ export async function loadAllTraders(ctx: ApiContext): Promise<null> {
       ctx.db.delete(Array.from(ctx.db.objects('Trader')));
       for (const t of traders) {
         if (t?.hasPOS !== true) continue;
-        ctx.db.create('Trader', { tid: String(t.tid), internalname: String(t.internalname ?? ''), name: String(t.name ?? '') }, 'modified');
+        ctx.db.create(
+          'Trader',
+          { tid: String(t.tid), internalname: String(t.internalname ?? ''), name: String(t.name ?? '') },
+          'modified',
+        );
       }
     });
   } catch (error) {

@@ -9,21 +9,39 @@ beforeEach(async () => {
   ({ api, fakes: f } = await createTestApi());
 });
 
-const booking = (tuid: string, extra: Record<string, unknown> = {}) => ({ tuid, date: '2026-03-01 10:00:00', title: 'Cashback', description: 'Milch', state: 1, amount: '0.50', ...extra });
+const booking = (tuid: string, extra: Record<string, unknown> = {}) => ({
+  tuid,
+  date: '2026-03-01 10:00:00',
+  title: 'Cashback',
+  description: 'Milch',
+  state: 1,
+  amount: '0.50',
+  ...extra,
+});
 
 describe('getTransactionList', () => {
   it('pages through "credit" bookings of 11 and keeps the credit figures of the answer', async () => {
     const args: { type?: string; offset?: number } = {};
     f.http.on('GET', /transaction\/credit\?limit=11&offset=0&rnd=0\.\d+/, {
-      body: { data: [booking('t1', { product: { puid: 'p1', title: 'Milch' } }), booking('t2')], credit: { actual: '7.5', min: 5, claimable: '7.50' } },
+      body: {
+        data: [booking('t1', { product: { puid: 'p1', title: 'Milch' } }), booking('t2')],
+        credit: { actual: '7.5', min: 5, claimable: '7.50' },
+      },
     });
-    f.http.on('GET', /transaction\/credit\?limit=11&offset=10&rnd=/, { body: { data: [booking('t3')], credit: { actual: 8, min: 5, claimable: 8 } } });
+    f.http.on('GET', /transaction\/credit\?limit=11&offset=10&rnd=/, {
+      body: { data: [booking('t3')], credit: { actual: 8, min: 5, claimable: 8 } },
+    });
     await expect(api.getTransactionList(args).promise).resolves.toBe(true);
     expect(args).toEqual({ type: 'credit', offset: 0 });
     expect(api.credit).toEqual({ actual: 7.5, min: 5, claimable: 7.5 });
     await api.getTransactionList({ offset: 10 }).promise;
     expect(api.credit).toEqual({ actual: 8, min: 5, claimable: 8 });
-    const rows = [...f.db.objects<any>('Transaction')].map((t) => [t.tuid, t.type, t.amount, t.product?.puid ?? null]);
+    const rows = [...f.db.objects<any>('Transaction')].map((t) => [
+      t.tuid,
+      t.type,
+      t.amount,
+      t.product?.puid ?? null,
+    ]);
     expect(rows).toEqual([
       ['t1', 'credit', 0.5, 'p1'],
       ['t2', 'credit', 0.5, null],
@@ -32,7 +50,9 @@ describe('getTransactionList', () => {
   });
 
   it('a "paid" page never changes the credit figures', async () => {
-    f.http.on('GET', /transaction\/paid\?/, { body: { data: [booking('t9')], credit: { actual: 99, min: 1, claimable: 99 } } });
+    f.http.on('GET', /transaction\/paid\?/, {
+      body: { data: [booking('t9')], credit: { actual: 99, min: 1, claimable: 99 } },
+    });
     await api.getTransactionList({ type: 'paid' }).promise;
     expect(api.credit).toEqual({ actual: null, min: null, claimable: null });
     expect(f.db.objectForPrimaryKey<any>('Transaction', 't9').type).toBe('paid');
@@ -46,12 +66,22 @@ describe('getTransactionList', () => {
 });
 
 describe('payout', () => {
-  const values = { accountholderfirstname: ' Mia ', accountholderlastname: ' Muster ', iban: 'de89370400440532013000 ', bic: ' cobadeffxxx' };
+  const values = {
+    accountholderfirstname: ' Mia ',
+    accountholderlastname: ' Muster ',
+    iban: 'de89370400440532013000 ',
+    bic: ' cobadeffxxx',
+  };
 
   it('sends trimmed names and upper-case bank codes at once, never through the queue', async () => {
     f.http.on('POST', /transaction\/payout$/, { body: { result: true } });
     await expect(api.payout(values).promise).resolves.toBe(true);
-    expect(JSON.parse(f.http.requests[0].body as string)).toEqual({ bic: 'COBADEFFXXX', iban: 'DE89370400440532013000', name: 'Muster', firstName: 'Mia' });
+    expect(JSON.parse(f.http.requests[0].body as string)).toEqual({
+      bic: 'COBADEFFXXX',
+      iban: 'DE89370400440532013000',
+      name: 'Muster',
+      firstName: 'Mia',
+    });
     expect(f.db.objects('Sync').length).toBe(0);
   });
 
@@ -60,7 +90,10 @@ describe('payout', () => {
     f.http.on('POST', /transaction\/payout$/, () => new Promise((r) => (answer = () => r({ status: 409 }))));
     const first = api.payout(values).promise;
     await new Promise((r) => setTimeout(r, 0));
-    await expect(api.payout(values).promise).rejects.toMatchObject({ kind: 'refused', message: 'payout_pending' });
+    await expect(api.payout(values).promise).rejects.toMatchObject({
+      kind: 'refused',
+      message: 'payout_pending',
+    });
     answer();
     await expect(first).rejects.toMatchObject({ status: 409 });
     // The payout screen shows its own message: no alert from the common handling.

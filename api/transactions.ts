@@ -70,7 +70,11 @@ export class TransactionOperations {
         throw { error };
       }
       if (type === 'credit' && answer?.credit && typeof answer.credit === 'object') {
-        const credit: Credit = { actual: decimal(answer.credit.actual), min: decimal(answer.credit.min), claimable: decimal(answer.credit.claimable) };
+        const credit: Credit = {
+          actual: decimal(answer.credit.actual),
+          min: decimal(answer.credit.min),
+          claimable: decimal(answer.credit.claimable),
+        };
         ctx.core.credit = credit;
       }
       let failure: unknown;
@@ -78,7 +82,8 @@ export class TransactionOperations {
       for (const element of Array.isArray(answer?.data) ? answer.data : []) {
         try {
           const product = element?.product ? addProductIfNeeded(db, element.product) : undefined;
-          if (!addTransactionIfNeeded(db, element, type, product ?? null)) throw new Error('booking not stored');
+          if (!addTransactionIfNeeded(db, element, type, product ?? null))
+            throw new Error('booking not stored');
         } catch (error) {
           logFailure(ctx, 'getTransactionList', 3, error);
           failure ??= error;

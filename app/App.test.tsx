@@ -246,7 +246,10 @@ describe('push messages', () => {
     expect(h.calls).toEqual(['executeFCMEvent need_address']);
     expect(h.alerts).toEqual([]);
     h.calls.length = 0;
-    h.push.injectMessage({ notification: { title: 'Neu', body: 'x' }, data: { event: 'promotions', notificationId: 'n3' } });
+    h.push.injectMessage({
+      notification: { title: 'Neu', body: 'x' },
+      data: { event: 'promotions', notificationId: 'n3' },
+    });
     await flush();
     expect(h.calls).toEqual(['markNotificationAsOpened n3 tok-1']);
     expect(h.alerts[0].title).toBe('Neu');

@@ -48,7 +48,11 @@ export interface StartupDelegate {
 
 type PushClient = Pick<
   typeof pushMessaging,
-  'hasPermission' | 'getInitialNotification' | 'onNotificationOpened' | 'onNotificationDisplayed' | 'onMessage'
+  | 'hasPermission'
+  | 'getInitialNotification'
+  | 'onNotificationOpened'
+  | 'onNotificationDisplayed'
+  | 'onMessage'
 >;
 
 /** The services the root reaches at start-up; tests hand in fakes. */
@@ -57,7 +61,20 @@ export interface AppServices {
   settings: { getItem(key: string): Promise<string | null> };
   push: PushClient;
   links: Pick<typeof dynamicLinks, 'getInitialLink' | 'onLink'>;
-  device: Pick<DeviceInfo, 'platform' | 'getSystemVersion' | 'isEmulator' | 'getBatteryLevel' | 'getBrand' | 'getCarrier' | 'getApiLevel' | 'getDeviceName' | 'getDeviceId' | 'getManufacturer' | 'getSystemName'>;
+  device: Pick<
+    DeviceInfo,
+    | 'platform'
+    | 'getSystemVersion'
+    | 'isEmulator'
+    | 'getBatteryLevel'
+    | 'getBrand'
+    | 'getCarrier'
+    | 'getApiLevel'
+    | 'getDeviceName'
+    | 'getDeviceId'
+    | 'getManufacturer'
+    | 'getSystemName'
+  >;
   analytics: { setUserProperty(name: string, value: string): void };
   alert(title: string, message: string, buttons: { text: string; onPress?: () => void }[]): void;
   log: { log(...values: unknown[]): void; error(...values: unknown[]): void };
@@ -190,7 +207,8 @@ export class App extends Component<AppProps, AppState> {
         if (d.maxValue !== undefined) values.spinnerDatabaseMaxValue = d.maxValue;
         if (d.state === true) values.spinnerDatabase = true;
         if (Object.keys(values).length) this.setState(values as AppState);
-        if (d.state === false) setTimeout(() => this.isMounted && this.setState({ spinnerDatabase: false }), 1000);
+        if (d.state === false)
+          setTimeout(() => this.isMounted && this.setState({ spinnerDatabase: false }), 1000);
       }),
     );
   }
@@ -199,7 +217,8 @@ export class App extends Component<AppProps, AppState> {
     this.isMounted = true;
     this.didMount = true;
     // The answer may have come before the mount.
-    if (this.loggedIn !== null && this.state.isLoggedIn === null) this.setState({ isLoggedIn: this.loggedIn });
+    if (this.loggedIn !== null && this.state.isLoggedIn === null)
+      this.setState({ isLoggedIn: this.loggedIn });
     void this.startUp();
   }
 
@@ -276,21 +295,27 @@ export class App extends Component<AppProps, AppState> {
 
   private startPushListeners(): void {
     const { push, log } = this.services;
-    const guarded = (what: string, fn: (data: Record<string, string>) => void | Promise<void>) => (message: PushMessage | null) => {
-      const data = message?.data;
-      if (!data?.event) return;
-      try {
-        void Promise.resolve(fn(data)).catch((e) => log.error(`App.${what} -- CATCH ERROR`, e));
-      } catch (e) {
-        log.error(`App.${what} -- CATCH ERROR`, e);
-      }
-    };
+    const guarded =
+      (what: string, fn: (data: Record<string, string>) => void | Promise<void>) =>
+      (message: PushMessage | null) => {
+        const data = message?.data;
+        if (!data?.event) return;
+        try {
+          void Promise.resolve(fn(data)).catch((e) => log.error(`App.${what} -- CATCH ERROR`, e));
+        } catch (e) {
+          log.error(`App.${what} -- CATCH ERROR`, e);
+        }
+      };
     const openedThenRun = async (data: Record<string, string>) => {
       await new Promise((r) => setTimeout(r, 1));
       await this.markNotificationAsOpened(data);
       this.executeFCMEvent(data);
     };
-    push.getInitialNotification().then(guarded('initialNotification', openedThenRun), (e) => log.error('App.initialNotification -- CATCH ERROR', e));
+    push
+      .getInitialNotification()
+      .then(guarded('initialNotification', openedThenRun), (e) =>
+        log.error('App.initialNotification -- CATCH ERROR', e),
+      );
     push.onNotificationOpened(guarded('notificationOpened', openedThenRun));
     push.onNotificationDisplayed(
       guarded('notificationDisplayed', async (data) => {
@@ -375,7 +400,9 @@ export function databaseOverlayText(value: number | undefined, maxValue: number 
 
 function LoadingOverlay(s: AppState) {
   if (!s.spinner && !s.spinnerDatabase) return null;
-  const text = s.spinnerDatabase ? databaseOverlayText(s.spinnerDatabaseValue, s.spinnerDatabaseMaxValue) : s.spinnerText;
+  const text = s.spinnerDatabase
+    ? databaseOverlayText(s.spinnerDatabaseValue, s.spinnerDatabaseMaxValue)
+    : s.spinnerText;
   return (
     <View style={styles.overlay} testID="loading-overlay">
       <LoadingAnimation />
@@ -401,7 +428,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 2000,
   },
-  overlayText: { color: '#fff', fontSize: 17, lineHeight: 22, marginTop: 12, textAlign: 'center', paddingHorizontal: 20 },
+  overlayText: {
+    color: '#fff',
+    fontSize: 17,
+    lineHeight: 22,
+    marginTop: 12,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+  },
 });
 
 export default App;

@@ -28,7 +28,24 @@ function prng(seed: number): () => number {
   };
 }
 
-const SYLLABLES = ['ka', 'mi', 'lo', 'ber', 'sch', 'äp', 'fel', 'tro', 'nu', 'gur', 'ke', 'öl', 'brot', 'käse', 'sa', 'ft'];
+const SYLLABLES = [
+  'ka',
+  'mi',
+  'lo',
+  'ber',
+  'sch',
+  'äp',
+  'fel',
+  'tro',
+  'nu',
+  'gur',
+  'ke',
+  'öl',
+  'brot',
+  'käse',
+  'sa',
+  'ft',
+];
 
 interface Workload {
   categories: { catuid: string; title: string }[];
@@ -38,8 +55,12 @@ interface Workload {
 
 function makeWorkload(): Workload {
   const rnd = prng(42);
-  const word = (n: number) => Array.from({ length: n }, () => SYLLABLES[Math.floor(rnd() * SYLLABLES.length)]).join('');
-  const categories = Array.from({ length: CATEGORIES }, (_, i) => ({ catuid: `cat${i}`, title: `Kategorie ${word(2)}` }));
+  const word = (n: number) =>
+    Array.from({ length: n }, () => SYLLABLES[Math.floor(rnd() * SYLLABLES.length)]).join('');
+  const categories = Array.from({ length: CATEGORIES }, (_, i) => ({
+    catuid: `cat${i}`,
+    title: `Kategorie ${word(2)}`,
+  }));
   const products: Record<string, unknown>[] = [];
   const prices: Record<string, unknown>[] = [];
   for (let i = 0; i < PRODUCTS; i++) {
@@ -107,7 +128,15 @@ function median(xs: number[]): number {
 
 const round = (x: number, d = 2) => Math.round(x * 10 ** d) / 10 ** d;
 
-function figure(emit: Emit, name: string, unit: string, value: number, peerValue: number, target: string, extra: Record<string, unknown> = {}) {
+function figure(
+  emit: Emit,
+  name: string,
+  unit: string,
+  value: number,
+  peerValue: number,
+  target: string,
+  extra: Record<string, unknown> = {},
+) {
   emit({
     bench: 'database',
     figure: name,
@@ -133,7 +162,12 @@ function deleteIdb(name: string): Promise<void> {
 const DB_NAME = 'bench-korvalin';
 
 function openOurs(): Promise<Database> {
-  return Database.open({ name: DB_NAME, schema: MODEL_SCHEMAS, schemaVersion: SCHEMA_VERSION, browserServices: false });
+  return Database.open({
+    name: DB_NAME,
+    schema: MODEL_SCHEMAS,
+    schemaVersion: SCHEMA_VERSION,
+    browserServices: false,
+  });
 }
 
 async function oursWrite(w: Workload): Promise<number> {
@@ -144,8 +178,13 @@ async function oursWrite(w: Workload): Promise<number> {
     const cats = new Map<string, RowObject>();
     for (const c of w.categories) cats.set(c.catuid, db.create('Category', c, 'modified'));
     const rows = new Map<string, RowObject>();
-    for (const p of w.products) rows.set(p.puid as string, db.create('Product', { ...p, category: cats.get(p.category as string) }, 'modified'));
-    for (const pr of w.prices) db.create('Posprice', { ...pr, product: rows.get(pr.product as string) }, 'modified');
+    for (const p of w.products)
+      rows.set(
+        p.puid as string,
+        db.create('Product', { ...p, category: cats.get(p.category as string) }, 'modified'),
+      );
+    for (const pr of w.prices)
+      db.create('Posprice', { ...pr, product: rows.get(pr.product as string) }, 'modified');
   });
   await db.flush();
   const t = now() - t0;
@@ -176,12 +215,18 @@ function oursQueries(db: Database, puids: string[]) {
   // The same price query as a plain predicate, without the link index.
   for (let q = 0; q < QUERIES; q++) {
     const product = db.objectForPrimaryKey('Product', puids[q]);
-    const prices = db.objects('Posprice').filtered((p) => p.product === product).sorted(PRICE_SORT);
+    const prices = db
+      .objects('Posprice')
+      .filtered((p) => p.product === product)
+      .sorted(PRICE_SORT);
     for (const p of prices) sink += p.price;
   }
   const t3 = now();
   for (let q = 0; q < QUERIES; q++) {
-    const list = db.objects('Product').filtered((p) => p.isInBasket).sorted('title');
+    const list = db
+      .objects('Product')
+      .filtered((p) => p.isInBasket)
+      .sorted('title');
     for (const p of list) sink += p.title.length;
   }
   const t4 = now();
@@ -227,7 +272,9 @@ async function dexieLoad(): Promise<{ dx: DexieDb; data: unknown[] }> {
 }
 
 const cmpPrice = (a: any, b: any) =>
-  a.price - b.price || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) || (a.street < b.street ? -1 : a.street > b.street ? 1 : 0);
+  a.price - b.price ||
+  (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) ||
+  (a.street < b.street ? -1 : a.street > b.street ? 1 : 0);
 
 async function dexieQueries(dx: DexieDb, puids: string[]) {
   let sink = 0;
@@ -250,7 +297,10 @@ async function dexieQueries(dx: DexieDb, puids: string[]) {
 export async function run(emit: Emit): Promise<void> {
   const w = makeWorkload();
   const rnd = prng(7);
-  const puids = Array.from({ length: QUERIES }, () => w.products[Math.floor(rnd() * PRODUCTS)].puid as string);
+  const puids = Array.from(
+    { length: QUERIES },
+    () => w.products[Math.floor(rnd() * PRODUCTS)].puid as string,
+  );
   const rows = w.categories.length + w.products.length + w.prices.length;
 
   // (a) write and persist; the better of two rounds each, alternating.
@@ -260,7 +310,9 @@ export async function run(emit: Emit): Promise<void> {
     dexieWrites.push(await dexieWrite(w));
     ourWrites.push(await oursWrite(w));
   }
-  figure(emit, 'write_and_persist', 'ms', Math.min(...ourWrites), Math.min(...dexieWrites), 'ratio <= 1', { rows });
+  figure(emit, 'write_and_persist', 'ms', Math.min(...ourWrites), Math.min(...dexieWrites), 'ratio <= 1', {
+    rows,
+  });
 
   // (b) reload and load into memory (median of five).
   const ourLoads: number[] = [];
@@ -301,14 +353,34 @@ export async function run(emit: Emit): Promise<void> {
   const ours = oursQueries(db, puids);
   await dexieQueries(loaded.dx, puids);
   const dexie = await dexieQueries(loaded.dx, puids);
-  figure(emit, 'query_list_sorted_by_title', 'ms per 1000', ours.list, dexie.list, 'ratio <= 0.05', { resultRows: PRODUCTS / IN_LIST_EVERY });
-  figure(emit, 'query_prices_of_product_sorted', 'ms per 1000', ours.prices, dexie.prices, 'ratio <= 0.05', { resultRows: PRICES_PER_PRODUCT });
-  figure(emit, 'query_list_sorted_by_title_predicate_scan', 'ms per 1000', ours.listScan, dexie.list, 'report', {
-    note: 'filtered((p) => p.isInBasket): a scan of all products instead of the field index',
+  figure(emit, 'query_list_sorted_by_title', 'ms per 1000', ours.list, dexie.list, 'ratio <= 0.05', {
+    resultRows: PRODUCTS / IN_LIST_EVERY,
   });
-  figure(emit, 'query_prices_of_product_sorted_predicate_scan', 'ms per 1000', ours.pricesScan, dexie.prices, 'report', {
-    note: 'filtered((p) => p.product === product): a scan of all prices instead of the link index',
+  figure(emit, 'query_prices_of_product_sorted', 'ms per 1000', ours.prices, dexie.prices, 'ratio <= 0.05', {
+    resultRows: PRICES_PER_PRODUCT,
   });
+  figure(
+    emit,
+    'query_list_sorted_by_title_predicate_scan',
+    'ms per 1000',
+    ours.listScan,
+    dexie.list,
+    'report',
+    {
+      note: 'filtered((p) => p.isInBasket): a scan of all products instead of the field index',
+    },
+  );
+  figure(
+    emit,
+    'query_prices_of_product_sorted_predicate_scan',
+    'ms per 1000',
+    ours.pricesScan,
+    dexie.prices,
+    'report',
+    {
+      note: 'filtered((p) => p.product === product): a scan of all prices instead of the link index',
+    },
+  );
   loaded.dx.close();
   await db.close();
   await deleteIdb(DB_NAME);

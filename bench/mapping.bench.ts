@@ -1,7 +1,13 @@
 // Mapping a 1,000-product search answer into a fresh database, against JSON.parse of the same
 // payload in the same run. One JSON line per figure. Runs in Chromium through `npm run bench`
 // (bench/run.mjs calls `run`), or under Node: npx tsx bench/mapping.bench.ts
-import { addProductIfNeeded, addSearchFilterGroupIfNeeded, addSearchFilterIfNeeded, addSearchIfNeeded, type MapperDatabase } from '../api/mappers';
+import {
+  addProductIfNeeded,
+  addSearchFilterGroupIfNeeded,
+  addSearchFilterIfNeeded,
+  addSearchIfNeeded,
+  type MapperDatabase,
+} from '../api/mappers';
 import { MODEL_SCHEMAS, SCHEMA_VERSION } from '../models';
 import { searchFilterGroupId, searchFilterId, searchId } from '../models/keys';
 import { initDatabaseBaseData } from '../models/seeds';
@@ -50,7 +56,12 @@ export function searchAnswer(count = PRODUCTS): string {
       unitNormalized: 'kg',
       nutriscore: 'ABCDE'[i % 5],
       categories: cats.map((category) => ({ category })),
-      priceStats: { min: base.toFixed(2), max: (base * 1.3).toFixed(2), avg: (base * 1.1).toFixed(2), avgShelfPrice: base * 1.05 },
+      priceStats: {
+        min: base.toFixed(2),
+        max: (base * 1.3).toFixed(2),
+        avg: (base * 1.1).toFixed(2),
+        avgShelfPrice: base * 1.05,
+      },
       pricesForTrader: Array.from({ length: 5 }, (_, t) => ({
         traderId: `t${t}`,
         traderAppName: `Markt ${t}`,
@@ -70,8 +81,18 @@ export function searchAnswer(count = PRODUCTS): string {
     });
   }
   const filterGroups = [
-    { filterGroup: 'Marke', filters: Array.from({ length: 20 }, (_, b) => ({ field: 'brand', value: `Marke ${b}`, count: String(20 + b) })) },
-    { filterGroup: 'Nutri-Score', filters: 'ABCDE'.split('').map((v) => ({ field: 'nutriscore', value: v, count: 200 })) },
+    {
+      filterGroup: 'Marke',
+      filters: Array.from({ length: 20 }, (_, b) => ({
+        field: 'brand',
+        value: `Marke ${b}`,
+        count: String(20 + b),
+      })),
+    },
+    {
+      filterGroup: 'Nutri-Score',
+      filters: 'ABCDE'.split('').map((v) => ({ field: 'nutriscore', value: v, count: 200 })),
+    },
   ];
   return JSON.stringify({ data, meta: { totalCount: count, count }, filterGroups });
 }
@@ -90,17 +111,30 @@ export function mapSearchAnswer(db: MapperDatabase, answer: any, term: string, j
       const product = addProductIfNeeded(db, json, { noTransaction: join });
       if (!product) return;
       mapped++;
-      addSearchIfNeeded(db, { sid: searchId(term, index), term, product, position: index, quantity: 0 }, { noTransaction: join });
+      addSearchIfNeeded(
+        db,
+        { sid: searchId(term, index), term, product, position: index, quantity: 0 },
+        { noTransaction: join },
+      );
     });
     for (const group of answer.filterGroups) {
       const filters = group.filters.map((f: any) =>
         addSearchFilterIfNeeded(
           db,
-          { sid: searchFilterId(group.filterGroup, f.field, f.value), field: f.field, value: f.value, count: Number.parseInt(String(f.count), 10) },
+          {
+            sid: searchFilterId(group.filterGroup, f.field, f.value),
+            field: f.field,
+            value: f.value,
+            count: Number.parseInt(String(f.count), 10),
+          },
           { noTransaction: join },
         ),
       );
-      addSearchFilterGroupIfNeeded(db, { sid: searchFilterGroupId(group.filterGroup), title: group.filterGroup, filters }, { noTransaction: join });
+      addSearchFilterGroupIfNeeded(
+        db,
+        { sid: searchFilterGroupId(group.filterGroup), title: group.filterGroup, filters },
+        { noTransaction: join },
+      );
     }
   };
   if (join) db.write(run);
@@ -134,9 +168,21 @@ export async function run(emit: Emit): Promise<void> {
   const mapped = mapSearchAnswer(check, JSON.parse(payload), 'milch', false);
   if (mapped !== PRODUCTS) throw new Error(`only ${mapped} of ${PRODUCTS} products mapped`);
 
-  const parseMs = measure(ROUNDS, () => payload, (p) => JSON.parse(p));
-  const mapMs = measure(ROUNDS, () => ({ db: freshDatabase(), answer: JSON.parse(payload) }), ({ db, answer }) => mapSearchAnswer(db, answer, 'milch', false));
-  const joinedMs = measure(ROUNDS, () => ({ db: freshDatabase(), answer: JSON.parse(payload) }), ({ db, answer }) => mapSearchAnswer(db, answer, 'milch', true));
+  const parseMs = measure(
+    ROUNDS,
+    () => payload,
+    (p) => JSON.parse(p),
+  );
+  const mapMs = measure(
+    ROUNDS,
+    () => ({ db: freshDatabase(), answer: JSON.parse(payload) }),
+    ({ db, answer }) => mapSearchAnswer(db, answer, 'milch', false),
+  );
+  const joinedMs = measure(
+    ROUNDS,
+    () => ({ db: freshDatabase(), answer: JSON.parse(payload) }),
+    ({ db, answer }) => mapSearchAnswer(db, answer, 'milch', true),
+  );
   const remapMs = measure(
     ROUNDS,
     () => {
@@ -150,12 +196,23 @@ export async function run(emit: Emit): Promise<void> {
   const round = (n: number) => Math.round(n * 1000) / 1000;
   const versusParse = (figure: string, ms: number, extra: Record<string, unknown> = {}) => {
     const ratio = ms / parseMs;
-    line({ figure, unit: 'ms', value: round(ms), peer: 'JSON.parse', peerValue: round(parseMs), ratio: round(ratio), ...extra });
+    line({
+      figure,
+      unit: 'ms',
+      value: round(ms),
+      peer: 'JSON.parse',
+      peerValue: round(parseMs),
+      ratio: round(ratio),
+      ...extra,
+    });
     return ratio;
   };
   line({ figure: 'payload', unit: 'bytes', value: payload.length, products: PRODUCTS });
   line({ figure: 'json_parse', unit: 'ms', value: round(parseMs), rounds: ROUNDS });
-  const ratio = versusParse('map_search_answer', mapMs, { transactions: 'one per row', target: `ratio <= ${TARGET_RATIO}` });
+  const ratio = versusParse('map_search_answer', mapMs, {
+    transactions: 'one per row',
+    target: `ratio <= ${TARGET_RATIO}`,
+  });
   versusParse('map_search_answer_one_transaction', joinedMs);
   versusParse('map_unchanged_answer_again', remapMs);
   line({ figure: 'target_met', value: ratio <= TARGET_RATIO, ratio: round(ratio), target: TARGET_RATIO });

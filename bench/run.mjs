@@ -16,7 +16,12 @@ const benches = readdirSync(join(root, 'bench'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.mjs': 'text/javascript', '.wasm': 'application/wasm' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.wasm': 'application/wasm',
+};
 
 async function bundle(file, outDir) {
   const entryId = 'virtual:bench-entry';
@@ -54,12 +59,18 @@ async function bundle(file, outDir) {
       rollupOptions: { input: entryId, output: { entryFileNames: 'bench.js', format: 'es' } },
     },
   });
-  writeFileSync(join(outDir, 'index.html'), '<!doctype html><meta charset="utf-8"><title>bench</title><script type="module" src="./bench.js"></script>');
+  writeFileSync(
+    join(outDir, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><title>bench</title><script type="module" src="./bench.js"></script>',
+  );
 }
 
 function serve(dir) {
   const server = createServer((req, res) => {
-    const path = join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/^\/+/, '') || 'index.html');
+    const path = join(
+      dir,
+      decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/^\/+/, '') || 'index.html',
+    );
     if (!path.startsWith(dir)) {
       res.writeHead(403).end();
       return;
@@ -87,7 +98,13 @@ for (const file of benches) {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
       headless: true,
-      args: ['--js-flags=--expose-gc', '--enable-precise-memory-info', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: [
+        '--js-flags=--expose-gc',
+        '--enable-precise-memory-info',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
     });
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('console', (msg) => {

@@ -19,7 +19,11 @@ async function backend<T = any>(s: Session, method: string, path: string, body?:
 }
 
 async function waitForApp(page: Page) {
-  await page.waitForFunction(() => !!(window as any).__korvalin?.api && !!(window as any).__korvalin?.db, undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => !!(window as any).__korvalin?.api && !!(window as any).__korvalin?.db,
+    undefined,
+    { timeout: 30_000 },
+  );
 }
 
 /** What the phone keeps of the user: the user row, counts of account tables and the token. */
@@ -72,11 +76,26 @@ describe('account against the demo backend', () => {
     const email = `e2e-${Date.now()}@example.de`;
     const result = await s.page.evaluate(async (email) => {
       const { api } = (window as any).__korvalin;
-      const r = await api.register({ email, reemail: email, password: 'geheim12345', toc1: true, toc2: true, toc3: false, toc4: false }).promise;
-      return { ...r, inLocalStorage: typeof r.token === 'string' && JSON.stringify({ ...localStorage }).includes(r.token) };
+      const r = await api.register({
+        email,
+        reemail: email,
+        password: 'geheim12345',
+        toc1: true,
+        toc2: true,
+        toc3: false,
+        toc4: false,
+      }).promise;
+      return {
+        ...r,
+        inLocalStorage: typeof r.token === 'string' && JSON.stringify({ ...localStorage }).includes(r.token),
+      };
     }, email);
     expect(typeof result.token).toBe('string');
-    await s.page.waitForFunction((email) => (window as any).__korvalin.db.objectForPrimaryKey('User', 1)?.email === email, email, { timeout: 15_000 });
+    await s.page.waitForFunction(
+      (email) => (window as any).__korvalin.db.objectForPrimaryKey('User', 1)?.email === email,
+      email,
+      { timeout: 15_000 },
+    );
     const state = await phoneState(s.page);
     expect([state.token, result.inLocalStorage, state.user.anonymous]).toEqual([result.token, false, false]);
     const registered = await backend(s, 'GET', `/__test/users/${encodeURIComponent(email)}`);
@@ -97,7 +116,11 @@ describe('account against the demo backend', () => {
       { email: DEMO, password: DEMO_PASSWORD },
     );
     expect(typeof ok.token).toBe('string');
-    await s.page.waitForFunction((email) => (window as any).__korvalin.db.objectForPrimaryKey('User', 1)?.email === email, DEMO, { timeout: 15_000 });
+    await s.page.waitForFunction(
+      (email) => (window as any).__korvalin.db.objectForPrimaryKey('User', 1)?.email === email,
+      DEMO,
+      { timeout: 15_000 },
+    );
   });
 
   it('uploads a receipt picture that the poll follows to accepted', async () => {
@@ -117,7 +140,9 @@ describe('account against the demo backend', () => {
       (path) => {
         const { db } = (window as any).__korvalin;
         const waiting = [...db.objects('Sync')].some((r: any) => r.schema === 'Upload' && r.value === path);
-        const bons = [...db.objects('Bon')].filter((b: any) => b.fileId === '' || b.state < 4).sort((a: any, b: any) => b.bondate - a.bondate);
+        const bons = [...db.objects('Bon')]
+          .filter((b: any) => b.fileId === '' || b.state < 4)
+          .sort((a: any, b: any) => b.bondate - a.bondate);
         return !waiting && bons.length > 0 && bons[0].buid;
       },
       path,
@@ -126,12 +151,24 @@ describe('account against the demo backend', () => {
     const id = (await buid.jsonValue()) as string;
 
     // Only the 15-second timer asks again: the backend answers 206, then the outcome.
-    await s.page.waitForFunction((id) => (window as any).__korvalin.db.objectForPrimaryKey('Bon', id)?.state === 4, id, { timeout: 45_000, polling: 500 });
-    const stored = await s.page.evaluate(async ({ id, path }) => {
-      const { db, platform } = (window as any).__korvalin;
-      const bon = db.objectForPrimaryKey('Bon', id);
-      return { state: bon.state, fileId: bon.fileId, lines: db.objects('Bonitem').filter((i: any) => i.bon?.buid === id).length, picture: await platform.documents.exists(path) };
-    }, { id, path });
+    await s.page.waitForFunction(
+      (id) => (window as any).__korvalin.db.objectForPrimaryKey('Bon', id)?.state === 4,
+      id,
+      { timeout: 45_000, polling: 500 },
+    );
+    const stored = await s.page.evaluate(
+      async ({ id, path }) => {
+        const { db, platform } = (window as any).__korvalin;
+        const bon = db.objectForPrimaryKey('Bon', id);
+        return {
+          state: bon.state,
+          fileId: bon.fileId,
+          lines: db.objects('Bonitem').filter((i: any) => i.bon?.buid === id).length,
+          picture: await platform.documents.exists(path),
+        };
+      },
+      { id, path },
+    );
     expect(stored.state).toBe(4);
     expect(stored.fileId).not.toBe('');
     expect(stored.lines).toBeGreaterThan(0);
@@ -145,22 +182,50 @@ describe('account against the demo backend', () => {
     const published = await fetch(`${s.backendUrl}/assets/v3/willkommen.txt.md5`).then((r) => r.text());
     const result = await s.page.evaluate(async () => {
       const { api, db, platform } = (window as any).__korvalin;
-      db.write(() => db.create('Download', { file: 'willkommen.txt', checksum: '', done: false, progress: 0, lastcheck: new Date(0) }, 'modified'));
+      db.write(() =>
+        db.create(
+          'Download',
+          { file: 'willkommen.txt', checksum: '', done: false, progress: 0, lastcheck: new Date(0) },
+          'modified',
+        ),
+      );
       api.downloadAssets();
       const deadline = Date.now() + 20_000;
-      while (!db.objectForPrimaryKey('Download', 'willkommen.txt').done && Date.now() < deadline) await new Promise((r) => setTimeout(r, 200));
+      while (!db.objectForPrimaryKey('Download', 'willkommen.txt').done && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 200));
       const row = db.objectForPrimaryKey('Download', 'willkommen.txt');
       const path = `${platform.documents.root}/willkommen.txt`;
-      return { done: row.done, progress: row.progress, checksum: row.checksum, text: await platform.documents.readText(path) };
+      return {
+        done: row.done,
+        progress: row.progress,
+        checksum: row.checksum,
+        text: await platform.documents.readText(path),
+      };
     });
-    expect(result).toEqual({ done: true, progress: 1, checksum: published.trim(), text: 'Willkommen bei korvalin!\n' });
+    expect(result).toEqual({
+      done: true,
+      progress: 1,
+      checksum: published.trim(),
+      text: 'Willkommen bei korvalin!\n',
+    });
   });
 
   it('signs out leaving no personal data behind', async () => {
     await expect(s.page.evaluate(() => (window as any).__korvalin.api.logout().promise)).resolves.toBe(true);
     const state = await phoneState(s.page);
     expect(state).toMatchObject({
-      user: { uuid: '00000-000-0000-00000', anonymous: true, email: '', firstname: '', lastname: '', street: '', nickname: '', image: '', statsBons: 0, activeBasketId: '' },
+      user: {
+        uuid: '00000-000-0000-00000',
+        anonymous: true,
+        email: '',
+        firstname: '',
+        lastname: '',
+        street: '',
+        nickname: '',
+        image: '',
+        statsBons: 0,
+        activeBasketId: '',
+      },
       bons: 0,
       transactions: 0,
       carts: 0,
@@ -168,7 +233,11 @@ describe('account against the demo backend', () => {
       promotions: 0,
       token: '',
     });
-    const calls = await backend<{ calls: { status: number }[] }>(s, 'GET', `/__test/calls?path=${encodeURIComponent('/rest/v2/user/logout')}`);
+    const calls = await backend<{ calls: { status: number }[] }>(
+      s,
+      'GET',
+      `/__test/calls?path=${encodeURIComponent('/rest/v2/user/logout')}`,
+    );
     expect(calls.calls.map((c) => c.status)).toContain(200);
   });
 });

@@ -34,7 +34,11 @@ describe('account screens', () => {
   it('checks the registration form: every rule, a short password and the consents', async () => {
     const page = s.page;
     await byTestId(page, 'gate-submit').click();
-    for (const text of ['E-Mail-Adresse erforderlich', 'Passwort erforderlich', 'E-Mail Wiederholung erforderlich']) {
+    for (const text of [
+      'E-Mail-Adresse erforderlich',
+      'Passwort erforderlich',
+      'E-Mail Wiederholung erforderlich',
+    ]) {
       await page.getByText(text, { exact: true }).waitFor();
     }
     expect(await page.getByText('Einwilligung nicht akzeptiert').count()).toBe(2);
@@ -58,8 +62,14 @@ describe('account screens', () => {
     await fill(page, 'gate-email', DEMO);
     await fill(page, 'gate-password', 'falsch');
     await byTestId(page, 'gate-submit').click();
-    await page.getByText(/Login fehlgeschlagen/).first().waitFor({ timeout: 15_000 });
-    await page.getByText(/Wir konnten kein Benutzerkonto/).first().waitFor();
+    await page
+      .getByText(/Login fehlgeschlagen/)
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await page
+      .getByText(/Wir konnten kein Benutzerkonto/)
+      .first()
+      .waitFor();
     await screenshot(page, 'account-login-failed');
     await fill(page, 'gate-password', DEMO_PASSWORD);
     await byTestId(page, 'gate-submit').click();
@@ -72,7 +82,8 @@ describe('account screens', () => {
 
   it('shows the tabs after the sign-in', async () => {
     const page = s.page;
-    for (const tab of ['Start', 'Cashbacks', 'Favoriten', 'Einkaufsliste']) await page.getByText(tab, { exact: true }).first().waitFor();
+    for (const tab of ['Start', 'Cashbacks', 'Favoriten', 'Einkaufsliste'])
+      await page.getByText(tab, { exact: true }).first().waitFor();
   });
 
   it('edits the profile from the drawer and saves it', async () => {
@@ -94,7 +105,11 @@ describe('account screens', () => {
     await fill(page, 'profile-zipcode', '50667');
     await byTestId(page, 'profile-save').click();
     await byTestId(page, 'profile-edit').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.waitForFunction(() => (window as any).__korvalin.db.objectForPrimaryKey('User', 1)?.lastname === 'Musterfrau', undefined, { timeout: 15_000 });
+    await page.waitForFunction(
+      () => (window as any).__korvalin.db.objectForPrimaryKey('User', 1)?.lastname === 'Musterfrau',
+      undefined,
+      { timeout: 15_000 },
+    );
   });
 
   it('opens the password change with its strength bar', async () => {
@@ -136,7 +151,10 @@ describe('account screens', () => {
     await byTestId(page, 'login-gate-register').waitFor({ timeout: 20_000 });
     const state = await page.evaluate(async () => {
       const { db, settings } = (window as any).__korvalin;
-      return { token: await settings.getItem('access_token'), anonymous: db.objectForPrimaryKey('User', 1)?.anonymous };
+      return {
+        token: await settings.getItem('access_token'),
+        anonymous: db.objectForPrimaryKey('User', 1)?.anonymous,
+      };
     });
     expect(state).toEqual({ token: '', anonymous: true });
     await page.waitForTimeout(1500);

@@ -61,7 +61,10 @@ describe('shopping list screens', () => {
   it('shows the active list in view 1 with its stores, totals and the view switcher', async () => {
     const page = s.page;
     await byTestId(page, 'tab-tab_cart').click();
-    await page.getByTestId('cart-headline').filter({ hasText: 'Wocheneinkauf (' }).waitFor({ timeout: 30_000 });
+    await page
+      .getByTestId('cart-headline')
+      .filter({ hasText: 'Wocheneinkauf (' })
+      .waitFor({ timeout: 30_000 });
     await byTestId(page, 'dropdown-header').waitFor({ timeout: 20_000 });
     expect(await byTestId(page, 'cart-saving').count()).toBe(1);
     expect(await page.locator('[data-testid^="cart-row-"]').count()).toBeGreaterThan(5);
@@ -75,7 +78,9 @@ describe('shopping list screens', () => {
     });
     await byTestId(page, 'cart-map').waitFor({ timeout: 15_000 });
     await page.locator('.leaflet-container').waitFor({ timeout: 15_000 });
-    await expect.poll(() => page.locator('[data-testid="pos-marker"]').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('[data-testid="pos-marker"]').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
     await byTestId(page, 'cart-list').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
@@ -91,7 +96,10 @@ describe('shopping list screens', () => {
     await byTestId(page, 'dropdown-header').click();
     await byTestId(page, 'dropdown-list').waitFor();
     await screenshot(page, 'list-screens-switcher-open');
-    const storeItem = page.locator('[data-testid^="dropdown-item-"]').filter({ hasNotText: 'Händler' }).last();
+    const storeItem = page
+      .locator('[data-testid^="dropdown-item-"]')
+      .filter({ hasNotText: 'Händler' })
+      .last();
     await storeItem.click();
     await page.getByTestId('cart-total').filter({ hasText: 'Gesamt:' }).waitFor();
     expect(await byTestId(page, 'cart-saving').count()).toBe(0);
@@ -104,15 +112,21 @@ describe('shopping list screens', () => {
   it('changes a quantity with the stepper and the server gets it through the queue', async () => {
     const page = s.page;
     const stepper = page.locator('[data-testid^="cart-stepper-"][data-testid$="-plus"]').first();
-    const id = (await stepper.getAttribute('data-testid'))!.replace(/^cart-stepper-/, '').replace(/-plus$/, '');
+    const id = (await stepper.getAttribute('data-testid'))!
+      .replace(/^cart-stepper-/, '')
+      .replace(/-plus$/, '');
     const active = (await demoLists(s)).find((l) => l.name === 'Wocheneinkauf');
     const before = active.items[id];
     await stepper.click();
     await expect
-      .poll(async () => (await demoLists(s)).find((l) => l.name === 'Wocheneinkauf').items[id], { timeout: 15_000 })
+      .poll(async () => (await demoLists(s)).find((l) => l.name === 'Wocheneinkauf').items[id], {
+        timeout: 15_000,
+      })
       .toBe(Math.min(9, before + 1));
     await byTestId(page, 'cart-progress').waitFor({ state: 'detached', timeout: 15_000 });
-    expect(await byTestId(page, `cart-stepper-${id}-value`).first().textContent()).toBe(String(Math.min(9, before + 1)));
+    expect(await byTestId(page, `cart-stepper-${id}-value`).first().textContent()).toBe(
+      String(Math.min(9, before + 1)),
+    );
   });
 
   it('creates and renames a list in the list management', async () => {
@@ -145,19 +159,31 @@ describe('shopping list screens', () => {
     const row = page.locator('[data-testid^="carts-row-"]').filter({ hasText: 'Wocheneinkauf (' });
     await row.locator('[data-testid^="carts-options-"]').click();
     await actionSheetOption(page, 'Teilen');
-    await byTestId(page, 'system-alert').getByText('Teile deine Einkaufsliste', { exact: true }).waitFor({ timeout: 15_000 });
+    await byTestId(page, 'system-alert')
+      .getByText('Teile deine Einkaufsliste', { exact: true })
+      .waitFor({ timeout: 15_000 });
     await screenshot(page, 'list-screens-share-ask');
     await byTestId(page, 'system-alert').getByText('Teilen', { exact: true }).click();
-    await expect.poll(async () => (await demoLists(s)).find((l) => l.name === 'Wocheneinkauf').shareId, { timeout: 15_000 }).toBeTruthy();
+    await expect
+      .poll(async () => (await demoLists(s)).find((l) => l.name === 'Wocheneinkauf').shareId, {
+        timeout: 15_000,
+      })
+      .toBeTruthy();
     await page.waitForTimeout(1500);
     await screenshot(page, 'list-screens-shared');
 
     // Asked again, the list is known as shared.
     await row.locator('[data-testid^="carts-options-"]').click();
     await actionSheetOption(page, 'Teilen');
-    await byTestId(page, 'system-alert').getByText('Liste bereits geteilt', { exact: true }).waitFor({ timeout: 15_000 });
+    await byTestId(page, 'system-alert')
+      .getByText('Liste bereits geteilt', { exact: true })
+      .waitFor({ timeout: 15_000 });
     await byTestId(page, 'system-alert').getByText('Teilen beenden').click();
-    await expect.poll(async () => (await demoLists(s)).find((l) => l.name === 'Wocheneinkauf').shareId ?? null, { timeout: 15_000 }).toBeNull();
+    await expect
+      .poll(async () => (await demoLists(s)).find((l) => l.name === 'Wocheneinkauf').shareId ?? null, {
+        timeout: 15_000,
+      })
+      .toBeNull();
   });
 
   it('makes another list active and the shopping list shows it', async () => {

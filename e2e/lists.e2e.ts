@@ -57,7 +57,10 @@ function searchRows(page: Page) {
 }
 
 function eventsSeen(page: Page, name: string): Promise<unknown[]> {
-  return page.evaluate((name) => ((window as any).__seen ?? []).filter((e: any) => e[0] === name).map((e: any) => e[1]), name);
+  return page.evaluate(
+    (name) => ((window as any).__seen ?? []).filter((e: any) => e[0] === name).map((e: any) => e[1]),
+    name,
+  );
 }
 
 describe('shopping lists, search, favourites and offers against the demo backend', () => {
@@ -68,10 +71,16 @@ describe('shopping lists, search, favourites and offers against the demo backend
     s = await openSession();
     await backend(s, 'POST', '/__test/reset', { state: true });
     demo = await demoUser(s);
-    const { access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', { email: DEMO });
+    const { access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', {
+      email: DEMO,
+    });
 
     await s.page.goto(s.appUrl);
-    await s.page.waitForFunction(() => !!(window as any).__korvalin?.api && !!(window as any).__korvalin?.db, undefined, { timeout: 30_000 });
+    await s.page.waitForFunction(
+      () => !!(window as any).__korvalin?.api && !!(window as any).__korvalin?.db,
+      undefined,
+      { timeout: 30_000 },
+    );
     // Signed in as the demo user with its shopping area (the sign-in screens come later).
     await s.page.evaluate(
       async ({ token, basketId, uuid, cuid }) => {
@@ -83,13 +92,36 @@ describe('shopping lists, search, favourites and offers against the demo backend
           for (const [field, p] of Object.entries<any>(schema.properties)) {
             if (field in given || p.optional || p.default !== undefined) continue;
             if (['object', 'list', 'linkingObjects'].includes(p.type)) continue;
-            out[field] = p.type === 'string' ? '' : p.type === 'bool' ? false : p.type === 'date' ? new Date(0) : 0;
+            out[field] =
+              p.type === 'string' ? '' : p.type === 'bool' ? false : p.type === 'date' ? new Date(0) : 0;
           }
           return { ...out, ...given };
         };
         db.write(() => {
-          db.create('User', filled('User', { id: 1, me: true, anonymous: false, uuid, nickname: 'MiaS', activeBasketId: basketId }), 'modified');
-          db.create('Catchmentzone', filled('Catchmentzone', { cuid, description: 'Home', latitude: 52.53, longitude: 13.41, radius: 5000, accuracy: 1 }), 'modified');
+          db.create(
+            'User',
+            filled('User', {
+              id: 1,
+              me: true,
+              anonymous: false,
+              uuid,
+              nickname: 'MiaS',
+              activeBasketId: basketId,
+            }),
+            'modified',
+          );
+          db.create(
+            'Catchmentzone',
+            filled('Catchmentzone', {
+              cuid,
+              description: 'Home',
+              latitude: 52.53,
+              longitude: 13.41,
+              radius: 5000,
+              accuracy: 1,
+            }),
+            'modified',
+          );
         });
         const seen: [string, unknown][] = [];
         (window as any).__seen = seen;
@@ -114,7 +146,12 @@ describe('shopping lists, search, favourites and offers against the demo backend
     const views = await s.page.evaluate(() => {
       const rows = [...(window as any).__korvalin.db.objects('Basket')];
       const byView: Record<number, { puid: string; pos: string; quantity: number }[]> = {};
-      for (const b of rows) (byView[b.baskettype?.btid ?? -1] ??= []).push({ puid: b.product.puid, pos: b.pos.posuid, quantity: b.quantity });
+      for (const b of rows)
+        (byView[b.baskettype?.btid ?? -1] ??= []).push({
+          puid: b.product.puid,
+          pos: b.pos.posuid,
+          quantity: b.quantity,
+        });
       const checksum = (window as any).__korvalin.db.objectForPrimaryKey('API', 'basket')?.md5 ?? null;
       return { byView, checksum };
     });
@@ -129,18 +166,36 @@ describe('shopping lists, search, favourites and offers against the demo backend
     expect(views.checksum).toMatch(/^"[0-9a-f]{32}"$/);
 
     expect(await call(s.page, 'getCarts')).toBe(true);
-    const carts = await s.page.evaluate(() => [...(window as any).__korvalin.db.objects('Cart')].map((c: any) => [c.name, c.active]));
-    expect(carts).toEqual(expect.arrayContaining([['Wocheneinkauf', true], ['Grillabend', false]]));
+    const carts = await s.page.evaluate(() =>
+      [...(window as any).__korvalin.db.objects('Cart')].map((c: any) => [c.name, c.active]),
+    );
+    expect(carts).toEqual(
+      expect.arrayContaining([
+        ['Wocheneinkauf', true],
+        ['Grillabend', false],
+      ]),
+    );
     expect(await eventsSeen(s.page, 'cartResults')).toHaveLength(1);
   });
 
   it('loads a shared list into the result rows and refuses its own shared list', async () => {
-    expect(await call(s.page, 'getBasket', { which: 'sh-family-anna-4m9x', insertInSearch: true, type: 1, reask: false })).toBe(true);
+    expect(
+      await call(s.page, 'getBasket', {
+        which: 'sh-family-anna-4m9x',
+        insertInSearch: true,
+        type: 1,
+        reask: false,
+      }),
+    ).toBe(true);
     const rows = await searchRows(s.page);
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r.term === 'basket-sh-family-anna-4m9x')).toBe(true);
-    expect(await call(s.page, 'getBasket', { which: 'sh-grill-mia-7k2p', insertInSearch: true })).toEqual({ rejected: { error: '418' } });
-    expect(await call(s.page, 'getBasket', { which: 'sh-empty-anna-2q8w', insertInSearch: true })).toEqual({ rejected: { error: 'empty' } });
+    expect(await call(s.page, 'getBasket', { which: 'sh-grill-mia-7k2p', insertInSearch: true })).toEqual({
+      rejected: { error: '418' },
+    });
+    expect(await call(s.page, 'getBasket', { which: 'sh-empty-anna-2q8w', insertInSearch: true })).toEqual({
+      rejected: { error: 'empty' },
+    });
   });
 
   it('searches by text and pages through the results', async () => {
@@ -162,7 +217,9 @@ describe('shopping lists, search, favourites and offers against the demo backend
     expect(new Set(all.map((r) => r.puid)).size).toBe(total);
     expect(all.map((r) => r.position)).toEqual([...Array(total).keys()]);
     expect(await eventsSeen(s.page, 'searchResultsNothingNew')).toEqual([{}]);
-    const groups = await s.page.evaluate(() => [...(window as any).__korvalin.db.objects('SearchFilterGroup')].map((g: any) => g.title));
+    const groups = await s.page.evaluate(() =>
+      [...(window as any).__korvalin.db.objects('SearchFilterGroup')].map((g: any) => g.title),
+    );
     expect(groups).toContain('Marke');
     await screenshot(s.page, 'lists-search-paged');
   });
@@ -185,13 +242,22 @@ describe('shopping lists, search, favourites and offers against the demo backend
   it('marks a favourite through the queue, then loads the favourites', async () => {
     await call(s.page, 'searchProducts', { text: 'Haferdrink' });
     const { puid } = (await searchRows(s.page)).find((r) => !demo.favorites.includes(r.puid))!;
-    await s.page.evaluate((puid) => (window as any).__korvalin.api.updateField('Product', puid, 'isFavorite', 1), puid);
-    await s.page.waitForFunction(() => (window as any).__korvalin.db.objects('Sync').length === 0, undefined, { timeout: 20_000 });
+    await s.page.evaluate(
+      (puid) => (window as any).__korvalin.api.updateField('Product', puid, 'isFavorite', 1),
+      puid,
+    );
+    await s.page.waitForFunction(
+      () => (window as any).__korvalin.db.objects('Sync').length === 0,
+      undefined,
+      { timeout: 20_000 },
+    );
     expect((await demoUser(s)).favorites).toContain(puid);
 
     expect(await call(s.page, 'getFavorites')).toBe(true);
     const marked = await s.page.evaluate(() =>
-      [...(window as any).__korvalin.db.objects('Product')].filter((p: any) => p.isFavorite).map((p: any) => p.puid),
+      [...(window as any).__korvalin.db.objects('Product')]
+        .filter((p: any) => p.isFavorite)
+        .map((p: any) => p.puid),
     );
     expect(marked.sort()).toEqual([...demo.favorites, puid].sort());
     expect(await searchRows(s.page)).toEqual([]);
@@ -202,12 +268,19 @@ describe('shopping lists, search, favourites and offers against the demo backend
     const offer = await s.page.evaluate(() => {
       const now = Date.now();
       const row = [...(window as any).__korvalin.db.objects('Promotion')].find(
-        (p: any) => !p.active && p.visible && p.remainingUses !== 0 && p.duedate.getTime() > now && p.startdate.getTime() <= now,
+        (p: any) =>
+          !p.active &&
+          p.visible &&
+          p.remainingUses !== 0 &&
+          p.duedate.getTime() > now &&
+          p.startdate.getTime() <= now,
       );
       return row ? { puid: row.puid, name: row.name } : null;
     });
     expect(offer).not.toBeNull();
-    expect(await call(s.page, 'updatePromotion', { puid: offer!.puid, active: true, name: offer!.name })).toMatchObject({ result: true });
+    expect(
+      await call(s.page, 'updatePromotion', { puid: offer!.puid, active: true, name: offer!.name }),
+    ).toMatchObject({ result: true });
     expect((await demoUser(s)).activated).toContain(offer!.puid);
     await s.page.waitForFunction(
       (puid) => (window as any).__korvalin.db.objectForPrimaryKey('Promotion', puid)?.active === true,

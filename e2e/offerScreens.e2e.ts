@@ -77,7 +77,10 @@ describe('offer and account screens against the demo backend', () => {
 
     await page.getByText('Cashback aktivieren!').click();
     await page.getByText('Bon scannen').waitFor({ timeout: 15_000 });
-    const stored = await page.evaluate((puid) => (window as any).__korvalin.db.objectForPrimaryKey('Promotion', puid)?.active, puid);
+    const stored = await page.evaluate(
+      (puid) => (window as any).__korvalin.db.objectForPrimaryKey('Promotion', puid)?.active,
+      puid,
+    );
     expect(stored).toBe(true);
     // The push prompt of a first activation may stand over the detail; it is not ours to answer.
     await page.waitForTimeout(800);
@@ -87,7 +90,12 @@ describe('offer and account screens against the demo backend', () => {
 
     await page.getByRole('button', { name: 'Zurück', exact: true }).last().click();
     await page.getByText('Deine Cashbacks').waitFor();
-    await expect.poll(() => page.locator(`[data-testid="offer-card-${puid}"]`).getByText('Cashback aktiviert').count(), { timeout: 10_000 }).toBe(1);
+    await expect
+      .poll(
+        () => page.locator(`[data-testid="offer-card-${puid}"]`).getByText('Cashback aktiviert').count(),
+        { timeout: 10_000 },
+      )
+      .toBe(1);
   });
 
   it('shows the credit account with its bookings', async () => {
@@ -136,10 +144,17 @@ describe('offer and account screens against the demo backend', () => {
     expect(await byTestId(page, 'paid-iban').textContent()).toBe('IBAN: DE89 3704 0044 0532 0130 00');
     expect(await byTestId(page, 'paid-amount').textContent()).toBe(claimable);
     expect(payoutBodies).toHaveLength(1);
-    expect(JSON.parse(payoutBodies[0])).toEqual({ bic: 'COBADEFFXXX', iban: 'DE89370400440532013000', name: 'Sommer', firstName: 'Mia' });
+    expect(JSON.parse(payoutBodies[0])).toEqual({
+      bic: 'COBADEFFXXX',
+      iban: 'DE89370400440532013000',
+      name: 'Sommer',
+      firstName: 'Mia',
+    });
     // The bank account is in no page address and in no stored log line.
     expect(page.url()).not.toMatch(/DE89|COBADE/);
-    const leaked = await page.evaluate(() => JSON.stringify({ ...localStorage }).includes('DE89370400440532013000'));
+    const leaked = await page.evaluate(() =>
+      JSON.stringify({ ...localStorage }).includes('DE89370400440532013000'),
+    );
     expect(leaked).toBe(false);
     await page.waitForTimeout(500);
     await screenshot(page, 'payout-confirmation');

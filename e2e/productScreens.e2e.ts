@@ -20,16 +20,19 @@ async function backend<T = any>(s: Session, method: string, path: string, body?:
 
 /** The product cells of a scene that lie inside the window now. */
 const visibleCells = (page: Page, scene: string) =>
-  page.evaluate((scene) =>
-    [...document.querySelectorAll(`[data-testid="scene-${scene}"] [data-testid^="product-cell-"]`)]
-      .filter((e) => {
-        const r = e.getBoundingClientRect();
-        return r.top >= 100 && r.bottom <= window.innerHeight;
-      })
-      .map((e) => e.getAttribute('data-testid')!.slice(13)),
-  scene);
+  page.evaluate(
+    (scene) =>
+      [...document.querySelectorAll(`[data-testid="scene-${scene}"] [data-testid^="product-cell-"]`)]
+        .filter((e) => {
+          const r = e.getBoundingClientRect();
+          return r.top >= 100 && r.bottom <= window.innerHeight;
+        })
+        .map((e) => e.getAttribute('data-testid')!.slice(13)),
+    scene,
+  );
 
-const searchRowCount = (page: Page) => page.evaluate(() => (window as any).__korvalin.db.objects('Search').length as number);
+const searchRowCount = (page: Page) =>
+  page.evaluate(() => (window as any).__korvalin.db.objects('Search').length as number);
 
 async function signIn(page: Page) {
   // The gate opens on the registration form; its switch row leads to the login form.
@@ -85,7 +88,9 @@ describe('product screens', () => {
     const { page } = s;
     await page.mouse.wheel(0, -100000);
     await page.waitForTimeout(800);
-    const serverFavorites = async () => (await backend<{ favorites: string[] }>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`)).favorites;
+    const serverFavorites = async () =>
+      (await backend<{ favorites: string[] }>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`))
+        .favorites;
     const before = await serverFavorites();
     const first = (await visibleCells(page, 'search')).find((puid) => !before.includes(puid));
     expect(first).toBeTruthy();
@@ -100,9 +105,7 @@ describe('product screens', () => {
     await page.getByTestId('detail-favorite').click();
     await expect.poll(() => page.getByTestId('detail-favorite').getAttribute('aria-selected')).toBe('true');
     // The change reaches the server through the queue.
-    await expect
-      .poll(serverFavorites, { timeout: 10000 })
-      .toContain(first);
+    await expect.poll(serverFavorites, { timeout: 10000 }).toContain(first);
     await screenshot(page, 'products-detail-favorite');
 
     await page.getByTestId('detail-tab-ratings').click();
@@ -115,7 +118,8 @@ describe('product screens', () => {
     (globalThis as any).__favorite = first;
   });
 
-  const serverFavorites = async () => (await backend<{ favorites: string[] }>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`)).favorites;
+  const serverFavorites = async () =>
+    (await backend<{ favorites: string[] }>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`)).favorites;
 
   it('shows the favourite on the favourites tab', async () => {
     const { page } = s;
@@ -127,7 +131,10 @@ describe('product screens', () => {
     await page.getByTestId('scene-search').waitFor({ state: 'detached' });
     await page.getByTestId('tab-tab_favorites').click();
     await page.getByTestId('favorites-screen').waitFor();
-    await page.getByTestId('favorites-screen').getByTestId(`product-cell-${favorite}`).waitFor({ timeout: 15000 });
+    await page
+      .getByTestId('favorites-screen')
+      .getByTestId(`product-cell-${favorite}`)
+      .waitFor({ timeout: 15000 });
     expect(await page.getByTestId('favorites-headline').textContent()).toMatch(/^Deine Favoriten \(\d+\)$/);
     // The category strip: a tag narrows the list to its category, the button brings all back.
     await page.getByTestId('favorites-screen').getByTestId('filter-toggle').click();

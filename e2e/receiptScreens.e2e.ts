@@ -64,7 +64,10 @@ describe('receipt screens against the demo backend', () => {
     await s.page.goto(s.appUrl);
     await s.page.getByTestId('login-gate').waitFor({ timeout: 30_000 });
     if (await s.page.getByTestId('to-login').count()) await s.page.getByTestId('to-login').click();
-    for (const [id, value] of [['gate-email', DEMO], ['gate-password', DEMO_PASSWORD]]) {
+    for (const [id, value] of [
+      ['gate-email', DEMO],
+      ['gate-password', DEMO_PASSWORD],
+    ]) {
       await s.page.getByTestId(id).click();
       await s.page.getByTestId(id).fill(value);
     }
@@ -82,9 +85,12 @@ describe('receipt screens against the demo backend', () => {
     await s.page.getByTestId('drawer-bon-more').click({ timeout: 20_000 });
     await expect.poll(() => scene(s.page)).toBe('bon_list');
     const list = s.page.getByTestId('bon-list');
-    await expect.poll(() => list.locator('[data-testid^="bonlist-row-"]').count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(7);
+    await expect
+      .poll(() => list.locator('[data-testid^="bonlist-row-"]').count(), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(7);
     const text = await list.innerText();
-    for (const status of ['Kassenbon in Prüfung', 'Reklamation geprüft', 'Kassenbon geprüft']) expect(text).toContain(status);
+    for (const status of ['Kassenbon in Prüfung', 'Reklamation geprüft', 'Kassenbon geprüft'])
+      expect(text).toContain(status);
     await screenshot(s.page, 'receipts-list');
 
     await settle(s.page);
@@ -92,7 +98,9 @@ describe('receipt screens against the demo backend', () => {
     await expect.poll(() => scene(s.page)).toBe('bon_review');
     const review = s.page.getByTestId('bon-review');
     await review.getByTestId('bon-review-revision').waitFor();
-    expect(await review.getByTestId('bon-review-revision').innerText()).toContain('Wir haben deinen Kassenbon erneut geprüft.');
+    expect(await review.getByTestId('bon-review-revision').innerText()).toContain(
+      'Wir haben deinen Kassenbon erneut geprüft.',
+    );
     expect(await review.getByTestId('bon-review-revise').count()).toBe(0);
     await screenshot(s.page, 'receipts-review-revised');
     await back(s.page);
@@ -120,7 +128,12 @@ describe('receipt screens against the demo backend', () => {
     await s.page.getByTestId('bon-recheck-send').click();
     await expect.poll(() => scene(s.page), { timeout: 10_000 }).toBe('bon_review');
     await s.page.getByTestId('bon-review-revise').waitFor({ state: 'detached', timeout: 10_000 });
-    expect(await s.page.evaluate((id) => (window as any).__korvalin.db.objectForPrimaryKey('Bon', id).inRevision, buid)).toBe(true);
+    expect(
+      await s.page.evaluate(
+        (id) => (window as any).__korvalin.db.objectForPrimaryKey('Bon', id).inRevision,
+        buid,
+      ),
+    ).toBe(true);
     await screenshot(s.page, 'receipts-review-in-revision');
     await back(s.page);
     await back(s.page);
@@ -132,16 +145,35 @@ describe('receipt screens against the demo backend', () => {
   it('walks a picture through the scan flow into the receipt list', async () => {
     const store = await s.page.evaluate(() => {
       const { db } = (window as any).__korvalin;
-      const pos = [...db.objects('POS')].find((p: any) => p.isCatchmentzone && p.city && p.zipcode && p.street);
-      return pos ? { posuid: pos.posuid, city: pos.city, zipcode: pos.zipcode, street: pos.street, name: pos.shortname } : null;
+      const pos = [...db.objects('POS')].find(
+        (p: any) => p.isCatchmentzone && p.city && p.zipcode && p.street,
+      );
+      return pos
+        ? {
+            posuid: pos.posuid,
+            city: pos.city,
+            zipcode: pos.zipcode,
+            street: pos.street,
+            name: pos.shortname,
+          }
+        : null;
     });
     const before = await s.page.evaluate(() => (window as any).__korvalin.db.objects('Bon').length);
     expect(store).not.toBeNull();
-    const picture = await receiptPicture(s.page, [store!.name, store!.street, `${store!.zipcode} ${store!.city}`, 'Milch 1,19', 'SUMME 1,19']);
+    const picture = await receiptPicture(s.page, [
+      store!.name,
+      store!.street,
+      `${store!.zipcode} ${store!.city}`,
+      'Milch 1,19',
+      'SUMME 1,19',
+    ]);
 
     await s.page.getByTestId('scan-button').click();
     await s.page.getByTestId('scanner-document').waitFor();
-    const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), s.page.getByTestId('scanner-file').click()]);
+    const [chooser] = await Promise.all([
+      s.page.waitForEvent('filechooser'),
+      s.page.getByTestId('scanner-file').click(),
+    ]);
     await chooser.element().setInputFiles({ name: 'bon.jpg', mimeType: 'image/jpeg', buffer: picture });
     await s.page.getByTestId('crop-picture').waitFor();
     await s.page.getByTestId('crop-done').click();
@@ -160,21 +192,33 @@ describe('receipt screens against the demo backend', () => {
     expect(JSON.stringify(params.ocrData)).toContain(store!.zipcode);
     expect(params.autoPosID).toBe(store!.posuid);
     await s.page.getByTestId('trader-tab-1').click();
-    const trader = s.page.getByTestId('trader-selection').locator('[data-testid^="trader-"][role="checkbox"]').first();
+    const trader = s.page
+      .getByTestId('trader-selection')
+      .locator('[data-testid^="trader-"][role="checkbox"]')
+      .first();
     await trader.click();
     await screenshot(s.page, 'scan-trader-selection');
     await settle(s.page);
     await s.page.getByTestId('scan-next').click();
 
     await expect.poll(() => scene(s.page)).toBe('promotion_selection');
-    const offer = s.page.getByTestId('promotion-selection').locator('[data-testid^="promotion-"][role="checkbox"]').first();
+    const offer = s.page
+      .getByTestId('promotion-selection')
+      .locator('[data-testid^="promotion-"][role="checkbox"]')
+      .first();
     if (await offer.count()) await offer.click();
     await screenshot(s.page, 'scan-promotion-selection');
     await s.page.getByTestId('scan-next').click();
     await expect.poll(() => scene(s.page)).toBe('main');
 
-    await expect.poll(() => s.page.evaluate(() => (window as any).__korvalin.db.objects('Bon').length), { timeout: 20_000 }).toBe(before + 1);
-    const newest = await s.page.evaluate(() => (window as any).__korvalin.db.objects('Bon').sorted('bondate', true)[0].buid);
+    await expect
+      .poll(() => s.page.evaluate(() => (window as any).__korvalin.db.objects('Bon').length), {
+        timeout: 20_000,
+      })
+      .toBe(before + 1);
+    const newest = await s.page.evaluate(
+      () => (window as any).__korvalin.db.objects('Bon').sorted('bondate', true)[0].buid,
+    );
     await s.page.getByTestId('bar-main').getByTestId('navbar-profile').click();
     await s.page.getByTestId('drawer-bon-more').click({ timeout: 20_000 });
     await expect.poll(() => scene(s.page)).toBe('bon_list');

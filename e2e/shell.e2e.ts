@@ -66,7 +66,9 @@ describe('shell start-up', () => {
   });
 
   it('start with a stored token: the tabs, and scene properties stay out of the address', async () => {
-    const { access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', { email: DEMO });
+    const { access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', {
+      email: DEMO,
+    });
     await s.page.evaluate(async (token) => {
       await (window as any).__korvalin.settings.setItem('access_token', token);
     }, token);
@@ -86,7 +88,9 @@ describe('shell start-up', () => {
     const address = s.page.url();
     await s.page.getByTestId('tab-tab_cart').click();
     await s.page.getByTestId('tab-content-tab_cart').waitFor();
-    await s.page.evaluate(() => (window as any).__korvalin.navigation.push('offer_detail', { iban: 'DE02120300000000202051' }));
+    await s.page.evaluate(() =>
+      (window as any).__korvalin.navigation.push('offer_detail', { iban: 'DE02120300000000202051' }),
+    );
     await s.page.getByTestId('scene-offer_detail').waitFor();
     expect(s.page.url()).toBe(address);
     expect(await s.page.evaluate(() => JSON.stringify(history.state))).not.toContain('DE02');

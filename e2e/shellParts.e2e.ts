@@ -39,10 +39,54 @@ async function receiptPicture(page: Page): Promise<Buffer> {
 /** An EAN-13 bar code drawn in the page, as a PNG. */
 async function barcodePicture(page: Page, code: string): Promise<Buffer> {
   const base64 = await page.evaluate((code) => {
-    const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
-    const G = ['0100111', '0110011', '0011011', '0100001', '0011101', '0111001', '0000101', '0010001', '0001001', '0010111'];
-    const R = ['1110010', '1100110', '1101100', '1000010', '1011100', '1001110', '1010000', '1000100', '1001000', '1110100'];
-    const parity = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
+    const L = [
+      '0001101',
+      '0011001',
+      '0010011',
+      '0111101',
+      '0100011',
+      '0110001',
+      '0101111',
+      '0111011',
+      '0110111',
+      '0001011',
+    ];
+    const G = [
+      '0100111',
+      '0110011',
+      '0011011',
+      '0100001',
+      '0011101',
+      '0111001',
+      '0000101',
+      '0010001',
+      '0001001',
+      '0010111',
+    ];
+    const R = [
+      '1110010',
+      '1100110',
+      '1101100',
+      '1000010',
+      '1011100',
+      '1001110',
+      '1010000',
+      '1000100',
+      '1001000',
+      '1110100',
+    ];
+    const parity = [
+      'LLLLLL',
+      'LLGLGG',
+      'LLGGLG',
+      'LLGGGL',
+      'LGLLGG',
+      'LGGLLG',
+      'LGGGLL',
+      'LGLGLG',
+      'LGLGGL',
+      'LGGLGL',
+    ];
     const d = code.split('').map(Number);
     let bits = '101';
     for (let i = 1; i <= 6; i++) bits += (parity[d[0]][i - 1] === 'L' ? L : G)[d[i]];
@@ -69,10 +113,17 @@ describe('shell parts, signed in', () => {
   beforeAll(async () => {
     s = await openSession();
     await backend(s, 'POST', '/__test/reset', { state: true });
-    ({ access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', { email: DEMO }));
+    ({ access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', {
+      email: DEMO,
+    }));
     await s.page.goto(s.appUrl);
-    await s.page.waitForFunction(() => !!(window as any).__korvalin?.settings, undefined, { timeout: 30_000 });
-    await s.page.evaluate(async (token) => (window as any).__korvalin.settings.setItem('access_token', token), token);
+    await s.page.waitForFunction(() => !!(window as any).__korvalin?.settings, undefined, {
+      timeout: 30_000,
+    });
+    await s.page.evaluate(
+      async (token) => (window as any).__korvalin.settings.setItem('access_token', token),
+      token,
+    );
     await s.page.reload();
     await s.page.getByTestId('tab-bar').waitFor({ timeout: 30_000 });
   });
@@ -85,7 +136,9 @@ describe('shell parts, signed in', () => {
     await s.page.getByTestId('bar-main').getByTestId('navbar-profile').click();
     const drawer = s.page.getByTestId('menu-drawer');
     await drawer.waitFor();
-    await expect.poll(() => drawer.getByTestId('profile-email').textContent(), { timeout: 10_000 }).toBe(DEMO);
+    await expect
+      .poll(() => drawer.getByTestId('profile-email').textContent(), { timeout: 10_000 })
+      .toBe(DEMO);
     expect(await drawer.getByTestId('profile-stats-bons').textContent()).toMatch(/^\d+$/);
     expect(await drawer.getByTestId('profile-stats-cashback').textContent()).toMatch(/€$/);
     await drawer.getByTestId('drawer-recent-scans').waitFor({ timeout: 10_000 });
@@ -147,37 +200,56 @@ describe('shell parts, signed in', () => {
 
   it('reads a bar code from a picture and searches it', async () => {
     // A product of the demo world, by its 13-digit code.
-    const res = await fetch(`${s.backendUrl}/rest/v2/products?limit=25&offset=0&text=Milch`, { headers: { 'X-AccessToken': token } });
+    const res = await fetch(`${s.backendUrl}/rest/v2/products?limit=25&offset=0&text=Milch`, {
+      headers: { 'X-AccessToken': token },
+    });
     const products: { ean: string; title: string }[] = (await res.json()).data;
     const product = products.find((p) => /^\d{13}$/.test(p.ean))!;
     const code = product.ean;
     const picture = await barcodePicture(s.page, code);
     await s.page.getByTestId('bar-main').getByTestId('barcode-button').click();
     await s.page.getByTestId('scanner-barcode').waitFor();
-    const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), s.page.getByTestId('scanner-file').click()]);
+    const [chooser] = await Promise.all([
+      s.page.waitForEvent('filechooser'),
+      s.page.getByTestId('scanner-file').click(),
+    ]);
     await chooser.element().setInputFiles({ name: 'ean.png', mimeType: 'image/png', buffer: picture });
     await s.page.getByTestId('scanner-barcode').waitFor({ state: 'detached', timeout: 10_000 });
-    await expect.poll(() => s.page.evaluate(() => (window as any).__korvalin.router.currentScene())).toBe('search');
+    await expect
+      .poll(() => s.page.evaluate(() => (window as any).__korvalin.router.currentScene()))
+      .toBe('search');
     expect(await s.page.evaluate(() => (window as any).__korvalin.router.currentParams().search)).toBe(code);
-    await expect.poll(() => s.page.getByTestId('bar-search').getByTestId('search-header-input').inputValue()).toBe(code);
+    await expect
+      .poll(() => s.page.getByTestId('bar-search').getByTestId('search-header-input').inputValue())
+      .toBe(code);
     await s.page.getByText(product.title).first().waitFor({ timeout: 10_000 });
     await screenshot(s.page, 'shell-parts-barcode-search');
     // Going back is throttled (1500 ms) and the clear button of the completions test opened that window.
     await s.page.waitForTimeout(1600);
     await s.page.getByTestId('bar-search').getByTestId('search-header-left').click();
-    await expect.poll(() => s.page.evaluate(() => (window as any).__korvalin.router.currentScene())).toBe('main');
+    await expect
+      .poll(() => s.page.evaluate(() => (window as any).__korvalin.router.currentScene()))
+      .toBe('main');
   });
 
   it('hands a cropped picture from a file to the scan review', async () => {
     const picture = await receiptPicture(s.page);
     await s.page.getByTestId('scan-button').click();
-    await expect.poll(() => s.page.evaluate(() => (window as any).__korvalin.router.currentScene())).toBe('scan_background');
+    await expect
+      .poll(() => s.page.evaluate(() => (window as any).__korvalin.router.currentScene()))
+      .toBe('scan_background');
     // The receipt screens start the scanner when they open; until they land, the test asks for it.
     const opened = await s.page.getByTestId('scanner-document').isVisible();
-    if (!opened) await s.page.evaluate(() => (window as any).__korvalin.api.ctx.bus.emit('openScanner', { type: 'bonScanner' }));
+    if (!opened)
+      await s.page.evaluate(() =>
+        (window as any).__korvalin.api.ctx.bus.emit('openScanner', { type: 'bonScanner' }),
+      );
     await s.page.getByTestId('scanner-document').waitFor();
     await screenshot(s.page, 'shell-parts-scanner');
-    const [chooser] = await Promise.all([s.page.waitForEvent('filechooser'), s.page.getByTestId('scanner-file').click()]);
+    const [chooser] = await Promise.all([
+      s.page.waitForEvent('filechooser'),
+      s.page.getByTestId('scanner-file').click(),
+    ]);
     await chooser.element().setInputFiles({ name: 'bon.jpg', mimeType: 'image/jpeg', buffer: picture });
 
     await s.page.getByTestId('scanner-crop').waitFor();
@@ -198,7 +270,9 @@ describe('shell parts, signed in', () => {
     await screenshot(s.page, 'shell-parts-crop');
     await s.page.getByTestId('crop-done').click();
 
-    await expect.poll(() => s.page.evaluate(() => (window as any).__korvalin.router.currentScene())).toBe('scan_review');
+    await expect
+      .poll(() => s.page.evaluate(() => (window as any).__korvalin.router.currentScene()))
+      .toBe('scan_review');
     const sizes = await s.page.evaluate(async () => {
       const k = (window as any).__korvalin;
       const { page, originalPage } = k.router.currentParams();
@@ -206,7 +280,12 @@ describe('shell parts, signed in', () => {
         const bmp = await createImageBitmap(await k.scannerKit.readPicture(uri));
         return { width: bmp.width, height: bmp.height };
       };
-      return { uri: page.documentImageFileUri, original: await size(page.originalImageFileUri), cropped: await size(page.documentImageFileUri), sameFile: page.documentImageFileUri.split('?')[0] === originalPage.documentImageFileUri };
+      return {
+        uri: page.documentImageFileUri,
+        original: await size(page.originalImageFileUri),
+        cropped: await size(page.documentImageFileUri),
+        sameFile: page.documentImageFileUri.split('?')[0] === originalPage.documentImageFileUri,
+      };
     });
     expect(sizes.uri).toMatch(/^file:\/\/\/documents\/scans\/[\w-]+\.jpg\?v=\d+$/);
     expect(sizes.sameFile).toBe(true);

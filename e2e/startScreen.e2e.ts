@@ -18,7 +18,10 @@ describe('cold start', () => {
       new MutationObserver(() => {
         const start = document.querySelector('[data-testid="start-screen"]');
         if (start && !w.__startScreen) {
-          w.__startScreen = { color: getComputedStyle(start).backgroundColor, height: start.getBoundingClientRect().height };
+          w.__startScreen = {
+            color: getComputedStyle(start).backgroundColor,
+            height: start.getBoundingClientRect().height,
+          };
         }
       }).observe(document, { childList: true, subtree: true });
     });

@@ -17,7 +17,10 @@ async function fill(page: Page, id: string, value: string) {
 
 /** Waits until no busy overlay covers the app. */
 async function quiet(page: Page) {
-  await page.getByText(/werden geladen/).waitFor({ state: 'detached', timeout: 30_000 }).catch(() => undefined);
+  await page
+    .getByText(/werden geladen/)
+    .waitFor({ state: 'detached', timeout: 30_000 })
+    .catch(() => undefined);
   await page.waitForTimeout(800);
 }
 
@@ -31,7 +34,11 @@ describe('start screens', () => {
   beforeAll(async () => {
     s = await openSession();
     s.page.on('pageerror', (e) => pageErrors.push(String(e)));
-    await fetch(s.backendUrl + '/__test/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' }).catch(() => undefined);
+    await fetch(s.backendUrl + '/__test/reset', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    }).catch(() => undefined);
   });
   afterAll(async () => {
     await s?.close();
@@ -61,7 +68,10 @@ describe('start screens', () => {
     await link.scrollIntoViewIfNeeded();
     await link.click();
     await byTestId(page, 'detail-page').waitFor({ timeout: 20_000 });
-    await page.locator('[data-testid="detail-page"] [data-testid^="page-block-"]').first().waitFor({ timeout: 20_000 });
+    await page
+      .locator('[data-testid="detail-page"] [data-testid^="page-block-"]')
+      .first()
+      .waitFor({ timeout: 20_000 });
     await quiet(page);
     await screenshot(page, 'start-detail-page');
     await byTestId(page, 'navbar-back').click();
@@ -75,7 +85,9 @@ describe('start screens', () => {
     await byTestId(page, 'edit-location').waitFor({ timeout: 15_000 });
     await byTestId(page, 'edit-location-map').waitFor({ timeout: 15_000 });
     await byTestId(page, 'pos-loader').waitFor({ state: 'detached', timeout: 20_000 });
-    const before = await page.evaluate(() => (window as any).__korvalin.db.objects('Catchmentzone')[0]?.radius);
+    const before = await page.evaluate(
+      () => (window as any).__korvalin.db.objects('Catchmentzone')[0]?.radius,
+    );
     const next = before === 4000 ? 3500 : 4000;
     await byTestId(page, 'radius-slider').fill(String(next));
     await page.getByText(`${next / 1000}km`).waitFor();
@@ -84,16 +96,30 @@ describe('start screens', () => {
     await screenshot(page, 'start-edit-location');
     await byTestId(page, 'edit-location-save').click();
     await byTestId(page, 'edit-location').waitFor({ state: 'detached', timeout: 20_000 });
-    await page.waitForFunction((r) => (window as any).__korvalin.db.objects('Catchmentzone')[0]?.radius === r, next, { timeout: 15_000 });
-    const zones = await (await fetch(s.backendUrl + '/backend/rest/v2/user/catchment', { headers: { 'X-AccessToken': await token(page) } })).json();
+    await page.waitForFunction(
+      (r) => (window as any).__korvalin.db.objects('Catchmentzone')[0]?.radius === r,
+      next,
+      { timeout: 15_000 },
+    );
+    const zones = await (
+      await fetch(s.backendUrl + '/backend/rest/v2/user/catchment', {
+        headers: { 'X-AccessToken': await token(page) },
+      })
+    ).json();
     expect(zones[0].radius).toBe(next);
   });
 
   it('opens the news and pages through them until they are read', async () => {
     const page = s.page;
     await page.evaluate(() => (window as any).__korvalin.api.updateNews());
-    await page.waitForFunction(() => (window as any).__korvalin.db.objects('News').filtered((n: any) => n.unreaded).length > 0, undefined, { timeout: 15_000 });
-    const count = await page.evaluate(() => Math.min(4, (window as any).__korvalin.db.objects('News').filtered((n: any) => n.unreaded).length));
+    await page.waitForFunction(
+      () => (window as any).__korvalin.db.objects('News').filtered((n: any) => n.unreaded).length > 0,
+      undefined,
+      { timeout: 15_000 },
+    );
+    const count = await page.evaluate(() =>
+      Math.min(4, (window as any).__korvalin.db.objects('News').filtered((n: any) => n.unreaded).length),
+    );
     await page.evaluate(() => (window as any).__korvalin.navigation.push('news'));
     await byTestId(page, 'news-screen').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(1200);
@@ -112,7 +138,9 @@ describe('start screens', () => {
     await byTestId(page, 'tutorial-skip').click();
     await page.getByText('nicht mehr anzeigen').click({ timeout: 10_000 });
     await byTestId(page, 'tutorial').waitFor({ state: 'detached', timeout: 10_000 });
-    expect(await page.evaluate(() => (window as any).__korvalin.settings.getItem('hideTutorial'))).toBe('true');
+    expect(await page.evaluate(() => (window as any).__korvalin.settings.getItem('hideTutorial'))).toBe(
+      'true',
+    );
   });
 
   it('has raised no page error', () => {

@@ -17,13 +17,19 @@ async function backend<T = any>(s: Session, method: string, path: string, body?:
 }
 
 async function waitForApp(page: Page) {
-  await page.waitForFunction(() => !!(window as any).__korvalin?.api && !!(window as any).__korvalin?.db, undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => !!(window as any).__korvalin?.api && !!(window as any).__korvalin?.db,
+    undefined,
+    { timeout: 30_000 },
+  );
 }
 
 function queued(page: Page, puid: string) {
   return page.evaluate((puid) => {
     const { db } = (window as any).__korvalin;
-    return [...db.objects('Sync')].filter((r: any) => r.key === puid).map((r: any) => `${r.field}=${r.value}`);
+    return [...db.objects('Sync')]
+      .filter((r: any) => r.key === puid)
+      .map((r: any) => `${r.field}=${r.value}`);
   }, puid);
 }
 
@@ -39,12 +45,13 @@ describe('sync queue against the demo backend', () => {
   });
 
   it('keeps an offline quantity change over a reload and sends it once when the backend is back', async () => {
-    const { access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', { email: DEMO });
-    const before = await backend<{ activeBasketId: string; lists: { basketId: string; items: Record<string, number> }[] }>(
-      s,
-      'GET',
-      `/__test/users/${encodeURIComponent(DEMO)}`,
-    );
+    const { access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', {
+      email: DEMO,
+    });
+    const before = await backend<{
+      activeBasketId: string;
+      lists: { basketId: string; items: Record<string, number> }[];
+    }>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`);
     const list = before.lists.find((l) => l.basketId === before.activeBasketId)!;
     const puid = Object.keys(list.items)[0];
     const quantity = list.items[puid] + 4;
@@ -62,12 +69,17 @@ describe('sync queue against the demo backend', () => {
           for (const [field, p] of Object.entries<any>(schema.properties)) {
             if (field in given || p.optional || p.default !== undefined) continue;
             if (['object', 'list', 'linkingObjects'].includes(p.type)) continue;
-            out[field] = p.type === 'string' ? '' : p.type === 'bool' ? false : p.type === 'date' ? new Date(0) : 0;
+            out[field] =
+              p.type === 'string' ? '' : p.type === 'bool' ? false : p.type === 'date' ? new Date(0) : 0;
           }
           return { ...out, ...given };
         };
         db.write(() => {
-          db.create('User', filled('User', { id: 1, me: true, anonymous: false, uuid: 'demo', activeBasketId: basketId }), 'modified');
+          db.create(
+            'User',
+            filled('User', { id: 1, me: true, anonymous: false, uuid: 'demo', activeBasketId: basketId }),
+            'modified',
+          );
           db.create('Product', filled('Product', { puid, title: 'Testprodukt' }), 'modified');
         });
         await db.flush();
@@ -80,7 +92,8 @@ describe('sync queue against the demo backend', () => {
     await backend(s, 'POST', '/__test/faults', { path: '/health-check/*', times: -1, drop: true });
 
     await s.page.evaluate(
-      ({ puid, quantity }) => (window as any).__korvalin.api.updateField('Product', puid, 'isInBasket', quantity),
+      ({ puid, quantity }) =>
+        (window as any).__korvalin.api.updateField('Product', puid, 'isInBasket', quantity),
       { puid, quantity },
     );
     await s.page.waitForTimeout(2500);
@@ -94,7 +107,12 @@ describe('sync queue against the demo backend', () => {
 
     // While unreachable the queue backed off instead of trying every 500 ms.
     const path = `/rest/v2/products/baskets/${before.activeBasketId}/${puid}`;
-    const callsTo = () => backend<{ calls: { status: number }[] }>(s, 'GET', `/__test/calls?path=${encodeURIComponent(path)}&method=POST`);
+    const callsTo = () =>
+      backend<{ calls: { status: number }[] }>(
+        s,
+        'GET',
+        `/__test/calls?path=${encodeURIComponent(path)}&method=POST`,
+      );
     const offline = (await callsTo()).calls;
     expect(offline.length).toBeGreaterThan(0);
     expect(offline.length).toBeLessThanOrEqual(4);
@@ -103,9 +121,13 @@ describe('sync queue against the demo backend', () => {
     // Back again: clear the log first, so only calls made from now on count.
     await backend(s, 'DELETE', '/__test/calls');
     await backend(s, 'DELETE', '/__test/faults');
-    await s.page.waitForFunction((puid) => ![...(window as any).__korvalin.db.objects('Sync')].some((r: any) => r.key === puid), puid, {
-      timeout: 40_000,
-    });
+    await s.page.waitForFunction(
+      (puid) => ![...(window as any).__korvalin.db.objects('Sync')].some((r: any) => r.key === puid),
+      puid,
+      {
+        timeout: 40_000,
+      },
+    );
     await s.page.waitForTimeout(3000); // no second send after the record is gone
 
     expect((await callsTo()).calls.map((c) => c.status)).toEqual([200]);

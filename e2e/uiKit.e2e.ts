@@ -20,12 +20,19 @@ describe('UI kit gallery', () => {
   });
 
   it('loads every text and icon font under the theme family names', async () => {
-    const status = await s.page.evaluate(async (families) => {
-      await document.fonts.ready;
-      const out: Record<string, string> = {};
-      for (const f of document.fonts) out[f.family.replace(/"/g, '')] = f.status;
-      return families.map((family) => [family, out[family] ?? 'missing', document.fonts.check(`16px "${family}"`)]);
-    }, [...TEXT_FAMILIES, ...ICON_FAMILIES]);
+    const status = await s.page.evaluate(
+      async (families) => {
+        await document.fonts.ready;
+        const out: Record<string, string> = {};
+        for (const f of document.fonts) out[f.family.replace(/"/g, '')] = f.status;
+        return families.map((family) => [
+          family,
+          out[family] ?? 'missing',
+          document.fonts.check(`16px "${family}"`),
+        ]);
+      },
+      [...TEXT_FAMILIES, ...ICON_FAMILIES],
+    );
     for (const [family, state, check] of status) {
       expect({ family, state, check }).toEqual({ family, state: 'loaded', check: true });
     }
@@ -71,7 +78,12 @@ describe('UI kit gallery', () => {
     });
     expect(icons.length).toBeGreaterThan(30);
     for (const icon of icons) {
-      const summary = { id: icon.id, inked: icon.ink > 20, ownGlyph: icon.differsFromFallback, narrow: icon.width <= icon.size * 1.4 };
+      const summary = {
+        id: icon.id,
+        inked: icon.ink > 20,
+        ownGlyph: icon.differsFromFallback,
+        narrow: icon.width <= icon.size * 1.4,
+      };
       expect(summary).toEqual({ id: icon.id, inked: true, ownGlyph: true, narrow: true });
     }
     const cashback = icons.find((i) => i.id === 'icon-korvalin-cashback')!;

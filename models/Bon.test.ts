@@ -3,13 +3,43 @@ import { bonValues, openModelDatabase } from './testDatabase';
 
 describe('Bon computed members', () => {
   const cases: [string, Record<string, unknown>, Record<string, boolean>][] = [
-    ['uploaded', { state: 0 }, { isProcessed: false, processing: false, canRequestRevision: false, hasBeenRevised: false }],
+    [
+      'uploaded',
+      { state: 0 },
+      { isProcessed: false, processing: false, canRequestRevision: false, hasBeenRevised: false },
+    ],
     ['under review', { state: 5 }, { isProcessed: false, processing: true, canRequestRevision: false }],
-    ['accepted without answers', { state: 4 }, { isAccepted: true, isRejected: false, isProcessed: true, canRequestRevision: true, hasBeenRevised: false }],
-    ['rejected', { state: 100 }, { isAccepted: false, isRejected: true, isProcessed: true, canRequestRevision: true }],
-    ['accepted, revision running', { state: 4, inRevision: true }, { canRequestRevision: false, hasBeenRevised: false }],
-    ['accepted, revision answered', { state: 4, responseText: 'Gutschrift erfolgt' }, { canRequestRevision: false, hasBeenRevised: true }],
-    ['accepted, empty answer text', { state: 4, responseText: '' }, { canRequestRevision: true, hasBeenRevised: false }],
+    [
+      'accepted without answers',
+      { state: 4 },
+      {
+        isAccepted: true,
+        isRejected: false,
+        isProcessed: true,
+        canRequestRevision: true,
+        hasBeenRevised: false,
+      },
+    ],
+    [
+      'rejected',
+      { state: 100 },
+      { isAccepted: false, isRejected: true, isProcessed: true, canRequestRevision: true },
+    ],
+    [
+      'accepted, revision running',
+      { state: 4, inRevision: true },
+      { canRequestRevision: false, hasBeenRevised: false },
+    ],
+    [
+      'accepted, revision answered',
+      { state: 4, responseText: 'Gutschrift erfolgt' },
+      { canRequestRevision: false, hasBeenRevised: true },
+    ],
+    [
+      'accepted, empty answer text',
+      { state: 4, responseText: '' },
+      { canRequestRevision: true, hasBeenRevised: false },
+    ],
     [
       'accepted, answers per offer',
       { state: 4, campaignResponseTexts: [{ campaignName: 'Aktion', responseText: 'ok' }] },

@@ -27,13 +27,37 @@ describe('calcCheapestPriceDetails', () => {
     ['offer product takes the first entry with an offer price', offerSecond, false, true, ['B', 0]],
     ['product not on offer takes the first entry', offerSecond, false, false, ['A', 0]],
     ['offer product without any offer price falls back to the first entry', noOffers, false, true, ['A', 0]],
-    ['an offer price of 0 is no offer price', [e('A', 1, true, 0), e('B', 2, true, 1.5)], false, true, ['B', 0]],
+    [
+      'an offer price of 0 is no offer price',
+      [e('A', 1, true, 0), e('B', 2, true, 1.5)],
+      false,
+      true,
+      ['B', 0],
+    ],
     ['empty list', [], false, false, [null, 0]],
     ['empty list in area', [], true, true, [null, 0]],
     ['nothing in the area', [e('A', 1, false), e('B', 1, false)], true, false, [null, 0]],
-    ['first in-area entry is the cheapest even behind others', [e('A', 1, false), e('B', 2, true), e('C', 2, true)], true, false, ['B', 1]],
-    ['prices differing in the last digit are not the same', [e('A', 1.99, true), e('B', 1.9900001, true)], false, false, ['A', 0]],
-    ['a different price stops the count for good', [e('A', 1, true), e('B', 2, true), e('C', 1, true)], false, false, ['A', 0]],
+    [
+      'first in-area entry is the cheapest even behind others',
+      [e('A', 1, false), e('B', 2, true), e('C', 2, true)],
+      true,
+      false,
+      ['B', 1],
+    ],
+    [
+      'prices differing in the last digit are not the same',
+      [e('A', 1.99, true), e('B', 1.9900001, true)],
+      false,
+      false,
+      ['A', 0],
+    ],
+    [
+      'a different price stops the count for good',
+      [e('A', 1, true), e('B', 2, true), e('C', 1, true)],
+      false,
+      false,
+      ['A', 0],
+    ],
     [
       'the count ignores the offer condition',
       [e('A', 1.5, true, 1.2), e('B', 1.5, true), e('C', 1.5, true, 1.1)],
@@ -47,7 +71,8 @@ describe('calcCheapestPriceDetails', () => {
 });
 
 describe('buildTraderNamesText', () => {
-  const texts = (count: number) => (count === 1 ? 'und 1 weiterer Händler' : `und ${count} weiteren Händlern`);
+  const texts = (count: number) =>
+    count === 1 ? 'und 1 weiterer Händler' : `und ${count} weiteren Händlern`;
 
   it.each([
     [null, 0, ''],

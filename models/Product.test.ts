@@ -48,10 +48,18 @@ function setup(prices: PriceSpec[], zone: Record<string, number> | null, isOffer
   return { db, product };
 }
 
-const summary = (info: { price: Traderprice | null; samePriceCount: number }) => [info.price?.traderId ?? null, info.samePriceCount];
+const summary = (info: { price: Traderprice | null; samePriceCount: number }) => [
+  info.price?.traderId ?? null,
+  info.samePriceCount,
+];
 
 describe('Product price information', () => {
-  const abcd: PriceSpec[] = [['A', 1.99], ['B', 1.99], ['C', 1.99], ['D', 2.49]];
+  const abcd: PriceSpec[] = [
+    ['A', 1.99],
+    ['B', 1.99],
+    ['C', 1.99],
+    ['D', 2.49],
+  ];
   const abcdArea = { A: 800, B: 0, C: 1200, D: 400 };
 
   it('counts equal prices over all traders and within the area', () => {
@@ -65,9 +73,33 @@ describe('Product price information', () => {
   });
 
   it.each([
-    ['offer product takes the first offer price', [['A', 1.79], ['B', 1.99, 1.49]], true, 'B'],
-    ['non-offer product takes the first entry', [['A', 1.79], ['B', 1.99, 1.49]], false, 'A'],
-    ['offer product without offer prices takes the first entry', [['A', 1.79], ['B', 1.99]], true, 'A'],
+    [
+      'offer product takes the first offer price',
+      [
+        ['A', 1.79],
+        ['B', 1.99, 1.49],
+      ],
+      true,
+      'B',
+    ],
+    [
+      'non-offer product takes the first entry',
+      [
+        ['A', 1.79],
+        ['B', 1.99, 1.49],
+      ],
+      false,
+      'A',
+    ],
+    [
+      'offer product without offer prices takes the first entry',
+      [
+        ['A', 1.79],
+        ['B', 1.99],
+      ],
+      true,
+      'A',
+    ],
   ] as [string, PriceSpec[], boolean, string][])('%s', (_name, prices, isOffer, expected) => {
     const { product } = setup(prices, { A: 100, B: 100 }, isOffer);
     expect(product.cheapestPrice?.traderId).toBe(expected);
@@ -79,7 +111,13 @@ describe('Product price information', () => {
     ['traders without a store in the area', { A: 0, B: 0 }],
     ['traders of the area that sell nothing here', { X: 500 }],
   ])('falls back to the overall result with %s', (_name, zone) => {
-    const { product } = setup([['A', 1.5], ['B', 1.5]], zone);
+    const { product } = setup(
+      [
+        ['A', 1.5],
+        ['B', 1.5],
+      ],
+      zone,
+    );
     expect(summary(product.cheapestPriceInCatchmentDetails)).toEqual([null, 0]);
     expect(product.cheapestPriceInCatchmentOrAnyDetails).toBe(product.cheapestPriceDetails);
     expect(product.prices.map((p) => p.isAvailableInCatchment)).toEqual([false, false]);
@@ -117,7 +155,13 @@ describe('Product price information', () => {
   });
 
   it('follows a change of the shopping area', () => {
-    const { db, product } = setup([['A', 1.5], ['B', 1.5]], { A: 0, B: 0 });
+    const { db, product } = setup(
+      [
+        ['A', 1.5],
+        ['B', 1.5],
+      ],
+      { A: 0, B: 0 },
+    );
     expect(product.cheapestPriceInCatchment).toBeNull();
     expect(product.traderNamesText).toBe('Händler A und 1 weiterer Händler');
 
@@ -141,7 +185,9 @@ describe('Product price information', () => {
     expect(db.objects<Catchmentzone>('Catchmentzone').at(0)?.cuid).toBe('zone-1');
     expect(product.prices[0].storeDistance).toBe(0);
     expect(product.prices[0].isAvailableInCatchment).toBe(false);
-    expect(db.objectForPrimaryKey<CatchmentzoneTrader>('CatchmentzoneTrader', 'zone-other-A')?.storeDistance).toBe(700);
+    expect(
+      db.objectForPrimaryKey<CatchmentzoneTrader>('CatchmentzoneTrader', 'zone-other-A')?.storeDistance,
+    ).toBe(700);
   });
 });
 

@@ -32,7 +32,8 @@ export class Traderprice extends RowObject {
   get catchmentTrader(): CatchmentzoneTrader | null {
     const stamp = cacheStamp(this);
     const memo = catchmentMemo.get(this);
-    if (memo && memo.stamp === stamp && stamp >= 0 && (!memo.trader || !memo.trader.orphaned)) return memo.trader;
+    if (memo && memo.stamp === stamp && stamp >= 0 && (!memo.trader || !memo.trader.orphaned))
+      return memo.trader;
     const trader = this._retrieveCatchmentTrader();
     if (stamp >= 0) catchmentMemo.set(this, { stamp, trader });
     return trader;

@@ -12,13 +12,29 @@ function fixture() {
   const db = openModelDatabase();
   db.write(() => {
     // A product whose price list was replaced once: its first list is orphaned.
-    const product = db.create<Product>('Product', productValues('p1', { prices: [{ actual: 2, trend: 0, traderId: 'old', traderAppName: 'Alt' }] }));
-    product.prices = [{ actual: 1, trend: 0, traderId: 'new', traderAppName: 'Neu' }] as unknown as typeof product.prices;
+    const product = db.create<Product>(
+      'Product',
+      productValues('p1', { prices: [{ actual: 2, trend: 0, traderId: 'old', traderAppName: 'Alt' }] }),
+    );
+    product.prices = [
+      { actual: 1, trend: 0, traderId: 'new', traderAppName: 'Neu' },
+    ] as unknown as typeof product.prices;
 
     // An area whose trader list lost trader "gone".
     const zone = db.create<Catchmentzone>('Catchmentzone', {
-      cuid: 'z1', latitude: 0, longitude: 0, accuracy: 0, radius: 2500, description: '',
-      traders: ['kept', 'gone'].map((tid) => ({ id: catchmentzoneTraderId('z1', tid), tid, internalname: tid, name: tid, storeDistance: 100 })),
+      cuid: 'z1',
+      latitude: 0,
+      longitude: 0,
+      accuracy: 0,
+      radius: 2500,
+      description: '',
+      traders: ['kept', 'gone'].map((tid) => ({
+        id: catchmentzoneTraderId('z1', tid),
+        tid,
+        internalname: tid,
+        name: tid,
+        storeDistance: 100,
+      })),
     });
     zone.traders = [zone.traders[0]] as unknown as typeof zone.traders;
 
@@ -29,12 +45,29 @@ function fixture() {
     const listStore = db.create('POS', posValues('list'));
 
     // A receipt whose answer list was replaced once.
-    const bon = db.create<Bon>('Bon', bonValues('b1', { pos: receiptStore, campaignResponseTexts: [{ campaignName: 'alt', responseText: null }] }));
-    bon.campaignResponseTexts = [{ campaignName: 'neu', responseText: 'ok' }] as unknown as typeof bon.campaignResponseTexts;
+    const bon = db.create<Bon>(
+      'Bon',
+      bonValues('b1', {
+        pos: receiptStore,
+        campaignResponseTexts: [{ campaignName: 'alt', responseText: null }],
+      }),
+    );
+    bon.campaignResponseTexts = [
+      { campaignName: 'neu', responseText: 'ok' },
+    ] as unknown as typeof bon.campaignResponseTexts;
 
     db.create('Basket', {
-      bid: basketIdForPos('list', 'p1'), product, pos: listStore, price: 1, minPrice: 1, maxPrice: 1, avgPrice: 1,
-      trend: 0, isInRealBasket: false, quantity: 1, saving: 0,
+      bid: basketIdForPos('list', 'p1'),
+      product,
+      pos: listStore,
+      price: 1,
+      minPrice: 1,
+      maxPrice: 1,
+      avgPrice: 1,
+      trend: 0,
+      isInRealBasket: false,
+      quantity: 1,
+      saving: 0,
     });
   });
   return db;
@@ -60,7 +93,12 @@ describe('cleanupDatabase', () => {
   it('deletes nothing more on a second run', () => {
     const db = fixture();
     cleanupDatabase(db);
-    expect(cleanupDatabase(db)).toEqual({ traderprices: 0, catchmentzoneTraders: 0, pos: 0, bonRevisionResponses: 0 });
+    expect(cleanupDatabase(db)).toEqual({
+      traderprices: 0,
+      catchmentzoneTraders: 0,
+      pos: 0,
+      bonRevisionResponses: 0,
+    });
   });
 
   it('logs a failure and leaves the data as it was', () => {

@@ -41,7 +41,8 @@ export function cleanupDatabase(db: Database, log: CleanupLog = () => {}): Clean
         .filter((s) => !s.isLocal && !s.isCatchmentzone && !usedStores.has(s));
 
       const listedResponses = new Set<RowObject>();
-      for (const bon of db.objects<Bon>('Bon')) for (const r of bon.campaignResponseTexts) listedResponses.add(r);
+      for (const bon of db.objects<Bon>('Bon'))
+        for (const r of bon.campaignResponseTexts) listedResponses.add(r);
       const orphanedResponses = db
         .objects<BonRevisionResponse>('BonRevisionResponse')
         .filter((r) => !listedResponses.has(r));

@@ -52,7 +52,11 @@ describe('key helpers', () => {
     ['basket line of a store', basketIdForPos('pos-7', 'p-1'), 'pos-7-p-1'],
     ['receipt line', bonitemId('b-1', 'p-1'), 'b-1-p-1'],
     ['receipt offer', bonPromotionId('o-1', 'b-1'), 'o-1-b-1'],
-    ['page component', pageComponentId('00000000-0000-0000-0000-000000000001', 2), '00000000-0000-0000-0000-000000000001-2'],
+    [
+      'page component',
+      pageComponentId('00000000-0000-0000-0000-000000000001', 2),
+      '00000000-0000-0000-0000-000000000001-2',
+    ],
     ['area trader', catchmentzoneTraderId('zone-1', 't-9'), 'zone-1-t-9'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);

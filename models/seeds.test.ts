@@ -4,7 +4,9 @@ import { openModelDatabase } from './testDatabase';
 
 const snapshot = (db: Database) => ({
   categories: db.objects('Category').map((c) => [c.catuid, c.title, c.parent]),
-  users: db.objects('User').map((u) => [u.id, u.uuid, u.anonymous, u.me, u.nickname, u.credit, u.activeBasketId]),
+  users: db
+    .objects('User')
+    .map((u) => [u.id, u.uuid, u.anonymous, u.me, u.nickname, u.credit, u.activeBasketId]),
   tips: db.objects('Didyouknow').map((d) => [d.id, d.section, d.readed]),
   services: db.objects('Service').map((s) => [s.service, s.active]),
   downloads: db.objects('Download').length,
@@ -21,7 +23,9 @@ describe('initDatabaseBaseData', () => {
       services: [['delivery', false]],
       downloads: 0,
     });
-    expect(db.objectForPrimaryKey('Didyouknow', 3).content).toBe('sich korvalin umso mehr lohnt, je mehr Kaufbelege du hochlädst?');
+    expect(db.objectForPrimaryKey('Didyouknow', 3).content).toBe(
+      'sich korvalin umso mehr lohnt, je mehr Kaufbelege du hochlädst?',
+    );
   });
 
   it('applies the rules for existing rows', () => {
@@ -30,7 +34,11 @@ describe('initDatabaseBaseData', () => {
     db.write(() => {
       db.objectForPrimaryKey('Category', '0').title = 'Umbenannt';
       Object.assign(db.objectForPrimaryKey('User', 1), { uuid: 'u-42', anonymous: false, nickname: 'Kim' });
-      Object.assign(db.objectForPrimaryKey('Didyouknow', 2), { readed: true, content: 'alter Text', section: 'alt' });
+      Object.assign(db.objectForPrimaryKey('Didyouknow', 2), {
+        readed: true,
+        content: 'alter Text',
+        section: 'alt',
+      });
       db.objectForPrimaryKey('Service', 'delivery').active = true;
     });
 

@@ -76,7 +76,13 @@ export const SEED_DIDYOUKNOW = [
 
 export const SEED_SERVICES = [{ service: 'delivery', active: false }] as const;
 
-export const SEED_DOWNLOADS: readonly { file: string; checksum: string; done: boolean; progress: number; lastcheck: Date }[] = [];
+export const SEED_DOWNLOADS: readonly {
+  file: string;
+  checksum: string;
+  done: boolean;
+  progress: number;
+  lastcheck: Date;
+}[] = [];
 
 interface SeedStep {
   schema: string;

@@ -1,4 +1,12 @@
-import { NO_TREND, parseInteger, parseNumber, parseRating, parseTrend, parseUTCDate, textOrEmpty } from './values';
+import {
+  NO_TREND,
+  parseInteger,
+  parseNumber,
+  parseRating,
+  parseTrend,
+  parseUTCDate,
+  textOrEmpty,
+} from './values';
 
 describe('parseNumber', () => {
   it.each([

@@ -49,7 +49,8 @@ export function parseRating(value: unknown): number {
   return parseNumber(value, NO_RATING, true);
 }
 
-const SERVER_DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
+const SERVER_DATE_TIME =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?$/;
 
 /**
  * A server date-time text "YYYY-MM-DD HH:mm:ss", optionally followed by " UTC", read as UTC.

@@ -28,7 +28,14 @@ type ClickReporter = { trackClick?: (event: TrackEvent) => unknown };
 
 const THROTTLE_MS = 1500;
 
-const TRACK_FIELDS = ['targetType', 'targetId', 'targetName', 'sourceType', 'sourceId', 'sourceName'] as const;
+const TRACK_FIELDS = [
+  'targetType',
+  'targetId',
+  'targetName',
+  'sourceType',
+  'sourceId',
+  'sourceName',
+] as const;
 
 let router: HelperRouter | null = null;
 
@@ -144,8 +151,14 @@ export class NavigationHelper {
 
   /** Fresh throttle windows (at load, and between tests). */
   static resetThrottles(): void {
-    NavigationHelper.pushThrottled = throttleLeading((key: string, props?: SceneProps) => NavigationHelper._push(key, props), THROTTLE_MS);
-    NavigationHelper.replaceThrottled = throttleLeading((key: string, props?: SceneProps) => NavigationHelper._replace(key, props), THROTTLE_MS);
+    NavigationHelper.pushThrottled = throttleLeading(
+      (key: string, props?: SceneProps) => NavigationHelper._push(key, props),
+      THROTTLE_MS,
+    );
+    NavigationHelper.replaceThrottled = throttleLeading(
+      (key: string, props?: SceneProps) => NavigationHelper._replace(key, props),
+      THROTTLE_MS,
+    );
     NavigationHelper.popThrottled = throttleLeading(() => NavigationHelper._pop(), THROTTLE_MS);
     NavigationHelper.drawerOpenThrottled = throttleLeading(() => NavigationHelper._drawerOpen(), THROTTLE_MS);
   }

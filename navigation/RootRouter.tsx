@@ -1,5 +1,14 @@
 import { Component, useEffect, useReducer, type ReactNode } from 'react';
-import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { AppDelegate } from '../app/AppDelegate';
 import appConfig from '../app/appConfig';
 import { eventBus } from '../app/eventBus';
@@ -22,7 +31,12 @@ import { NavigationRouter } from './router/NavigationRouter';
 import { initialRouterState, type Route } from './router/reducer';
 import { RouterView, type TabBarLook } from './router/RouterView';
 import { TAB_DEFS_ANDROID, TAB_DEFS_IOS, type TabDef } from './router/sceneTree';
-import { RouterResponses, type ResponsesApi, type ResponsesServices, type ResponsesView } from './RouterResponses';
+import {
+  RouterResponses,
+  type ResponsesApi,
+  type ResponsesServices,
+  type ResponsesView,
+} from './RouterResponses';
 import { SceneRegistry } from './SceneRegistry';
 import { shellParts, type SearchHeaderHandle, type ShellHandle } from './shellParts';
 import { throttleLeadingTrailing } from './throttleLeading';
@@ -37,7 +51,12 @@ const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
 const PRODUCT_NAME = 'korvalin';
 const SHADOW_KINDS = new Set(['offer_detail', 'offers_active', 'product_detail', 'carts', 'page']);
 const ORANGE_KINDS = new Set(['offer_detail', 'offers_active']);
-const SCAN_FLOW_KINDS = new Set(['scan_background', 'scan_review', 'trader_selection', 'promotion_selection']);
+const SCAN_FLOW_KINDS = new Set([
+  'scan_background',
+  'scan_review',
+  'trader_selection',
+  'promotion_selection',
+]);
 
 type Paintable = { style?: CSSStyleDeclaration } | null;
 
@@ -150,7 +169,11 @@ export class RootRouter extends Component<RootRouterProps> {
 
   private runExitToast(done: () => void): void {
     Animated.sequence([
-      Animated.spring(this.springValue, { toValue: -0.15 * WINDOW_HEIGHT, friction: 5, useNativeDriver: false }),
+      Animated.spring(this.springValue, {
+        toValue: -0.15 * WINDOW_HEIGHT,
+        friction: 5,
+        useNativeDriver: false,
+      }),
       Animated.delay(100),
       Animated.timing(this.springValue, { toValue: 100, duration: 300, useNativeDriver: false }),
     ]).start(() => done());
@@ -195,7 +218,13 @@ export class RootRouter extends Component<RootRouterProps> {
     if (kind === 'none') return <View style={styles.safeStrip} />;
     if (kind === 'main' || kind === 'search' || kind === 'login_gate') {
       return (
-        <View key={`bar-${kind}`} ref={this.colouredHeaderRef as never} onLayout={this.onHeaderLayout} style={[styles.colouredHeader, { backgroundColor: this._headerViewLastSetColor }]} testID={`bar-${kind}`}>
+        <View
+          key={`bar-${kind}`}
+          ref={this.colouredHeaderRef as never}
+          onLayout={this.onHeaderLayout}
+          style={[styles.colouredHeader, { backgroundColor: this._headerViewLastSetColor }]}
+          testID={`bar-${kind}`}
+        >
           <Circle />
           <NavBar routerKey={kind} title={PRODUCT_NAME} icon="ios-options" barStyle={styles.fullWidth} />
           <View style={styles.spacerSmall} />
@@ -216,11 +245,16 @@ export class RootRouter extends Component<RootRouterProps> {
                   topOffset={0}
                   iconColor={Theme.colorTextLong}
                   suggestionHistoryEntryRollOverCount={4}
-                  style={{ header: { height: 48, backgroundColor: 'transparent' }, input: { borderRadius: 4, backgroundColor: 'transparent' } }}
+                  style={{
+                    header: { height: 48, backgroundColor: 'transparent' },
+                    input: { borderRadius: 4, backgroundColor: 'transparent' },
+                  }}
                   onClear={() => this.responses.checkSearchHeader({ route: kind, action: 'clear' })}
                   onBlur={() => this.responses.checkSearchHeader({ route: kind, action: 'blur' })}
                   onHide={() => this.responses.checkSearchHeader({ route: kind, action: 'hide' })}
-                  onSearch={(event) => this.responses.checkSearchHeader({ route: kind, action: 'search', event })}
+                  onSearch={(event) =>
+                    this.responses.checkSearchHeader({ route: kind, action: 'search', event })
+                  }
                   onEnteringSearch={() => undefined}
                 />
               </View>
@@ -244,7 +278,12 @@ export class RootRouter extends Component<RootRouterProps> {
     const orange = ORANGE_KINDS.has(kind);
     const scanFlow = SCAN_FLOW_KINDS.has(kind);
     return (
-      <View key={`bar-${kind}-${route.id}`} onLayout={this.onHeaderLayout} style={[styles.detailHeader, SHADOW_KINDS.has(kind) && styles.shadow]} testID={`bar-${kind}`}>
+      <View
+        key={`bar-${kind}-${route.id}`}
+        onLayout={this.onHeaderLayout}
+        style={[styles.detailHeader, SHADOW_KINDS.has(kind) && styles.shadow]}
+        testID={`bar-${kind}`}
+      >
         <Circle />
         <NavBar
           routerKey={kind}
@@ -273,8 +312,19 @@ export class RootRouter extends Component<RootRouterProps> {
     if (tab.key === 'tab_camera') return <View style={styles.cameraSlot} />;
     const { TabBarIcon } = shellParts;
     const look = Theme.tabs[tab.key];
-    const colour = tab.key === this.responses.activeTab ? (look?.color ?? Theme.tabs.default.color) : Theme.tabs.default.color;
-    return <TabBarIcon rkey={tab.key} icon={look?.icon} iconSet={look?.iconSet ?? 'materialOutlined'} size={this.platform === 'ios' ? 22 : 26} color={colour} />;
+    const colour =
+      tab.key === this.responses.activeTab
+        ? (look?.color ?? Theme.tabs.default.color)
+        : Theme.tabs.default.color;
+    return (
+      <TabBarIcon
+        rkey={tab.key}
+        icon={look?.icon}
+        iconSet={look?.iconSet ?? 'materialOutlined'}
+        size={this.platform === 'ios' ? 22 : 26}
+        color={colour}
+      />
+    );
   };
 
   private readonly tabBarLook: TabBarLook = {
@@ -296,7 +346,10 @@ export class RootRouter extends Component<RootRouterProps> {
     return (
       <View style={styles.outer} testID="root-router">
         {r.devmode && r.devconsole && <DevConsole />}
-        <Animated.View pointerEvents="none" style={[styles.exitToast, { transform: [{ translateY: this.springValue }] }]}>
+        <Animated.View
+          pointerEvents="none"
+          style={[styles.exitToast, { transform: [{ translateY: this.springValue }] }]}
+        >
           <Text style={styles.exitToastText}>Zum Beenden noch einmal drücken</Text>
         </Animated.View>
         <RouterView
@@ -316,7 +369,10 @@ export class RootRouter extends Component<RootRouterProps> {
           testID="scan-button"
           accessibilityRole="button"
           accessibilityLabel="Kassenbon scannen"
-          style={[styles.scanButton, this.platform === 'ios' ? styles.scanButtonIos : styles.scanButtonAndroid]}
+          style={[
+            styles.scanButton,
+            this.platform === 'ios' ? styles.scanButtonIos : styles.scanButtonAndroid,
+          ]}
           onPress={() => NavigationHelper.pushThrottled('scan_background')}
         >
           <StyledIcon name="photo-camera" iconSet="material" size={30} color="#fff" />
@@ -393,10 +449,25 @@ const styles = StyleSheet.create({
   safeStrip: { backgroundColor: Theme.colorPrimary },
   colouredHeader: { flexGrow: 0, flexShrink: 0, overflow: 'hidden' },
   detailHeader: { flexGrow: 0, flexShrink: 0, backgroundColor: '#fff', overflow: 'hidden' },
-  shadow: { shadowColor: '#000', shadowOffset: { width: 0, height: 2 }, shadowOpacity: 0.23, shadowRadius: 2.62, elevation: 4, zIndex: 1 },
+  shadow: {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.23,
+    shadowRadius: 2.62,
+    elevation: 4,
+    zIndex: 1,
+  },
   fullWidth: { minWidth: '100%' },
   circleClip: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 100, overflow: 'hidden' },
-  circle: { position: 'absolute', width: 140, height: 140, borderRadius: 70, right: -50, bottom: -50, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  circle: {
+    position: 'absolute',
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    right: -50,
+    bottom: -50,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+  },
   spacerSmall: { height: Theme.spacingSmallerRaw },
   spacerMedium: { height: Theme.spacingSmallRaw },
   // The suggestion box below lines up with the field: 17 from the left.
@@ -409,8 +480,21 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 2,
   },
-  searchField: { flex: 1, backgroundColor: '#fff', borderTopLeftRadius: 4, borderBottomLeftRadius: 4, justifyContent: 'center' },
-  barcodeButton: { width: 44, backgroundColor: '#fff', borderTopRightRadius: 4, borderBottomRightRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  searchField: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 4,
+    borderBottomLeftRadius: 4,
+    justifyContent: 'center',
+  },
+  barcodeButton: {
+    width: 44,
+    backgroundColor: '#fff',
+    borderTopRightRadius: 4,
+    borderBottomRightRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cameraSlot: { width: 22, height: 22 },
   exitToast: {
     position: 'absolute',
@@ -427,9 +511,26 @@ const styles = StyleSheet.create({
     zIndex: 900,
   },
   exitToastText: { color: Theme.colorWhite, paddingHorizontal: 10, paddingVertical: 3, textAlign: 'center' },
-  devConsole: { position: 'absolute', left: 0, right: 0, bottom: 85, height: 200, zIndex: 1001, backgroundColor: '#181818', padding: 4 },
+  devConsole: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 85,
+    height: 200,
+    zIndex: 1001,
+    backgroundColor: '#181818',
+    padding: 4,
+  },
   devConsoleText: { color: '#ddd', fontSize: 11, fontFamily: 'monospace' },
-  suggestionHost: { position: 'absolute', top: 105, left: 17, width: WINDOW_WIDTH - 34, maxHeight: 231, backgroundColor: '#fff', zIndex: 950 },
+  suggestionHost: {
+    position: 'absolute',
+    top: 105,
+    left: 17,
+    width: WINDOW_WIDTH - 34,
+    maxHeight: 231,
+    backgroundColor: '#fff',
+    zIndex: 950,
+  },
   scanButton: {
     position: 'absolute',
     width: 60,
@@ -447,7 +548,17 @@ const styles = StyleSheet.create({
   },
   scanButtonIos: { bottom: 14, left: WINDOW_WIDTH / 2 - 30 },
   scanButtonAndroid: { bottom: 20, right: 10 },
-  dialogBackdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)', alignItems: 'center', justifyContent: 'center', zIndex: 980 },
+  dialogBackdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 980,
+  },
   dialog: { width: WINDOW_WIDTH - 60, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
   dialogTitle: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
   dialogText: { fontSize: 15, marginBottom: 16 },

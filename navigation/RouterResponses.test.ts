@@ -7,7 +7,12 @@ import { initialRouterState } from './router/reducer';
 import { TAB_DEFS_IOS } from './router/sceneTree';
 import { RouterResponses, type ResponsesApi, type ResponsesServices } from './RouterResponses';
 
-const COLOURS: Record<string, string> = { tab_start: '#20a29e', tab_offers: '#e9622d', tab_favorites: '#B33087', tab_cart: '#FFDC44' };
+const COLOURS: Record<string, string> = {
+  tab_start: '#20a29e',
+  tab_offers: '#e9622d',
+  tab_favorites: '#B33087',
+  tab_cart: '#FFDC44',
+};
 
 function setUp(options: { platform?: 'ios' | 'android'; loggedIn?: boolean; devmode?: string } = {}) {
   const bus = new EventBus<AppEvents>();
@@ -18,7 +23,8 @@ function setUp(options: { platform?: 'ios' | 'android'; loggedIn?: boolean; devm
     (emit as (n: keyof AppEvents, ...a: never[]) => void)(name, ...args);
   }) as typeof bus.emit;
   const apiCalls: string[] = [];
-  const searches: { text: string; reject: (e: unknown) => void; resolve: () => void; cancelled: boolean }[] = [];
+  const searches: { text: string; reject: (e: unknown) => void; resolve: () => void; cancelled: boolean }[] =
+    [];
   const api: ResponsesApi = {
     loadMyProfile: () => void apiCalls.push('loadMyProfile'),
     requestBonListUpdate: () => void apiCalls.push('requestBonListUpdate'),
@@ -67,7 +73,10 @@ function setUp(options: { platform?: 'ios' | 'android'; loggedIn?: boolean; devm
     colorWhite: '#fff',
     exitApp: () => void exits.count++,
   };
-  const router = new NavigationRouter(initialRouterState({ loggedIn: options.loggedIn ?? true, tabs: TAB_DEFS_IOS }), { schedule: (fn) => setTimeout(fn, 0) });
+  const router = new NavigationRouter(
+    initialRouterState({ loggedIn: options.loggedIn ?? true, tabs: TAB_DEFS_IOS }),
+    { schedule: (fn) => setTimeout(fn, 0) },
+  );
   NavigationHelper.setRouter(router);
   const r = new RouterResponses(services, NavigationHelper, view);
   router.options.onStateChange = r.onRouterStateChange;
@@ -230,7 +239,13 @@ describe('search header', () => {
 
   it('a scanned code opens the search with it and submits it through the header', async () => {
     const t = setUp();
-    const header = { text: '', getInputText: () => header.text, clear: vi.fn(), setText: (c: string) => void (header.text = c), submit: () => submit(t, header.text, 'search') };
+    const header = {
+      text: '',
+      getInputText: () => header.text,
+      clear: vi.fn(),
+      setText: (c: string) => void (header.text = c),
+      submit: () => submit(t, header.text, 'search'),
+    };
     t.r.searchHeader = header;
     t.r.readValueFromScanner('3179732361202');
     expect(t.router.currentScene()).toBe('search');

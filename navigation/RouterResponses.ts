@@ -12,14 +12,19 @@ export interface ResponsesApi {
   requestBonListUpdate?(): unknown;
   getPromotionList?(options: Record<string, unknown>): unknown;
   getFavorites?(): unknown;
-  searchProducts?(args: { text: string; offset: number }): { promise: Promise<unknown>; cancel?: () => void } | undefined;
+  searchProducts?(args: {
+    text: string;
+    offset: number;
+  }): { promise: Promise<unknown>; cancel?: () => void } | undefined;
 }
 
 export interface ResponsesServices {
   bus: Pick<EventBus<AppEvents>, 'emit' | 'on'>;
   settings: { getItem(key: string): Promise<string | null> };
   analytics: { setCurrentScreen(name: string): void };
-  crash: { addBreadcrumb(crumb: { message: string; category?: string; data?: Record<string, unknown> }): void };
+  crash: {
+    addBreadcrumb(crumb: { message: string; category?: string; data?: Record<string, unknown> }): void;
+  };
   keyboard: { dismiss(): void };
   api(): ResponsesApi | undefined;
   log: { log(...values: unknown[]): void };
@@ -44,18 +49,45 @@ export interface ResponsesView {
   spring(done: () => void): void;
 }
 
-type Helper = Pick<typeof NavigationHelper, 'refresh' | 'push' | 'pushThrottled' | 'popThrottled'> & { currentScene(): string | undefined };
+type Helper = Pick<typeof NavigationHelper, 'refresh' | 'push' | 'pushThrottled' | 'popThrottled'> & {
+  currentScene(): string | undefined;
+};
 
 const DARK_SCENES = new Set([
-  'drawer', 'profile_edit', 'profile_password', 'profile_debug', 'account', 'account_payout', 'account_paid', 'bon_review',
-  'bon_recheck', 'image_zoom', 'product_detail', 'carts', 'page', 'offer_detail', 'offers_active', 'tutorial',
-  'scan_background', 'scan_review', 'trader_selection', 'promotion_selection',
+  'drawer',
+  'profile_edit',
+  'profile_password',
+  'profile_debug',
+  'account',
+  'account_payout',
+  'account_paid',
+  'bon_review',
+  'bon_recheck',
+  'image_zoom',
+  'product_detail',
+  'carts',
+  'page',
+  'offer_detail',
+  'offers_active',
+  'tutorial',
+  'scan_background',
+  'scan_review',
+  'trader_selection',
+  'promotion_selection',
 ]);
 
 const BUTTON_SCENES = new Set(['main', 'offers', 'cart', 'favorites']);
 
 /** Scenes opened from the drawer that keep their own analytics name while it is open. */
-const DRAWER_OWN_SCREENS = new Set(['profile_edit', 'profile_debug', 'profile_password', 'account', 'account_payout', 'account_paid', 'bon_review']);
+const DRAWER_OWN_SCREENS = new Set([
+  'profile_edit',
+  'profile_debug',
+  'profile_password',
+  'account',
+  'account_payout',
+  'account_paid',
+  'bon_review',
+]);
 
 export interface SearchHeaderAction {
   route?: string;
@@ -179,9 +211,15 @@ export class RouterResponses {
       else if (action.type === 'Navigation/BACK') {
         const last = lastRouteName(previous);
         [actionType, newRouteName] = ['close', last === 'root' ? 'profile? or search?' : last];
-      } else if (action.type === 'Navigation/NAVIGATE') [actionType, newRouteName] = ['switch', action.routeName];
+      } else if (action.type === 'Navigation/NAVIGATE')
+        [actionType, newRouteName] = ['switch', action.routeName];
       if (!actionType) return;
-      const crumb = { category: 'Navigation', message: 'Route updated', level: 'info', data: { activeTab: this.activeTab, actionType, newRouteName } };
+      const crumb = {
+        category: 'Navigation',
+        message: 'Route updated',
+        level: 'info',
+        data: { activeTab: this.activeTab, actionType, newRouteName },
+      };
       this.services.crash.addBreadcrumb(crumb);
     } catch {
       // A breadcrumb is never worth a failed navigation.
@@ -228,10 +266,17 @@ export class RouterResponses {
 
   statusBarCheck = (): void => {
     const dark = this.sceneID !== undefined && DARK_SCENES.has(this.sceneID);
-    const background = this.services.platform === 'android' ? (dark ? this.services.colorWhite : 'transparent') : 'transparent';
+    const background =
+      this.services.platform === 'android'
+        ? dark
+          ? this.services.colorWhite
+          : 'transparent'
+        : 'transparent';
     this.statusBar = { style: dark ? 'dark-content' : 'light-content', background };
     this.view.setStatusBar(this.statusBar.style, background);
-    this.view.setScanButtonVisible(this.sceneID !== undefined && BUTTON_SCENES.has(this.sceneID) && !this._drawerOpen);
+    this.view.setScanButtonVisible(
+      this.sceneID !== undefined && BUTTON_SCENES.has(this.sceneID) && !this._drawerOpen,
+    );
   };
 
   /** Applies the tab's colour (or the given one) straight to the header view, only when it changed or when forced. */

@@ -44,7 +44,12 @@ const SCAN_FLOW_NAMES = ['TraderSelection', 'ScanBackground', 'PromotionSelectio
 export type ScanFlowName = (typeof SCAN_FLOW_NAMES)[number];
 
 // Component names where they differ from the registry name.
-const COMPONENT_NAMES: Partial<Record<RegistryName, string>> = { Cart: 'CartScreen', Search: 'SearchScreen', News: 'NewsScreen', Page: 'PageScreen' };
+const COMPONENT_NAMES: Partial<Record<RegistryName, string>> = {
+  Cart: 'CartScreen',
+  Search: 'SearchScreen',
+  News: 'NewsScreen',
+  Page: 'PageScreen',
+};
 
 const entries = new Map<string, SceneComponent>(
   REGISTRY_NAMES.map((name) => [name, placeholderScene(COMPONENT_NAMES[name] ?? name)]),

@@ -23,7 +23,15 @@ registerShellPart('TabBarIcon', TabBarIcon);
 registerShellPart('Alrt', Alrt);
 registerShellPart('ModalDialog', ModalDialog);
 registerShellPart('GlobalOverlays', GlobalOverlays);
-registerShellPart('scanner', new ScannerLaunch(() => scannerKit, platformFlavour, () => Date.now(), documents));
+registerShellPart(
+  'scanner',
+  new ScannerLaunch(
+    () => scannerKit,
+    platformFlavour,
+    () => Date.now(),
+    documents,
+  ),
+);
 SceneRegistry.register('MenuDrawer', MenuDrawer);
 SceneRegistry.register('Blank', Blank);
 

@@ -47,7 +47,12 @@ export interface SearchHeaderProps {
   autoCorrect?: boolean;
   enableSuggestion?: boolean;
   suggestionHistoryEntryRollOverCount?: number;
-  style?: { container?: StyleProp<ViewStyle>; header?: StyleProp<ViewStyle>; input?: StyleProp<ViewStyle>; icon?: StyleProp<ViewStyle> };
+  style?: {
+    container?: StyleProp<ViewStyle>;
+    header?: StyleProp<ViewStyle>;
+    input?: StyleProp<ViewStyle>;
+    icon?: StyleProp<ViewStyle>;
+  };
   onSearch?: (event: SearchHeaderEvent) => void;
   onEnteringSearch?: (event: SearchHeaderEvent) => void;
   onClear?: () => void;

@@ -17,20 +17,38 @@ export interface ShellApi {
   autosuggest?(text: string): { promise: Promise<unknown>; cancel(): void };
   logout?(): { promise: Promise<unknown>; cancel?(): void } | Promise<unknown>;
   uploadProfileImage?(path: string): { promise: Promise<unknown> } | Promise<unknown>;
-  uploadBonLater?(file: string, autoPosID?: unknown, userPosID?: unknown, ocr?: unknown, userTraderID?: unknown, promotionIdList?: unknown): void;
+  uploadBonLater?(
+    file: string,
+    autoPosID?: unknown,
+    userPosID?: unknown,
+    ocr?: unknown,
+    userTraderID?: unknown,
+    promotionIdList?: unknown,
+  ): void;
   updateField?(schema: string, key: string, field: string, value: unknown): void;
 }
 
 type Helper = Pick<
   typeof NavigationHelper,
-  'push' | 'pop' | 'refresh' | 'pushThrottled' | 'popThrottled' | 'drawerOpenThrottled' | 'tab_start' | 'login_gate' | 'currentScene'
+  | 'push'
+  | 'pop'
+  | 'refresh'
+  | 'pushThrottled'
+  | 'popThrottled'
+  | 'drawerOpenThrottled'
+  | 'tab_start'
+  | 'login_gate'
+  | 'currentScene'
 >;
 
 /** What the navigation bar, search header, drawer, dialogs and scanner reach of the app. */
 export interface ShellServices {
   db(): Database | undefined;
   api(): ShellApi | undefined;
-  settings: { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void> };
+  settings: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+  };
   bus: typeof eventBus;
   log: { log(...values: unknown[]): void; error?(...values: unknown[]): void };
   helper: Helper;

@@ -2,7 +2,10 @@
  * Runs the first call at once and drops every call inside the following
  * window; nothing runs when the window ends.
  */
-export function throttleLeading<A extends unknown[]>(fn: (...args: A) => void, windowMs: number): (...args: A) => void {
+export function throttleLeading<A extends unknown[]>(
+  fn: (...args: A) => void,
+  windowMs: number,
+): (...args: A) => void {
   let open = false;
   return (...args: A) => {
     if (open) return;
@@ -18,7 +21,10 @@ export function throttleLeading<A extends unknown[]>(fn: (...args: A) => void, w
  * Runs the first call at once; calls inside the window are folded into one
  * run with the latest arguments when the window ends (which opens a new window).
  */
-export function throttleLeadingTrailing<A extends unknown[]>(fn: (...args: A) => void, windowMs: number): (...args: A) => void {
+export function throttleLeadingTrailing<A extends unknown[]>(
+  fn: (...args: A) => void,
+  windowMs: number,
+): (...args: A) => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let pending: A | null = null;
   const open = () => {

@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import opentype from 'opentype.js';
-import { korvalinGlyphMap, materialOutlinedGlyphMap, KORVALIN_FAMILY, OUTLINED_FAMILY } from '../ui/icons/glyphMaps';
+import {
+  korvalinGlyphMap,
+  materialOutlinedGlyphMap,
+  KORVALIN_FAMILY,
+  OUTLINED_FAMILY,
+} from '../ui/icons/glyphMaps';
 import ion from '../ui/icons/glyphmaps/ion.json';
 import { korvalinDrawings, outlinedDrawings } from './iconDrawings';
 import { signedArea } from './iconGeometry';
@@ -46,7 +51,13 @@ describe('generated icon fonts', () => {
 
   it('maps the Ionicons 4 names the screens use', () => {
     const map = ion as Record<string, number>;
-    for (const name of ['md-arrow-round-back', 'ios-contact', 'md-checkmark', 'ios-arrow-forward', 'md-arrow-dropdown']) {
+    for (const name of [
+      'md-arrow-round-back',
+      'ios-contact',
+      'md-checkmark',
+      'ios-arrow-forward',
+      'md-arrow-dropdown',
+    ]) {
       expect(map[name]).toBeGreaterThan(0xf000);
     }
   });

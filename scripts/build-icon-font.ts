@@ -59,7 +59,9 @@ export function pathFromData(data: string): opentype.Path {
 }
 
 function buildFont(family: string, map: Record<string, number>, drawings: Record<string, Drawing>) {
-  const glyphs = [new opentype.Glyph({ name: '.notdef', unicode: 0, advanceWidth: UNITS, path: new opentype.Path() })];
+  const glyphs = [
+    new opentype.Glyph({ name: '.notdef', unicode: 0, advanceWidth: UNITS, path: new opentype.Path() }),
+  ];
   const seen = new Set<number>();
   for (const [name, code] of Object.entries(map)) {
     if (seen.has(code)) continue; // names sharing a glyph
@@ -67,7 +69,12 @@ function buildFont(family: string, map: Record<string, number>, drawings: Record
     const drawing = drawings[name];
     if (!drawing) throw new Error(`no drawing for ${family}/${name}`);
     glyphs.push(
-      new opentype.Glyph({ name: name.replace(/[^A-Za-z0-9]/g, '_'), unicode: code, advanceWidth: UNITS, path: pathFromData(drawingPathData(drawing)) }),
+      new opentype.Glyph({
+        name: name.replace(/[^A-Za-z0-9]/g, '_'),
+        unicode: code,
+        advanceWidth: UNITS,
+        path: pathFromData(drawingPathData(drawing)),
+      }),
     );
   }
   const font = new opentype.Font({
@@ -95,10 +102,14 @@ function ionMap(): Record<string, number> {
 function main() {
   const fonts = join(root, 'assets/fonts');
   mkdirSync(fonts, { recursive: true });
-  writeFileSync(join(fonts, OUTLINED_FILE), buildFont(OUTLINED_FAMILY, materialOutlinedGlyphMap, outlinedDrawings));
+  writeFileSync(
+    join(fonts, OUTLINED_FILE),
+    buildFont(OUTLINED_FAMILY, materialOutlinedGlyphMap, outlinedDrawings),
+  );
   writeFileSync(join(fonts, KORVALIN_FILE), buildFont(KORVALIN_FAMILY, korvalinGlyphMap, korvalinDrawings));
   const ion = ionMap();
-  if (!ion['md-arrow-round-back'] || !ion['ios-contact']) throw new Error('Ionicons 4 stylesheet not as expected');
+  if (!ion['md-arrow-round-back'] || !ion['ios-contact'])
+    throw new Error('Ionicons 4 stylesheet not as expected');
   const out = join(root, 'ui/icons/glyphmaps/ion.json');
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, JSON.stringify(ion) + '\n');

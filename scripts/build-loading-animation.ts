@@ -51,10 +51,42 @@ export interface DotSpec {
 
 // Top first; read left to right the dots are green, orange, purple, yellow.
 export const DOTS: DotSpec[] = [
-  { ind: 8, nm: 'Shape-Layer-4', centre: [190.875, 19.455], fill: '#FFDC44', start: 13, growEase: EASE, shrinkEase: SLOW_START },
-  { ind: 7, nm: 'Shape-Layer-3', centre: [137.875, 19.455], fill: '#B33087', start: 9, growEase: EASE, shrinkEase: EASE },
-  { ind: 6, nm: 'Shape-Layer-2', centre: [83.875, 19.455], fill: '#E9622D', start: 5, growEase: EASE, shrinkEase: EASE },
-  { ind: 5, nm: 'Shape-Layer-1', centre: [29.875, 19.455], fill: '#20A29E', start: 0, growEase: SLOW_START, shrinkEase: EASE },
+  {
+    ind: 8,
+    nm: 'Shape-Layer-4',
+    centre: [190.875, 19.455],
+    fill: '#FFDC44',
+    start: 13,
+    growEase: EASE,
+    shrinkEase: SLOW_START,
+  },
+  {
+    ind: 7,
+    nm: 'Shape-Layer-3',
+    centre: [137.875, 19.455],
+    fill: '#B33087',
+    start: 9,
+    growEase: EASE,
+    shrinkEase: EASE,
+  },
+  {
+    ind: 6,
+    nm: 'Shape-Layer-2',
+    centre: [83.875, 19.455],
+    fill: '#E9622D',
+    start: 5,
+    growEase: EASE,
+    shrinkEase: EASE,
+  },
+  {
+    ind: 5,
+    nm: 'Shape-Layer-1',
+    centre: [29.875, 19.455],
+    fill: '#20A29E',
+    start: 0,
+    growEase: SLOW_START,
+    shrinkEase: EASE,
+  },
 ];
 
 const RIPPLES: { ind: number; centre: [number, number]; start: number }[] = [
@@ -81,7 +113,12 @@ function dotLayer(d: DotSpec) {
       a: still([-18.125, 11.875, 0]),
       s: {
         a: 1,
-        k: [tween(s, rest, big, d.growEase), hold(s + 8, big), tween(s + 9, big, rest, d.shrinkEase), { t: s + 17 }],
+        k: [
+          tween(s, rest, big, d.growEase),
+          hold(s + 8, big),
+          tween(s + 9, big, rest, d.shrinkEase),
+          { t: s + 17 },
+        ],
       },
     },
     ao: 0,
@@ -91,7 +128,16 @@ function dotLayer(d: DotSpec) {
         nm: 'Ellipse 1',
         it: [
           { ty: 'el', d: 1, nm: 'Ellipse Path 1', s: still([91.75, 91.75]), p: still([0, 0]) },
-          { ty: 'st', nm: 'Stroke 1', c: still(rgba('#7880BB')), o: still(100), w: still(0), lc: 1, lj: 1, ml: 4 },
+          {
+            ty: 'st',
+            nm: 'Stroke 1',
+            c: still(rgba('#7880BB')),
+            o: still(100),
+            w: still(0),
+            lc: 1,
+            lj: 1,
+            ml: 4,
+          },
           { ty: 'fl', nm: 'Fill 1', c: still(rgba(d.fill)), o: still(100), r: 1 },
           transformItem([-18.125, 11.875], still([100, 100]), still(100)),
         ],
@@ -105,7 +151,17 @@ function dotLayer(d: DotSpec) {
 }
 
 function transformItem(p: Vec, s: unknown, o: unknown) {
-  return { ty: 'tr', nm: 'Transform', p: still(p), a: still([0, 0]), s, r: still(0), o, sk: still(0), sa: still(0) };
+  return {
+    ty: 'tr',
+    nm: 'Transform',
+    p: still(p),
+    a: still([0, 0]),
+    s,
+    r: still(0),
+    o,
+    sk: still(0),
+    sa: still(0),
+  };
 }
 
 function shownBetween(from: number, to: number) {
@@ -119,13 +175,28 @@ function fade(from: number, frames: number) {
   return { a: 1, k: [tween(from, [6], [0], EASE), { t: from + frames }] };
 }
 
-function discGroup(nm: string, grow: { from: number; to: number; size: number; ease: Ease }, shown: [number, number], fadeAt: number, fadeFrames: number) {
+function discGroup(
+  nm: string,
+  grow: { from: number; to: number; size: number; ease: Ease },
+  shown: [number, number],
+  fadeAt: number,
+  fadeFrames: number,
+) {
   return {
     ty: 'gr',
     nm,
     it: [
       { ty: 'el', d: 1, nm: 'Ellipse Path 1', s: still([320.375, 320.375]), p: still([-7.812, 10.188]) },
-      { ty: 'st', nm: 'Stroke 1', c: still(rgba('#FBDEEE')), o: still(100), w: still(0), lc: 1, lj: 1, ml: 4 },
+      {
+        ty: 'st',
+        nm: 'Stroke 1',
+        c: still(rgba('#FBDEEE')),
+        o: still(100),
+        w: still(0),
+        lc: 1,
+        lj: 1,
+        ml: 4,
+      },
       { ty: 'fl', nm: 'Fill 1', c: still([0.475, 0.451, 0.451, 1]), o: fade(fadeAt, fadeFrames), r: 1 },
       transformItem(
         [252.188, 248.188],
@@ -145,12 +216,30 @@ function rippleLayer(r: (typeof RIPPLES)[number]) {
     ty: 4,
     nm: 'radar',
     sr: 1,
-    ks: { o: still(100), r: still(0), p: still([...r.centre, 0]), a: still([250, 250, 0]), s: still([32, 32, 100]) },
+    ks: {
+      o: still(100),
+      r: still(0),
+      p: still([...r.centre, 0]),
+      a: still([250, 250, 0]),
+      s: still([32, 32, 100]),
+    },
     ao: 0,
     shapes: [
-      discGroup('Shape-Layer-1', { from: s, to: s + 36, size: 144, ease: SLOW_START }, [s, s + 17], s + 26, 10),
+      discGroup(
+        'Shape-Layer-1',
+        { from: s, to: s + 36, size: 144, ease: SLOW_START },
+        [s, s + 17],
+        s + 26,
+        10,
+      ),
       discGroup('Shape-Layer-2', { from: s + 4, to: s + 37, size: 70, ease: wide }, [s, s + 17], s + 27, 10),
-      discGroup('Shape-Layer-3', { from: s + 13, to: s + 46, size: 70, ease: wide }, [s + 9, s + 50], s + 36, 11),
+      discGroup(
+        'Shape-Layer-3',
+        { from: s + 13, to: s + 46, size: 70, ease: wide },
+        [s + 9, s + 50],
+        s + 36,
+        11,
+      ),
     ],
     ip: 0,
     op: LAYER_END,

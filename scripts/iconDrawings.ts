@@ -101,12 +101,7 @@ function checkmark(x: number, y: number): Drawing {
 }
 
 function checklist(): Drawing {
-  return [
-    ...checkmark(2.5, 4),
-    ...checkmark(2.5, 14),
-    S(rect(11, 6, 10.5, 2)),
-    S(rect(11, 16, 10.5, 2)),
-  ];
+  return [...checkmark(2.5, 4), ...checkmark(2.5, 14), S(rect(11, 6, 10.5, 2)), S(rect(11, 16, 10.5, 2))];
 }
 
 function alarm(): Drawing {
@@ -200,7 +195,13 @@ function offers(): Drawing {
     [16, 18],
     [2, 18],
   ];
-  return [S(poly(body)), H(circle(6.5, 9.3, 1.5)), H(circle(11.5, 14.7, 1.5)), H(bar([12.5, 8.5], [5.5, 15.5], 1.3)), H(circle(17, 12, 1.2))];
+  return [
+    S(poly(body)),
+    H(circle(6.5, 9.3, 1.5)),
+    H(circle(11.5, 14.7, 1.5)),
+    H(bar([12.5, 8.5], [5.5, 15.5], 1.3)),
+    H(circle(17, 12, 1.2)),
+  ];
 }
 
 function cashback(): Drawing {

@@ -62,10 +62,26 @@ export function circle(cx: number, cy: number, r: number, hole = false): Contour
   const c: Contour = {
     start: [cx + r, cy],
     segments: [
-      [[cx + r, cy + k], [cx + k, cy + r], [cx, cy + r]],
-      [[cx - k, cy + r], [cx - r, cy + k], [cx - r, cy]],
-      [[cx - r, cy - k], [cx - k, cy - r], [cx, cy - r]],
-      [[cx + k, cy - r], [cx + r, cy - k], [cx + r, cy]],
+      [
+        [cx + r, cy + k],
+        [cx + k, cy + r],
+        [cx, cy + r],
+      ],
+      [
+        [cx - k, cy + r],
+        [cx - r, cy + k],
+        [cx - r, cy],
+      ],
+      [
+        [cx - r, cy - k],
+        [cx - k, cy - r],
+        [cx, cy - r],
+      ],
+      [
+        [cx + k, cy - r],
+        [cx + r, cy - k],
+        [cx + r, cy],
+      ],
     ],
   };
   return hole ? reverse(c) : c;
@@ -101,7 +117,15 @@ export function bar(a: Pt, b: Pt, width: number): Contour {
 }
 
 /** A band along a circular arc (degrees, clockwise on screen). */
-export function arcBand(cx: number, cy: number, r: number, width: number, fromDeg: number, toDeg: number, steps = 24): Contour {
+export function arcBand(
+  cx: number,
+  cy: number,
+  r: number,
+  width: number,
+  fromDeg: number,
+  toDeg: number,
+  steps = 24,
+): Contour {
   const outer: Pt[] = [];
   const inner: Pt[] = [];
   for (let i = 0; i <= steps; i++) {

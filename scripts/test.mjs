@@ -1,4 +1,4 @@
-// The one test command: type check, lint, unit tests, end-to-end tests.
+// The one test command: type check, lint, format check, unit tests, end-to-end tests.
 import { ensureChromium, ensurePackages, run } from './lib/ensure.mjs';
 
 ensurePackages();
@@ -8,6 +8,7 @@ process.env.TZ = 'Europe/Berlin';
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '.']],
+  ['format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['end-to-end tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']],
 ];
@@ -16,7 +17,9 @@ for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const status = run(cmd, args);
-  console.log(`=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(
+    `=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
   if (status !== 0) failed.push(name);
 }
 if (failed.length) {

@@ -41,7 +41,10 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
             const reply: Reply =
               typeof rule.body === 'string'
                 ? { status: rule.status, text: rule.body, contentType: 'application/json; charset=utf-8' }
-                : { status: rule.status, body: rule.body ?? (rule.status === 204 ? undefined : { error: 'fault switch' }) };
+                : {
+                    status: rule.status,
+                    body: rule.body ?? (rule.status === 204 ? undefined : { error: 'fault switch' }),
+                  };
             sendReply(res, reply, method, rule.malformed);
             return;
           }
@@ -66,7 +69,8 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
       const known = err instanceof HttpError;
       status = known ? err.status : 500;
       if (!known) console.error('demo backend:', err);
-      if (!res.headersSent) sendReply(res, { status, body: { error: known ? err.reason : 'internal error' } }, method);
+      if (!res.headersSent)
+        sendReply(res, { status, body: { error: known ? err.reason : 'internal error' } }, method);
       else res.end();
     } finally {
       if (!path.startsWith('/__test')) faults.record({ method, path, query: search, status, at: ctx.now() });

@@ -17,7 +17,9 @@ const server = await startServer({
   demoPassword: password,
 });
 console.log(`demo backend listening on ${server.url}/backend/${testMode ? ' (test mode)' : ''}`);
-console.log(`  demo login: ${DEMO_EMAIL} / ${password === DEFAULT_DEMO_PASSWORD ? password : '(KORVALIN_DEMO_PASSWORD)'}`);
+console.log(
+  `  demo login: ${DEMO_EMAIL} / ${password === DEFAULT_DEMO_PASSWORD ? password : '(KORVALIN_DEMO_PASSWORD)'}`,
+);
 
 const stop = () => {
   void server.stop().then(() => process.exit(0));

@@ -55,7 +55,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const router = new Router();
   const faults = new Faults();
   registerRoutes(router, ctx);
-  if (config.testMode) registerTestRoutes(router, ctx, { faults, defaults: { bonProcessingMs }, clockOffset, reseed });
+  if (config.testMode)
+    registerTestRoutes(router, ctx, { faults, defaults: { bonProcessingMs }, clockOffset, reseed });
 
   const server: Server = createServer((req, res) => {
     void createHandler(ctx, router, faults)(req, res);

@@ -65,7 +65,13 @@ beforeAll(async () => {
   area = registerShoppingArea(ctx).position;
   deviceLog.clear();
   const me = await json('user/me');
-  db.write(() => db.create('User', { id: 1, uuid: me.uuid, anonymous: false, activeBasketId: me.activeBasketId }, 'modified'));
+  db.write(() =>
+    db.create(
+      'User',
+      { id: 1, uuid: me.uuid, anonymous: false, activeBasketId: me.activeBasketId },
+      'modified',
+    ),
+  );
 }, 30000);
 
 afterAll(async () => {
@@ -73,7 +79,9 @@ afterAll(async () => {
 });
 
 function mappingFailures(): string[] {
-  return [...deviceLog.entries().map((e) => e.message), ...fakes.logLines].filter((m) => m.includes('CATCH ERROR'));
+  return [...deviceLog.entries().map((e) => e.message), ...fakes.logLines].filter((m) =>
+    m.includes('CATCH ERROR'),
+  );
 }
 
 describe('demo backend answers into the database', () => {
@@ -94,7 +102,9 @@ describe('demo backend answers into the database', () => {
       expect(p.street).not.toBe('');
     }
 
-    expect(await area.getLocalPOS({ latitude: 51.3397, longitude: 12.3731, radius: 10000 }).promise).toBe(true);
+    expect(await area.getLocalPOS({ latitude: 51.3397, longitude: 12.3731, radius: 10000 }).promise).toBe(
+      true,
+    );
     const local = rows('POS').filter((p) => p.isLocal);
     expect(local.length).toBeGreaterThan(0);
     expect(local.every((p) => p.city === 'Leipzig')).toBe(true);
@@ -117,9 +127,18 @@ describe('demo backend answers into the database', () => {
     });
     for (const group of page.filterGroups ?? []) {
       const filters = group.filters.map((f: any) =>
-        addSearchFilterIfNeeded(db, { sid: searchFilterId(group.filterGroup, f.field, f.value), field: f.field, value: f.value, count: Number.parseInt(String(f.count), 10) }),
+        addSearchFilterIfNeeded(db, {
+          sid: searchFilterId(group.filterGroup, f.field, f.value),
+          field: f.field,
+          value: f.value,
+          count: Number.parseInt(String(f.count), 10),
+        }),
       );
-      addSearchFilterGroupIfNeeded(db, { sid: searchFilterGroupId(group.filterGroup), title: group.filterGroup, filters });
+      addSearchFilterGroupIfNeeded(db, {
+        sid: searchFilterGroupId(group.filterGroup),
+        title: group.filterGroup,
+        filters,
+      });
     }
     expect(rows('Search')).toHaveLength(page.data.length);
     expect(rows('Search').every((s) => s.product && s.term === term)).toBe(true);
@@ -133,7 +152,9 @@ describe('demo backend answers into the database', () => {
     expect(product).toBe(first);
     (detail.substitutions ?? []).forEach((s: any, i: number) => addSubstitutionIfNeeded(db, s, product, i));
     for (const s of detail.stores ?? []) addPospriceIfNeeded(db, s, product);
-    expect(rows('Substitution').length).toBe((detail.substitutions ?? []).filter((s: any) => s.puid !== product.puid).length);
+    expect(rows('Substitution').length).toBe(
+      (detail.substitutions ?? []).filter((s: any) => s.puid !== product.puid).length,
+    );
     const storePrices = rows('Posprice');
     expect(storePrices.length).toBeGreaterThan(0);
     for (const s of storePrices) expect(s.name.includes(` - ${s.street}`)).toBe(false);
@@ -154,14 +175,24 @@ describe('demo backend answers into the database', () => {
         block.data.forEach((storeBlock: any) => {
           if (!storeBlock.posUId) {
             storeBlock.posUId =
-              block.meta.type === 0 ? `${block.data[0].posUId}-NO-PRICES-FOUND-FOR-POS` : `${block.meta.type}-NO-PRICES-FOUND-FOR-TYPE`;
+              block.meta.type === 0
+                ? `${block.data[0].posUId}-NO-PRICES-FOUND-FOR-POS`
+                : `${block.meta.type}-NO-PRICES-FOUND-FOR-TYPE`;
           }
-          const pos = addPOSIfNeeded(db, storeBlock, true, undefined, { noTransaction: true, ignoreFields: ['street', 'zipcode', 'city'] });
+          const pos = addPOSIfNeeded(db, storeBlock, true, undefined, {
+            noTransaction: true,
+            ignoreFields: ['street', 'zipcode', 'city'],
+          });
           for (const raw of storeBlock.products) {
             let product = db.objectForPrimaryKey('Product', raw.puid);
             if (!mapped.has(raw.puid)) {
               const { category, deepestCategory } = resolveCategories(db, raw, true);
-              product = addProductIfNeeded(db, raw, { category, deepestCategory, noTransaction: true, ignoreFields: ['price', 'trend'] });
+              product = addProductIfNeeded(db, raw, {
+                category,
+                deepestCategory,
+                noTransaction: true,
+                ignoreFields: ['price', 'trend'],
+              });
               mapped.add(raw.puid);
             }
             addBasketIfNeeded(db, { productRaw: raw, basketType: type, pos, product, noTransaction: true });
@@ -177,14 +208,18 @@ describe('demo backend answers into the database', () => {
     for (const l of view0) expect(l.bid).toBe(`${l.pos.posuid}-${l.product.puid}`);
     for (const l of view1) expect(l.bid).toBe(`1-${l.product.puid}`);
     expect(lines.every((l) => l.product.isInBasket && l.quantity > 0)).toBe(true);
-    expect(lines.some((l) => l.pos.posuid.includes('NO-PRICES-FOUND-') && l.price === 0 && l.trend === -999)).toBe(true);
+    expect(
+      lines.some((l) => l.pos.posuid.includes('NO-PRICES-FOUND-') && l.price === 0 && l.trend === -999),
+    ).toBe(true);
     expect(mappingFailures()).toEqual([]);
   });
 
   it('receipts with their stores and lines, offers, bookings and news', async () => {
     const list = await json('bon?offset=0');
     for (const el of list.data) {
-      const pos = addPOSIfNeeded(db, el.pos, undefined, undefined, { ignoreFields: ['street', 'zipcode', 'city'] });
+      const pos = addPOSIfNeeded(db, el.pos, undefined, undefined, {
+        ignoreFields: ['street', 'zipcode', 'city'],
+      });
       addBonIfNeeded(db, el, pos);
     }
     const bons = rows('Bon');
@@ -217,7 +252,9 @@ describe('demo backend answers into the database', () => {
 
     updateNews(ctx);
     await expect.poll(() => rows('News').length).toBe(4);
-    expect(rows('News').every((n) => n.unreaded && n.circleText === '???' && n.validFrom < n.validTo)).toBe(true);
+    expect(rows('News').every((n) => n.unreaded && n.circleText === '???' && n.validFrom < n.validTo)).toBe(
+      true,
+    );
     expect(mappingFailures()).toEqual([]);
   });
 });

@@ -14,8 +14,16 @@ function isValidRow(row: Row | null | undefined): boolean {
 }
 
 /** Maps one receipt line (a product object with `price`, `quantity`, `status`) of receipt `bon`. */
-export function addBonitemIfNeeded(db: Database, line: Json, bon: Row | null | undefined, options: JoinOption = {}): Row | undefined {
-  const product = addProductIfNeeded(db, line, { ignoreFields: BONITEM_IGNORED, noTransaction: options.noTransaction });
+export function addBonitemIfNeeded(
+  db: Database,
+  line: Json,
+  bon: Row | null | undefined,
+  options: JoinOption = {},
+): Row | undefined {
+  const product = addProductIfNeeded(db, line, {
+    ignoreFields: BONITEM_IGNORED,
+    noTransaction: options.noTransaction,
+  });
   if (!isValidRow(bon) || !product) return undefined;
   const key = bonitemId(bon.buid, product.puid);
   const before = db.objectForPrimaryKey('Bonitem', key) as Row | null;

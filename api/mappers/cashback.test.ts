@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { deviceLog } from '../../platform/deviceLog';
 import { addBonIfNeeded, addPromotionIfNeeded, addTransactionIfNeeded } from './cashback';
 import { addNewsIfNeeded } from './news';
-import { addAPIIfNeeded, addSearchFilterGroupIfNeeded, addSearchFilterIfNeeded, addSearchIfNeeded } from './searchRows';
+import {
+  addAPIIfNeeded,
+  addSearchFilterGroupIfNeeded,
+  addSearchFilterIfNeeded,
+  addSearchIfNeeded,
+} from './searchRows';
 import { createTestDatabase } from './testDatabase';
 
 let db: ReturnType<typeof createTestDatabase>;
@@ -32,10 +37,17 @@ describe('server dates are read as UTC', () => {
 
 describe('addBonIfNeeded', () => {
   it('reads numbers, defaults and the revision answers', () => {
-    const row = addBonIfNeeded(db, bon({ campaignResponseTexts: [{ campaignName: 'Kaffee', responseText: 'gutgeschrieben' }] }));
-    expect([row.price, row.priceMatchedItems, row.matched, row.unmatched, row.foundPromotions]).toEqual([23.47, 0, 7, 0, 0]);
+    const row = addBonIfNeeded(
+      db,
+      bon({ campaignResponseTexts: [{ campaignName: 'Kaffee', responseText: 'gutgeschrieben' }] }),
+    );
+    expect([row.price, row.priceMatchedItems, row.matched, row.unmatched, row.foundPromotions]).toEqual([
+      23.47, 0, 7, 0, 0,
+    ]);
     expect([row.reviewed, row.responseText, row.pos]).toEqual([true, null, null]);
-    expect(row.campaignResponseTexts.map((r: any) => [r.campaignName, r.responseText])).toEqual([['Kaffee', 'gutgeschrieben']]);
+    expect(row.campaignResponseTexts.map((r: any) => [r.campaignName, r.responseText])).toEqual([
+      ['Kaffee', 'gutgeschrieben'],
+    ]);
     addBonIfNeeded(db, bon({ reviewed: false, buid: '' }));
     expect(db.objectForPrimaryKey('Bon', '0000000-0000-0000-000000').reviewed).toBe(false);
   });
@@ -46,7 +58,10 @@ describe('addBonIfNeeded', () => {
     const first = row.campaignResponseTexts[0];
     addBonIfNeeded(db, bon({ campaignResponseTexts: answers, state: 5 }));
     expect([row.state, row.campaignResponseTexts[0]]).toEqual([5, first]);
-    addBonIfNeeded(db, bon({ campaignResponseTexts: [{ campaignName: 'Kaffee', responseText: 'abgelehnt' }] }));
+    addBonIfNeeded(
+      db,
+      bon({ campaignResponseTexts: [{ campaignName: 'Kaffee', responseText: 'abgelehnt' }] }),
+    );
     expect(row.campaignResponseTexts[0].responseText).toBe('abgelehnt');
   });
 
@@ -86,7 +101,11 @@ describe('addPromotionIfNeeded', () => {
 
 describe('addTransactionIfNeeded', () => {
   it('stores the list type and zero for absent numbers', () => {
-    const row = addTransactionIfNeeded(db, { tuid: 't1', date: '2026-02-01 09:00:00 UTC', title: 'Gutschrift' }, 'credit');
+    const row = addTransactionIfNeeded(
+      db,
+      { tuid: 't1', date: '2026-02-01 09:00:00 UTC', title: 'Gutschrift' },
+      'credit',
+    );
     expect([row.type, row.amount, row.state, row.description, row.product, row.date.toISOString()]).toEqual([
       'credit',
       0,
@@ -99,10 +118,23 @@ describe('addTransactionIfNeeded', () => {
 });
 
 describe('addNewsIfNeeded', () => {
-  const item = { id: 'n1', title: 'Neu', imageSubtitle: 'Unter dem Bild', content: 'Text', validFrom: '2026-03-01 00:00:00 UTC', validTo: '2026-03-31 00:00:00 UTC', image: 'https://x/n1.jpg' };
+  const item = {
+    id: 'n1',
+    title: 'Neu',
+    imageSubtitle: 'Unter dem Bild',
+    content: 'Text',
+    validFrom: '2026-03-01 00:00:00 UTC',
+    validTo: '2026-03-31 00:00:00 UTC',
+    image: 'https://x/n1.jpg',
+  };
   it('a news item mapped again keeps its read state', () => {
     const row = addNewsIfNeeded(db, item);
-    expect([row.unreaded, row.subtitle, row.circleHeadline, row.circleText]).toEqual([true, 'Unter dem Bild', '-€', '???']);
+    expect([row.unreaded, row.subtitle, row.circleHeadline, row.circleText]).toEqual([
+      true,
+      'Unter dem Bild',
+      '-€',
+      '???',
+    ]);
     db.write(() => (row.unreaded = false));
     addNewsIfNeeded(db, { ...item, title: 'Geändert' });
     expect([row.unreaded, row.title]).toEqual([false, 'Geändert']);
@@ -116,7 +148,13 @@ describe('addNewsIfNeeded', () => {
 describe('search rows and checksums', () => {
   it('search rows are create-only; a missing quantity is 0', () => {
     const first = addSearchIfNeeded(db, { sid: 's-0', term: 'milch', product: null, position: 0 });
-    const second = addSearchIfNeeded(db, { sid: 's-0', term: 'butter', product: null, position: 5, quantity: 2 });
+    const second = addSearchIfNeeded(db, {
+      sid: 's-0',
+      term: 'butter',
+      product: null,
+      position: 5,
+      quantity: 2,
+    });
     expect(second).toBe(first);
     expect([first.term, first.position, first.quantity]).toEqual(['milch', 0, 0]);
     const filter = addSearchFilterIfNeeded(db, { sid: 'f', field: 'brand', value: 'X', count: 3 });

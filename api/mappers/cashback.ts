@@ -12,21 +12,36 @@ function requiredDate(value: unknown): Date | undefined {
   return parseUTCDate(value) ?? undefined;
 }
 
-function sameResponses(stored: ArrayLike<Row>, sent: { campaignName: string; responseText: string | null }[]): boolean {
+function sameResponses(
+  stored: ArrayLike<Row>,
+  sent: { campaignName: string; responseText: string | null }[],
+): boolean {
   if (stored.length !== sent.length) return false;
   for (let i = 0; i < sent.length; i++) {
-    if (stored[i].campaignName !== sent[i].campaignName || (stored[i].responseText ?? null) !== sent[i].responseText) return false;
+    if (
+      stored[i].campaignName !== sent[i].campaignName ||
+      (stored[i].responseText ?? null) !== sent[i].responseText
+    )
+      return false;
   }
   return true;
 }
 
 /** A scanned receipt; `pos` is the store row the caller has mapped (or none). */
-export function addBonIfNeeded(db: Database, bon: Json, pos?: Row | null, options: JoinOption = {}): Row | undefined {
+export function addBonIfNeeded(
+  db: Database,
+  bon: Json,
+  pos?: Row | null,
+  options: JoinOption = {},
+): Row | undefined {
   const buid = serverIdOrPlaceholder(bon?.buid);
   const before = db.objectForPrimaryKey('Bon', buid) as Row | null;
   return mapInWrite(db, 'addBonIfNeeded', 1, options.noTransaction, before, () => {
     const sent: Json[] = Array.isArray(bon.campaignResponseTexts) ? bon.campaignResponseTexts : [];
-    const responses = sent.map((r) => ({ campaignName: text(r?.campaignName), responseText: optionalText(r?.responseText) }));
+    const responses = sent.map((r) => ({
+      campaignName: text(r?.campaignName),
+      responseText: optionalText(r?.responseText),
+    }));
     // Every assignment makes new rows and orphans the old ones; the list polls often and rarely changes.
     const unchanged = before ? sameResponses(before.campaignResponseTexts, responses) : false;
     return db.create(

@@ -6,8 +6,19 @@ export { addProductIfNeeded, type ProductMapOptions } from './products';
 export { addPospriceIfNeeded } from './posprices';
 export { addSubstitutionIfNeeded } from './substitutions';
 export { addBonitemIfNeeded } from './bonitems';
-export { addSearchIfNeeded, addSearchFilterIfNeeded, addSearchFilterGroupIfNeeded, addAPIIfNeeded } from './searchRows';
+export {
+  addSearchIfNeeded,
+  addSearchFilterIfNeeded,
+  addSearchFilterGroupIfNeeded,
+  addAPIIfNeeded,
+} from './searchRows';
 export { addBasketTypeIfNeeded, addCartIfNeeded, addBasketIfNeeded, type BasketLineArgs } from './lists';
-export { addPOSIfNeeded, addCatchmentzoneIfNeeded, displayStoreName, aiName, type POSMapOptions } from './stores';
+export {
+  addPOSIfNeeded,
+  addCatchmentzoneIfNeeded,
+  displayStoreName,
+  aiName,
+  type POSMapOptions,
+} from './stores';
 export { addBonIfNeeded, addPromotionIfNeeded, addTransactionIfNeeded } from './cashback';
 export { addNewsIfNeeded } from './news';

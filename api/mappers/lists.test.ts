@@ -33,7 +33,15 @@ describe('addBasketIfNeeded', () => {
 
   it('reads the line values and puts the product on the list', () => {
     const row = addBasketIfNeeded(db, { productRaw: line(), pos: null });
-    expect([row.price, row.minPrice, row.maxPrice, row.avgPrice, row.trend, row.quantity, row.saving]).toEqual([1.99, 1.79, 0, 0, -1, 2, 0.2]);
+    expect([
+      row.price,
+      row.minPrice,
+      row.maxPrice,
+      row.avgPrice,
+      row.trend,
+      row.quantity,
+      row.saving,
+    ]).toEqual([1.99, 1.79, 0, 0, -1, 2, 0.2]);
     expect([row.isInRealBasket, row.product.isInBasket]).toEqual([false, true]);
   });
 
@@ -55,15 +63,32 @@ describe('addBasketIfNeeded', () => {
     expect(rowRevision(row)).toBe(rev);
     const other = addPOSIfNeeded(db, { posUId: 'T', name: 'Anderer Markt' });
     addBasketIfNeeded(db, { productRaw: line({ pricePOS: { actual: 2.49 } }), basketType: type, pos: other });
-    expect([row.price, row.pos.posuid, row.isInRealBasket, row.baskettype.btid]).toEqual([2.49, 'T', true, 1]);
+    expect([row.price, row.pos.posuid, row.isInRealBasket, row.baskettype.btid]).toEqual([
+      2.49,
+      'T',
+      true,
+      1,
+    ]);
   });
 });
 
 describe('lists and views', () => {
   it('addCartIfNeeded reads the change time as a point in time', () => {
-    const row = addCartIfNeeded(db, { basketId: 'c1', name: 'Wocheneinkauf', active: true, modifiedAt: '2026-03-01 10:00:00', itemCount: '3' });
+    const row = addCartIfNeeded(db, {
+      basketId: 'c1',
+      name: 'Wocheneinkauf',
+      active: true,
+      modifiedAt: '2026-03-01 10:00:00',
+      itemCount: '3',
+    });
     expect([row.modifiedAt.toISOString(), row.itemCount]).toEqual(['2026-03-01T10:00:00.000Z', 3]);
-    addCartIfNeeded(db, { basketId: 'c1', name: 'Neu', active: false, modifiedAt: '2026-03-02T08:00:00.000Z', itemCount: 0 });
+    addCartIfNeeded(db, {
+      basketId: 'c1',
+      name: 'Neu',
+      active: false,
+      modifiedAt: '2026-03-02T08:00:00.000Z',
+      itemCount: 0,
+    });
     expect([row.name, row.modifiedAt.toISOString()]).toEqual(['Neu', '2026-03-02T08:00:00.000Z']);
   });
 });

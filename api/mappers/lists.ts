@@ -80,17 +80,25 @@ const LINE_FIELDS = ['price', 'minPrice', 'maxPrice', 'avgPrice', 'trend', 'quan
 export function addBasketIfNeeded(db: Database, args: BasketLineArgs): Row | undefined {
   const { productRaw, basketType = null, pos = null } = args;
   const product =
-    args.product ?? addProductIfNeeded(db, productRaw, { ignoreFields: ['price', 'trend'], noTransaction: args.noTransaction });
+    args.product ??
+    addProductIfNeeded(db, productRaw, {
+      ignoreFields: ['price', 'trend'],
+      noTransaction: args.noTransaction,
+    });
   if (!product) return undefined;
   const bid =
-    basketType && basketType.btid !== 0 ? basketIdForType(basketType.btid, product.puid) : basketIdForPos(pos ? pos.posuid : '', product.puid);
+    basketType && basketType.btid !== 0
+      ? basketIdForType(basketType.btid, product.puid)
+      : basketIdForPos(pos ? pos.posuid : '', product.puid);
   const before = db.objectForPrimaryKey('Basket', bid) as Row | null;
   return mapInWrite(db, 'addBasketIfNeeded', 1, args.noTransaction, before, () => {
     const v = lineValues(productRaw);
     let row = before;
     if (row) {
       const storedPos = row.pos ?? null;
-      const posDiffers = (storedPos === null) !== (pos === null) || (storedPos !== null && pos !== null && storedPos.posuid !== pos.posuid);
+      const posDiffers =
+        (storedPos === null) !== (pos === null) ||
+        (storedPos !== null && pos !== null && storedPos.posuid !== pos.posuid);
       const productDiffers = !row.product || row.product.puid !== product.puid;
       if (posDiffers || productDiffers || LINE_FIELDS.some((f) => row[f] !== v[f])) {
         row.pos = pos;
@@ -98,7 +106,11 @@ export function addBasketIfNeeded(db: Database, args: BasketLineArgs): Row | und
         for (const f of LINE_FIELDS) row[f] = v[f];
       }
     } else {
-      row = db.create('Basket', { bid, baskettype: basketType, product, pos, ...v, isInRealBasket: false }, 'never');
+      row = db.create(
+        'Basket',
+        { bid, baskettype: basketType, product, pos, ...v, isInRealBasket: false },
+        'never',
+      );
     }
     if (product.isInBasket !== true) product.isInBasket = true;
     return row;

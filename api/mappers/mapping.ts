@@ -7,7 +7,11 @@ import { deviceLog } from '../../platform/deviceLog';
 export interface Database {
   objectForPrimaryKey(schema: string, key: string | number): any;
   objects(schema: string): any;
-  create(schema: string, values: Record<string, unknown>, mode?: 'never' | 'modified' | 'all' | 'createOnly'): any;
+  create(
+    schema: string,
+    values: Record<string, unknown>,
+    mode?: 'never' | 'modified' | 'all' | 'createOnly',
+  ): any;
   delete(target: unknown): void;
   write<R>(fn: () => R): R;
   beginTransaction(): void;
@@ -76,7 +80,12 @@ export function mapInWrite<T>(
 
 /** The key is present on the object, whatever its value (also null). */
 export function hasKey(json: Json | null | undefined, key: string): boolean {
-  return json !== null && json !== undefined && typeof json === 'object' && Object.prototype.hasOwnProperty.call(json, key);
+  return (
+    json !== null &&
+    json !== undefined &&
+    typeof json === 'object' &&
+    Object.prototype.hasOwnProperty.call(json, key)
+  );
 }
 
 /**

@@ -13,7 +13,12 @@ function priceValue(price: Json | null | undefined, key: string): number {
  * to the store name; that suffix is cut off (also in the given object, whose callers read the
  * cleaned name).
  */
-export function addPospriceIfNeeded(db: Database, store: Json, product: Row, options: JoinOption = {}): Row | undefined {
+export function addPospriceIfNeeded(
+  db: Database,
+  store: Json,
+  product: Row,
+  options: JoinOption = {},
+): Row | undefined {
   const street = text(store?.street);
   let name = text(store?.name);
   if (street !== '') {

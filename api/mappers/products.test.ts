@@ -34,8 +34,24 @@ function productJson(overrides: Record<string, unknown> = {}): Record<string, an
     labels: ['bio'],
     rating: 4,
     pricesForTrader: [
-      { traderId: 't1', traderAppName: 'Markt Eins', actual: 0.99, trend: 1, priceStandardized: 0.99, offerPrice: null, savingsPercentage: null },
-      { traderId: 't2', traderAppName: 'Markt Zwei', actual: 1.09, trend: 0, priceStandardized: 1.09, offerPrice: null, savingsPercentage: null },
+      {
+        traderId: 't1',
+        traderAppName: 'Markt Eins',
+        actual: 0.99,
+        trend: 1,
+        priceStandardized: 0.99,
+        offerPrice: null,
+        savingsPercentage: null,
+      },
+      {
+        traderId: 't2',
+        traderAppName: 'Markt Zwei',
+        actual: 1.09,
+        trend: 0,
+        priceStandardized: 1.09,
+        offerPrice: null,
+        savingsPercentage: null,
+      },
     ],
     categories: [{ category: 'Milchprodukte' }, { category: 'Milch' }],
     ...overrides,
@@ -54,14 +70,30 @@ beforeEach(() => {
 
 describe('addProductIfNeeded: field rules of a new product', () => {
   const cases: [string, Record<string, unknown>, Record<string, unknown>][] = [
-    ['stats as texts', { priceStats: { min: '0.99', max: '1.39 EUR', avg: 'n/a' } }, { minPrice: 0.99, maxPrice: 1.39, avgPrice: 0, avgShelfPrice: null }],
+    [
+      'stats as texts',
+      { priceStats: { min: '0.99', max: '1.39 EUR', avg: 'n/a' } },
+      { minPrice: 0.99, maxPrice: 1.39, avgPrice: 0, avgShelfPrice: null },
+    ],
     ['no stats', { priceStats: undefined }, { minPrice: 0, maxPrice: 0, avgPrice: 0 }],
     ['rating 0', { rating: 0 }, { rating: -1 }],
     ['rating absent', { rating: undefined }, { rating: -1 }],
     ['rating as text', { rating: '3.5' }, { rating: 3.5 }],
-    ['flags absent or not true', { inBasket: undefined, vsInfo: 'yes' }, { isInBasket: false, vsInfo: false }],
-    ['missing texts', { ean: undefined, image: '', nutriscore: null }, { ean: '', image: '', nutriscore: '' }],
-    ['absent amounts', { amountNormalized: undefined, unitNormalized: undefined }, { amountNormalized: null, unitNormalized: null }],
+    [
+      'flags absent or not true',
+      { inBasket: undefined, vsInfo: 'yes' },
+      { isInBasket: false, vsInfo: false },
+    ],
+    [
+      'missing texts',
+      { ean: undefined, image: '', nutriscore: null },
+      { ean: '', image: '', nutriscore: '' },
+    ],
+    [
+      'absent amounts',
+      { amountNormalized: undefined, unitNormalized: undefined },
+      { amountNormalized: null, unitNormalized: null },
+    ],
   ];
   it.each(cases)('%s', (_name, overrides, expected) => {
     const row = addProductIfNeeded(db, productJson(overrides));
@@ -79,8 +111,20 @@ describe('addProductIfNeeded: field rules of a new product', () => {
   });
 
   it('a product sent without the user flags (an unrecognised receipt line) starts with them false', () => {
-    const row = addProductIfNeeded(db, { puid: 'line-1', title: 'PFAND 0,25', image: '', categories: [], status: 4 });
-    expect([row.isAlert, row.isFavorite, row.isOffer, row.isInBasket, row.category.catuid]).toEqual([false, false, false, false, '0']);
+    const row = addProductIfNeeded(db, {
+      puid: 'line-1',
+      title: 'PFAND 0,25',
+      image: '',
+      categories: [],
+      status: 4,
+    });
+    expect([row.isAlert, row.isFavorite, row.isOffer, row.isInBasket, row.category.catuid]).toEqual([
+      false,
+      false,
+      false,
+      false,
+      '0',
+    ]);
   });
 
   it('a changed product sent without a flag keeps the stored one', () => {
@@ -122,8 +166,20 @@ describe('addProductIfNeeded: categories', () => {
   });
 
   const walk: [string, unknown[], number, string | null, string | null][] = [
-    ['skips entries without a name', [{ category: 'A' }, { category: '' }, {}, { category: 'B' }], 3, 'A', 'B'],
-    ['first entry without a name gives the seed category', [{ category: '' }, { category: 'B' }], 2, '0', 'B'],
+    [
+      'skips entries without a name',
+      [{ category: 'A' }, { category: '' }, {}, { category: 'B' }],
+      3,
+      'A',
+      'B',
+    ],
+    [
+      'first entry without a name gives the seed category',
+      [{ category: '' }, { category: 'B' }],
+      2,
+      '0',
+      'B',
+    ],
     ['a single level is top and deepest', [{ category: 'A' }], 2, 'A', 'A'],
   ];
   it.each(walk)('%s', (_name, categories, count, top, deepest) => {
@@ -160,7 +216,9 @@ describe('addProductIfNeeded: categories', () => {
 
   it('resolveCategories falls back from the last entry to earlier ones', () => {
     addCategoryIfNeeded(db, { category: 'A' }, null);
-    const { category, deepestCategory } = resolveCategories(db, { categories: [{ category: 'A' }, { category: 'B' }, { category: '' }] });
+    const { category, deepestCategory } = resolveCategories(db, {
+      categories: [{ category: 'A' }, { category: 'B' }, { category: '' }],
+    });
     expect(category.title).toBe('A');
     expect(deepestCategory.title).toBe('B');
   });
@@ -197,7 +255,10 @@ describe('addProductIfNeeded: change test and ignored fields', () => {
   });
 
   it('a changed product keeps its ignored fields and takes the rest', () => {
-    const { row } = mapTwice({ title: 'Neu', favorite: true, priceStats: { min: 0.5, max: 2, avg: 1, avgShelfPrice: 1.2 } }, ['isFavorite', 'minPrice']);
+    const { row } = mapTwice(
+      { title: 'Neu', favorite: true, priceStats: { min: 0.5, max: 2, avg: 1, avgShelfPrice: 1.2 } },
+      ['isFavorite', 'minPrice'],
+    );
     expect([row.title, row.isFavorite, row.minPrice, row.maxPrice]).toEqual(['Neu', false, 0.99, 2]);
   });
 
@@ -219,10 +280,31 @@ describe('addProductIfNeeded: change test and ignored fields', () => {
   });
 
   it('receipt lines never change the user’s flags of an existing product', () => {
-    const row = addProductIfNeeded(db, productJson({ favorite: true, alert: true, inBasket: true, offer: true }));
+    const row = addProductIfNeeded(
+      db,
+      productJson({ favorite: true, alert: true, inBasket: true, offer: true }),
+    );
     const bon = db.write(() => db.create('Bon', bonValues()));
-    addBonitemIfNeeded(db, productJson({ title: 'Neu', favorite: false, alert: false, inBasket: false, offer: false, quantity: 2, status: 1 }), bon);
-    expect([row.title, row.isFavorite, row.isAlert, row.isInBasket, row.isOffer]).toEqual(['Neu', true, true, true, true]);
+    addBonitemIfNeeded(
+      db,
+      productJson({
+        title: 'Neu',
+        favorite: false,
+        alert: false,
+        inBasket: false,
+        offer: false,
+        quantity: 2,
+        status: 1,
+      }),
+      bon,
+    );
+    expect([row.title, row.isFavorite, row.isAlert, row.isInBasket, row.isOffer]).toEqual([
+      'Neu',
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 });
 
@@ -270,11 +352,19 @@ function bonValues() {
 describe('store prices, substitutions and receipt lines', () => {
   it('addPospriceIfNeeded cuts " - street" off the name and keys by product, name and street', () => {
     const product = addProductIfNeeded(db, productJson());
-    const store = { name: 'Markt Eins - Hauptstraße 1', street: 'Hauptstraße 1', price: { actual: '1.29', min: 'n/a', trend: 'n/a' } };
+    const store = {
+      name: 'Markt Eins - Hauptstraße 1',
+      street: 'Hauptstraße 1',
+      price: { actual: '1.29', min: 'n/a', trend: 'n/a' },
+    };
     const row = addPospriceIfNeeded(db, store, product);
     expect([row.name, row.price, row.minPrice, row.trend]).toEqual(['Markt Eins', 1.29, 0, -999]);
     expect(store.name).toBe('Markt Eins');
-    const again = addPospriceIfNeeded(db, { name: 'Markt Eins', street: 'Hauptstraße 1', price: null }, product);
+    const again = addPospriceIfNeeded(
+      db,
+      { name: 'Markt Eins', street: 'Hauptstraße 1', price: null },
+      product,
+    );
     expect(again).toBe(row);
     expect([row.price, row.trend]).toEqual([0, -999]);
     expect(db.objects('Posprice').length).toBe(1);
@@ -292,7 +382,11 @@ describe('store prices, substitutions and receipt lines', () => {
 
   it('addBonitemIfNeeded keys by receipt and product and reads price and trend', () => {
     const bon = db.write(() => db.create('Bon', bonValues()));
-    const row = addBonitemIfNeeded(db, productJson({ price: { actual: 'n/a', trend: 1 }, quantity: 3, status: 4 }), bon);
+    const row = addBonitemIfNeeded(
+      db,
+      productJson({ price: { actual: 'n/a', trend: 1 }, quantity: 3, status: 4 }),
+      bon,
+    );
     expect([row.bid, row.price, row.trend, row.quantity, row.status]).toEqual(['b1-p1', 0, -999, 3, 4]);
     db.write(() => db.delete(bon));
     expect(addBonitemIfNeeded(db, productJson(), bon)).toBeUndefined();

@@ -1,6 +1,17 @@
 import { parseNumber, parseRating, parseTrend } from '../../models/values';
 import { hasUsableCategories, seedCategory, walkProductCategories } from './categories';
-import { differsAsSent, logMappingFailure, mapInWrite, optionalDouble, optionalText, sameValue, text, type JoinOption, type Json, type Database } from './mapping';
+import {
+  differsAsSent,
+  logMappingFailure,
+  mapInWrite,
+  optionalDouble,
+  optionalText,
+  sameValue,
+  text,
+  type JoinOption,
+  type Json,
+  type Database,
+} from './mapping';
 
 type Row = any;
 
@@ -44,7 +55,14 @@ export function traderpriceValues(entry: Json): Json {
   };
 }
 
-const COMPARED_PRICE_KEYS = ['traderId', 'actual', 'priceStandardized', 'trend', 'offerPrice', 'savingsPercentage'] as const;
+const COMPARED_PRICE_KEYS = [
+  'traderId',
+  'actual',
+  'priceStandardized',
+  'trend',
+  'offerPrice',
+  'savingsPercentage',
+] as const;
 
 /** The stored price list differs from the sent one (the display name alone does not count). */
 export function pricesDiffer(stored: ArrayLike<Row>, sent: Json[]): boolean {
@@ -134,7 +152,10 @@ export function firstChangedField(
     ['unitNormalized', () => differsAsSent(product, 'unitNormalized', stored.unitNormalized)],
     ['amountStandardized', () => differsAsSent(product, 'amountStandardized', stored.amountStandardized)],
     ['category', () => Boolean(stored.category) && catuid(stored.category) !== catuid(top)],
-    ['deepestCategory', () => Boolean(stored.deepestCategory) && catuid(stored.deepestCategory) !== catuid(deepest)],
+    [
+      'deepestCategory',
+      () => Boolean(stored.deepestCategory) && catuid(stored.deepestCategory) !== catuid(deepest),
+    ],
     ['vsInfo', () => !sameValue(stored.vsInfo, v.vsInfo)],
     ['rating', () => stored.rating !== v.rating],
   ];
@@ -163,7 +184,11 @@ function chooseCategories(db: Database, product: Json, options: ProductMapOption
  * products (by the change test) are not written; `ignoreFields` lets the caller's own fields
  * survive.
  */
-export function addProductIfNeeded(db: Database, product: Json, options: ProductMapOptions = {}): Row | undefined {
+export function addProductIfNeeded(
+  db: Database,
+  product: Json,
+  options: ProductMapOptions = {},
+): Row | undefined {
   const ignore = new Set((options.ignoreFields ?? []).filter((f) => IGNORABLE.has(f)));
   let stored: Row | null = null;
   let categories: { top: Row | null; deepest: Row | null } | null = null;
@@ -195,7 +220,8 @@ export function addProductIfNeeded(db: Database, product: Json, options: Product
       );
     }
     const row = stored;
-    if (!ignore.has('pricesForTrader') && pricesDiffer(row.prices, sentPrices)) row.prices = sentPrices.map(traderpriceValues);
+    if (!ignore.has('pricesForTrader') && pricesDiffer(row.prices, sentPrices))
+      row.prices = sentPrices.map(traderpriceValues);
     if (labelsDiffer(row.labels, sentLabels)) row.labels = sentLabels;
 
     const changed = firstChangedField(row, product, top, deepest, v);
@@ -212,7 +238,17 @@ export function addProductIfNeeded(db: Database, product: Json, options: Product
     row.amountNormalized = v.amountNormalized;
     row.unitNormalized = v.unitNormalized;
     row.amountStandardized = v.amountStandardized;
-    const guarded = ['amount', 'minPrice', 'maxPrice', 'avgPrice', 'avgShelfPrice', 'isAlert', 'isFavorite', 'isInBasket', 'isOffer'] as const;
+    const guarded = [
+      'amount',
+      'minPrice',
+      'maxPrice',
+      'avgPrice',
+      'avgShelfPrice',
+      'isAlert',
+      'isFavorite',
+      'isInBasket',
+      'isOffer',
+    ] as const;
     for (const field of guarded) if (!ignore.has(field)) row[field] = v[field];
     if (catuid(row.category) !== catuid(top)) row.category = top;
     if (catuid(row.deepestCategory) !== catuid(deepest)) row.deepestCategory = deepest;

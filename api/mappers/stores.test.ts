@@ -22,7 +22,12 @@ const store = (overrides: Record<string, unknown> = {}) => ({
 
 describe('addPOSIfNeeded', () => {
   const names: [string, string, string, string][] = [
-    ['No prices found', 'Derzeit keine aktuellen Preise', 'Derzeit keine aktuellen Preise', 'no_prices_found'],
+    [
+      'No prices found',
+      'Derzeit keine aktuellen Preise',
+      'Derzeit keine aktuellen Preise',
+      'no_prices_found',
+    ],
     ['Not available', 'In diesem Markt nicht verfügbar', 'In diesem Markt nicht verfügbar', 'not_available'],
     ['Not store found', 'Kein Markt gefunden', 'Kein Markt gefunden', 'not_store_found'],
     ['Bäckerei Süß Straße', 'Bäckerei Süß Straße', 'Bäckerei Süß Straße', 'baeckerei_suess_strasse'],
@@ -91,7 +96,10 @@ describe('addCatchmentzoneIfNeeded', () => {
 
   it('replaces the trader list of an existing zone', () => {
     const row = addCatchmentzoneIfNeeded(db, zone());
-    addCatchmentzoneIfNeeded(db, zone({ traders: [{ tid: 't3', internalname: 'drei', name: 'Markt Drei', storeDistance: 100 }] }));
+    addCatchmentzoneIfNeeded(
+      db,
+      zone({ traders: [{ tid: 't3', internalname: 'drei', name: 'Markt Drei', storeDistance: 100 }] }),
+    );
     expect(row.traders.map((t: any) => t.tid)).toEqual(['t3']);
     addCatchmentzoneIfNeeded(db, zone({ traders: undefined, latitude: undefined }));
     expect([row.traders.length, row.latitude]).toEqual([0, 0]);
@@ -99,7 +107,13 @@ describe('addCatchmentzoneIfNeeded', () => {
 
   it('keeps one distance per zone when two zones list the same trader', () => {
     const a = addCatchmentzoneIfNeeded(db, zone());
-    const b = addCatchmentzoneIfNeeded(db, zone({ cuid: 'z2', traders: [{ tid: 't1', internalname: 'eins', name: 'Markt Eins', storeDistance: 0 }] }));
+    const b = addCatchmentzoneIfNeeded(
+      db,
+      zone({
+        cuid: 'z2',
+        traders: [{ tid: 't1', internalname: 'eins', name: 'Markt Eins', storeDistance: 0 }],
+      }),
+    );
     expect(a.traders[0].storeDistance).toBe(800);
     expect(b.traders[0].storeDistance).toBe(0);
     expect(a.traders[0].tid).toBe(b.traders[0].tid);

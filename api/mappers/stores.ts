@@ -64,7 +64,11 @@ export function addPOSIfNeeded(
     if (before) {
       for (const [field, value] of Object.entries(values)) if (before[field] !== value) before[field] = value;
       if (isLocal !== undefined && isLocal !== null && before.isLocal !== isLocal) before.isLocal = isLocal;
-      if (isCatchmentzone !== undefined && isCatchmentzone !== null && before.isCatchmentzone !== isCatchmentzone) {
+      if (
+        isCatchmentzone !== undefined &&
+        isCatchmentzone !== null &&
+        before.isCatchmentzone !== isCatchmentzone
+      ) {
         before.isCatchmentzone = isCatchmentzone;
       }
       for (const field of ADDRESS_FIELDS) {
@@ -103,7 +107,11 @@ function zoneTraders(cuid: string, traders: unknown): Json[] {
 }
 
 /** Creates or updates a shopping area with its traders; the trader list is replaced as a whole. */
-export function addCatchmentzoneIfNeeded(db: Database, zone: Json, options: JoinOption = {}): Row | undefined {
+export function addCatchmentzoneIfNeeded(
+  db: Database,
+  zone: Json,
+  options: JoinOption = {},
+): Row | undefined {
   const cuid = serverIdOrPlaceholder(zone?.cuid);
   const before = db.objectForPrimaryKey('Catchmentzone', cuid) as Row | null;
   return mapInWrite(db, 'addCatchmentzoneIfNeeded', 1, options.noTransaction, before, () =>

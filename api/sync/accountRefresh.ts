@@ -42,7 +42,11 @@ export function setTrackingData(ctx: ApiContext): void {
 }
 
 /** After a sign-in or a full reload: queue every refresh a new account needs. */
-export function updatesAfterAccountChange(ctx: ApiContext, queue: SyncQueue, options: { newLogin?: boolean } = {}): void {
+export function updatesAfterAccountChange(
+  ctx: ApiContext,
+  queue: SyncQueue,
+  options: { newLogin?: boolean } = {},
+): void {
   setTrackingData(ctx);
   const user = meUser(ctx);
   if (!user || user.anonymous || !options.newLogin) return;

@@ -2,10 +2,21 @@ import type { ApiContext } from '../context';
 import { pendingUploadFiles } from './producers';
 
 /** The scanning kit's working folders under the scan folder. */
-export const SCAN_WORK_FOLDERS = ['JPEG/documents', 'JPEG/FilterPreviews', 'JPEG/originals', 'JPEG/unfilteredDocuments', 'ScannerStorage'];
+export const SCAN_WORK_FOLDERS = [
+  'JPEG/documents',
+  'JPEG/FilterPreviews',
+  'JPEG/originals',
+  'JPEG/unfilteredDocuments',
+  'ScannerStorage',
+];
 export const IMAGE_CACHE_DEFAULT_FOLDER = 'default';
 
-async function emptyFolder(ctx: ApiContext, folder: string, spare: Set<string>, test: (name: string) => boolean = () => true) {
+async function emptyFolder(
+  ctx: ApiContext,
+  folder: string,
+  spare: Set<string>,
+  test: (name: string) => boolean = () => true,
+) {
   if (await ctx.files.exists(folder)) {
     for (const name of await ctx.files.list(folder)) {
       const path = ctx.files.resolve(`${folder}/${name}`);

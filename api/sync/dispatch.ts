@@ -69,18 +69,32 @@ function isResult(value: unknown): boolean {
 }
 
 function hasError(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && 'error' in value && (value as { error?: unknown }).error !== undefined;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'error' in value &&
+    (value as { error?: unknown }).error !== undefined
+  );
 }
 
 /** Runs an operation and maps both its answer and its rejection. */
-async function attempt<T>(ctx: ApiContext, start: () => Settling<T>, map: (answer: T | unknown) => SyncOutcome): Promise<SyncOutcome> {
+async function attempt<T>(
+  ctx: ApiContext,
+  start: () => Settling<T>,
+  map: (answer: T | unknown) => SyncOutcome,
+): Promise<SyncOutcome> {
   let answer: T;
   try {
     answer = await promiseOf(start());
   } catch (error) {
     ctx.log.log('API.syncItem -- CATCH ERROR #1 ...', error);
     // A rejection carrying an answer record (`{result: false}`) is mapped like one.
-    if (typeof error === 'object' && error !== null && ('result' in error || 'status' in error) && !(error instanceof Error)) {
+    if (
+      typeof error === 'object' &&
+      error !== null &&
+      ('result' in error || 'status' in error) &&
+      !(error instanceof Error)
+    ) {
       return map(error);
     }
     return failureOutcome(error);
@@ -106,7 +120,8 @@ export interface ChangeHooks {
 }
 
 export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
-  const isChange = (field: string) => (r: SyncRecord) => !r.whenAllOtherDone && r.schema === 'Product' && r.field === field;
+  const isChange = (field: string) => (r: SyncRecord) =>
+    !r.whenAllOtherDone && r.schema === 'Product' && r.field === field;
   const whenRefused = (record: SyncRecord, outcome: SyncOutcome, removed: boolean) => {
     // A refused value that the user has changed since is superseded by the newer change.
     if (outcome.kind === 'final' && removed) hooks.refused(record, !!outcome.notified);
@@ -158,7 +173,11 @@ export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
       available: has('updateProductAlert'),
       run: (ctx, r) => {
         const price = asNumber(r.value);
-        return attempt(ctx, () => op(ctx, 'updateProductAlert')({ puid: r.key, price, activate: price > 0 }), (a) => changeOutcome(a));
+        return attempt(
+          ctx,
+          () => op(ctx, 'updateProductAlert')({ puid: r.key, price, activate: price > 0 }),
+          (a) => changeOutcome(a),
+        );
       },
       settled(ctx, r, outcome, removed) {
         ctx.bus.emit('alertUpdated', outcome.kind === 'done' ? {} : { error: true });
@@ -183,7 +202,12 @@ function refresh(
     name,
     matches: (r) => r.whenAllOtherDone && matches(r),
     available: has(opName),
-    run: (ctx, r) => attempt(ctx, () => start(ctx, r), (a) => refreshOutcome(a)),
+    run: (ctx, r) =>
+      attempt(
+        ctx,
+        () => start(ctx, r),
+        (a) => refreshOutcome(a),
+      ),
     progressReport,
     timeoutMs: DEFAULT_TIMEOUT_MS,
   };
@@ -192,21 +216,42 @@ function refresh(
 export function refreshKinds(): SyncKind[] {
   const basketSchema = (r: SyncRecord) => r.schema === 'Basket' || r.schema === 'BasketType';
   return [
-    refresh('refreshCarts', (r) => r.schema === 'Cart' && r.field === 'refreshCarts', 'getCarts', (ctx) => op(ctx, 'getCarts')()),
+    refresh(
+      'refreshCarts',
+      (r) => r.schema === 'Cart' && r.field === 'refreshCarts',
+      'getCarts',
+      (ctx) => op(ctx, 'getCarts')(),
+    ),
     refresh(
       'refreshBasket',
       (r) => basketSchema(r) && r.field === 'refreshBasket',
       'getBasket',
       (ctx, r) => op(ctx, 'getBasket')({ type: r.value === '' ? 1 : Number(r.value), noErrorAlert: true }),
     ),
-    refresh('refreshBasketType', (r) => basketSchema(r) && r.field === 'refreshBasketType', 'getBasketTypes', (ctx) =>
-      op(ctx, 'getBasketTypes')(),
+    refresh(
+      'refreshBasketType',
+      (r) => basketSchema(r) && r.field === 'refreshBasketType',
+      'getBasketTypes',
+      (ctx) => op(ctx, 'getBasketTypes')(),
     ),
-    refresh('refreshPromotion', (r) => r.schema === 'Promotion', 'getPromotionList', (ctx) =>
-      op(ctx, 'getPromotionList')({ noErrorAlert: true }),
+    refresh(
+      'refreshPromotion',
+      (r) => r.schema === 'Promotion',
+      'getPromotionList',
+      (ctx) => op(ctx, 'getPromotionList')({ noErrorAlert: true }),
     ),
-    refresh('favorites', (r) => r.schema === 'Product' && r.field === 'favorites', 'getFavorites', (ctx) => op(ctx, 'getFavorites')()),
-    refresh('refreshBonList', (r) => r.schema === 'Bon' && r.field === 'refreshList', 'getBonList', (ctx) => op(ctx, 'getBonList')()),
+    refresh(
+      'favorites',
+      (r) => r.schema === 'Product' && r.field === 'favorites',
+      'getFavorites',
+      (ctx) => op(ctx, 'getFavorites')(),
+    ),
+    refresh(
+      'refreshBonList',
+      (r) => r.schema === 'Bon' && r.field === 'refreshList',
+      'getBonList',
+      (ctx) => op(ctx, 'getBonList')(),
+    ),
     {
       name: 'refreshCatchmentzoneList',
       matches: (r) => r.whenAllOtherDone && r.schema === 'Catchmentzone' && r.field === 'refreshList',
@@ -230,7 +275,13 @@ export function refreshKinds(): SyncKind[] {
       progressReport: true,
       timeoutMs: DEFAULT_TIMEOUT_MS,
     },
-    refresh('refreshProfil', (r) => r.schema === 'Profil' && r.field === 'refreshProfil', 'loadMyProfile', (ctx) => op(ctx, 'loadMyProfile')(), false),
+    refresh(
+      'refreshProfil',
+      (r) => r.schema === 'Profil' && r.field === 'refreshProfil',
+      'loadMyProfile',
+      (ctx) => op(ctx, 'loadMyProfile')(),
+      false,
+    ),
   ];
 }
 
@@ -245,7 +296,10 @@ export function uploadKind(): SyncKind {
       // A path outside the app's folders names no picture of ours: as good as missing.
       const present = await ctx.files.exists(r.value).catch(() => false);
       if (!present) {
-        ctx.dialogs.alert(ctx.translate('BON.UPLOAD_FILE_MISSING_TITLE'), ctx.translate('BON.UPLOAD_FILE_MISSING_MESSAGE'));
+        ctx.dialogs.alert(
+          ctx.translate('BON.UPLOAD_FILE_MISSING_TITLE'),
+          ctx.translate('BON.UPLOAD_FILE_MISSING_MESSAGE'),
+        );
         return { kind: 'final', notified: true };
       }
       // The upload shows its own alerts, also for a refusal or a duplicate.

@@ -12,7 +12,9 @@ function isSet(value: unknown): boolean {
 }
 
 function findRecord(ctx: ApiContext, schema: string, key: string, field: string): SyncRow | undefined {
-  const rows = ctx.db.objects<SyncRow>('Sync').filtered((r) => r.schema === schema && r.key === key && r.field === field);
+  const rows = ctx.db
+    .objects<SyncRow>('Sync')
+    .filtered((r) => r.schema === schema && r.key === key && r.field === field);
   return rows.length ? rows[0] : undefined;
 }
 
@@ -25,7 +27,14 @@ function createRecord(ctx: ApiContext, values: Omit<SyncRecord, 'id' | 'addition
  * favourite or an alarm price of a product. Repeated changes of the same field
  * update the one waiting record (its extra argument and place stay).
  */
-export function updateField(ctx: ApiContext, schema: string, key: string, field: string, value: unknown, additional1?: string): void {
+export function updateField(
+  ctx: ApiContext,
+  schema: string,
+  key: string,
+  field: string,
+  value: unknown,
+  additional1?: string,
+): void {
   try {
     const row = ctx.db.objectForPrimaryKey<any>(schema, key);
     if (!row && key !== WHEN_ALL_OTHER_DONE) return;
@@ -34,7 +43,9 @@ export function updateField(ctx: ApiContext, schema: string, key: string, field:
       if (schema === 'Product' && row) {
         if (field === 'isInBasket') {
           row.isInBasket = isSet(value);
-          const baskets = ctx.db.objects<any>('Basket').filtered((b: { product: { puid: string } | null }) => b.product?.puid === key);
+          const baskets = ctx.db
+            .objects<any>('Basket')
+            .filtered((b: { product: { puid: string } | null }) => b.product?.puid === key);
           for (const basket of [...baskets]) {
             if (!isSet(value)) ctx.db.delete(basket);
             else basket.quantity = Math.trunc(Number(value));
@@ -50,7 +61,16 @@ export function updateField(ctx: ApiContext, schema: string, key: string, field:
       }
       const existing = findRecord(ctx, schema, key, field);
       if (existing) existing.value = text;
-      else createRecord(ctx, { schema, key, field, value: text, whenAllOtherDone: false, additional1: additional1 ?? '', additional2: '' });
+      else
+        createRecord(ctx, {
+          schema,
+          key,
+          field,
+          value: text,
+          whenAllOtherDone: false,
+          additional1: additional1 ?? '',
+          additional2: '',
+        });
     });
     if (schema === 'Product' && field === 'isInBasket') ctx.bus.emit('showBasketReloading');
     if (schema === 'Product' && field === 'isFavorite') {
@@ -68,7 +88,15 @@ export function requestRefresh(ctx: ApiContext, schema: string, field: string, v
   try {
     ctx.db.write(() => {
       if (findRecord(ctx, schema, WHEN_ALL_OTHER_DONE, field)) return;
-      createRecord(ctx, { schema, key: WHEN_ALL_OTHER_DONE, field, value: valueText(value), whenAllOtherDone: true, additional1: '', additional2: '' });
+      createRecord(ctx, {
+        schema,
+        key: WHEN_ALL_OTHER_DONE,
+        field,
+        value: valueText(value),
+        whenAllOtherDone: true,
+        additional1: '',
+        additional2: '',
+      });
     });
   } catch (error) {
     ctx.log.log(`API.requestRefresh(${schema}/${field}) -- CATCH ERROR #1 ...`, error);
@@ -77,14 +105,17 @@ export function requestRefresh(ctx: ApiContext, schema: string, field: string, v
 
 export const requestUpdateFavorites = (ctx: ApiContext) => requestRefresh(ctx, 'Product', 'favorites');
 export const requestBonListUpdate = (ctx: ApiContext) => requestRefresh(ctx, 'Bon', 'refreshList');
-export const requestCatchmentzoneListUpdate = (ctx: ApiContext) => requestRefresh(ctx, 'Catchmentzone', 'refreshList');
+export const requestCatchmentzoneListUpdate = (ctx: ApiContext) =>
+  requestRefresh(ctx, 'Catchmentzone', 'refreshList');
 export const requestUpdateProfil = (ctx: ApiContext, options?: { value?: unknown }) =>
   requestRefresh(ctx, 'Profil', 'refreshProfil', options?.value);
 export const requestUpdateBasket = (ctx: ApiContext, options?: { value?: unknown }) =>
   requestRefresh(ctx, 'Basket', 'refreshBasket', options?.value);
-export const requestUpdateBasketTypes = (ctx: ApiContext) => requestRefresh(ctx, 'BasketType', 'refreshBasketType');
+export const requestUpdateBasketTypes = (ctx: ApiContext) =>
+  requestRefresh(ctx, 'BasketType', 'refreshBasketType');
 export const requestUpdateCarts = (ctx: ApiContext) => requestRefresh(ctx, 'Cart', 'refreshCarts');
-export const requestUpdatePromotions = (ctx: ApiContext) => requestRefresh(ctx, 'Promotion', 'refreshPromotion');
+export const requestUpdatePromotions = (ctx: ApiContext) =>
+  requestRefresh(ctx, 'Promotion', 'refreshPromotion');
 
 /** Queues the upload of a scanned receipt picture; every picture gets its own record. */
 export function uploadBonLater(
@@ -122,7 +153,9 @@ export function uploadBonLater(
 /** Picture paths named by uploads that still wait; the scan clean-up spares them. */
 export function pendingUploadFiles(ctx: ApiContext): Set<string> {
   const files = new Set<string>();
-  for (const r of ctx.db.objects<SyncRow>('Sync').filtered((r) => r.schema === 'Upload' && r.field === 'bon')) {
+  for (const r of ctx.db
+    .objects<SyncRow>('Sync')
+    .filtered((r) => r.schema === 'Upload' && r.field === 'bon')) {
     if (r.value) files.add(r.value);
   }
   return files;

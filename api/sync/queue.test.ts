@@ -300,7 +300,15 @@ describe('settling', () => {
 
   it('after a new sign-in the overlay climbs 0, 0, 16, 33, 50, 66, 83 and ends at 100 %', async () => {
     const done = async () => true;
-    for (const op of ['getCarts', 'getBasket', 'getBasketTypes', 'getFavorites', 'getBonList', 'getCatchmentzoneList', 'getPromotionList'] as const)
+    for (const op of [
+      'getCarts',
+      'getBasket',
+      'getBasketTypes',
+      'getFavorites',
+      'getBonList',
+      'getCatchmentzoneList',
+      'getPromotionList',
+    ] as const)
       (api.ctx.ops as Record<string, unknown>)[op] = done;
     api.ctx.ops.getCatchmentzonePOS = done as never;
     api.ctx.ops.getStartPage = done as never;

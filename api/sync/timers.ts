@@ -29,7 +29,8 @@ export async function fiveMinuteInterval(ctx: ApiContext): Promise<void> {
   try {
     if (!(await isLoggedIn(ctx))) return;
     const profile = ctx.ops.loadMyProfile?.();
-    if (profile) promiseOf(profile).catch((e) => ctx.log.log('API.fiveMinuteInterval -- CATCH ERROR #1 ...', e));
+    if (profile)
+      promiseOf(profile).catch((e) => ctx.log.log('API.fiveMinuteInterval -- CATCH ERROR #1 ...', e));
     requestUpdateBasketTypes(ctx);
     requestUpdateCarts(ctx);
     ctx.ops.recheckDownloads?.({ request: false });
@@ -51,7 +52,11 @@ function once(ctx: ApiContext, label: string, fn: () => unknown): void {
  * Starts the four timers and the start-up work of the Api; returns the
  * function that stops them all again (tests, a clean shutdown).
  */
-export function startTimers(ctx: ApiContext, queue: SyncQueue, recheckConnectionState: () => Promise<void>): () => void {
+export function startTimers(
+  ctx: ApiContext,
+  queue: SyncQueue,
+  recheckConnectionState: () => Promise<void>,
+): () => void {
   const t = ctx.timers;
   const handles: unknown[] = [];
   handles.push(t.setInterval(() => queue.tick(), SYNC_INTERVAL_MS));

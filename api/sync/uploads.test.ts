@@ -10,7 +10,10 @@ const picture = 'file:///documents/scans/JPEG/documents/bon-1.jpg';
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  ({ api, fakes: f } = await createTestApi({ startTimers: true, ops: { uploadBon: async () => answer as never } }));
+  ({ api, fakes: f } = await createTestApi({
+    startTimers: true,
+    ops: { uploadBon: async () => answer as never },
+  }));
   await f.files.writeFile(picture, 'jpeg');
   api.uploadBonLater(picture, 'pos-a', undefined, { lines: ['MILCH 1,19'] }, 't-1', [3, 7]);
 });
@@ -25,7 +28,11 @@ const uploads = () => [...f.db.objects<any>('Sync')].filter((r) => r.schema === 
 describe('receipt uploads', () => {
   it('queues the picture with its details', () => {
     expect(uploads().map((r) => [r.value, r.additional1, r.additional2])).toEqual([
-      [picture, '{"autoPosID":"pos-a","userTraderID":"t-1","promotionIdList":[3,7]}', '{"lines":["MILCH 1,19"]}'],
+      [
+        picture,
+        '{"autoPosID":"pos-a","userTraderID":"t-1","promotionIdList":[3,7]}',
+        '{"lines":["MILCH 1,19"]}',
+      ],
     ]);
   });
 

@@ -22,7 +22,9 @@ export const TEST_TOKEN = 'token-0123456789';
 
 export function appSchemas(): ObjectSchema[] {
   return [lists, pages, products, receipts, stores, support].flatMap((m) =>
-    Object.values(m).filter((v): v is ObjectSchema => typeof v === 'object' && v !== null && 'properties' in v && 'name' in v),
+    Object.values(m).filter(
+      (v): v is ObjectSchema => typeof v === 'object' && v !== null && 'properties' in v && 'name' in v,
+    ),
   );
 }
 
@@ -64,7 +66,10 @@ export function createFakes(settings: Record<string, string> = { access_token: T
   };
 }
 
-export function contextFrom(f: Fakes, ops: Partial<ApiOperations> = {}): Omit<ApiContext, 'core' | 'ops'> & { ops: Partial<ApiOperations> } {
+export function contextFrom(
+  f: Fakes,
+  ops: Partial<ApiOperations> = {},
+): Omit<ApiContext, 'core' | 'ops'> & { ops: Partial<ApiOperations> } {
   return {
     db: f.db,
     settings: f.settings,

@@ -23,7 +23,14 @@ export function CarouselComponent({ component }: { component: PageBlock }) {
             {last ? null : (
               <View
                 testID="carousel-separator"
-                style={{ position: 'absolute', right: 0, top: 10, bottom: 10, width: 1, backgroundColor: inBasket ? 'transparent' : Theme.colorGreenLight }}
+                style={{
+                  position: 'absolute',
+                  right: 0,
+                  top: 10,
+                  bottom: 10,
+                  width: 1,
+                  backgroundColor: inBasket ? 'transparent' : Theme.colorGreenLight,
+                }}
               />
             )}
           </View>

@@ -29,7 +29,9 @@ export function CheckBox({ title, checked, onPress, checkedColor, uncheckedColor
         color={checked ? checkedColor : uncheckedColor}
       />
       <View style={styles.title}>
-        <Text style={{ fontFamily: theme.fontPrimary.SemiBold, fontSize: 14, color: theme.colorBlack }}>{title}</Text>
+        <Text style={{ fontFamily: theme.fontPrimary.SemiBold, fontSize: 14, color: theme.colorBlack }}>
+          {title}
+        </Text>
       </View>
     </Pressable>
   );

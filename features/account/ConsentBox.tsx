@@ -32,10 +32,21 @@ export function ConsentBox(p: ConsentBoxProps) {
         testID={`consent-${p.name}-check`}
       />
       {p.message ? (
-        <Text style={{ fontFamily: theme.fontPrimary.SemiBold, color: theme.colorTextNegativeAmount, fontSize: 13 }}>{p.message}</Text>
+        <Text
+          style={{
+            fontFamily: theme.fontPrimary.SemiBold,
+            color: theme.colorTextNegativeAmount,
+            fontSize: 13,
+          }}
+        >
+          {p.message}
+        </Text>
       ) : null}
       {p.showMore ? (
-        <Text style={[styles.long, { fontFamily: theme.fontPrimary.Regular }]} testID={`consent-${p.name}-text`}>
+        <Text
+          style={[styles.long, { fontFamily: theme.fontPrimary.Regular }]}
+          testID={`consent-${p.name}-text`}
+        >
           {p.longText}
           <Text style={{ color: theme.colorPrimary }} onPress={p.onMailPress} accessibilityRole="link">
             {consentContact.mail}
@@ -43,15 +54,27 @@ export function ConsentBox(p: ConsentBoxProps) {
           ).
         </Text>
       ) : (
-        <Button link left noMargin title={t('LOGINGATE.TOC_MORE_INFO_BUTTON')} onPress={p.onShowMore} testID={`consent-${p.name}-more`} />
+        <Button
+          link
+          left
+          noMargin
+          title={t('LOGINGATE.TOC_MORE_INFO_BUTTON')}
+          onPress={p.onShowMore}
+          testID={`consent-${p.name}-more`}
+        />
       )}
     </View>
   );
 }
 
 /** Opens the mail program to the contact address; a failure gets an alert. */
-export function openContactMail(compose: (to: string) => Promise<unknown>, alert: (title: string, message: string) => void): void {
-  compose(consentContact.mail).catch(() => alert(loginGateTexts.mailErrorTitle, loginGateTexts.mailErrorMessage));
+export function openContactMail(
+  compose: (to: string) => Promise<unknown>,
+  alert: (title: string, message: string) => void,
+): void {
+  compose(consentContact.mail).catch(() =>
+    alert(loginGateTexts.mailErrorTitle, loginGateTexts.mailErrorMessage),
+  );
 }
 
 const styles = StyleSheet.create({

@@ -46,7 +46,12 @@ export class CurrentLocation extends Component<Props, State> {
           key={`map.location.circle.${radius}.${latitude}.${longitude}`}
           center={[latitude, longitude]}
           radius={radius}
-          pathOptions={{ color: Theme.colorPrimary, weight: 2, fillColor: `${Theme.colorPrimary}33`, fillOpacity: 1 }}
+          pathOptions={{
+            color: Theme.colorPrimary,
+            weight: 2,
+            fillColor: `${Theme.colorPrimary}33`,
+            fillOpacity: 1,
+          }}
         />
       );
     }

@@ -26,7 +26,9 @@ describe('Didyouknow', () => {
   });
 
   it('hides a fifth tip behind the more strip and shows it after a tap', () => {
-    f.db.write(() => f.db.create('Didyouknow', { id: 5, section: 'main', content: 'der fünfte Hinweis', readed: false }));
+    f.db.write(() =>
+      f.db.create('Didyouknow', { id: 5, section: 'main', content: 'der fünfte Hinweis', readed: false }),
+    );
     render(<Didyouknow section="main" />);
     expect(screen.queryByTestId('tip-5')).toBeNull();
     fireEvent.click(screen.getByTestId('tips-more'));

@@ -57,7 +57,9 @@ export class Didyouknow extends Component<{ section: string }, { section: string
     const db = startServices().db();
     if (!db) return;
     const section = this.state.section;
-    this.query = db.objects<TipRow>('Didyouknow').filtered((t) => t.section === section && t.readed === false);
+    this.query = db
+      .objects<TipRow>('Didyouknow')
+      .filtered((t) => t.section === section && t.readed === false);
     this.query.addListener(this.onChange);
     this.forceUpdate();
   }
@@ -97,7 +99,13 @@ export class Didyouknow extends Component<{ section: string }, { section: string
             <TipCard key={tip.id} tip={tip} position={i} onClose={() => this.dismiss(tip.id)} />
           ))}
           {!this.state.showMore && tips.length > SHORT ? (
-            <Pressable style={styles.more} onPress={() => this.setState({ showMore: true })} accessibilityRole="button" accessibilityLabel="Weitere Hinweise" testID="tips-more">
+            <Pressable
+              style={styles.more}
+              onPress={() => this.setState({ showMore: true })}
+              accessibilityRole="button"
+              accessibilityLabel="Weitere Hinweise"
+              testID="tips-more"
+            >
               <View style={{ transform: [{ rotate: '90deg' }] }}>
                 <StyledIcon iconSet="ion" name="md-more" size={28} color={Theme.colorTextContainer} />
               </View>
@@ -113,7 +121,13 @@ export default Didyouknow;
 
 const styles = StyleSheet.create({
   box: { marginTop: 30, paddingHorizontal: 16 },
-  panel: { borderRadius: 4, backgroundColor: Theme.colorYellowLight, paddingHorizontal: 16, paddingTop: 40, paddingBottom: 4 },
+  panel: {
+    borderRadius: 4,
+    backgroundColor: Theme.colorYellowLight,
+    paddingHorizontal: 16,
+    paddingTop: 40,
+    paddingBottom: 4,
+  },
   picture: {
     position: 'absolute',
     top: -34,

@@ -34,7 +34,10 @@ function api() {
       });
       return { promise: Promise.resolve(true), cancel: vi.fn() };
     }),
-    locationSuggest: vi.fn(() => ({ promise: Promise.resolve({ data: [{ text: 'Kassel', latitude: 51.31, longitude: 9.48 }] }), cancel: vi.fn() })),
+    locationSuggest: vi.fn(() => ({
+      promise: Promise.resolve({ data: [{ text: 'Kassel', latitude: 51.31, longitude: 9.48 }] }),
+      cancel: vi.fn(),
+    })),
     saveCatchmentzone: vi.fn(() => ({ promise: Promise.resolve({ result: true }), cancel: vi.fn() })),
     getCatchmentzoneList: vi.fn(() => ({ promise: Promise.resolve(true), cancel: vi.fn() })),
     setCatchmentzone: vi.fn(),
@@ -61,7 +64,9 @@ function storesAround(lat: number, lng: number, metres: number[]) {
 }
 
 function setZone(values: Record<string, unknown>) {
-  f.db.write(() => f.db.create('Catchmentzone', { cuid: 'z1', accuracy: 1, description: 'Zuhause', traders: [], ...values }));
+  f.db.write(() =>
+    f.db.create('Catchmentzone', { cuid: 'z1', accuracy: 1, description: 'Zuhause', traders: [], ...values }),
+  );
 }
 
 const emitted = (name: string) => f.events.filter(([n]) => n === name).map(([, p]) => p);
@@ -75,7 +80,13 @@ describe('EditLocation', () => {
   it('on a first opening creates the placeholder area, shows the wide map and the hint, and loads the stores around it', async () => {
     await open();
     const zone = f.db.objectForPrimaryKey<any>('Catchmentzone', 'new')!;
-    expect({ description: zone.description, latitude: zone.latitude, longitude: zone.longitude, radius: zone.radius, accuracy: zone.accuracy }).toEqual({
+    expect({
+      description: zone.description,
+      latitude: zone.latitude,
+      longitude: zone.longitude,
+      radius: zone.radius,
+      accuracy: zone.accuracy,
+    }).toEqual({
       description: 'Default',
       latitude: 51.163361,
       longitude: 10.447683,
@@ -85,7 +96,11 @@ describe('EditLocation', () => {
     expect(screen.getByTestId('edit-location-hint')).toBeTruthy();
     expect(map!.moves[0].latitudeDelta).toBeCloseTo(2.0284, 4);
     await wait(150);
-    expect(f.api.getLocalPOS).toHaveBeenCalledWith({ latitude: 51.163361, longitude: 10.447683, radius: 10000 });
+    expect(f.api.getLocalPOS).toHaveBeenCalledWith({
+      latitude: 51.163361,
+      longitude: 10.447683,
+      radius: 10000,
+    });
     expect(emitted('initEditLocationRadius')).toEqual([{ radius: 2500 }]);
   });
 
@@ -96,7 +111,9 @@ describe('EditLocation', () => {
     await wait(150);
     fireEvent.click(screen.getByText('Speichern'));
     await wait(10);
-    expect(emitted('showAlert')).toEqual([expect.objectContaining({ title: 'Kein Markt in der gewählten Zone' })]);
+    expect(emitted('showAlert')).toEqual([
+      expect.objectContaining({ title: 'Kein Markt in der gewählten Zone' }),
+    ]);
     expect(f.api.saveCatchmentzone).not.toHaveBeenCalled();
   });
 
@@ -109,7 +126,12 @@ describe('EditLocation', () => {
     fireEvent.click(screen.getByText('Speichern'));
     await wait(30);
     expect(f.db.objectForPrimaryKey<any>('Catchmentzone', 'z1')!.radius).toBe(2000);
-    expect(f.api.saveCatchmentzone).toHaveBeenCalledWith({ description: 'Zuhause', latitude: 52.5, longitude: 13.4, radius: 2000 });
+    expect(f.api.saveCatchmentzone).toHaveBeenCalledWith({
+      description: 'Zuhause',
+      latitude: 52.5,
+      longitude: 13.4,
+      radius: 2000,
+    });
     expect(f.api.getCatchmentzoneList).toHaveBeenCalledTimes(1);
     expect(f.api.setCatchmentzone).toHaveBeenCalledTimes(1);
     expect(f.api.addAPIIfNeeded).toHaveBeenCalledWith({ request: 'basket', md5: 'invalid' });
@@ -125,7 +147,10 @@ describe('EditLocation', () => {
   it('ends the overlay and stays open when the server refuses the area', async () => {
     setZone({ latitude: 52.5, longitude: 13.4, radius: 3000 });
     storesAround(52.5, 13.4, [100]);
-    f.api.saveCatchmentzone.mockImplementation(() => ({ promise: Promise.reject({ result: false, status: 400 }), cancel: vi.fn() }));
+    f.api.saveCatchmentzone.mockImplementation(() => ({
+      promise: Promise.reject({ result: false, status: 400 }),
+      cancel: vi.fn(),
+    }));
     await open();
     await wait(150);
     fireEvent.click(screen.getByText('Speichern'));
@@ -137,7 +162,11 @@ describe('EditLocation', () => {
 
   it('keeps the hint for a radius of 2500, hides it for others, and warns above 20 stores', async () => {
     setZone({ latitude: 50, longitude: 8, radius: 2500 });
-    storesAround(50, 8, Array.from({ length: 21 }, (_, i) => 600 + i * 10));
+    storesAround(
+      50,
+      8,
+      Array.from({ length: 21 }, (_, i) => 600 + i * 10),
+    );
     await open();
     await wait(150);
     act(() => f.bus.emit('newEditLocationRadius', { radius: 2500 }));
@@ -161,29 +190,40 @@ describe('EditLocation', () => {
     expect(emitted('newEditLocation').at(-1)).toEqual({ latitude: 48.137, longitude: 11.575 });
     fireEvent.click(screen.getByText('Speichern'));
     await wait(20);
-    expect(f.api.saveCatchmentzone).toHaveBeenCalledWith(expect.objectContaining({ latitude: 48.137, longitude: 11.575 }));
+    expect(f.api.saveCatchmentzone).toHaveBeenCalledWith(
+      expect.objectContaining({ latitude: 48.137, longitude: 11.575 }),
+    );
   });
 
-  it('loads nothing while zoomed out, and at once after zooming in far enough from the centre', { timeout: 15_000 }, async () => {
-    setZone({ latitude: 50, longitude: 8, radius: 2500 });
-    await open();
-    await wait(600); // past the two loads of the opening
-    f.api.getLocalPOS.mockClear();
-    const region = (latitude: number, longitude: number, longitudeDelta: number) => ({ latitude, longitude, latitudeDelta: 0.05, longitudeDelta });
-    act(() => map!.props.onRegionChangeComplete(region(50.2, 8, 0.5)));
-    expect(emitted('markersHide').length).toBeGreaterThan(0);
-    await wait(2600); // the delayed load is skipped while zoomed out
-    expect(f.api.getLocalPOS).not.toHaveBeenCalled();
-    act(() => map!.props.onRegionChangeComplete(region(50.21, 8, 0.1)));
-    await wait(5);
-    expect(f.api.getLocalPOS).toHaveBeenCalledTimes(1);
-    expect(f.api.getLocalPOS).toHaveBeenCalledWith({ latitude: 50.21, longitude: 8, radius: 10000 });
-    // Within two thirds of the radius of the centre nothing loads, however far the map moved.
-    f.api.getLocalPOS.mockClear();
-    act(() => map!.props.onRegionChangeComplete(region(50.001, 8.001, 0.1)));
-    await wait(2600);
-    expect(f.api.getLocalPOS).not.toHaveBeenCalled();
-  });
+  it(
+    'loads nothing while zoomed out, and at once after zooming in far enough from the centre',
+    { timeout: 15_000 },
+    async () => {
+      setZone({ latitude: 50, longitude: 8, radius: 2500 });
+      await open();
+      await wait(600); // past the two loads of the opening
+      f.api.getLocalPOS.mockClear();
+      const region = (latitude: number, longitude: number, longitudeDelta: number) => ({
+        latitude,
+        longitude,
+        latitudeDelta: 0.05,
+        longitudeDelta,
+      });
+      act(() => map!.props.onRegionChangeComplete(region(50.2, 8, 0.5)));
+      expect(emitted('markersHide').length).toBeGreaterThan(0);
+      await wait(2600); // the delayed load is skipped while zoomed out
+      expect(f.api.getLocalPOS).not.toHaveBeenCalled();
+      act(() => map!.props.onRegionChangeComplete(region(50.21, 8, 0.1)));
+      await wait(5);
+      expect(f.api.getLocalPOS).toHaveBeenCalledTimes(1);
+      expect(f.api.getLocalPOS).toHaveBeenCalledWith({ latitude: 50.21, longitude: 8, radius: 10000 });
+      // Within two thirds of the radius of the centre nothing loads, however far the map moved.
+      f.api.getLocalPOS.mockClear();
+      act(() => map!.props.onRegionChangeComplete(region(50.001, 8.001, 0.1)));
+      await wait(2600);
+      expect(f.api.getLocalPOS).not.toHaveBeenCalled();
+    },
+  );
 
   it('without a choice to make offers Cancel, which invalidates the checksum and closes; with one it has none', async () => {
     await open({ mustChooseNewLocation: true });

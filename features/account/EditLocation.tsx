@@ -78,7 +78,11 @@ class MapGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
     startServices().log.log('EditLocation -- map failed', error);
   }
   override render() {
-    return this.state.failed ? <View style={{ flex: 1, backgroundColor: Theme.colorGreyLighter }} testID="edit-location-map-missing" /> : this.props.children;
+    return this.state.failed ? (
+      <View style={{ flex: 1, backgroundColor: Theme.colorGreyLighter }} testID="edit-location-map-missing" />
+    ) : (
+      this.props.children
+    );
   }
 }
 
@@ -103,7 +107,10 @@ export class EditLocation extends Component<Props, EditLocationState> {
   private searchInput: { focus(): void; blur(): void } | null = null;
 
   readonly editLocationSearchThorttleHandler = new Debouncer<[]>(500, () => this.editLocationSearchToggle());
-  readonly getPOSThrottledHandler = new Debouncer<[number?, number?, boolean?, boolean?, boolean?]>(2500, (...args) => this.getPOS(...args));
+  readonly getPOSThrottledHandler = new Debouncer<[number?, number?, boolean?, boolean?, boolean?]>(
+    2500,
+    (...args) => this.getPOS(...args),
+  );
 
   constructor(props: Props) {
     super(props);
@@ -177,7 +184,13 @@ export class EditLocation extends Component<Props, EditLocationState> {
     const longitude = zone ? Number(zone.longitude) : d.lng;
     const radius = zone && zone.radius ? Math.round(zone.radius) : 2500;
     this.setState(
-      { currentLatitude: latitude, currentLongitude: longitude, currentRadius: radius, currentDescription: zone?.description ?? DEFAULT, isMounted: true },
+      {
+        currentLatitude: latitude,
+        currentLongitude: longitude,
+        currentRadius: radius,
+        currentDescription: zone?.description ?? DEFAULT,
+        isMounted: true,
+      },
       () =>
         this.deferred(() => {
           s.bus.emit('newEditLocationRadius', { radius });
@@ -214,7 +227,12 @@ export class EditLocation extends Component<Props, EditLocationState> {
     if (!this.mapRef) return;
     const { currentLatitude, currentLongitude, currentRadius, currentDescription } = this.state;
     this.mapRef.animateToRegion(
-      zoomRegion({ latitude: currentLatitude, longitude: currentLongitude }, currentRadius, currentDescription === DEFAULT, this.z),
+      zoomRegion(
+        { latitude: currentLatitude, longitude: currentLongitude },
+        currentRadius,
+        currentDescription === DEFAULT,
+        this.z,
+      ),
       500,
     );
   };
@@ -256,7 +274,13 @@ export class EditLocation extends Component<Props, EditLocationState> {
 
   // ------------------------------------------------------------ stores
 
-  getPOS = (latitude?: number, longitude?: number, setCoordinates?: boolean, force?: boolean, showMarkers = false): void => {
+  getPOS = (
+    latitude?: number,
+    longitude?: number,
+    setCoordinates?: boolean,
+    force?: boolean,
+    showMarkers = false,
+  ): void => {
     if (!this.alive) return;
     if (!this.closeZoom && !force) {
       this.nextPOSInstantLoad = true;
@@ -265,14 +289,22 @@ export class EditLocation extends Component<Props, EditLocationState> {
     this.nextPOSInstantLoad = false;
     const { currentLatitude, currentLongitude, currentRadius } = this.state;
     const given = latitude != null && longitude != null;
-    if (given && !force && geoDistance(currentLatitude, currentLongitude, latitude, longitude) < currentRadius / 1.5) return;
+    if (
+      given &&
+      !force &&
+      geoDistance(currentLatitude, currentLongitude, latitude, longitude) < currentRadius / 1.5
+    )
+      return;
     const api = this.api;
     if (!api) return;
     this.posPromise?.cancel();
     const s = startServices();
     s.bus.emit('newEditLocationLoading', { show: true });
     this.setState({ loading: true });
-    const point = { latitude: given ? latitude : currentLatitude, longitude: given ? longitude : currentLongitude };
+    const point = {
+      latitude: given ? latitude : currentLatitude,
+      longitude: given ? longitude : currentLongitude,
+    };
     const request: Request<unknown> = api.getLocalPOS({ ...point, radius: LOAD_RADIUS });
     this.posPromise = request;
     const failed = () => {
@@ -290,7 +322,8 @@ export class EditLocation extends Component<Props, EditLocationState> {
         }
       });
     }, failed);
-    if (setCoordinates) this.setState({ currentLatitude: point.latitude, currentLongitude: point.longitude }, this.updateZoom);
+    if (setCoordinates)
+      this.setState({ currentLatitude: point.latitude, currentLongitude: point.longitude }, this.updateZoom);
   };
 
   /** Counts the loaded stores strictly inside the circle, from the state as it is now. */
@@ -299,7 +332,9 @@ export class EditLocation extends Component<Props, EditLocationState> {
     if (!db) return 0;
     const { currentLatitude, currentLongitude, currentRadius } = this.state;
     const stores = Array.from(db.objects<any>('POS').filtered((p: any) => p.isLocal === true));
-    const count = stores.filter((p) => geoDistance(currentLatitude, currentLongitude, p.latitude, p.longitude) < currentRadius).length;
+    const count = stores.filter(
+      (p) => geoDistance(currentLatitude, currentLongitude, p.latitude, p.longitude) < currentRadius,
+    ).length;
     this.setState({ posInZone: count });
     return count;
   };
@@ -326,7 +361,10 @@ export class EditLocation extends Component<Props, EditLocationState> {
     this.oldLongitude = lo;
     startServices().bus.emit('newEditLocation', { latitude, longitude });
     this.getPOSThrottledHandler.call(latitude, longitude, true);
-    this.deferred(() => this.setState({ currentLatitude: latitude, currentLongitude: longitude }, this.updateZoom), 1000);
+    this.deferred(
+      () => this.setState({ currentLatitude: latitude, currentLongitude: longitude }, this.updateZoom),
+      1000,
+    );
   };
 
   private onRadius(radius: number): void {
@@ -349,7 +387,10 @@ export class EditLocation extends Component<Props, EditLocationState> {
       },
       () =>
         this.deferred(() => {
-          startServices().bus.emit('newEditLocation', { latitude: Number(row.latitude), longitude: Number(row.longitude) });
+          startServices().bus.emit('newEditLocation', {
+            latitude: Number(row.latitude),
+            longitude: Number(row.longitude),
+          });
           this.getPOS(undefined, undefined, undefined, true, true);
         }, 1000),
     );
@@ -441,13 +482,24 @@ export class EditLocation extends Component<Props, EditLocationState> {
     let zone: any = db.objects<any>('Catchmentzone')[0];
     db.write(() => {
       if (zone) Object.assign(zone, { latitude, longitude, radius });
-      else zone = db.create('Catchmentzone', { cuid: NEW_ZONE, latitude, longitude, radius, description: HOME, accuracy: 1, traders: [] });
+      else
+        zone = db.create('Catchmentzone', {
+          cuid: NEW_ZONE,
+          latitude,
+          longitude,
+          radius,
+          description: HOME,
+          accuracy: 1,
+          traders: [],
+        });
     });
     const values = { description: zone.description, latitude, longitude, radius };
     s.bus.emit('spinnerLoading', { spinner: { state: true, text: startTexts.savingLocation } });
     api.saveCatchmentzone(values).promise.then(
       () => {
-        const list: Promise<unknown> = api.getCatchmentzoneList().promise.catch((error: unknown) => ({ error }));
+        const list: Promise<unknown> = api
+          .getCatchmentzoneList()
+          .promise.catch((error: unknown) => ({ error }));
         void list.then(() => {
           api.setCatchmentzone();
           this.deferred(() => {
@@ -478,7 +530,13 @@ export class EditLocation extends Component<Props, EditLocationState> {
   private renderHeader() {
     const disabled = this.state.loading;
     const button = (title: string, onPress: () => void, testID: string) => (
-      <Pressable onPress={onPress} disabled={disabled} testID={testID} accessibilityRole="button" style={{ opacity: disabled ? 0.5 : 1, padding: 6 }}>
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        testID={testID}
+        accessibilityRole="button"
+        style={{ opacity: disabled ? 0.5 : 1, padding: 6 }}
+      >
         <Text color={Theme.colorWhite} fontSize={18}>
           {title}
         </Text>
@@ -487,12 +545,16 @@ export class EditLocation extends Component<Props, EditLocationState> {
     return (
       <View style={styles.header}>
         <View style={styles.headerSide}>
-          {this.props.mustChooseNewLocation ? null : button(translate('EDIT_LOCATION.BUTTON_CANCEL'), this.onCancel, 'edit-location-cancel')}
+          {this.props.mustChooseNewLocation
+            ? null
+            : button(translate('EDIT_LOCATION.BUTTON_CANCEL'), this.onCancel, 'edit-location-cancel')}
         </View>
         <Text color={Theme.colorWhite} fontSize={18} primaryFontBold center style={{ flex: 1 }}>
           {translate('EDIT_LOCATION.TITLE')}
         </Text>
-        <View style={[styles.headerSide, { alignItems: 'flex-end' }]}>{button(translate('EDIT_LOCATION.BUTTON_FINISHED'), this.onSave, 'edit-location-save')}</View>
+        <View style={[styles.headerSide, { alignItems: 'flex-end' }]}>
+          {button(translate('EDIT_LOCATION.BUTTON_FINISHED'), this.onSave, 'edit-location-save')}
+        </View>
       </View>
     );
   }
@@ -502,7 +564,11 @@ export class EditLocation extends Component<Props, EditLocationState> {
     return (
       <View style={styles.searchRow}>
         <View style={styles.searchField}>
-          <Pressable onPress={() => this.searchInput?.focus()} accessibilityRole="button" accessibilityLabel={translate('EDIT_LOCATION.SEARCH_PLACEHOLDER')}>
+          <Pressable
+            onPress={() => this.searchInput?.focus()}
+            accessibilityRole="button"
+            accessibilityLabel={translate('EDIT_LOCATION.SEARCH_PLACEHOLDER')}
+          >
             <StyledIcon iconSet="ion" name="md-search" size={20} color={Theme.colorGreyDark} />
           </Pressable>
           <TextInput
@@ -519,13 +585,23 @@ export class EditLocation extends Component<Props, EditLocationState> {
             onBlur={this.onBlur}
           />
           {search ? (
-            <Pressable onPress={() => this.onEditing('')} accessibilityRole="button" accessibilityLabel="Suche leeren" testID="edit-location-clear">
+            <Pressable
+              onPress={() => this.onEditing('')}
+              accessibilityRole="button"
+              accessibilityLabel="Suche leeren"
+              testID="edit-location-clear"
+            >
               <StyledIcon iconSet="ion" name="md-close-circle" size={20} color={Theme.colorGreyDark} />
             </Pressable>
           ) : null}
         </View>
         {search ? (
-          <Pressable onPress={this.cancelSearch} accessibilityRole="button" testID="edit-location-search-cancel" style={{ paddingLeft: 10 }}>
+          <Pressable
+            onPress={this.cancelSearch}
+            accessibilityRole="button"
+            testID="edit-location-search-cancel"
+            style={{ paddingLeft: 10 }}
+          >
             <Text color={Theme.colorWhite} fontSize={16}>
               {translate('EDIT_LOCATION.SEARCH_CANCEL_BUTTON')}
             </Text>
@@ -599,10 +675,30 @@ export default EditLocation;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colorWhite },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colorPrimary, paddingHorizontal: 10, height: 50 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.colorPrimary,
+    paddingHorizontal: 10,
+    height: 50,
+  },
   headerSide: { width: 100 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colorPrimary, paddingHorizontal: 10, paddingBottom: 10 },
-  searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colorWhite, borderRadius: 6, paddingHorizontal: 10, height: 40 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.colorPrimary,
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+  },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.colorWhite,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    height: 40,
+  },
   searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: 16 },
   hint: {
     position: 'absolute',

@@ -21,7 +21,12 @@ export interface EditLocationMapProps {
 function regionOf(map: LeafletMap): MapRegion {
   const b = map.getBounds();
   const c = map.getCenter();
-  return { latitude: c.lat, longitude: c.lng, latitudeDelta: b.getNorth() - b.getSouth(), longitudeDelta: b.getEast() - b.getWest() };
+  return {
+    latitude: c.lat,
+    longitude: c.lng,
+    latitudeDelta: b.getNorth() - b.getSouth(),
+    longitudeDelta: b.getEast() - b.getWest(),
+  };
 }
 
 export function boundsOf(r: MapRegion): [[number, number], [number, number]] {
@@ -43,7 +48,8 @@ function Behaviour(props: EditLocationMapProps) {
   });
   useEffect(() => {
     latest.current.onReady({
-      animateToRegion: (region, ms) => map.fitBounds(boundsOf(region), { animate: ms > 0, duration: ms / 1000 }),
+      animateToRegion: (region, ms) =>
+        map.fitBounds(boundsOf(region), { animate: ms > 0, duration: ms / 1000 }),
     });
   }, [map]);
   useEffect(() => {
@@ -58,12 +64,31 @@ function Behaviour(props: EditLocationMapProps) {
 export default function EditLocationMap(props: EditLocationMapProps) {
   const { region, radius, loading, tileURL } = props;
   return (
-    <div data-testid="edit-location-map" style={{ width: '100%', height: '100%', opacity: loading ? 0.5 : 1 }}>
-      <MapContainer bounds={boundsOf(region)} style={{ width: '100%', height: '100%' }} scrollWheelZoom attributionControl zoomControl={false}>
+    <div
+      data-testid="edit-location-map"
+      style={{ width: '100%', height: '100%', opacity: loading ? 0.5 : 1 }}
+    >
+      <MapContainer
+        bounds={boundsOf(region)}
+        style={{ width: '100%', height: '100%' }}
+        scrollWheelZoom
+        attributionControl
+        zoomControl={false}
+      >
         <TileLayer url={tileURL} attribution="&copy; OpenStreetMap" />
         <Behaviour {...props} />
-        <CurrentLocation type="circle" latitude={region.latitude} longitude={region.longitude} radius={radius} />
-        <CurrentLocation type="marker" latitude={region.latitude} longitude={region.longitude} radius={radius} />
+        <CurrentLocation
+          type="circle"
+          latitude={region.latitude}
+          longitude={region.longitude}
+          radius={radius}
+        />
+        <CurrentLocation
+          type="marker"
+          latitude={region.latitude}
+          longitude={region.longitude}
+          radius={radius}
+        />
         <PosMarkers />
       </MapContainer>
     </div>

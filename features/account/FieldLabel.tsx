@@ -8,5 +8,18 @@ export function FieldLabel({ name, label }: { name: string; label: string }) {
   const form = useFormikContext<Record<string, unknown>>();
   const value = form?.values?.[name];
   if (value === undefined || value === null || value === '') return null;
-  return <Text style={{ fontFamily: theme.fontPrimary.Regular, fontSize: 11, color: theme.colorGreyDark, marginLeft: 14, marginBottom: -6, marginTop: 4 }}>{label}</Text>;
+  return (
+    <Text
+      style={{
+        fontFamily: theme.fontPrimary.Regular,
+        fontSize: 11,
+        color: theme.colorGreyDark,
+        marginLeft: 14,
+        marginBottom: -6,
+        marginTop: 4,
+      }}
+    >
+      {label}
+    </Text>
+  );
 }

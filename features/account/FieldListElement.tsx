@@ -15,7 +15,15 @@ export interface FieldListElementProps {
 }
 
 /** A cell that links to another server page: an image card, or a row with thumbnail and name. */
-export function FieldListElement({ type, data, onPress, onLongPress, lastElement, cellWidth = 0, addButton }: FieldListElementProps) {
+export function FieldListElement({
+  type,
+  data,
+  onPress,
+  onLongPress,
+  lastElement,
+  cellWidth = 0,
+  addButton,
+}: FieldListElementProps) {
   const field = data.item;
   const name = field.name ?? '';
   const imageId = field.imageId ?? '';
@@ -34,9 +42,24 @@ export function FieldListElement({ type, data, onPress, onLongPress, lastElement
         accessibilityLabel={name || undefined}
       >
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 }}>
-          {imageId ? <Image testID="page-link-image" source={{ uri: uri ?? undefined }} style={{ width: side, height: side }} resizeMode="contain" /> : null}
+          {imageId ? (
+            <Image
+              testID="page-link-image"
+              source={{ uri: uri ?? undefined }}
+              style={{ width: side, height: side }}
+              resizeMode="contain"
+            />
+          ) : null}
           {name ? (
-            <Text primaryFontBold fontSize={16} numberOfLines={1} center adjustsFontSizeToFit minimumFontScale={0.7} style={{ width: '100%' }}>
+            <Text
+              primaryFontBold
+              fontSize={16}
+              numberOfLines={1}
+              center
+              adjustsFontSizeToFit
+              minimumFontScale={0.7}
+              style={{ width: '100%' }}
+            >
               {name}
             </Text>
           ) : null}

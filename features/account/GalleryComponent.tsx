@@ -21,11 +21,36 @@ export function GalleryComponent({ component }: { component: PageBlock }) {
             const line = field.product?.isInBasket === true ? 'transparent' : Theme.colorGreenLight;
             return (
               <View key={`${field.id}${index}`} style={{ width: w }}>
-                <PageCell kind="GALLERY" block={component} field={field} card cellWidth={w} lastElement={last} />
+                <PageCell
+                  kind="GALLERY"
+                  block={component}
+                  field={field}
+                  card
+                  cellWidth={w}
+                  lastElement={last}
+                />
                 {last ? null : (
-                  <View style={{ position: 'absolute', left: 10, right: 10, bottom: 0, height: 1, backgroundColor: Theme.colorTextLight }} />
+                  <View
+                    style={{
+                      position: 'absolute',
+                      left: 10,
+                      right: 10,
+                      bottom: 0,
+                      height: 1,
+                      backgroundColor: Theme.colorTextLight,
+                    }}
+                  />
                 )}
-                <View style={{ position: 'absolute', right: 0, top: 10, bottom: 10, width: 1, backgroundColor: line }} />
+                <View
+                  style={{
+                    position: 'absolute',
+                    right: 0,
+                    top: 10,
+                    bottom: 10,
+                    width: 1,
+                    backgroundColor: line,
+                  }}
+                />
               </View>
             );
           })}

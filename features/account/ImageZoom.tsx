@@ -61,5 +61,13 @@ export default ImageZoom;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colorGrey, alignItems: 'center', justifyContent: 'center' },
-  loader: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  loader: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

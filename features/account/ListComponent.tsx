@@ -12,7 +12,13 @@ export function ListComponent({ component }: { component: PageBlock }) {
     <View testID={`list-${component.id}`}>
       {fields.map((field, index) => (
         <View key={`${field.id}${index}`} style={{ width: w }}>
-          <PageCell kind="LIST" block={component} field={field} card={false} lastElement={index === fields.length - 1} />
+          <PageCell
+            kind="LIST"
+            block={component}
+            field={field}
+            card={false}
+            lastElement={index === fields.length - 1}
+          />
         </View>
       ))}
     </View>

@@ -23,7 +23,12 @@ export function suggestionRows(answer: unknown): LocationRow[] {
   if (!Array.isArray(data)) return [];
   return data
     .filter((r) => r && typeof r === 'object')
-    .map((r: any) => ({ text: String(r.text ?? ''), latitude: Number(r.latitude), longitude: Number(r.longitude), icon: r.icon }));
+    .map((r: any) => ({
+      text: String(r.text ?? ''),
+      latitude: Number(r.latitude),
+      longitude: Number(r.longitude),
+      icon: r.icon,
+    }));
 }
 
 /** The current position row and the address suggestions; a tap sends the chosen place. */
@@ -36,7 +41,9 @@ export class LocationList extends Component<Record<string, never>, State> {
     super(props);
     const bus = startServices().bus;
     this.unsubscribers.push(
-      bus.on('newLocationSearchResults', ({ locationSearchResults }) => this.setState({ locationSearchResults: suggestionRows(locationSearchResults), loading: false })),
+      bus.on('newLocationSearchResults', ({ locationSearchResults }) =>
+        this.setState({ locationSearchResults: suggestionRows(locationSearchResults), loading: false }),
+      ),
       bus.on('newLocationSearchResultsLoading', ({ loading }) => this.setState({ loading })),
     );
   }
@@ -86,9 +93,22 @@ export class LocationList extends Component<Record<string, never>, State> {
     const status = !current && isStatus(row);
     const color = status ? Theme.colorPrimary : Theme.colorGreyDark;
     return (
-      <Pressable key={key} testID={key} style={styles.row} onPress={() => this.press(row, current)} accessibilityRole="button">
-        {row.icon ? <StyledIcon iconSet="material" name={row.icon} size={20} color={color} style={{ marginRight: 8 }} /> : null}
-        <Text fontSize={16} color={color} numberOfLines={1} style={{ flex: 1, textAlign: status ? 'center' : 'left' }}>
+      <Pressable
+        key={key}
+        testID={key}
+        style={styles.row}
+        onPress={() => this.press(row, current)}
+        accessibilityRole="button"
+      >
+        {row.icon ? (
+          <StyledIcon iconSet="material" name={row.icon} size={20} color={color} style={{ marginRight: 8 }} />
+        ) : null}
+        <Text
+          fontSize={16}
+          color={color}
+          numberOfLines={1}
+          style={{ flex: 1, textAlign: status ? 'center' : 'left' }}
+        >
           {row.text}
         </Text>
         <View style={styles.line} />
@@ -98,13 +118,23 @@ export class LocationList extends Component<Record<string, never>, State> {
 
   override render() {
     const { loading, locationSearchResults } = this.state;
-    const current: LocationRow = { text: translate('EDIT_LOCATION.ACTUAL_LOCATION'), latitude: -1, longitude: -1, icon: 'my-location' };
+    const current: LocationRow = {
+      text: translate('EDIT_LOCATION.ACTUAL_LOCATION'),
+      latitude: -1,
+      longitude: -1,
+      icon: 'my-location',
+    };
     let rows: LocationRow[];
     if (loading) rows = [{ text: translate('EDIT_LOCATION.SEARCH_RUNNING'), latitude: 0, longitude: 0 }];
-    else if (locationSearchResults.length === 0) rows = [{ text: translate('EDIT_LOCATION.SEARCH_NO_RESULTS'), latitude: 0, longitude: 0 }];
+    else if (locationSearchResults.length === 0)
+      rows = [{ text: translate('EDIT_LOCATION.SEARCH_NO_RESULTS'), latitude: 0, longitude: 0 }];
     else rows = locationSearchResults;
     return (
-      <ScrollView style={{ flex: 1, backgroundColor: Theme.colorWhite }} keyboardShouldPersistTaps="always" testID="location-list">
+      <ScrollView
+        style={{ flex: 1, backgroundColor: Theme.colorWhite }}
+        keyboardShouldPersistTaps="always"
+        testID="location-list"
+      >
         {this.renderRow(current, 'location-current', true)}
         <View style={styles.header}>
           <Text fontSize={14}>{translate('EDIT_LOCATION.SEARCHRESULTS')}</Text>
@@ -119,6 +149,18 @@ export default LocationList;
 
 const styles = StyleSheet.create({
   row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  line: { position: 'absolute', left: 0, right: 0, bottom: 0, height: StyleSheet.hairlineWidth, backgroundColor: Theme.colorGreyLighter },
-  header: { height: 32, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: Theme.colorGreyLighter2 },
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Theme.colorGreyLighter,
+  },
+  header: {
+    height: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: Theme.colorGreyLighter2,
+  },
 });

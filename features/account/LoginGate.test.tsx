@@ -38,12 +38,45 @@ async function submit() {
 
 describe('login gate rules', () => {
   it.each([
-    ['register', {}, { email: 'E-Mail-Adresse erforderlich', password: 'Passwort erforderlich', reemail: 'E-Mail Wiederholung erforderlich', toc1: 'Einwilligung nicht akzeptiert', toc2: 'Einwilligung nicht akzeptiert' }],
-    ['register', { email: 'a@b.de', reemail: 'a@b.dx', password: '1234567', toc1: true, toc2: true }, { reemail: 'E-Mail Adressen unterschiedlich', password: 'Das Passwort muss aus mind. 8 Zeichen bestehen.' }],
-    ['register', { email: 'a@b.de', reemail: '', password: '        ', toc1: true, toc2: true }, { reemail: 'E-Mail Adressen unterschiedlich' }],
-    ['register', { email: 'kein-at', reemail: 'kein-at', password: 'x\ny\nzzzzzz', toc1: true, toc2: false }, { email: 'Bitte angegebene Email-Adresse überprüfen.', password: 'Das Passwort muss aus mind. 8 Zeichen bestehen.', toc2: 'Einwilligung nicht akzeptiert' }],
+    [
+      'register',
+      {},
+      {
+        email: 'E-Mail-Adresse erforderlich',
+        password: 'Passwort erforderlich',
+        reemail: 'E-Mail Wiederholung erforderlich',
+        toc1: 'Einwilligung nicht akzeptiert',
+        toc2: 'Einwilligung nicht akzeptiert',
+      },
+    ],
+    [
+      'register',
+      { email: 'a@b.de', reemail: 'a@b.dx', password: '1234567', toc1: true, toc2: true },
+      {
+        reemail: 'E-Mail Adressen unterschiedlich',
+        password: 'Das Passwort muss aus mind. 8 Zeichen bestehen.',
+      },
+    ],
+    [
+      'register',
+      { email: 'a@b.de', reemail: '', password: '        ', toc1: true, toc2: true },
+      { reemail: 'E-Mail Adressen unterschiedlich' },
+    ],
+    [
+      'register',
+      { email: 'kein-at', reemail: 'kein-at', password: 'x\ny\nzzzzzz', toc1: true, toc2: false },
+      {
+        email: 'Bitte angegebene Email-Adresse überprüfen.',
+        password: 'Das Passwort muss aus mind. 8 Zeichen bestehen.',
+        toc2: 'Einwilligung nicht akzeptiert',
+      },
+    ],
     ['login', { email: 'a@b.de', password: 'x' }, {}],
-    ['login', { email: ' a@b.de' }, { email: 'Bitte angegebene Email-Adresse überprüfen.', password: 'Passwort erforderlich' }],
+    [
+      'login',
+      { email: ' a@b.de' },
+      { email: 'Bitte angegebene Email-Adresse überprüfen.', password: 'Passwort erforderlich' },
+    ],
     ['passwordReset', { email: '' }, { email: 'E-Mail-Adresse erforderlich' }],
     ['logout', {}, {}],
   ] as const)('%s %j', (style, values, expected) => {
@@ -56,7 +89,12 @@ describe('registration', () => {
     setup();
     await act(async () => {});
     await submit();
-    for (const text of ['E-Mail-Adresse erforderlich', 'Passwort erforderlich', 'E-Mail Wiederholung erforderlich']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of [
+      'E-Mail-Adresse erforderlich',
+      'Passwort erforderlich',
+      'E-Mail Wiederholung erforderlich',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getAllByText('Einwilligung nicht akzeptiert')).toHaveLength(2);
     expect(fakes.api.register).not.toHaveBeenCalled();
   });
@@ -100,7 +138,16 @@ describe('registration', () => {
   });
 
   it('shows a refused registration in its alert and ends the loading look', async () => {
-    setup({ api: { register: () => ({ promise: Promise.resolve({ error: 'Ein Account mit dieser E-Mail Adresse ist bereits registriert.' }), cancel() {} }) } });
+    setup({
+      api: {
+        register: () => ({
+          promise: Promise.resolve({
+            error: 'Ein Account mit dieser E-Mail Adresse ist bereits registriert.',
+          }),
+          cancel() {},
+        }),
+      },
+    });
     await act(async () => {});
     await type('gate-email', 'demo@korvalin.de');
     await type('gate-reemail', 'demo@korvalin.de');
@@ -110,7 +157,10 @@ describe('registration', () => {
     await submit();
     await act(async () => {});
     expect(shownDialogs(fakes.dialogs)).toEqual([
-      { title: 'Registrierung fehlgeschlagen', message: 'Ein Account mit dieser E-Mail Adresse ist bereits registriert.' },
+      {
+        title: 'Registrierung fehlgeschlagen',
+        message: 'Ein Account mit dieser E-Mail Adresse ist bereits registriert.',
+      },
     ]);
     expect(screen.getByTestId('gate-submit')).toBeTruthy();
   });
@@ -121,9 +171,13 @@ describe('registration', () => {
     await act(async () => {});
     await press(screen.getByTestId('consent-toc2-more'));
     expect(screen.queryByTestId('consent-toc2-more')).toBeNull();
-    expect(screen.getByTestId('consent-toc2-text').textContent).toMatch(/Art\. 22 Abs\. 3 DSGVO.*datenschutz@korvalin\.example\)\.$/);
+    expect(screen.getByTestId('consent-toc2-text').textContent).toMatch(
+      /Art\. 22 Abs\. 3 DSGVO.*datenschutz@korvalin\.example\)\.$/,
+    );
     await press('datenschutz@korvalin.example');
-    expect(shownDialogs(fakes.dialogs)).toEqual([{ title: 'Fehler', message: 'E-Mail Client konnte nicht geöffnet werden.' }]);
+    expect(shownDialogs(fakes.dialogs)).toEqual([
+      { title: 'Fehler', message: 'E-Mail Client konnte nicht geöffnet werden.' },
+    ]);
   });
 });
 
@@ -134,7 +188,10 @@ describe('login', () => {
   }
 
   it.each([
-    ['ios', { title: 'Login fehlgeschlagen', message: expect.stringMatching(/^Wir konnten kein Benutzerkonto/) }],
+    [
+      'ios',
+      { title: 'Login fehlgeschlagen', message: expect.stringMatching(/^Wir konnten kein Benutzerkonto/) },
+    ],
     ['android', { message: expect.stringMatching(/^Login fehlgeschlagen: Wir konnten kein Benutzerkonto/) }],
   ] as const)('reports rejected credentials on %s and keeps the form filled', async (platform, shown) => {
     setup({ platform });
@@ -161,7 +218,9 @@ describe('login', () => {
   });
 
   it('sends "loggedin" and leaves for the start page a second after the token', async () => {
-    setup({ api: { login: () => ({ promise: Promise.resolve({ token: 'token-0123456789' }), cancel() {} }) } });
+    setup({
+      api: { login: () => ({ promise: Promise.resolve({ token: 'token-0123456789' }), cancel() {} }) },
+    });
     vi.useFakeTimers();
     await toLogin();
     await type('gate-email', 'demo@korvalin.de');
@@ -205,7 +264,9 @@ describe('password reset', () => {
     await type('gate-email', 'niemand@korvalin.de');
     await submit();
     await act(async () => {});
-    expect(shownDialogs(fakes.dialogs)).toEqual([{ title: 'Leider fehlgeschlagen!', message: expect.stringMatching(/^Das Passwort konnte nicht/) }]);
+    expect(shownDialogs(fakes.dialogs)).toEqual([
+      { title: 'Leider fehlgeschlagen!', message: expect.stringMatching(/^Das Passwort konnte nicht/) },
+    ]);
     expect(screen.getByTestId('gate-submit')).toBeTruthy();
   });
 });

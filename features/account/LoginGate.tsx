@@ -4,7 +4,15 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
 import { t } from '../../app/texts';
 import { isCanceled } from '../../api/CancelableRequest';
-import { CanvasContainer, FlexContainer, Header, LoadingAnimation, runAfterDelay, Separator, useTheme } from '../../ui';
+import {
+  CanvasContainer,
+  FlexContainer,
+  Header,
+  LoadingAnimation,
+  runAfterDelay,
+  Separator,
+  useTheme,
+} from '../../ui';
 import { Button, FocusChain, Input, KeyboardAvoidingScrollView, KeyboardShift } from '../../ui/components';
 import { accountServices } from './accountServices';
 import { consentLongTexts, loginGateTexts } from './accountTexts';
@@ -45,7 +53,10 @@ const INITIAL: GateState = {
 export const LEAVE_DELAY_MS = 1000;
 
 /** "logout" whenever the own row is signed in; else the chosen style. */
-export function formStyleOf(status: string, currentUser: { anonymous?: boolean } | null | undefined): FormStyle {
+export function formStyleOf(
+  status: string,
+  currentUser: { anonymous?: boolean } | null | undefined,
+): FormStyle {
   if (currentUser && currentUser.anonymous === false) return 'logout';
   return (status || 'register') as FormStyle;
 }
@@ -70,7 +81,10 @@ export function LoginGate() {
     mounted.current = true;
     // The back button does nothing while the gate is up.
     const back = s.backButton.addEventListener('hardwareBackPress', () => true);
-    const users = s.db().objects<any>('User').filtered((u: { me: boolean }) => u.me);
+    const users = s
+      .db()
+      .objects<any>('User')
+      .filtered((u: { me: boolean }) => u.me);
     const onUsers = () => setUserRevision((r) => r + 1);
     users.addListener(onUsers);
     setCurrentUser(users.length ? users[0] : null);
@@ -133,7 +147,9 @@ export function LoginGate() {
   };
 
   const submitLogin = (values: GateValues) => {
-    const request = s.api().login({ email: values.email ?? '', password: values.password ?? '', options: {} });
+    const request = s
+      .api()
+      .login({ email: values.email ?? '', password: values.password ?? '', options: {} });
     request.promise.then(
       (answer) => {
         if (answer && answer.token) {
@@ -165,11 +181,16 @@ export function LoginGate() {
       .promise.then(
         () => {
           set({ loading: false });
-          if (mounted.current) alert(t('LOGINGATE.PASSWORD_RESET_SUCCESS_TITLE'), t('LOGINGATE.PASSWORD_RESET_SUCCESS_MESSAGE', { email }));
+          if (mounted.current)
+            alert(
+              t('LOGINGATE.PASSWORD_RESET_SUCCESS_TITLE'),
+              t('LOGINGATE.PASSWORD_RESET_SUCCESS_MESSAGE', { email }),
+            );
         },
         (reason) => {
           set({ loading: false });
-          if (mounted.current && !isCanceled(reason)) alert(t('LOGINGATE.PASSWORD_RESET_FAILED_TITLE'), t('LOGINGATE.PASSWORD_RESET_FAILED_MESSAGE'));
+          if (mounted.current && !isCanceled(reason))
+            alert(t('LOGINGATE.PASSWORD_RESET_FAILED_TITLE'), t('LOGINGATE.PASSWORD_RESET_FAILED_MESSAGE'));
         },
       );
   };
@@ -210,19 +231,38 @@ export function LoginGate() {
                     animateNextLayout();
                     const view =
                       formStyle === 'register'
-                        ? registerView(form, state, set, toggleConsent, width, () => openContactMail(s.composeMail, alert), (url) => void s.openURL(url).catch(() => {}))
+                        ? registerView(
+                            form,
+                            state,
+                            set,
+                            toggleConsent,
+                            width,
+                            () => openContactMail(s.composeMail, alert),
+                            (url) => void s.openURL(url).catch(() => {}),
+                          )
                         : formStyle === 'login'
                           ? loginView(state)
                           : resetView();
                     return (
-                      <View pointerEvents={state.loading ? 'none' : 'auto'} style={styles.view} testID={`login-gate-${formStyle}`}>
+                      <View
+                        pointerEvents={state.loading ? 'none' : 'auto'}
+                        style={styles.view}
+                        testID={`login-gate-${formStyle}`}
+                      >
                         {headline(formStyle)}
-                        <View style={{ opacity: state.loading ? 0.4 : 1, width: '100%', alignItems: 'center' }}>
+                        <View
+                          style={{ opacity: state.loading ? 0.4 : 1, width: '100%', alignItems: 'center' }}
+                        >
                           {switchRow(formStyle, setStatus)}
                           <FocusChain>{view}</FocusChain>
                           {submitArea(formStyle, state.loading, () => void form.submitForm())}
                           {formStyle === 'login' && state.forgottenPasswordQuestion && (
-                            <Row question={t('LOGINGATE.LOGIN_PASSWORD_FORGOTTEN')} link={t('LOGINGATE.LOGIN_PASSWORD_FORGOTTEN_BUTTON')} onPress={() => setStatus('passwordReset')} testID="to-reset" />
+                            <Row
+                              question={t('LOGINGATE.LOGIN_PASSWORD_FORGOTTEN')}
+                              link={t('LOGINGATE.LOGIN_PASSWORD_FORGOTTEN_BUTTON')}
+                              onPress={() => setStatus('passwordReset')}
+                              testID="to-reset"
+                            />
                           )}
                         </View>
                       </View>
@@ -252,7 +292,14 @@ function methodArea(state: GateState, set: (p: Partial<GateState>) => void) {
           {loginGateTexts.signInWith}
         </Header>
         <FlexContainer medium />
-        <Button primary title={loginGateTexts.withMail} icon="ios-mail" iconSet="ion" style={{ width: 190 }} onPress={() => set({ registerMode: 'email' })} />
+        <Button
+          primary
+          title={loginGateTexts.withMail}
+          icon="ios-mail"
+          iconSet="ion"
+          style={{ width: 190 }}
+          onPress={() => set({ registerMode: 'email' })}
+        />
       </View>
     );
   }
@@ -265,7 +312,11 @@ function methodArea(state: GateState, set: (p: Partial<GateState>) => void) {
 
 function headline(style: FormStyle) {
   const key =
-    style === 'register' ? 'LOGINGATE.REGISTER_HEADLINE' : style === 'login' ? 'LOGINGATE.LOGIN_HEADLINE' : 'LOGINGATE.PASSWORD_RESET_HEADLINE';
+    style === 'register'
+      ? 'LOGINGATE.REGISTER_HEADLINE'
+      : style === 'login'
+        ? 'LOGINGATE.LOGIN_HEADLINE'
+        : 'LOGINGATE.PASSWORD_RESET_HEADLINE';
   return (
     <Header fontSize={style === 'passwordReset' ? 26 : 30} secondaryFontBold center>
       {t(key)}
@@ -273,11 +324,23 @@ function headline(style: FormStyle) {
   );
 }
 
-function Row({ question, link, onPress, testID }: { question: string; link: string; onPress: () => void; testID?: string }) {
+function Row({
+  question,
+  link,
+  onPress,
+  testID,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+  testID?: string;
+}) {
   const theme = useTheme();
   return (
     <View style={styles.row}>
-      <Text style={{ color: theme.colorGreyDark, fontSize: 15, fontFamily: theme.fontPrimary.Regular }}>{question} </Text>
+      <Text style={{ color: theme.colorGreyDark, fontSize: 15, fontFamily: theme.fontPrimary.Regular }}>
+        {question}{' '}
+      </Text>
       <Button link noMargin title={link} onPress={onPress} testID={testID} />
     </View>
   );
@@ -285,10 +348,31 @@ function Row({ question, link, onPress, testID }: { question: string; link: stri
 
 function switchRow(style: FormStyle, setStatus: (s: Status) => void) {
   if (style === 'register')
-    return <Row question={t('LOGINGATE.REGISTER_ALREADY_REGISTERED')} link={t('LOGINGATE.LOGIN_BUTTON')} onPress={() => setStatus('login')} testID="to-login" />;
+    return (
+      <Row
+        question={t('LOGINGATE.REGISTER_ALREADY_REGISTERED')}
+        link={t('LOGINGATE.LOGIN_BUTTON')}
+        onPress={() => setStatus('login')}
+        testID="to-login"
+      />
+    );
   if (style === 'login')
-    return <Row question={t('LOGINGATE.LOGIN_HAS_NO_ACCOUNT')} link={t('LOGINGATE.REGISTER_BUTTON')} onPress={() => setStatus('register')} testID="to-register" />;
-  return <Row question={t('LOGINGATE.PASSWORD_RESET_REMEMBERED')} link={t('LOGINGATE.LOGIN_BUTTON')} onPress={() => setStatus('login')} testID="to-login" />;
+    return (
+      <Row
+        question={t('LOGINGATE.LOGIN_HAS_NO_ACCOUNT')}
+        link={t('LOGINGATE.REGISTER_BUTTON')}
+        onPress={() => setStatus('register')}
+        testID="to-register"
+      />
+    );
+  return (
+    <Row
+      question={t('LOGINGATE.PASSWORD_RESET_REMEMBERED')}
+      link={t('LOGINGATE.LOGIN_BUTTON')}
+      onPress={() => setStatus('login')}
+      testID="to-login"
+    />
+  );
 }
 
 function GreenLine() {
@@ -325,7 +409,13 @@ function registerView(
     <View style={styles.fields}>
       {emailField(true)}
       <GreenLine />
-      <Input name="reemail" type="email" placeholder={t('LOGINGATE.INPUT_EMAIL_REPEAT_PLACEHOLDER')} onBlur={noop} testID="gate-reemail" />
+      <Input
+        name="reemail"
+        type="email"
+        placeholder={t('LOGINGATE.INPUT_EMAIL_REPEAT_PLACEHOLDER')}
+        onBlur={noop}
+        testID="gate-reemail"
+      />
       <GreenLine />
       <Input
         name="password"
@@ -417,7 +507,12 @@ function resetView() {
 }
 
 function submitArea(style: FormStyle, loading: boolean, submit: () => void) {
-  const key = style === 'register' ? 'LOGINGATE.REGISTER_BUTTON' : style === 'login' ? 'LOGINGATE.LOGIN_BUTTON' : 'LOGINGATE.PASSWORD_RESET_BUTTON';
+  const key =
+    style === 'register'
+      ? 'LOGINGATE.REGISTER_BUTTON'
+      : style === 'login'
+        ? 'LOGINGATE.LOGIN_BUTTON'
+        : 'LOGINGATE.PASSWORD_RESET_BUTTON';
   return (
     <View style={styles.submit}>
       {style === 'register' ? <FlexContainer large /> : <FlexContainer medium />}

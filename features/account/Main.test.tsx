@@ -33,11 +33,26 @@ afterEach(() => {
 });
 
 function startPage(id: string, name = 'Entdecken', puid = 'p1') {
-  storePage(f.db, id, [{ componentType: 'LIST', name, fields: [{ id: `${id}-f`, puid }] }], { startPage: true });
+  storePage(f.db, id, [{ componentType: 'LIST', name, fields: [{ id: `${id}-f`, puid }] }], {
+    startPage: true,
+  });
 }
 
 function queueUpload(id: number) {
-  f.db.write(() => f.db.create('Sync', { id, schema: 'Upload', key: 'whenAllOtherDone', field: 'bon', value: `/scans/${id}.jpg`, whenAllOtherDone: true, additional1: '', additional2: '', additional3: '', additional4: '' }));
+  f.db.write(() =>
+    f.db.create('Sync', {
+      id,
+      schema: 'Upload',
+      key: 'whenAllOtherDone',
+      field: 'bon',
+      value: `/scans/${id}.jpg`,
+      whenAllOtherDone: true,
+      additional1: '',
+      additional2: '',
+      additional3: '',
+      additional4: '',
+    }),
+  );
 }
 
 describe('Main', () => {

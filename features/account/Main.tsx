@@ -20,7 +20,8 @@ export interface MainState {
   pageId?: string | null;
 }
 
-const changed = (c: CollectionChangeSet) => c.deletions.length + c.insertions.length + c.modifications.length > 0;
+const changed = (c: CollectionChangeSet) =>
+  c.deletions.length + c.insertions.length + c.modifications.length > 0;
 
 function storedStartPage(): Page | undefined {
   const db = startServices().db();
@@ -136,10 +137,23 @@ export class Main extends Component<Record<string, unknown>, MainState> {
 
   override render() {
     const { loading, showActivityIndicator, error, pageId } = this.state;
-    if (loading) return showActivityIndicator ? <PageLoadingView /> : <View style={{ flex: 1, backgroundColor: Theme.colorWhite }} testID="start-blank" />;
+    if (loading)
+      return showActivityIndicator ? (
+        <PageLoadingView />
+      ) : (
+        <View style={{ flex: 1, backgroundColor: Theme.colorWhite }} testID="start-blank" />
+      );
     if (error) {
       return (
-        <View style={{ flex: 1, backgroundColor: Theme.colorWhite, alignItems: 'center', justifyContent: 'center' }} testID="start-error">
+        <View
+          style={{
+            flex: 1,
+            backgroundColor: Theme.colorWhite,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+          testID="start-error"
+        >
           <Text fontSize={18} center>
             {startTexts.startPageUnavailable}
           </Text>

@@ -33,7 +33,10 @@ function addNews(n: number) {
   });
 }
 
-const unread = () => Array.from(f.db.objects<any>('News').filtered((n) => n.unreaded)).map((n) => n.id).sort();
+const unread = () =>
+  Array.from(f.db.objects<any>('News').filtered((n) => n.unreaded))
+    .map((n) => n.id)
+    .sort();
 
 describe('NewsScreen', () => {
   it('shows the four newest unread items, newest first, and marks exactly those read after the last card', async () => {

@@ -1,5 +1,14 @@
 import { Component, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Image, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { translate } from '../../app/texts';
 import type { Results } from '../../platform/database';
 import type { RowObject } from '../../platform/database/RowObject';
@@ -22,7 +31,15 @@ interface NewsRow extends RowObject {
 
 const SHOWN = 4;
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", apos: "'", nbsp: ' ' };
+const ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  '#39': "'",
+  apos: "'",
+  nbsp: ' ',
+};
 
 /** News bodies arrive with HTML paragraphs; the card shows their text. */
 export function plainText(html: string): string {
@@ -37,7 +54,13 @@ export function plainText(html: string): string {
 function FadeIn({ children }: { children: ReactNode }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, delay: 800, duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      delay: 800,
+      duration: 200,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [opacity]);
   return <Animated.View style={{ flex: 1, opacity }}>{children}</Animated.View>;
 }
@@ -49,8 +72,21 @@ function NewsCard({ item, width }: { item: NewsRow; width: number }) {
     <View style={{ width: '90%', alignSelf: 'center', flex: 1 }} testID={`news-card-${item.id}`}>
       <View style={styles.imageBlock}>
         {item.image ? (
-          <View style={{ width: '100%', aspectRatio: 1, maxHeight: side, overflow: 'hidden', borderTopLeftRadius: 8, borderTopRightRadius: 8 }}>
-            <Image source={{ uri: item.image }} style={{ width: '100%', height: '100%' }} resizeMode="cover" />
+          <View
+            style={{
+              width: '100%',
+              aspectRatio: 1,
+              maxHeight: side,
+              overflow: 'hidden',
+              borderTopLeftRadius: 8,
+              borderTopRightRadius: 8,
+            }}
+          >
+            <Image
+              source={{ uri: item.image }}
+              style={{ width: '100%', height: '100%' }}
+              resizeMode="cover"
+            />
             <View style={styles.subtitleBand}>
               <Text primaryFontBold fontSize={20} color={Theme.colorOrange} center>
                 {item.subtitle}
@@ -70,10 +106,24 @@ function NewsCard({ item, width }: { item: NewsRow; width: number }) {
       </View>
       {badge ? (
         <View style={[styles.badge, { top: 0.1 * width }]} testID="news-badge">
-          <Text primaryFontSemiBold fontSize={67} color={Theme.colorWhite} center style={{ width: '90%' }} numberOfLines={1} adjustsFontSizeToFit>
+          <Text
+            primaryFontSemiBold
+            fontSize={67}
+            color={Theme.colorWhite}
+            center
+            style={{ width: '90%' }}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
             {item.circleHeadline}
           </Text>
-          <Text secondaryFontBold fontSize={18} color={Theme.colorWhite} center style={{ width: '90%', marginTop: -10 }}>
+          <Text
+            secondaryFontBold
+            fontSize={18}
+            color={Theme.colorWhite}
+            center
+            style={{ width: '90%', marginTop: -10 }}
+          >
             {item.circleText}
           </Text>
         </View>
@@ -83,7 +133,10 @@ function NewsCard({ item, width }: { item: NewsRow; width: number }) {
 }
 
 /** The unread news as cards, one at a time; "weiter" on the last marks them read and closes. */
-export class NewsScreen extends Component<Record<string, unknown>, { isMounted: boolean; carouselActivePage: number }> {
+export class NewsScreen extends Component<
+  Record<string, unknown>,
+  { isMounted: boolean; carouselActivePage: number }
+> {
   override state = { isMounted: false, carouselActivePage: 0 };
   private query: Results<NewsRow> | null = null;
   private scroll: { scrollTo(o: { x: number; animated: boolean }): void } | null = null;
@@ -95,7 +148,10 @@ export class NewsScreen extends Component<Record<string, unknown>, { isMounted: 
     const s = startServices();
     const db = s.db();
     if (db) {
-      this.query = db.objects<NewsRow>('News').filtered((n) => n.unreaded === true).sorted('validFrom', true);
+      this.query = db
+        .objects<NewsRow>('News')
+        .filtered((n) => n.unreaded === true)
+        .sorted('validFrom', true);
       this.query.addListener(this.onChange);
     }
     s.runAfterInteractions(() => this.alive && this.forceUpdate());
@@ -109,7 +165,11 @@ export class NewsScreen extends Component<Record<string, unknown>, { isMounted: 
   }
 
   private onChange = (_rows: unknown, changes: CollectionChangeSet) => {
-    if (changes.deletions.length + changes.insertions.length + changes.modifications.length === 0 || !this.alive) return;
+    if (
+      changes.deletions.length + changes.insertions.length + changes.modifications.length === 0 ||
+      !this.alive
+    )
+      return;
     startServices().runAfterInteractions(() => this.alive && this.forceUpdate());
   };
 
@@ -181,12 +241,27 @@ export class NewsScreen extends Component<Record<string, unknown>, { isMounted: 
           ))}
         </ScrollView>
         <View style={{ marginTop: -26, alignItems: 'center' }}>
-          <Button primary fullrounded tutorial shadow color={Theme.colorWhite} title={translate('NEWS.NEXT_BUTTON')} onPress={this.nextStep} testID="news-next" />
+          <Button
+            primary
+            fullrounded
+            tutorial
+            shadow
+            color={Theme.colorWhite}
+            title={translate('NEWS.NEXT_BUTTON')}
+            onPress={this.nextStep}
+            testID="news-next"
+          />
         </View>
         {items.length > 1 ? (
           <View style={styles.dots} testID="news-dots">
             {items.map((item, i) => (
-              <View key={item.id} style={[styles.dot, { backgroundColor: i === active ? Theme.colorPrimary : Theme.colorGreyDark }]} />
+              <View
+                key={item.id}
+                style={[
+                  styles.dot,
+                  { backgroundColor: i === active ? Theme.colorPrimary : Theme.colorGreyDark },
+                ]}
+              />
             ))}
           </View>
         ) : (
@@ -201,7 +276,14 @@ export default NewsScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colorGreenLight },
-  upperHalf: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%', backgroundColor: Theme.colorWhite },
+  upperHalf: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: '50%',
+    backgroundColor: Theme.colorWhite,
+  },
   imageBlock: {
     backgroundColor: Theme.colorWhite,
     borderRadius: 8,
@@ -210,7 +292,14 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  subtitleBand: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(255,255,255,0.85)', paddingVertical: 6 },
+  subtitleBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255,255,255,0.85)',
+    paddingVertical: 6,
+  },
   badge: {
     position: 'absolute',
     left: -30,

@@ -30,5 +30,13 @@ export function PageCell({ kind, block, field, card, cellWidth, lastElement }: P
   // A cell without product has nothing to show and nothing to open.
   const product = field.product;
   if (!product || product.isValid?.() === false) return null;
-  return <ProductCell type={card ? 'card' : undefined} data={{ item: product }} onPress={open} onLongPress={open} lastElement={lastElement} />;
+  return (
+    <ProductCell
+      type={card ? 'card' : undefined}
+      data={{ item: product }}
+      onPress={open}
+      onLongPress={open}
+      lastElement={lastElement}
+    />
+  );
 }

@@ -22,9 +22,20 @@ function show(id = PAGE) {
 describe('PageComponent', () => {
   it('draws the three block kinds, frames an empty block with its text and drops unknown kinds', () => {
     storePage(f.db, PAGE, [
-      { componentType: 'CAROUSEL', name: 'Karussell', fields: [{ id: 'c1', puid: 'p1' }, { id: 'c2', puid: 'p2' }] },
+      {
+        componentType: 'CAROUSEL',
+        name: 'Karussell',
+        fields: [
+          { id: 'c1', puid: 'p1' },
+          { id: 'c2', puid: 'p2' },
+        ],
+      },
       { componentType: 'LIST', name: 'Liste', fields: [{ id: 'l1', puid: 'p3' }] },
-      { componentType: 'GALLERY', name: 'Galerie', fields: [{ id: 'g1', name: 'Obst', refPageId: 'child', imageId: 'img' }] },
+      {
+        componentType: 'GALLERY',
+        name: 'Galerie',
+        fields: [{ id: 'g1', name: 'Obst', refPageId: 'child', imageId: 'img' }],
+      },
       { componentType: 'LIST', name: 'Leer', morePageId: 'more-page', fields: [] },
       { componentType: 'list', name: 'Kleingeschrieben', fields: [{ id: 'x1', puid: 'p4' }] },
       { componentType: 'TEASER', name: 'Unbekannt', fields: [{ id: 'x2', puid: 'p5' }] },
@@ -62,7 +73,13 @@ describe('PageComponent', () => {
   });
 
   it('shows only the image of a card link without a name', () => {
-    storePage(f.db, PAGE, [{ componentType: 'CAROUSEL', name: 'Bilder', fields: [{ id: 'img-only', refPageId: 'child', imageId: 'T-1' }] }]);
+    storePage(f.db, PAGE, [
+      {
+        componentType: 'CAROUSEL',
+        name: 'Bilder',
+        fields: [{ id: 'img-only', refPageId: 'child', imageId: 'T-1' }],
+      },
+    ]);
     show();
     const cell = screen.getByTestId('page-link-img-only');
     expect(cell.querySelectorAll('img, [data-testid="page-link-image"]').length).toBeGreaterThan(0);
@@ -76,7 +93,13 @@ describe('PageComponent', () => {
       { id: 'f1', name: 'Obst', refPageId: 'child-page' },
       'page',
       { pageId: 'child-page' },
-      { targetType: 'startpage', targetId: 'child-page', targetName: '', sourceType: 'startpage_carousel', sourceName: 'Obst' },
+      {
+        targetType: 'startpage',
+        targetId: 'child-page',
+        targetName: '',
+        sourceType: 'startpage_carousel',
+        sourceName: 'Obst',
+      },
     ],
     [
       'product in a list',
@@ -84,7 +107,13 @@ describe('PageComponent', () => {
       { id: 'f2', puid: 'p7' },
       'product_detail',
       {},
-      { targetType: 'product_detail', targetId: 'p7', targetName: 'Titel p7', sourceType: 'startpage_list', sourceName: 'Block' },
+      {
+        targetType: 'product_detail',
+        targetId: 'p7',
+        targetName: 'Titel p7',
+        sourceType: 'startpage_list',
+        sourceName: 'Block',
+      },
     ],
     [
       'product in a gallery',
@@ -92,25 +121,44 @@ describe('PageComponent', () => {
       { id: 'f3', puid: 'p8' },
       'product_detail',
       {},
-      { targetType: 'product_detail', targetId: 'p8', targetName: 'Titel p8', sourceType: 'startpage_gallery', sourceName: 'Block' },
+      {
+        targetType: 'product_detail',
+        targetId: 'p8',
+        targetName: 'Titel p8',
+        sourceType: 'startpage_gallery',
+        sourceName: 'Block',
+      },
     ],
-  ] as [string, string, FieldSpec, string, object, object][])('a tap on a %s opens its scene with the click record', (_what, kind, field, scene, props, record) => {
-    storePage(f.db, PAGE, [{ componentType: kind, name: 'Block', fields: [field] }]);
-    show();
-    const cell = screen.getByTestId(field.puid ? (kind === 'LIST' ? `product-cell-${field.puid}` : `product-card-${field.puid}`) : `page-link-${field.id}`);
-    fireEvent.click(cell);
-    expect(f.helper.pushThrottled).toHaveBeenCalledTimes(1);
-    const [name, given] = f.helper.pushThrottled.mock.calls[0];
-    expect(name).toBe(scene);
-    expect(given).toMatchObject(props);
-    // The block id begins with the page id; the source id is its first 36 characters.
-    expect(given.trackEvent).toEqual({ ...record, sourceId: PAGE });
-    if (scene === 'product_detail') expect(given.product.puid).toBe(field.puid);
-    expect(f.crash.addBreadcrumb).toHaveBeenCalledWith(expect.objectContaining({ level: 'info', message: field.puid ? 'Product clicked' : 'Field clicked' }));
-  });
+  ] as [string, string, FieldSpec, string, object, object][])(
+    'a tap on a %s opens its scene with the click record',
+    (_what, kind, field, scene, props, record) => {
+      storePage(f.db, PAGE, [{ componentType: kind, name: 'Block', fields: [field] }]);
+      show();
+      const cell = screen.getByTestId(
+        field.puid
+          ? kind === 'LIST'
+            ? `product-cell-${field.puid}`
+            : `product-card-${field.puid}`
+          : `page-link-${field.id}`,
+      );
+      fireEvent.click(cell);
+      expect(f.helper.pushThrottled).toHaveBeenCalledTimes(1);
+      const [name, given] = f.helper.pushThrottled.mock.calls[0];
+      expect(name).toBe(scene);
+      expect(given).toMatchObject(props);
+      // The block id begins with the page id; the source id is its first 36 characters.
+      expect(given.trackEvent).toEqual({ ...record, sourceId: PAGE });
+      if (scene === 'product_detail') expect(given.product.puid).toBe(field.puid);
+      expect(f.crash.addBreadcrumb).toHaveBeenCalledWith(
+        expect.objectContaining({ level: 'info', message: field.puid ? 'Product clicked' : 'Field clicked' }),
+      );
+    },
+  );
 
   it('opens the more page without a click record', () => {
-    storePage(f.db, PAGE, [{ componentType: 'LIST', name: 'Angebote', morePageId: 'more-1', fields: [{ id: 'a', puid: 'p1' }] }]);
+    storePage(f.db, PAGE, [
+      { componentType: 'LIST', name: 'Angebote', morePageId: 'more-1', fields: [{ id: 'a', puid: 'p1' }] },
+    ]);
     show();
     act(() => {
       fireEvent.click(screen.getByText('MEHR'));
@@ -119,7 +167,9 @@ describe('PageComponent', () => {
   });
 
   it('puts the last cell of an odd gallery alone in its row', () => {
-    storePage(f.db, PAGE, [{ componentType: 'GALLERY', name: 'G', fields: ['a', 'b', 'c'].map((id) => ({ id, puid: `p-${id}` })) }]);
+    storePage(f.db, PAGE, [
+      { componentType: 'GALLERY', name: 'G', fields: ['a', 'b', 'c'].map((id) => ({ id, puid: `p-${id}` })) },
+    ]);
     show();
     const rows = screen.getByTestId(`gallery-${PAGE}-0`).children;
     expect(Array.from(rows).map((r) => r.children.length)).toEqual([2, 1]);

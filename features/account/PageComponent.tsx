@@ -17,7 +17,11 @@ function Frame({ block, children }: { block: PageBlock; children: React.ReactNod
           {block.name}
         </Text>
         {more ? (
-          <Pressable accessibilityRole="button" testID={`page-more-${block.id}`} onPress={() => startServices().helper.pushThrottled('page', { pageId: more })}>
+          <Pressable
+            accessibilityRole="button"
+            testID={`page-more-${block.id}`}
+            onPress={() => startServices().helper.pushThrottled('page', { pageId: more })}
+          >
             <Text style={styles.more}>{startTexts.more}</Text>
           </Pressable>
         ) : null}

@@ -14,7 +14,8 @@ afterEach(() => {
   f.undo();
 });
 
-const store = (id: string, name: string) => storePage(f.db, id, [{ componentType: 'LIST', name, fields: [{ id: `${id}-f`, puid: 'p1' }] }]);
+const store = (id: string, name: string) =>
+  storePage(f.db, id, [{ componentType: 'LIST', name, fields: [{ id: `${id}-f`, puid: 'p1' }] }]);
 
 describe('PageScreen', () => {
   it('shows a stored page at once without asking the server, even one stored long ago', async () => {

@@ -71,7 +71,15 @@ export class PageScreen extends Component<Props, State> {
   override render() {
     if (this.state.error) {
       return (
-        <View style={{ flex: 1, backgroundColor: Theme.colorWhite, alignItems: 'center', justifyContent: 'center' }} testID="detail-error">
+        <View
+          style={{
+            flex: 1,
+            backgroundColor: Theme.colorWhite,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+          testID="detail-error"
+        >
           <Text fontSize={18} center>
             {startTexts.detailPageUnavailable}
           </Text>

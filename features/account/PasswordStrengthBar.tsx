@@ -17,9 +17,20 @@ export function PasswordStrengthBar({ password, width, minLength = 1 }: Password
   return (
     <View style={[styles.frame, { width }]} testID="password-strength">
       <View style={[styles.track, { backgroundColor: theme.colorGreyLighter }]}>
-        {info && <View testID="password-strength-fill" style={[styles.fill, { width: (width * level) / 10, backgroundColor: info.color }]} />}
+        {info && (
+          <View
+            testID="password-strength-fill"
+            style={[styles.fill, { width: (width * level) / 10, backgroundColor: info.color }]}
+          />
+        )}
       </View>
-      <Text style={[styles.label, { color: info?.color ?? 'transparent', fontFamily: theme.fontPrimary.SemiBold }]} testID="password-strength-label">
+      <Text
+        style={[
+          styles.label,
+          { color: info?.color ?? 'transparent', fontFamily: theme.fontPrimary.SemiBold },
+        ]}
+        testID="password-strength-label"
+      >
         {info ? t(info.label) : ' '}
       </Text>
     </View>

@@ -57,7 +57,12 @@ export class PosMarkers extends Component<Record<string, never>, { isMounted: bo
       .map((pos) => (
         <PosMarker
           key={`map.location.posmarker.${pos.posuid}`}
-          pos={{ posuid: pos.posuid, latitude: pos.latitude, longitude: pos.longitude, shortname: pos.shortname }}
+          pos={{
+            posuid: pos.posuid,
+            latitude: pos.latitude,
+            longitude: pos.longitude,
+            shortname: pos.shortname,
+          }}
         />
       ));
   }

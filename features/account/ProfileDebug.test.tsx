@@ -36,7 +36,9 @@ describe('developer values', () => {
   });
 
   it('writes the scanner template over five lines with one decimal place', () => {
-    expect(scannerTemplate('android')).toBe('{\n  "acceptedSizeScore": 15.0,\n  "acceptedAngleScore": 75.0,\n  "autoSnappingSensitivity": 0.7\n}');
+    expect(scannerTemplate('android')).toBe(
+      '{\n  "acceptedSizeScore": 15.0,\n  "acceptedAngleScore": 75.0,\n  "autoSnappingSensitivity": 0.7\n}',
+    );
     expect(JSON.parse(scannerTemplate('ios')).autoSnappingSensitivity).toBe(0.95);
   });
 });
@@ -46,19 +48,22 @@ describe('developer settings screen', () => {
     ['prod', 'Staging', 'stag'],
     ['stag', 'Production', 'prod'],
     ['other', 'Production', 'prod'],
-  ])('with endpoint %s the button reads %s and the switch stores %s and an empty token', async (stored, title, next) => {
-    await setup({ endpoint: stored });
-    vi.useFakeTimers();
-    await press(title);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1100);
-    });
-    expect(fakes.api.logout).toHaveBeenCalledWith({ fullClear: true });
-    expect(fakes.api.forceCloseTheApp).toHaveBeenCalledWith();
-    expect(fakes.events).toContainEqual(['spinnerLoading', { spinner: { state: false } }]);
-    expect(await fakes.settings.getItem('endpoint')).toBe(next);
-    expect(await fakes.settings.getItem('access_token')).toBe('');
-  });
+  ])(
+    'with endpoint %s the button reads %s and the switch stores %s and an empty token',
+    async (stored, title, next) => {
+      await setup({ endpoint: stored });
+      vi.useFakeTimers();
+      await press(title);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1100);
+      });
+      expect(fakes.api.logout).toHaveBeenCalledWith({ fullClear: true });
+      expect(fakes.api.forceCloseTheApp).toHaveBeenCalledWith();
+      expect(fakes.events).toContainEqual(['spinnerLoading', { spinner: { state: false } }]);
+      expect(await fakes.settings.getItem('endpoint')).toBe(next);
+      expect(await fakes.settings.getItem('access_token')).toBe('');
+    },
+  );
 
   it('shows the token only in part and copies it whole', async () => {
     await setup();
@@ -67,13 +72,17 @@ describe('developer settings screen', () => {
       fireEvent.click(screen.getByTestId('debug-token'));
     });
     expect(fakes.copyText).toHaveBeenCalledWith(TOKEN);
-    expect(shownDialogs(fakes.dialogs)).toEqual([{ title: 'Zugriffs-Token in die Zwischenablage kopiert.', message: undefined }]);
+    expect(shownDialogs(fakes.dialogs)).toEqual([
+      { title: 'Zugriffs-Token in die Zwischenablage kopiert.', message: undefined },
+    ]);
   });
 
   it('stores scanner options only on saving, refuses invalid JSON and accepts the empty text', async () => {
     await setup();
     await press('Template laden');
-    expect((screen.getByTestId('debug-options') as HTMLTextAreaElement).value).toBe(scannerTemplate('android'));
+    expect((screen.getByTestId('debug-options') as HTMLTextAreaElement).value).toBe(
+      scannerTemplate('android'),
+    );
     expect(await fakes.settings.getItem('documentScannerUserOptions')).toBeNull();
     await act(async () => {
       fireEvent.change(screen.getByTestId('debug-options'), { target: { value: '{"acceptedSizeScore": 1' } });
@@ -85,7 +94,10 @@ describe('developer settings screen', () => {
     });
     await press('Einstellung speichern');
     expect(await fakes.settings.getItem('documentScannerUserOptions')).toBe('');
-    expect(shownDialogs(fakes.dialogs).map((x) => x.title)).toEqual(['Einstellung nicht in validem JSON Format', 'Einstellung gespeichert.']);
+    expect(shownDialogs(fakes.dialogs).map((x) => x.title)).toEqual([
+      'Einstellung nicht in validem JSON Format',
+      'Einstellung gespeichert.',
+    ]);
   });
 
   it('follows the sync queue, shows "<empty>" without a shopping area and the short version', async () => {
@@ -94,7 +106,20 @@ describe('developer settings screen', () => {
     expect(screen.getByTestId('debug-version').textContent).toMatch(/4\.2\.1 \(#\w{8}\)$/);
     expect(screen.getByTestId('debug-sync').textContent).toContain('0');
     await act(async () => {
-      fakes.db.write(() => fakes.db.create('Sync', { id: 1, schema: 'Product', key: 'p1', field: 'isInBasket', value: '1', whenAllOtherDone: false, additional1: '', additional2: '', additional3: '', additional4: '' }));
+      fakes.db.write(() =>
+        fakes.db.create('Sync', {
+          id: 1,
+          schema: 'Product',
+          key: 'p1',
+          field: 'isInBasket',
+          value: '1',
+          whenAllOtherDone: false,
+          additional1: '',
+          additional2: '',
+          additional3: '',
+          additional4: '',
+        }),
+      );
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(screen.getByTestId('debug-sync').textContent).toMatch(/:\s*1$/);
@@ -107,7 +132,10 @@ describe('developer settings screen', () => {
       fireEvent.click(screen.getByTestId('debug-network'));
     });
     expect(await fakes.settings.getItem('devmode_network')).toBe('0');
-    expect(fakes.api.forceCloseTheApp).toHaveBeenCalledWith('Netzwerk logging deaktiviert', expect.stringContaining('deaktiviert'));
+    expect(fakes.api.forceCloseTheApp).toHaveBeenCalledWith(
+      'Netzwerk logging deaktiviert',
+      expect.stringContaining('deaktiviert'),
+    );
     await press('Analytics test');
     expect(fakes.analytics.logEvent).toHaveBeenCalledWith('testEvent_android');
     await press('Devmode deaktivieren');

@@ -5,7 +5,13 @@ import { CanvasContainer, FlexContainer, runAfterInteractions, useTheme } from '
 import { Button, KeyboardAvoidingScrollView } from '../../ui/components';
 import { accountServices } from './accountServices';
 import { debugTexts as d } from './accountTexts';
-import { catchmentzoneDescription, isStorableOptions, maskedToken, scannerTemplate, shortVersion } from './debugValues';
+import {
+  catchmentzoneDescription,
+  isStorableOptions,
+  maskedToken,
+  scannerTemplate,
+  shortVersion,
+} from './debugValues';
 
 export interface ProfileDebugProps {
   user?: any;
@@ -30,7 +36,10 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
   useEffect(() => {
     mounted.current = true;
     const read = (key: string, apply: (v: string | null) => void) =>
-      s.settings.getItem(key).then((v) => mounted.current && apply(v), () => {});
+      s.settings.getItem(key).then(
+        (v) => mounted.current && apply(v),
+        () => {},
+      );
     void read('endpoint', (v) => setEndpoint(v ?? ''));
     void read('access_token', setAccessToken);
     void read('fcm_token', setFcmToken);
@@ -44,7 +53,8 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
       s.api()
         .getGeoLocation()
         .then(
-          (p) => mounted.current && setPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          (p) =>
+            mounted.current && setPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
           () => {},
         );
     }, POSITION_INTERVAL_MS);
@@ -62,7 +72,10 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
   const switchEndpoint = () => {
     const next = endpoint === 'prod' ? 'stag' : 'prod';
     runAfterInteractions(() => {
-      void s.api().logout({ fullClear: true }).promise.catch(() => {});
+      void s
+        .api()
+        .logout({ fullClear: true })
+        .promise.catch(() => {});
       s.api().forceCloseTheApp();
       setTimeout(() => {
         s.bus.emit('spinnerLoading', { spinner: { state: false } });
@@ -88,7 +101,9 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
       s.dialogs.alert(d.invalidJson);
       return;
     }
-    void s.settings.setItem('documentScannerUserOptions', options).then(() => s.dialogs.alert(d.optionsSaved));
+    void s.settings
+      .setItem('documentScannerUserOptions', options)
+      .then(() => s.dialogs.alert(d.optionsSaved));
   };
 
   const toggleNetworkLogging = () => {
@@ -140,7 +155,14 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
             <View style={[styles.row, { flex: 1, justifyContent: 'flex-end' }]}>
               <Text style={regular}>{d.switchTo}</Text>
               <FlexContainer small />
-              <Button primary smallSize noMargin title={endpoint === 'prod' ? d.staging : d.production} onPress={switchEndpoint} testID="debug-endpoint" />
+              <Button
+                primary
+                smallSize
+                noMargin
+                title={endpoint === 'prod' ? d.staging : d.production}
+                onPress={switchEndpoint}
+                testID="debug-endpoint"
+              />
             </View>
           </View>
           {line(d.userId, `${user?.uuid ?? ''}\n`)}
@@ -161,7 +183,14 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
             testID="debug-options"
           />
           <View style={[styles.row, { height: 30, justifyContent: 'space-between' }]}>
-            <Button inverse smallSize noMargin style={small} title={d.loadTemplate} onPress={() => setOptions(scannerTemplate(s.platform))} />
+            <Button
+              inverse
+              smallSize
+              noMargin
+              style={small}
+              title={d.loadTemplate}
+              onPress={() => setOptions(scannerTemplate(s.platform))}
+            />
             <Button inverse smallSize noMargin style={small} title={d.saveOptions} onPress={saveOptions} />
           </View>
           <FlexContainer medium />
@@ -176,11 +205,25 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
               onPress={toggleNetworkLogging}
               testID="debug-network"
             />
-            <Button inverse smallSize noMargin style={small} title={d.showConsole} onPress={() => s.bus.emit('openDevconsole', undefined)} />
+            <Button
+              inverse
+              smallSize
+              noMargin
+              style={small}
+              title={d.showConsole}
+              onPress={() => s.bus.emit('openDevconsole', undefined)}
+            />
           </View>
           <View style={styles.buttons}>
             <Button inverse smallSize noMargin style={small} title={d.crashTest} onPress={crashTest} />
-            <Button inverse smallSize noMargin style={small} title={d.analyticsTest} onPress={analyticsTest} />
+            <Button
+              inverse
+              smallSize
+              noMargin
+              style={small}
+              title={d.analyticsTest}
+              onPress={analyticsTest}
+            />
           </View>
           <View style={styles.buttons}>
             <Button primary smallSize noMargin style={small} title={d.leaveDevmode} onPress={leaveDevmode} />

@@ -29,7 +29,14 @@ describe('profile rules', () => {
     expect(isZipcode(value)).toBe(passes);
   });
 
-  const valid = { salutation: 'Frau', firstname: 'Erika', lastname: 'Muster', nickname: 'erika', zipcode: '', city: 'Köln' };
+  const valid = {
+    salutation: 'Frau',
+    firstname: 'Erika',
+    lastname: 'Muster',
+    nickname: 'erika',
+    zipcode: '',
+    city: 'Köln',
+  };
 
   it.each([
     [{}, {}],
@@ -48,7 +55,9 @@ describe('profile rules', () => {
   });
 
   it('trims the eight fields for sending and adds the id and the nickname switch', () => {
-    expect(profileSubmission({ id: 1, firstname: '   ', lastname: ' Muster ', city: 'Köln', statsBons: 3 }, 'u-1')).toEqual({
+    expect(
+      profileSubmission({ id: 1, firstname: '   ', lastname: ' Muster ', city: 'Köln', statsBons: 3 }, 'u-1'),
+    ).toEqual({
       id: 1,
       firstname: '',
       lastname: 'Muster',
@@ -64,7 +73,16 @@ describe('profile edit screen', () => {
   function setup() {
     fakes = installFakes();
     const user = fakes.db.objectForPrimaryKey<any>('User', 1)!;
-    fakes.db.write(() => Object.assign(user, { uuid: 'u-1', salutation: 'Herr', firstname: 'Max', lastname: 'Muster', nickname: '', city: 'Köln' }));
+    fakes.db.write(() =>
+      Object.assign(user, {
+        uuid: 'u-1',
+        salutation: 'Herr',
+        firstname: 'Max',
+        lastname: 'Muster',
+        nickname: '',
+        city: 'Köln',
+      }),
+    );
     render(<ProfileEdit user={user} />);
     return user;
   }
@@ -81,7 +99,8 @@ describe('profile edit screen', () => {
     });
     await act(async () => {});
   }
-  const spinnerStates = () => fakes.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state);
+  const spinnerStates = () =>
+    fakes.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state);
 
   it('refuses an empty nickname, then sends the trimmed profile and goes back at once, the overlay a second later', async () => {
     setup();
@@ -93,7 +112,14 @@ describe('profile edit screen', () => {
     await typeIn('lastname', ' Mustermann ');
     await save();
     expect(fakes.api.updateMyProfil).toHaveBeenCalledWith(
-      expect.objectContaining({ uuid: 'u-1', lastname: 'Mustermann', nickname: 'maxi', salutation: 'Herr', overwriteNickname: true, id: 1 }),
+      expect.objectContaining({
+        uuid: 'u-1',
+        lastname: 'Mustermann',
+        nickname: 'maxi',
+        salutation: 'Herr',
+        overwriteNickname: true,
+        id: 1,
+      }),
     );
     expect(fakes.helper.pop).toHaveBeenCalledTimes(1);
     expect(fakes.api.requestCatchmentzoneListUpdate).toHaveBeenCalled();

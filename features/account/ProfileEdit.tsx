@@ -3,7 +3,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '../../app/texts';
 import { isCanceled } from '../../api/CancelableRequest';
-import { CanvasContainer, FlexContainer, Header, runAfterDelay, runAfterInteractions, Text, useTheme } from '../../ui';
+import {
+  CanvasContainer,
+  FlexContainer,
+  Header,
+  runAfterDelay,
+  runAfterInteractions,
+  Text,
+  useTheme,
+} from '../../ui';
 import { Button, FocusChain, Input, InputPicker, KeyboardAvoidingScrollView } from '../../ui/components';
 import { accountServices } from './accountServices';
 import { profileEditTexts } from './accountTexts';
@@ -52,7 +60,11 @@ export function ProfileEdit({ user }: ProfileEditProps) {
         (reason) => {
           s.log.log('ProfileEdit.updateMyProfil -- failed, canceled:', isCanceled(reason));
           s.dialogs.alert(t('PROFILE.ERROR_SAVING_TITLE'), t('PROFILE.ERROR_SAVING_MESSAGE'), [
-            { text: t('PROFILE.ERROR_SAVING_OK_BUTTON'), style: 'cancel', onPress: () => setTimeout(() => spinner(false), 10) },
+            {
+              text: t('PROFILE.ERROR_SAVING_OK_BUTTON'),
+              style: 'cancel',
+              onPress: () => setTimeout(() => spinner(false), 10),
+            },
           ]);
         },
       );
@@ -61,7 +73,13 @@ export function ProfileEdit({ user }: ProfileEditProps) {
   return (
     <CanvasContainer backgroundColor={theme.colorWhite} testID="profile-edit">
       <KeyboardAvoidingScrollView keyboardShouldPersistTaps="handled">
-        <Formik<ProfileValues> initialValues={initialValues} validate={validateProfile} validateOnChange={false} validateOnBlur onSubmit={onSubmit}>
+        <Formik<ProfileValues>
+          initialValues={initialValues}
+          validate={validateProfile}
+          validateOnChange={false}
+          validateOnBlur
+          onSubmit={onSubmit}
+        >
           {(form) => (
             <View style={styles.column}>
               <Header fontSize={30} secondaryFontBold center>
@@ -83,12 +101,23 @@ export function ProfileEdit({ user }: ProfileEditProps) {
                 {TEXT_FIELDS.map((f) => (
                   <View key={f.name}>
                     <FieldLabel name={f.name} label={t(f.key)} />
-                    <Input name={f.name} label={t(f.key)} placeholder={t(f.key)} keyboardType={f.keyboardType} testID={`profile-${f.name}`} />
+                    <Input
+                      name={f.name}
+                      label={t(f.key)}
+                      placeholder={t(f.key)}
+                      keyboardType={f.keyboardType}
+                      testID={`profile-${f.name}`}
+                    />
                   </View>
                 ))}
               </FocusChain>
               <FlexContainer medium />
-              <Button primary title={t('PROFILE.SAVE_BUTTON')} onPress={() => void form.submitForm()} testID="profile-save" />
+              <Button
+                primary
+                title={t('PROFILE.SAVE_BUTTON')}
+                onPress={() => void form.submitForm()}
+                testID="profile-save"
+              />
               <FlexContainer large />
               <Text center fontSize={12} color={theme.colorGreyDark}>
                 {t('GLOBAL.REQUIRED_LEGEND')}

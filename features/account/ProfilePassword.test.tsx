@@ -14,11 +14,27 @@ afterEach(() => {
 
 describe('password change rules', () => {
   it.each([
-    [{}, { oldpassword: 'Aktuelles Passwort erforderlich', newpassword: 'Neues Passwort erforderlich', newpassword2: 'Neues Passwort erneut erforderlich' }],
-    [{ oldpassword: 'a', newpassword: '1234567', newpassword2: '1234567' }, { newpassword: 'Das Passwort muss aus mind. 8 Zeichen bestehen.' }],
+    [
+      {},
+      {
+        oldpassword: 'Aktuelles Passwort erforderlich',
+        newpassword: 'Neues Passwort erforderlich',
+        newpassword2: 'Neues Passwort erneut erforderlich',
+      },
+    ],
+    [
+      { oldpassword: 'a', newpassword: '1234567', newpassword2: '1234567' },
+      { newpassword: 'Das Passwort muss aus mind. 8 Zeichen bestehen.' },
+    ],
     [{ oldpassword: 'a', newpassword: '        ', newpassword2: '        ' }, {}],
-    [{ oldpassword: 'a', newpassword: 'abcdefgh', newpassword2: 'abcdefgx' }, { newpassword2: 'Passwörter sind unterschiedlich' }],
-    [{ oldpassword: 'a', newpassword: 'abcdefgh', newpassword2: '' }, { newpassword2: 'Passwörter sind unterschiedlich' }],
+    [
+      { oldpassword: 'a', newpassword: 'abcdefgh', newpassword2: 'abcdefgx' },
+      { newpassword2: 'Passwörter sind unterschiedlich' },
+    ],
+    [
+      { oldpassword: 'a', newpassword: 'abcdefgh', newpassword2: '' },
+      { newpassword2: 'Passwörter sind unterschiedlich' },
+    ],
   ])('%j gives %j', (values, expected) => {
     expect(validatePasswordChange(values)).toEqual(expected);
   });
@@ -26,7 +42,10 @@ describe('password change rules', () => {
 
 describe('password change screen', () => {
   function setup(platform: 'ios' | 'android', answer: unknown) {
-    fakes = installFakes({ platform, api: { updateMyPassword: vi.fn(() => ({ promise: Promise.resolve(answer), cancel() {} })) } });
+    fakes = installFakes({
+      platform,
+      api: { updateMyPassword: vi.fn(() => ({ promise: Promise.resolve(answer), cancel() {} })) },
+    });
     const user = fakes.db.objectForPrimaryKey<any>('User', 1)!;
     fakes.db.write(() => (user.uuid = 'u-1'));
     render(<ProfilePassword user={user} />);
@@ -68,10 +87,16 @@ describe('password change screen', () => {
   it('sends the passwords with the id, reports the change and goes back', async () => {
     setup('ios', { result: true });
     await fillAndSave();
-    expect(fakes.api.updateMyPassword).toHaveBeenCalledWith(expect.objectContaining({ uuid: 'u-1', oldpassword: 'korvalin123', newpassword: 'neuesPasswort1' }));
-    expect(shownDialogs(fakes.dialogs)).toEqual([{ title: 'Das Passwort wurde aktualisiert.', message: undefined }]);
+    expect(fakes.api.updateMyPassword).toHaveBeenCalledWith(
+      expect.objectContaining({ uuid: 'u-1', oldpassword: 'korvalin123', newpassword: 'neuesPasswort1' }),
+    );
+    expect(shownDialogs(fakes.dialogs)).toEqual([
+      { title: 'Das Passwort wurde aktualisiert.', message: undefined },
+    ]);
     expect(fakes.helper.pop).toHaveBeenCalledTimes(1);
-    expect(fakes.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state)).toEqual([true, false]);
+    expect(
+      fakes.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state),
+    ).toEqual([true, false]);
   });
 
   it.each([

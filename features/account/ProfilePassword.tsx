@@ -38,19 +38,27 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
   };
 
   const onSubmit = (values: PasswordValues) => {
-    const submission = { ...values, uuid: user?.uuid } as PasswordValues & { oldpassword: string; newpassword: string };
+    const submission = { ...values, uuid: user?.uuid } as PasswordValues & {
+      oldpassword: string;
+      newpassword: string;
+    };
     spinner(true);
     s.api()
       .updateMyPassword(submission)
       .promise.then(
         (answer) => {
           spinner(false);
-          if (answer && answer.error !== undefined) show('Update Password-ERROR: ' + failureText(answer.error));
-          else if (answer && answer.result === true) show(t('PROFILE.PASSWORD_CHANGED_INFO'), () => s.helper.pop());
+          if (answer && answer.error !== undefined)
+            show('Update Password-ERROR: ' + failureText(answer.error));
+          else if (answer && answer.result === true)
+            show(t('PROFILE.PASSWORD_CHANGED_INFO'), () => s.helper.pop());
           else show(t('PROFILE.OLD_PASSWORD_WRONG'));
         },
         (reason) => {
-          s.log.log('ProfilePassword.updateMyPassword -- ended without an answer, canceled:', isCanceled(reason));
+          s.log.log(
+            'ProfilePassword.updateMyPassword -- ended without an answer, canceled:',
+            isCanceled(reason),
+          );
           spinner(false);
         },
       );
@@ -64,14 +72,23 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
       <KeyboardShift>
         {() => (
           <KeyboardAvoidingScrollView keyboardShouldPersistTaps="handled" style={styles.scroll}>
-            <Formik<PasswordValues> initialValues={initialValues} validate={validatePasswordChange} validateOnChange validateOnBlur onSubmit={onSubmit}>
+            <Formik<PasswordValues>
+              initialValues={initialValues}
+              validate={validatePasswordChange}
+              validateOnChange
+              validateOnBlur
+              onSubmit={onSubmit}
+            >
               {(form) => (
                 <View style={styles.column}>
                   <Header fontSize={30} secondaryFontBold center>
                     {t('PROFILE.PASSWORD_CHANGE_TITLE')}
                   </Header>
                   <FlexContainer large />
-                  <FieldLabel name="oldpassword" label={t('PROFILE.INPUT_PASSWORD_CHANGE_ACTUAL_PASSWORD_PLACEHOLDER')} />
+                  <FieldLabel
+                    name="oldpassword"
+                    label={t('PROFILE.INPUT_PASSWORD_CHANGE_ACTUAL_PASSWORD_PLACEHOLDER')}
+                  />
                   <Input
                     name="oldpassword"
                     type="password"
@@ -80,7 +97,10 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
                     tooltip={hint}
                     testID="password-old"
                   />
-                  <FieldLabel name="newpassword" label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')} />
+                  <FieldLabel
+                    name="newpassword"
+                    label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
+                  />
                   <Input
                     name="newpassword"
                     type="password"
@@ -96,7 +116,10 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
                   <View style={styles.strength}>
                     <PasswordStrengthBar password={passwordCheck} width={width - 60} />
                   </View>
-                  <FieldLabel name="newpassword2" label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_REPEAT_PLACEHOLDER')} />
+                  <FieldLabel
+                    name="newpassword2"
+                    label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_REPEAT_PLACEHOLDER')}
+                  />
                   <Input
                     name="newpassword2"
                     type="password"
@@ -106,7 +129,12 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
                     testID="password-repeat"
                   />
                   <FlexContainer large />
-                  <Button primary title={t('PROFILE.PASSWORD_CHANGE_SAVE_BUTTON')} onPress={() => void form.submitForm()} testID="password-save" />
+                  <Button
+                    primary
+                    title={t('PROFILE.PASSWORD_CHANGE_SAVE_BUTTON')}
+                    onPress={() => void form.submitForm()}
+                    testID="password-save"
+                  />
                 </View>
               )}
             </Formik>

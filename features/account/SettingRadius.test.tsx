@@ -50,11 +50,17 @@ describe('LocationList', () => {
   it('shows the running search, then the answer, and "Kein Ort gefunden" for a failed one', () => {
     render(<LocationList />);
     expect(screen.getByText('... suche läuft')).toBeTruthy();
-    act(() => f.bus.emit('newLocationSearchResults', { locationSearchResults: { data: [{ text: 'Bonn', latitude: 50.7, longitude: 7.1 }] } }));
+    act(() =>
+      f.bus.emit('newLocationSearchResults', {
+        locationSearchResults: { data: [{ text: 'Bonn', latitude: 50.7, longitude: 7.1 }] },
+      }),
+    );
     expect(screen.getByText('Bonn')).toBeTruthy();
     act(() => f.bus.emit('newLocationSearchResultsLoading', { loading: true }));
     expect(screen.getByText('... suche läuft')).toBeTruthy();
-    act(() => f.bus.emit('newLocationSearchResults', { locationSearchResults: { error: new Error('offline') } }));
+    act(() =>
+      f.bus.emit('newLocationSearchResults', { locationSearchResults: { error: new Error('offline') } }),
+    );
     expect(screen.getByText('Kein Ort gefunden')).toBeTruthy();
     expect(screen.queryByText('Bonn')).toBeNull();
     fireEvent.click(screen.getByText('Kein Ort gefunden'));
@@ -71,9 +77,13 @@ describe('LocationList', () => {
     expect(getGeoLocation).toHaveBeenCalledTimes(4);
     expect(emitted('newLocation')).toEqual([]);
     getGeoLocation.mockReset();
-    getGeoLocation.mockRejectedValueOnce(new Error('no fix')).mockResolvedValueOnce({ coords: { latitude: 53.55, longitude: 9.99 } } as never);
+    getGeoLocation
+      .mockRejectedValueOnce(new Error('no fix'))
+      .mockResolvedValueOnce({ coords: { latitude: 53.55, longitude: 9.99 } } as never);
     fireEvent.click(screen.getByText('Aktueller Ort'));
     await vi.advanceTimersByTimeAsync(600);
-    expect(emitted('newLocation')).toEqual([{ text: 'Aktueller Ort', latitude: 53.55, longitude: 9.99, icon: 'my-location' }]);
+    expect(emitted('newLocation')).toEqual([
+      { text: 'Aktueller Ort', latitude: 53.55, longitude: 9.99, icon: 'my-location' },
+    ]);
   });
 });

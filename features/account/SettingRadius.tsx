@@ -32,7 +32,9 @@ export class SettingRadius extends Component<Props, State> {
   constructor(props: Props) {
     super(props);
     this.state = { radius: props.radius ?? 2500, isMounted: false };
-    this.unsubscribers.push(startServices().bus.on('initEditLocationRadius', ({ radius }) => this.setState({ radius })));
+    this.unsubscribers.push(
+      startServices().bus.on('initEditLocationRadius', ({ radius }) => this.setState({ radius })),
+    );
   }
 
   override componentDidMount(): void {
@@ -53,7 +55,9 @@ export class SettingRadius extends Component<Props, State> {
 
   private onSlidingComplete = () => {
     const value = Math.round(Number(this.input.current?.value ?? this.state.radius));
-    this.setState({ radius: value }, () => startServices().bus.emit('newEditLocationRadius', { radius: value }));
+    this.setState({ radius: value }, () =>
+      startServices().bus.emit('newEditLocationRadius', { radius: value }),
+    );
   };
 
   override render() {
@@ -81,7 +85,12 @@ export class SettingRadius extends Component<Props, State> {
             value={radius}
             disabled={loading}
             onChange={(e) => this.setState({ radius: Number(e.currentTarget.value) })}
-            style={{ width: '100%', accentColor: Theme.colorPrimary, background: Theme.colorPrimaryLight, margin: 0 }}
+            style={{
+              width: '100%',
+              accentColor: Theme.colorPrimary,
+              background: Theme.colorPrimaryLight,
+              margin: 0,
+            }}
           />
         </View>
       </View>

@@ -25,7 +25,11 @@ describe('Tutorial', () => {
     for (let i = 0; i < 5; i++) fireEvent.click(screen.getByText('weiter'));
     expect(f.dialogs.alert).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('weiter'));
-    expect(f.dialogs.alert).toHaveBeenCalledWith('Tutorial weiter anzeigen?', 'Soll das Tutorial beim Starten der App weiterhin angezeigt werden?', expect.any(Array));
+    expect(f.dialogs.alert).toHaveBeenCalledWith(
+      'Tutorial weiter anzeigen?',
+      'Soll das Tutorial beim Starten der App weiterhin angezeigt werden?',
+      expect.any(Array),
+    );
   });
 
   it.each([

@@ -1,5 +1,13 @@
 import { Component } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { translate } from '../../app/texts';
 import { Button } from '../../ui/components/Button';
 import { Header, StyledIcon, Text, Theme } from '../../ui';
@@ -52,7 +60,15 @@ function Page({ page, index, width }: { page: TutorialPage; index: number; width
           {page.title}
         </Header>
         <View style={{ height: 8 }} />
-        <Text big center color={Theme.colorTextLong} numberOfLines={5} adjustsFontSizeToFit minimumFontScale={0.7} style={{ width: 260 }}>
+        <Text
+          big
+          center
+          color={Theme.colorTextLong}
+          numberOfLines={5}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+          style={{ width: 260 }}
+        >
           {page.text}
         </Text>
       </View>
@@ -61,14 +77,23 @@ function Page({ page, index, width }: { page: TutorialPage; index: number; width
 }
 
 /** Six introduction pages; the closing question decides whether it shows again at start. */
-export class Tutorial extends Component<Record<string, unknown>, { carouselActivePage: number; items: TutorialPage[] }> {
+export class Tutorial extends Component<
+  Record<string, unknown>,
+  { carouselActivePage: number; items: TutorialPage[] }
+> {
   override state = { carouselActivePage: 0, items: TUTORIAL_PAGES };
   private readonly width = startServices().windowSize().width;
   private scroll: { scrollTo(o: { x: number; animated: boolean }): void } | null = null;
   private readonly fade = new Animated.Value(0);
 
   override componentDidMount(): void {
-    Animated.timing(this.fade, { toValue: 1, delay: 800, duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(this.fade, {
+      toValue: 1,
+      delay: 800,
+      duration: 200,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }
 
   nextTutorialStep = () => {
@@ -132,13 +157,32 @@ export class Tutorial extends Component<Record<string, unknown>, { carouselActiv
         </ScrollView>
         <View style={styles.dots}>
           {items.map((page, i) => (
-            <View key={page.key} style={[styles.dot, { backgroundColor: i === carouselActivePage ? Theme.colorPrimary : Theme.colorTextLight }]} />
+            <View
+              key={page.key}
+              style={[
+                styles.dot,
+                { backgroundColor: i === carouselActivePage ? Theme.colorPrimary : Theme.colorTextLight },
+              ]}
+            />
           ))}
         </View>
         <View style={{ alignItems: 'center' }}>
-          <Button primary fullrounded shadow color={Theme.colorWhite} title={translate('TUTORIAL.NEXT_STEP_BUTTON')} onPress={this.nextTutorialStep} testID="tutorial-next" />
+          <Button
+            primary
+            fullrounded
+            shadow
+            color={Theme.colorWhite}
+            title={translate('TUTORIAL.NEXT_STEP_BUTTON')}
+            onPress={this.nextTutorialStep}
+            testID="tutorial-next"
+          />
           <View style={{ height: 8 }} />
-          <Button fontSize={14} title={translate('TUTORIAL.SKIP_TUTORIAL_BUTTON')} onPress={this.askToHide} testID="tutorial-skip" />
+          <Button
+            fontSize={14}
+            title={translate('TUTORIAL.SKIP_TUTORIAL_BUTTON')}
+            onPress={this.askToHide}
+            testID="tutorial-skip"
+          />
           <View style={{ height: 20 }} />
         </View>
       </View>
@@ -151,7 +195,14 @@ export default Tutorial;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colorWhite, paddingTop: 20 },
   panel: { flex: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  badge: { position: 'absolute', bottom: -15, width: 90, height: 30, borderRadius: 15, justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    bottom: -15,
+    width: 90,
+    height: 30,
+    borderRadius: 15,
+    justifyContent: 'center',
+  },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
 });

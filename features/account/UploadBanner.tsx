@@ -6,7 +6,14 @@ import { uploadBannerText } from './startTexts';
 function ProgressBar() {
   const x = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(x, { toValue: 1, duration: 1200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }));
+    const loop = Animated.loop(
+      Animated.timing(x, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }),
+    );
     loop.start();
     return () => loop.stop();
   }, [x]);
@@ -22,7 +29,13 @@ function ProgressBar() {
 export function UploadBanner({ count }: { count: number }) {
   const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(shown, { toValue: 1, delay: 100, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    Animated.timing(shown, {
+      toValue: 1,
+      delay: 100,
+      duration: 500,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
   }, [shown]);
   const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [-400, 0] });
   return (
@@ -57,5 +70,11 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   bar: { flex: 1, height: 4, marginLeft: 8, backgroundColor: Theme.colorGreen, overflow: 'hidden' },
-  barPart: { position: 'absolute', top: 0, bottom: 0, width: '30%', backgroundColor: 'rgba(255, 255, 255, 0.70)' },
+  barPart: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '30%',
+    backgroundColor: 'rgba(255, 255, 255, 0.70)',
+  },
 });

@@ -18,12 +18,18 @@ type Request<T> = { promise: Promise<T>; cancel(): void };
 
 /** The backend operations the account screens call. */
 export interface AccountApi {
-  login(values: { email: string; password: string; options?: Record<string, unknown> }): Request<{ token?: string; error?: unknown }>;
+  login(values: {
+    email: string;
+    password: string;
+    options?: Record<string, unknown>;
+  }): Request<{ token?: string; error?: unknown }>;
   register(values: Record<string, unknown>): Request<{ token?: string; error?: unknown }>;
   resetPassword(mail: string): Request<unknown>;
   logout(options?: { fullClear?: boolean }): Request<unknown>;
   updateMyProfil(values: Record<string, unknown>): Request<unknown>;
-  updateMyPassword(values: Record<string, unknown> & { oldpassword: string; newpassword: string }): Request<{ result?: boolean; error?: unknown }>;
+  updateMyPassword(
+    values: Record<string, unknown> & { oldpassword: string; newpassword: string },
+  ): Request<{ result?: boolean; error?: unknown }>;
   requestCatchmentzoneListUpdate(): void;
   forceCloseTheApp(title?: string, message?: string): void;
   getGeoLocation(): Promise<{ coords: { latitude: number; longitude: number } }>;
@@ -33,7 +39,10 @@ export interface AccountApi {
 export interface AccountServices {
   api(): AccountApi;
   db(): Database;
-  settings: { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void> };
+  settings: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+  };
   bus: typeof eventBus;
   helper: Pick<typeof NavigationHelper, 'replace' | 'pop' | 'currentScene'>;
   dialogs: Pick<DialogService, 'alert' | 'toast'>;

@@ -21,7 +21,12 @@ export function lngSpan(width: number, height: number): number {
 export const CLOSE_ZOOM_LNG_SPAN = 0.4;
 
 /** The region that fits a centre and radius; the wide view for a placeholder area. */
-export function zoomRegion(centre: { latitude: number; longitude: number }, radius: number, isDefault: boolean, z: number): MapRegion {
+export function zoomRegion(
+  centre: { latitude: number; longitude: number },
+  radius: number,
+  isDefault: boolean,
+  z: number,
+): MapRegion {
   if (isDefault) return { ...centre, latitudeDelta: 22 * LAT_SPAN, longitudeDelta: 22 * z };
   return { ...centre, latitudeDelta: (LAT_SPAN * radius) / 18000, longitudeDelta: (z * radius) / 18000 };
 }

@@ -32,9 +32,11 @@ export function validateGate(style: FormStyle, v: GateValues): GateErrors {
   if (style === 'login' && !filled(v.password)) errors.password = t('LOGINGATE.RULES_PASSWORD_REQUIRED');
   if (style === 'register') {
     if (!filled(v.password)) errors.password = t('LOGINGATE.RULES_PASSWORD_REQUIRED');
-    else if (v.password.length < 8 || !appConfig.passwordRule.test(v.password)) errors.password = t('LOGINGATE.RULES_PASSWORD_REQUIREMENTS');
+    else if (v.password.length < 8 || !appConfig.passwordRule.test(v.password))
+      errors.password = t('LOGINGATE.RULES_PASSWORD_REQUIREMENTS');
     // An emptied repeat field is compared (and differs); one never typed into is only missing.
-    if (v.reemail !== undefined && v.reemail !== v.email) errors.reemail = t('LOGINGATE.RULES_EMAIL_NOT_EQUAL');
+    if (v.reemail !== undefined && v.reemail !== v.email)
+      errors.reemail = t('LOGINGATE.RULES_EMAIL_NOT_EQUAL');
     else if (!filled(v.reemail)) errors.reemail = t('LOGINGATE.RULES_EMAIL_REPEAT_REQUIRED');
     if (v.toc1 !== true) errors.toc1 = t('LOGINGATE.RULES_TOC1_REQUIRED');
     if (v.toc2 !== true) errors.toc2 = t('LOGINGATE.RULES_TOC2_REQUIRED');

@@ -30,11 +30,22 @@ export function isPageLink(field: Pick<PageField, 'refPageId'>): boolean {
 }
 
 /** The click record a tap on a cell reports. */
-export function clickRecord(kind: BlockKind, block: Pick<PageBlock, 'id' | 'name'>, field: PageField): TrackEvent {
+export function clickRecord(
+  kind: BlockKind,
+  block: Pick<PageBlock, 'id' | 'name'>,
+  field: PageField,
+): TrackEvent {
   const sourceId = (block.id ?? '').slice(0, 36);
   const sourceType = SOURCE_TYPE[kind];
   if (isPageLink(field)) {
-    return { targetType: 'startpage', targetId: field.refPageId as string, targetName: '', sourceType, sourceId, sourceName: field.name ?? '' };
+    return {
+      targetType: 'startpage',
+      targetId: field.refPageId as string,
+      targetName: '',
+      sourceType,
+      sourceId,
+      sourceName: field.name ?? '',
+    };
   }
   const product = field.product;
   return {
@@ -52,7 +63,12 @@ export function openCell(kind: BlockKind, block: Pick<PageBlock, 'id' | 'name'>,
   const s = startServices();
   const trackEvent = clickRecord(kind, block, field);
   if (isPageLink(field)) {
-    s.crash.addBreadcrumb({ category: CATEGORY[kind], message: 'Field clicked', level: 'info', data: { fieldName: field.name } });
+    s.crash.addBreadcrumb({
+      category: CATEGORY[kind],
+      message: 'Field clicked',
+      level: 'info',
+      data: { fieldName: field.name },
+    });
     s.helper.pushThrottled('page', { pageId: field.refPageId, trackEvent });
   } else {
     const product = field.product;

@@ -1,6 +1,15 @@
 import { t } from '../../app/texts';
 
-export const PROFILE_FIELDS = ['salutation', 'firstname', 'lastname', 'nickname', 'street', 'streetNumber', 'zipcode', 'city'] as const;
+export const PROFILE_FIELDS = [
+  'salutation',
+  'firstname',
+  'lastname',
+  'nickname',
+  'street',
+  'streetNumber',
+  'zipcode',
+  'city',
+] as const;
 
 export type ProfileValues = Record<string, any>;
 
@@ -24,12 +33,14 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
 /** First failing rule's message per field; values as typed (a text of blanks is not empty). */
 export function validateProfile(v: ProfileValues): Record<string, string> {
   const errors: Record<string, string> = {};
-  if (typeof v.salutation !== 'string' && v.salutation !== undefined) errors.salutation = t('PROFILE.RULES_SALUTATION_VALID');
+  if (typeof v.salutation !== 'string' && v.salutation !== undefined)
+    errors.salutation = t('PROFILE.RULES_SALUTATION_VALID');
   else if (text(v.salutation) === '') errors.salutation = t('PROFILE.RULES_SALUTATION_REQUIRED');
   if (text(v.firstname) === '') errors.firstname = t('PROFILE.RULES_FIRSTNAME_REQUIRED');
   if (text(v.lastname) === '') errors.lastname = t('PROFILE.RULES_LASTNAME_REQUIRED');
   if (text(v.nickname).length < 4) errors.nickname = t('PROFILE.RULES_NICKNAME_LENGTH');
-  if ((v.zipcode !== undefined && typeof v.zipcode !== 'string') || !isZipcode(v.zipcode)) errors.zipcode = t('PROFILE.RULES_ZIPCODE_VALID');
+  if ((v.zipcode !== undefined && typeof v.zipcode !== 'string') || !isZipcode(v.zipcode))
+    errors.zipcode = t('PROFILE.RULES_ZIPCODE_VALID');
   const city = text(v.city).length;
   if (city < 2 || city > 60) errors.city = t('PROFILE.RULES_CITY_LENGTH');
   return errors;

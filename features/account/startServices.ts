@@ -16,7 +16,10 @@ import { settings } from '../../platform/settings';
 import { splashScreen } from '../../platform/splash';
 import { runAfterDelay, runAfterInteractions } from '../../ui';
 
-type Helper = Pick<typeof NavigationHelper, 'push' | 'pop' | 'pushThrottled' | 'popThrottled' | 'currentScene'>;
+type Helper = Pick<
+  typeof NavigationHelper,
+  'push' | 'pop' | 'pushThrottled' | 'popThrottled' | 'currentScene'
+>;
 
 /** What the start page, the server pages, the shopping-area editor, news, tips and tutorial reach of the app. */
 export interface StartServices {
@@ -24,14 +27,30 @@ export interface StartServices {
   api(): Api | undefined;
   bus: typeof eventBus;
   helper: Helper;
-  settings: { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void> };
+  settings: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+  };
   dialogs: Pick<DialogService, 'alert'>;
-  crash: { captureException(error: unknown, context?: string): void; addBreadcrumb(crumb: { message: string; category?: string; level?: string; data?: Record<string, unknown> }): void };
+  crash: {
+    captureException(error: unknown, context?: string): void;
+    addBreadcrumb(crumb: {
+      message: string;
+      category?: string;
+      level?: string;
+      data?: Record<string, unknown>;
+    }): void;
+  };
   log: { log(...values: unknown[]): void };
   appState: Pick<AppStateService, 'addEventListener'>;
   hideSplash(): void;
   dismissKeyboard(): void;
-  keyboardHeight: { addListener(event: 'keyboardDidShow' | 'keyboardDidHide', fn: (e?: { endCoordinates?: { height: number } }) => void): { remove(): void } };
+  keyboardHeight: {
+    addListener(
+      event: 'keyboardDidShow' | 'keyboardDidHide',
+      fn: (e?: { endCoordinates?: { height: number } }) => void,
+    ): { remove(): void };
+  };
   runAfterInteractions(callback: () => void): void;
   runAfterDelay(callback: () => void, delay: number): void;
   windowSize(): { width: number; height: number };

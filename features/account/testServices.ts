@@ -34,7 +34,9 @@ export function failed(reason: unknown) {
   return { promise: Promise.reject(reason), cancel: vi.fn() };
 }
 
-export function fakeApi(overrides: Partial<Record<keyof AccountApi, any>> = {}): Record<keyof AccountApi, ReturnType<typeof vi.fn>> {
+export function fakeApi(
+  overrides: Partial<Record<keyof AccountApi, any>> = {},
+): Record<keyof AccountApi, ReturnType<typeof vi.fn>> {
   return {
     login: vi.fn(() => answered({ error: 'Invalid credentials' })),
     register: vi.fn(() => answered({ token: 'token-0123456789' })),
@@ -50,7 +52,13 @@ export function fakeApi(overrides: Partial<Record<keyof AccountApi, any>> = {}):
 }
 
 /** Installs fakes for every service; returns them and the undo. */
-export function installFakes(options: { settings?: Record<string, string>; platform?: 'ios' | 'android'; api?: Partial<Record<keyof AccountApi, any>> } = {}) {
+export function installFakes(
+  options: {
+    settings?: Record<string, string>;
+    platform?: 'ios' | 'android';
+    api?: Partial<Record<keyof AccountApi, any>>;
+  } = {},
+) {
   const db = openModelDatabase();
   initDatabaseBaseData(db as any);
   const api = fakeApi(options.api);
@@ -111,5 +119,7 @@ export function installFakes(options: { settings?: Record<string, string>; platf
 
 /** Alerts and toasts asked for so far, as plain title/message pairs. */
 export function shownDialogs(dialogs: DialogService): { title?: string; message?: string }[] {
-  return dialogs.history.map((d: any) => ('kind' in d ? { title: d.title, message: d.message } : { message: d.message }));
+  return dialogs.history.map((d: any) =>
+    'kind' in d ? { title: d.title, message: d.message } : { message: d.message },
+  );
 }

@@ -19,7 +19,12 @@ const DAY = 86_400_000;
 const START = Date.UTC(2026, 4, 20, 10);
 
 function bookings(n: number, type: 'credit' | 'paid' = 'credit', amount = 1): Booking[] {
-  return Array.from({ length: n }, (_, i) => ({ tuid: `${type}-${i + 1}`, date: new Date(START - i * DAY), amount, type }));
+  return Array.from({ length: n }, (_, i) => ({
+    tuid: `${type}-${i + 1}`,
+    date: new Date(START - i * DAY),
+    amount,
+    type,
+  }));
 }
 
 /** A backend that stores the page of the asked offset, as the real one does. */
@@ -27,14 +32,20 @@ function serve(db: Database, all: Booking[], credit = { actual: 20, min: 10, cla
   return vi.fn((args: { type?: string; offset?: number } = {}) => {
     const page = all.filter((b) => b.type === args.type).slice(args.offset ?? 0, (args.offset ?? 0) + 11);
     db.write(() => {
-      for (const b of page) db.create('Transaction', { ...b, title: `Buchung ${b.tuid}`, description: 'Cashback', state: 1 }, 'modified');
+      for (const b of page)
+        db.create(
+          'Transaction',
+          { ...b, title: `Buchung ${b.tuid}`, description: 'Cashback', state: 1 },
+          'modified',
+        );
     });
     fakes.api.credit = credit;
     return request(Promise.resolve(true as const));
   });
 }
 
-const shown = () => screen.queryAllByTestId(/^booking-/).map((el) => el.getAttribute('data-testid')!.replace('booking-', ''));
+const shown = () =>
+  screen.queryAllByTestId(/^booking-/).map((el) => el.getAttribute('data-testid')!.replace('booking-', ''));
 const settle = (ms = 5) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const pageButton = (name: string) => screen.getByRole('button', { name });
 
@@ -88,7 +99,17 @@ describe('convertTransactions', () => {
 
 describe('Account', () => {
   it('empties the stored bookings and pages through 23 credits ten at a time', async () => {
-    fakes.db.write(() => fakes.db.create('Transaction', { tuid: 'old', date: new Date(), title: 'alt', description: '', state: 1, amount: 1, type: 'credit' }));
+    fakes.db.write(() =>
+      fakes.db.create('Transaction', {
+        tuid: 'old',
+        date: new Date(),
+        title: 'alt',
+        description: '',
+        state: 1,
+        amount: 1,
+        type: 'credit',
+      }),
+    );
     fakes.api.getTransactionList = serve(fakes.db, bookings(23)) as never;
     render(<Account />);
     expect(fakes.db.objectForPrimaryKey('Transaction', 'old')).toBeNull();
@@ -164,13 +185,17 @@ describe('Account', () => {
     addUser({ street: '' });
     await settle(1500);
     fireEvent.click(screen.getByText('Jetzt Guthaben auszahlen'));
-    expect(fakes.alerts.map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([['Profil ist nicht vollständig.', ['zum Profil', 'abbrechen']]]);
+    expect(fakes.alerts.map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([
+      ['Profil ist nicht vollständig.', ['zum Profil', 'abbrechen']],
+    ]);
     fakes.alerts[0].buttons[0].onPress!();
     expect(fakes.router.calls.at(-1)).toEqual(['push', 'profile_edit', { user }]);
   });
 
   it('a failed page load alerts and closes the screen', async () => {
-    fakes.api.getTransactionList.mockImplementation(() => request(Promise.reject({ error: 'offline' })) as never);
+    fakes.api.getTransactionList.mockImplementation(
+      () => request(Promise.reject({ error: 'offline' })) as never,
+    );
     render(<Account />);
     await settle();
     expect(fakes.alerts.map((a) => a.title)).toEqual(['Fehler']);
@@ -179,7 +204,9 @@ describe('Account', () => {
 
   it('a load failing after the user has left pops nothing', async () => {
     let fail!: (e: unknown) => void;
-    fakes.api.getTransactionList.mockImplementation(() => request(new Promise((_r, rej) => (fail = rej))) as never);
+    fakes.api.getTransactionList.mockImplementation(
+      () => request(new Promise((_r, rej) => (fail = rej))) as never,
+    );
     const { unmount } = render(<Account />);
     await settle();
     unmount();

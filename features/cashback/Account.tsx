@@ -39,7 +39,15 @@ export class Account extends Component<AccountProps, AccountState> {
 
   constructor(props: AccountProps) {
     super(props);
-    this.state = { type: 'credit', loading: true, offset: 0, limit: 10, hasNextPage: false, hasPrevPage: false, isMounted: false };
+    this.state = {
+      type: 'credit',
+      loading: true,
+      offset: 0,
+      limit: 10,
+      hasNextPage: false,
+      hasPrevPage: false,
+      isMounted: false,
+    };
     const db = offerDatabase();
     try {
       // Every page is fetched again, so the local slice at an offset is the server's page.
@@ -79,7 +87,10 @@ export class Account extends Component<AccountProps, AccountState> {
 
   getDataFromStorage(): void {
     const { type, offset, limit } = this.state;
-    this.slices = { credit: this.readSlice('credit', offset, limit), paid: this.readSlice('paid', offset, limit) };
+    this.slices = {
+      credit: this.readSlice('credit', offset, limit),
+      paid: this.readSlice('paid', offset, limit),
+    };
     const hasNextPage = (this.slices[type]?.length ?? 0) > limit;
     const hasPrevPage = offset > 0;
     const patch: Partial<AccountState> = {};
@@ -94,7 +105,9 @@ export class Account extends Component<AccountProps, AccountState> {
     let promise: Promise<unknown>;
     try {
       const api = offerApi();
-      promise = api ? api.getTransactionList({ type, offset: this.state.offset }).promise : Promise.reject(new Error('no backend service'));
+      promise = api
+        ? api.getTransactionList({ type, offset: this.state.offset }).promise
+        : Promise.reject(new Error('no backend service'));
     } catch (error) {
       promise = Promise.reject(error);
     }
@@ -106,7 +119,10 @@ export class Account extends Component<AccountProps, AccountState> {
         if (this.mounted) this.forceUpdate();
       },
       () => {
-        dialogs.alert(translate('ACCOUNT.ERROR_GETTING_TRANSACTIONS_TITLE'), translate('ACCOUNT.ERROR_GETTING_TRANSACTIONS_MESSAGE'));
+        dialogs.alert(
+          translate('ACCOUNT.ERROR_GETTING_TRANSACTIONS_TITLE'),
+          translate('ACCOUNT.ERROR_GETTING_TRANSACTIONS_MESSAGE'),
+        );
         // A screen the user has already left must not pop another one.
         if (this.mounted) NavigationHelper.popThrottled();
       },
@@ -128,7 +144,9 @@ export class Account extends Component<AccountProps, AccountState> {
       return;
     }
     const db = offerDatabase();
-    const me = db ? db.objects<User>('User').filtered((u) => (u as unknown as { me?: boolean }).me === true) : null;
+    const me = db
+      ? db.objects<User>('User').filtered((u) => (u as unknown as { me?: boolean }).me === true)
+      : null;
     const user = me?.at(0);
     if (!user) {
       NavigationHelper.pop();
@@ -141,7 +159,10 @@ export class Account extends Component<AccountProps, AccountState> {
       return;
     }
     dialogs.alert(translate('ACCOUNT.ACTION_REQUIRED_TITLE'), translate('ACCOUNT.ACTION_REQUIRED_MESSAGE'), [
-      { text: translate('ACCOUNT.ACTION_REQUIRED_TO_PROFIL_BUTTON'), onPress: () => NavigationHelper.pushThrottled('profile_edit', { user }) },
+      {
+        text: translate('ACCOUNT.ACTION_REQUIRED_TO_PROFIL_BUTTON'),
+        onPress: () => NavigationHelper.pushThrottled('profile_edit', { user }),
+      },
       { text: translate('ACCOUNT.ACTION_REQUIRED_CANCEL_BUTTON'), style: 'cancel' },
     ]);
   };
@@ -168,12 +189,25 @@ export class Account extends Component<AccountProps, AccountState> {
           </View>
         </View>
         <View style={[styles.payoutButton, { opacity: allowed ? 1 : 0 }]} testID="payout-button">
-          <Button primary title={translate('ACCOUNT.PAYOUT_BUTTON')} color={Theme.colorWhite} style={styles.payoutButtonInner} onPress={this.onPayout} />
+          <Button
+            primary
+            title={translate('ACCOUNT.PAYOUT_BUTTON')}
+            color={Theme.colorWhite}
+            style={styles.payoutButtonInner}
+            onPress={this.onPayout}
+          />
         </View>
         <View style={styles.infoRow}>
-          <StyledIcon name="md-information-circle-outline" iconSet="ion" size={22} color={Theme.colorGreyLighter} />
+          <StyledIcon
+            name="md-information-circle-outline"
+            iconSet="ion"
+            size={22}
+            color={Theme.colorGreyLighter}
+          />
           <Text style={styles.infoText}>
-            {translate('ACCOUNT.CREDIT_MINIMUM_MESSAGE', { credit: credit.min !== null && credit.min !== 0 ? numberFormat({ number: credit.min }) : '-' })}
+            {translate('ACCOUNT.CREDIT_MINIMUM_MESSAGE', {
+              credit: credit.min !== null && credit.min !== 0 ? numberFormat({ number: credit.min }) : '-',
+            })}
           </Text>
         </View>
         <View style={{ height: 16 }} />
@@ -187,7 +221,12 @@ export class Account extends Component<AccountProps, AccountState> {
     return (
       <View style={styles.booking} testID={`booking-${item.tuid}`}>
         <View style={styles.bookingDisc}>
-          <StyledIcon name="md-checkmark-circle" iconSet="ion" size={22} color={Theme.colorTextPositiveAmount} />
+          <StyledIcon
+            name="md-checkmark-circle"
+            iconSet="ion"
+            size={22}
+            color={Theme.colorTextPositiveAmount}
+          />
         </View>
         <View style={styles.bookingTexts}>
           <Text style={[styles.bookingTitle, { color }]}>{item.title}</Text>
@@ -195,7 +234,9 @@ export class Account extends Component<AccountProps, AccountState> {
         </View>
         <View style={[styles.amountPill, { backgroundColor: color }]}>
           {/* The sign stands in front once: the amount itself is written without its own. */}
-          <Text style={styles.amountText}>{(positive ? '+' : '-') + numberFormat({ number: Math.abs(item.amount) })}</Text>
+          <Text style={styles.amountText}>
+            {(positive ? '+' : '-') + numberFormat({ number: Math.abs(item.amount) })}
+          </Text>
         </View>
       </View>
     );
@@ -223,7 +264,9 @@ export class Account extends Component<AccountProps, AccountState> {
         ListHeaderComponent={type === 'credit' ? this.renderListHeader() : <View style={{ height: 8 }} />}
         renderSectionHeader={({ section }) => (
           <View style={styles.sectionHeader}>
-            <Text style={styles.sectionHeaderText}>{dayjs(section.data[0]?.date).format(appConfig.dateFormat)}</Text>
+            <Text style={styles.sectionHeaderText}>
+              {dayjs(section.data[0]?.date).format(appConfig.dateFormat)}
+            </Text>
           </View>
         )}
         renderItem={this.renderTransaction}
@@ -234,13 +277,23 @@ export class Account extends Component<AccountProps, AccountState> {
   private renderPagination() {
     const { hasPrevPage, hasNextPage, offset, limit } = this.state;
     const page = (title: string, enabled: boolean, onPress: () => void) => (
-      <Pressable style={styles.pageHalf} disabled={!enabled} onPress={onPress} accessibilityRole="button" accessibilityState={{ disabled: !enabled }}>
-        <Text style={[styles.pageText, { color: enabled ? Theme.colorGreen : Theme.colorGreyLighter }]}>{title}</Text>
+      <Pressable
+        style={styles.pageHalf}
+        disabled={!enabled}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
+      >
+        <Text style={[styles.pageText, { color: enabled ? Theme.colorGreen : Theme.colorGreyLighter }]}>
+          {title}
+        </Text>
       </Pressable>
     );
     return (
       <View style={styles.pagination}>
-        {page(translate('ACCOUNT.PREV_PAGE'), hasPrevPage, () => this.changePage(Math.max(0, offset - limit)))}
+        {page(translate('ACCOUNT.PREV_PAGE'), hasPrevPage, () =>
+          this.changePage(Math.max(0, offset - limit)),
+        )}
         {page(translate('ACCOUNT.NEXT_PAGE'), hasNextPage, () => this.changePage(offset + limit))}
       </View>
     );
@@ -250,8 +303,14 @@ export class Account extends Component<AccountProps, AccountState> {
     const { type, loading } = this.state;
     const half = Dimensions.get('window').width / 2;
     const tab = (key: TabType, title: string) => (
-      <Pressable style={[styles.tab, { width: half }]} onPress={() => this.selectTab(key)} accessibilityRole="button">
-        <Text style={[styles.tabText, { color: type === key ? Theme.colorGreen : Theme.colorGreyLighter }]}>{title}</Text>
+      <Pressable
+        style={[styles.tab, { width: half }]}
+        onPress={() => this.selectTab(key)}
+        accessibilityRole="button"
+      >
+        <Text style={[styles.tabText, { color: type === key ? Theme.colorGreen : Theme.colorGreyLighter }]}>
+          {title}
+        </Text>
       </Pressable>
     );
     return (
@@ -295,18 +354,61 @@ const styles = StyleSheet.create({
   tabText: { fontFamily: Theme.fontPrimary.Medium, fontSize: 18 },
   content: { paddingHorizontal: 0 },
   loading: { alignItems: 'center', paddingVertical: 16 },
-  loadingText: { fontFamily: Theme.fontPrimary.Regular, fontSize: 16, color: Theme.colorTextDark, paddingTop: 8 },
-  creditBox: { backgroundColor: Theme.colorGrey, height: 140, borderRadius: 6, marginHorizontal: 16, marginBottom: 24, overflow: 'hidden' },
-  creditRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: Theme.colorWhite, paddingLeft: 12 },
+  loadingText: {
+    fontFamily: Theme.fontPrimary.Regular,
+    fontSize: 16,
+    color: Theme.colorTextDark,
+    paddingTop: 8,
+  },
+  creditBox: {
+    backgroundColor: Theme.colorGrey,
+    height: 140,
+    borderRadius: 6,
+    marginHorizontal: 16,
+    marginBottom: 24,
+    overflow: 'hidden',
+  },
+  creditRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.colorWhite,
+    paddingLeft: 12,
+  },
   creditHeadline: { flex: 1, fontFamily: Theme.fontPrimary.Medium, fontSize: 26, color: Theme.colorTextDark },
-  creditPill: { height: 44, justifyContent: 'center', backgroundColor: Theme.colorWhite, borderTopLeftRadius: 22, borderBottomLeftRadius: 22, paddingHorizontal: 14 },
+  creditPill: {
+    height: 44,
+    justifyContent: 'center',
+    backgroundColor: Theme.colorWhite,
+    borderTopLeftRadius: 22,
+    borderBottomLeftRadius: 22,
+    paddingHorizontal: 14,
+  },
   creditActual: { fontFamily: Theme.fontPrimary.Bold, fontSize: 26, color: Theme.colorTextPositiveAmount },
-  claimableHeadline: { width: '70%', fontFamily: Theme.fontPrimary.Regular, fontSize: 16, color: Theme.colorTextDark },
-  claimable: { width: '30%', paddingRight: 12, textAlign: 'right', fontFamily: Theme.fontPrimary.Bold, fontSize: 16, color: Theme.colorTextDark },
+  claimableHeadline: {
+    width: '70%',
+    fontFamily: Theme.fontPrimary.Regular,
+    fontSize: 16,
+    color: Theme.colorTextDark,
+  },
+  claimable: {
+    width: '30%',
+    paddingRight: 12,
+    textAlign: 'right',
+    fontFamily: Theme.fontPrimary.Bold,
+    fontSize: 16,
+    color: Theme.colorTextDark,
+  },
   payoutButton: { width: '80%', alignSelf: 'center', marginTop: -64 },
   payoutButtonInner: { height: 40, borderRadius: 4 },
   infoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  infoText: { width: 270, paddingLeft: 8, fontFamily: Theme.fontPrimary.Regular, fontSize: 14, color: Theme.colorGreyLighter },
+  infoText: {
+    width: 270,
+    paddingLeft: 8,
+    fontFamily: Theme.fontPrimary.Regular,
+    fontSize: 14,
+    color: Theme.colorGreyLighter,
+  },
   sectionHeader: {
     height: 50,
     alignItems: 'center',
@@ -316,7 +418,13 @@ const styles = StyleSheet.create({
     borderColor: Theme.colorGreenLight,
   },
   sectionHeaderText: { fontFamily: Theme.fontPrimary.Medium, fontSize: 16, color: Theme.colorTextDark },
-  booking: { flexDirection: 'row', paddingVertical: 16, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: Theme.colorGreenLight },
+  booking: {
+    flexDirection: 'row',
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.colorGreenLight,
+  },
   bookingDisc: {
     width: 30,
     height: 30,
@@ -333,8 +441,22 @@ const styles = StyleSheet.create({
   bookingTexts: { flex: 1, paddingLeft: 10, paddingRight: 90 },
   bookingTitle: { fontFamily: Theme.fontPrimary.Bold, fontSize: 16 },
   bookingDescription: { fontFamily: Theme.fontPrimary.Regular, fontSize: 14, color: Theme.colorTextDark },
-  amountPill: { position: 'absolute', top: 16, right: 12, height: 30, minWidth: 50, borderRadius: 15, paddingHorizontal: 10, justifyContent: 'center' },
-  amountText: { fontFamily: Theme.fontPrimary.Bold, fontSize: 18, color: Theme.colorWhite, textAlign: 'center' },
+  amountPill: {
+    position: 'absolute',
+    top: 16,
+    right: 12,
+    height: 30,
+    minWidth: 50,
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+  },
+  amountText: {
+    fontFamily: Theme.fontPrimary.Bold,
+    fontSize: 18,
+    color: Theme.colorWhite,
+    textAlign: 'center',
+  },
   emptyBox: { height: 100, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: Theme.colorGreyLighter, fontFamily: Theme.fontPrimary.Regular, fontSize: 16 },
   pagination: { height: 45, flexDirection: 'row', width: '100%' },

@@ -17,7 +17,11 @@ const props = { accountholderfirstname: 'Mia', accountholderlastname: 'Sommer', 
 describe('AccountPaid', () => {
   it.each([
     ['as entered with the mask blanks', 'DE89 3704 0044 0532 0130 00', 'IBAN: DE89 3704 0044 0532 0130 00'],
-    ['grouped when handed over without blanks', 'DE89370400440532013000', 'IBAN: DE89 3704 0044 0532 0130 00'],
+    [
+      'grouped when handed over without blanks',
+      'DE89370400440532013000',
+      'IBAN: DE89 3704 0044 0532 0130 00',
+    ],
   ])('shows the IBAN %s', (_name, iban, line) => {
     render(<AccountPaid {...props} iban={iban} user={{ image: '' } as never} />);
     expect(screen.getByTestId('paid-iban').textContent).toBe(line);
@@ -39,7 +43,9 @@ describe('AccountPaid', () => {
   });
 
   it('the back button refreshes the credit and returns to the account', async () => {
-    fakes.api.getTransactionList.mockImplementation(() => request(Promise.reject({ error: 'offline' })) as never);
+    fakes.api.getTransactionList.mockImplementation(
+      () => request(Promise.reject({ error: 'offline' })) as never,
+    );
     render(<AccountPaid {...props} iban="DE89370400440532013000" />);
     fireEvent.click(screen.getByText('zurück zum Guthabenkonto'));
     await act(async () => undefined);

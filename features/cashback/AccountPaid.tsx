@@ -69,13 +69,23 @@ export class AccountPaid extends Component<AccountPaidProps> {
             <Text style={styles.big}>{translate('ACCOUNT.PAID_CONFIRM_AMOUNT_PART2')}</Text>
             <View style={styles.separator} />
             <View style={styles.lines}>
-              <Text style={styles.line}>{`${translate('ACCOUNT.PAID_CONFIRM_ACCOUNTHOLDER')} ${accountholderfirstname ?? ''} ${accountholderlastname ?? ''}`}</Text>
-              <Text style={styles.line} testID="paid-iban">{`${translate('ACCOUNT.PAID_CONFIRM_IBAN')} ${ibanFormat({ iban: iban ?? '' })}`}</Text>
+              <Text
+                style={styles.line}
+              >{`${translate('ACCOUNT.PAID_CONFIRM_ACCOUNTHOLDER')} ${accountholderfirstname ?? ''} ${accountholderlastname ?? ''}`}</Text>
+              <Text
+                style={styles.line}
+                testID="paid-iban"
+              >{`${translate('ACCOUNT.PAID_CONFIRM_IBAN')} ${ibanFormat({ iban: iban ?? '' })}`}</Text>
               <Text style={styles.line}>{`${translate('ACCOUNT.PAID_CONFIRM_BIC')} ${bic ?? ''}`}</Text>
             </View>
           </View>
           <View style={styles.buttonBlock}>
-            <Button primary title={translate('ACCOUNT.PAID_CONFIRM_BACK_BUTTON')} color={Theme.colorWhite} onPress={this.onBack} />
+            <Button
+              primary
+              title={translate('ACCOUNT.PAID_CONFIRM_BACK_BUTTON')}
+              color={Theme.colorWhite}
+              onPress={this.onBack}
+            />
           </View>
         </ScrollView>
       </View>
@@ -86,8 +96,23 @@ export class AccountPaid extends Component<AccountPaidProps> {
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: Theme.colorWhite },
   content: { alignItems: 'stretch' },
-  disc: { position: 'absolute', top: 0, left: 2.5, width: 120, height: 120, borderRadius: 60, backgroundColor: Theme.colorTextPositiveAmount },
-  headline: { fontFamily: Theme.fontPrimary.Medium, fontSize: 26, textAlign: 'center', color: Theme.colorTextDark, marginHorizontal: 20, marginBottom: 10 },
+  disc: {
+    position: 'absolute',
+    top: 0,
+    left: 2.5,
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: Theme.colorTextPositiveAmount,
+  },
+  headline: {
+    fontFamily: Theme.fontPrimary.Medium,
+    fontSize: 26,
+    textAlign: 'center',
+    color: Theme.colorTextDark,
+    marginHorizontal: 20,
+    marginBottom: 10,
+  },
   card: {
     marginHorizontal: 16,
     padding: 16,
@@ -102,7 +127,12 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     elevation: 2,
   },
-  big: { fontFamily: Theme.fontPrimary.Regular, fontSize: 26, color: Theme.colorTextDark, textAlign: 'center' },
+  big: {
+    fontFamily: Theme.fontPrimary.Regular,
+    fontSize: 26,
+    color: Theme.colorTextDark,
+    textAlign: 'center',
+  },
   pill: {
     height: 38,
     minWidth: 50,
@@ -113,8 +143,18 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.colorTextPositiveAmount,
   },
   pillText: { fontFamily: Theme.fontPrimary.Bold, fontSize: 24, color: Theme.colorWhite },
-  separator: { alignSelf: 'stretch', height: 1, backgroundColor: Theme.colorContainerSeperator, marginVertical: 12 },
+  separator: {
+    alignSelf: 'stretch',
+    height: 1,
+    backgroundColor: Theme.colorContainerSeperator,
+    marginVertical: 12,
+  },
   lines: { alignSelf: 'stretch', alignItems: 'flex-start' },
-  line: { fontFamily: Theme.fontPrimary.Regular, fontSize: 16, color: Theme.colorTextDark, paddingVertical: 2 },
+  line: {
+    fontFamily: Theme.fontPrimary.Regular,
+    fontSize: 16,
+    color: Theme.colorTextDark,
+    paddingVertical: 2,
+  },
   buttonBlock: { marginHorizontal: 16, marginVertical: 24 },
 });

@@ -79,7 +79,17 @@ describe('AccountPayout', () => {
     await act(async () => answer.resolve(true));
     expect(fakes.events.at(-1)).toEqual(['spinnerLoading', { spinner: { state: false } }]);
     expect(fakes.router.calls).toEqual([
-      ['replace', 'account_paid', { user, accountholderfirstname: ' Mia ', accountholderlastname: 'Sommer', iban: 'DE89 3704 0044 0532 0130 00', bic: 'COBADEFFXXX' }],
+      [
+        'replace',
+        'account_paid',
+        {
+          user,
+          accountholderfirstname: ' Mia ',
+          accountholderlastname: 'Sommer',
+          iban: 'DE89 3704 0044 0532 0130 00',
+          bic: 'COBADEFFXXX',
+        },
+      ],
     ]);
   });
 
@@ -113,7 +123,9 @@ describe('AccountPayout', () => {
     expect(fakes.events.at(-1)).toEqual(['spinnerLoading', { spinner: { state: false } }]);
     expect(fakes.alerts).toHaveLength(0);
     await settle(110);
-    expect(fakes.alerts.map((a) => [a.title, a.buttons])).toEqual([['Fehlgeschlagen', [{ text: 'ok', style: 'cancel' }]]]);
+    expect(fakes.alerts.map((a) => [a.title, a.buttons])).toEqual([
+      ['Fehlgeschlagen', [{ text: 'ok', style: 'cancel' }]],
+    ]);
     expect(field('payout-iban').value).toBe('DE89 3704 0044 0532 0130 00');
     expect(fakes.router.calls).toEqual([]);
     // After the refusal a new attempt is sent.

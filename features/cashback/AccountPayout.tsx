@@ -28,7 +28,10 @@ export function creditAllowsPayout(credit: { min: number | null; claimable: numb
 }
 
 export function showCreditTooLow(min: number | null): void {
-  dialogs.alert(translate('ACCOUNT.CREDIT_TOO_LOW_TITLE'), translate('ACCOUNT.CREDIT_TOO_LOW_MESSAGE', { credit: min ?? undefined }));
+  dialogs.alert(
+    translate('ACCOUNT.CREDIT_TOO_LOW_TITLE'),
+    translate('ACCOUNT.CREDIT_TOO_LOW_MESSAGE', { credit: min ?? undefined }),
+  );
 }
 
 /**
@@ -151,7 +154,12 @@ export class AccountPayout extends Component<AccountPayoutProps> {
           testID="payout-bic"
         />
         <View style={{ height: 8 }} />
-        <Button primary title={translate('ACCOUNT.PAYOUT_CONFIRM_BUTTON')} color={Theme.colorWhite} onPress={() => void form.submitForm()} />
+        <Button
+          primary
+          title={translate('ACCOUNT.PAYOUT_CONFIRM_BUTTON')}
+          color={Theme.colorWhite}
+          onPress={() => void form.submitForm()}
+        />
         <View style={{ height: 16 }} />
         <Text style={styles.legend}>{translate('GLOBAL.REQUIRED_LEGEND')}</Text>
       </FocusChain>
@@ -175,7 +183,13 @@ export class AccountPayout extends Component<AccountPayoutProps> {
           </AccountBadge>
           <Text style={styles.headline}>{translate('ACCOUNT.PAYOUT_BANK_HEADLINE')}</Text>
           <View style={styles.card}>
-            <Formik<PayoutFormValues> initialValues={{}} validate={validatePayout} validateOnChange={false} validateOnBlur onSubmit={this.onSubmit}>
+            <Formik<PayoutFormValues>
+              initialValues={{}}
+              validate={validatePayout}
+              validateOnChange={false}
+              validateOnBlur
+              onSubmit={this.onSubmit}
+            >
               {this.renderForm}
             </Formik>
           </View>
@@ -189,7 +203,15 @@ export class AccountPayout extends Component<AccountPayoutProps> {
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: Theme.colorWhite },
   content: { alignItems: 'stretch' },
-  disc: { position: 'absolute', top: 0, left: 12.5, width: 100, height: 100, borderRadius: 50, backgroundColor: Theme.colorTextPositiveAmount },
+  disc: {
+    position: 'absolute',
+    top: 0,
+    left: 12.5,
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    backgroundColor: Theme.colorTextPositiveAmount,
+  },
   amountBlock: {
     position: 'absolute',
     top: 60,
@@ -201,8 +223,21 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.colorTextPositiveAmount,
     alignItems: 'center',
   },
-  amount: { position: 'absolute', top: 65, fontFamily: Theme.fontPrimary.Bold, fontSize: 26, color: Theme.colorWhite },
-  headline: { fontFamily: Theme.fontPrimary.Medium, fontSize: 26, textAlign: 'center', color: Theme.colorTextDark, marginHorizontal: 20, marginVertical: 10 },
+  amount: {
+    position: 'absolute',
+    top: 65,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontSize: 26,
+    color: Theme.colorWhite,
+  },
+  headline: {
+    fontFamily: Theme.fontPrimary.Medium,
+    fontSize: 26,
+    textAlign: 'center',
+    color: Theme.colorTextDark,
+    marginHorizontal: 20,
+    marginVertical: 10,
+  },
   card: {
     marginHorizontal: 16,
     padding: 16,

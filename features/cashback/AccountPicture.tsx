@@ -11,7 +11,14 @@ export function AccountPicture({ image }: { image?: string | null }) {
       {uri ? (
         <Image source={{ uri }} style={styles.image} />
       ) : (
-        <StyledIcon name="ios-contact" iconSet="ion" size={170} color={Theme.colorGreen} testID="account-picture-icon" style={styles.icon} />
+        <StyledIcon
+          name="ios-contact"
+          iconSet="ion"
+          size={170}
+          color={Theme.colorGreen}
+          testID="account-picture-icon"
+          style={styles.icon}
+        />
       )}
     </View>
   );

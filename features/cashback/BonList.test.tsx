@@ -24,17 +24,23 @@ describe('receipt state display', () => {
     [100, false, null, 1, 'md-checkmark-circle', 'Geprüft', 'Reklamation geprüft'],
     [4, true, 'Erledigt', 0, 'md-checkmark-circle', 'Geprüft', 'Kassenbon geprüft'],
     [7, false, null, 0, 'md-eye', 'in Prüfung', 'Kassenbon geprüft'],
-  ])('state %i, in revision %s, answer %j, %i campaign answers', (state, inRevision, responseText, campaigns, icon, badge, line) => {
-    world = receiptTestWorld();
-    const bon = addBon(world.db, 'b', {
-      state,
-      inRevision,
-      responseText,
-      campaignResponseTexts: Array.from({ length: campaigns }, () => ({ campaignName: 'Milch', responseText: 'ok' })),
-    });
-    expect(getBonStateSettings(state)).toMatchObject({ icon, iconSet: 'ion', text: badge });
-    expect(bonStatusLine(bon)).toBe(line);
-  });
+  ])(
+    'state %i, in revision %s, answer %j, %i campaign answers',
+    (state, inRevision, responseText, campaigns, icon, badge, line) => {
+      world = receiptTestWorld();
+      const bon = addBon(world.db, 'b', {
+        state,
+        inRevision,
+        responseText,
+        campaignResponseTexts: Array.from({ length: campaigns }, () => ({
+          campaignName: 'Milch',
+          responseText: 'ok',
+        })),
+      });
+      expect(getBonStateSettings(state)).toMatchObject({ icon, iconSet: 'ion', text: badge });
+      expect(bonStatusLine(bon)).toBe(line);
+    },
+  );
 });
 
 function mountList() {
@@ -42,7 +48,11 @@ function mountList() {
   render(<BonList ref={ref} />);
   const seeLast = () => {
     const rows = screen.queryAllByTestId(/^bonlist-row-/).length;
-    act(() => ref.current!.onViewableItemsChanged({ viewableItems: rows ? [{ key: bonListKey(rows - 1, rows) }] : [] }));
+    act(() =>
+      ref.current!.onViewableItemsChanged({
+        viewableItems: rows ? [{ key: bonListKey(rows - 1, rows) }] : [],
+      }),
+    );
   };
   return { ref, seeLast };
 }
@@ -87,11 +97,16 @@ describe('BonList', () => {
     act(() => world!.bus.emit('bonlistResults'));
     expect(shown()).toBe(25);
     expect(screen.getByTestId('bonlist-loading').style.opacity).toBe('0');
-    const seeRow25 = () => act(() => ref.current!.onViewableItemsChanged({ viewableItems: [{ key: bonListKey(24, 25) }] }));
+    const seeRow25 = () =>
+      act(() => ref.current!.onViewableItemsChanged({ viewableItems: [{ key: bonListKey(24, 25) }] }));
     seeRow25();
     act(() => world!.bus.emit('bonlistResultsError'));
     seeRow25();
-    expect(world.api.getBonList.mock.calls.map((c) => (c as unknown[])[0])).toEqual([{ offset: 20 }, { offset: 40 }, { offset: 60 }]);
+    expect(world.api.getBonList.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
+      { offset: 20 },
+      { offset: 40 },
+      { offset: 60 },
+    ]);
   });
 
   it('requests nothing without receipts, and stops listening once closed', () => {

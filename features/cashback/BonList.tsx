@@ -102,7 +102,10 @@ export class BonList extends Component<Record<string, unknown>, BonListState> {
           onViewableItemsChanged={this.onViewableItemsChanged}
           ListFooterComponent={
             <View>
-              <View style={[styles.loading, { opacity: this.state.loading ? 1 : 0 }]} testID="bonlist-loading">
+              <View
+                style={[styles.loading, { opacity: this.state.loading ? 1 : 0 }]}
+                testID="bonlist-loading"
+              >
                 <LoadingAnimation width={110} height={20} />
               </View>
               <View style={styles.spacer} />
@@ -116,7 +119,13 @@ export class BonList extends Component<Record<string, unknown>, BonListState> {
 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: Theme.colorWhite },
-  headline: { textAlign: 'center', fontFamily: Theme.fontPrimary.Medium, fontSize: 24, color: Theme.colorTextDark, marginTop: 8 },
+  headline: {
+    textAlign: 'center',
+    fontFamily: Theme.fontPrimary.Medium,
+    fontSize: 24,
+    color: Theme.colorTextDark,
+    marginTop: 8,
+  },
   spacer: { height: 16 },
   list: { flex: 1 },
   loading: { height: 40, alignItems: 'center', justifyContent: 'center' },

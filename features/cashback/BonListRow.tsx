@@ -45,7 +45,14 @@ export function BonListRow({ item }: { item?: BonListEntry | null }) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 64, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: Theme.colorGreyLighter2, backgroundColor: Theme.colorWhite },
+  row: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.colorGreyLighter2,
+    backgroundColor: Theme.colorWhite,
+  },
   side: { width: 64, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, justifyContent: 'center' },
   date: { fontFamily: Theme.fontPrimary.Bold, fontSize: 18, color: Theme.colorTextDark },

@@ -44,7 +44,9 @@ export class BonRecheck extends Component<BonRecheckProps, BonRecheckState> {
       return;
     }
     api.getBonRevisionCampaigns(bon.buid).then(
-      (list) => this.mounted && this.setState({ availablePromos: Array.isArray(list) ? list : [], loadingPromos: false }),
+      (list) =>
+        this.mounted &&
+        this.setState({ availablePromos: Array.isArray(list) ? list : [], loadingPromos: false }),
       () => this.mounted && this.setState({ loadingPromos: false }),
     );
   }
@@ -127,9 +129,19 @@ export class BonRecheck extends Component<BonRecheckProps, BonRecheckState> {
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: Theme.colorWhite },
   explanation: { padding: 20 },
-  text18: { fontSize: 18, textAlign: 'center', fontFamily: Theme.fontPrimary.Regular, color: Theme.colorTextDark },
+  text18: {
+    fontSize: 18,
+    textAlign: 'center',
+    fontFamily: Theme.fontPrimary.Regular,
+    color: Theme.colorTextDark,
+  },
   area: { flex: 1, backgroundColor: Theme.colorContainerBackground, padding: 12 },
   card: { flex: 1, backgroundColor: Theme.colorWhite, borderRadius: 8, overflow: 'hidden' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  strip: { backgroundColor: Theme.colorContainerBackground, paddingHorizontal: 20, paddingBottom: 20, paddingTop: 4 },
+  strip: {
+    backgroundColor: Theme.colorContainerBackground,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    paddingTop: 4,
+  },
 });

@@ -13,19 +13,25 @@ afterEach(() => {
 
 function withOffers(bon: any, ...names: string[]) {
   world!.db.write(() => {
-    for (const name of names) world!.db.create('BonPromotion', { pk: bonPromotionId(name, bon.buid), puid: name, bon, name });
+    for (const name of names)
+      world!.db.create('BonPromotion', { pk: bonPromotionId(name, bon.buid), puid: name, bon, name });
   });
 }
 
 // Icon glyphs are private-use characters in the text of their row.
 const plain = (e: HTMLElement) => (e.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '');
 const has = (text: string) => screen.queryAllByText(text).length > 0;
-const NO_PROMOTION = 'Dein Kassenbon hat die Voraussetzung der zum Zeitpunkt des Hochladens aktivierten Cashback-Aktionen nicht erfüllt.';
+const NO_PROMOTION =
+  'Dein Kassenbon hat die Voraussetzung der zum Zeitpunkt des Hochladens aktivierten Cashback-Aktionen nicht erfüllt.';
 
 describe('BonReview', () => {
   it('asks for the state once and shows a fresh receipt with only the upload line', () => {
     world = receiptTestWorld();
-    const bon = addBon(world.db, 'b1', { state: 1, bondate: new Date(2026, 1, 3), pos: addPos(world.db, 'p1', { shortname: 'Frischmarkt Mitte' }) });
+    const bon = addBon(world.db, 'b1', {
+      state: 1,
+      bondate: new Date(2026, 1, 3),
+      pos: addPos(world.db, 'p1', { shortname: 'Frischmarkt Mitte' }),
+    });
     render(<BonReview buid="b1" />);
     expect(world.api.getBonState).toHaveBeenCalledTimes(1);
     expect(world.api.getBonState).toHaveBeenCalledWith(bon);
@@ -94,7 +100,9 @@ describe('BonReview', () => {
     expect(block).toContain('Reklamation geprüft');
     expect(block).toContain('Wir haben nachgebucht.');
     expect(block).toContain('ErläuterungenMilch 20 %gutgeschriebenButter');
-    expect(has('Hast du weitere Fragen zu diesem Kassenbon? Dann wende dich bitte an support@korvalin.example')).toBe(true);
+    expect(
+      has('Hast du weitere Fragen zu diesem Kassenbon? Dann wende dich bitte an support@korvalin.example'),
+    ).toBe(true);
     expect(screen.queryByTestId('bon-review-revise')).toBeNull();
   });
 
@@ -114,7 +122,9 @@ describe('BonReview', () => {
     addBon(world.db, 'b2', { fileId: '' });
     render(<BonReview buid="b1" />);
     fireEvent.click(screen.getByTestId('bon-review-image'));
-    expect(world.helper.pushThrottled).toHaveBeenCalledWith('image_zoom', { images: [{ url: 'http://img/scans?id=F-9&size=4' }] });
+    expect(world.helper.pushThrottled).toHaveBeenCalledWith('image_zoom', {
+      images: [{ url: 'http://img/scans?id=F-9&size=4' }],
+    });
     cleanup();
     render(<BonReview buid="b2" />);
     expect(screen.getByTestId('bon-review-card')).toBeTruthy();
@@ -126,7 +136,9 @@ describe('BonReview', () => {
     const bon = addBon(world.db, 'b1', { state: 0 });
     render(<BonReview buid="b1" />);
     world.db.write(() => (bon.state = 5));
-    await waitFor(() => expect(plain(screen.getByTestId('bon-review-processing'))).toBe('Kassenbon in Prüfung'));
+    await waitFor(() =>
+      expect(plain(screen.getByTestId('bon-review-processing'))).toBe('Kassenbon in Prüfung'),
+    );
     world.db.write(() => world!.db.delete(bon));
     await waitFor(() => expect(screen.getByTestId('bon-review-empty')).toBeTruthy());
   });

@@ -30,7 +30,12 @@ interface BonReviewState {
 export const REVISION_CUTOFF = () => new Date(2022, 0, 1, 0, 0, 0, 0);
 
 export function revisionButtonShown(bon: Bon | undefined): boolean {
-  return !!bon && isLiveRow(bon) && bon.canRequestRevision && new Date(bon.bondate).getTime() >= REVISION_CUTOFF().getTime();
+  return (
+    !!bon &&
+    isLiveRow(bon) &&
+    bon.canRequestRevision &&
+    new Date(bon.bondate).getTime() >= REVISION_CUTOFF().getTime()
+  );
 }
 
 /**
@@ -95,7 +100,11 @@ export class BonReview extends Component<BonReviewProps, BonReviewState> {
     return typeof base === 'string' ? `${base}${bon.fileId}&size=${size}` : null;
   }
 
-  private renderStatusLine(icon: { icon: string; iconSet: string; color: string }, text: string, testID: string) {
+  private renderStatusLine(
+    icon: { icon: string; iconSet: string; color: string },
+    text: string,
+    testID: string,
+  ) {
     return (
       <View style={styles.statusLine} testID={testID}>
         <StyledIcon name={icon.icon} iconSet={icon.iconSet} size={22} color={icon.color} />
@@ -117,7 +126,9 @@ export class BonReview extends Component<BonReviewProps, BonReviewState> {
             {thumb && zoom ? (
               <Pressable
                 style={styles.pictureButton}
-                onPress={() => receiptServices().helper.pushThrottled('image_zoom', { images: [{ url: zoom }] })}
+                onPress={() =>
+                  receiptServices().helper.pushThrottled('image_zoom', { images: [{ url: zoom }] })
+                }
                 accessibilityRole="button"
                 accessibilityLabel="Kassenbon vergrößern"
                 testID="bon-review-image"
@@ -133,17 +144,38 @@ export class BonReview extends Component<BonReviewProps, BonReviewState> {
             <View style={styles.separator} />
             {this.renderStatusLine(
               { icon: 'backup', iconSet: 'material', color: Theme.colorGreen },
-              translate('BON.REVIEW_DETECTED_OFFERS', { count: bon.foundPromotions, total: bon.foundPromotions }),
+              translate('BON.REVIEW_DETECTED_OFFERS', {
+                count: bon.foundPromotions,
+                total: bon.foundPromotions,
+              }),
               'bon-review-uploaded',
             )}
             {bon.processing
-              ? this.renderStatusLine(look, translate(bon.inRevision ? 'BON.REVIEW_REVIEW_REVISION_IN_VERIFICATION' : 'BON.REVIEW_IN_VERIFICATION'), 'bon-review-processing')
+              ? this.renderStatusLine(
+                  look,
+                  translate(
+                    bon.inRevision
+                      ? 'BON.REVIEW_REVIEW_REVISION_IN_VERIFICATION'
+                      : 'BON.REVIEW_IN_VERIFICATION',
+                  ),
+                  'bon-review-processing',
+                )
               : null}
-            {bon.isProcessed ? this.renderStatusLine(look, translate('BON.REVIEW_ACCEPTED'), 'bon-review-accepted') : null}
+            {bon.isProcessed
+              ? this.renderStatusLine(look, translate('BON.REVIEW_ACCEPTED'), 'bon-review-accepted')
+              : null}
             {bon.isProcessed
               ? cashback
-                ? this.renderStatusLine({ icon: 'md-checkmark-circle', iconSet: 'ion', color: Theme.colorGreen }, translate('BON.REVIEW_CASHBACK_OK'), 'bon-review-cashback')
-                : this.renderStatusLine({ icon: 'md-close-circle', iconSet: 'ion', color: 'red' }, translate('BON.REVIEW_CASHBACK_NOK'), 'bon-review-cashback')
+                ? this.renderStatusLine(
+                    { icon: 'md-checkmark-circle', iconSet: 'ion', color: Theme.colorGreen },
+                    translate('BON.REVIEW_CASHBACK_OK'),
+                    'bon-review-cashback',
+                  )
+                : this.renderStatusLine(
+                    { icon: 'md-close-circle', iconSet: 'ion', color: 'red' },
+                    translate('BON.REVIEW_CASHBACK_NOK'),
+                    'bon-review-cashback',
+                  )
               : null}
             <View style={styles.separator} />
           </View>
@@ -203,13 +235,21 @@ export class BonReview extends Component<BonReviewProps, BonReviewState> {
               </View>
             ))}
             <Text style={[styles.text14, styles.after]} numberOfLines={8}>
-              {translate(bon.hasBeenRevised ? 'BON.REVIEW_REVISION_FINISHED_SUPPORT' : 'BON.REVIEW_ACCEPTED_DESCRIPTION_PROMOTION')}
+              {translate(
+                bon.hasBeenRevised
+                  ? 'BON.REVIEW_REVISION_FINISHED_SUPPORT'
+                  : 'BON.REVIEW_ACCEPTED_DESCRIPTION_PROMOTION',
+              )}
             </Text>
           </>
         ) : null}
         {bon.processing ? (
           <Text style={styles.text14} numberOfLines={2}>
-            {translate(bon.inRevision ? 'BON.REVIEW_REVISION_IN_VERIFICATION_DESCRIPTION' : 'BON.REVIEW_IN_VERIFICATION_DESCRIPTION')}
+            {translate(
+              bon.inRevision
+                ? 'BON.REVIEW_REVISION_IN_VERIFICATION_DESCRIPTION'
+                : 'BON.REVIEW_IN_VERIFICATION_DESCRIPTION',
+            )}
           </Text>
         ) : null}
         {bon.isProcessed && !bon.hasBeenRevised && !cashback ? (
@@ -267,31 +307,80 @@ export class BonReview extends Component<BonReviewProps, BonReviewState> {
 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: Theme.colorWhite },
-  top: { height: 240, width: '100%', justifyContent: 'center', backgroundImage: 'linear-gradient(#d9ebeb, #ffffff)' } as object,
-  card: { marginHorizontal: 20, backgroundColor: Theme.colorWhite, borderWidth: 1, borderColor: Theme.colorGreyLighter, borderRadius: 8, padding: 12 },
+  top: {
+    height: 240,
+    width: '100%',
+    justifyContent: 'center',
+    backgroundImage: 'linear-gradient(#d9ebeb, #ffffff)',
+  } as object,
+  card: {
+    marginHorizontal: 20,
+    backgroundColor: Theme.colorWhite,
+    borderWidth: 1,
+    borderColor: Theme.colorGreyLighter,
+    borderRadius: 8,
+    padding: 12,
+  },
   cardTitle: { fontFamily: Theme.fontPrimary.Bold, fontSize: 18, color: Theme.colorTextDark },
   store: { fontFamily: Theme.fontPrimary.Regular, fontSize: 14, color: Theme.colorTextContainerWhite },
   cardRow: { flexDirection: 'row', marginTop: 8 },
   picture: { width: '30%', height: 150, backgroundColor: Theme.colorGrey },
   pictureButton: { flex: 1 },
   pictureImage: { width: '100%', height: '100%' },
-  zoomSign: { position: 'absolute', right: 0, bottom: 0, width: 32, height: 32, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.colorGreyDark, opacity: 0.8 },
+  zoomSign: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.colorGreyDark,
+    opacity: 0.8,
+  },
   statusColumn: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   separator: { height: 1, backgroundColor: Theme.colorGreyLighter, marginVertical: 4 },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
-  statusText: { flex: 1, marginLeft: 6, fontFamily: Theme.fontPrimary.SemiBold, fontSize: 15, color: Theme.colorTextContainerWhite },
+  statusText: {
+    flex: 1,
+    marginLeft: 6,
+    fontFamily: Theme.fontPrimary.SemiBold,
+    fontSize: 15,
+    color: Theme.colorTextContainerWhite,
+  },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 20, paddingBottom: 100 },
   block: { marginTop: 12 },
-  revisionTitle: { fontFamily: Theme.fontPrimary.Bold, fontSize: 17, color: Theme.colorTextContainerWhite, marginBottom: 6 },
-  explanations: { fontFamily: Theme.fontPrimary.Bold, fontSize: 15, color: Theme.colorTextContainerWhite, marginBottom: 4 },
+  revisionTitle: {
+    fontFamily: Theme.fontPrimary.Bold,
+    fontSize: 17,
+    color: Theme.colorTextContainerWhite,
+    marginBottom: 6,
+  },
+  explanations: {
+    fontFamily: Theme.fontPrimary.Bold,
+    fontSize: 15,
+    color: Theme.colorTextContainerWhite,
+    marginBottom: 4,
+  },
   campaign: { marginBottom: 8 },
-  campaignName: { flex: 1, marginLeft: 8, fontFamily: Theme.fontPrimary.Regular, fontSize: 15, color: Theme.colorTextContainerWhite },
+  campaignName: {
+    flex: 1,
+    marginLeft: 8,
+    fontFamily: Theme.fontPrimary.Regular,
+    fontSize: 15,
+    color: Theme.colorTextContainerWhite,
+  },
   indent: { marginLeft: 32 },
   offerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   offerName: { flex: 1, marginLeft: 8 },
   text14: { fontFamily: Theme.fontPrimary.Regular, fontSize: 14, color: Theme.colorTextContainerWhite },
-  text16: { fontFamily: Theme.fontPrimary.Regular, fontSize: 16, color: Theme.colorTextContainerWhite, marginBottom: 6 },
+  text16: {
+    fontFamily: Theme.fontPrimary.Regular,
+    fontSize: 16,
+    color: Theme.colorTextContainerWhite,
+    marginBottom: 6,
+  },
   after: { marginTop: 30 },
   reasonTitle: { marginTop: 8 },
   spacer: { height: 8 },

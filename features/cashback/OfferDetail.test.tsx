@@ -12,7 +12,9 @@ const NOW = new Date(Date.UTC(2026, 4, 10, 10, 0));
 let fakes: ReturnType<typeof installScreenFakes>;
 
 function offer(extra: Record<string, unknown> = {}): Promotion {
-  return fakes.db.write(() => fakes.db.create<Promotion>('Promotion', promotionValues('p1', extra), 'modified'));
+  return fakes.db.write(() =>
+    fakes.db.create<Promotion>('Promotion', promotionValues('p1', extra), 'modified'),
+  );
 }
 
 function show(promotion: Promotion) {
@@ -40,7 +42,12 @@ describe('offerDaysLeft', () => {
     ['10 hours past', NOW, new Date(NOW.getTime() - 10 * HOUR), 0],
     ['30 hours past', NOW, new Date(NOW.getTime() - 30 * HOUR), -1],
     // 47 hours apart over the spring change are two local days.
-    ['over the clock change', new Date('2026-03-28T12:00:00+01:00'), new Date('2026-03-30T12:00:00+02:00'), 2],
+    [
+      'over the clock change',
+      new Date('2026-03-28T12:00:00+01:00'),
+      new Date('2026-03-30T12:00:00+02:00'),
+      2,
+    ],
   ])('%s', (_name, now, due, days) => {
     expect(offerDaysLeft(due, now)).toBe(days);
   });
@@ -74,7 +81,11 @@ describe('OfferDetail', () => {
   });
 
   it('shows the description without what could run', () => {
-    show(offer({ description: '<h1>Titel</h1><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' }));
+    show(
+      offer({
+        description: '<h1>Titel</h1><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+      }),
+    );
     const description = screen.getByTestId('offer-description');
     expect(description.querySelector('h1')?.textContent).toBe('Titel');
     expect(description.innerHTML).not.toMatch(/script|onerror/);
@@ -105,7 +116,9 @@ describe('OfferDetail', () => {
   });
 
   it('a refused activation shows its status; "ok" makes the offer list redraw', async () => {
-    fakes.api.updatePromotion.mockImplementation(() => request(Promise.resolve({ result: false, status: 500 })) as never);
+    fakes.api.updatePromotion.mockImplementation(
+      () => request(Promise.resolve({ result: false, status: 500 })) as never,
+    );
     show(offer());
     fireEvent.click(screen.getByText('Cashback aktivieren!'));
     await act(async () => void (await vi.advanceTimersByTimeAsync(650)));

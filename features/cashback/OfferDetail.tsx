@@ -85,7 +85,9 @@ export class OfferDetail extends Component<OfferDetailProps, OfferDetailState> {
         runAfterDelay(() => {
           dialogs.alert(
             translate('OFFERS.ERROR_ACTIVATE_TITLE'),
-            translate('OFFERS.ERROR_ACTIVATE_MESSAGE', { status: result.status as string | number | undefined }),
+            translate('OFFERS.ERROR_ACTIVATE_MESSAGE', {
+              status: result.status as string | number | undefined,
+            }),
             [{ text: 'ok', style: 'cancel', onPress: () => eventBus.emit('updateOffersView') }],
           );
         }, 200);
@@ -110,14 +112,29 @@ export class OfferDetail extends Component<OfferDetailProps, OfferDetailState> {
     return (
       <View style={styles.header}>
         <View style={[styles.picture, { width, height: this.state.imageHeight }]}>
-          {uri ? <Image source={{ uri, cache: 'web' } as any} style={{ width, height: this.state.imageHeight }} resizeMode="cover" /> : null}
+          {uri ? (
+            <Image
+              source={{ uri, cache: 'web' } as any}
+              style={{ width, height: this.state.imageHeight }}
+              resizeMode="cover"
+            />
+          ) : null}
         </View>
         <View style={styles.headerBlock}>
           <Text style={styles.name}>{promotion.name}</Text>
           <View style={{ height: 8 }} />
-          <HtmlView html={`<div>${promotion.description ?? ''}</div>`} tagStyles={DESCRIPTION_STYLES} testID="offer-description" />
+          <HtmlView
+            html={`<div>${promotion.description ?? ''}</div>`}
+            tagStyles={DESCRIPTION_STYLES}
+            testID="offer-description"
+          />
           <View style={styles.shareArea}>
-            <Pressable style={styles.shareButton} onPress={this.onShare} accessibilityRole="button" accessibilityLabel="Teilen">
+            <Pressable
+              style={styles.shareButton}
+              onPress={this.onShare}
+              accessibilityRole="button"
+              accessibilityLabel="Teilen"
+            >
               <StyledIcon name="share" iconSet="material" size={26} color={Theme.colorPrimary} />
             </Pressable>
           </View>
@@ -143,8 +160,14 @@ export class OfferDetail extends Component<OfferDetailProps, OfferDetailState> {
         </View>
         <View style={styles.boxBody}>
           {headline}
-          <Text style={[styles.dateLine, { color: running ? Theme.colorTextLong : Theme.colorOrange }]} testID="offer-dates">
-            {'Start: ' + dayjs(promotion.startdate).format(DATE_FORMAT) + ' • Ende: ' + dayjs(promotion.duedate).format(DATE_FORMAT)}
+          <Text
+            style={[styles.dateLine, { color: running ? Theme.colorTextLong : Theme.colorOrange }]}
+            testID="offer-dates"
+          >
+            {'Start: ' +
+              dayjs(promotion.startdate).format(DATE_FORMAT) +
+              ' • Ende: ' +
+              dayjs(promotion.duedate).format(DATE_FORMAT)}
           </Text>
         </View>
       </View>
@@ -226,7 +249,13 @@ export class OfferDetail extends Component<OfferDetailProps, OfferDetailState> {
   }
 }
 
-const boxShadow = { shadowColor: '#000', shadowOffset: { width: 0, height: 1 }, shadowOpacity: 0.15, shadowRadius: 2, elevation: 2 };
+const boxShadow = {
+  shadowColor: '#000',
+  shadowOffset: { width: 0, height: 1 },
+  shadowOpacity: 0.15,
+  shadowRadius: 2,
+  elevation: 2,
+};
 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: Theme.colorWhite },
@@ -234,7 +263,15 @@ const styles = StyleSheet.create({
   picture: { backgroundColor: Theme.colorContainerBackground },
   headerBlock: { width: '90%', alignItems: 'flex-start', paddingTop: 10 },
   name: { fontFamily: Theme.fontPrimary.Bold, fontSize: 24, color: Theme.colorTextDark, paddingRight: 60 },
-  shareArea: { position: 'absolute', top: 0, right: -10, width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  shareArea: {
+    position: 'absolute',
+    top: 0,
+    right: -10,
+    width: 60,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   shareButton: {
     width: 50,
     height: 50,
@@ -249,7 +286,14 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   boxes: { alignItems: 'center' },
-  backdrop: { position: 'absolute', top: 80, left: 0, right: 0, bottom: 0, backgroundColor: Theme.colorContainerBackground },
+  backdrop: {
+    position: 'absolute',
+    top: 80,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Theme.colorContainerBackground,
+  },
   box: {
     width: '90%',
     backgroundColor: Theme.colorWhite,
@@ -259,12 +303,24 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     ...boxShadow,
   },
-  boxTitle: { height: 100, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: Theme.colorGreenLight },
+  boxTitle: {
+    height: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.colorGreenLight,
+  },
   boxTitleText: { fontFamily: Theme.fontPrimary.Regular, fontSize: 28, color: Theme.colorTextDark },
   boxBody: { height: 120, alignItems: 'center', justifyContent: 'center' },
   daysText: { fontFamily: Theme.fontPrimary.SemiBold, fontSize: 24 },
   dateLine: { fontFamily: Theme.fontPrimary.Regular, fontSize: 18, paddingTop: 6 },
-  usesText: { width: '80%', textAlign: 'center', fontFamily: Theme.fontPrimary.SemiBold, fontSize: 26, color: Theme.colorTextDark },
+  usesText: {
+    width: '80%',
+    textAlign: 'center',
+    fontFamily: Theme.fontPrimary.SemiBold,
+    fontSize: 26,
+    color: Theme.colorTextDark,
+  },
   floating: { position: 'absolute', width: 200 },
   floatingButton: {
     width: 200,

@@ -8,10 +8,15 @@ import { deferred, installScreenFakes, promotionValues, request } from './offerS
 let fakes: ReturnType<typeof installScreenFakes>;
 
 function store(puid: string, extra: Record<string, unknown> = {}): Promotion {
-  return fakes.db.write(() => fakes.db.create<Promotion>('Promotion', promotionValues(puid, extra), 'modified'));
+  return fakes.db.write(() =>
+    fakes.db.create<Promotion>('Promotion', promotionValues(puid, extra), 'modified'),
+  );
 }
 
-const cardNames = () => screen.getAllByTestId(/^offer-card-/).map((el) => el.getAttribute('data-testid')!.replace('offer-card-', ''));
+const cardNames = () =>
+  screen
+    .getAllByTestId(/^offer-card-/)
+    .map((el) => el.getAttribute('data-testid')!.replace('offer-card-', ''));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -79,7 +84,10 @@ describe('activation from the card', () => {
     render(<OfferList offers={[offerRow(store('a'))]} />);
     await tapActivate();
     expect(fakes.api.updatePromotion).toHaveBeenCalledWith({ puid: 'a', active: true, name: 'Angebot a' });
-    expect(fakes.events).toContainEqual(['spinnerLoading', { spinner: { state: true, text: 'Cashbacks aktualisieren ...' } }]);
+    expect(fakes.events).toContainEqual([
+      'spinnerLoading',
+      { spinner: { state: true, text: 'Cashbacks aktualisieren ...' } },
+    ]);
     await act(async () => answer.resolve({ result: false, status: 409 }));
     await act(async () => void (await vi.advanceTimersByTimeAsync(420)));
     expect(fakes.events).toContainEqual(['spinnerLoading', { spinner: { state: false } }]);
@@ -93,7 +101,9 @@ describe('activation from the card', () => {
   });
 
   it('a cancelled request reports status -1', async () => {
-    fakes.api.updatePromotion.mockImplementation(() => request(Promise.reject({ isCanceled: true })) as never);
+    fakes.api.updatePromotion.mockImplementation(
+      () => request(Promise.reject({ isCanceled: true })) as never,
+    );
     render(<OfferList offers={[offerRow(store('a'))]} />);
     await tapActivate();
     await act(async () => void (await vi.advanceTimersByTimeAsync(700)));

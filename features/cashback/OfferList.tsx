@@ -23,8 +23,14 @@ export class OfferList extends Component<OfferListProps> {
   private removeListener: (() => void) | null = null;
 
   // A second tap within the window is dropped; the latest handler is called.
-  private readonly onPress = throttleLeading((event: unknown, row: OfferRow) => this.props.onItemPress?.(event, row), TAP_THROTTLE_MS);
-  private readonly onLongPress = throttleLeading((event: unknown, row: OfferRow) => this.props.onItemLongPress?.(event, row), TAP_THROTTLE_MS);
+  private readonly onPress = throttleLeading(
+    (event: unknown, row: OfferRow) => this.props.onItemPress?.(event, row),
+    TAP_THROTTLE_MS,
+  );
+  private readonly onLongPress = throttleLeading(
+    (event: unknown, row: OfferRow) => this.props.onItemLongPress?.(event, row),
+    TAP_THROTTLE_MS,
+  );
 
   override componentDidMount() {
     this.removeListener = eventBus.on('updateOffersView', () => this.forceUpdate());
@@ -75,5 +81,11 @@ export class OfferList extends Component<OfferListProps> {
 
 const styles = StyleSheet.create({
   empty: { width: '100%', alignItems: 'center' },
-  emptyText: { width: '90%', textAlign: 'center', fontFamily: Theme.fontPrimary.Medium, fontSize: 24, color: Theme.colorTextDark },
+  emptyText: {
+    width: '90%',
+    textAlign: 'center',
+    fontFamily: Theme.fontPrimary.Medium,
+    fontSize: 24,
+    color: Theme.colorTextDark,
+  },
 });

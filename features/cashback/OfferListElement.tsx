@@ -52,7 +52,9 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
         runAfterDelay(() => {
           dialogs.alert(
             translate('OFFERS.ERROR_ACTIVATE_TITLE'),
-            translate('OFFERS.ERROR_ACTIVATE_MESSAGE', { status: result.status as string | number | undefined }),
+            translate('OFFERS.ERROR_ACTIVATE_MESSAGE', {
+              status: result.status as string | number | undefined,
+            }),
             [{ text: 'ok', style: 'cancel' }],
           );
         }, 200);
@@ -68,9 +70,20 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
     const { imageHeight } = this.state;
     return (
       <View style={styles.card} testID={`offer-card-${promotion.puid}`}>
-        <Pressable onPress={this.press} onLongPress={this.longPress} accessibilityRole="button" accessibilityLabel={promotion.name}>
+        <Pressable
+          onPress={this.press}
+          onLongPress={this.longPress}
+          accessibilityRole="button"
+          accessibilityLabel={promotion.name}
+        >
           <View style={[styles.picture, { width: PICTURE_WIDTH, height: imageHeight }]}>
-            {uri ? <Image source={{ uri, cache: 'web' } as any} style={{ width: PICTURE_WIDTH, height: imageHeight }} resizeMode="cover" /> : null}
+            {uri ? (
+              <Image
+                source={{ uri, cache: 'web' } as any}
+                style={{ width: PICTURE_WIDTH, height: imageHeight }}
+                resizeMode="cover"
+              />
+            ) : null}
           </View>
         </Pressable>
         <View style={styles.textBlock}>
@@ -81,7 +94,12 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
         <View style={styles.actionRow}>
           {promotion.active ? (
             <View style={styles.activeState}>
-              <StyledIcon name="assignment-turned-in" iconSet="material" size={24} color={Theme.colorTextLong} />
+              <StyledIcon
+                name="assignment-turned-in"
+                iconSet="material"
+                size={24}
+                color={Theme.colorTextLong}
+              />
               <Text style={styles.activeText}>{translate('OFFERS.ACTIVE')}</Text>
             </View>
           ) : (
@@ -94,7 +112,12 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
               onPress={() => runAfterInteractions(() => this.onActivatePromotion(promotion))}
             />
           )}
-          <Pressable onPress={this.press} onLongPress={this.longPress} accessibilityRole="button" style={styles.moreInfo}>
+          <Pressable
+            onPress={this.press}
+            onLongPress={this.longPress}
+            accessibilityRole="button"
+            style={styles.moreInfo}
+          >
             <Text style={styles.moreInfoText}>{translate('OFFERS.MORE_INFO_BUTTON')}</Text>
           </Pressable>
         </View>
@@ -119,9 +142,20 @@ const styles = StyleSheet.create({
   boxHeadline: { fontFamily: Theme.fontPrimary.SemiBold, fontSize: 16, color: Theme.colorOrange },
   name: { fontFamily: Theme.fontPrimary.Bold, fontSize: 20, color: Theme.colorTextDark, paddingBottom: 10 },
   line: { height: 1, alignSelf: 'stretch', backgroundColor: Theme.colorGreenLight },
-  actionRow: { height: 60, width: '90%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  actionRow: {
+    height: 60,
+    width: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   activeState: { flexDirection: 'row', alignItems: 'center' },
-  activeText: { fontFamily: Theme.fontPrimary.Medium, fontSize: 16, color: Theme.colorTextLong, paddingLeft: 6 },
+  activeText: {
+    fontFamily: Theme.fontPrimary.Medium,
+    fontSize: 16,
+    color: Theme.colorTextLong,
+    paddingLeft: 6,
+  },
   moreInfo: { paddingLeft: 16, paddingVertical: 8 },
   moreInfoText: { fontFamily: Theme.fontSecondary.Regular, fontSize: 18, color: Theme.colorOrange },
 });

@@ -29,6 +29,11 @@ const styles = StyleSheet.create({
   spacer: { height: 4 },
   box: { borderRadius: 4, backgroundColor: Theme.colorContainerBackground, width: '95%' },
   row: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  sentence: { fontFamily: Theme.fontPrimary.Medium, fontSize: 18, color: Theme.colorTextLong, paddingLeft: 8 },
+  sentence: {
+    fontFamily: Theme.fontPrimary.Medium,
+    fontSize: 18,
+    color: Theme.colorTextLong,
+    paddingLeft: 8,
+  },
   bold: { fontFamily: Theme.fontPrimary.Bold },
 });

@@ -7,7 +7,9 @@ import { installScreenFakes, promotionValues } from './offerScreensTestSupport';
 let fakes: ReturnType<typeof installScreenFakes>;
 
 function store(puid: string, extra: Record<string, unknown> = {}): Promotion {
-  return fakes.db.write(() => fakes.db.create<Promotion>('Promotion', promotionValues(puid, extra), 'modified'));
+  return fakes.db.write(() =>
+    fakes.db.create<Promotion>('Promotion', promotionValues(puid, extra), 'modified'),
+  );
 }
 
 const cards = () => screen.queryAllByTestId(/^offer-card-/).map((el) => el.getAttribute('data-testid'));

@@ -22,7 +22,10 @@ export class Offers extends Component<Record<string, unknown>> {
     super(props);
     this.openQuery();
     const redraw = () => this.forceUpdate();
-    this.unsubscribers.push(eventBus.on('validFCMToken', redraw), eventBus.on('invalidOrNoAccessFCMToken', redraw));
+    this.unsubscribers.push(
+      eventBus.on('validFCMToken', redraw),
+      eventBus.on('invalidOrNoAccessFCMToken', redraw),
+    );
   }
 
   override componentDidMount() {
@@ -43,7 +46,10 @@ export class Offers extends Component<Record<string, unknown>> {
 
   override shouldComponentUpdate(nextProps: Record<string, unknown>, nextState: unknown) {
     if (!this.isMounted) return false;
-    return shouldRedraw(this.props, nextProps, this.state, nextState, 8) && NavigationHelper.currentScene() === 'offers';
+    return (
+      shouldRedraw(this.props, nextProps, this.state, nextState, 8) &&
+      NavigationHelper.currentScene() === 'offers'
+    );
   }
 
   private openQuery(): Results<Promotion> | null {
@@ -82,7 +88,11 @@ export class Offers extends Component<Record<string, unknown>> {
           <View style={{ height: 16 }} />
           <Text style={styles.headline}>{translate('OFFERS.HEADLINE')}</Text>
           <View style={{ height: 16 }} />
-          <OfferList offers={this.getDatasource()} onItemPress={this.openDetail} onItemLongPress={this.openDetail} />
+          <OfferList
+            offers={this.getDatasource()}
+            onItemPress={this.openDetail}
+            onItemLongPress={this.openDetail}
+          />
         </ScrollView>
       </View>
     );
@@ -92,5 +102,10 @@ export class Offers extends Component<Record<string, unknown>> {
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: Theme.colorWhite },
   content: { alignItems: 'center', justifyContent: 'flex-start' },
-  headline: { fontFamily: Theme.fontPrimary.Medium, fontSize: 24, textAlign: 'center', color: Theme.colorTextDark },
+  headline: {
+    fontFamily: Theme.fontPrimary.Medium,
+    fontSize: 24,
+    textAlign: 'center',
+    color: Theme.colorTextDark,
+  },
 });

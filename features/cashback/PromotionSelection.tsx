@@ -19,7 +19,11 @@ export class PromotionSelection extends Component<ScanProps, PromotionSelectionS
 
   constructor(props: ScanProps) {
     super(props);
-    this.state = { selectedPromotionIdList: Array.isArray(props.selectedPromotionIdList) ? [...props.selectedPromotionIdList] : [] };
+    this.state = {
+      selectedPromotionIdList: Array.isArray(props.selectedPromotionIdList)
+        ? [...props.selectedPromotionIdList]
+        : [],
+    };
   }
 
   override componentDidMount(): void {
@@ -66,7 +70,10 @@ export class PromotionSelection extends Component<ScanProps, PromotionSelectionS
     const inactiveCount = all ? all.filter((p: { active: boolean }) => p.active === false).length : 0;
     return (
       <View style={styles.canvas} testID="promotion-selection">
-        <ButttonBar backButton={{ title: translate('SCAN.BUTTON_BACK'), onPress: this.onBack }} nextButton={{ title: translate('SCAN.BUTTON_USE'), onPress: this.onUpload }} />
+        <ButttonBar
+          backButton={{ title: translate('SCAN.BUTTON_BACK'), onPress: this.onBack }}
+          nextButton={{ title: translate('SCAN.BUTTON_USE'), onPress: this.onUpload }}
+        />
         {active.length ? (
           <View style={styles.questionBand}>
             <Text style={styles.text18}>{translate('SCAN.PROMOTION_SELECTION')}</Text>
@@ -98,7 +105,12 @@ export class PromotionSelection extends Component<ScanProps, PromotionSelectionS
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: Theme.colorWhite },
   questionBand: { height: 100, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  text18: { fontSize: 18, textAlign: 'center', fontFamily: Theme.fontPrimary.Regular, color: Theme.colorTextDark },
+  text18: {
+    fontSize: 18,
+    textAlign: 'center',
+    fontFamily: Theme.fontPrimary.Regular,
+    color: Theme.colorTextDark,
+  },
   area: { flex: 1, backgroundColor: Theme.colorContainerBackground, padding: 12 },
   card: { flex: 1, backgroundColor: Theme.colorWhite, borderRadius: 8, overflow: 'hidden' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },

@@ -13,12 +13,26 @@ afterEach(() => {
   world = undefined;
 });
 
-const store = (posuid: string, city: string, zipcode: string, street: string) => ({ posuid, city, zipcode, street });
+const store = (posuid: string, city: string, zipcode: string, street: string) => ({
+  posuid,
+  city,
+  zipcode,
+  street,
+});
 
 describe('store detection', () => {
   it('takes words longer than two characters, in reading order, duplicates kept', () => {
     const ocr = recognitionOf(['FRISCHMARKT GmbH', 'Am 12 Ufer'], ['Ufer 10115 Berlin', 'EUR 2,49']);
-    expect(candidateWords(ocr)).toEqual(['FRISCHMARKT', 'GmbH', 'Ufer', 'Ufer', '10115', 'Berlin', 'EUR', '2,49']);
+    expect(candidateWords(ocr)).toEqual([
+      'FRISCHMARKT',
+      'GmbH',
+      'Ufer',
+      'Ufer',
+      '10115',
+      'Berlin',
+      'EUR',
+      '2,49',
+    ]);
     expect(candidateWords([])).toEqual([]);
   });
 
@@ -46,25 +60,43 @@ describe('store detection', () => {
   });
 
   it.each([
-    [{ width: 390, height: 500 }, { width: 600, height: 1200 }, { width: 250, height: 498 }],
-    [{ width: 390, height: 500 }, { width: 1200, height: 600 }, { width: 374, height: 185 }],
+    [
+      { width: 390, height: 500 },
+      { width: 600, height: 1200 },
+      { width: 250, height: 498 },
+    ],
+    [
+      { width: 390, height: 500 },
+      { width: 1200, height: 600 },
+      { width: 374, height: 185 },
+    ],
   ])('fits the picture into %j: %j gives %j', (area, picture, fit) => {
     expect(fitPicture(area, picture)).toEqual(fit);
   });
 });
 
-const PAGE = { pageId: 'p', documentImageFileUri: '/docs/scans/p.jpg?v=2', originalImageFileUri: '/docs/scans/p-original.jpg' };
+const PAGE = {
+  pageId: 'p',
+  documentImageFileUri: '/docs/scans/p.jpg?v=2',
+  originalImageFileUri: '/docs/scans/p-original.jpg',
+};
 const ORIGINAL = { ...PAGE, documentImageFileUri: '/docs/scans/p.jpg?v=1' };
 
 function seedStores() {
   addPos(world!.db, 'far', { isCatchmentzone: false, city: 'Berlin', zipcode: '10115', street: 'Torstraße' });
-  addPos(world!.db, 'hh', { isCatchmentzone: true, city: 'Hamburg', zipcode: '20095', street: 'Mönckebergstraße' });
+  addPos(world!.db, 'hh', {
+    isCatchmentzone: true,
+    city: 'Hamburg',
+    zipcode: '20095',
+    street: 'Mönckebergstraße',
+  });
   addPos(world!.db, 'be', { isCatchmentzone: true, city: 'Berlin', zipcode: '10115', street: 'Torstraße' });
 }
 
 const RECEIPT = recognitionOf(['Frischmarkt', 'Torstraße 5', '10115 Berlin'], ['SUMME 12,40']);
 
-const lastReplace = () => world!.helper.replaceThrottled.mock.calls.at(-1) as unknown as [string, Record<string, unknown>];
+const lastReplace = () =>
+  world!.helper.replaceThrottled.mock.calls.at(-1) as unknown as [string, Record<string, unknown>];
 
 describe('ScanReview', () => {
   it('reads the cropped picture after 400 ms, suggests the store of the area, and Next swaps the pages', async () => {
@@ -77,7 +109,10 @@ describe('ScanReview', () => {
     await waitFor(() => expect(world!.recognition.calls).toEqual(['/docs/scans/p.jpg']));
     await act(async () => {});
     fireEvent.click(screen.getByTestId('scan-next'));
-    expect(lastReplace()).toEqual(['trader_selection', { page: ORIGINAL, originalPage: PAGE, traderId: 't-1', autoPosID: 'be', ocrData: RECEIPT }]);
+    expect(lastReplace()).toEqual([
+      'trader_selection',
+      { page: ORIGINAL, originalPage: PAGE, traderId: 't-1', autoPosID: 'be', ocrData: RECEIPT },
+    ]);
   });
 
   it('hands on nothing recognised when Next comes first, and drops an answer after the scene has gone', async () => {
@@ -133,7 +168,9 @@ describe('ScanReview', () => {
     world = receiptTestWorld();
     const crops: AppEvents['openCrop'][] = [];
     world.bus.on('openCrop', (p) => crops.push(p));
-    render(<ScanReview sceneKey="scan_review" page={PAGE} originalPage={ORIGINAL} ocrData={[]} autoPosID="hh" />);
+    render(
+      <ScanReview sceneKey="scan_review" page={PAGE} originalPage={ORIGINAL} ocrData={[]} autoPosID="hh" />,
+    );
     fireEvent.click(screen.getByTestId('scan-back'));
     expect(world.pressBack()).toBe(true);
     expect(world.helper.popThrottled).toHaveBeenCalledTimes(2);
@@ -144,6 +181,8 @@ describe('ScanReview', () => {
     world = receiptTestWorld();
     render(<ScanReview page={PAGE} originalPage={ORIGINAL} ocrData={[]} />);
     fireEvent.click(await screen.findByTestId('scan-review-image'));
-    expect(world.helper.pushThrottled).toHaveBeenCalledWith('image_zoom', { images: [{ url: 'blob:/docs/scans/p.jpg?v=2' }] });
+    expect(world.helper.pushThrottled).toHaveBeenCalledWith('image_zoom', {
+      images: [{ url: 'blob:/docs/scans/p.jpg?v=2' }],
+    });
   });
 });

@@ -21,7 +21,10 @@ interface ScanReviewState {
 export const OCR_DELAY_MS = 400;
 
 /** The picture fitted into the area: full width unless that makes it too tall. */
-export function fitPicture(area: { width: number; height: number }, picture: { width: number; height: number }) {
+export function fitPicture(
+  area: { width: number; height: number },
+  picture: { width: number; height: number },
+) {
   const maxHeight = area.height;
   const maxWidth = area.width - 16;
   const aspect = picture.width / picture.height || 1;
@@ -109,7 +112,11 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
     const db = receiptServices().db();
     if (!db) return;
     const words = candidateWords(ocrData || []);
-    const stores = db.objects<any>('POS').filter((p: { isCatchmentzone: boolean }) => p.isCatchmentzone === true) as (StoreAddress & { isValid(): boolean })[];
+    const stores = db
+      .objects<any>('POS')
+      .filter((p: { isCatchmentzone: boolean }) => p.isCatchmentzone === true) as (StoreAddress & {
+      isValid(): boolean;
+    })[];
     const best = bestStore(stores, words);
     if (devmode || !best) return;
     this.setState({ autoPosID: isLiveRow(best) ? best.posuid : '' });
@@ -149,12 +156,31 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
     const fit = picture && area ? fitPicture(area, picture) : null;
     return (
       <View style={styles.canvas} testID="scan-review">
-        <ButttonBar backButton={{ title: translate('SCAN.BUTTON_BACK'), onPress: this.onBack }} nextButton={{ title: translate('SCAN.BUTTON_NEXT'), onPress: this.onNext }} />
+        <ButttonBar
+          backButton={{ title: translate('SCAN.BUTTON_BACK'), onPress: this.onBack }}
+          nextButton={{ title: translate('SCAN.BUTTON_NEXT'), onPress: this.onNext }}
+        />
         {/* Marks a finished recognition for anyone watching the scene (tests, assistive tools). */}
-        <View style={styles.imageArea} onLayout={this.onAreaLayout} testID={noRecognition(this.state.ocrData) ? 'scan-review-area' : 'scan-review-area-read'}>
+        <View
+          style={styles.imageArea}
+          onLayout={this.onAreaLayout}
+          testID={noRecognition(this.state.ocrData) ? 'scan-review-area' : 'scan-review-area-read'}
+        >
           {picture ? (
-            <Pressable onPress={this.onZoom} accessibilityRole="button" accessibilityLabel="Kassenbon vergrößern" testID="scan-review-image">
-              <Image source={{ uri: picture.url }} resizeMode="contain" style={[styles.image, fit ? { width: fit.width, height: fit.height } : styles.imageUnmeasured]} />
+            <Pressable
+              onPress={this.onZoom}
+              accessibilityRole="button"
+              accessibilityLabel="Kassenbon vergrößern"
+              testID="scan-review-image"
+            >
+              <Image
+                source={{ uri: picture.url }}
+                resizeMode="contain"
+                style={[
+                  styles.image,
+                  fit ? { width: fit.width, height: fit.height } : styles.imageUnmeasured,
+                ]}
+              />
             </Pressable>
           ) : null}
           <View style={styles.criteria} pointerEvents="none">
@@ -175,11 +201,30 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: Theme.colorWhite },
-  imageArea: { flex: 1, backgroundColor: Theme.colorGrey, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  imageArea: {
+    flex: 1,
+    backgroundColor: Theme.colorGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   image: { borderWidth: 2, borderColor: Theme.colorBlack },
   imageUnmeasured: { width: 1, height: 1 },
-  criteria: { position: 'absolute', bottom: 30, left: 16, right: 16, backgroundColor: Theme.colorPrimary, borderRadius: 8, padding: 12 },
-  criteriaTitle: { color: Theme.colorWhite, fontSize: 18, fontFamily: Theme.fontPrimary.SemiBold, marginBottom: 4 },
+  criteria: {
+    position: 'absolute',
+    bottom: 30,
+    left: 16,
+    right: 16,
+    backgroundColor: Theme.colorPrimary,
+    borderRadius: 8,
+    padding: 12,
+  },
+  criteriaTitle: {
+    color: Theme.colorWhite,
+    fontSize: 18,
+    fontFamily: Theme.fontPrimary.SemiBold,
+    marginBottom: 4,
+  },
   criteriaRow: { flexDirection: 'row', marginTop: 4 },
   criteriaText: { color: Theme.colorWhite, fontSize: 16, fontFamily: Theme.fontPrimary.Regular },
   criteriaBody: { flex: 1, marginLeft: 6 },

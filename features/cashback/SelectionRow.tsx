@@ -17,7 +17,13 @@ export interface SelectionRowProps<T extends { name: string }> {
 }
 
 /** A row with a check box and a name; nothing for a missing or deleted entry. */
-export function SelectionRow<T extends { name: string }>({ item, isItemSelected, onPress, checkValidity = true, testID }: SelectionRowProps<T>) {
+export function SelectionRow<T extends { name: string }>({
+  item,
+  isItemSelected,
+  onPress,
+  checkValidity = true,
+  testID,
+}: SelectionRowProps<T>) {
   if (!item || (checkValidity && !isLiveRow(item))) return null;
   const selected = isItemSelected(item);
   return (
@@ -30,7 +36,11 @@ export function SelectionRow<T extends { name: string }>({ item, isItemSelected,
       testID={testID}
     >
       <View style={styles.row}>
-        <View style={styles.box}>{selected ? <StyledIcon name="md-checkmark" iconSet="ion" size={24} color={Theme.colorGreen} /> : null}</View>
+        <View style={styles.box}>
+          {selected ? (
+            <StyledIcon name="md-checkmark" iconSet="ion" size={24} color={Theme.colorGreen} />
+          ) : null}
+        </View>
         <Text style={styles.name} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.5}>
           {item.name}
         </Text>
@@ -40,7 +50,23 @@ export function SelectionRow<T extends { name: string }>({ item, isItemSelected,
 }
 
 const styles = StyleSheet.create({
-  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, borderBottomWidth: 1, borderBottomColor: Theme.colorGreyLighter2, backgroundColor: Theme.colorWhite },
-  box: { width: 25, height: 25, borderWidth: 1, borderColor: Theme.colorGreyDark, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  row: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.colorGreyLighter2,
+    backgroundColor: Theme.colorWhite,
+  },
+  box: {
+    width: 25,
+    height: 25,
+    borderWidth: 1,
+    borderColor: Theme.colorGreyDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
   name: { flex: 1, fontFamily: Theme.fontPrimary.Bold, fontSize: 18, color: Theme.colorTextDark },
 });

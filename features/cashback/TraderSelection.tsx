@@ -38,7 +38,10 @@ export class TraderSelection extends Component<ScanProps, TraderSelectionState> 
 
   constructor(props: ScanProps) {
     super(props);
-    this.state = { tab: props.tab === 1 ? 1 : 0, selectedTraderId: typeof props.traderId === 'string' ? props.traderId : '' };
+    this.state = {
+      tab: props.tab === 1 ? 1 : 0,
+      selectedTraderId: typeof props.traderId === 'string' ? props.traderId : '',
+    };
   }
 
   override componentDidMount(): void {
@@ -78,7 +81,10 @@ export class TraderSelection extends Component<ScanProps, TraderSelectionState> 
       <View style={styles.canvas} testID="trader-selection">
         <ButttonBar
           backButton={{ title: translate('SCAN.BUTTON_BACK'), onPress: this.onBack }}
-          nextButton={{ title: translate(selectedTraderId ? 'SCAN.BUTTON_NEXT' : 'SCAN.BUTTON_SKIP'), onPress: this.onNext }}
+          nextButton={{
+            title: translate(selectedTraderId ? 'SCAN.BUTTON_NEXT' : 'SCAN.BUTTON_SKIP'),
+            onPress: this.onNext,
+          }}
         />
         <View style={styles.titleBand}>
           <Text style={styles.title}>{translate('SCAN.TRADER_TITLE')}</Text>
@@ -88,7 +94,11 @@ export class TraderSelection extends Component<ScanProps, TraderSelectionState> 
             <Pressable
               key={label}
               onPress={() => this.setState({ tab: index })}
-              style={({ pressed }) => [styles.tab, index === tab && styles.tabActive, pressed && styles.pressed]}
+              style={({ pressed }) => [
+                styles.tab,
+                index === tab && styles.tabActive,
+                pressed && styles.pressed,
+              ]}
               accessibilityRole="tab"
               accessibilityState={{ selected: index === tab }}
               testID={`trader-tab-${index}`}
@@ -107,7 +117,12 @@ export class TraderSelection extends Component<ScanProps, TraderSelectionState> 
               extraData={selectedTraderId}
               initialNumToRender={30}
               renderItem={({ item }) => (
-                <SelectionRow item={item} isItemSelected={(t) => t.tid === selectedTraderId} onPress={this.toggle} testID={`trader-${item.tid}`} />
+                <SelectionRow
+                  item={item}
+                  isItemSelected={(t) => t.tid === selectedTraderId}
+                  onPress={this.toggle}
+                  testID={`trader-${item.tid}`}
+                />
               )}
             />
           </View>
@@ -121,7 +136,12 @@ export class TraderSelection extends Component<ScanProps, TraderSelectionState> 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: Theme.colorWhite },
   titleBand: { height: 80, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  title: { fontSize: 18, textAlign: 'center', fontFamily: Theme.fontPrimary.Regular, color: Theme.colorTextDark },
+  title: {
+    fontSize: 18,
+    textAlign: 'center',
+    fontFamily: Theme.fontPrimary.Regular,
+    color: Theme.colorTextDark,
+  },
   tabs: { height: 50, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.colorWhite },
   tabActive: { backgroundColor: Theme.colorContainerBackground },

@@ -16,7 +16,9 @@ export function convertTransactions(slice: readonly Transaction[], limit: number
     if (rows) rows.push(row);
     else byDay.set(key, [row]);
   }
-  return [...byDay.entries()].sort((a, b) => (a[0] < b[0] ? 1 : a[0] > b[0] ? -1 : 0)).map(([date, data]) => ({ date, data }));
+  return [...byDay.entries()]
+    .sort((a, b) => (a[0] < b[0] ? 1 : a[0] > b[0] ? -1 : 0))
+    .map(([date, data]) => ({ date, data }));
 }
 
 /** The fields a payout needs of the user's profile, all filled. */

@@ -41,7 +41,11 @@ const BANKS: Record<string, BankEntry> = {
 
 /** The bank of a German IBAN (its bank code, characters 5 to 12), or none when it is not listed. */
 export function bankForIban(iban: string | null | undefined): BankEntry | undefined {
-  const compact = String(iban ?? '').replace(/[^A-Za-z0-9]/g, '').toUpperCase();
+  const compact = String(iban ?? '')
+    .replace(/[^A-Za-z0-9]/g, '')
+    .toUpperCase();
   if (!/^DE\d{20}$/.test(compact)) return undefined;
-  return Object.prototype.hasOwnProperty.call(BANKS, compact.slice(4, 12)) ? BANKS[compact.slice(4, 12)] : undefined;
+  return Object.prototype.hasOwnProperty.call(BANKS, compact.slice(4, 12))
+    ? BANKS[compact.slice(4, 12)]
+    : undefined;
 }

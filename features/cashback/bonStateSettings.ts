@@ -11,9 +11,19 @@ export interface BonStateSettings {
 /** Icon, icon set, colour and text of a receipt state's badge; unknown states show as "in review". */
 export function getBonStateSettings(state: number): BonStateSettings {
   if (state === 4 || state === 100) {
-    return { icon: 'md-checkmark-circle', iconSet: 'ion', color: Theme.colorGreen, text: translate('BON.PREVIEW_REVIEWED') };
+    return {
+      icon: 'md-checkmark-circle',
+      iconSet: 'ion',
+      color: Theme.colorGreen,
+      text: translate('BON.PREVIEW_REVIEWED'),
+    };
   }
-  return { icon: 'md-eye', iconSet: 'ion', color: Theme.colorGreen, text: translate('BON.PREVIEW_PROCESSING') };
+  return {
+    icon: 'md-eye',
+    iconSet: 'ion',
+    color: Theme.colorGreen,
+    text: translate('BON.PREVIEW_PROCESSING'),
+  };
 }
 
 export interface BonStatusFacts {
@@ -24,6 +34,7 @@ export interface BonStatusFacts {
 
 /** A receipt's one-line status, for list rows and drawer tiles. */
 export function bonStatusLine(bon: BonStatusFacts): string {
-  if (bon.processing) return translate(bon.inRevision ? 'BON.PREVIEW_IN_REVISION' : 'BON.PREVIEW_IN_PROCESSING');
+  if (bon.processing)
+    return translate(bon.inRevision ? 'BON.PREVIEW_IN_REVISION' : 'BON.PREVIEW_IN_PROCESSING');
   return translate(bon.hasBeenRevised ? 'BON.PREVIEW_REVISION_DONE' : 'BON.PREVIEW_PROCESSING_DONE');
 }

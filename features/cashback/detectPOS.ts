@@ -41,7 +41,10 @@ export function storeScore(store: StoreAddress, words: readonly string[]): numbe
 }
 
 /** The store that scores highest (the first of equals), or none without stores. */
-export function bestStore<T extends StoreAddress>(stores: readonly T[], words: readonly string[]): T | undefined {
+export function bestStore<T extends StoreAddress>(
+  stores: readonly T[],
+  words: readonly string[],
+): T | undefined {
   let best: T | undefined;
   let bestScore = -1;
   for (const store of stores) {

@@ -76,7 +76,14 @@ export function installScreenFakes(options: { db?: Database | null; api?: FakeAp
   }) as typeof eventBus.emit);
   const alerts: AlertDialog[] = [];
   vi.spyOn(dialogs, 'alert').mockImplementation((title, message, buttons) => {
-    alerts.push({ kind: 'alert', id: alerts.length + 1, title, message, buttons: buttons ?? [], options: {} });
+    alerts.push({
+      kind: 'alert',
+      id: alerts.length + 1,
+      title,
+      message,
+      buttons: buttons ?? [],
+      options: {},
+    });
     return alerts.length;
   });
   return { db: db as Database, api, router, events, alerts };

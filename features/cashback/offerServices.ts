@@ -5,11 +5,20 @@ import type { Database } from '../../platform/database';
 /** The part of the backend service the offer and account screens call. */
 export interface OfferScreensApi {
   imageURL(kind: 'promotion' | 'profile' | 'product' | 'scans'): string;
-  updatePromotion(args: { puid: string; active: boolean; name?: string }): CancelableRequest<{ result?: boolean; status?: number; error?: unknown }>;
+  updatePromotion(args: {
+    puid: string;
+    active: boolean;
+    name?: string;
+  }): CancelableRequest<{ result?: boolean; status?: number; error?: unknown }>;
   updateFCMToken(): unknown;
   shareDialog(args: { type: 'promotion'; promotion: unknown }): void;
   getTransactionList(args?: { type?: string; offset?: number }): CancelableRequest<unknown>;
-  payout(values: { accountholderfirstname: string; accountholderlastname: string; iban: string; bic: string }): CancelableRequest<unknown>;
+  payout(values: {
+    accountholderfirstname: string;
+    accountholderlastname: string;
+    iban: string;
+    bic: string;
+  }): CancelableRequest<unknown>;
   readonly credit: { actual: number | null; min: number | null; claimable: number | null };
 }
 
@@ -20,7 +29,9 @@ export function offerApi(): OfferScreensApi | undefined {
 
 /** The open database, or none while it is not open yet. */
 export function offerDatabase(): Database | undefined {
-  return (AppDelegate.sharedInstance() as unknown as { database?: Database } | undefined)?.database ?? undefined;
+  return (
+    (AppDelegate.sharedInstance() as unknown as { database?: Database } | undefined)?.database ?? undefined
+  );
 }
 
 /** The credit record of the backend service; all null while it was never loaded. */

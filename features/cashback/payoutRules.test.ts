@@ -50,7 +50,14 @@ describe('validatePayout', () => {
   });
 
   it('a complete form passes', () => {
-    expect(validatePayout({ accountholderfirstname: 'Mia', accountholderlastname: 'Sommer', iban: 'DE89 3704 0044 0532 0130 00', bic: 'COBADEFFXXX' })).toEqual({});
+    expect(
+      validatePayout({
+        accountholderfirstname: 'Mia',
+        accountholderlastname: 'Sommer',
+        iban: 'DE89 3704 0044 0532 0130 00',
+        bic: 'COBADEFFXXX',
+      }),
+    ).toEqual({});
   });
 });
 

@@ -39,7 +39,10 @@ export interface ReceiptServices {
   api(): ReceiptApi | undefined;
   db(): Database | undefined;
   bus: typeof eventBus;
-  helper: Pick<typeof NavigationHelper, 'push' | 'pop' | 'pushThrottled' | 'replaceThrottled' | 'popThrottled'>;
+  helper: Pick<
+    typeof NavigationHelper,
+    'push' | 'pop' | 'pushThrottled' | 'replaceThrottled' | 'popThrottled'
+  >;
   backButton: { addEventListener(event: 'hardwareBackPress', handler: () => boolean): { remove(): void } };
   settings: { getItem(key: string): Promise<string | null> };
   textRecognition: TextRecognition;
@@ -89,7 +92,11 @@ export function setReceiptServices(overrides: Partial<ReceiptServices>): () => v
 
 /** Whether the row is still a live database object. */
 export function isLiveRow(row: unknown): boolean {
-  return !!row && typeof (row as { isValid?: unknown }).isValid === 'function' && (row as { isValid(): boolean }).isValid();
+  return (
+    !!row &&
+    typeof (row as { isValid?: unknown }).isValid === 'function' &&
+    (row as { isValid(): boolean }).isValid()
+  );
 }
 
 /** The file path of a scanning-kit page: its document picture without the query part. */

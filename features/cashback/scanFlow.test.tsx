@@ -16,8 +16,17 @@ afterEach(() => {
   world = undefined;
 });
 
-const PAGE = { pageId: 'p', documentImageFileUri: '/scans/p.jpg?v=2', originalImageFileUri: '/scans/p-original.jpg' };
-const SCAN = { page: PAGE, originalPage: { ...PAGE, documentImageFileUri: '/scans/p.jpg?v=1' }, ocrData: [], autoPosID: 'pos-1' };
+const PAGE = {
+  pageId: 'p',
+  documentImageFileUri: '/scans/p.jpg?v=2',
+  originalImageFileUri: '/scans/p-original.jpg',
+};
+const SCAN = {
+  page: PAGE,
+  originalPage: { ...PAGE, documentImageFileUri: '/scans/p.jpg?v=1' },
+  ocrData: [],
+  autoPosID: 'pos-1',
+};
 const ROUTER = { sceneKey: 'x', title: undefined };
 
 function seedTraders(withZone: boolean) {
@@ -27,7 +36,12 @@ function seedTraders(withZone: boolean) {
     db.create('Trader', { tid: 't-a', internalname: 'a', name: 'Alpenkauf' });
     if (withZone) {
       db.create('Catchmentzone', {
-        cuid: 'c1', latitude: 52.5, longitude: 13.4, accuracy: 0, radius: 2500, description: 'Berlin',
+        cuid: 'c1',
+        latitude: 52.5,
+        longitude: 13.4,
+        accuracy: 0,
+        radius: 2500,
+        description: 'Berlin',
         traders: [
           { id: 'c1-z', tid: 't-z', internalname: 'z', name: 'Zentralmarkt', storeDistance: 300 },
           { id: 'c1-b', tid: 't-b', internalname: 'b', name: 'Bäckerei Korn', storeDistance: 100 },
@@ -38,7 +52,11 @@ function seedTraders(withZone: boolean) {
 }
 
 const rowNames = () => screen.queryAllByRole('checkbox').map((e) => e.getAttribute('aria-label'));
-const checked = () => screen.queryAllByRole('checkbox').filter((e) => e.getAttribute('aria-checked') === 'true').map((e) => e.getAttribute('aria-label'));
+const checked = () =>
+  screen
+    .queryAllByRole('checkbox')
+    .filter((e) => e.getAttribute('aria-checked') === 'true')
+    .map((e) => e.getAttribute('aria-label'));
 
 describe('ScanBackground and CancelButton', () => {
   it('opens the scanner once per mount; cancel pops two scenes unthrottled', () => {
@@ -84,7 +102,11 @@ describe('TraderSelection', () => {
     expect(checked()).toEqual(['- Sonstiger Markt -']);
     expect(screen.getByTestId('scan-next').textContent).toBe('WEITER');
     fireEvent.click(screen.getByTestId('scan-next'));
-    expect(world.helper.replaceThrottled).toHaveBeenLastCalledWith('promotion_selection', { ...SCAN, traderId: OTHER_TRADER_ID, tab: 1 });
+    expect(world.helper.replaceThrottled).toHaveBeenLastCalledWith('promotion_selection', {
+      ...SCAN,
+      traderId: OTHER_TRADER_ID,
+      tab: 1,
+    });
   });
 
   it('clears the choice when the selected row is pressed again: skip hands on an empty trader', () => {
@@ -95,7 +117,11 @@ describe('TraderSelection', () => {
     fireEvent.click(screen.getByTestId('trader-t-z'));
     expect(screen.getByTestId('scan-next').textContent).toBe('ÜBERSPRINGEN');
     fireEvent.click(screen.getByTestId('scan-next'));
-    expect(world.helper.replaceThrottled).toHaveBeenLastCalledWith('promotion_selection', { ...SCAN, traderId: '', tab: 0 });
+    expect(world.helper.replaceThrottled).toHaveBeenLastCalledWith('promotion_selection', {
+      ...SCAN,
+      traderId: '',
+      tab: 0,
+    });
   });
 
   it('goes back to the scan review with what it received, also from the system back button, until unmounted', () => {
@@ -104,7 +130,10 @@ describe('TraderSelection', () => {
     const { unmount } = render(<TraderSelection {...ROUTER} {...SCAN} traderId="t-z" />);
     fireEvent.click(screen.getByTestId('trader-t-b'));
     expect(world.pressBack()).toBe(true);
-    expect(world.helper.replaceThrottled).toHaveBeenLastCalledWith('scan_review', { ...SCAN, traderId: 't-z' });
+    expect(world.helper.replaceThrottled).toHaveBeenLastCalledWith('scan_review', {
+      ...SCAN,
+      traderId: 't-z',
+    });
     unmount();
     expect(world.backHandlers).toHaveLength(0);
   });
@@ -124,7 +153,18 @@ function seedPromotions(...rows: [string, boolean][]) {
   const db = world!.db;
   db.write(() => {
     for (const [puid, active] of rows) {
-      db.create('Promotion', { puid, name: `Aktion ${puid}`, image: '', description: '', terms: '', conditions: '', duedate: new Date(2027, 0, 1), startdate: new Date(2026, 0, 1), remainingUses: -1, active });
+      db.create('Promotion', {
+        puid,
+        name: `Aktion ${puid}`,
+        image: '',
+        description: '',
+        terms: '',
+        conditions: '',
+        duedate: new Date(2027, 0, 1),
+        startdate: new Date(2026, 0, 1),
+        remainingUses: -1,
+        active,
+      });
     }
   });
 }
@@ -133,17 +173,29 @@ describe('PromotionSelection', () => {
   it.each([
     [[], 'Aktuell gibt es keine neuen Cashbacks'],
     [[['x', false]], 'Du hast keine Cashback-Aktionen aktiviert.'],
-  ] as [[string, boolean][], string][])('without active offers (%j) it explains and still uploads with no offers', (rows, text) => {
-    world = receiptTestWorld();
-    seedPromotions(...rows);
-    const scans: AppEvents['useScan'][] = [];
-    world.bus.on('useScan', (p) => scans.push(p));
-    render(<PromotionSelection {...SCAN} traderId="" />);
-    expect(screen.getByTestId('promotion-selection-empty').textContent).toContain(text);
-    expect(screen.queryByText('Welche Cashback-Aktionen willst du mit diesem Bon auslösen?')).toBeNull();
-    fireEvent.click(screen.getByTestId('scan-next'));
-    expect(scans).toEqual([{ page: PAGE, suggestedPOS: 'pos-1', userPOS: undefined, ocr: [], userTraderID: '', promotionIdList: [] }]);
-  });
+  ] as [[string, boolean][], string][])(
+    'without active offers (%j) it explains and still uploads with no offers',
+    (rows, text) => {
+      world = receiptTestWorld();
+      seedPromotions(...rows);
+      const scans: AppEvents['useScan'][] = [];
+      world.bus.on('useScan', (p) => scans.push(p));
+      render(<PromotionSelection {...SCAN} traderId="" />);
+      expect(screen.getByTestId('promotion-selection-empty').textContent).toContain(text);
+      expect(screen.queryByText('Welche Cashback-Aktionen willst du mit diesem Bon auslösen?')).toBeNull();
+      fireEvent.click(screen.getByTestId('scan-next'));
+      expect(scans).toEqual([
+        {
+          page: PAGE,
+          suggestedPOS: 'pos-1',
+          userPOS: undefined,
+          ocr: [],
+          userTraderID: '',
+          promotionIdList: [],
+        },
+      ]);
+    },
+  );
 
   it('ticks in order, uploads once, and pops the flow before the upload is queued', () => {
     world = receiptTestWorld();
@@ -173,7 +225,10 @@ describe('PromotionSelection', () => {
     render(<PromotionSelection {...ROUTER} {...SCAN} selectedPromotionIdList={['b']} />);
     fireEvent.click(screen.getByTestId('promotion-a'));
     expect(world.pressBack()).toBe(true);
-    expect(world.helper.replaceThrottled).toHaveBeenLastCalledWith('trader_selection', { ...SCAN, selectedPromotionIdList: ['b', 'a'] });
+    expect(world.helper.replaceThrottled).toHaveBeenLastCalledWith('trader_selection', {
+      ...SCAN,
+      selectedPromotionIdList: ['b', 'a'],
+    });
     act(() => world!.db.write(() => (world!.db.objectForPrimaryKey<any>('Promotion', 'b')!.active = false)));
     fireEvent.click(screen.getByTestId('promotion-a'));
     fireEvent.click(screen.getByTestId('promotion-a'));

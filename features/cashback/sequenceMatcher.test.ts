@@ -36,7 +36,12 @@ describe('similarityRatio', () => {
 
 describe('getCloseMatches', () => {
   it('orders by ratio, equal ratios by the greater text, and keeps any shared character above a tiny cut-off', () => {
-    expect(getCloseMatches('Berlin', ['BERLIN', 'Berlin', 'Bern', 'xyz', 'lin'], 5, 1e-5)).toEqual(['Berlin', 'Bern', 'lin', 'BERLIN']);
+    expect(getCloseMatches('Berlin', ['BERLIN', 'Berlin', 'Bern', 'xyz', 'lin'], 5, 1e-5)).toEqual([
+      'Berlin',
+      'Bern',
+      'lin',
+      'BERLIN',
+    ]);
     expect(getCloseMatches('ab', ['ba', 'ab', 'b', 'a', 'zz'], 5, 1e-5)).toEqual(['ab', 'b', 'a', 'ba']);
   });
 

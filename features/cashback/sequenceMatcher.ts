@@ -24,7 +24,15 @@ function indexOf(b: string): Map<string, number[]> {
   return b2j;
 }
 
-function longestMatch(a: string, b: string, b2j: Map<string, number[]>, alo: number, ahi: number, blo: number, bhi: number): Match {
+function longestMatch(
+  a: string,
+  b: string,
+  b2j: Map<string, number[]>,
+  alo: number,
+  ahi: number,
+  blo: number,
+  bhi: number,
+): Match {
   let besti = alo;
   let bestj = blo;
   let bestsize = 0;
@@ -50,7 +58,8 @@ function longestMatch(a: string, b: string, b2j: Map<string, number[]>, alo: num
     bestj--;
     bestsize++;
   }
-  while (besti + bestsize < ahi && bestj + bestsize < bhi && a[besti + bestsize] === b[bestj + bestsize]) bestsize++;
+  while (besti + bestsize < ahi && bestj + bestsize < bhi && a[besti + bestsize] === b[bestj + bestsize])
+    bestsize++;
   return { i: besti, j: bestj, size: bestsize };
 }
 

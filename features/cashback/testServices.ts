@@ -11,11 +11,19 @@ type Db = ReturnType<typeof openModelDatabase>;
 export function receiptTestWorld(overrides: Partial<ReceiptServices> = {}) {
   const db = openModelDatabase();
   const bus = new EventBus<AppEvents>();
-  const helper = { push: vi.fn(), pop: vi.fn(), pushThrottled: vi.fn(), replaceThrottled: vi.fn(), popThrottled: vi.fn() };
+  const helper = {
+    push: vi.fn(),
+    pop: vi.fn(),
+    pushThrottled: vi.fn(),
+    replaceThrottled: vi.fn(),
+    popThrottled: vi.fn(),
+  };
   const api = {
     getBonList: vi.fn(() => ({ promise: Promise.resolve(true), cancel() {} })),
     getBonState: vi.fn(() => ({ promise: Promise.resolve(true as unknown), cancel() {} })),
-    getBonRevisionCampaigns: vi.fn(async (_buid: string) => [] as { campaignId: string; campaignName: string }[]),
+    getBonRevisionCampaigns: vi.fn(
+      async (_buid: string) => [] as { campaignId: string; campaignName: string }[],
+    ),
     requestBonRevision: vi.fn(async (_buid: string, _ids: string[]) => true),
     imageURL: vi.fn((_kind: string) => 'http://img/scans?id='),
   };

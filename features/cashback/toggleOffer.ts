@@ -18,7 +18,8 @@ export function toggleOffer(promotion: Promotion): Promise<ToggleOutcome> {
     return Promise.resolve({ ok: false, status: '-1' });
   }
   return request.promise.then(
-    (answer): ToggleOutcome => (answer && answer.result === true ? { ok: true } : { ok: false, status: answer?.status }),
+    (answer): ToggleOutcome =>
+      answer && answer.result === true ? { ok: true } : { ok: false, status: answer?.status },
     (): ToggleOutcome => ({ ok: false, status: '-1' }),
   );
 }

@@ -8,7 +8,13 @@ import { listTotals, longitudeFactorFor, mapRegion, sortProductSections } from '
 import { fakeListServices } from './listTestServices';
 
 function twoStores(db: Database = listDatabase()) {
-  addStore(db, 'pos-a', { shortname: 'Alpha', street: 'Am Markt 1', latitude: 52.5, longitude: 13.25, order: 1 });
+  addStore(db, 'pos-a', {
+    shortname: 'Alpha',
+    street: 'Am Markt 1',
+    latitude: 52.5,
+    longitude: 13.25,
+    order: 1,
+  });
   addStore(db, 'pos-b', { shortname: 'Beta', latitude: 0, longitude: 13.5, order: 2 });
   addLine(db, { view: 1, puid: 'p1', pos: 'pos-a', price: 2, quantity: 2, saving: 0.5, category: 'c-obst' });
   addLine(db, { view: 1, puid: 'p2', pos: 'pos-a', price: 1, quantity: 1, category: 'c-aa' });
@@ -42,7 +48,9 @@ describe('list figures', () => {
   });
 
   it('gives markers only to stores with a position', () => {
-    expect(markersOf(getDatasource(twoStores(), 1))).toEqual([{ coordinate: { latitude: 52.5, longitude: 13.25 }, title: 'Alpha', subtitle: 'Markt pos-a' }]);
+    expect(markersOf(getDatasource(twoStores(), 1))).toEqual([
+      { coordinate: { latitude: 52.5, longitude: 13.25 }, title: 'Alpha', subtitle: 'Markt pos-a' },
+    ]);
   });
 });
 
@@ -53,7 +61,16 @@ let list: CartList | null = null;
 
 function renderList(db: Database, props: Partial<CartList['props']> = {}) {
   ctx = fakeListServices(db, { updateField: vi.fn() } as never);
-  return render(<CartList ref={(r) => void (list = r)} datasource={getDatasource(db, 1)} basketId={1} showLoading={false} cartheadline="Woche" {...props} />);
+  return render(
+    <CartList
+      ref={(r) => void (list = r)}
+      datasource={getDatasource(db, 1)}
+      basketId={1}
+      showLoading={false}
+      cartheadline="Woche"
+      {...props}
+    />,
+  );
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -70,7 +87,14 @@ describe('CartList', () => {
     expect(screen.getByTestId('cart-headline').textContent).toBe('Woche (4)');
     expect(screen.getByTestId('cart-total').textContent).toBe('9,00 €');
     expect(screen.getByTestId('cart-saving').textContent).toBe('1,00 €\u00a0\u00a0\u00a0(~10%)');
-    rerender(<CartList datasource={getDatasource(db, 1)} basketId="pos-a" showLoading={false} cartheadline="Woche" />);
+    rerender(
+      <CartList
+        datasource={getDatasource(db, 1)}
+        basketId="pos-a"
+        showLoading={false}
+        cartheadline="Woche"
+      />,
+    );
     expect(screen.getByTestId('cart-total').textContent).toBe('Gesamt: 9,00 €');
   });
 
@@ -106,7 +130,14 @@ describe('CartList', () => {
     expect(ctx.helper.push).toHaveBeenCalledTimes(1);
     expect(ctx.helper.push).toHaveBeenCalledWith('product_detail', {
       product: db.objectForPrimaryKey('Product', 'p1'),
-      trackEvent: { targetType: 'product_detail', targetId: 'p1', targetName: 'Produkt p1', sourceId: '1', sourceName: 'Woche', sourceType: 'cart' },
+      trackEvent: {
+        targetType: 'product_detail',
+        targetId: 'p1',
+        targetName: 'Produkt p1',
+        sourceId: '1',
+        sourceName: 'Woche',
+        sourceType: 'cart',
+      },
     });
     const basket = db.objectForPrimaryKey<any>('Basket', '1-p1');
     list!.onItemLongPress(basket);

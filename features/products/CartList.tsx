@@ -36,7 +36,11 @@ const LONGITUDE_FACTOR = longitudeFactorFor(Dimensions.get('window').width);
 export function markersOf(sections: readonly VendorSection[]): CartMapMarker[] {
   return sections
     .filter((s) => s.latitude !== 0 && s.longitude !== 0)
-    .map((s) => ({ coordinate: { latitude: s.latitude, longitude: s.longitude }, title: s.shortname, subtitle: s.name }));
+    .map((s) => ({
+      coordinate: { latitude: s.latitude, longitude: s.longitude },
+      title: s.shortname,
+      subtitle: s.name,
+    }));
 }
 
 function rowKey(row: Basket): string {
@@ -87,7 +91,9 @@ export class CartList extends Component<CartListProps, State> {
 
   onPressSectionHeader = (section: VendorSection): void => {
     this.forced = true;
-    this.setState((s) => ({ closedSections: { ...s.closedSections, [section.posuid]: !s.closedSections[section.posuid] } }));
+    this.setState((s) => ({
+      closedSections: { ...s.closedSections, [section.posuid]: !s.closedSections[section.posuid] },
+    }));
   };
 
   onCollapseAll = (): void => {
@@ -128,8 +134,14 @@ export class CartList extends Component<CartListProps, State> {
     const lng = Number(longitude);
     const label = encodeURIComponent(marker.title);
     const apps = [
-      { name: 'OpenStreetMap', url: `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=17/${lat}/${lng}` },
-      { name: 'Google Maps', url: `https://www.google.com/maps/search/?api=1&query=${lat},${lng}&query_place_id=${label}` },
+      {
+        name: 'OpenStreetMap',
+        url: `https://www.openstreetmap.org/?mlat=${lat}&mlon=${lng}#map=17/${lat}/${lng}`,
+      },
+      {
+        name: 'Google Maps',
+        url: `https://www.google.com/maps/search/?api=1&query=${lat},${lng}&query_place_id=${label}`,
+      },
     ];
     s.dialogs.showActionSheet(
       {
@@ -149,7 +161,13 @@ export class CartList extends Component<CartListProps, State> {
     const { products, amount, saving, percentText } = listTotals(this.props.datasource);
     return (
       <View style={styles.header} testID="cart-header">
-        <Text style={styles.headline} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} testID="cart-headline">
+        <Text
+          style={styles.headline}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+          testID="cart-headline"
+        >
           {`${this.props.cartheadline} (${products})`}
         </Text>
         {this.props.basketId === 1 ? (
@@ -162,9 +180,14 @@ export class CartList extends Component<CartListProps, State> {
             </View>
             <View style={styles.totalColumn}>
               <Text style={styles.small}>{t('CART.CHEAPEST_SAVINGS')}</Text>
-              <Text style={[styles.totalValue, { color: Theme.colorTextPositiveAmount }]} testID="cart-saving">
+              <Text
+                style={[styles.totalValue, { color: Theme.colorTextPositiveAmount }]}
+                testID="cart-saving"
+              >
                 {numberFormat({ number: saving })}
-                {percentText ? <Text style={styles.percent}>{`\u00a0\u00a0\u00a0(${percentText})`}</Text> : null}
+                {percentText ? (
+                  <Text style={styles.percent}>{`\u00a0\u00a0\u00a0(${percentText})`}</Text>
+                ) : null}
               </Text>
             </View>
           </View>
@@ -188,7 +211,11 @@ export class CartList extends Component<CartListProps, State> {
           accessibilityLabel={this.state.collapsedAll ? 'Alle Märkte öffnen' : 'Alle Märkte schließen'}
           testID="cart-collapse-all"
         >
-          <StyledIcon name={this.state.collapsedAll ? 'expand-more' : 'expand-less'} size={24} color={Theme.colorTextDark} />
+          <StyledIcon
+            name={this.state.collapsedAll ? 'expand-more' : 'expand-less'}
+            size={24}
+            color={Theme.colorTextDark}
+          />
         </Pressable>
         <Pressable
           style={styles.editButton}
@@ -213,7 +240,12 @@ export class CartList extends Component<CartListProps, State> {
         testID={`cart-store-${section.posuid}`}
       >
         <View style={styles.storeArrow}>
-          <StyledIcon name={closed ? 'ios-arrow-down' : 'ios-arrow-up'} iconSet="ion" size={14} color={Theme.colorGreyDark} />
+          <StyledIcon
+            name={closed ? 'ios-arrow-down' : 'ios-arrow-up'}
+            iconSet="ion"
+            size={14}
+            color={Theme.colorGreyDark}
+          />
         </View>
         <View style={styles.storeName}>
           <Text style={styles.storeShortname} numberOfLines={1}>
@@ -224,7 +256,9 @@ export class CartList extends Component<CartListProps, State> {
           </Text>
         </View>
         <View style={styles.storeTotals}>
-          <Text style={styles.storeBold}>{t('CART.PRODUCTCOUNT_IN_POS', { count: section.total.products, total: section.total.products })}</Text>
+          <Text style={styles.storeBold}>
+            {t('CART.PRODUCTCOUNT_IN_POS', { count: section.total.products, total: section.total.products })}
+          </Text>
           <Text style={styles.storeBold}>{numberFormat({ number: section.total.amount })}</Text>
         </View>
       </Pressable>
@@ -256,9 +290,18 @@ export class CartList extends Component<CartListProps, State> {
               rightOpenValue={-75}
               stopLeftSwipe={250}
               stopRightSwipe={100}
-              hidden={<CartListHiddenItem data={data} closeCell={() => row.isValid() && CartList.closeRow(this.rowMap, row.bid)} />}
+              hidden={
+                <CartListHiddenItem
+                  data={data}
+                  closeCell={() => row.isValid() && CartList.closeRow(this.rowMap, row.bid)}
+                />
+              }
             >
-              <CartListItem data={data} onPress={() => this.throttleOnItemPress(row)} onLongPress={() => this.onItemLongPress(row)} />
+              <CartListItem
+                data={data}
+                onPress={() => this.throttleOnItemPress(row)}
+                onLongPress={() => this.onItemLongPress(row)}
+              />
             </CartSwipeRow>
           );
         })}
@@ -331,14 +374,21 @@ export class CartList extends Component<CartListProps, State> {
   }
 
   renderMap() {
-    if (!this.markers || this.markers.length === 0) return <View style={styles.emptyMap} testID="cart-map-empty" />;
+    if (!this.markers || this.markers.length === 0)
+      return <View style={styles.emptyMap} testID="cart-map-empty" />;
     const zone = listServices().db()?.objects<Catchmentzone>('Catchmentzone')[0];
     if (!zone || !zone.isValid() || !zone.latitude || !zone.longitude) return null;
     const region = mapRegion(zone, LONGITUDE_FACTOR);
     return (
       <View style={styles.map} testID="cart-map">
         <Suspense fallback={<View style={styles.emptyMap} />}>
-          <CartMap region={region} radius={zone.radius} markers={this.markers} tileURL={listServices().config.mapTileURL} onCalloutPress={this.openInMaps} />
+          <CartMap
+            region={region}
+            radius={zone.radius}
+            markers={this.markers}
+            tileURL={listServices().config.mapTileURL}
+            onCalloutPress={this.openInMaps}
+          />
         </Suspense>
       </View>
     );
@@ -382,15 +432,52 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   transparent: { opacity: 0 },
   header: { paddingTop: 16, paddingHorizontal: 20, alignItems: 'center', backgroundColor: 'white' },
-  headline: { fontSize: 26, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark, textAlign: 'center', alignSelf: 'stretch' },
+  headline: {
+    fontSize: 26,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: 'bold',
+    color: Theme.colorTextDark,
+    textAlign: 'center',
+    alignSelf: 'stretch',
+  },
   totals: { flexDirection: 'row', maxWidth: 300, width: '100%', marginTop: 8 },
   totalColumn: { flex: 1, alignItems: 'center' },
   small: { fontSize: 14, color: Theme.colorTextDark, fontFamily: Theme.fontPrimary.Regular },
-  totalValue: { fontSize: 20, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark },
-  percent: { fontSize: 14, color: Theme.colorGreyDark, fontFamily: Theme.fontPrimary.Regular, fontWeight: 'normal' },
-  totalLine: { fontSize: 26, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark, marginTop: 6 },
-  collapseRow: { height: 45, marginTop: 0, alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  collapseButton: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: Theme.colorGreenLight, alignItems: 'center', justifyContent: 'center' },
+  totalValue: {
+    fontSize: 20,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: 'bold',
+    color: Theme.colorTextDark,
+  },
+  percent: {
+    fontSize: 14,
+    color: Theme.colorGreyDark,
+    fontFamily: Theme.fontPrimary.Regular,
+    fontWeight: 'normal',
+  },
+  totalLine: {
+    fontSize: 26,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: 'bold',
+    color: Theme.colorTextDark,
+    marginTop: 6,
+  },
+  collapseRow: {
+    height: 45,
+    marginTop: 0,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  collapseButton: {
+    width: 35,
+    height: 35,
+    borderRadius: 17.5,
+    backgroundColor: Theme.colorGreenLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   editButton: {
     width: 35,
     height: 35,
@@ -403,30 +490,108 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
-  storeHeader: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10, marginTop: 10, paddingHorizontal: 10, paddingVertical: 8, borderRadius: 6, borderWidth: 1 },
+  storeHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+  },
   storeOpen: { backgroundColor: Theme.colorPrimaryLight, borderColor: Theme.colorPrimaryLight },
   storeClosed: { backgroundColor: 'transparent', borderColor: Theme.colorPrimaryLight },
-  storeArrow: { width: 20, height: 20, borderRadius: 10, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  storeArrow: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
   storeName: { flex: 1 },
-  storeShortname: { fontSize: 14, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark },
+  storeShortname: {
+    fontSize: 14,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: 'bold',
+    color: Theme.colorTextDark,
+  },
   storeStreet: { fontSize: 13, color: Theme.colorTextDark, fontFamily: Theme.fontPrimary.Regular },
   storeTotals: { width: 140, alignItems: 'flex-end' },
-  storeBold: { fontSize: 14, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark },
-  categoryHeader: { backgroundColor: 'white', marginHorizontal: 30, paddingTop: 10, paddingBottom: 4, borderBottomWidth: 1, borderBottomColor: Theme.colorPrimaryLight },
+  storeBold: {
+    fontSize: 14,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: 'bold',
+    color: Theme.colorTextDark,
+  },
+  categoryHeader: {
+    backgroundColor: 'white',
+    marginHorizontal: 30,
+    paddingTop: 10,
+    paddingBottom: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.colorPrimaryLight,
+  },
   categoryText: { fontSize: 13, color: Theme.colorGreyDark, fontFamily: Theme.fontPrimary.SemiBold },
   collapsedSpacer: { height: 4 },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: 18, textAlign: 'center', color: Theme.colorTextDark, fontFamily: Theme.fontPrimary.Regular },
+  loadingText: {
+    fontSize: 18,
+    textAlign: 'center',
+    color: Theme.colorTextDark,
+    fontFamily: Theme.fontPrimary.Regular,
+  },
   footer: { height: 950 },
   spacer: { height: 20 },
   box: { backgroundColor: Theme.colorPrimaryLighter, marginHorizontal: 10, padding: 16, borderRadius: 6 },
-  boxText: { fontSize: 15, color: Theme.colorTextDark, textAlign: 'center', fontFamily: Theme.fontPrimary.Regular, marginBottom: 10 },
+  boxText: {
+    fontSize: 15,
+    color: Theme.colorTextDark,
+    textAlign: 'center',
+    fontFamily: Theme.fontPrimary.Regular,
+    marginBottom: 10,
+  },
   center: { alignItems: 'center' },
   finished: { marginTop: 40, paddingTop: 40, alignItems: 'center' },
-  badgeNotch: { position: 'absolute', top: -32, alignSelf: 'center', width: 64, height: 64, borderRadius: 32, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  badge: { width: 56, height: 56, borderRadius: 28, borderWidth: 4, borderColor: 'white', backgroundColor: Theme.colorTextPositiveAmount, alignItems: 'center', justifyContent: 'center' },
-  finishedHeadline: { fontSize: 26, color: Theme.colorTextPositiveAmount, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', textAlign: 'center', marginBottom: 6 },
-  finishedSubline: { fontSize: 16, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark, textAlign: 'center', marginBottom: 6 },
+  badgeNotch: {
+    position: 'absolute',
+    top: -32,
+    alignSelf: 'center',
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 4,
+    borderColor: 'white',
+    backgroundColor: Theme.colorTextPositiveAmount,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  finishedHeadline: {
+    fontSize: 26,
+    color: Theme.colorTextPositiveAmount,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  finishedSubline: {
+    fontSize: 16,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: 'bold',
+    color: Theme.colorTextDark,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
   finishedButtons: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
   emptyMap: { height: 250, width: '100%', backgroundColor: 'white' },
   map: { height: 250, width: '100%' },

@@ -21,7 +21,11 @@ function liveProduct(data: CartRowData | null | undefined): Product | undefined 
 }
 
 /** Runs a panel's action for the row's product; nothing when the row or its product is gone. */
-export function onPressPanel(kind: PanelKind, data: CartRowData | null | undefined, closeCell?: () => void): boolean {
+export function onPressPanel(
+  kind: PanelKind,
+  data: CartRowData | null | undefined,
+  closeCell?: () => void,
+): boolean {
   const product = liveProduct(data);
   if (!product) return false;
   const s = listServices();
@@ -31,7 +35,14 @@ export function onPressPanel(kind: PanelKind, data: CartRowData | null | undefin
   } else if (kind === 'info') {
     s.helper.pushThrottled('product_detail', {
       product,
-      trackEvent: { targetType: 'product_detail', targetId: product.puid, targetName: product.title, sourceId: '', sourceName: '', sourceType: 'cart_swipe' },
+      trackEvent: {
+        targetType: 'product_detail',
+        targetId: product.puid,
+        targetName: product.title,
+        sourceId: '',
+        sourceName: '',
+        sourceType: 'cart_swipe',
+      },
     });
   } else {
     const puid = product.puid;
@@ -42,7 +53,13 @@ export function onPressPanel(kind: PanelKind, data: CartRowData | null | undefin
 }
 
 /** The panels under a swiped row: favourite and details at the left, remove at the right. */
-export function CartListHiddenItem({ data, closeCell }: { data: CartRowData | null | undefined; closeCell?: () => void }) {
+export function CartListHiddenItem({
+  data,
+  closeCell,
+}: {
+  data: CartRowData | null | undefined;
+  closeCell?: () => void;
+}) {
   const renderPanel = (kind: PanelKind) => {
     const p = PANELS[kind];
     return (

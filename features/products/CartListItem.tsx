@@ -60,7 +60,11 @@ export class CartListItem extends Component<CartListItemProps, State> {
     return (
       <View style={styles.frame} testID={`cart-row-${product.puid}`}>
         {/* No button role: the row holds the quantity buttons, and a button may not contain buttons. */}
-        <ProductListElement underlayColor="white" onPress={this.props.onPress} onLongPress={this.props.onLongPress}>
+        <ProductListElement
+          underlayColor="white"
+          onPress={this.props.onPress}
+          onLongPress={this.props.onLongPress}
+        >
           <View style={styles.row}>
             <Thumbnail listIcon item={product} />
             <View style={styles.column}>
@@ -76,7 +80,13 @@ export class CartListItem extends Component<CartListItemProps, State> {
                 </View>
                 {quantity > 0 ? (
                   <>
-                    <QuantityStepper value={quantity} minValue={0} maxValue={9} onChange={this.onChangeNumericInput} testID={`cart-stepper-${product.puid}`} />
+                    <QuantityStepper
+                      value={quantity}
+                      minValue={0}
+                      maxValue={9}
+                      onChange={this.onChangeNumericInput}
+                      testID={`cart-stepper-${product.puid}`}
+                    />
                     <View style={styles.spacer} />
                   </>
                 ) : null}

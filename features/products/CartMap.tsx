@@ -52,16 +52,36 @@ function Region({ region }: { region: CartMapRegion }) {
 export default function CartMap({ region, radius, markers, tileURL, onCalloutPress }: CartMapProps) {
   const center: [number, number] = [region.latitude, region.longitude];
   return (
-    <MapContainer center={center} zoom={12} style={{ width: '100%', height: '100%' }} scrollWheelZoom={false} attributionControl>
+    <MapContainer
+      center={center}
+      zoom={12}
+      style={{ width: '100%', height: '100%' }}
+      scrollWheelZoom={false}
+      attributionControl
+    >
       <TileLayer url={tileURL} attribution="&copy; OpenStreetMap" />
       <Region region={region} />
-      <Circle center={center} radius={radius} pathOptions={{ color: Theme.colorPrimary, weight: 2, fillColor: `${Theme.colorPrimary}33`, fillOpacity: 1 }} />
+      <Circle
+        center={center}
+        radius={radius}
+        pathOptions={{
+          color: Theme.colorPrimary,
+          weight: 2,
+          fillColor: `${Theme.colorPrimary}33`,
+          fillOpacity: 1,
+        }}
+      />
       <Marker position={center} icon={currentPin} />
       {markers.map((m, index) => (
         <PosMarker
           key={`map.basket.marker.${index}`}
           alwaysVisible
-          pos={{ posuid: `map.basket.marker.${index}`, latitude: m.coordinate.latitude, longitude: m.coordinate.longitude, shortname: m.title }}
+          pos={{
+            posuid: `map.basket.marker.${index}`,
+            latitude: m.coordinate.latitude,
+            longitude: m.coordinate.longitude,
+            shortname: m.title,
+          }}
           onCalloutPress={() => onCalloutPress(m)}
         />
       ))}

@@ -22,7 +22,13 @@ export interface CartNameDialogProps {
 export function CartNameDialog(p: CartNameDialogProps) {
   const buttons: DialogCardButton[] = [
     { title: p.cancelTitle, onPress: p.onCancel, testID: `${p.testID}-cancel` },
-    { title: p.confirmTitle, onPress: p.onConfirm, bold: true, destructive: p.destructive, testID: `${p.testID}-confirm` },
+    {
+      title: p.confirmTitle,
+      onPress: p.onConfirm,
+      bold: true,
+      destructive: p.destructive,
+      testID: `${p.testID}-confirm`,
+    },
   ];
   return (
     <DialogCard title={p.title} message={p.description} buttons={buttons} testID={p.testID}>

@@ -8,10 +8,25 @@ import { deferredRequest, fakeListServices } from './listTestServices';
 function seeded(): Database {
   const db = listDatabase();
   addView(db, 1, '1-2 Händler');
-  addStore(db, 'pos-berlin-alpha', { shortname: 'Alpha', isCatchmentzone: true, latitude: 52.5, longitude: 13.4, zipcode: '10115', street: 'Hauptstr. 1' });
+  addStore(db, 'pos-berlin-alpha', {
+    shortname: 'Alpha',
+    isCatchmentzone: true,
+    latitude: 52.5,
+    longitude: 13.4,
+    zipcode: '10115',
+    street: 'Hauptstr. 1',
+  });
   addLine(db, { view: 1, puid: 'p1', pos: 'pos-berlin-alpha', price: 1.5, quantity: 2 });
   addLine(db, { view: 0, puid: 'p1', pos: 'pos-berlin-alpha', price: 1.5, quantity: 2 });
-  db.write(() => db.create('Cart', { basketId: 'l1', name: 'Wocheneinkauf', active: true, modifiedAt: new Date(), itemCount: 1 }));
+  db.write(() =>
+    db.create('Cart', {
+      basketId: 'l1',
+      name: 'Wocheneinkauf',
+      active: true,
+      modifiedAt: new Date(),
+      itemCount: 1,
+    }),
+  );
   return db;
 }
 
@@ -139,7 +154,10 @@ describe('CartScreen delivery check', () => {
       getBasket: (() => ({ promise: Promise.resolve(true), cancel: () => undefined })) as never,
       shoppingArea: {
         position: {
-          availableServices: () => ({ promise: services === 'fail' ? Promise.reject(undefined) : Promise.resolve(services), cancel: () => undefined }),
+          availableServices: () => ({
+            promise: services === 'fail' ? Promise.reject(undefined) : Promise.resolve(services),
+            cancel: () => undefined,
+          }),
         },
       } as never,
     });
@@ -150,7 +168,8 @@ describe('CartScreen delivery check', () => {
     return ctx.dialogs.history.map((d) => ('title' in d ? d.title : ''));
   }
 
-  const withDelivery = (db: Database, active: boolean) => db.write(() => db.create('Service', { service: 'delivery', active }, 'modified'));
+  const withDelivery = (db: Database, active: boolean) =>
+    db.write(() => db.create('Service', { service: 'delivery', active }, 'modified'));
 
   it.each([
     ['service off', (db: Database) => withDelivery(db, false), ['Auslieferung nicht verfügbar.']],
@@ -175,7 +194,9 @@ describe('CartScreen delivery check', () => {
     prepare(db);
     expect(await deliveryPressed(db, { delivery: true })).toEqual(titles);
     expect(ctx.helper.push).not.toHaveBeenCalled();
-    expect(ctx.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state)).toEqual([true, false]);
+    expect(
+      ctx.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state),
+    ).toEqual([true, false]);
   });
 
   it('a failed services request only hides the spinner', async () => {
@@ -190,9 +211,18 @@ describe('CartScreen delivery check', () => {
     withDelivery(db, true);
     await deliveryPressed(db, { delivery: true });
     expect(ctx.helper.push).toHaveBeenCalledWith('order_delivery', { btid: 1, selectedPOS: undefined });
-    act(() => ref!.onChangeItem({ value: 'pos-berlin-alpha', label: 'Alpha', obj: { productsActual: 1, productsMax: 1, productsPrice: 3 } }));
+    act(() =>
+      ref!.onChangeItem({
+        value: 'pos-berlin-alpha',
+        label: 'Alpha',
+        obj: { productsActual: 1, productsMax: 1, productsPrice: 3 },
+      }),
+    );
     ref!.onPressDelivery();
     await advance();
-    expect(ctx.helper.push).toHaveBeenLastCalledWith('order_delivery', { btid: 0, selectedPOS: db.objectForPrimaryKey('POS', 'pos-berlin-alpha') });
+    expect(ctx.helper.push).toHaveBeenLastCalledWith('order_delivery', {
+      btid: 0,
+      selectedPOS: db.objectForPrimaryKey('POS', 'pos-berlin-alpha'),
+    });
   });
 });

@@ -187,16 +187,28 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
     const s = listServices();
     const db = s.db();
     if (!db) return;
-    const refuse = (title: string, message: string) => s.dialogs.alert(t(title), t(message), [{ text: 'OK' }]);
+    const refuse = (title: string, message: string) =>
+      s.dialogs.alert(t(title), t(message), [{ text: 'OK' }]);
     const delivery = db.objectForPrimaryKey<Service>('Service', 'delivery');
-    if (!delivery?.active) return void refuse('DELIVERY.DELIVERY_DISABLED_TITLE', 'DELIVERY.DELIVERY_DISABLED_MESSAGE');
+    if (!delivery?.active)
+      return void refuse('DELIVERY.DELIVERY_DISABLED_TITLE', 'DELIVERY.DELIVERY_DISABLED_MESSAGE');
     const zipcode = s.config.deliveryAreaZipcode;
-    const inArea = db.objects<POS>('POS').filtered((p) => p.isCatchmentzone === true && p.zipcode === zipcode);
-    if (inArea.length === 0) return void refuse('DELIVERY.DELIVERY_NOT_AVAILABLE_HERE_TITLE', 'DELIVERY.DELIVERY_NOT_AVAILABLE_HERE_MESSAGE');
-    if (productCount(this.getDatasource()) === 0) return void refuse('DELIVERY.CANT_ORDER_NO_PRODUCTS_TITLE', 'DELIVERY.CANT_ORDER_NO_PRODUCTS_MESSAGE');
+    const inArea = db
+      .objects<POS>('POS')
+      .filtered((p) => p.isCatchmentzone === true && p.zipcode === zipcode);
+    if (inArea.length === 0)
+      return void refuse(
+        'DELIVERY.DELIVERY_NOT_AVAILABLE_HERE_TITLE',
+        'DELIVERY.DELIVERY_NOT_AVAILABLE_HERE_MESSAGE',
+      );
+    if (productCount(this.getDatasource()) === 0)
+      return void refuse('DELIVERY.CANT_ORDER_NO_PRODUCTS_TITLE', 'DELIVERY.CANT_ORDER_NO_PRODUCTS_MESSAGE');
     const { basketId } = this.state;
     if (String(basketId).length > 10) {
-      s.helper.push('order_delivery', { btid: 0, selectedPOS: db.objectForPrimaryKey('POS', String(basketId)) });
+      s.helper.push('order_delivery', {
+        btid: 0,
+        selectedPOS: db.objectForPrimaryKey('POS', String(basketId)),
+      });
     } else {
       s.helper.push('order_delivery', { btid: basketId, selectedPOS: undefined });
     }
@@ -217,11 +229,18 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
     if (db && !isValidSections(db, sections)) sections = [];
     const headline = db ? cartHeadline(db) : '';
     const showPicker = items.length > 0 && !changingBasket && !showProgress;
-    const selected = dropdownSelectedItem ? items.find((i) => i.value === dropdownSelectedItem.value) ?? dropdownSelectedItem : items.find((i) => i.value === basketId);
+    const selected = dropdownSelectedItem
+      ? (items.find((i) => i.value === dropdownSelectedItem.value) ?? dropdownSelectedItem)
+      : items.find((i) => i.value === basketId);
     return (
       <View style={styles.fill}>
         <View style={styles.body}>
-          <CartList datasource={sections} basketId={basketId} showLoading={showProgress} cartheadline={headline} />
+          <CartList
+            datasource={sections}
+            basketId={basketId}
+            showLoading={showProgress}
+            cartheadline={headline}
+          />
         </View>
         {dropdownTooltipShow && !changingBasket ? (
           <View style={styles.tooltip} testID="cart-tooltip">
@@ -233,7 +252,12 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
         ) : null}
         <View style={styles.band}>{showProgress ? <CartProgressBar /> : null}</View>
         {showPicker ? (
-          <DropDownPicker items={items} selectedItem={selected} onChangeItem={this.onChangeItem} containerStyle={styles.picker} />
+          <DropDownPicker
+            items={items}
+            selectedItem={selected}
+            onChangeItem={this.onChangeItem}
+            containerStyle={styles.picker}
+          />
         ) : null}
         {this.serviceDelivery() ? (
           <Pressable

@@ -24,8 +24,20 @@ function setup(shared: string | null = null) {
   const db = listDatabase();
   db.write(() => {
     db.create('User', userValues({ activeBasketId: 'a' }), 'modified');
-    db.create('Cart', { basketId: 'a', name: 'Wocheneinkauf', active: true, modifiedAt: new Date(Date.UTC(2026, 2, 1, 23, 0)), itemCount: 3 });
-    db.create('Cart', { basketId: 'b', name: 'Party', active: false, modifiedAt: new Date(Date.UTC(2026, 1, 1)), itemCount: 0 });
+    db.create('Cart', {
+      basketId: 'a',
+      name: 'Wocheneinkauf',
+      active: true,
+      modifiedAt: new Date(Date.UTC(2026, 2, 1, 23, 0)),
+      itemCount: 3,
+    });
+    db.create('Cart', {
+      basketId: 'b',
+      name: 'Party',
+      active: false,
+      modifiedAt: new Date(Date.UTC(2026, 1, 1)),
+      itemCount: 0,
+    });
   });
   let shareId = shared;
   const api = {
@@ -62,9 +74,15 @@ function chooseOption(basketId: string, index: number) {
 }
 function pressAlert(buttonText: string) {
   const a = current() as AlertDialog;
-  act(() => c.ctx.dialogs.press(a.id, a.buttons.findIndex((b) => b.text === buttonText)));
+  act(() =>
+    c.ctx.dialogs.press(
+      a.id,
+      a.buttons.findIndex((b) => b.text === buttonText),
+    ),
+  );
 }
-const spinnerStates = () => c.ctx.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state);
+const spinnerStates = () =>
+  c.ctx.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -116,7 +134,11 @@ describe('Carts', () => {
   it('refuses to delete the active list and deletes another after confirmation', async () => {
     c = setup();
     chooseOption('a', 1);
-    expect(c.alerts[0]).toMatchObject({ title: 'Einkaufsliste kann nicht gelöscht werden', btn1: { visible: true, title: 'OK' }, btn2: { visible: false } });
+    expect(c.alerts[0]).toMatchObject({
+      title: 'Einkaufsliste kann nicht gelöscht werden',
+      btn1: { visible: true, title: 'OK' },
+      btn2: { visible: false },
+    });
     expect(screen.queryByTestId('carts-delete')).toBeNull();
     chooseOption('b', 1);
     fireEvent.click(screen.getByTestId('carts-delete-confirm'));
@@ -174,6 +196,9 @@ describe('Carts sharing', () => {
     pressAlert('Teilen beenden');
     await advance();
     expect(c.api.deleteBasketShareId).toHaveBeenCalledWith('a');
-    expect(current()).toMatchObject({ title: 'Fehler', message: 'Teilen konnte nicht beendet werden. Versuch es später erneut.' });
+    expect(current()).toMatchObject({
+      title: 'Fehler',
+      message: 'Teilen konnte nicht beendet werden. Versuch es später erneut.',
+    });
   });
 });

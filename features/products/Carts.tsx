@@ -29,7 +29,15 @@ function spinner(state: boolean, text?: string): void {
 
 /** The user's shopping lists: create, rename, delete, make active and share by link. */
 export class Carts extends Component<Record<string, unknown>, State> {
-  override state: State = { loading: true, renaming: false, deleting: false, creating: false, newName: '', selectedCart: undefined, redraws: 0 };
+  override state: State = {
+    loading: true,
+    renaming: false,
+    deleting: false,
+    creating: false,
+    newName: '',
+    selectedCart: undefined,
+    redraws: 0,
+  };
   private readonly unsubscribers: (() => void)[] = [];
   private mounted = false;
 
@@ -65,7 +73,9 @@ export class Carts extends Component<Record<string, unknown>, State> {
   carts(): Cart[] {
     const db = listServices().db();
     if (!db) return [];
-    return [...db.objects<Cart>('Cart').snapshot()].sort((a, b) => new Date(b.modifiedAt).getTime() - new Date(a.modifiedAt).getTime());
+    return [...db.objects<Cart>('Cart').snapshot()].sort(
+      (a, b) => new Date(b.modifiedAt).getTime() - new Date(a.modifiedAt).getTime(),
+    );
   }
 
   /** Every finished load of the lists, whoever started it, ends the loading look and the busy overlay. */
@@ -88,7 +98,12 @@ export class Carts extends Component<Record<string, unknown>, State> {
     s.dialogs.showActionSheet(
       {
         title: t('CARTSLIST.OPTION_HEADLINE'),
-        options: [t('CARTSLIST.OPTION_RENAME'), t('CARTSLIST.OPTION_DELETE'), t('CARTSLIST.OPTION_SHARE'), t('CARTSLIST.OPTION_CANCEL')],
+        options: [
+          t('CARTSLIST.OPTION_RENAME'),
+          t('CARTSLIST.OPTION_DELETE'),
+          t('CARTSLIST.OPTION_SHARE'),
+          t('CARTSLIST.OPTION_CANCEL'),
+        ],
         destructiveButtonIndex: 1,
         cancelButtonIndex: 3,
       },
@@ -199,12 +214,18 @@ export class Carts extends Component<Record<string, unknown>, State> {
                   () => spinner(false),
                   () => {
                     spinner(false);
-                    alertLater('SHARE.UNSHARE_YOUR_LIST_ERROR_TITLE', 'SHARE.UNSHARE_YOUR_LIST_ERROR_MESSAGE');
+                    alertLater(
+                      'SHARE.UNSHARE_YOUR_LIST_ERROR_TITLE',
+                      'SHARE.UNSHARE_YOUR_LIST_ERROR_MESSAGE',
+                    );
                   },
                 );
               },
             },
-            { text: t('SHARE.RESHARE_BUTTON_RESHARE'), onPress: () => s.runAfterInteractions(() => api.shareDialog({ type: 'basket', id: shareId })) },
+            {
+              text: t('SHARE.RESHARE_BUTTON_RESHARE'),
+              onPress: () => s.runAfterInteractions(() => api.shareDialog({ type: 'basket', id: shareId })),
+            },
           ]),
         );
       },
@@ -216,28 +237,38 @@ export class Carts extends Component<Record<string, unknown>, State> {
             return;
           }
           s.dialogs.alert(t('SHARE.SHARE_YOUR_LIST_TITLE'), t('SHARE.SHARE_YOUR_LIST_MESSAGE'), [
-            { text: t('SHARE.SHARE_YOUR_LIST_BUTTON_CANCEL'), style: 'cancel', onPress: () => spinner(false) },
+            {
+              text: t('SHARE.SHARE_YOUR_LIST_BUTTON_CANCEL'),
+              style: 'cancel',
+              onPress: () => spinner(false),
+            },
             {
               text: t('SHARE.SHARE_YOUR_LIST_BUTTON_SHARE'),
               onPress: () => {
                 spinner(true);
-                setTimeout(() =>
-                  s.runAfterInteractions(() => {
-                    api
-                      .createBasketShareId(basketId)
-                      .promise.then(() => api.hasBasketShareId(basketId).promise)
-                      .then(
-                        (shareId) => {
-                          spinner(false);
-                          api.shareDialog({ type: 'basket', id: shareId });
-                        },
-                        () => {
-                          spinner(false);
-                          alertLater('SHARE.SHARE_YOUR_LIST_ERROR_TITLE', 'SHARE.SHARE_YOUR_LIST_ERROR_MESSAGE', 0);
-                        },
-                      );
-                  }),
-                0);
+                setTimeout(
+                  () =>
+                    s.runAfterInteractions(() => {
+                      api
+                        .createBasketShareId(basketId)
+                        .promise.then(() => api.hasBasketShareId(basketId).promise)
+                        .then(
+                          (shareId) => {
+                            spinner(false);
+                            api.shareDialog({ type: 'basket', id: shareId });
+                          },
+                          () => {
+                            spinner(false);
+                            alertLater(
+                              'SHARE.SHARE_YOUR_LIST_ERROR_TITLE',
+                              'SHARE.SHARE_YOUR_LIST_ERROR_MESSAGE',
+                              0,
+                            );
+                          },
+                        );
+                    }),
+                  0,
+                );
               },
             },
           ]);
@@ -316,7 +347,10 @@ export class Carts extends Component<Record<string, unknown>, State> {
             <Text style={styles.newText}>{t('CARTSLIST.BUTTON_NEW_CARTS_LIST')}</Text>
           </Pressable>
           {carts.map((cart, index) => (
-            <CartsListElement key={`cartlist.item.${index}.${index === carts.length - 1 ? 'last' : ''}`} item={{ item: cart }} />
+            <CartsListElement
+              key={`cartlist.item.${index}.${index === carts.length - 1 ? 'last' : ''}`}
+              item={{ item: cart }}
+            />
           ))}
           {this.state.loading ? (
             <View style={styles.loading}>
@@ -332,9 +366,32 @@ export class Carts extends Component<Record<string, unknown>, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
-  headline: { fontSize: 24, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
-  newRow: { height: 64, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, borderBottomWidth: 1, borderBottomColor: Theme.colorPrimaryLight },
-  plus: { width: 32, height: 32, borderRadius: 16, backgroundColor: Theme.colorGreen, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  headline: {
+    fontSize: 24,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: 'bold',
+    color: Theme.colorTextDark,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 10,
+  },
+  newRow: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.colorPrimaryLight,
+  },
+  plus: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: Theme.colorGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   newText: { fontSize: 16, fontFamily: Theme.fontPrimary.SemiBold, color: Theme.colorTextDark },
   loading: { alignItems: 'center', paddingVertical: 16 },
 });

@@ -23,10 +23,18 @@ export function CartsListElement({ item }: { item: { item: Cart } }) {
       testID={`carts-row-${cart.basketId}`}
     >
       <View style={styles.box} testID={cart.active ? 'carts-active' : undefined}>
-        {cart.active ? <StyledIcon name="md-checkmark" iconSet="ion" size={20} color={Theme.colorGreen} /> : null}
+        {cart.active ? (
+          <StyledIcon name="md-checkmark" iconSet="ion" size={20} color={Theme.colorGreen} />
+        ) : null}
       </View>
       <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} testID="carts-name">
+        <Text
+          style={styles.name}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.5}
+          testID="carts-name"
+        >
           {`${cart.name} (${cart.itemCount})`}
         </Text>
         <Text style={styles.date}>
@@ -48,8 +56,25 @@ export function CartsListElement({ item }: { item: { item: Cart } }) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, borderBottomWidth: 1, borderBottomColor: Theme.colorPrimaryLight, backgroundColor: 'white' },
-  box: { width: 25, height: 25, borderWidth: 1, borderColor: Theme.colorGreyDark, borderRadius: 3, alignItems: 'center', justifyContent: 'center', marginRight: 14 },
+  row: {
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.colorPrimaryLight,
+    backgroundColor: 'white',
+  },
+  box: {
+    width: 25,
+    height: 25,
+    borderWidth: 1,
+    borderColor: Theme.colorGreyDark,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 14,
+  },
   middle: { flex: 1 },
   name: { fontSize: 18, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark },
   date: { fontSize: 13, color: Theme.colorTextLong, fontFamily: Theme.fontPrimary.Regular, marginTop: 2 },

@@ -4,13 +4,21 @@ import { listDatabase } from './cartFixtures';
 import { DropDownPicker, entryLabel, scrollOffsetFor, type DropDownPickerItem } from './DropDownPicker';
 import { fakeListServices } from './listTestServices';
 
-const item = (value: number | string, label: string, pos?: { shortname: string; street: string }): DropDownPickerItem => ({
+const item = (
+  value: number | string,
+  label: string,
+  pos?: { shortname: string; street: string },
+): DropDownPickerItem => ({
   value,
   label,
   obj: { productsActual: 2, productsMax: 3, productsPrice: 4.5 },
   pos,
 });
-const items = [item(1, '1-2 Händler'), item(2, 'Günstigster Preis bei Alpha'), item('pos-a', 'Alpha', { shortname: 'Alpha', street: 'Am Markt 1' })];
+const items = [
+  item(1, '1-2 Händler'),
+  item(2, 'Günstigster Preis bei Alpha'),
+  item('pos-a', 'Alpha', { shortname: 'Alpha', street: 'Am Markt 1' }),
+];
 
 let ctx: ReturnType<typeof fakeListServices>;
 const advance = (ms = 5) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));

@@ -1,5 +1,14 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { numberFormat } from '../../app/format';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
@@ -42,7 +51,11 @@ interface State {
   visible: boolean;
 }
 
-const EMPTY_ITEM: DropDownPickerItem = { label: '', value: null, obj: { productsActual: 0, productsMax: 0, productsPrice: 0 } };
+const EMPTY_ITEM: DropDownPickerItem = {
+  label: '',
+  value: null,
+  obj: { productsActual: 0, productsMax: 0, productsPrice: 0 },
+};
 const CHEAPEST_PREFIX = 'Günstigster Preis ';
 const ROW_HEIGHT = 45;
 
@@ -93,13 +106,22 @@ export class DropDownPicker extends Component<DropDownPickerProps, State> {
   }
 
   private currentItem(): DropDownPickerItem {
-    return (this.props.selectedItem as DropDownPickerItem) ?? (this.props.items[0] as DropDownPickerItem) ?? EMPTY_ITEM;
+    return (
+      (this.props.selectedItem as DropDownPickerItem) ??
+      (this.props.items[0] as DropDownPickerItem) ??
+      EMPTY_ITEM
+    );
   }
 
   toggle = (): void => {
     this.setState((s) => ({ visible: !s.visible }));
     const selected = this.props.selectedItem;
-    const index = selected ? Math.max(0, this.props.items.findIndex((i) => i.value === selected.value)) : 0;
+    const index = selected
+      ? Math.max(
+          0,
+          this.props.items.findIndex((i) => i.value === selected.value),
+        )
+      : 0;
     listServices().runAfterDelay(() => {
       this.scroll.current?.scrollTo({ y: scrollOffsetFor(index), animated: false });
     }, 200);
@@ -129,8 +151,12 @@ export class DropDownPicker extends Component<DropDownPickerProps, State> {
           )}
         </View>
         <View style={styles.entryRight}>
-          <Text style={[styles.entryText, styles.right]}>{`(${figures.productsActual}/${figures.productsMax})`}</Text>
-          <Text style={[styles.entryText, styles.right]}>{numberFormat({ number: figures.productsPrice })}</Text>
+          <Text
+            style={[styles.entryText, styles.right]}
+          >{`(${figures.productsActual}/${figures.productsMax})`}</Text>
+          <Text style={[styles.entryText, styles.right]}>
+            {numberFormat({ number: figures.productsPrice })}
+          </Text>
         </View>
       </View>
     );
@@ -142,13 +168,29 @@ export class DropDownPicker extends Component<DropDownPickerProps, State> {
     const custom = this.state.visible ? customArrowUp : customArrowDown;
     return (
       <View style={[styles.arrow, arrowStyle, disabled && styles.half]}>
-        {custom ?? <StyledIcon name={this.state.visible ? 'expand-less' : 'expand-more'} size={arrowSize} color="black" />}
+        {custom ?? (
+          <StyledIcon
+            name={this.state.visible ? 'expand-less' : 'expand-more'}
+            size={arrowSize}
+            color="black"
+          />
+        )}
       </View>
     );
   }
 
   override render() {
-    const { items, containerStyle, disabled, defaultNull, placeholder, dropDownMaxHeight, zIndex, style, dropDownStyle } = this.props;
+    const {
+      items,
+      containerStyle,
+      disabled,
+      defaultNull,
+      placeholder,
+      dropDownMaxHeight,
+      zIndex,
+      style,
+      dropDownStyle,
+    } = this.props;
     const { visible } = this.state;
     const current = this.currentItem();
     const label = defaultNull && current.label === null ? (placeholder ?? '') : current.label;
@@ -173,7 +215,10 @@ export class DropDownPicker extends Component<DropDownPickerProps, State> {
             {this.renderArrow()}
           </Pressable>
           {visible ? (
-            <View style={[styles.dropDown, { maxHeight: dropDownMaxHeight, zIndex }, dropDownStyle]} testID="dropdown-list">
+            <View
+              style={[styles.dropDown, { maxHeight: dropDownMaxHeight, zIndex }, dropDownStyle]}
+              testID="dropdown-list"
+            >
               <ScrollView ref={this.scroll as never} nestedScrollEnabled>
                 {items.map((item, index) => (
                   <Pressable
@@ -211,7 +256,14 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 10, borderBottomWidth: 1, borderBottomColor: Theme.colorGreyLighter2, backgroundColor: 'white' },
+  row: {
+    height: ROW_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.colorGreyLighter2,
+    backgroundColor: 'white',
+  },
   rowSelected: { backgroundColor: Theme.colorGreenLight },
   entry: { height: 40, flexDirection: 'row', alignItems: 'center' },
   entryLeft: { width: 200 },

@@ -20,7 +20,10 @@ const settle = () =>
     await Promise.resolve();
     vi.advanceTimersByTime(600);
   });
-const cells = () => screen.queryAllByTestId(/^product-cell-/).map((c) => c.getAttribute('data-testid')!.slice('product-cell-'.length));
+const cells = () =>
+  screen
+    .queryAllByTestId(/^product-cell-/)
+    .map((c) => c.getAttribute('data-testid')!.slice('product-cell-'.length));
 const headline = () => screen.getByTestId('favorites-headline').textContent;
 
 function seed() {
@@ -56,7 +59,11 @@ describe('Favorites', () => {
     fireEvent.click(screen.getByTestId('filter-toggle'));
     await settle();
     // Categories in the order they first occur; two with one title stay two tags.
-    expect(screen.getAllByTestId(/^favorites-tag-/).map((t) => t.textContent)).toEqual(['Obst (1)', 'Obst (1)', 'Milch (2)']);
+    expect(screen.getAllByTestId(/^favorites-tag-/).map((t) => t.textContent)).toEqual([
+      'Obst (1)',
+      'Obst (1)',
+      'Milch (2)',
+    ]);
     fireEvent.click(screen.getByTestId('favorites-tag-c1'));
     await settle();
     expect(cells()).toEqual(['birne']);

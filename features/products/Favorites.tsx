@@ -25,7 +25,13 @@ const QUIET_MS = 500;
 
 /** Every favourite by title, narrowed to one category by a strip of tags. */
 export class Favorites extends Component<{ sceneKey?: string }, State> {
-  override state: State = { isMounted: false, listType: 0, activeFilter: null, filters: [], showFilter: false };
+  override state: State = {
+    isMounted: false,
+    listType: 0,
+    activeFilter: null,
+    filters: [],
+    showFilter: false,
+  };
   private favorites: Results<Product> | null = null;
   private strip: { scrollTo(o: { x: number; y: number; animated: boolean }): void } | null = null;
   private stripOffset = 0;
@@ -35,7 +41,10 @@ export class Favorites extends Component<{ sceneKey?: string }, State> {
   override componentDidMount(): void {
     const db = appDatabase();
     if (db) {
-      this.favorites = db.objects<Product>('Product').filtered((p) => p.isFavorite).sorted('title');
+      this.favorites = db
+        .objects<Product>('Product')
+        .filtered((p) => p.isFavorite)
+        .sorted('title');
       this.lastCount = this.favorites.length;
       this.favorites.addListener(this.onDatabaseChange);
     }
@@ -65,9 +74,14 @@ export class Favorites extends Component<{ sceneKey?: string }, State> {
     runAfterDelay(() => this.strip?.scrollTo({ x: this.stripOffset, y: 0, animated: false }), 0);
   }
 
-  private readonly onDatabaseChange = (_rows: unknown, changes: { insertions: number[]; deletions: number[]; modifications: number[] }) => {
+  private readonly onDatabaseChange = (
+    _rows: unknown,
+    changes: { insertions: number[]; deletions: number[]; modifications: number[] },
+  ) => {
     const count = this.favorites?.length ?? 0;
-    const changed = changes.insertions.length + changes.deletions.length + changes.modifications.length > 0 || count !== this.lastCount;
+    const changed =
+      changes.insertions.length + changes.deletions.length + changes.modifications.length > 0 ||
+      count !== this.lastCount;
     this.lastCount = count;
     if (!changed || !this.state.isMounted) return;
     runAfterInteractions(() => {
@@ -80,11 +94,15 @@ export class Favorites extends Component<{ sceneKey?: string }, State> {
 
   private readonly onToggleFilter = () => {
     runAfterDelay(() => {
-      this.setState((s) => ({ activeFilter: s.showFilter ? null : s.activeFilter, showFilter: !s.showFilter }));
+      this.setState((s) => ({
+        activeFilter: s.showFilter ? null : s.activeFilter,
+        showFilter: !s.showFilter,
+      }));
     }, 0);
   };
 
-  private readonly onOpen = (_rowMap: unknown, product: Product) => openProductDetail(product, 'favorites_list');
+  private readonly onOpen = (_rowMap: unknown, product: Product) =>
+    openProductDetail(product, 'favorites_list');
 
   private readonly onStripDragEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     this.stripOffset = e.nativeEvent.contentOffset.x;
@@ -104,7 +122,14 @@ export class Favorites extends Component<{ sceneKey?: string }, State> {
     }
     return (
       <View style={{ paddingTop: 10 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            paddingHorizontal: 20,
+          }}
+        >
           <Text primaryFontBold fontSize={20} testID="favorites-headline">
             {`${t('FAVORITES.HEADLINE')} (${count})`}
           </Text>
@@ -123,7 +148,8 @@ export class Favorites extends Component<{ sceneKey?: string }, State> {
         >
           {showFilter
             ? filters.map((f) => {
-                const chosen = !!activeFilter && activeFilter.field === f.field && activeFilter.value === f.value;
+                const chosen =
+                  !!activeFilter && activeFilter.field === f.field && activeFilter.value === f.value;
                 return (
                   <FilterTag
                     key={f.sid}

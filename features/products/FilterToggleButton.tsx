@@ -3,7 +3,15 @@ import { StyledIcon, Text, Theme } from '../../ui';
 import { productTexts } from './productTexts';
 
 /** The round filter button beside a result headline: "Filtern", or "Filter entfernen" while the tags show. */
-export function FilterToggleButton({ shown, onPress, color = Theme.colorPrimary }: { shown: boolean; onPress: () => void; color?: string }) {
+export function FilterToggleButton({
+  shown,
+  onPress,
+  color = Theme.colorPrimary,
+}: {
+  shown: boolean;
+  onPress: () => void;
+  color?: string;
+}) {
   const label = shown ? productTexts.filterRemove : productTexts.filter;
   return (
     <TouchableOpacity
@@ -16,7 +24,16 @@ export function FilterToggleButton({ shown, onPress, color = Theme.colorPrimary 
       <Text fontSize={13} color={color} style={{ marginRight: 6 }}>
         {label}
       </Text>
-      <View style={{ width: 36, height: 36, borderRadius: 18, backgroundColor: color, alignItems: 'center', justifyContent: 'center' }}>
+      <View
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: 18,
+          backgroundColor: color,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <StyledIcon name="filter" iconSet="korvalin" size={20} color="white" noPaddings />
       </View>
     </TouchableOpacity>

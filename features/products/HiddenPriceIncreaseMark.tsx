@@ -20,7 +20,13 @@ export function HiddenPriceIncreaseMark({ height = 18.5 }: { height?: number }) 
       }}
     >
       <StyledIcon name="trending-up" size={height * 0.6} color="white" noPaddings />
-      <Text primaryFontBold fontSize={height * 0.36} color="white" numberOfLines={2} style={{ lineHeight: height * 0.4, marginLeft: 1 }}>
+      <Text
+        primaryFontBold
+        fontSize={height * 0.36}
+        color="white"
+        numberOfLines={2}
+        style={{ lineHeight: height * 0.4, marginLeft: 1 }}
+      >
         {'Mogel-\npackung'}
       </Text>
     </View>

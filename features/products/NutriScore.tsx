@@ -2,7 +2,13 @@ import { View } from 'react-native';
 import { Text } from '../../ui';
 
 const GRADES = ['a', 'b', 'c', 'd', 'e'] as const;
-const COLORS: Record<(typeof GRADES)[number], string> = { a: '#038141', b: '#85bb2f', c: '#fecb02', d: '#ee8100', e: '#e63e11' };
+const COLORS: Record<(typeof GRADES)[number], string> = {
+  a: '#038141',
+  b: '#85bb2f',
+  c: '#fecb02',
+  d: '#ee8100',
+  e: '#e63e11',
+};
 
 /** The nutrition score picture A to E (82 × 46); any other score draws an empty view. */
 export function NutriScore({ score }: { score?: string | null }) {
@@ -13,7 +19,16 @@ export function NutriScore({ score }: { score?: string | null }) {
       testID={`nutriscore-${grade}`}
       accessibilityRole="image"
       accessibilityLabel={`Nutri-Score ${grade.toUpperCase()}`}
-      style={{ width: 82, height: 46, borderRadius: 8, backgroundColor: '#fff', borderWidth: 1, borderColor: '#cccccc', padding: 3, justifyContent: 'center' }}
+      style={{
+        width: 82,
+        height: 46,
+        borderRadius: 8,
+        backgroundColor: '#fff',
+        borderWidth: 1,
+        borderColor: '#cccccc',
+        padding: 3,
+        justifyContent: 'center',
+      }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', height: 30 }}>
         {GRADES.map((g) => {

@@ -12,7 +12,10 @@ const advance = (ms = 5) => act(async () => void (await vi.advanceTimersByTimeAs
 function setup(outcome: 'ok' | 'fail') {
   const db = listDatabase();
   addLine(db, { view: 1, puid: 'p1', pos: 'pos-a', price: 2, quantity: 1 });
-  const sendMail = vi.fn(() => ({ promise: outcome === 'ok' ? Promise.resolve({ result: true }) : Promise.reject({ result: false }), cancel: () => undefined }));
+  const sendMail = vi.fn(() => ({
+    promise: outcome === 'ok' ? Promise.resolve({ result: true }) : Promise.reject({ result: false }),
+    cancel: () => undefined,
+  }));
   ctx = fakeListServices(db, { sendMail } as never, 'order_delivery');
   undoNow = setListServices({ now: () => new Date(2026, 0, 2, 10) });
   render(<OrderDelivery btid={1} sceneKey="order_delivery" />);
@@ -24,7 +27,8 @@ const type = (id: string, text: string) => {
   fireEvent.change(el, { target: { value: text } });
   fireEvent.blur(el);
 };
-const pick = (id: string, index: number) => fireEvent.change(screen.getByTestId(id), { target: { value: String(index) } });
+const pick = (id: string, index: number) =>
+  fireEvent.change(screen.getByTestId(id), { target: { value: String(index) } });
 
 function fillRequired() {
   type('delivery-street', 'Hauptstr. 1');
@@ -60,7 +64,9 @@ describe('OrderDelivery', () => {
     fireEvent.click(screen.getByTestId('delivery-order'));
     await advance();
     expect(sendMail).toHaveBeenCalledTimes(1);
-    const [{ type: kind, content, values }] = sendMail.mock.calls[0] as unknown as [{ type: string; content: string; values: Record<string, string> }];
+    const [{ type: kind, content, values }] = sendMail.mock.calls[0] as unknown as [
+      { type: string; content: string; values: Record<string, string> },
+    ];
     expect(kind).toBe('request-delivery');
     expect(values).toEqual({
       street: 'Hauptstr. 1',
@@ -74,9 +80,13 @@ describe('OrderDelivery', () => {
     });
     expect(content).toContain('Produkt p1');
     await advance();
-    expect(ctx.dialogs.history.map((d) => ('title' in d ? d.title : ''))).toEqual(['Bestellung übermittelt.']);
+    expect(ctx.dialogs.history.map((d) => ('title' in d ? d.title : ''))).toEqual([
+      'Bestellung übermittelt.',
+    ]);
     expect(ctx.helper.pop).toHaveBeenCalledTimes(1);
-    expect(ctx.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state)).toEqual([true, false]);
+    expect(
+      ctx.events.filter(([n]) => n === 'spinnerLoading').map(([, p]) => (p as any).spinner.state),
+    ).toEqual([true, false]);
   });
 
   it('a failed request shows the error and keeps the form', async () => {
@@ -85,7 +95,9 @@ describe('OrderDelivery', () => {
     fireEvent.click(screen.getByTestId('delivery-order'));
     await advance();
     await advance();
-    expect(ctx.dialogs.history.map((d) => ('title' in d ? d.title : ''))).toEqual(['Fehler beim Übermitteln der Bestellung.']);
+    expect(ctx.dialogs.history.map((d) => ('title' in d ? d.title : ''))).toEqual([
+      'Fehler beim Übermitteln der Bestellung.',
+    ]);
     expect(ctx.helper.pop).not.toHaveBeenCalled();
     expect((screen.getByTestId('delivery-city') as HTMLInputElement).value).toBe('Berlin');
   });

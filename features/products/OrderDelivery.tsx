@@ -9,7 +9,15 @@ import { Input } from '../../ui/components/Input';
 import { InputPicker } from '../../ui/components/InputPicker';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
 import { FocusChain } from '../../ui/components/form/FocusChain';
-import { deliveryDays, filledValues, orderDocument, orderRows, TIME_SLOTS, validateDelivery, type DeliveryValues } from './deliveryOrder';
+import {
+  deliveryDays,
+  filledValues,
+  orderDocument,
+  orderRows,
+  TIME_SLOTS,
+  validateDelivery,
+  type DeliveryValues,
+} from './deliveryOrder';
 import { listServices } from './listServices';
 
 export interface OrderDeliveryProps {
@@ -51,7 +59,11 @@ export function OrderDelivery({ btid = 1, selectedPOS }: OrderDeliveryProps) {
     const later = (fn: () => void) => setTimeout(() => s.runAfterInteractions(fn), 1);
     let request: Promise<unknown>;
     try {
-      request = api.sendMail({ type: 'request-delivery', content, values: filledValues(values) as Record<string, unknown> }).promise;
+      request = api.sendMail({
+        type: 'request-delivery',
+        content,
+        values: filledValues(values) as Record<string, unknown>,
+      }).promise;
     } catch (error) {
       request = Promise.reject(error);
     }
@@ -70,7 +82,8 @@ export function OrderDelivery({ btid = 1, selectedPOS }: OrderDeliveryProps) {
     );
   };
 
-  const open = (url: string) => () => void s.openURL(url).catch((e) => s.log.log('OrderDelivery -- link not opened', e));
+  const open = (url: string) => () =>
+    void s.openURL(url).catch((e) => s.log.log('OrderDelivery -- link not opened', e));
 
   return (
     <Formik<DeliveryValues>
@@ -89,7 +102,13 @@ export function OrderDelivery({ btid = 1, selectedPOS }: OrderDeliveryProps) {
                 <Text style={styles.intro}>{t('DELIVERY.INTRO')}</Text>
               </Section>
               <Section title={t('DELIVERY.ADDRESS')}>
-                <Input name="street" label={t('DELIVERY.ADDRESS_STREET')} placeholder={t('DELIVERY.ADDRESS_STREET')} roundedborder testID="delivery-street" />
+                <Input
+                  name="street"
+                  label={t('DELIVERY.ADDRESS_STREET')}
+                  placeholder={t('DELIVERY.ADDRESS_STREET')}
+                  roundedborder
+                  testID="delivery-street"
+                />
                 <Input
                   name="zipcode"
                   label={t('DELIVERY.ADDRESS_ZIPCODE')}
@@ -98,11 +117,29 @@ export function OrderDelivery({ btid = 1, selectedPOS }: OrderDeliveryProps) {
                   roundedborder
                   testID="delivery-zipcode"
                 />
-                <Input name="city" label={t('DELIVERY.ADDRESS_CITY')} placeholder={t('DELIVERY.ADDRESS_CITY')} roundedborder testID="delivery-city" />
-                <Input name="floor" label={t('DELIVERY.ADDRESS_FLOOR')} placeholder={t('DELIVERY.ADDRESS_FLOOR')} roundedborder testID="delivery-floor" />
+                <Input
+                  name="city"
+                  label={t('DELIVERY.ADDRESS_CITY')}
+                  placeholder={t('DELIVERY.ADDRESS_CITY')}
+                  roundedborder
+                  testID="delivery-city"
+                />
+                <Input
+                  name="floor"
+                  label={t('DELIVERY.ADDRESS_FLOOR')}
+                  placeholder={t('DELIVERY.ADDRESS_FLOOR')}
+                  roundedborder
+                  testID="delivery-floor"
+                />
               </Section>
               <Section title={t('DELIVERY.CONTACT')}>
-                <Input name="name" label={t('DELIVERY.CONTACT_NAME')} placeholder={t('DELIVERY.CONTACT_NAME')} roundedborder testID="delivery-name" />
+                <Input
+                  name="name"
+                  label={t('DELIVERY.CONTACT_NAME')}
+                  placeholder={t('DELIVERY.CONTACT_NAME')}
+                  roundedborder
+                  testID="delivery-name"
+                />
                 <Input
                   name="email"
                   type="email"
@@ -121,14 +158,35 @@ export function OrderDelivery({ btid = 1, selectedPOS }: OrderDeliveryProps) {
                 />
               </Section>
               <Section title={t('DELIVERY.DATE')}>
-                <InputPicker name="time" placeholder={t('DELIVERY.DATE_TIME')} options={timeOptions} roundedborder useNativeAndroidPickerStyle={false} testID="delivery-time" />
-                <InputPicker name="day" placeholder={t('DELIVERY.DATE_DAY')} options={days} roundedborder useNativeAndroidPickerStyle={false} testID="delivery-day" />
+                <InputPicker
+                  name="time"
+                  placeholder={t('DELIVERY.DATE_TIME')}
+                  options={timeOptions}
+                  roundedborder
+                  useNativeAndroidPickerStyle={false}
+                  testID="delivery-time"
+                />
+                <InputPicker
+                  name="day"
+                  placeholder={t('DELIVERY.DATE_DAY')}
+                  options={days}
+                  roundedborder
+                  useNativeAndroidPickerStyle={false}
+                  testID="delivery-day"
+                />
               </Section>
               <Section>
                 <Text style={styles.after}>{t('DELIVERY.AFTER_FORM_TEXT')}</Text>
               </Section>
               <Section hidden>
-                <Input name="note" placeholder={t('DELIVERY.NOTE')} multiline minHeight={150} roundedborder testID="delivery-note" />
+                <Input
+                  name="note"
+                  placeholder={t('DELIVERY.NOTE')}
+                  multiline
+                  minHeight={150}
+                  roundedborder
+                  testID="delivery-note"
+                />
               </Section>
               <Section>
                 <Text style={styles.paymentTitle}>{t('DELIVERY.PAYMENT')}</Text>
@@ -136,17 +194,34 @@ export function OrderDelivery({ btid = 1, selectedPOS }: OrderDeliveryProps) {
               </Section>
               <Text style={styles.text}>
                 {`${t('DELIVERY.TOC0')} `}
-                <Text style={styles.link} onPress={open(s.config.links.toc1delivery)} accessibilityRole="link" testID="delivery-toc1">
+                <Text
+                  style={styles.link}
+                  onPress={open(s.config.links.toc1delivery)}
+                  accessibilityRole="link"
+                  testID="delivery-toc1"
+                >
                   {t('DELIVERY.TOC1')}
                 </Text>
                 {` ${t('DELIVERY.TOC2')} `}
-                <Text style={styles.link} onPress={open(s.config.links.toc2delivery)} accessibilityRole="link" testID="delivery-toc2">
+                <Text
+                  style={styles.link}
+                  onPress={open(s.config.links.toc2delivery)}
+                  accessibilityRole="link"
+                  testID="delivery-toc2"
+                >
                   {t('DELIVERY.TOC3')}
                 </Text>
                 {` ${t('DELIVERY.TOC4')}`}
               </Text>
               <View style={styles.button}>
-                <Button primary flow color="white" title={t('DELIVERY.BUTTON_ORDER')} onPress={() => form.handleSubmit()} testID="delivery-order" />
+                <Button
+                  primary
+                  flow
+                  color="white"
+                  title={t('DELIVERY.BUTTON_ORDER')}
+                  onPress={() => form.handleSubmit()}
+                  testID="delivery-order"
+                />
               </View>
             </View>
           </FocusChain>
@@ -159,12 +234,35 @@ export function OrderDelivery({ btid = 1, selectedPOS }: OrderDeliveryProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   page: { padding: 20, paddingBottom: 60 },
-  headline: { fontSize: 30, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark, marginBottom: 10 },
+  headline: {
+    fontSize: 30,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: 'bold',
+    color: Theme.colorTextDark,
+    marginBottom: 10,
+  },
   section: { marginBottom: 16 },
-  sectionTitle: { fontSize: 18, fontFamily: Theme.fontPrimary.SemiBold, fontWeight: '600', color: Theme.colorTextDark, marginBottom: 8 },
-  intro: { fontSize: 15, textAlign: 'center', color: Theme.colorTextDark, fontFamily: Theme.fontPrimary.Regular },
+  sectionTitle: {
+    fontSize: 18,
+    fontFamily: Theme.fontPrimary.SemiBold,
+    fontWeight: '600',
+    color: Theme.colorTextDark,
+    marginBottom: 8,
+  },
+  intro: {
+    fontSize: 15,
+    textAlign: 'center',
+    color: Theme.colorTextDark,
+    fontFamily: Theme.fontPrimary.Regular,
+  },
   after: { fontSize: 15, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark },
-  paymentTitle: { fontSize: 16, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', color: Theme.colorTextDark, marginBottom: 4 },
+  paymentTitle: {
+    fontSize: 16,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: 'bold',
+    color: Theme.colorTextDark,
+    marginBottom: 4,
+  },
   text: { fontSize: 14, color: Theme.colorTextDark, fontFamily: Theme.fontPrimary.Regular },
   link: { color: Theme.colorPrimary, textDecorationLine: 'underline' },
   button: { marginTop: 20 },

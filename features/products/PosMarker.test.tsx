@@ -17,10 +17,16 @@ afterEach(() => {
 function renderMarker(shortname: string, alwaysVisible: boolean) {
   const { container } = render(
     <MapContainer center={[52.5, 13.4]} zoom={12} style={{ width: 300, height: 200 }}>
-      <PosMarker pos={{ posuid: 'pos-a', latitude: 52.5, longitude: 13.4, shortname }} alwaysVisible={alwaysVisible} />
+      <PosMarker
+        pos={{ posuid: 'pos-a', latitude: 52.5, longitude: 13.4, shortname }}
+        alwaysVisible={alwaysVisible}
+      />
     </MapContainer>,
   );
-  const pill = () => /opacity:(\d)/.exec(container.querySelector('[data-testid="pos-marker"] > div')!.getAttribute('style')!)![1];
+  const pill = () =>
+    /opacity:(\d)/.exec(
+      container.querySelector('[data-testid="pos-marker"] > div')!.getAttribute('style')!,
+    )![1];
   return { container, pill };
 }
 
@@ -29,7 +35,13 @@ describe('PosMarker', () => {
     ['Edeka', 15],
     ['Kaufland', 12],
   ])('%s: label in %i points, width from the 15-point measure', (name, size) => {
-    expect(markerLayout(name, 40)).toMatchObject({ width: 77, pillWidth: 66, labelWidth: 62, fontSize: size, anchorX: 16 });
+    expect(markerLayout(name, 40)).toMatchObject({
+      width: 77,
+      pillWidth: 66,
+      labelWidth: 62,
+      fontSize: size,
+      anchorX: 16,
+    });
   });
 
   it('an always visible marker shows at once and escapes its name', () => {

@@ -60,8 +60,16 @@ export class PosMarker extends Component<PosMarkerProps, State> {
 
   override componentDidMount(): void {
     const s = listServices();
-    const width = s.textWidth(this.props.pos.shortname ?? '', { fontFamily: Theme.fontPrimary.Regular, fontSize: 15, maxWidth: 200 });
-    this.setState({ additionalWidth: width, isMounted: true, visible: this.props.alwaysVisible === true ? true : this.state.visible });
+    const width = s.textWidth(this.props.pos.shortname ?? '', {
+      fontFamily: Theme.fontPrimary.Regular,
+      fontSize: 15,
+      maxWidth: 200,
+    });
+    this.setState({
+      additionalWidth: width,
+      isMounted: true,
+      visible: this.props.alwaysVisible === true ? true : this.state.visible,
+    });
     this.unsubscribers.push(
       s.bus.on('markersShow', () => this.setState({ visible: true })),
       s.bus.on('markersHide', () => this.setState({ visible: this.props.alwaysVisible === true })),
@@ -90,7 +98,11 @@ export class PosMarker extends Component<PosMarkerProps, State> {
     return (
       <Marker position={[pos.latitude, pos.longitude]} icon={icon}>
         <Popup>
-          <button type="button" onClick={onCalloutPress} style={{ border: 0, background: 'none', font: 'inherit', cursor: 'pointer' }}>
+          <button
+            type="button"
+            onClick={onCalloutPress}
+            style={{ border: 0, background: 'none', font: 'inherit', cursor: 'pointer' }}
+          >
             {pos.shortname}
           </button>
         </Popup>

@@ -19,8 +19,17 @@ export function PriceInfoLine({ product }: PriceInfoLineProps) {
         const { price } = line.record;
         const color = line.grey ? Theme.colorGreyLighter : 'black';
         return (
-          <View key={i} testID={`price-info-line-${i}`} style={{ flexDirection: 'row', alignItems: 'center', marginTop: i > 0 ? 5 : 0 }}>
-            <PriceIndicator price={price?.actual ?? 0} trend={price?.trend ?? 0} greyText={line.grey} testID={`price-info-indicator-${i}`} />
+          <View
+            key={i}
+            testID={`price-info-line-${i}`}
+            style={{ flexDirection: 'row', alignItems: 'center', marginTop: i > 0 ? 5 : 0 }}
+          >
+            <PriceIndicator
+              price={price?.actual ?? 0}
+              trend={price?.trend ?? 0}
+              greyText={line.grey}
+              testID={`price-info-indicator-${i}`}
+            />
             {price ? (
               <View style={{ flex: 1, alignItems: 'flex-end' }}>
                 <View style={{ flexDirection: 'row' }}>
@@ -32,7 +41,12 @@ export function PriceInfoLine({ product }: PriceInfoLineProps) {
                   </Text>
                 </View>
                 {line.textKey ? (
-                  <Text fontSize={11} color={color} numberOfLines={1} style={{ lineHeight: 11, marginTop: 2 }}>
+                  <Text
+                    fontSize={11}
+                    color={color}
+                    numberOfLines={1}
+                    style={{ lineHeight: 11, marginTop: 2 }}
+                  >
                     {t(line.textKey)}
                   </Text>
                 ) : null}

@@ -70,25 +70,45 @@ export function PriceScale({ product }: PriceScaleProps) {
       </View>
       <View style={{ flexDirection: 'row' }}>
         <View style={{ flex: 1 }}>
-          <View style={{ height: 10, backgroundColor: Theme.colorGreen, borderTopLeftRadius: 5, borderBottomLeftRadius: 5 }} />
+          <View
+            style={{
+              height: 10,
+              backgroundColor: Theme.colorGreen,
+              borderTopLeftRadius: 5,
+              borderBottomLeftRadius: 5,
+            }}
+          />
           <Text style={label} numberOfLines={1} adjustsFontSizeToFit>
             {t('PRODUCTDETAILS.DETAIL_BOX_PRICEOVERVIEW_LOW')}
           </Text>
-          <Text style={label} testID="price-scale-min">{numberFormat({ number: v.min })}</Text>
+          <Text style={label} testID="price-scale-min">
+            {numberFormat({ number: v.min })}
+          </Text>
         </View>
         <View style={{ flex: 1 }}>
           <View style={{ height: 10, backgroundColor: Theme.colorYellow }} />
           <Text style={label} center numberOfLines={1} adjustsFontSizeToFit>
             {t('PRODUCTDETAILS.DETAIL_BOX_PRICEOVERVIEW_MID')}
           </Text>
-          <Text style={label} center testID="price-scale-mid">{numberFormat({ number: v.mid })}</Text>
+          <Text style={label} center testID="price-scale-mid">
+            {numberFormat({ number: v.mid })}
+          </Text>
         </View>
         <View style={{ flex: 1 }}>
-          <View style={{ height: 10, backgroundColor: Theme.colorOrange, borderTopRightRadius: 5, borderBottomRightRadius: 5 }} />
+          <View
+            style={{
+              height: 10,
+              backgroundColor: Theme.colorOrange,
+              borderTopRightRadius: 5,
+              borderBottomRightRadius: 5,
+            }}
+          />
           <Text style={label} right numberOfLines={1} adjustsFontSizeToFit>
             {t('PRODUCTDETAILS.DETAIL_BOX_PRICEOVERVIEW_HIGH')}
           </Text>
-          <Text style={label} right testID="price-scale-max">{numberFormat({ number: v.max })}</Text>
+          <Text style={label} right testID="price-scale-max">
+            {numberFormat({ number: v.max })}
+          </Text>
         </View>
       </View>
     </View>

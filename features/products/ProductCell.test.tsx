@@ -26,10 +26,15 @@ describe('ProductCell', () => {
 
   it('with the standard price: the cheapest anywhere, greyed outside the area, traders from inside the area', () => {
     const p = kit.addProduct('p', { amountStandardized: 1, unitNormalized: 'kg', vsInfo: true });
-    pricesFor(kit.db, p, [
-      { actual: 1.5, traderId: 'far', traderAppName: 'Fern', priceStandardized: 3 },
-      { actual: 1.8, traderId: 'near', traderAppName: 'Nah', priceStandardized: 0 },
-    ], ['near']);
+    pricesFor(
+      kit.db,
+      p,
+      [
+        { actual: 1.5, traderId: 'far', traderAppName: 'Fern', priceStandardized: 3 },
+        { actual: 1.8, traderId: 'near', traderAppName: 'Nah', priceStandardized: 0 },
+      ],
+      ['near'],
+    );
     render(<ProductCell showPriceStandardized data={{ item: p }} />);
     expect(text('price-indicator-price')).toBe('   1,50 €');
     expect(screen.getByText('(3,00 €/1kg)')).toBeTruthy();
@@ -54,7 +59,9 @@ describe('RatingStars', () => {
     render(<RatingStars rating={rating} />);
     expect(glyphs()).toEqual(Array(5).fill(glyph));
     const n = parseInt(color.slice(1), 16);
-    expect(screen.getAllByText(/./)[0].style.color).toBe(`rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`);
+    expect(screen.getAllByText(/./)[0].style.color).toBe(
+      `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`,
+    );
   });
 
   it.each([0, 5.5, NaN, -2])('%d draws an empty box of the row height', (rating) => {

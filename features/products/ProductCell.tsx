@@ -26,7 +26,13 @@ function titleOf(p: Product): string {
   return `${p.title} ${p.amount}`;
 }
 
-function ListCell({ data, onPress, onLongPress, showPriceStandardized = false, lastElement }: ProductCellProps) {
+function ListCell({
+  data,
+  onPress,
+  onLongPress,
+  showPriceStandardized = false,
+  lastElement,
+}: ProductCellProps) {
   const p = data.item;
   const record = showPriceStandardized ? p.cheapestPriceDetails : p.cheapestPriceInCatchmentOrAnyDetails;
   const price = record.price;
@@ -92,11 +98,22 @@ function Card({ data, onPress, onLongPress }: ProductCellProps) {
       <View style={{ flex: 1, alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 }}>
         <Thumbnail listIcon listIconMedium item={p} />
         <RatingStars rating={p.rating} size="smaller" />
-        <Text primaryFontBold fontSize={14} numberOfLines={2} center style={{ lineHeight: 15, width: '100%' }}>
+        <Text
+          primaryFontBold
+          fontSize={14}
+          numberOfLines={2}
+          center
+          style={{ lineHeight: 15, width: '100%' }}
+        >
           {titleOf(p)}
         </Text>
         <Text numberOfLines={1}>{p.traderNamesTextWithoutCatchment}</Text>
-        <PriceIndicator verysmall price={price?.actual ?? 0} trend={price?.trend ?? 0} savings={price?.savingsPercentage ?? 0} />
+        <PriceIndicator
+          verysmall
+          price={price?.actual ?? 0}
+          trend={price?.trend ?? 0}
+          savings={price?.savingsPercentage ?? 0}
+        />
       </View>
     </ProductListElement>
   );

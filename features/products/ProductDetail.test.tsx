@@ -26,7 +26,21 @@ function posprices(puid: string, rows: [string, string, number][]) {
   const product = kit.db.objectForPrimaryKey('Product', puid);
   kit.db.write(() => {
     for (const [name, street, price] of rows) {
-      kit.db.create('Posprice', { tid: `${name}-${street}`, name, street, product, price, minPrice: 0, maxPrice: 0, avgPrice: 0, trend: 0 }, 'modified');
+      kit.db.create(
+        'Posprice',
+        {
+          tid: `${name}-${street}`,
+          name,
+          street,
+          product,
+          price,
+          minPrice: 0,
+          maxPrice: 0,
+          avgPrice: 0,
+          trend: 0,
+        },
+        'modified',
+      );
     }
   });
 }
@@ -91,7 +105,9 @@ describe('ProductDetail', () => {
     unmount();
 
     const alt = kit.addProduct('alt', { title: 'Hafermilch' });
-    kit.db.write(() => kit.db.create('Substitution', { sid: 's1', parent: p, child: alt, order: 0 }, 'modified'));
+    kit.db.write(() =>
+      kit.db.create('Substitution', { sid: 's1', parent: p, child: alt, order: 0 }, 'modified'),
+    );
     render(<ProductDetail product={p} />);
     await settle();
     expect(screen.getAllByRole('tab')).toHaveLength(3);
@@ -131,7 +147,10 @@ describe('ProductDetail', () => {
     fireEvent.click(button());
     await settle();
     expect(button().getAttribute('aria-selected')).toBe('false');
-    expect(kit.api.calls.filter((c) => c[0] === 'updateField').map((c) => [c[3], c[4]])).toEqual([['isInBasket', 1], ['isInBasket', 0]]);
+    expect(kit.api.calls.filter((c) => c[0] === 'updateField').map((c) => [c[3], c[4]])).toEqual([
+      ['isInBasket', 1],
+      ['isInBasket', 0],
+    ]);
     expect(kit.router.calls.filter((c) => c.op === 'refresh')).toHaveLength(2);
   });
 

@@ -70,7 +70,10 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     const db = appDatabase();
     if (db && product) {
       this.substitutions = db.objects<Substitution>('Substitution').where('parent', product).sorted('order');
-      this.posprices = db.objects<Posprice>('Posprice').where('product', product).sorted(['price', 'name', 'street']);
+      this.posprices = db
+        .objects<Posprice>('Posprice')
+        .where('product', product)
+        .sorted(['price', 'name', 'street']);
       this.productQuery = db.objects<Product>('Product').where('puid', product.puid);
       for (const q of this.queries()) q.addListener(this.onChange);
     }
@@ -78,7 +81,8 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     const settled = () =>
       runAfterDelay(() => {
         // A refresh of a product shown before does not end the loading of the current one.
-        if (this.mounted && this.props.product === product) this.setState({ substitutionProductsLoading: false });
+        if (this.mounted && this.props.product === product)
+          this.setState({ substitutionProductsLoading: false });
       }, 50);
     if (request) request.promise.then(settled, settled);
     else settled();
@@ -115,16 +119,28 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
 
   override shouldComponentUpdate(next: ProductDetailProps, nextState: State): boolean {
     if (!this.mounted) return false;
-    return shouldRedraw(this.props, next, this.state, nextState) && NavigationHelper.currentScene() === 'product_detail';
+    return (
+      shouldRedraw(this.props, next, this.state, nextState) &&
+      NavigationHelper.currentScene() === 'product_detail'
+    );
   }
 
-  private readonly onChange = (_rows: unknown, changes: { insertions: number[]; deletions: number[]; modifications: number[] }) => {
-    if (changes.insertions.length + changes.deletions.length + changes.modifications.length === 0 || !this.mounted) return;
+  private readonly onChange = (
+    _rows: unknown,
+    changes: { insertions: number[]; deletions: number[]; modifications: number[] },
+  ) => {
+    if (
+      changes.insertions.length + changes.deletions.length + changes.modifications.length === 0 ||
+      !this.mounted
+    )
+      return;
     runAfterInteractions(() => this.mounted && this.forceUpdate());
   };
 
   private alternatives(): Product[] {
-    const list = this.substitutions ? this.substitutions.map((s) => s.child).filter((c): c is Product => !!c && c.isValid()) : [];
+    const list = this.substitutions
+      ? this.substitutions.map((s) => s.child).filter((c): c is Product => !!c && c.isValid())
+      : [];
     if (list.length > 0 && this.state.substitutionProductsLoading) {
       // Alternatives are known: the loading state ends with them.
       (this.state as State).substitutionProductsLoading = false;
@@ -169,7 +185,11 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
 
   private openHiddenPriceIncreaseDocument = (): void => {
     const url = appConfig.hiddenPriceIncreaseLink;
-    linking.openURL(url).catch(() => dialogs.alert(productTexts.linkErrorTitle, productTexts.linkErrorMessage, [{ text: 'OK' }]));
+    linking
+      .openURL(url)
+      .catch(() =>
+        dialogs.alert(productTexts.linkErrorTitle, productTexts.linkErrorMessage, [{ text: 'OK' }]),
+      );
   };
 
   private renderFloatingButtons(p: Product) {
@@ -187,7 +207,10 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
       marginBottom: 15,
     });
     return (
-      <View style={{ position: 'absolute', top: Theme.spacingRaw, right: Theme.spacingSmallRaw }} testID="detail-buttons">
+      <View
+        style={{ position: 'absolute', top: Theme.spacingRaw, right: Theme.spacingSmallRaw }}
+        testID="detail-buttons"
+      >
         <TouchableOpacity
           testID="detail-basket"
           accessibilityRole="button"
@@ -196,7 +219,13 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
           style={round(p.isInBasket, Theme.colorPrimary)}
           onPress={() => this.onInBasketAction(p)}
         >
-          <StyledIcon name="basket" iconSet="materialOutlined" size={26} color={p.isInBasket ? 'white' : Theme.colorPrimary} noPaddings />
+          <StyledIcon
+            name="basket"
+            iconSet="materialOutlined"
+            size={26}
+            color={p.isInBasket ? 'white' : Theme.colorPrimary}
+            noPaddings
+          />
         </TouchableOpacity>
         <TouchableOpacity
           testID="detail-favorite"
@@ -206,7 +235,13 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
           style={round(p.isFavorite, Theme.colorPurple)}
           onPress={() => this.onIsFavoriteAction(p)}
         >
-          <StyledIcon name="favorite" iconSet="materialOutlined" size={26} color={p.isFavorite ? 'white' : Theme.colorPurple} noPaddings />
+          <StyledIcon
+            name="favorite"
+            iconSet="materialOutlined"
+            size={26}
+            color={p.isFavorite ? 'white' : Theme.colorPurple}
+            noPaddings
+          />
         </TouchableOpacity>
         <TouchableOpacity
           testID="detail-share"
@@ -225,15 +260,27 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     const labels = Array.from(p.labels ?? []).filter(hasLabelImage);
     if (!p.nutriscore && !p.vsInfo && labels.length === 0) return <View style={{ flex: 1 }} />;
     return (
-      <View testID="detail-flags" style={{ width: '100%', borderTopWidth: 1, borderColor: Theme.colorGrey, marginTop: 10 }}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingTop: 20, paddingBottom: 10, paddingHorizontal: 10 }}>
+      <View
+        testID="detail-flags"
+        style={{ width: '100%', borderTopWidth: 1, borderColor: Theme.colorGrey, marginTop: 10 }}
+      >
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{ paddingTop: 20, paddingBottom: 10, paddingHorizontal: 10 }}
+        >
           {p.nutriscore ? (
             <View style={{ marginRight: 10 }}>
               <NutriScore score={p.nutriscore} />
             </View>
           ) : null}
           {p.vsInfo ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={productTexts.hiddenPriceIncrease} onPress={this.openHiddenPriceIncreaseDocument} style={{ marginRight: 10 }}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={productTexts.hiddenPriceIncrease}
+              onPress={this.openHiddenPriceIncreaseDocument}
+              style={{ marginRight: 10 }}
+            >
               <HiddenPriceIncreaseMark height={46} />
             </Pressable>
           ) : null}
@@ -254,7 +301,11 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     };
     return (
       <View style={{ backgroundColor: 'white', paddingTop: 20, alignItems: 'center' }} testID="detail-header">
-        <Pressable onPress={zoom} accessibilityRole="imagebutton" accessibilityLabel={productTexts.zoomPicture}>
+        <Pressable
+          onPress={zoom}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={productTexts.zoomPicture}
+        >
           <Thumbnail listIconPlus item={p} />
         </Pressable>
         <View style={{ paddingHorizontal: 20, width: '100%', alignItems: 'flex-start', marginTop: 10 }}>
@@ -275,7 +326,9 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
   private tabs(hasAlternatives: boolean): { id: TabId; label: string; icon: string }[] {
     return [
       { id: 'prices', label: t('PRODUCTDETAILS.TAB_PRICES'), icon: 'euro-symbol' },
-      ...(hasAlternatives ? [{ id: 'substitutions' as const, label: t('PRODUCTDETAILS.TAB_SUBSTITUTIONS'), icon: 'group-work' }] : []),
+      ...(hasAlternatives
+        ? [{ id: 'substitutions' as const, label: t('PRODUCTDETAILS.TAB_SUBSTITUTIONS'), icon: 'group-work' }]
+        : []),
       { id: 'ratings', label: t('PRODUCTDETAILS.TAB_RATINGS'), icon: 'star' },
     ];
   }
@@ -308,8 +361,19 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
                 opacity: pressed ? 0.4 : 1,
               })}
             >
-              <StyledIcon name={tab.icon} iconSet="material" size={18} color={Theme.colorPrimary} noPaddings />
-              <Text fontSize={14} color={Theme.colorPrimary} allowFontScaling={false} style={{ marginLeft: 4 }}>
+              <StyledIcon
+                name={tab.icon}
+                iconSet="material"
+                size={18}
+                color={Theme.colorPrimary}
+                noPaddings
+              />
+              <Text
+                fontSize={14}
+                color={Theme.colorPrimary}
+                allowFontScaling={false}
+                style={{ marginLeft: 4 }}
+              >
                 {tab.label}
               </Text>
             </Pressable>
@@ -329,7 +393,8 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
   }
 
   private renderPosprices() {
-    if (this.state.substitutionProductsLoading) return this.renderLoading(t('PRODUCTDETAILS.POSPRICES_LOADING'));
+    if (this.state.substitutionProductsLoading)
+      return this.renderLoading(t('PRODUCTDETAILS.POSPRICES_LOADING'));
     const all = this.posprices ? this.posprices.toArray() : [];
     if (all.length === 0) return null;
     const shown = this.state.allPosprices ? all : all.slice(0, 3);
@@ -344,7 +409,14 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
           <View
             key={pp.tid}
             testID="detail-posprice"
-            style={{ height: 50, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderColor: Theme.colorGreenLight, paddingHorizontal: 10 }}
+            style={{
+              height: 50,
+              flexDirection: 'row',
+              alignItems: 'center',
+              borderBottomWidth: 1,
+              borderColor: Theme.colorGreenLight,
+              paddingHorizontal: 10,
+            }}
           >
             <View style={{ flex: 1 }}>
               <Text primaryFontBold fontSize={16} numberOfLines={1}>
@@ -364,7 +436,14 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
             testID="detail-more-posprices"
             accessibilityRole="button"
             onPress={() => this.setState({ allPosprices: true })}
-            style={{ margin: 10, borderWidth: 2, borderColor: Theme.colorGrey, borderRadius: 8, paddingVertical: 8, alignItems: 'center' }}
+            style={{
+              margin: 10,
+              borderWidth: 2,
+              borderColor: Theme.colorGrey,
+              borderRadius: 8,
+              paddingVertical: 8,
+              alignItems: 'center',
+            }}
           >
             <Text color={Theme.colorPrimary}>{t('PRODUCTDETAILS.DETAIL_BOX_MORE_TRADER_PRICES_BUTTON')}</Text>
           </TouchableOpacity>
@@ -387,7 +466,8 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
   }
 
   private renderAlternatives(list: Product[]) {
-    if (this.state.substitutionProductsLoading) return this.renderLoading(t('PRODUCTDETAILS.SUBSTITUTIONS_LOADING'));
+    if (this.state.substitutionProductsLoading)
+      return this.renderLoading(t('PRODUCTDETAILS.SUBSTITUTIONS_LOADING'));
     return (
       <View testID="detail-alternatives">
         <ProductList
@@ -403,17 +483,24 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
 
   override render() {
     const shown = this.productQuery?.[0] ?? this.props.product;
-    if (!shown || !isLive(shown)) return <View style={{ flex: 1, backgroundColor: Theme.colorContainerBackground }} />;
+    if (!shown || !isLive(shown))
+      return <View style={{ flex: 1, backgroundColor: Theme.colorContainerBackground }} />;
     const alternatives = this.alternatives();
     const tabs = this.tabs(alternatives.length > 0);
     const current = tabs[Math.min(this.state.tab, tabs.length - 1)]?.id ?? 'prices';
     return (
-      <View style={{ flex: 1, backgroundColor: Theme.colorContainerBackground }} testID="product-detail" {...({ dataSet: { puid: shown.puid } } as object)}>
+      <View
+        style={{ flex: 1, backgroundColor: Theme.colorContainerBackground }}
+        testID="product-detail"
+        {...({ dataSet: { puid: shown.puid } } as object)}
+      >
         <ScrollView
           ref={(r) => {
             this.scroll = r as unknown as ProductDetail['scroll'];
           }}
-          keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 40 }}>
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: 40 }}
+        >
           {this.renderHeader(shown)}
           {this.renderTabBar(tabs)}
           {current === 'prices' ? (
@@ -424,7 +511,11 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
           ) : null}
           {current === 'substitutions' ? this.renderAlternatives(alternatives) : null}
           <View style={current === 'ratings' ? null : { display: 'none' }}>
-            <ProductRatings ref={this.ratings} product={shown} scrollTo={(y) => this.scroll?.scrollTo({ y, animated: true })} />
+            <ProductRatings
+              ref={this.ratings}
+              product={shown}
+              scrollTo={(y) => this.scroll?.scrollTo({ y, animated: true })}
+            />
           </View>
         </ScrollView>
         {this.renderFloatingButtons(shown)}

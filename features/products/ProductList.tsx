@@ -44,7 +44,8 @@ export interface ProductListProps {
 const WINDOW_WIDTH = Dimensions.get('window').width;
 
 export function rowKeyOf(item: unknown): string {
-  if (isRowObject(item) && typeof (item as { puid?: unknown }).puid === 'string' && (item as Product).puid) return (item as Product).puid;
+  if (isRowObject(item) && typeof (item as { puid?: unknown }).puid === 'string' && (item as Product).puid)
+    return (item as Product).puid;
   const catuid = (item as { catuid?: unknown } | null)?.catuid;
   if (catuid !== undefined && catuid !== null) return SparkMD5.hash(String(catuid));
   return `rnd_${SparkMD5.hash(String(Math.random()))}`;
@@ -52,7 +53,9 @@ export function rowKeyOf(item: unknown): string {
 
 function revisionsOf(products: ProductSection[] | null | undefined): string {
   if (!products) return '';
-  return products.map((s) => s.data.map((p) => (isRowObject(p) && p.isValid() ? rowRevision(p) : -1)).join(',')).join('|');
+  return products
+    .map((s) => s.data.map((p) => (isRowObject(p) && p.isValid() ? rowRevision(p) : -1)).join(','))
+    .join('|');
 }
 
 interface State {
@@ -73,7 +76,10 @@ export class ProductList extends Component<ProductListProps, State> {
   private openKey: string | null = null;
   private previewTimerStarted = false;
   private lastRevisions = '';
-  private readonly throttledPress = throttleLeading((product: Product) => this.onPress(this.rowMap, product), 1500);
+  private readonly throttledPress = throttleLeading(
+    (product: Product) => this.onPress(this.rowMap, product),
+    1500,
+  );
 
   override componentDidMount(): void {
     this.setState({ isMounted: true });
@@ -82,7 +88,10 @@ export class ProductList extends Component<ProductListProps, State> {
   override shouldComponentUpdate(next: ProductListProps, nextState: State): boolean {
     if (!this.state.isMounted && !nextState.isMounted) return false;
     // Rows are live objects: the same row with new values counts as a change here.
-    return shouldRedraw(this.props, next, this.state, nextState) || revisionsOf(next.products) !== this.lastRevisions;
+    return (
+      shouldRedraw(this.props, next, this.state, nextState) ||
+      revisionsOf(next.products) !== this.lastRevisions
+    );
   }
 
   private onPress(rowMap: RowMap, product: Product): void {
@@ -138,7 +147,13 @@ export class ProductList extends Component<ProductListProps, State> {
   }
 
   private renderList(products: ProductSection[]) {
-    const { mode = 'normal', source = '', showPriceStandardized, SectionHeaderComponent, SectionFooterComponent } = this.props;
+    const {
+      mode = 'normal',
+      source = '',
+      showPriceStandardized,
+      SectionHeaderComponent,
+      SectionFooterComponent,
+    } = this.props;
     const preview = this.previewKey();
     return (
       <SectionList
@@ -150,8 +165,16 @@ export class ProductList extends Component<ProductListProps, State> {
         stickySectionHeadersEnabled={false}
         ListHeaderComponent={this.props.ListHeaderComponent}
         ListFooterComponent={this.props.ListFooterComponent}
-        renderSectionHeader={SectionHeaderComponent ? ({ section }) => <SectionHeaderComponent section={section as ProductSection} /> : undefined}
-        renderSectionFooter={SectionFooterComponent ? ({ section }) => <SectionFooterComponent section={section as ProductSection} /> : undefined}
+        renderSectionHeader={
+          SectionHeaderComponent
+            ? ({ section }) => <SectionHeaderComponent section={section as ProductSection} />
+            : undefined
+        }
+        renderSectionFooter={
+          SectionFooterComponent
+            ? ({ section }) => <SectionFooterComponent section={section as ProductSection} />
+            : undefined
+        }
         onViewableItemsChanged={this.onViewableItemsChanged}
         onScroll={this.onScroll}
         scrollEventThrottle={100}
@@ -173,7 +196,14 @@ export class ProductList extends Component<ProductListProps, State> {
               onRowClose={this.onRowClose}
               onMount={this.onRowMount}
               onLongPress={() => this.onLongPress(this.rowMap, product)}
-              hidden={<ProductSwipeActions data={data} mode={mode} source={source} closeCell={() => ProductList.closeRow(this.rowMap, product.puid)} />}
+              hidden={
+                <ProductSwipeActions
+                  data={data}
+                  mode={mode}
+                  source={source}
+                  closeCell={() => ProductList.closeRow(this.rowMap, product.puid)}
+                />
+              }
             >
               <ProductCell
                 data={data}
@@ -215,9 +245,23 @@ export class ProductList extends Component<ProductListProps, State> {
               keyExtractor={(p) => p.puid}
               renderItem={({ item: product, index }) => (
                 <View style={{ width: half }}>
-                  <ProductCell type="card" data={{ item: product }} onPress={() => this.onPress({}, product)} onLongPress={() => this.onLongPress({}, product)} />
+                  <ProductCell
+                    type="card"
+                    data={{ item: product }}
+                    onPress={() => this.onPress({}, product)}
+                    onLongPress={() => this.onLongPress({}, product)}
+                  />
                   {index % 2 === 0 ? (
-                    <View style={{ position: 'absolute', right: 0, top: 80, bottom: 20, width: 1, backgroundColor: Theme.colorGreenLight }} />
+                    <View
+                      style={{
+                        position: 'absolute',
+                        right: 0,
+                        top: 80,
+                        bottom: 20,
+                        width: 1,
+                        backgroundColor: Theme.colorGreenLight,
+                      }}
+                    />
                   ) : null}
                 </View>
               )}

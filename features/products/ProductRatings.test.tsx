@@ -31,7 +31,9 @@ const settle = (ms = 100) =>
   });
 
 function user(nickname: string) {
-  kit.db.write(() => kit.db.create('User', userValues({ id: 1, uuid: 'u-1', me: true, nickname }), 'modified'));
+  kit.db.write(() =>
+    kit.db.create('User', userValues({ id: 1, uuid: 'u-1', me: true, nickname }), 'modified'),
+  );
 }
 
 describe('rating rules', () => {
@@ -73,7 +75,10 @@ describe('ProductRatings', () => {
     fireEvent.change(screen.getByTestId('rating-name-input'), { target: { value: 'Kim' } });
     fireEvent.click(screen.getByTestId('rating-name-save'));
     await settle(1100);
-    expect(kit.api.calls.find((c) => c[0] === 'updateMyProfil')?.[1]).toMatchObject({ uuid: 'u-1', nickname: 'Kim' });
+    expect(kit.api.calls.find((c) => c[0] === 'updateMyProfil')?.[1]).toMatchObject({
+      uuid: 'u-1',
+      nickname: 'Kim',
+    });
     expect(screen.getByTestId('rating-form')).toBeTruthy();
     expect(screen.getByText('Kim')).toBeTruthy();
   });
@@ -106,7 +111,10 @@ describe('ProductRatings', () => {
     kit.api.answers.writeRating = { result: true };
     act(() => ref.current!.onWriteRatingSubmit({ score: 4, headline: '  Gut' }));
     await settle(1100);
-    expect(kit.api.calls.find((c) => c[0] === 'writeRating')?.slice(1)).toEqual([p, { score: 4, headline: '  Gut', text: undefined }]);
+    expect(kit.api.calls.find((c) => c[0] === 'writeRating')?.slice(1)).toEqual([
+      p,
+      { score: 4, headline: '  Gut', text: undefined },
+    ]);
     expect(alerts).toEqual(['Bewertung wurde abgegeben.']);
     kit.api.answers.writeRating = () => Promise.reject({ result: false });
     act(() => ref.current!.onWriteRatingSubmit({ score: 2 }));
@@ -134,6 +142,10 @@ describe('ProductRatings', () => {
     kit.api.answers.getRatings = () => Promise.reject({ error: 'offline' });
     act(() => ref.current!.load());
     await settle();
-    expect(screen.getByText('Bewertungen konnten nicht vom Server geladen werden. Bitte versuche es später erneut.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Bewertungen konnten nicht vom Server geladen werden. Bitte versuche es später erneut.',
+      ),
+    ).toBeTruthy();
   });
 });

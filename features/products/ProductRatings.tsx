@@ -62,7 +62,13 @@ function meUser(): User | undefined {
 
 /** The ratings tab: the user's own rating form (after a public user name) and the published ratings. */
 export class ProductRatings extends Component<ProductRatingsProps, State> {
-  override state: State = { actualRating: -0.1, ratingsLoading: true, ratingsData: null, ratingsError: false, newName: null };
+  override state: State = {
+    actualRating: -0.1,
+    ratingsLoading: true,
+    ratingsData: null,
+    ratingsError: false,
+    newName: null,
+  };
   private readonly form = createRef<FormikProps<RatingFormValues>>();
   private mounted = false;
 
@@ -85,7 +91,8 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
       const request = appApi()?.getRatings(this.props.product);
       if (!request) return this.update({ ratingsData: null, ratingsLoading: false, ratingsError: true });
       request.promise.then(
-        (answer) => this.update({ ratingsData: answer as RatingsAnswer, ratingsLoading: false, ratingsError: false }),
+        (answer) =>
+          this.update({ ratingsData: answer as RatingsAnswer, ratingsLoading: false, ratingsError: false }),
         () => this.update({ ratingsData: null, ratingsLoading: false, ratingsError: true }),
       );
     }, 50);
@@ -93,11 +100,22 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
 
   onWriteRatingSubmit = (values: RatingFormValues): void => {
     spinner(true);
-    const request = appApi()?.writeRating(this.props.product, { score: Number(values.score), headline: values.headline, text: values.text });
+    const request = appApi()?.writeRating(this.props.product, {
+      score: Number(values.score),
+      headline: values.headline,
+      text: values.text,
+    });
     const failed = (error: unknown) => {
       spinner(false);
-      alert(t('PRODUCTDETAILS.ERROR_SAVING_RATING_TITLE'), t('PRODUCTDETAILS.ERROR_SAVING_RATING_MESSAGE'), t('PRODUCTDETAILS.ERROR_SAVING_RATING_OK_BUTTON'));
-      deviceLog.log('ProductRatings.onWriteRatingSubmit -- isCanceled', !!(error as { isCanceled?: boolean } | null)?.isCanceled);
+      alert(
+        t('PRODUCTDETAILS.ERROR_SAVING_RATING_TITLE'),
+        t('PRODUCTDETAILS.ERROR_SAVING_RATING_MESSAGE'),
+        t('PRODUCTDETAILS.ERROR_SAVING_RATING_OK_BUTTON'),
+      );
+      deviceLog.log(
+        'ProductRatings.onWriteRatingSubmit -- isCanceled',
+        !!(error as { isCanceled?: boolean } | null)?.isCanceled,
+      );
     };
     if (!request) return failed(null);
     request.promise.then((answer) => {
@@ -107,7 +125,11 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
         this.update({ actualRating: 0 });
       }, 1000);
       spinner(false);
-      alert(t('PRODUCTDETAILS.SUCCESS_SAVING_RATING_TITLE'), t('PRODUCTDETAILS.SUCCESS_SAVING_RATING_MESSAGE'), t('PRODUCTDETAILS.SUCCESS_SAVING_RATING_OK_BUTTON'));
+      alert(
+        t('PRODUCTDETAILS.SUCCESS_SAVING_RATING_TITLE'),
+        t('PRODUCTDETAILS.SUCCESS_SAVING_RATING_MESSAGE'),
+        t('PRODUCTDETAILS.SUCCESS_SAVING_RATING_OK_BUTTON'),
+      );
     }, failed);
   };
 
@@ -122,7 +144,10 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
         t('PRODUCTDETAILS.ERROR_SAVING_USERNAME_FOR_RATINGS_MESSAGE'),
         t('PRODUCTDETAILS.ERROR_SAVING_USERNAME_FOR_RATINGS_OK_BUTTON'),
       );
-      deviceLog.log('ProductRatings.saveUsername -- isCanceled', !!(error as { isCanceled?: boolean } | null)?.isCanceled);
+      deviceLog.log(
+        'ProductRatings.saveUsername -- isCanceled',
+        !!(error as { isCanceled?: boolean } | null)?.isCanceled,
+      );
     };
     const api = appApi();
     if (!user || !api) return failed(null);
@@ -162,9 +187,23 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={(newName) => this.setState({ newName })}
-          style={{ borderWidth: 1, borderColor: Theme.colorGrey, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8, marginVertical: 10, fontSize: 16 }}
+          style={{
+            borderWidth: 1,
+            borderColor: Theme.colorGrey,
+            borderRadius: 20,
+            paddingHorizontal: 14,
+            paddingVertical: 8,
+            marginVertical: 10,
+            fontSize: 16,
+          }}
         />
-        <Button primary color="white" title={t('PRODUCTDETAILS.RATING_CHOOSE_NICKNAME_SAVE_BUTTON')} onPress={this.saveUsername} testID="rating-name-save" />
+        <Button
+          primary
+          color="white"
+          title={t('PRODUCTDETAILS.RATING_CHOOSE_NICKNAME_SAVE_BUTTON')}
+          onPress={this.saveUsername}
+          testID="rating-name-save"
+        />
       </View>
     );
   }
@@ -172,7 +211,14 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
   private renderForm(nickname: string) {
     return (
       <View style={[box, { padding: 0 }]} testID="rating-form">
-        <Formik<RatingFormValues> innerRef={this.form} initialValues={{}} validate={validateRating} validateOnChange={false} validateOnBlur onSubmit={this.onWriteRatingSubmit}>
+        <Formik<RatingFormValues>
+          innerRef={this.form}
+          initialValues={{}}
+          validate={validateRating}
+          validateOnChange={false}
+          validateOnBlur
+          onSubmit={this.onWriteRatingSubmit}
+        >
           {(form) => (
             <View style={{ padding: 15 }}>
               <Text primaryFontBold fontSize={20}>
@@ -196,7 +242,14 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
               <Text fontSize={16} style={{ marginTop: 6 }}>
                 {t('PRODUCTDETAILS.RATING_REVIEW_HEADLINE')}
               </Text>
-              <Input name="headline" roundedborder placeholder={t('PRODUCTDETAILS.RATING_REVIEW_HEADLINE_PLACEHOLDER')} autoCapitalize="none" autoCorrect={false} testID="rating-headline" />
+              <Input
+                name="headline"
+                roundedborder
+                placeholder={t('PRODUCTDETAILS.RATING_REVIEW_HEADLINE_PLACEHOLDER')}
+                autoCapitalize="none"
+                autoCorrect={false}
+                testID="rating-headline"
+              />
               <Text fontSize={16} style={{ marginTop: 6 }}>
                 {t('PRODUCTDETAILS.RATING_REVIEW_TEXT_HEADLINE')}
               </Text>
@@ -210,13 +263,27 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
                 autoCorrect={false}
                 testID="rating-text"
               />
-              <Button primary color="white" title={t('PRODUCTDETAILS.RATING_SEND_BUTTON')} onPress={() => void form.submitForm()} testID="rating-send" />
+              <Button
+                primary
+                color="white"
+                title={t('PRODUCTDETAILS.RATING_SEND_BUTTON')}
+                onPress={() => void form.submitForm()}
+                testID="rating-send"
+              />
             </View>
           )}
         </Formik>
-        <View style={{ backgroundColor: Theme.colorPrimaryLight, padding: 15, borderBottomLeftRadius: 6, borderBottomRightRadius: 6 }}>
+        <View
+          style={{
+            backgroundColor: Theme.colorPrimaryLight,
+            padding: 15,
+            borderBottomLeftRadius: 6,
+            borderBottomRightRadius: 6,
+          }}
+        >
           <Text>
-            {t('PRODUCTDETAILS.RATING_INFO_SAVING_AS_USERNAME_PART_ONE')} <Text primaryFontBold>{nickname}</Text>{' '}
+            {t('PRODUCTDETAILS.RATING_INFO_SAVING_AS_USERNAME_PART_ONE')}{' '}
+            <Text primaryFontBold>{nickname}</Text>{' '}
             {t('PRODUCTDETAILS.RATING_INFO_SAVING_AS_USERNAME_PART_TWO')}
           </Text>
           <Button
@@ -259,13 +326,38 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
         </View>
       );
     }
-    const profileBase = (appApi() as { imageURL?: (k: string) => string } | undefined)?.imageURL?.('profile') ?? '';
+    const profileBase =
+      (appApi() as { imageURL?: (k: string) => string } | undefined)?.imageURL?.('profile') ?? '';
     return ratings.map((r, i) => (
       <View key={i} style={box} testID="rating-entry">
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <View style={{ width: 40, height: 40, borderRadius: 20, borderWidth: 2, borderColor: Theme.colorPrimaryLight, backgroundColor: Theme.colorPrimaryLight, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' }}>
-            <StyledIcon name="ios-contact" iconSet="ion" size={50} color="white" noPaddings style={{ position: 'absolute' }} />
-            {r.uuid ? <Image source={{ uri: `${profileBase}${encodeURIComponent(r.uuid)}&size=1` }} style={{ width: 40, height: 40, borderRadius: 20 }} /> : null}
+          <View
+            style={{
+              width: 40,
+              height: 40,
+              borderRadius: 20,
+              borderWidth: 2,
+              borderColor: Theme.colorPrimaryLight,
+              backgroundColor: Theme.colorPrimaryLight,
+              overflow: 'hidden',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <StyledIcon
+              name="ios-contact"
+              iconSet="ion"
+              size={50}
+              color="white"
+              noPaddings
+              style={{ position: 'absolute' }}
+            />
+            {r.uuid ? (
+              <Image
+                source={{ uri: `${profileBase}${encodeURIComponent(r.uuid)}&size=1` }}
+                style={{ width: 40, height: 40, borderRadius: 20 }}
+              />
+            ) : null}
           </View>
           <Text primaryFontBold style={{ marginLeft: 10 }}>
             {r.nickname || productTexts.anonymous}
@@ -273,7 +365,14 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
           {[1, 2, 3, 4, 5].map((s) => (
-            <StyledIcon key={s} name={r.rating >= s - 0.5 ? 'star-full' : 'star-empty'} iconSet="materialOutlined" size={14} color={Theme.colorPrimary} noPaddings />
+            <StyledIcon
+              key={s}
+              name={r.rating >= s - 0.5 ? 'star-full' : 'star-empty'}
+              iconSet="materialOutlined"
+              size={14}
+              color={Theme.colorPrimary}
+              noPaddings
+            />
           ))}
           <Text primaryFontBold fontSize={14} style={{ marginLeft: 6 }}>
             {r.headline}

@@ -14,18 +14,43 @@ export interface ProductSwipeActionsProps {
 }
 
 const PANELS: Record<SwipePanel, { icon: string; background: string; color: string; label: string }> = {
-  fav: { icon: 'favorite', background: Theme.colorPurple, color: Theme.colorWhite, label: productTexts.panelFavorite },
-  info: { icon: 'info', background: Theme.colorGreen, color: Theme.colorWhite, label: productTexts.panelInfo },
-  basket: { icon: 'shopping-basket', background: Theme.colorYellow, color: Theme.colorBlack, label: productTexts.panelBasket },
-  trash: { icon: 'delete', background: Theme.colorOrange, color: Theme.colorWhite, label: productTexts.panelTrash },
+  fav: {
+    icon: 'favorite',
+    background: Theme.colorPurple,
+    color: Theme.colorWhite,
+    label: productTexts.panelFavorite,
+  },
+  info: {
+    icon: 'info',
+    background: Theme.colorGreen,
+    color: Theme.colorWhite,
+    label: productTexts.panelInfo,
+  },
+  basket: {
+    icon: 'shopping-basket',
+    background: Theme.colorYellow,
+    color: Theme.colorBlack,
+    label: productTexts.panelBasket,
+  },
+  trash: {
+    icon: 'delete',
+    background: Theme.colorOrange,
+    color: Theme.colorWhite,
+    label: productTexts.panelTrash,
+  },
 };
 
 export function panelsFor(mode: string | undefined): { left: SwipePanel[]; right: SwipePanel[] } {
-  return mode === 'favorites' ? { left: ['basket', 'info'], right: ['trash'] } : { left: ['fav', 'info'], right: ['basket'] };
+  return mode === 'favorites'
+    ? { left: ['basket', 'info'], right: ['trash'] }
+    : { left: ['fav', 'info'], right: ['basket'] };
 }
 
 /** Runs a panel's action; a product that left the database meanwhile changes nothing and leaves the row open. */
-export function onPressPanel(panel: SwipePanel, { data, closeCell, source = '' }: ProductSwipeActionsProps): void {
+export function onPressPanel(
+  panel: SwipePanel,
+  { data, closeCell, source = '' }: ProductSwipeActionsProps,
+): void {
   const product = data.item;
   if (!isLive(product)) return;
   switch (panel) {
@@ -58,7 +83,13 @@ export function ProductSwipeActions(props: ProductSwipeActionsProps) {
         accessibilityLabel={look.label}
         activeOpacity={0.5}
         onPress={() => onPressPanel(panel, props)}
-        style={{ width: 75, height: '100%', backgroundColor: look.background, alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: 75,
+          height: '100%',
+          backgroundColor: look.background,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <StyledIcon name={look.icon} size={26} color={look.color} noPaddings />
       </TouchableOpacity>
@@ -67,8 +98,12 @@ export function ProductSwipeActions(props: ProductSwipeActionsProps) {
   return (
     <ProductListHiddenElement style={{ height: '100%' }} underlayColor="white">
       <View style={{ flexDirection: 'row', flex: 1 }}>
-        <View style={{ flex: 2, flexDirection: 'row', justifyContent: 'flex-start' }}>{left.map(renderPanel)}</View>
-        <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'flex-end' }}>{right.map(renderPanel)}</View>
+        <View style={{ flex: 2, flexDirection: 'row', justifyContent: 'flex-start' }}>
+          {left.map(renderPanel)}
+        </View>
+        <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'flex-end' }}>
+          {right.map(renderPanel)}
+        </View>
       </View>
     </ProductListHiddenElement>
   );

@@ -43,7 +43,17 @@ export function QualityLabel({ label, height = 46 }: { label: string; height?: n
       testID={`label-${label}`}
       accessibilityRole="image"
       accessibilityLabel={caption}
-      style={{ height, minWidth: height, borderRadius: height / 2, borderWidth: 3, borderColor: color, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 }}
+      style={{
+        height,
+        minWidth: height,
+        borderRadius: height / 2,
+        borderWidth: 3,
+        borderColor: color,
+        backgroundColor: 'white',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingHorizontal: 8,
+      }}
     >
       <Text primaryFontBold fontSize={11} color={color} center numberOfLines={2} style={{ maxWidth: 80 }}>
         {caption}

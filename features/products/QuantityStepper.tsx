@@ -11,20 +11,38 @@ export interface QuantityStepperProps {
 }
 
 /** A rounded stepper of whole numbers, 80 × 32 points; the value stays inside its bounds. */
-export function QuantityStepper({ value, minValue = 0, maxValue = 9, onChange, testID }: QuantityStepperProps) {
+export function QuantityStepper({
+  value,
+  minValue = 0,
+  maxValue = 9,
+  onChange,
+  testID,
+}: QuantityStepperProps) {
   const step = (delta: number) => {
     const next = Math.min(maxValue, Math.max(minValue, value + delta));
     if (next !== value) onChange(next);
   };
   return (
     <View style={styles.frame} testID={testID}>
-      <Pressable onPress={() => step(-1)} accessibilityRole="button" accessibilityLabel="Menge verringern" style={styles.button} testID={testID && `${testID}-minus`}>
+      <Pressable
+        onPress={() => step(-1)}
+        accessibilityRole="button"
+        accessibilityLabel="Menge verringern"
+        style={styles.button}
+        testID={testID && `${testID}-minus`}
+      >
         <StyledIcon name="remove" size={20} color={Theme.colorGreyDark} />
       </Pressable>
       <Text style={styles.value} testID={testID && `${testID}-value`}>
         {value}
       </Text>
-      <Pressable onPress={() => step(1)} accessibilityRole="button" accessibilityLabel="Menge erhöhen" style={styles.button} testID={testID && `${testID}-plus`}>
+      <Pressable
+        onPress={() => step(1)}
+        accessibilityRole="button"
+        accessibilityLabel="Menge erhöhen"
+        style={styles.button}
+        testID={testID && `${testID}-plus`}
+      >
         <StyledIcon name="add" size={20} color={Theme.colorGreyDark} />
       </Pressable>
     </View>
@@ -44,5 +62,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   button: { width: 26, height: 32, alignItems: 'center', justifyContent: 'center' },
-  value: { color: 'black', fontSize: 16, fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold', textAlign: 'center', minWidth: 16 },
+  value: {
+    color: 'black',
+    fontSize: 16,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    minWidth: 16,
+  },
 });

@@ -15,7 +15,8 @@ export function starsHeight(size: string): number {
 
 /** Which of the five stars are full; null when the rating shows no stars at all. */
 export function starGlyphs(rating: unknown): ('star-full' | 'star-empty')[] | null {
-  if (typeof rating !== 'number' || Number.isNaN(rating) || rating < -1 || rating > 5 || rating === 0) return null;
+  if (typeof rating !== 'number' || Number.isNaN(rating) || rating < -1 || rating > 5 || rating === 0)
+    return null;
   return [1, 2, 3, 4, 5].map((i) => (i > rating ? 'star-empty' : 'star-full'));
 }
 
@@ -28,7 +29,15 @@ export function RatingStars({ rating = -1, size = 'medium', style }: RatingStars
   return (
     <View testID="rating-stars" style={[{ flexDirection: 'row', height }, style]}>
       {glyphs.map((name, i) => (
-        <StyledIcon key={i} name={name} iconSet="materialOutlined" size={height} color={color} noPaddings style={{ marginRight: 3 }} />
+        <StyledIcon
+          key={i}
+          name={name}
+          iconSet="materialOutlined"
+          size={height}
+          color={color}
+          noPaddings
+          style={{ marginRight: 3 }}
+        />
       ))}
     </View>
   );

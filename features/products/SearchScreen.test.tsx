@@ -25,17 +25,29 @@ const settle = (ms = 700) =>
   });
 
 /** What the backend service writes for a page of results. */
-function writePage(count: number, offset = 0, groups: { title: string; filters: { field: string; value: string; count: number }[] }[] = []) {
+function writePage(
+  count: number,
+  offset = 0,
+  groups: { title: string; filters: { field: string; value: string; count: number }[] }[] = [],
+) {
   kit.db.write(() => {
     if (offset === 0) kit.db.delete(kit.db.objects('Search'));
     for (let i = 0; i < count; i++) {
       const product = kit.db.create('Product', { ...baseProduct(`p${offset + i}`) }, 'modified');
-      kit.db.create('Search', { sid: `s${offset + i}`, term: 'milch', product, position: offset + i, quantity: 0 }, 'modified');
+      kit.db.create(
+        'Search',
+        { sid: `s${offset + i}`, term: 'milch', product, position: offset + i, quantity: 0 },
+        'modified',
+      );
     }
     for (const g of groups) {
       kit.db.create(
         'SearchFilterGroup',
-        { sid: g.title, title: g.title, filters: g.filters.map((f) => ({ sid: `${g.title}-${f.value}`, ...f })) },
+        {
+          sid: g.title,
+          title: g.title,
+          filters: g.filters.map((f) => ({ sid: `${g.title}-${f.value}`, ...f })),
+        },
         'modified',
       );
     }
@@ -43,7 +55,25 @@ function writePage(count: number, offset = 0, groups: { title: string; filters: 
 }
 
 function baseProduct(puid: string) {
-  return { puid, image: '', ean: '', title: `Milch ${puid}`, producer: '', brand: '', amount: '1 l', minPrice: 0, maxPrice: 0, avgPrice: 0, isAlert: false, isFavorite: false, isInBasket: false, nutriscore: '', vsInfo: false, rating: -1, isOffer: false };
+  return {
+    puid,
+    image: '',
+    ean: '',
+    title: `Milch ${puid}`,
+    producer: '',
+    brand: '',
+    amount: '1 l',
+    minPrice: 0,
+    maxPrice: 0,
+    avgPrice: 0,
+    isAlert: false,
+    isFavorite: false,
+    isInBasket: false,
+    nutriscore: '',
+    vsInfo: false,
+    rating: -1,
+    isOffer: false,
+  };
 }
 
 const GROUPS = [
@@ -130,10 +160,33 @@ describe('SearchScreen', () => {
     kit.db.write(() => {
       const a = kit.db.create('Product', baseProduct('a'), 'modified');
       const b = kit.db.create('Product', baseProduct('b'), 'modified');
-      kit.db.create('Search', { sid: 'sa', term: 'basket-x', product: a, position: 0, quantity: 3 }, 'modified');
-      kit.db.create('Search', { sid: 'sb', term: 'basket-x', product: b, position: 1, quantity: 0 }, 'modified');
+      kit.db.create(
+        'Search',
+        { sid: 'sa', term: 'basket-x', product: a, position: 0, quantity: 3 },
+        'modified',
+      );
+      kit.db.create(
+        'Search',
+        { sid: 'sb', term: 'basket-x', product: b, position: 1, quantity: 0 },
+        'modified',
+      );
       kit.db.create('BasketType', { btid: 1, name: '1-2 Händler' }, 'modified');
-      kit.db.create('Basket', { bid: '1-a', product: a, quantity: 2, price: 0, minPrice: 0, maxPrice: 0, avgPrice: 0, trend: 0, isInRealBasket: false, saving: 0 }, 'modified');
+      kit.db.create(
+        'Basket',
+        {
+          bid: '1-a',
+          product: a,
+          quantity: 2,
+          price: 0,
+          minPrice: 0,
+          maxPrice: 0,
+          avgPrice: 0,
+          trend: 0,
+          isInRealBasket: false,
+          saving: 0,
+        },
+        'modified',
+      );
     });
     kit.api.answers.addToBasket = { result: true };
     const events: string[] = [];
@@ -157,13 +210,20 @@ describe('SearchScreen', () => {
     kit.db.write(() => {
       for (const id of ['a', 'b']) {
         const p = kit.db.create('Product', baseProduct(id), 'modified');
-        kit.db.create('Search', { sid: `s${id}`, term: 'basket-x', product: p, position: 0, quantity: 1 }, 'modified');
+        kit.db.create(
+          'Search',
+          { sid: `s${id}`, term: 'basket-x', product: p, position: 0, quantity: 1 },
+          'modified',
+        );
       }
     });
     kit.api.answers.addToBasket = () => Promise.reject('too_many_products');
     const alerts: unknown[] = [];
     const spinner: boolean[] = [];
-    const offs = [eventBus.on('showAlert', (a) => alerts.push(a.title)), eventBus.on('spinnerLoading', (s) => spinner.push(s.spinner.state))];
+    const offs = [
+      eventBus.on('showAlert', (a) => alerts.push(a.title)),
+      eventBus.on('spinnerLoading', (s) => spinner.push(s.spinner.state)),
+    ];
     render(<SearchScreen sharedBasket="x" />);
     await settle(600);
     spinner.length = 0;
@@ -183,8 +243,11 @@ describe('SearchScreen', () => {
 describe('filter expression', () => {
   it('joins the chosen filters with encoded values', async () => {
     expect(filterExpression([])).toBe('');
-    expect(filterExpression([{ sid: '1', field: 'category', value: 'Brot & Back', count: 1 }, { sid: '2', field: 'offer', value: 'true', count: 1 }])).toBe(
-      "category=='Brot%20%26%20Back';offer=='true'",
-    );
+    expect(
+      filterExpression([
+        { sid: '1', field: 'category', value: 'Brot & Back', count: 1 },
+        { sid: '2', field: 'offer', value: 'true', count: 1 },
+      ]),
+    ).toBe("category=='Brot%20%26%20Back';offer=='true'");
   });
 });

@@ -42,7 +42,14 @@ const QUIET_MS = 500;
 
 /** The products a search found, with the server's filter tags and paging, or a shared list to copy. */
 export class SearchScreen extends Component<SearchScreenProps, State> {
-  override state: State = { isMounted: false, loading: true, loadingSecondary: false, isEmpty: true, activeFilters: [], showFilter: false };
+  override state: State = {
+    isMounted: false,
+    loading: true,
+    loadingSecondary: false,
+    isEmpty: true,
+    activeFilters: [],
+    showFilter: false,
+  };
   searchPageOffset = 0;
   searchEndOfList = false;
   searchTotal = 0;
@@ -97,8 +104,19 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
     return shouldRedraw(this.props, next, this.state, nextState);
   }
 
-  private readonly onDatabaseChange = (_rows: unknown, changes: { insertions: number[]; deletions: number[]; modifications?: number[]; newModifications?: number[] }) => {
-    const changed = changes.insertions.length + changes.deletions.length + (changes.modifications?.length ?? changes.newModifications?.length ?? 0);
+  private readonly onDatabaseChange = (
+    _rows: unknown,
+    changes: {
+      insertions: number[];
+      deletions: number[];
+      modifications?: number[];
+      newModifications?: number[];
+    },
+  ) => {
+    const changed =
+      changes.insertions.length +
+      changes.deletions.length +
+      (changes.modifications?.length ?? changes.newModifications?.length ?? 0);
     // The first delivery after subscribing reports no changes, even for writes made meanwhile.
     const signature = `${this.results?.length ?? 0}:${this.groups?.length ?? 0}`;
     const moved = signature !== this.lastSignature;
@@ -120,7 +138,9 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
 
   private dataSource(): ProductSection[] {
     if (!this.results || (!this.qualifies() && !this.props.sharedBasket)) return [];
-    const data = this.results.filter((r) => !!r.product && r.product.isValid()).map((r) => r.product as Product);
+    const data = this.results
+      .filter((r) => !!r.product && r.product.isValid())
+      .map((r) => r.product as Product);
     return [{ catuid: 'searchresults', data, total: this.searchTotal }];
   }
 
@@ -303,7 +323,12 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
             {this.renderLoading(t('SEARCH.LOADING_FILTER'), false)}
           </>
         ) : null}
-        {loading ? this.renderLoading(isEmpty ? t('SEARCH.LOADING_PROGRESS_NEW') : t('SEARCH.LOADING_PROGRESS_MORE'), isEmpty) : null}
+        {loading
+          ? this.renderLoading(
+              isEmpty ? t('SEARCH.LOADING_PROGRESS_NEW') : t('SEARCH.LOADING_PROGRESS_MORE'),
+              isEmpty,
+            )
+          : null}
       </View>
     );
   }

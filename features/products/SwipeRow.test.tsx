@@ -5,7 +5,11 @@ import { SwipeRow } from './SwipeRow';
 
 function touch(target: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, t: number) {
   const point = { identifier: 1, pageX: x, pageY: 50, clientX: x, clientY: 50, target };
-  fireEvent[type](target, { touches: type === 'touchEnd' ? [] : [point], changedTouches: [point], timeStamp: t });
+  fireEvent[type](target, {
+    touches: type === 'touchEnd' ? [] : [point],
+    changedTouches: [point],
+    timeStamp: t,
+  });
 }
 
 describe('SwipeRow', () => {

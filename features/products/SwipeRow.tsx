@@ -1,5 +1,11 @@
 import { Component, type ReactNode } from 'react';
-import { Animated, PanResponder, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  View,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+} from 'react-native';
 
 /** What the product list keeps of each row: close it, open it, and whether it stands open. */
 export interface SwipeRowHandle {
@@ -147,9 +153,14 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
   override render() {
     return (
       <View style={{ position: 'relative', overflow: 'hidden' }} testID={`swipe-row-${this.props.rowKey}`}>
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>{this.props.hidden}</View>
+        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+          {this.props.hidden}
+        </View>
         {/* No text selection: a mouse drag over the texts would select them and end the swipe. */}
-        <Animated.View {...this.pan.panHandlers} style={[{ transform: [{ translateX: this.x }] }, { userSelect: 'none' } as object]}>
+        <Animated.View
+          {...this.pan.panHandlers}
+          style={[{ transform: [{ translateX: this.x }] }, { userSelect: 'none' } as object]}
+        >
           {this.props.children}
         </Animated.View>
       </View>

@@ -12,7 +12,12 @@ describe('Thumbnail', () => {
   });
 
   it('shows the left badges in the order liked, alert, offer, and the list badge on the right', () => {
-    render(<Thumbnail listIcon item={{ puid: 'p', image: 'i1', isFavorite: true, isAlert: true, isOffer: true, isInBasket: true }} />);
+    render(
+      <Thumbnail
+        listIcon
+        item={{ puid: 'p', image: 'i1', isFavorite: true, isAlert: true, isOffer: true, isInBasket: true }}
+      />,
+    );
     expect(badges()).toEqual(['badge-liked', 'badge-alert', 'badge-offer', 'badge-basket']);
   });
 
@@ -30,7 +35,9 @@ describe('Thumbnail', () => {
     expect(img()).toBe('https://img.test/product/a?size=1');
     rerender(<Thumbnail ref={ref} listIcon item={{ puid: 'p', image: 'b' }} />);
     expect(img()).toBe('https://img.test/product/a?size=1');
-    rerender(<Thumbnail ref={ref} listIcon item={{ puid: 'p', image: 'b', isFavorite: true, isInBasket: true }} />);
+    rerender(
+      <Thumbnail ref={ref} listIcon item={{ puid: 'p', image: 'b', isFavorite: true, isInBasket: true }} />,
+    );
     expect(badges()).toEqual(['badge-liked', 'badge-basket']);
   });
 

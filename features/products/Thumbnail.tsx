@@ -31,7 +31,8 @@ interface ThumbnailState {
   rightBadges: BadgeName[];
 }
 
-const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+const sameList = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
 
 function sizeOf(p: ThumbnailProps): BadgeSize {
   if (p.listIconPlus) return 'large';
@@ -79,7 +80,14 @@ export class Thumbnail extends Component<ThumbnailProps, ThumbnailState> {
       const to = inBasket ? 1 : 0;
       const anims: Animated.CompositeAnimation[] = [];
       if (props.listIconPlus) {
-        anims.push(Animated.timing(this.discPosition, { toValue: to, duration, easing: Easing.inOut(Easing.quad), useNativeDriver: false }));
+        anims.push(
+          Animated.timing(this.discPosition, {
+            toValue: to,
+            duration,
+            easing: Easing.inOut(Easing.quad),
+            useNativeDriver: false,
+          }),
+        );
         anims.push(Animated.timing(this.discColor, { toValue: to, duration, useNativeDriver: false }));
       } else if (props.listIconMedium) {
         anims.push(Animated.timing(this.discOpacity, { toValue: to, duration, useNativeDriver: false }));
@@ -129,7 +137,10 @@ export class Thumbnail extends Component<ThumbnailProps, ThumbnailState> {
     );
     if (name !== 'basket') return badge;
     return (
-      <Animated.View key={`badge_${name}_${item.puid ?? ''}`} style={{ position: 'absolute', left: 0, top: 0, opacity: this.basketBadgeOpacity }}>
+      <Animated.View
+        key={`badge_${name}_${item.puid ?? ''}`}
+        style={{ position: 'absolute', left: 0, top: 0, opacity: this.basketBadgeOpacity }}
+      >
         {badge}
       </Animated.View>
     );
@@ -139,32 +150,71 @@ export class Thumbnail extends Component<ThumbnailProps, ThumbnailState> {
     const p = this.props;
     const size = sizeOf(p);
     const d = Theme.defaultSize;
-    const full = size === 'large' ? d.listIconPlus.width : size === 'medium' ? d.listIconMedium.width : d.listIcon.width;
-    const disc = { position: 'absolute' as const, width: 0.9 * full, height: 0.9 * full, borderRadius: 0.45 * full };
+    const full =
+      size === 'large' ? d.listIconPlus.width : size === 'medium' ? d.listIconMedium.width : d.listIcon.width;
+    const disc = {
+      position: 'absolute' as const,
+      width: 0.9 * full,
+      height: 0.9 * full,
+      borderRadius: 0.45 * full,
+    };
     if (size === 'large') {
       const left = this.discPosition.interpolate({ inputRange: [0, 1], outputRange: [-3, 16] });
-      const backgroundColor = this.discColor.interpolate({ inputRange: [0, 1], outputRange: [Theme.colorPrimary, Theme.colorYellow] });
+      const backgroundColor = this.discColor.interpolate({
+        inputRange: [0, 1],
+        outputRange: [Theme.colorPrimary, Theme.colorYellow],
+      });
       return <Animated.View testID="thumbnail-disc" style={[disc, { top: -3, left, backgroundColor }]} />;
     }
     if (size === 'medium') {
       return (
-        <Animated.View testID="thumbnail-disc" style={[disc, { left: 14, top: -4, backgroundColor: Theme.colorYellow, opacity: this.discOpacity }]} />
+        <Animated.View
+          testID="thumbnail-disc"
+          style={[disc, { left: 14, top: -4, backgroundColor: Theme.colorYellow, opacity: this.discOpacity }]}
+        />
       );
     }
     // Follows the list badge's fade, so it also shows without the badge (noBasketBadge).
-    return <Animated.View testID="thumbnail-disc" style={[disc, { left: 10, top: -3, backgroundColor: Theme.colorYellow, opacity: this.basketBadgeOpacity }]} />;
+    return (
+      <Animated.View
+        testID="thumbnail-disc"
+        style={[
+          disc,
+          { left: 10, top: -3, backgroundColor: Theme.colorYellow, opacity: this.basketBadgeOpacity },
+        ]}
+      />
+    );
   }
 
   override render() {
     const p = this.props;
     const { item, grayscaled } = p;
     const uri = productImageUrl(item?.image);
-    const sizeFlags = { listIcon: p.listIcon, listIconMedium: p.listIconMedium, listIconPlus: p.listIconPlus };
-    const picture = uri ? <StyledFastImage {...sizeFlags} source={{ uri }} accessibilityIgnoresInvertColors style={grayscaled ? { position: 'absolute', opacity: 0.3 } : null} /> : <StyledFastImage {...sizeFlags} />;
+    const sizeFlags = {
+      listIcon: p.listIcon,
+      listIconMedium: p.listIconMedium,
+      listIconPlus: p.listIconPlus,
+    };
+    const picture = uri ? (
+      <StyledFastImage
+        {...sizeFlags}
+        source={{ uri }}
+        accessibilityIgnoresInvertColors
+        style={grayscaled ? { position: 'absolute', opacity: 0.3 } : null}
+      />
+    ) : (
+      <StyledFastImage {...sizeFlags} />
+    );
     return (
       <StyledThumbnail {...sizeFlags} testID={p.testID ?? 'thumbnail'} style={{ position: 'relative' }}>
         {this.renderDisc()}
-        {grayscaled ? <StyledFastImage {...sizeFlags} style={{ tintColor: Theme.colorPrimaryLighter, borderColor: 'white' }} source={uri ? { uri } : undefined} /> : null}
+        {grayscaled ? (
+          <StyledFastImage
+            {...sizeFlags}
+            style={{ tintColor: Theme.colorPrimaryLighter, borderColor: 'white' }}
+            source={uri ? { uri } : undefined}
+          />
+        ) : null}
         {picture}
         {this.state.leftBadges.map((name) => this.renderBadge(name, item, 'left'))}
         {this.state.rightBadges.map((name) => this.renderBadge(name, item, 'right'))}

@@ -60,7 +60,13 @@ export function ThumbnailBadge({ name, side, index, total, size, theme }: Thumbn
   const look = LOOKS[name];
   const r = ICON_SIZE[size];
   const glyph = 0.7 * r;
-  const layer = { position: 'absolute' as const, width: glyph, height: glyph, alignItems: 'center' as const, justifyContent: 'center' as const };
+  const layer = {
+    position: 'absolute' as const,
+    width: glyph,
+    height: glyph,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  };
   return (
     <StyledThumbnailBadge
       testID={`badge-${name}`}
@@ -74,7 +80,13 @@ export function ThumbnailBadge({ name, side, index, total, size, theme }: Thumbn
       <View style={{ width: glyph, height: glyph }}>
         {look.filled ? (
           <View style={layer}>
-            <StyledIcon name={look.filled} iconSet="material" size={glyph} color={look.fillColor(theme)} noPaddings />
+            <StyledIcon
+              name={look.filled}
+              iconSet="material"
+              size={glyph}
+              color={look.fillColor(theme)}
+              noPaddings
+            />
           </View>
         ) : (
           <View
@@ -90,7 +102,13 @@ export function ThumbnailBadge({ name, side, index, total, size, theme }: Thumbn
           />
         )}
         <View style={layer}>
-          <StyledIcon name={look.outline} iconSet="materialOutlined" size={glyph} color={look.outlineColor(theme)} noPaddings />
+          <StyledIcon
+            name={look.outline}
+            iconSet="materialOutlined"
+            size={glyph}
+            color={look.outlineColor(theme)}
+            noPaddings
+          />
         </View>
       </View>
     </StyledThumbnailBadge>

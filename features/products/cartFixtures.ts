@@ -35,9 +35,12 @@ export function addLine(db: Database, l: LineSpec) {
   return db.write(() => {
     const category = db.objectForPrimaryKey('Category', l.category ?? 'c-obst');
     const product =
-      db.objectForPrimaryKey('Product', l.puid) ?? db.create('Product', productValues(l.puid, { category, isInBasket: true }), 'modified');
+      db.objectForPrimaryKey('Product', l.puid) ??
+      db.create('Product', productValues(l.puid, { category, isInBasket: true }), 'modified');
     const pos = db.objectForPrimaryKey('POS', l.pos) ?? db.create('POS', posValues(l.pos), 'modified');
-    const baskettype = db.objectForPrimaryKey('BasketType', l.view) ?? db.create('BasketType', { btid: l.view, name: `View ${l.view}` }, 'modified');
+    const baskettype =
+      db.objectForPrimaryKey('BasketType', l.view) ??
+      db.create('BasketType', { btid: l.view, name: `View ${l.view}` }, 'modified');
     return db.create(
       'Basket',
       {

@@ -1,13 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { addLine, addStore, addView, listDatabase } from './cartFixtures';
-import { cartHeadline, dropDownItems, getBasketTypes, getDatasource, hasView, isValidSections, priceSum } from './cartGrouping';
+import {
+  cartHeadline,
+  dropDownItems,
+  getBasketTypes,
+  getDatasource,
+  hasView,
+  isValidSections,
+  priceSum,
+} from './cartGrouping';
 
 function twoStoreList() {
   const db = listDatabase();
   addView(db, 1, '1-2 Händler');
   addView(db, 2, 'Günstigste');
-  addStore(db, 'pos-a', { shortname: 'Alpha', isCatchmentzone: true, latitude: 52.5, longitude: 13.4, order: 2 });
-  addStore(db, 'pos-b', { shortname: 'Beta', isCatchmentzone: true, latitude: 52.6, longitude: 13.5, order: 1 });
+  addStore(db, 'pos-a', {
+    shortname: 'Alpha',
+    isCatchmentzone: true,
+    latitude: 52.5,
+    longitude: 13.4,
+    order: 2,
+  });
+  addStore(db, 'pos-b', {
+    shortname: 'Beta',
+    isCatchmentzone: true,
+    latitude: 52.6,
+    longitude: 13.5,
+    order: 1,
+  });
   addStore(db, 'pos-far', { isCatchmentzone: false, latitude: 50, longitude: 10 });
   addStore(db, 'pos-nowhere', { isCatchmentzone: true, latitude: 0, longitude: 0 });
   addLine(db, { view: 1, puid: 'p1', pos: 'pos-a', price: 1.005, quantity: 2, saving: 0.1 });
@@ -32,14 +52,20 @@ describe('switcher entries', () => {
       ['pos-b', 'Beta', 0, 3, 0],
     ]);
     const items = dropDownItems(entries);
-    expect(items[2]).toMatchObject({ value: 'pos-a', label: 'Alpha', pos: { shortname: 'Alpha', street: '' } });
+    expect(items[2]).toMatchObject({
+      value: 'pos-a',
+      label: 'Alpha',
+      pos: { shortname: 'Alpha', street: '' },
+    });
     expect(items[0].pos).toBeUndefined();
   });
 
   it('an empty list gives zero figures everywhere', () => {
     const db = listDatabase();
     addView(db, 1, '1-2 Händler');
-    expect(getBasketTypes(db)).toEqual([{ btid: 1, name: '1-2 Händler', productsMax: 0, productsActual: 0, productsPrice: 0 }]);
+    expect(getBasketTypes(db)).toEqual([
+      { btid: 1, name: '1-2 Händler', productsMax: 0, productsActual: 0, productsPrice: 0 },
+    ]);
   });
 
   it.each([
@@ -48,7 +74,13 @@ describe('switcher entries', () => {
     [[1, 'pos-a'], 'pos-a', true],
     [[1, 'pos-a'], 'pos-b', false],
   ] as const)('hasView(%j, %j) is %s', (ids, view, expected) => {
-    const entries = ids.map((btid) => ({ btid, name: '', productsMax: 0, productsActual: 0, productsPrice: 0 }));
+    const entries = ids.map((btid) => ({
+      btid,
+      name: '',
+      productsMax: 0,
+      productsActual: 0,
+      productsPrice: 0,
+    }));
     expect(hasView(entries, view)).toBe(expected);
   });
 
@@ -74,8 +106,16 @@ describe('grouping of the shown view', () => {
 
   it('keeps the order of the first rows for stores with equal order', () => {
     const db = listDatabase();
-    for (const [puid, pos] of [['p1', 's2'], ['p2', 's1'], ['p3', 's2']]) addLine(db, { view: 1, puid, pos });
-    expect(getDatasource(db, 1).map((s) => [s.posuid, s.total.products])).toEqual([['s2', 2], ['s1', 1]]);
+    for (const [puid, pos] of [
+      ['p1', 's2'],
+      ['p2', 's1'],
+      ['p3', 's2'],
+    ])
+      addLine(db, { view: 1, puid, pos });
+    expect(getDatasource(db, 1).map((s) => [s.posuid, s.total.products])).toEqual([
+      ['s2', 2],
+      ['s1', 1],
+    ]);
   });
 
   it('shows for a store the view-0 rows whose store id begins with its uid', () => {
@@ -102,9 +142,27 @@ describe('headline', () => {
     const db = listDatabase();
     expect(cartHeadline(db)).toBe('');
     db.write(() => {
-      db.create('Cart', { basketId: 'a', name: 'Alt', active: true, modifiedAt: new Date(2026, 0, 1), itemCount: 1 });
-      db.create('Cart', { basketId: 'b', name: 'Neu', active: true, modifiedAt: new Date(2026, 5, 1), itemCount: 1 });
-      db.create('Cart', { basketId: 'c', name: 'Neuer, inaktiv', active: false, modifiedAt: new Date(2026, 11, 1), itemCount: 1 });
+      db.create('Cart', {
+        basketId: 'a',
+        name: 'Alt',
+        active: true,
+        modifiedAt: new Date(2026, 0, 1),
+        itemCount: 1,
+      });
+      db.create('Cart', {
+        basketId: 'b',
+        name: 'Neu',
+        active: true,
+        modifiedAt: new Date(2026, 5, 1),
+        itemCount: 1,
+      });
+      db.create('Cart', {
+        basketId: 'c',
+        name: 'Neuer, inaktiv',
+        active: false,
+        modifiedAt: new Date(2026, 11, 1),
+        itemCount: 1,
+      });
     });
     expect(cartHeadline(db)).toBe('Neu');
   });

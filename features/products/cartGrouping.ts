@@ -93,11 +93,24 @@ export function getBasketTypes(db: Database): BasketTypeEntry[] {
   const entries: BasketTypeEntry[] = [];
   for (const type of getBasketTypeData(db)) {
     const counted = rows.filter((r) => btidOf(r) === type.btid && !isPseudoStore(posuidOf(r)));
-    entries.push({ btid: type.btid, name: type.name, productsMax, productsActual: counted.length, productsPrice: priceSum(counted) });
+    entries.push({
+      btid: type.btid,
+      name: type.name,
+      productsMax,
+      productsActual: counted.length,
+      productsPrice: priceSum(counted),
+    });
   }
   for (const pos of getPosData(db)) {
     const counted = rows.filter((r) => btidOf(r) === 0 && posuidOf(r) === pos.posuid);
-    entries.push({ btid: pos.posuid, name: pos.shortname, pos, productsMax, productsActual: counted.length, productsPrice: priceSum(counted) });
+    entries.push({
+      btid: pos.posuid,
+      name: pos.shortname,
+      pos,
+      productsMax,
+      productsActual: counted.length,
+      productsPrice: priceSum(counted),
+    });
   }
   return entries;
 }
@@ -124,7 +137,9 @@ export function hasView(entries: readonly BasketTypeEntry[], basketId: ListViewI
 function selectRows(db: Database, basketId: ListViewId): Basket[] {
   const rows = getBasketData(db);
   if (isStoreView(basketId)) {
-    return [...rows.filtered((r) => btidOf(r) === 0 && String(posuidOf(r) ?? '').startsWith(basketId)).snapshot()];
+    return [
+      ...rows.filtered((r) => btidOf(r) === 0 && String(posuidOf(r) ?? '').startsWith(basketId)).snapshot(),
+    ];
   }
   const view = Number(basketId);
   return [...rows.filtered((r) => btidOf(r) === view).snapshot()];
@@ -184,7 +199,12 @@ export function isValidSections(db: Database, sections: readonly VendorSection[]
 
 /** The name of the active list (newest first when several claim it), or the empty text. */
 export function cartHeadline(db: Database): string {
-  const active = [...db.objects<Cart>('Cart').filtered((c) => c.active === true).snapshot()].sort((a, b) => new Date(b.modifiedAt).getTime() - new Date(a.modifiedAt).getTime());
+  const active = [
+    ...db
+      .objects<Cart>('Cart')
+      .filtered((c) => c.active === true)
+      .snapshot(),
+  ].sort((a, b) => new Date(b.modifiedAt).getTime() - new Date(a.modifiedAt).getTime());
   return active[0]?.name ?? '';
 }
 

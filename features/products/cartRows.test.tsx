@@ -54,7 +54,13 @@ describe('CartListItem', () => {
 
   it('a product without id changes nothing but the stepper, and is logged', () => {
     setup(1);
-    const fakeRow = { isValid: () => true, product: { puid: '', isValid: () => true, title: 't', amount: '', producer: '' }, quantity: 1, price: 1, trend: 0 };
+    const fakeRow = {
+      isValid: () => true,
+      product: { puid: '', isValid: () => true, title: 't', amount: '', producer: '' },
+      quantity: 1,
+      price: 1,
+      trend: 0,
+    };
     render(<CartListItem data={{ item: fakeRow as never }} />);
     fireEvent.click(screen.getByTestId('cart-stepper--plus'));
     expect(updateField).not.toHaveBeenCalled();
@@ -86,7 +92,14 @@ describe('CartListHiddenItem', () => {
     expect(onPressPanel('info', { item: row }, closeCell)).toBe(true);
     expect(ctx.helper.pushThrottled).toHaveBeenCalledWith('product_detail', {
       product: row.product,
-      trackEvent: { targetType: 'product_detail', targetId: 'p1', targetName: 'Produkt p1', sourceId: '', sourceName: '', sourceType: 'cart_swipe' },
+      trackEvent: {
+        targetType: 'product_detail',
+        targetId: 'p1',
+        targetName: 'Produkt p1',
+        sourceId: '',
+        sourceName: '',
+        sourceType: 'cart_swipe',
+      },
     });
     db.write(() => db.delete(row));
     expect(onPressPanel('trash', { item: row }, closeCell)).toBe(false);

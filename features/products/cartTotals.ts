@@ -27,12 +27,16 @@ export function listTotals(sections: readonly VendorSection[]): ListTotals {
 
 /** Product sections of every store by title, comparing character codes. */
 export function sortProductSections(sections: readonly VendorSection[]): VendorSection[] {
-  const byTitle = (a: ProductSection, b: ProductSection) => (a.title < b.title ? -1 : a.title > b.title ? 1 : 0);
+  const byTitle = (a: ProductSection, b: ProductSection) =>
+    a.title < b.title ? -1 : a.title > b.title ? 1 : 0;
   return sections.map((s) => ({ ...s, data: [...s.data].sort(byTitle) }));
 }
 
 /** The map's spans for a shopping area of `radius` metres. */
-export function mapRegion(zone: { latitude: number; longitude: number; radius: number }, longitudeFactor: number) {
+export function mapRegion(
+  zone: { latitude: number; longitude: number; radius: number },
+  longitudeFactor: number,
+) {
   return {
     latitude: zone.latitude,
     longitude: zone.longitude,

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { addLine, addStore, listDatabase } from './cartFixtures';
-import { deliveryDays, filledValues, orderDocument, orderRows, validateDelivery, type DeliveryValues } from './deliveryOrder';
+import {
+  deliveryDays,
+  filledValues,
+  orderDocument,
+  orderRows,
+  validateDelivery,
+  type DeliveryValues,
+} from './deliveryOrder';
 
 const MSG = 'Angabe benötigt.';
 const valid: DeliveryValues = {

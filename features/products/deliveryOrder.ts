@@ -45,7 +45,10 @@ function filled(value: unknown): value is string {
 }
 
 /** The failing fields of the form, each with the one message. */
-export function validateDelivery(values: DeliveryValues, message: string): Partial<Record<keyof DeliveryValues, string>> {
+export function validateDelivery(
+  values: DeliveryValues,
+  message: string,
+): Partial<Record<keyof DeliveryValues, string>> {
   const errors: Partial<Record<keyof DeliveryValues, string>> = {};
   const need = (field: keyof DeliveryValues, ok: boolean) => {
     if (!ok) errors[field] = message;
@@ -65,7 +68,8 @@ export function validateDelivery(values: DeliveryValues, message: string): Parti
 /** The form values that were filled in; an emptied field counts as never filled. */
 export function filledValues(values: DeliveryValues): DeliveryValues {
   const out: DeliveryValues = {};
-  for (const [k, v] of Object.entries(values)) if (typeof v === 'string' && v !== '') out[k as keyof DeliveryValues] = v;
+  for (const [k, v] of Object.entries(values))
+    if (typeof v === 'string' && v !== '') out[k as keyof DeliveryValues] = v;
   return out;
 }
 
@@ -90,7 +94,13 @@ export function orderRows(db: Database, btid: number, selectedPOS?: POS | null):
   const rows = db.objects<Basket>('Basket');
   if (live(selectedPOS)) {
     const uid = selectedPOS.posuid;
-    return [...rows.filtered((r) => live(r.baskettype) && r.baskettype.btid === 0 && live(r.pos) && r.pos.posuid.startsWith(uid)).snapshot()];
+    return [
+      ...rows
+        .filtered(
+          (r) => live(r.baskettype) && r.baskettype.btid === 0 && live(r.pos) && r.pos.posuid.startsWith(uid),
+        )
+        .snapshot(),
+    ];
   }
   const type = db.objectForPrimaryKey<BasketType>('BasketType', btid);
   if (!type) return [];
@@ -116,7 +126,8 @@ export function orderLines(rows: readonly Basket[]): OrderLine[] {
 export function storeLine(btid: number, rows: readonly Basket[]): string {
   if (btid === 1) return 'Bestellt bei:<br />verschiedenen';
   let name = '- unbekannt -';
-  for (const r of rows) if (live(r) && live(r.pos) && r.pos.posuid !== PLACEHOLDER_STORE) name = r.pos.shortname;
+  for (const r of rows)
+    if (live(r) && live(r.pos) && r.pos.posuid !== PLACEHOLDER_STORE) name = r.pos.shortname;
   return `Bestellt bei:<br />${escapeHtml(name)}`;
 }
 
@@ -125,7 +136,8 @@ const money = (n: number) => escapeHtml(numberFormat({ number: n }));
 function itemRows(lines: readonly OrderLine[]): string {
   let html = '';
   lines.forEach((l, n) => {
-    if (n === 0 || lines[n - 1].pos !== l.pos) html += `<tr><td colspan="5"><b>${escapeHtml(l.pos)}</b></td></tr>`;
+    if (n === 0 || lines[n - 1].pos !== l.pos)
+      html += `<tr><td colspan="5"><b>${escapeHtml(l.pos)}</b></td></tr>`;
     const cell = `border-bottom:1px solid darkgrey;background:${n % 2 === 0 ? '#ffffff' : '#f4f4f4'};`;
     html +=
       '<tr>' +
@@ -141,7 +153,12 @@ function itemRows(lines: readonly OrderLine[]): string {
 }
 
 /** The HTML order document handed to the delivery request. */
-export function orderDocument(values: DeliveryValues, btid: number, rows: readonly Basket[], sentAt: Date): string {
+export function orderDocument(
+  values: DeliveryValues,
+  btid: number,
+  rows: readonly Basket[],
+  sentAt: Date,
+): string {
   const lines = orderLines(rows);
   const total = lines.reduce((sum, l) => sum + l.price * l.quantity, 0);
   const v = (x: string | undefined) => escapeHtml(x ?? '');

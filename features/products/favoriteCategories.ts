@@ -8,7 +8,10 @@ const BASE_CATEGORY = { catuid: '0', title: 'Sonstiges' };
  * The category entries of the favourites (in the order their categories first occur) and the
  * favourites the active filter lets through.
  */
-export function favoriteSections(favorites: Iterable<Product>, active: FilterEntry | null | undefined): { filters: FilterEntry[]; data: Product[] } {
+export function favoriteSections(
+  favorites: Iterable<Product>,
+  active: FilterEntry | null | undefined,
+): { filters: FilterEntry[]; data: Product[] } {
   const filters: FilterEntry[] = [];
   const data: Product[] = [];
   for (const product of favorites) {

@@ -39,7 +39,10 @@ export interface ListServices {
   db(): Database | undefined;
   api(): ListApi | undefined;
   bus: typeof eventBus;
-  settings: { getItem(key: string): Promise<string | null>; setItem(key: string, value: string): Promise<void> };
+  settings: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+  };
   helper: Helper;
   dialogs: Pick<DialogService, 'alert' | 'showActionSheet'>;
   log: { log(...values: unknown[]): void; error?(...values: unknown[]): void };

@@ -22,7 +22,9 @@ describe('PriceIndicator', () => {
     expect(trendIcon()).toBe(icon);
     const text = screen.getByTestId('price-indicator-price');
     expect(text.textContent).toBe('   1,29 €');
-    expect(getComputedStyle(text).color).toBe(color.startsWith('#') ? rgb(color) : getComputedStyle(text).color);
+    expect(getComputedStyle(text).color).toBe(
+      color.startsWith('#') ? rgb(color) : getComputedStyle(text).color,
+    );
   });
 
   it.each([
@@ -74,15 +76,45 @@ describe('price info lines', () => {
     samePriceCount: same,
   });
   const lines = (overall: LineRecord, inArea: LineRecord) =>
-    priceInfoLines({ cheapestPriceDetails: overall, cheapestPriceInCatchmentDetails: inArea }).map((l) => [l.record.price?.actual ?? null, l.textKey, l.grey]);
+    priceInfoLines({ cheapestPriceDetails: overall, cheapestPriceInCatchmentDetails: inArea }).map((l) => [
+      l.record.price?.actual ?? null,
+      l.textKey,
+      l.grey,
+    ]);
 
   it.each([
-    ['cheapest inside the area, others same price', rec(1, true, 2), rec(1, true, 2), [[1, 'PRODUCTDETAILS.PRICE_INFO_AND_MORE', false]]],
+    [
+      'cheapest inside the area, others same price',
+      rec(1, true, 2),
+      rec(1, true, 2),
+      [[1, 'PRODUCTDETAILS.PRICE_INFO_AND_MORE', false]],
+    ],
     ['cheapest inside the area alone', rec(1, true), rec(1, true), [[1, null, false]]],
     ['outside, same price inside', rec(1, false), rec(1, true), [[1, null, false]]],
-    ['outside, dearer inside', rec(1, false), rec(1.5, true), [[1, null, true], [1.5, 'PRODUCTDETAILS.PRICE_INFO_IN_CATCHMENT_CHEAPEST', false]]],
-    ['outside, dearer inside at several', rec(1, false), rec(1.5, true, 1), [[1, null, true], [1.5, 'PRODUCTDETAILS.PRICE_INFO_IN_CATCHMENT', false]]],
-    ['outside, none inside', rec(1, false), rec(null, false), [[1, 'PRODUCTDETAILS.PRICE_INFO_IN_CATCHMENT_NO_TRADER', true]]],
+    [
+      'outside, dearer inside',
+      rec(1, false),
+      rec(1.5, true),
+      [
+        [1, null, true],
+        [1.5, 'PRODUCTDETAILS.PRICE_INFO_IN_CATCHMENT_CHEAPEST', false],
+      ],
+    ],
+    [
+      'outside, dearer inside at several',
+      rec(1, false),
+      rec(1.5, true, 1),
+      [
+        [1, null, true],
+        [1.5, 'PRODUCTDETAILS.PRICE_INFO_IN_CATCHMENT', false],
+      ],
+    ],
+    [
+      'outside, none inside',
+      rec(1, false),
+      rec(null, false),
+      [[1, 'PRODUCTDETAILS.PRICE_INFO_IN_CATCHMENT_NO_TRADER', true]],
+    ],
     ['no price at all', rec(null, false), rec(null, false), [[null, null, false]]],
   ])('%s', (_name, overall, inArea, expected) => {
     expect(lines(overall, inArea)).toEqual(expected);
@@ -90,7 +122,11 @@ describe('price info lines', () => {
 });
 
 describe('NutriScore', () => {
-  it.each([['c', 'nutriscore-c'], ['A', 'nutriscore-none'], ['', 'nutriscore-none']])('%j draws %s', (score, id) => {
+  it.each([
+    ['c', 'nutriscore-c'],
+    ['A', 'nutriscore-none'],
+    ['', 'nutriscore-none'],
+  ])('%j draws %s', (score, id) => {
     render(<NutriScore score={score} />);
     expect(screen.getByTestId(id)).toBeTruthy();
   });

@@ -23,7 +23,10 @@ export interface PriceLine {
  * the shopping area, the cheapest price inside the area as a second line (or in its place when
  * it is the same price).
  */
-export function priceInfoLines(product: { cheapestPriceDetails: LineRecord; cheapestPriceInCatchmentDetails: LineRecord }): PriceLine[] {
+export function priceInfoLines(product: {
+  cheapestPriceDetails: LineRecord;
+  cheapestPriceInCatchmentDetails: LineRecord;
+}): PriceLine[] {
   let first = product.cheapestPriceDetails;
   let second: LineRecord | null = null;
   if (!first.price || !first.price.isAvailableInCatchment) {
@@ -43,7 +46,10 @@ export function priceInfoLines(product: { cheapestPriceDetails: LineRecord; chea
   if (second) {
     lines.push({
       record: second,
-      textKey: second.samePriceCount > 0 ? 'PRODUCTDETAILS.PRICE_INFO_IN_CATCHMENT' : 'PRODUCTDETAILS.PRICE_INFO_IN_CATCHMENT_CHEAPEST',
+      textKey:
+        second.samePriceCount > 0
+          ? 'PRODUCTDETAILS.PRICE_INFO_IN_CATCHMENT'
+          : 'PRODUCTDETAILS.PRICE_INFO_IN_CATCHMENT_CHEAPEST',
       grey: false,
     });
   }

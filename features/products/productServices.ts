@@ -41,11 +41,23 @@ export function toggleFavorite(product: Product): void {
 }
 
 /** Throttled push of the detail screen with the click record of the given source. */
-export function openProductDetail(product: Product, sourceType: string, sourceId = '', sourceName = ''): void {
+export function openProductDetail(
+  product: Product,
+  sourceType: string,
+  sourceId = '',
+  sourceName = '',
+): void {
   try {
     NavigationHelper.pushThrottled('product_detail', {
       product,
-      trackEvent: { targetType: 'product_detail', targetId: product.puid, targetName: product.title, sourceId, sourceName, sourceType },
+      trackEvent: {
+        targetType: 'product_detail',
+        targetId: product.puid,
+        targetName: product.title,
+        sourceId,
+        sourceName,
+        sourceType,
+      },
     });
   } catch (error) {
     deviceLog.error('openProductDetail -- CATCH ERROR', error);

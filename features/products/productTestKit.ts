@@ -39,7 +39,15 @@ export function createFakeApi(db: Database): FakeApi {
     const row = db.objectForPrimaryKey<any>(schema, key);
     if (row) db.write(() => void (row[field] = value !== 0));
   };
-  for (const op of ['searchProducts', 'getProduct', 'getRatings', 'writeRating', 'updateMyProfil', 'addToBasket']) api[op] = recorded(op);
+  for (const op of [
+    'searchProducts',
+    'getProduct',
+    'getRatings',
+    'writeRating',
+    'updateMyProfil',
+    'addToBasket',
+  ])
+    api[op] = recorded(op);
   api.shareDialog = recorded('shareDialog', false);
   return api;
 }
@@ -109,12 +117,28 @@ export function setUpProductKit(scene = 'main'): ProductKit {
 }
 
 /** The trader prices of a product, cheapest first, with the given traders inside the shopping area. */
-export function pricesFor(db: Database, product: Product, prices: { actual: number; trend?: number; traderId?: string; traderAppName?: string; [k: string]: unknown }[], areaTraders: string[] = []): void {
+export function pricesFor(
+  db: Database,
+  product: Product,
+  prices: {
+    actual: number;
+    trend?: number;
+    traderId?: string;
+    traderAppName?: string;
+    [k: string]: unknown;
+  }[],
+  areaTraders: string[] = [],
+): void {
   db.write(() => {
     product.prices.splice(0, product.prices.length);
     for (const [i, p] of prices.entries()) {
       product.prices.push(
-        db.create('Traderprice', { trend: 0, traderId: `t${i}`, traderAppName: `Händler ${i}`, ...p }) as never,
+        db.create('Traderprice', {
+          trend: 0,
+          traderId: `t${i}`,
+          traderAppName: `Händler ${i}`,
+          ...p,
+        }) as never,
       );
     }
     if (areaTraders.length) {
@@ -127,7 +151,13 @@ export function pricesFor(db: Database, product: Product, prices: { actual: numb
           accuracy: 0,
           radius: 2500,
           description: 'Zuhause',
-          traders: areaTraders.map((tid) => ({ id: `zone-1-${tid}`, tid, internalname: tid, name: tid, storeDistance: 1.5 })),
+          traders: areaTraders.map((tid) => ({
+            id: `zone-1-${tid}`,
+            tid,
+            internalname: tid,
+            name: tid,
+            storeDistance: 1.5,
+          })),
         },
         'modified',
       );

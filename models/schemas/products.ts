@@ -92,8 +92,6 @@ export interface Category extends RowObject {
   parent: Category | null;
 }
 
-
-
 export interface Posprice extends RowObject {
   tid: string;
   name: string;

@@ -91,7 +91,6 @@ export const TransactionSchema: ObjectSchema = {
   },
 };
 
-
 export interface Bonitem extends RowObject {
   bid: string;
   bon: Bon | null;
@@ -108,7 +107,6 @@ export interface BonPromotion extends RowObject {
   bon: Bon | null;
   name: string;
 }
-
 
 export interface Promotion extends RowObject {
   puid: string;

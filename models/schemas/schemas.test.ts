@@ -1,4 +1,14 @@
-import { Catchmentzone, CatchmentzoneTrader, MODEL_SCHEMAS, Product, SCHEMA_VERSION, type Page, type PageField, type POS, type Promotion } from '../index';
+import {
+  Catchmentzone,
+  CatchmentzoneTrader,
+  MODEL_SCHEMAS,
+  Product,
+  SCHEMA_VERSION,
+  type Page,
+  type PageField,
+  type POS,
+  type Promotion,
+} from '../index';
 import type { ObjectSchema } from '../../platform/database/types';
 import { openModelDatabase, posValues, productValues } from '../testDatabase';
 
@@ -45,7 +55,10 @@ describe('schema catalogue', () => {
   it('opens a database and makes rows of the model classes', () => {
     const db = openModelDatabase();
     const product = db.write(() =>
-      db.create<Product>('Product', productValues('p1', { prices: [{ actual: 1, trend: 0, traderId: 't', traderAppName: 'T' }] })),
+      db.create<Product>(
+        'Product',
+        productValues('p1', { prices: [{ actual: 1, trend: 0, traderId: 't', traderAppName: 'T' }] }),
+      ),
     );
     expect(product).toBeInstanceOf(Product);
     expect(product.prices[0].product[0]).toBe(product);
@@ -57,8 +70,26 @@ describe('schema catalogue', () => {
       const p = db.create<Product>('Product', productValues('p1'));
       expect([...p.prices]).toEqual([]);
       expect([...p.labels]).toEqual([]);
-      expect(db.create<Catchmentzone>('Catchmentzone', { cuid: 'z', latitude: 0, longitude: 0, accuracy: 0, radius: 2500, description: '' }).traders.length).toBe(0);
-      const base = { puid: 'o', name: '', image: '', description: '', terms: '', conditions: '', remainingUses: -1, active: false };
+      expect(
+        db.create<Catchmentzone>('Catchmentzone', {
+          cuid: 'z',
+          latitude: 0,
+          longitude: 0,
+          accuracy: 0,
+          radius: 2500,
+          description: '',
+        }).traders.length,
+      ).toBe(0);
+      const base = {
+        puid: 'o',
+        name: '',
+        image: '',
+        description: '',
+        terms: '',
+        conditions: '',
+        remainingUses: -1,
+        active: false,
+      };
       const dates = { duedate: new Date(0), startdate: new Date(0) };
       expect(db.create<Promotion>('Promotion', { ...base, ...dates }).visible).toBe(true);
       expect(db.create<PageField>('PageField', { id: 'f', name: 'F' }).hasImage).toBe(false);
@@ -66,7 +97,9 @@ describe('schema catalogue', () => {
       expect([page.startPage, page.preloadedChildren]).toEqual([false, false]);
       expect(page.components.length).toBe(0);
       // No declared default: the writing code must give it.
-      expect(() => db.create('Promotion', { ...base, puid: 'o2', duedate: new Date(0) })).toThrow(/startdate/);
+      expect(() => db.create('Promotion', { ...base, puid: 'o2', duedate: new Date(0) })).toThrow(
+        /startdate/,
+      );
       expect(() => db.create('POS', { ...posValues('x'), order: undefined })).toThrow(/order/);
     });
   });
@@ -75,7 +108,14 @@ describe('schema catalogue', () => {
     const db = openModelDatabase();
     db.write(() => {
       const pos = db.create<POS>('POS', posValues('s', { latitude: 52.520008, longitude: 13.404954 }));
-      const zone = db.create<Catchmentzone>('Catchmentzone', { cuid: 'z', latitude: 52.520008, longitude: 13.404954, accuracy: 0, radius: 2500, description: '' });
+      const zone = db.create<Catchmentzone>('Catchmentzone', {
+        cuid: 'z',
+        latitude: 52.520008,
+        longitude: 13.404954,
+        accuracy: 0,
+        radius: 2500,
+        description: '',
+      });
       expect(pos.latitude).toBe(Math.fround(52.520008));
       expect(zone.latitude).toBe(52.520008);
     });
@@ -84,16 +124,23 @@ describe('schema catalogue', () => {
   it('keeps one area trader row per area for the same trader', () => {
     const db = openModelDatabase();
     db.write(() => {
-      for (const [cuid, distance] of [['a', 300], ['b', 0]] as const) {
-        db.create('Catchmentzone', {
-          cuid,
-          latitude: 0,
-          longitude: 0,
-          accuracy: 0,
-          radius: 2500,
-          description: '',
-          traders: [{ id: `${cuid}-t1`, tid: 't1', internalname: 'n', name: 'N', storeDistance: distance }],
-        }, 'modified');
+      for (const [cuid, distance] of [
+        ['a', 300],
+        ['b', 0],
+      ] as const) {
+        db.create(
+          'Catchmentzone',
+          {
+            cuid,
+            latitude: 0,
+            longitude: 0,
+            accuracy: 0,
+            radius: 2500,
+            description: '',
+            traders: [{ id: `${cuid}-t1`, tid: 't1', internalname: 'n', name: 'N', storeDistance: distance }],
+          },
+          'modified',
+        );
       }
     });
     const rows = db.objects<CatchmentzoneTrader>('CatchmentzoneTrader');

@@ -76,6 +76,3 @@ export interface POS extends RowObject {
   zipcode: string;
   city: string;
 }
-
-
-

@@ -48,7 +48,10 @@ export class Alrt extends Component<object, AlrtContent> {
 
   override componentDidMount(): void {
     const { bus } = shellServices();
-    this.unsubscribe = [bus.on('showAlert', (p) => this.showAlert(p)), bus.on('hideAlert', () => this.closeAlert())];
+    this.unsubscribe = [
+      bus.on('showAlert', (p) => this.showAlert(p)),
+      bus.on('hideAlert', () => this.closeAlert()),
+    ];
   }
 
   override componentWillUnmount(): void {
@@ -95,8 +98,15 @@ export class Alrt extends Component<object, AlrtContent> {
     const s = this.state;
     if (!s.showDialog) return null;
     const buttons: DialogCardButton[] = [];
-    if (s.btn1?.visible) buttons.push({ title: s.btn1.title ?? '', onPress: () => this.press(s.btn1), testID: 'alert-btn1' });
-    if (s.btn2?.visible) buttons.push({ title: s.btn2.title ?? '', bold: hasAction(s.btn2), onPress: () => this.press(s.btn2), testID: 'alert-btn2' });
+    if (s.btn1?.visible)
+      buttons.push({ title: s.btn1.title ?? '', onPress: () => this.press(s.btn1), testID: 'alert-btn1' });
+    if (s.btn2?.visible)
+      buttons.push({
+        title: s.btn2.title ?? '',
+        bold: hasAction(s.btn2),
+        onPress: () => this.press(s.btn2),
+        testID: 'alert-btn2',
+      });
     return <DialogCard title={s.title} message={s.message} buttons={buttons} testID="global-alert" />;
   }
 }

@@ -27,8 +27,19 @@ export function DialogCard({
   children?: ReactNode;
 }) {
   return (
-    <Pressable style={styles.backdrop} onPress={onBackdropPress} accessible={false} testID={testID ? `${testID}-backdrop` : undefined}>
-      <Pressable style={styles.card} accessibilityRole="alert" testID={testID} onPress={() => undefined} accessible={false}>
+    <Pressable
+      style={styles.backdrop}
+      onPress={onBackdropPress}
+      accessible={false}
+      testID={testID ? `${testID}-backdrop` : undefined}
+    >
+      <Pressable
+        style={styles.card}
+        accessibilityRole="alert"
+        testID={testID}
+        onPress={() => undefined}
+        accessible={false}
+      >
         {title ? (
           <Text style={styles.title} testID={testID ? `${testID}-title` : undefined}>
             {title}
@@ -43,8 +54,18 @@ export function DialogCard({
         {buttons.length ? (
           <View style={buttons.length > 2 ? styles.column : styles.row}>
             {buttons.map((b, i) => (
-              <Pressable key={i} style={styles.button} onPress={b.onPress} accessibilityRole="button" accessibilityLabel={b.title} testID={b.testID}>
-                <Text style={[styles.buttonText, b.bold && styles.bold, b.destructive && styles.destructive]} {...({ dataSet: { bold: b.bold ? 'true' : 'false' } } as object)}>
+              <Pressable
+                key={i}
+                style={styles.button}
+                onPress={b.onPress}
+                accessibilityRole="button"
+                accessibilityLabel={b.title}
+                testID={b.testID}
+              >
+                <Text
+                  style={[styles.buttonText, b.bold && styles.bold, b.destructive && styles.destructive]}
+                  {...({ dataSet: { bold: b.bold ? 'true' : 'false' } } as object)}
+                >
                   {b.title}
                 </Text>
               </Pressable>
@@ -69,13 +90,40 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     cursor: 'auto',
   } as object,
-  card: { backgroundColor: '#fff', borderRadius: 10, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8, width: '82%', maxWidth: 340, cursor: 'auto' } as object,
-  title: { fontSize: 18, fontFamily: Theme.fontPrimary.SemiBold, fontWeight: '600', color: Theme.colorTextDark, textAlign: 'center', marginBottom: 8 },
-  message: { fontSize: 15, fontFamily: Theme.fontPrimary.Regular, color: Theme.colorTextLong, textAlign: 'center', marginBottom: 12 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    width: '82%',
+    maxWidth: 340,
+    cursor: 'auto',
+  } as object,
+  title: {
+    fontSize: 18,
+    fontFamily: Theme.fontPrimary.SemiBold,
+    fontWeight: '600',
+    color: Theme.colorTextDark,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  message: {
+    fontSize: 15,
+    fontFamily: Theme.fontPrimary.Regular,
+    color: Theme.colorTextLong,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   column: { flexDirection: 'column' },
   button: { paddingVertical: 12, paddingHorizontal: 14 },
-  buttonText: { fontSize: 16, fontFamily: Theme.fontPrimary.Medium, color: Theme.colorPrimary, textAlign: 'center' },
+  buttonText: {
+    fontSize: 16,
+    fontFamily: Theme.fontPrimary.Medium,
+    color: Theme.colorPrimary,
+    textAlign: 'center',
+  },
   bold: { fontFamily: Theme.fontPrimary.Bold, fontWeight: '700' },
   destructive: { color: '#d0021b' },
 });

@@ -20,7 +20,12 @@ export function ModalDialog({ isVisible = false, type, data }: ModalDialogProps)
   useEffect(
     () =>
       shellServices().bus.on('showModal', (p) =>
-        setState((s) => ({ visible: p?.data !== undefined && p?.data !== null, type: p?.type, data: p?.data, opened: s.opened + 1 })),
+        setState((s) => ({
+          visible: p?.data !== undefined && p?.data !== null,
+          type: p?.type,
+          data: p?.data,
+          opened: s.opened + 1,
+        })),
       ),
     [],
   );

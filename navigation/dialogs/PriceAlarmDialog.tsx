@@ -16,14 +16,20 @@ export interface PriceAlarmProduct {
 /** Sets a product's price alarm within 10 % of its price, or deletes the alarm it has. */
 export function PriceAlarmDialog({ data }: { type?: string; data: PriceAlarmProduct }) {
   // Range and product stay as they were when the dialog opened.
-  const [fixed] = useState(() => ({ ...priceAlarmRange(data?.price), puid: data?.puid, isAlert: Boolean(data?.isAlert) }));
+  const [fixed] = useState(() => ({
+    ...priceAlarmRange(data?.price),
+    puid: data?.puid,
+    isAlert: Boolean(data?.isAlert),
+  }));
   const [value, setValue] = useState(fixed.centre);
 
   const close = () => {
     setTimeout(() => shellServices().bus.emit('showModal', { type: 'dialogAlert' }), 1);
   };
   const confirm = () => {
-    shellServices().api()?.updateField?.('Product', fixed.puid, 'setAlarm', fixed.isAlert ? 0 : value);
+    shellServices()
+      .api()
+      ?.updateField?.('Product', fixed.puid, 'setAlarm', fixed.isAlert ? 0 : value);
     close();
   };
 
@@ -77,7 +83,13 @@ export function PriceAlarmDialog({ data }: { type?: string; data: PriceAlarmProd
 
 const styles = StyleSheet.create({
   box: { padding: 20, width: '100%' },
-  title: { fontSize: 30, fontFamily: Theme.fontPrimary.SemiBold, color: Theme.colorTextDark, textAlign: 'center', marginBottom: 10 },
+  title: {
+    fontSize: 30,
+    fontFamily: Theme.fontPrimary.SemiBold,
+    color: Theme.colorTextDark,
+    textAlign: 'center',
+    marginBottom: 10,
+  },
   bounds: { flexDirection: 'row', justifyContent: 'space-between' },
   bound: { fontSize: 18, color: Theme.colorTextLong },
   right: { textAlign: 'right' },

@@ -12,7 +12,14 @@ export interface PriceSliderProps {
 }
 
 /** A horizontal slider drawn from views: drag or tap on the track; the arrow keys step it. */
-export function PriceSlider({ minimumValue, maximumValue, step, value, onValueChange, testID }: PriceSliderProps) {
+export function PriceSlider({
+  minimumValue,
+  maximumValue,
+  step,
+  value,
+  onValueChange,
+  testID,
+}: PriceSliderProps) {
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const span = maximumValue - minimumValue || 1;
@@ -24,7 +31,8 @@ export function PriceSlider({ minimumValue, maximumValue, step, value, onValueCh
     return Math.min(maximumValue, Math.max(minimumValue, stepped));
   };
   const onTouch = (e: GestureResponderEvent) => onValueChange(toValue(e.nativeEvent.locationX));
-  const stepBy = (n: number) => onValueChange(Math.min(maximumValue, Math.max(minimumValue, value + n * step)));
+  const stepBy = (n: number) =>
+    onValueChange(Math.min(maximumValue, Math.max(minimumValue, value + n * step)));
   return (
     <View
       style={styles.box}
@@ -41,7 +49,10 @@ export function PriceSlider({ minimumValue, maximumValue, step, value, onValueCh
       onMoveShouldSetResponder={() => true}
       onResponderGrant={onTouch}
       onResponderMove={onTouch}
-      {...({ onKeyDown: (e: { key: string }) => (e.key === 'ArrowRight' ? stepBy(1) : e.key === 'ArrowLeft' ? stepBy(-1) : undefined) } as object)}
+      {...({
+        onKeyDown: (e: { key: string }) =>
+          e.key === 'ArrowRight' ? stepBy(1) : e.key === 'ArrowLeft' ? stepBy(-1) : undefined,
+      } as object)}
     >
       <View style={styles.track} pointerEvents="none">
         <View style={[styles.filled, { width: fraction * width }]} />
@@ -55,5 +66,14 @@ const styles = StyleSheet.create({
   box: { height: 40, justifyContent: 'center', width: '100%' },
   track: { height: 4, borderRadius: 2, backgroundColor: Theme.colorGreyLighter, overflow: 'hidden' },
   filled: { height: 4, backgroundColor: Theme.colorPrimary },
-  thumb: { position: 'absolute', top: 8, width: 24, height: 24, borderRadius: 12, backgroundColor: '#fff', borderWidth: 2, borderColor: Theme.colorPrimary },
+  thumb: {
+    position: 'absolute',
+    top: 8,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    borderWidth: 2,
+    borderColor: Theme.colorPrimary,
+  },
 });

@@ -46,7 +46,15 @@ export function SystemDialogs() {
                 accessibilityLabel={o}
                 testID={`system-action-sheet-option-${i}`}
               >
-                <Text style={[styles.optionText, i === d.cancelButtonIndex && styles.bold, i === d.destructiveButtonIndex && styles.destructive]}>{o}</Text>
+                <Text
+                  style={[
+                    styles.optionText,
+                    i === d.cancelButtonIndex && styles.bold,
+                    i === d.destructiveButtonIndex && styles.destructive,
+                  ]}
+                >
+                  {o}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -64,14 +72,49 @@ export function SystemDialogs() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.45)', zIndex: 1000 },
-  sheet: { position: 'absolute', left: 8, right: 8, bottom: 8, backgroundColor: '#fff', borderRadius: 12, paddingVertical: 6 },
-  sheetTitle: { fontSize: 15, fontFamily: Theme.fontPrimary.SemiBold, textAlign: 'center', color: Theme.colorTextLong, paddingTop: 8 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    zIndex: 1000,
+  },
+  sheet: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingVertical: 6,
+  },
+  sheetTitle: {
+    fontSize: 15,
+    fontFamily: Theme.fontPrimary.SemiBold,
+    textAlign: 'center',
+    color: Theme.colorTextLong,
+    paddingTop: 8,
+  },
   sheetMessage: { fontSize: 13, textAlign: 'center', color: Theme.colorTextLong, paddingBottom: 6 },
-  option: { paddingVertical: 14, paddingHorizontal: 20, borderTopWidth: StyleSheet.hairlineWidth, borderColor: Theme.colorGreyLighter },
+  option: {
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: Theme.colorGreyLighter,
+  },
   optionText: { fontSize: 17, color: Theme.colorPrimary, textAlign: 'center' },
   bold: { fontWeight: '700' },
   destructive: { color: '#d0021b' },
   toastWrap: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', zIndex: 1001 },
-  toast: { backgroundColor: 'rgba(0, 0, 0, 0.8)', color: '#fff', paddingVertical: 8, paddingHorizontal: 16, borderRadius: 16, fontSize: 14, overflow: 'hidden' },
+  toast: {
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    color: '#fff',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    fontSize: 14,
+    overflow: 'hidden',
+  },
 });

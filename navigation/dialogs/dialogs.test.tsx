@@ -51,7 +51,16 @@ describe('Alrt', () => {
 
   it('an alert without visible buttons stays until hideAlert', () => {
     render(<Alrt />);
-    act(() => bus.emit('showAlert', { showDialog: true, title: 'Neustart', message: 'bitte', btn1: { visible: false }, btn2: { visible: false }, btn3: { visible: false } }));
+    act(() =>
+      bus.emit('showAlert', {
+        showDialog: true,
+        title: 'Neustart',
+        message: 'bitte',
+        btn1: { visible: false },
+        btn2: { visible: false },
+        btn3: { visible: false },
+      }),
+    );
     wait(10);
     wait(1);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
@@ -65,7 +74,15 @@ describe('Alrt', () => {
     render(<Alrt />);
     const order: string[] = [];
     const action = vi.fn(() => order.push(screen.queryByTestId('global-alert') ? 'open' : 'closed'));
-    act(() => bus.emit('showAlert', { showDialog: true, title: 'Frage', message: 'm', btn1: { visible: true, title: 'Nein' }, btn2: { visible: true, title: 'Ja', onPress: action } }));
+    act(() =>
+      bus.emit('showAlert', {
+        showDialog: true,
+        title: 'Frage',
+        message: 'm',
+        btn1: { visible: true, title: 'Nein' },
+        btn2: { visible: true, title: 'Ja', onPress: action },
+      }),
+    );
     wait(10);
     wait(1);
     const bold = (id: string) => screen.getByTestId(id).firstElementChild?.getAttribute('data-bold');
@@ -107,7 +124,9 @@ describe('price alarm', () => {
 
   it('confirming without moving the slider sets the alarm at the unrounded price, then closes the layer', () => {
     render(<ModalDialog />);
-    act(() => bus.emit('showModal', { type: 'dialogAlert', data: { puid: 'p1', isAlert: false, price: 1.234 } }));
+    act(() =>
+      bus.emit('showModal', { type: 'dialogAlert', data: { puid: 'p1', isAlert: false, price: 1.234 } }),
+    );
     expect(text('price-alarm-value')).toBe('1,23 €');
     fireEvent.click(screen.getByTestId('price-alarm-confirm'));
     expect(api.updateField).toHaveBeenCalledWith('Product', 'p1', 'setAlarm', 1.234);
@@ -129,7 +148,9 @@ describe('SystemDialogs', () => {
   it('draws queued alerts one at a time; a tap beside closes only a cancelable one', () => {
     render(<SystemDialogs />);
     const first = vi.fn();
-    act(() => void dialogs.alert('Fehler', 'Nicht geklappt', [{ text: 'ok', style: 'cancel', onPress: first }]));
+    act(
+      () => void dialogs.alert('Fehler', 'Nicht geklappt', [{ text: 'ok', style: 'cancel', onPress: first }]),
+    );
     act(() => void dialogs.alert('Zweite', undefined, [{ text: 'weg' }], { cancelable: true }));
     fireEvent.click(screen.getByTestId('system-alert-backdrop'));
     expect(text('system-alert-title')).toBe('Fehler');

@@ -72,14 +72,18 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
 
   override shouldComponentUpdate(nextProps: Record<string, unknown>, nextState: DrawerState): boolean {
     if (!nextState.isMounted) return false;
-    return shouldRedraw(this.props, nextProps, this.state, nextState) || nextState.bonData !== this.state.bonData;
+    return (
+      shouldRedraw(this.props, nextProps, this.state, nextState) || nextState.bonData !== this.state.bonData
+    );
   }
 
   loadData(): void {
     const db = shellServices().db();
     if (!db || db.isClosed) return;
     const me = [...(db.objects('User') as unknown as Iterable<UserRow>)].find((u) => u.me) ?? null;
-    const bons = (db.objects('Bon').sorted('bondate', true) as unknown as { slice(a: number, b: number): BonRow[] }).slice(0, 6);
+    const bons = (
+      db.objects('Bon').sorted('bondate', true) as unknown as { slice(a: number, b: number): BonRow[] }
+    ).slice(0, 6);
     if (me) this.setState({ currentUser: me }, () => this.forceUpdate());
     this.setState({ bonData: bons }, () => this.forceUpdate());
   }
@@ -89,12 +93,16 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
     bus.emit('spinnerLoading', { spinner: { state: true, text: translate('LOADING_TEXT') } });
     helper.pop();
     helper.tab_start();
-    const spinnerDown = () => setTimeout(() => bus.emit('spinnerLoading', { spinner: { state: false } }), 1000);
+    const spinnerDown = () =>
+      setTimeout(() => bus.emit('spinnerLoading', { spinner: { state: false } }), 1000);
     setTimeout(() => {
       runAfterInteractions(() => {
         const a = api();
         const request = a?.logout?.call(a) as { promise?: Promise<unknown> } | Promise<unknown> | undefined;
-        const promise = request && 'promise' in request && request.promise ? request.promise : (request as Promise<unknown> | undefined);
+        const promise =
+          request && 'promise' in request && request.promise
+            ? request.promise
+            : (request as Promise<unknown> | undefined);
         Promise.resolve(promise).then(
           () => {
             spinnerDown();
@@ -111,7 +119,11 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
     const { helper, inTransition } = shellServices();
     if (inTransition()) return;
     runAfterInteractions(() =>
-      setTimeout(() => (bon ? helper.pushThrottled('bon_review', { buid: bon.buid }) : helper.pushThrottled('bon_list')), 10),
+      setTimeout(
+        () =>
+          bon ? helper.pushThrottled('bon_review', { buid: bon.buid }) : helper.pushThrottled('bon_list'),
+        10,
+      ),
     );
   }
 
@@ -119,7 +131,14 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
     const api = shellServices().api();
     if (!bon) {
       return (
-        <Pressable key="more" style={styles.card} onPress={() => this.openCard(null)} accessibilityRole="button" accessibilityLabel="alle Kassenbons anzeigen" testID="drawer-bon-more">
+        <Pressable
+          key="more"
+          style={styles.card}
+          onPress={() => this.openCard(null)}
+          accessibilityRole="button"
+          accessibilityLabel="alle Kassenbons anzeigen"
+          testID="drawer-bon-more"
+        >
           <View style={[styles.cardPicture, { backgroundColor: Theme.colorPrimary }]}>
             <Text style={styles.moreText}>{translate('BON.SHOW_MORE')}</Text>
           </View>
@@ -131,7 +150,14 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
     const look = getBonStateSettings(bon.state);
     const picture = bon.fileId ? (api?.imageURL?.('scans') ?? '') + bon.fileId + '&size=1' : null;
     return (
-      <Pressable key={bon.buid} style={styles.card} onPress={() => this.openCard(bon)} accessibilityRole="button" accessibilityLabel={`Kassenbon vom ${dayjs(bon.bondate).format(appConfig.dateFormat)} ansehen`} testID={`drawer-bon-${index}`}>
+      <Pressable
+        key={bon.buid}
+        style={styles.card}
+        onPress={() => this.openCard(bon)}
+        accessibilityRole="button"
+        accessibilityLabel={`Kassenbon vom ${dayjs(bon.bondate).format(appConfig.dateFormat)} ansehen`}
+        testID={`drawer-bon-${index}`}
+      >
         <View style={styles.cardPicture}>
           {picture ? <Image source={{ uri: picture }} style={styles.cardImage} resizeMode="contain" /> : null}
         </View>
@@ -153,15 +179,28 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
     // Menu entries ignore presses while the router is still moving.
     const push = (key: string) => () => void (inTransition() || helper.pushThrottled(key, { user: u }));
     const stats = u
-      ? { bons: (u.statsProcessedBons ?? 0) + (u.statsBusyBons ?? 0), offers: String(u.statsFinishedPromotions ?? 0), cashback: (u.statsCredit ?? 0) + (u.statsPaid ?? 0) }
+      ? {
+          bons: (u.statsProcessedBons ?? 0) + (u.statsBusyBons ?? 0),
+          offers: String(u.statsFinishedPromotions ?? 0),
+          cashback: (u.statsCredit ?? 0) + (u.statsPaid ?? 0),
+        }
       : { bons: '-', offers: '-', cashback: '-' };
     const cards = bonData.map((b, i) => (i === 5 ? null : b));
-    const open = (link: (typeof FOOTER_LINKS)[number]['link']) => void openURL(appConfig.links[link]).catch(() => undefined);
+    const open = (link: (typeof FOOTER_LINKS)[number]['link']) =>
+      void openURL(appConfig.links[link]).catch(() => undefined);
     return (
       <View style={styles.canvas} testID="menu-drawer">
         <View style={styles.top}>
           <View style={styles.circle} pointerEvents="none" />
-          <NavBar back rightHidden title="korvalin" icon="ios-options" navBarButtonColor={Theme.colorPrimary} barStyle={{ minWidth: '100%' }} routerKey="drawer" />
+          <NavBar
+            back
+            rightHidden
+            title="korvalin"
+            icon="ios-options"
+            navBarButtonColor={Theme.colorPrimary}
+            barStyle={{ minWidth: '100%' }}
+            routerKey="drawer"
+          />
         </View>
         <ScrollView keyboardShouldPersistTaps="always" style={styles.scroll}>
           <View style={styles.container}>
@@ -174,13 +213,26 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
               <View testID="drawer-recent-scans">
                 <View style={styles.spacerLarge} />
                 <Text style={styles.heading}>Kürzliche Scans</Text>
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={styles.cards}
+                >
                   {cards.map((b, i) => this.renderCard(b, i))}
                 </ScrollView>
               </View>
             ) : null}
             <View style={styles.spacerLarge} />
-            <Button primary title="abmelden" icon="perm-identity" iconColor="#fff" onPress={this.onLogout} style={styles.logout} textStyle={{ color: '#fff' }} testID="drawer-logout" />
+            <Button
+              primary
+              title="abmelden"
+              icon="perm-identity"
+              iconColor="#fff"
+              onPress={this.onLogout}
+              style={styles.logout}
+              textStyle={{ color: '#fff' }}
+              testID="drawer-logout"
+            />
             <View style={styles.links}>
               <LinkButton title={translate(FOOTER_LINKS[0].key)} onPress={() => open('toc1')} />
             </View>
@@ -202,7 +254,12 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
 
 function LinkButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title} style={styles.linkButton}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      style={styles.linkButton}
+    >
       <Text style={styles.linkText}>{title}</Text>
     </Pressable>
   );
@@ -211,16 +268,50 @@ function LinkButton({ title, onPress }: { title: string; onPress: () => void }) 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: '#fff' },
   top: { backgroundColor: '#fff', overflow: 'hidden' },
-  circle: { position: 'absolute', width: 140, height: 140, borderRadius: 70, right: -50, top: -40, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
+  circle: {
+    position: 'absolute',
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    right: -50,
+    top: -40,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+  },
   scroll: { flex: 1 },
   container: { minHeight: 200 },
   spacerLarge: { height: Theme.spacingLargeRaw },
-  heading: { fontSize: 32, fontFamily: Theme.fontPrimary.SemiBold, color: Theme.colorTextDark, paddingHorizontal: 20, marginBottom: Theme.spacingSmallRaw },
+  heading: {
+    fontSize: 32,
+    fontFamily: Theme.fontPrimary.SemiBold,
+    color: Theme.colorTextDark,
+    paddingHorizontal: 20,
+    marginBottom: Theme.spacingSmallRaw,
+  },
   cards: { paddingVertical: 20, paddingHorizontal: 15 },
-  card: { width: CARD_WIDTH, height: 400, borderWidth: 1, borderColor: Theme.colorGreyLighter, borderRadius: 4, marginTop: 15, marginRight: 12, overflow: 'visible' },
-  cardPicture: { height: 250, width: '100%', backgroundColor: Theme.colorContainerBackground, alignItems: 'center' },
+  card: {
+    width: CARD_WIDTH,
+    height: 400,
+    borderWidth: 1,
+    borderColor: Theme.colorGreyLighter,
+    borderRadius: 4,
+    marginTop: 15,
+    marginRight: 12,
+    overflow: 'visible',
+  },
+  cardPicture: {
+    height: 250,
+    width: '100%',
+    backgroundColor: Theme.colorContainerBackground,
+    alignItems: 'center',
+  },
   cardImage: { position: 'absolute', top: 30, left: 10, width: CARD_WIDTH - 20, height: 210 },
-  moreText: { color: '#fff', fontSize: 20, textAlign: 'center', marginTop: 70, fontFamily: Theme.fontPrimary.SemiBold },
+  moreText: {
+    color: '#fff',
+    fontSize: 20,
+    textAlign: 'center',
+    marginTop: 70,
+    fontFamily: Theme.fontPrimary.SemiBold,
+  },
   pill: {
     position: 'absolute',
     top: -15,
@@ -239,9 +330,28 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pillText: { fontSize: 12, marginLeft: 4, color: Theme.colorTextDark },
-  cardDate: { fontSize: 18, fontFamily: Theme.fontPrimary.Bold, fontWeight: '700', paddingHorizontal: 10, marginTop: 10, color: Theme.colorTextDark },
-  cardStatus: { fontSize: 14, fontFamily: Theme.fontPrimary.Bold, fontWeight: '700', color: Theme.colorGreyDark, paddingHorizontal: 10, marginTop: 4 },
-  cardLine: { height: 2, backgroundColor: Theme.colorGreyLighter, marginTop: 'auto' as never, marginHorizontal: 10 },
+  cardDate: {
+    fontSize: 18,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: '700',
+    paddingHorizontal: 10,
+    marginTop: 10,
+    color: Theme.colorTextDark,
+  },
+  cardStatus: {
+    fontSize: 14,
+    fontFamily: Theme.fontPrimary.Bold,
+    fontWeight: '700',
+    color: Theme.colorGreyDark,
+    paddingHorizontal: 10,
+    marginTop: 4,
+  },
+  cardLine: {
+    height: 2,
+    backgroundColor: Theme.colorGreyLighter,
+    marginTop: 'auto' as never,
+    marginHorizontal: 10,
+  },
   cardView: { color: Theme.colorPrimary, fontSize: 14, padding: 10 },
   logout: { alignSelf: 'center', paddingHorizontal: 30 },
   links: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },

@@ -12,7 +12,9 @@ import { menuItemLook, ProfileMenuHeader, ProfileMenuStats } from './ProfileMenu
 function userRow(db: ReturnType<typeof openModelDatabase>, given: Record<string, unknown>) {
   const schema = db.schema.find((x) => x.name === 'User')!;
   const out: Record<string, unknown> = {};
-  for (const [field, p] of Object.entries(schema.properties as Record<string, { type: string; optional?: boolean }>)) {
+  for (const [field, p] of Object.entries(
+    schema.properties as Record<string, { type: string; optional?: boolean }>,
+  )) {
     if (p.optional || ['object', 'list', 'linkingObjects'].includes(p.type)) continue;
     out[field] = p.type === 'string' ? '' : p.type === 'bool' ? false : 0;
   }
@@ -23,10 +25,17 @@ function setup(bons: number, user?: Record<string, unknown>, logout?: () => Prom
   const bus = new EventBus<AppEvents>();
   const db = openModelDatabase();
   db.write(() => {
-    for (let i = 0; i < bons; i++) db.create('Bon', bonValues(`b${i}`, { bondate: new Date(Date.UTC(2026, 0, 1 + i)), state: 4 }));
+    for (let i = 0; i < bons; i++)
+      db.create('Bon', bonValues(`b${i}`, { bondate: new Date(Date.UTC(2026, 0, 1 + i)), state: 4 }));
     if (user) db.create('User', userRow(db, user), 'modified');
   });
-  const helper = { pop: vi.fn(), tab_start: vi.fn(), login_gate: vi.fn(), pushThrottled: vi.fn(), currentScene: () => 'main' };
+  const helper = {
+    pop: vi.fn(),
+    tab_start: vi.fn(),
+    login_gate: vi.fn(),
+    pushThrottled: vi.fn(),
+    currentScene: () => 'main',
+  };
   const spinner: SpinnerPayload[] = [];
   bus.on('spinnerLoading', (p) => spinner.push(p));
   const undo = setShellServices({
@@ -64,7 +73,9 @@ describe('MenuDrawer recent scans', () => {
 
   it('lists the newest receipt first', () => {
     ctx = setup(3);
-    expect(screen.getByTestId('drawer-bon-0').getAttribute('aria-label')).toBe('Kassenbon vom 03.01.2026 ansehen');
+    expect(screen.getByTestId('drawer-bon-0').getAttribute('aria-label')).toBe(
+      'Kassenbon vom 03.01.2026 ansehen',
+    );
   });
 });
 
@@ -73,7 +84,20 @@ describe('MenuDrawer profile', () => {
     ctx = setup(0);
     expect(screen.getByTestId('profile-stats-bons').textContent).toBe('-');
     expect(screen.getByTestId('profile-stats-cashback').textContent).toBe('--- €');
-    ctx.db.write(() => ctx!.db.create('User', userRow(ctx!.db, { email: 'demo@korvalin.de', statsProcessedBons: 3, statsBusyBons: 1, statsFinishedPromotions: 2, statsCredit: 1.5, statsPaid: 2 }), 'modified'));
+    ctx.db.write(() =>
+      ctx!.db.create(
+        'User',
+        userRow(ctx!.db, {
+          email: 'demo@korvalin.de',
+          statsProcessedBons: 3,
+          statsBusyBons: 1,
+          statsFinishedPromotions: 2,
+          statsCredit: 1.5,
+          statsPaid: 2,
+        }),
+        'modified',
+      ),
+    );
     act(() => ctx!.bus.emit('menuDrawerUpdateData'));
     expect(screen.getByTestId('profile-stats-bons').textContent).toBe('4');
     expect(screen.getByTestId('profile-stats-offers').textContent).toBe('2');
@@ -85,7 +109,9 @@ describe('MenuDrawer profile', () => {
   it('the menu items push their scenes with the user', () => {
     ctx = setup(0, { email: 'a@b.de' });
     fireEvent.click(screen.getByTestId('menu-item-profile.account'));
-    expect(ctx.helper.pushThrottled).toHaveBeenCalledWith('account', { user: expect.objectContaining({ email: 'a@b.de' }) });
+    expect(ctx.helper.pushThrottled).toHaveBeenCalledWith('account', {
+      user: expect.objectContaining({ email: 'a@b.de' }),
+    });
   });
 
   it.each([
@@ -116,10 +142,16 @@ describe('profile pieces', () => {
 
   it('zero statistics show "0", "0" and the zero amount', () => {
     render(<ProfileMenuStats stats={{ bons: 0, offers: '0', cashback: 0 }} />);
-    expect(['bons', 'offers', 'cashback'].map((k) => screen.getByTestId(`profile-stats-${k}`).textContent)).toEqual(['0', '0', '0,00 €']);
+    expect(
+      ['bons', 'offers', 'cashback'].map((k) => screen.getByTestId(`profile-stats-${k}`).textContent),
+    ).toEqual(['0', '0', '0,00 €']);
   });
 
   it('a key outside the table shows the help icon and the key', () => {
-    expect(menuItemLook('profile.other')).toEqual({ icon: 'md-help-circle', title: 'key: profile.other', subtitle: '' });
+    expect(menuItemLook('profile.other')).toEqual({
+      icon: 'md-help-circle',
+      title: 'key: profile.other',
+      subtitle: '',
+    });
   });
 });

@@ -24,7 +24,9 @@ function setup(upload: ((path: string) => Promise<unknown>) | undefined, picked 
     store: async () => 'file:///documents/profile/x.jpg',
     later: (fn) => fn(),
   };
-  const api = upload ? { uploadProfileImage: vi.fn((p: string) => (order.push('upload'), { promise: upload(p) })) } : {};
+  const api = upload
+    ? { uploadProfileImage: vi.fn((p: string) => (order.push('upload'), { promise: upload(p) })) }
+    : {};
   const undo = setShellServices({ bus: bus as unknown as ShellServices['bus'], dialogs, api: () => api });
   return { events, dialogs, deps, api, order, undo };
 }

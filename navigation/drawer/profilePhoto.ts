@@ -40,7 +40,9 @@ export async function pickAndUploadProfilePhoto(deps: ProfilePhotoDeps = default
     bus.emit('spinnerLoading', { spinner: { state: false } });
     bus.emit('refreshNavBar', {});
   };
-  bus.emit('spinnerLoading', { spinner: { state: true, text: translate('PROFILE.PROFILEIMAGE_LOADING_TEXT') } });
+  bus.emit('spinnerLoading', {
+    spinner: { state: true, text: translate('PROFILE.PROFILEIMAGE_LOADING_TEXT') },
+  });
   try {
     const upload = api()?.uploadProfileImage;
     if (!upload) throw new Error('uploadProfileImage is not available');
@@ -52,7 +54,13 @@ export async function pickAndUploadProfilePhoto(deps: ProfilePhotoDeps = default
     dialogs.alert(
       translate('PROFILE.PROFILEIMAGE_ERROR_TITLE'),
       translate('PROFILE.PROFILEIMAGE_ERROR_MESSAGE'),
-      [{ text: translate('PROFILE.PROFILEIMAGE_ERROR_OK_BUTTON'), style: 'cancel', onPress: () => deps.later(done, 10) }],
+      [
+        {
+          text: translate('PROFILE.PROFILEIMAGE_ERROR_OK_BUTTON'),
+          style: 'cancel',
+          onPress: () => deps.later(done, 10),
+        },
+      ],
       { cancelable: false },
     );
   }

@@ -16,7 +16,11 @@ describe('catchmentZipcodeOf', () => {
     ['a tie: plain numbers in rising order first', [pos('10999'), pos('10115')], '10115'],
     ['a tie: numbers before a leading zero', [pos('01067'), pos('99999')], '99999'],
     ['a tie among others: stored order', [pos('A-1010'), pos('01067')], 'A-1010'],
-    ['stores outside the area and empty zipcodes do not count', [pos('10115', false), pos('10115', false), pos(''), pos('20095')], '20095'],
+    [
+      'stores outside the area and empty zipcodes do not count',
+      [pos('10115', false), pos('10115', false), pos(''), pos('20095')],
+      '20095',
+    ],
     ['none', [pos('10115', false)], undefined],
   ])('%s', (_name, rows, expected) => {
     expect(catchmentZipcodeOf(rows)).toBe(expected);
@@ -35,7 +39,12 @@ function setup(props: Record<string, unknown> = {}, stored: Record<string, strin
     setItem: vi.fn(async (k: string, v: string) => void store.set(k, v)),
   };
   const api = { noConnection: false, forceCloseTheApp: vi.fn(), imageURL: () => 'http://img/?id=' };
-  const helper = { pushThrottled: vi.fn(), pop: vi.fn(), drawerOpenThrottled: vi.fn(), currentScene: () => 'main' };
+  const helper = {
+    pushThrottled: vi.fn(),
+    pop: vi.fn(),
+    drawerOpenThrottled: vi.fn(),
+    currentScene: () => 'main',
+  };
   const alerts: ShowAlertPayload[] = [];
   bus.on('showAlert', (p) => alerts.push(p));
   const undo = setShellServices({
@@ -141,8 +150,11 @@ describe('NavBar right part', () => {
     ctx.db.write(() => {
       const schema = ctx.db.schema.find((x) => x.name === 'User')!;
       const row: Record<string, unknown> = {};
-      for (const [f, p] of Object.entries(schema.properties as Record<string, { type: string; optional?: boolean }>)) {
-        if (!p.optional && !['object', 'list', 'linkingObjects'].includes(p.type)) row[f] = p.type === 'string' ? '' : p.type === 'bool' ? false : 0;
+      for (const [f, p] of Object.entries(
+        schema.properties as Record<string, { type: string; optional?: boolean }>,
+      )) {
+        if (!p.optional && !['object', 'list', 'linkingObjects'].includes(p.type))
+          row[f] = p.type === 'string' ? '' : p.type === 'bool' ? false : 0;
       }
       ctx.db.create('User', { ...row, id: 1, me: true, image: 'img1' }, 'modified');
     });

@@ -188,7 +188,12 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           testID="navbar-back"
         >
           <View style={styles.spacerLarge} />
-          <StyledIcon name="md-arrow-round-back" iconSet="ion" size={32} color={navBarButtonColor ?? 'black'} />
+          <StyledIcon
+            name="md-arrow-round-back"
+            iconSet="ion"
+            size={32}
+            color={navBarButtonColor ?? 'black'}
+          />
         </Pressable>
       );
     }
@@ -203,7 +208,13 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
       >
         <View style={styles.spacerLarge} />
         {/* Our icon font's mark is a round badge: drawn at the bar's height so it is not cut. */}
-        <StyledIcon name="korvalin" iconSet="korvalin" size={LOGO_SIZE} color="#fff" style={styles.wordmark} />
+        <StyledIcon
+          name="korvalin"
+          iconSet="korvalin"
+          size={LOGO_SIZE}
+          color="#fff"
+          style={styles.wordmark}
+        />
       </Pressable>
     );
   }
@@ -213,7 +224,12 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
     if (middleHidden || hidden) return <View style={styles.emptyMiddle} />;
     if (onMiddle) {
       return (
-        <Pressable style={styles.middlePress} onPress={onPressMiddle} accessibilityRole="button" accessibilityLabel={title || 'Titel'}>
+        <Pressable
+          style={styles.middlePress}
+          onPress={onPressMiddle}
+          accessibilityRole="button"
+          accessibilityLabel={title || 'Titel'}
+        >
           <View style={styles.middleRow}>
             {title ? <Text style={styles.title}>{title}</Text> : null}
             {icon ? <StyledIcon name={icon} iconSet="ion" size={title ? 20 : 32} color="#fff" /> : null}
@@ -231,11 +247,25 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
             accessibilityLabel="Keine Verbindung"
             testID="navbar-no-connection"
           >
-            <StyledIcon name="md-pulse" iconSet="ion" size={30} color={Theme.colorPeach} style={styles.pulse} />
+            <StyledIcon
+              name="md-pulse"
+              iconSet="ion"
+              size={30}
+              color={Theme.colorPeach}
+              style={styles.pulse}
+            />
           </Pressable>
         ) : null}
-        <Modal transparent visible={this.state.noConnection && this.state.toolTipConnectionVisible} onRequestClose={() => this.setState({ toolTipConnectionVisible: false })}>
-          <Pressable style={styles.tooltipBackdrop} onPress={() => this.setState({ toolTipConnectionVisible: false })} testID="navbar-tooltip">
+        <Modal
+          transparent
+          visible={this.state.noConnection && this.state.toolTipConnectionVisible}
+          onRequestClose={() => this.setState({ toolTipConnectionVisible: false })}
+        >
+          <Pressable
+            style={styles.tooltipBackdrop}
+            onPress={() => this.setState({ toolTipConnectionVisible: false })}
+            testID="navbar-tooltip"
+          >
             <View style={styles.tooltip}>
               <Text style={styles.tooltipText}>{NO_CONNECTION_TEXT}</Text>
             </View>
@@ -248,10 +278,13 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
   private renderRight() {
     const { rightHidden, hidden, routerKey } = this.props;
     if (rightHidden || hidden) return <View style={styles.emptyRight} />;
-    if (routerKey === 'login_gate') return <Pressable style={styles.emptyRight} testID="navbar-right-inert" />;
+    if (routerKey === 'login_gate')
+      return <Pressable style={styles.emptyRight} testID="navbar-right-inert" />;
     const zip = this.state.catchmentZipcode;
     const user = meRow();
-    const imageUrl = user?.image ? (shellServices().api()?.imageURL?.('profile') ?? '') + user.image + '&size=1' : null;
+    const imageUrl = user?.image
+      ? (shellServices().api()?.imageURL?.('profile') ?? '') + user.image + '&size=1'
+      : null;
     return (
       <View style={styles.right}>
         <Pressable
@@ -286,10 +319,22 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
         </Pressable>
         <View style={styles.marks} pointerEvents="none">
           {this.state.selectedEndpoint === 'stag' ? (
-            <StyledIcon name="md-git-branch" iconSet="ion" size={20} color={Theme.colorPrimaryLight} testID="navbar-mark-stag" />
+            <StyledIcon
+              name="md-git-branch"
+              iconSet="ion"
+              size={20}
+              color={Theme.colorPrimaryLight}
+              testID="navbar-mark-stag"
+            />
           ) : null}
           {this.state.devmode ? (
-            <StyledIcon name="md-code-working" iconSet="ion" size={20} color={Theme.colorPrimaryLight} testID="navbar-mark-devmode" />
+            <StyledIcon
+              name="md-code-working"
+              iconSet="ion"
+              size={20}
+              color={Theme.colorPrimaryLight}
+              testID="navbar-mark-devmode"
+            />
           ) : null}
         </View>
       </View>
@@ -311,7 +356,13 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
               accessibilityLabel="Entwicklercode"
               testID="developer-dialog-input"
             />
-            <Pressable style={styles.dialogButton} onPress={this.onDeveloperOk} accessibilityRole="button" accessibilityLabel="OK" testID="developer-dialog-ok">
+            <Pressable
+              style={styles.dialogButton}
+              onPress={this.onDeveloperOk}
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              testID="developer-dialog-ok"
+            >
               <Text style={styles.dialogButtonText}>OK</Text>
             </Pressable>
           </View>
@@ -369,19 +420,59 @@ const styles = StyleSheet.create({
   pulsePress: { paddingLeft: 2, paddingRight: 8 },
   pulse: { marginTop: isIos ? 5 : 11 },
   tooltipBackdrop: { flex: 1, alignItems: 'center', paddingTop: 100 },
-  tooltip: { maxWidth: 300, backgroundColor: '#fff', borderRadius: 6, padding: 12, shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },
+  tooltip: {
+    maxWidth: 300,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    padding: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
   tooltipText: { fontSize: 14, color: Theme.colorTextDark },
   right: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: isIos ? 0 : 4 },
-  zipPress: { width: 120, height: 40, marginTop: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  zipPressNarrow: { width: 110, height: 40, marginTop: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  zipPress: {
+    width: 120,
+    height: 40,
+    marginTop: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  zipPressNarrow: {
+    width: 110,
+    height: 40,
+    marginTop: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   zipTexts: { alignItems: 'flex-end', marginRight: 2 },
-  zipLabel: { fontFamily: Theme.fontPrimary.Regular, fontSize: 14, color: '#fff', textAlign: 'right', lineHeight: 16 },
+  zipLabel: {
+    fontFamily: Theme.fontPrimary.Regular,
+    fontSize: 14,
+    color: '#fff',
+    textAlign: 'right',
+    lineHeight: 16,
+  },
   profilePress: { width: 60, height: 40, marginTop: 4, alignItems: 'center', justifyContent: 'center' },
   profileImage: { width: 40, height: 40, borderRadius: 20, borderWidth: 2, borderColor: '#fff' },
   marks: { width: 20, marginRight: -4, marginTop: 4, flexDirection: 'column' },
-  dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialogBackdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialog: { width: 280, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
-  dialogInput: { borderWidth: 1, borderColor: Theme.colorGreyLighter, borderRadius: 4, padding: 8, fontSize: 16 },
+  dialogInput: {
+    borderWidth: 1,
+    borderColor: Theme.colorGreyLighter,
+    borderRadius: 4,
+    padding: 8,
+    fontSize: 16,
+  },
   dialogButton: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 14, marginTop: 10 },
   dialogButtonText: { color: Theme.colorPrimary, fontWeight: '600', fontSize: 16 },
 });

@@ -19,7 +19,8 @@ interface Case {
 function run(loggedIn: boolean, steps: Step[]) {
   const reported: string[][] = [];
   const router = new NavigationRouter(initialRouterState({ loggedIn }), {
-    onStateChange: (_p, _n, a) => reported[reported.length - 1].push(a.routeName ? `${a.type} ${a.routeName}` : a.type),
+    onStateChange: (_p, _n, a) =>
+      reported[reported.length - 1].push(a.routeName ? `${a.type} ${a.routeName}` : a.type),
     schedule: () => undefined,
   });
   const scenes: string[] = [];
@@ -44,19 +45,43 @@ const cases: Case[] = [
     loggedIn: true,
     steps: [['push', 'search', { search: 'milch' }], ['push', 'product_detail'], ['pop'], ['pop'], ['pop']],
     scenes: ['search', 'product_detail', 'search', 'main', 'main'],
-    actions: ['Navigation/PUSH search', 'Navigation/PUSH product_detail', 'Navigation/BACK', 'Navigation/BACK', '-'],
+    actions: [
+      'Navigation/PUSH search',
+      'Navigation/PUSH product_detail',
+      'Navigation/BACK',
+      'Navigation/BACK',
+      '-',
+    ],
   },
   {
     name: 'tab keys and tab scenes switch tabs; a tab jump closes what lies above',
     loggedIn: true,
-    steps: [['jump', 'tab_offers'], ['push', 'offer_detail'], ['jump', 'tab_cart'], ['push', 'favorites']],
+    steps: [
+      ['jump', 'tab_offers'],
+      ['push', 'offer_detail'],
+      ['jump', 'tab_cart'],
+      ['push', 'favorites'],
+    ],
     scenes: ['offers', 'offer_detail', 'cart', 'favorites'],
-    actions: ['Navigation/NAVIGATE tab_offers', 'Navigation/PUSH offer_detail', 'Navigation/NAVIGATE tab_cart', 'Navigation/NAVIGATE tab_favorites'],
+    actions: [
+      'Navigation/NAVIGATE tab_offers',
+      'Navigation/PUSH offer_detail',
+      'Navigation/NAVIGATE tab_cart',
+      'Navigation/NAVIGATE tab_favorites',
+    ],
   },
   {
     name: 'drawer: opened only from code, reported twice, pop closes it before the app scenes',
     loggedIn: true,
-    steps: [['push', 'search'], ['openDrawer'], ['drawerOpened'], ['push', 'profile_edit'], ['pop'], ['pop'], ['pop']],
+    steps: [
+      ['push', 'search'],
+      ['openDrawer'],
+      ['drawerOpened'],
+      ['push', 'profile_edit'],
+      ['pop'],
+      ['pop'],
+      ['pop'],
+    ],
     scenes: ['search', 'search', 'search', 'profile_edit', 'search', 'search', 'main'],
     actions: [
       'Navigation/PUSH search',
@@ -71,7 +96,14 @@ const cases: Case[] = [
   {
     name: 'replace inside the modal stack and inside the wrapper',
     loggedIn: true,
-    steps: [['push', 'scan_background'], ['replace', 'search'], ['push', 'scan_review'], ['replace', 'trader_selection'], ['pop'], ['pop']],
+    steps: [
+      ['push', 'scan_background'],
+      ['replace', 'search'],
+      ['push', 'scan_review'],
+      ['replace', 'trader_selection'],
+      ['pop'],
+      ['pop'],
+    ],
     scenes: ['scan_background', 'search', 'scan_review', 'trader_selection', 'search', 'main'],
     actions: [
       'Navigation/PUSH scan_background',
@@ -114,7 +146,10 @@ describe('scene properties', () => {
   });
 
   it('pushing the same scene twice makes two instances, each with its own properties', () => {
-    const { router } = run(true, [['push', 'product_detail', { product: 1 }], ['push', 'product_detail', { product: 2 }]]);
+    const { router } = run(true, [
+      ['push', 'product_detail', { product: 1 }],
+      ['push', 'product_detail', { product: 2 }],
+    ]);
     const modals = router.getState().modals;
     expect(modals.map((m) => m.params.product)).toEqual([1, 2]);
     expect(modals[0].id).not.toBe(modals[1].id);
@@ -123,7 +158,11 @@ describe('scene properties', () => {
   });
 
   it('a tab keeps its scene properties across switches', () => {
-    const { router } = run(true, [['jump', 'tab_cart', { x: 1 }], ['jump', 'tab_start'], ['jump', 'tab_cart']]);
+    const { router } = run(true, [
+      ['jump', 'tab_cart', { x: 1 }],
+      ['jump', 'tab_start'],
+      ['jump', 'tab_cart'],
+    ]);
     expect(router.currentParams()).toEqual({ x: 1 });
   });
 
@@ -145,7 +184,14 @@ describe('hooks and callback', () => {
     router.pop();
     router.jump('tab_cart'); // main exits, cart has no handlers
     router.jump('tab_start');
-    expect(log).toEqual(['exit main 0', 'enter search', 'exit search 0', 'enter main', 'exit main 4', 'enter main']);
+    expect(log).toEqual([
+      'exit main 0',
+      'enter search',
+      'exit search 0',
+      'enter main',
+      'exit main 4',
+      'enter main',
+    ]);
   });
 
   it('actions from inside a callback run after it, and the transition end is reported', () => {

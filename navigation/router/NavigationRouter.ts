@@ -1,5 +1,13 @@
 import { sceneDef } from './sceneTree';
-import { currentRouteOf, currentSceneOf, routerReducer, type ReportedAction, type RouterAction, type RouterState, type SceneProps } from './reducer';
+import {
+  currentRouteOf,
+  currentSceneOf,
+  routerReducer,
+  type ReportedAction,
+  type RouterAction,
+  type RouterState,
+  type SceneProps,
+} from './reducer';
 
 export type StateChangeCallback = (previous: RouterState, next: RouterState, action: ReportedAction) => void;
 
@@ -20,7 +28,12 @@ export interface NavigationRouterOptions {
   schedule?: (fn: () => void) => void;
 }
 
-const TRANSITIONS = new Set<ReportedAction['type']>(['Navigation/PUSH', 'Navigation/REPLACE', 'Navigation/NAVIGATE', 'Navigation/BACK']);
+const TRANSITIONS = new Set<ReportedAction['type']>([
+  'Navigation/PUSH',
+  'Navigation/REPLACE',
+  'Navigation/NAVIGATE',
+  'Navigation/BACK',
+]);
 
 /**
  * The app's one navigation router: the state of the pure reducer, a synchronous
@@ -114,7 +127,12 @@ export class NavigationRouter {
     const previous = this.state;
     const result = routerReducer(previous, action);
     if (!result) {
-      if (action.type !== 'pop') this.options.log?.('NavigationRouter -- action ignored', action.type, 'key' in action ? action.key : undefined);
+      if (action.type !== 'pop')
+        this.options.log?.(
+          'NavigationRouter -- action ignored',
+          action.type,
+          'key' in action ? action.key : undefined,
+        );
       return;
     }
     const next = result.state;
@@ -127,7 +145,8 @@ export class NavigationRouter {
       this.options.log?.('NavigationRouter -- state change callback failed', e);
     }
     // A tab switch has no transition of its own; stack moves end with one.
-    const tabSwitch = result.action.type === 'Navigation/NAVIGATE' && next.tabKeys.includes(result.action.routeName ?? '');
+    const tabSwitch =
+      result.action.type === 'Navigation/NAVIGATE' && next.tabKeys.includes(result.action.routeName ?? '');
     if (TRANSITIONS.has(result.action.type) && !tabSwitch) {
       this.transitions++;
       const schedule = this.options.schedule ?? ((fn: () => void) => void setTimeout(fn, 0));
@@ -143,7 +162,8 @@ export class NavigationRouter {
     const after = currentRouteOf(next);
     if (before.id === after.id) return;
     try {
-      if (sceneDef(before.key)?.handlers) this.options.onExit?.({ key: before.key, index: exitIndex(before.key, next) });
+      if (sceneDef(before.key)?.handlers)
+        this.options.onExit?.({ key: before.key, index: exitIndex(before.key, next) });
       if (sceneDef(after.key)?.handlers) this.options.onEnter?.(after.key);
     } catch (e) {
       this.options.log?.('NavigationRouter -- enter or exit handler failed', e);

@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { NavigationRouter } from './NavigationRouter';
 import type { Route, RouterState } from './reducer';
@@ -39,7 +47,6 @@ export function RouterView(props: RouterViewProps) {
   if (rootVisible && state.wrapper.length === 0) everShown.current.add(activeTab);
   if (state.drawerOpen) drawerMounted.current = true;
 
-
   // The scenes under a login gate stay unmounted until they are first shown.
   const root = everShown.current.has('root') ? (
     <View style={styles.fill} testID="router-root">
@@ -51,7 +58,11 @@ export function RouterView(props: RouterViewProps) {
             const key = state.tabKeys[i];
             if (!everShown.current.has(key)) return null;
             return (
-              <View key={key} style={[styles.fill, i !== state.tabIndex && styles.hidden]} testID={`tab-content-${key}`}>
+              <View
+                key={key}
+                style={[styles.fill, i !== state.tabIndex && styles.hidden]}
+                testID={`tab-content-${key}`}
+              >
                 <SceneHost route={route} resolve={props.resolve} />
               </View>
             );
@@ -62,7 +73,9 @@ export function RouterView(props: RouterViewProps) {
       {state.wrapper.map((route, i) => (
         <Layer key={route.id} route={route} top={i === state.wrapper.length - 1} {...props} />
       ))}
-      {drawerMounted.current && <Drawer router={router} open={state.drawerOpen} render={props.renderDrawer} />}
+      {drawerMounted.current && (
+        <Drawer router={router} open={state.drawerOpen} render={props.renderDrawer} />
+      )}
     </View>
   ) : null;
 
@@ -80,14 +93,26 @@ export function RouterView(props: RouterViewProps) {
  * The drawer slides in from the right over the whole width; it counts as
  * opened (or closed) once its move has ended.
  */
-function Drawer({ router, open, render }: { router: NavigationRouter; open: boolean; render: () => ReactNode }) {
+function Drawer({
+  router,
+  open,
+  render,
+}: {
+  router: NavigationRouter;
+  open: boolean;
+  render: () => ReactNode;
+}) {
   const width = Dimensions.get('window').width;
   const offset = useRef(new Animated.Value(width)).current;
   const [shown, setShown] = useState(open);
   const reported = useRef(false);
   useEffect(() => {
     if (open) setShown(true);
-    const move = Animated.timing(offset, { toValue: open ? 0 : width, duration: DRAWER_MS, useNativeDriver: false });
+    const move = Animated.timing(offset, {
+      toValue: open ? 0 : width,
+      duration: DRAWER_MS,
+      useNativeDriver: false,
+    });
     move.start(({ finished }) => {
       if (!finished) return;
       if (open && !reported.current) {
@@ -102,7 +127,10 @@ function Drawer({ router, open, render }: { router: NavigationRouter; open: bool
     return () => move.stop();
   }, [open, offset, router, width]);
   return (
-    <Animated.View style={[styles.layer, styles.opaque, { transform: [{ translateX: offset }] }, !shown && styles.hidden]} testID="drawer">
+    <Animated.View
+      style={[styles.layer, styles.opaque, { transform: [{ translateX: offset }] }, !shown && styles.hidden]}
+      testID="drawer"
+    >
       {render()}
     </Animated.View>
   );
@@ -114,7 +142,11 @@ function Layer(props: RouterViewProps & { route: Route; top: boolean }) {
   const { route } = props;
   const def = sceneDef(route.key);
   return (
-    <View style={[styles.layer, styles.opaque]} pointerEvents={props.top ? 'auto' : 'none'} testID={`scene-${route.key}`}>
+    <View
+      style={[styles.layer, styles.opaque]}
+      pointerEvents={props.top ? 'auto' : 'none'}
+      testID={`scene-${route.key}`}
+    >
       {def?.bar ? props.renderBar(def.bar, route) : null}
       <View style={styles.fill}>
         <SceneHost route={route} resolve={props.resolve} />
@@ -154,7 +186,9 @@ function TabBar(props: RouterViewProps & { state: RouterState }) {
             <Text style={[styles.tabLabel, { color: tint }]} allowFontScaling={false}>
               {tabBar.label(tab)}
             </Text>
-            {tabBar.position === 'top' && active && <View style={[styles.indicator, { backgroundColor: tint }]} />}
+            {tabBar.position === 'top' && active && (
+              <View style={[styles.indicator, { backgroundColor: tint }]} />
+            )}
           </Pressable>
         );
       })}
@@ -167,7 +201,14 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   opaque: { backgroundColor: '#fff' },
   hidden: { display: 'none' },
-  tabBar: { flexDirection: 'row', backgroundColor: '#fff', borderTopWidth: 0, paddingTop: 6, paddingBottom: 6, margin: 0 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: 0,
+    paddingTop: 6,
+    paddingBottom: 6,
+    margin: 0,
+  },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 0 },
   tabLabel: { fontSize: 10, margin: 0 },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: -6, height: 2 },

@@ -66,7 +66,15 @@ export function initialRouterState(options: { loggedIn: boolean; tabs?: readonly
   let nextId = 1;
   const tabs = defs.map((t) => ({ id: nextId++, key: t.scene, params: {} }));
   const modals = options.loggedIn ? [] : [{ id: nextId++, key: 'login_gate', params: {} }];
-  return { tabs, tabKeys: defs.map((t) => t.key), tabIndex: 0, wrapper: [], drawerOpen: false, modals, nextId };
+  return {
+    tabs,
+    tabKeys: defs.map((t) => t.key),
+    tabIndex: 0,
+    wrapper: [],
+    drawerOpen: false,
+    modals,
+    nextId,
+  };
 }
 
 /** The key of the scene on top: the top modal, else the top wrapper scene, else the active tab's scene. */
@@ -75,7 +83,11 @@ export function currentSceneOf(state: RouterState): string {
 }
 
 export function currentRouteOf(state: RouterState): Route {
-  return state.modals[state.modals.length - 1] ?? state.wrapper[state.wrapper.length - 1] ?? state.tabs[state.tabIndex];
+  return (
+    state.modals[state.modals.length - 1] ??
+    state.wrapper[state.wrapper.length - 1] ??
+    state.tabs[state.tabIndex]
+  );
 }
 
 function tabDefs(state: RouterState): TabDef[] {
@@ -139,11 +151,20 @@ export function routerReducer(state: RouterState, action: RouterAction): ReduceR
       const tabKey = isTabTarget(state, action.key);
       const next = tabKey ? toTab(state, tabKey, action.params) : pushScene(state, action.key, action.params);
       if (!next) return null;
-      return { state: next, action: tabKey ? { type: 'Navigation/NAVIGATE', routeName: tabKey } : { type: 'Navigation/PUSH', routeName: action.key } };
+      return {
+        state: next,
+        action: tabKey
+          ? { type: 'Navigation/NAVIGATE', routeName: tabKey }
+          : { type: 'Navigation/PUSH', routeName: action.key },
+      };
     }
     case 'jump': {
       const tabKey = isTabTarget(state, action.key);
-      if (tabKey) return { state: toTab(state, tabKey, action.params), action: { type: 'Navigation/NAVIGATE', routeName: tabKey } };
+      if (tabKey)
+        return {
+          state: toTab(state, tabKey, action.params),
+          action: { type: 'Navigation/NAVIGATE', routeName: tabKey },
+        };
       if (!sceneDef(action.key)) return null;
       const next =
         currentSceneOf(state) === action.key
@@ -158,21 +179,45 @@ export function routerReducer(state: RouterState, action: RouterAction): ReduceR
       return { state: next, action: { type: 'Navigation/REPLACE', routeName: action.key } };
     }
     case 'pop': {
-      if (state.modals.length > 0) return { state: { ...state, modals: state.modals.slice(0, -1) }, action: { type: 'Navigation/BACK' } };
-      if (state.drawerOpen) return { state: { ...state, drawerOpen: false }, action: { type: 'Navigation/CLOSE_DRAWER' } };
-      if (state.wrapper.length > 0) return { state: { ...state, wrapper: state.wrapper.slice(0, -1) }, action: { type: 'Navigation/BACK' } };
+      if (state.modals.length > 0)
+        return {
+          state: { ...state, modals: state.modals.slice(0, -1) },
+          action: { type: 'Navigation/BACK' },
+        };
+      if (state.drawerOpen)
+        return { state: { ...state, drawerOpen: false }, action: { type: 'Navigation/CLOSE_DRAWER' } };
+      if (state.wrapper.length > 0)
+        return {
+          state: { ...state, wrapper: state.wrapper.slice(0, -1) },
+          action: { type: 'Navigation/BACK' },
+        };
       return null;
     }
     case 'refresh':
-      return { state: refreshCurrent(state, action.params), action: { type: 'Navigation/SET_PARAMS', routeName: currentSceneOf(state) } };
+      return {
+        state: refreshCurrent(state, action.params),
+        action: { type: 'Navigation/SET_PARAMS', routeName: currentSceneOf(state) },
+      };
     case 'openDrawer':
-      return { state: state.drawerOpen ? state : { ...state, drawerOpen: true }, action: { type: 'Navigation/OPEN_DRAWER' } };
+      return {
+        state: state.drawerOpen ? state : { ...state, drawerOpen: true },
+        action: { type: 'Navigation/OPEN_DRAWER' },
+      };
     case 'drawerOpened':
-      return { state: state.drawerOpen ? state : { ...state, drawerOpen: true }, action: { type: 'Navigation/DRAWER_OPENED' } };
+      return {
+        state: state.drawerOpen ? state : { ...state, drawerOpen: true },
+        action: { type: 'Navigation/DRAWER_OPENED' },
+      };
     case 'closeDrawer':
-      return { state: state.drawerOpen ? { ...state, drawerOpen: false } : state, action: { type: 'Navigation/CLOSE_DRAWER' } };
+      return {
+        state: state.drawerOpen ? { ...state, drawerOpen: false } : state,
+        action: { type: 'Navigation/CLOSE_DRAWER' },
+      };
     case 'drawerClosed':
-      return { state: state.drawerOpen ? { ...state, drawerOpen: false } : state, action: { type: 'Navigation/DRAWER_CLOSED' } };
+      return {
+        state: state.drawerOpen ? { ...state, drawerOpen: false } : state,
+        action: { type: 'Navigation/DRAWER_CLOSED' },
+      };
     case 'completeTransition':
       return { state, action: { type: 'Navigation/COMPLETE_TRANSITION' } };
     case 'reset':
@@ -185,8 +230,16 @@ export function routerReducer(state: RouterState, action: RouterAction): ReduceR
  * route is always a new object, so a refresh without properties redraws too.
  */
 function refreshCurrent(state: RouterState, params: SceneProps | undefined): RouterState {
-  const merge = (r: Route): Route => ({ ...r, params: params && typeof params === 'object' ? { ...r.params, ...params } : { ...r.params } });
-  if (state.modals.length > 0) return { ...state, modals: [...state.modals.slice(0, -1), merge(state.modals[state.modals.length - 1])] };
-  if (state.wrapper.length > 0) return { ...state, wrapper: [...state.wrapper.slice(0, -1), merge(state.wrapper[state.wrapper.length - 1])] };
+  const merge = (r: Route): Route => ({
+    ...r,
+    params: params && typeof params === 'object' ? { ...r.params, ...params } : { ...r.params },
+  });
+  if (state.modals.length > 0)
+    return { ...state, modals: [...state.modals.slice(0, -1), merge(state.modals[state.modals.length - 1])] };
+  if (state.wrapper.length > 0)
+    return {
+      ...state,
+      wrapper: [...state.wrapper.slice(0, -1), merge(state.wrapper[state.wrapper.length - 1])],
+    };
   return { ...state, tabs: state.tabs.map((r, i) => (i === state.tabIndex ? merge(r) : r)) };
 }

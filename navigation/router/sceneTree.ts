@@ -56,7 +56,14 @@ const tab = (key: string, component: string, title: string, tabKey: string, hand
   tab: tabKey,
 });
 
-const modal = (key: string, component: string, title: string | undefined, bar: string | null, swipeBack: boolean, presented = true): SceneDef => ({
+const modal = (
+  key: string,
+  component: string,
+  title: string | undefined,
+  bar: string | null,
+  swipeBack: boolean,
+  presented = true,
+): SceneDef => ({
   key,
   level: 'modal',
   component,
@@ -73,7 +80,13 @@ export const SCENES: readonly SceneDef[] = [
   tab('favorites', 'Favorites', 'Favoriten', 'tab_favorites', false),
   tab('cart', 'Cart', 'Einkaufsliste', 'tab_cart', false),
   { key: 'search', level: 'wrapper', component: 'Search', bar: 'search', handlers: true, transition: 'fade' },
-  { key: 'scan_background', level: 'wrapper', component: 'ScanBackground', bar: 'scan_background', handlers: true },
+  {
+    key: 'scan_background',
+    level: 'wrapper',
+    component: 'ScanBackground',
+    bar: 'scan_background',
+    handlers: true,
+  },
   modal('product_detail', 'ProductDetail', 'Produkt', 'product_detail', true),
   modal('carts', 'Carts', 'Einkaufslisten', 'carts', true),
   modal('page', 'Page', 'Page', 'page', true),

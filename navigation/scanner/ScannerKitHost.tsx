@@ -1,12 +1,30 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { imageSize, objectURL, releaseObjectURL, type CropRect } from '../../platform/imagePicker';
-import { scannerKit as defaultKit, type KitRequest, type ScanPage, type ScannerKit } from '../../platform/scanner';
+import {
+  scannerKit as defaultKit,
+  type KitRequest,
+  type ScanPage,
+  type ScannerKit,
+} from '../../platform/scanner';
 import { StyledIcon, Theme } from '../../ui';
 
-type Kit = Pick<ScannerKit, 'subscribe' | 'finish' | 'cancel' | 'pickPicture' | 'storePage' | 'cropPage' | 'readPicture' | 'readBarcode'>;
+type Kit = Pick<
+  ScannerKit,
+  'subscribe' | 'finish' | 'cancel' | 'pickPicture' | 'storePage' | 'cropPage' | 'readPicture' | 'readBarcode'
+>;
 
-const text = (settings: Record<string, unknown>, key: string, fallback: string) => (typeof settings[key] === 'string' ? (settings[key] as string) : fallback);
+const text = (settings: Record<string, unknown>, key: string, fallback: string) =>
+  typeof settings[key] === 'string' ? (settings[key] as string) : fallback;
 
 /** Draws the open screen of the scanning kit's web stand-in over the app. */
 export function ScannerKitHost({ kit = defaultKit as Kit }: { kit?: Kit }) {
@@ -15,13 +33,23 @@ export function ScannerKitHost({ kit = defaultKit as Kit }: { kit?: Kit }) {
   if (!request) return null;
   return (
     <View style={styles.screen} testID={`scanner-${request.kind}`}>
-      {request.kind === 'crop' ? <CropScreen key={request.id} kit={kit} request={request} /> : <CaptureScreen key={request.id} kit={kit} request={request} />}
+      {request.kind === 'crop' ? (
+        <CropScreen key={request.id} kit={kit} request={request} />
+      ) : (
+        <CaptureScreen key={request.id} kit={kit} request={request} />
+      )}
     </View>
   );
 }
 
 /** Document and bar-code scanner: take a picture with the camera or choose one. */
-function CaptureScreen({ kit, request }: { kit: Kit; request: Extract<KitRequest, { kind: 'document' | 'barcode' }> }) {
+function CaptureScreen({
+  kit,
+  request,
+}: {
+  kit: Kit;
+  request: Extract<KitRequest, { kind: 'document' | 'barcode' }>;
+}) {
   const [busy, setBusy] = useState(false);
   const [hint, setHint] = useState<string | null>(null);
   const isDocument = request.kind === 'document';
@@ -41,7 +69,9 @@ function CaptureScreen({ kit, request }: { kit: Kit; request: Extract<KitRequest
         else setHint('Kein Barcode erkannt. Bitte noch einmal versuchen.');
       }
     } catch {
-      setHint(isDocument ? 'Das Bild konnte nicht gespeichert werden.' : 'Das Bild konnte nicht gelesen werden.');
+      setHint(
+        isDocument ? 'Das Bild konnte nicht gespeichert werden.' : 'Das Bild konnte nicht gelesen werden.',
+      );
     } finally {
       setBusy(false);
     }
@@ -49,22 +79,46 @@ function CaptureScreen({ kit, request }: { kit: Kit; request: Extract<KitRequest
   return (
     <View style={styles.capture}>
       <View style={styles.topBar}>
-        <Pressable onPress={() => kit.cancel(request.id)} accessibilityRole="button" accessibilityLabel={text(s, 'cancelButtonTitle', 'Abbrechen')} testID="scanner-cancel">
+        <Pressable
+          onPress={() => kit.cancel(request.id)}
+          accessibilityRole="button"
+          accessibilityLabel={text(s, 'cancelButtonTitle', 'Abbrechen')}
+          testID="scanner-cancel"
+        >
           <Text style={styles.topButton}>{text(s, 'cancelButtonTitle', 'Abbrechen')}</Text>
         </Pressable>
       </View>
       <View style={styles.finder}>
         <View style={[styles.finderFrame, !isDocument && styles.finderBarcode]}>
-          <StyledIcon name={isDocument ? 'receipt' : 'md-barcode'} iconSet={isDocument ? 'material' : 'ion'} size={64} color="rgba(255,255,255,0.8)" />
+          <StyledIcon
+            name={isDocument ? 'receipt' : 'md-barcode'}
+            iconSet={isDocument ? 'material' : 'ion'}
+            size={64}
+            color="rgba(255,255,255,0.8)"
+          />
         </View>
-        <Text style={styles.hint}>{hint ?? (isDocument ? text(s, 'textHintNothingDetected', '') : text(s, 'finderTextHint', ''))}</Text>
+        <Text style={styles.hint}>
+          {hint ?? (isDocument ? text(s, 'textHintNothingDetected', '') : text(s, 'finderTextHint', ''))}
+        </Text>
         {busy ? <ActivityIndicator color="#fff" /> : null}
       </View>
       <View style={styles.bottomBar}>
-        <Pressable style={styles.shutter} onPress={() => void take(true)} accessibilityRole="button" accessibilityLabel="Foto aufnehmen" testID="scanner-camera">
+        <Pressable
+          style={styles.shutter}
+          onPress={() => void take(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Foto aufnehmen"
+          testID="scanner-camera"
+        >
           <StyledIcon name="photo-camera" iconSet="material" size={34} color="#fff" />
         </Pressable>
-        <Pressable style={styles.fileButton} onPress={() => void take(false)} accessibilityRole="button" accessibilityLabel="Bild auswählen" testID="scanner-file">
+        <Pressable
+          style={styles.fileButton}
+          onPress={() => void take(false)}
+          accessibilityRole="button"
+          accessibilityLabel="Bild auswählen"
+          testID="scanner-file"
+        >
           <StyledIcon name="photo-library" iconSet="material" size={26} color={Theme.colorGreen} />
           <Text style={styles.fileText}>Bild auswählen</Text>
         </Pressable>
@@ -124,7 +178,11 @@ function CropScreen({ kit, request }: { kit: Kit; request: Extract<KitRequest, {
       const y = Math.min(Math.max(0, r.y + dy), r.y + r.height - MIN);
       setRect({ x, y, width: r.x + r.width - x, height: r.y + r.height - y });
     } else {
-      setRect({ ...r, width: Math.min(1 - r.x, Math.max(MIN, r.width + dx)), height: Math.min(1 - r.y, Math.max(MIN, r.height + dy)) });
+      setRect({
+        ...r,
+        width: Math.min(1 - r.x, Math.max(MIN, r.width + dx)),
+        height: Math.min(1 - r.y, Math.max(MIN, r.height + dy)),
+      });
     }
   };
   const handle = (corner: 'tl' | 'br') => ({
@@ -151,17 +209,40 @@ function CropScreen({ kit, request }: { kit: Kit; request: Extract<KitRequest, {
       <View style={styles.cropTop}>
         <Text style={styles.cropTitle}>{text(s, 'topBarTitle', 'Ausschnitt wählen')}</Text>
       </View>
-      <View style={styles.cropArea} onLayout={(e: LayoutChangeEvent) => setBox({ width: e.nativeEvent.layout.width - 40, height: e.nativeEvent.layout.height - 40 })}>
+      <View
+        style={styles.cropArea}
+        onLayout={(e: LayoutChangeEvent) =>
+          setBox({ width: e.nativeEvent.layout.width - 40, height: e.nativeEvent.layout.height - 40 })
+        }
+      >
         {uri && fit.width ? (
           <View style={{ width: fit.width, height: fit.height }} testID="crop-picture">
             <Image source={{ uri }} style={{ width: fit.width, height: fit.height }} resizeMode="contain" />
             <View
               pointerEvents="box-none"
-              style={[styles.frame, { left: rect.x * fit.width, top: rect.y * fit.height, width: rect.width * fit.width, height: rect.height * fit.height }]}
+              style={[
+                styles.frame,
+                {
+                  left: rect.x * fit.width,
+                  top: rect.y * fit.height,
+                  width: rect.width * fit.width,
+                  height: rect.height * fit.height,
+                },
+              ]}
               testID="crop-frame"
             >
-              <View style={[styles.corner, styles.cornerTl]} {...handle('tl')} testID="crop-corner-tl" accessibilityLabel="Ecke oben links" />
-              <View style={[styles.corner, styles.cornerBr]} {...handle('br')} testID="crop-corner-br" accessibilityLabel="Ecke unten rechts" />
+              <View
+                style={[styles.corner, styles.cornerTl]}
+                {...handle('tl')}
+                testID="crop-corner-tl"
+                accessibilityLabel="Ecke oben links"
+              />
+              <View
+                style={[styles.corner, styles.cornerBr]}
+                {...handle('br')}
+                testID="crop-corner-br"
+                accessibilityLabel="Ecke unten rechts"
+              />
             </View>
           </View>
         ) : (
@@ -169,13 +250,28 @@ function CropScreen({ kit, request }: { kit: Kit; request: Extract<KitRequest, {
         )}
       </View>
       <View style={styles.cropBar}>
-        <Pressable onPress={() => kit.cancel(request.id)} accessibilityRole="button" accessibilityLabel={text(s, 'cancelButtonTitle', 'Zurück')} testID="crop-cancel">
+        <Pressable
+          onPress={() => kit.cancel(request.id)}
+          accessibilityRole="button"
+          accessibilityLabel={text(s, 'cancelButtonTitle', 'Zurück')}
+          testID="crop-cancel"
+        >
           <Text style={styles.cropButton}>{text(s, 'cancelButtonTitle', 'Zurück')}</Text>
         </Pressable>
-        <Pressable onPress={() => setRect(FULL)} accessibilityRole="button" accessibilityLabel={text(s, 'resetButtonTitle', 'Zurücksetzen')} testID="crop-reset">
+        <Pressable
+          onPress={() => setRect(FULL)}
+          accessibilityRole="button"
+          accessibilityLabel={text(s, 'resetButtonTitle', 'Zurücksetzen')}
+          testID="crop-reset"
+        >
           <Text style={styles.cropButton}>{text(s, 'resetButtonTitle', 'Zurücksetzen')}</Text>
         </Pressable>
-        <Pressable onPress={() => void done()} accessibilityRole="button" accessibilityLabel={text(s, 'doneButtonTitle', 'Weiter')} testID="crop-done">
+        <Pressable
+          onPress={() => void done()}
+          accessibilityRole="button"
+          accessibilityLabel={text(s, 'doneButtonTitle', 'Weiter')}
+          testID="crop-done"
+        >
           <Text style={[styles.cropButton, styles.bold]}>{text(s, 'doneButtonTitle', 'Weiter')}</Text>
         </Pressable>
       </View>
@@ -184,27 +280,87 @@ function CropScreen({ kit, request }: { kit: Kit; request: Extract<KitRequest, {
 }
 
 const styles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1100, backgroundColor: Theme.colorGrey },
+  screen: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1100,
+    backgroundColor: Theme.colorGrey,
+  },
   capture: { flex: 1, backgroundColor: '#222' },
   topBar: { height: 56, backgroundColor: Theme.colorWhite, justifyContent: 'center', paddingHorizontal: 16 },
   topButton: { color: Theme.colorGreen, fontSize: 17, fontFamily: Theme.fontPrimary.Medium },
-  finder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: 'rgba(0,0,0,0.8)' },
-  finderFrame: { width: '80%', aspectRatio: 0.7, borderWidth: 2, borderColor: Theme.colorPrimary, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  finder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+  finderFrame: {
+    width: '80%',
+    aspectRatio: 0.7,
+    borderWidth: 2,
+    borderColor: Theme.colorPrimary,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   finderBarcode: { aspectRatio: 2 },
   hint: { color: Theme.colorWhite, fontSize: 15, textAlign: 'center', marginTop: 16 },
-  bottomBar: { height: 110, backgroundColor: Theme.colorWhite, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
-  shutter: { width: 68, height: 68, borderRadius: 34, backgroundColor: Theme.colorGreen, alignItems: 'center', justifyContent: 'center', borderWidth: 4, borderColor: '#fff', shadowColor: '#000', shadowOpacity: 0.3, shadowRadius: 3 },
+  bottomBar: {
+    height: 110,
+    backgroundColor: Theme.colorWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  shutter: {
+    width: 68,
+    height: 68,
+    borderRadius: 34,
+    backgroundColor: Theme.colorGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+  },
   fileButton: { position: 'absolute', right: 16, alignItems: 'center' },
   fileText: { color: Theme.colorGreen, fontSize: 12, marginTop: 2 },
   crop: { flex: 1, backgroundColor: Theme.colorGrey },
   cropTop: { height: 56, backgroundColor: Theme.colorWhite, alignItems: 'center', justifyContent: 'center' },
   cropTitle: { color: Theme.colorGreen, fontSize: 18, fontFamily: Theme.fontPrimary.SemiBold },
   cropArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  frame: { position: 'absolute', borderWidth: 2, borderColor: Theme.colorPrimary, backgroundColor: 'rgba(0,162,158,0.12)' },
-  corner: { position: 'absolute', width: 28, height: 28, borderRadius: 14, backgroundColor: '#fff', borderWidth: 3, borderColor: Theme.colorPrimary },
+  frame: {
+    position: 'absolute',
+    borderWidth: 2,
+    borderColor: Theme.colorPrimary,
+    backgroundColor: 'rgba(0,162,158,0.12)',
+  },
+  corner: {
+    position: 'absolute',
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: '#fff',
+    borderWidth: 3,
+    borderColor: Theme.colorPrimary,
+  },
   cornerTl: { left: -14, top: -14 },
   cornerBr: { right: -14, bottom: -14 },
-  cropBar: { height: 64, backgroundColor: Theme.colorWhite, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 18 },
+  cropBar: {
+    height: 64,
+    backgroundColor: Theme.colorWhite,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+  },
   cropButton: { color: Theme.colorGreen, fontSize: 17, fontFamily: Theme.fontPrimary.Medium, padding: 8 },
   bold: { fontFamily: Theme.fontPrimary.Bold },
 });

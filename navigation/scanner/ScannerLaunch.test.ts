@@ -5,20 +5,35 @@ import type { BarcodeResult, CropResult, DocumentScanResult, ScanPage } from '..
 import { setShellServices, type ShellServices } from '../shellServices';
 import { EMULATOR_EAN, ScannerLaunch, type Kit } from './ScannerLaunch';
 
-const page = (id: string, q = ''): ScanPage => ({ pageId: id, originalImageFileUri: `file:///documents/scans/${id}-original.jpg`, documentImageFileUri: `file:///documents/scans/${id}.jpg${q}` });
+const page = (id: string, q = ''): ScanPage => ({
+  pageId: id,
+  originalImageFileUri: `file:///documents/scans/${id}-original.jpg`,
+  documentImageFileUri: `file:///documents/scans/${id}.jpg${q}`,
+});
 
 function setup(opts: { stored?: string | null; emulator?: boolean } = {}) {
   const bus = new EventBus<AppEvents>();
   const helper = { push: vi.fn(), pop: vi.fn() };
   const api = { uploadBonLater: vi.fn() };
   const log = { log: vi.fn() };
-  const shell = { setAnalyticsScreen: vi.fn(), setAnalyticsScreenAuto: vi.fn(), readValueFromScanner: vi.fn(), currentScene: () => 'main' };
+  const shell = {
+    setAnalyticsScreen: vi.fn(),
+    setAnalyticsScreenAuto: vi.fn(),
+    readValueFromScanner: vi.fn(),
+    currentScene: () => 'main',
+  };
   const docResults: DocumentScanResult[] = [];
   const cropResults: CropResult[] = [];
   let barcode: ((r: BarcodeResult) => void) | null = null;
   const kit = {
-    startDocumentScanner: vi.fn(async (_s: Record<string, unknown>): Promise<DocumentScanResult> => docResults.shift() ?? { status: 'CANCELED', pages: [] }),
-    startCropScreen: vi.fn(async (_p: ScanPage, _s: Record<string, unknown>): Promise<CropResult> => cropResults.shift() ?? { status: 'CANCELED' }),
+    startDocumentScanner: vi.fn(
+      async (_s: Record<string, unknown>): Promise<DocumentScanResult> =>
+        docResults.shift() ?? { status: 'CANCELED', pages: [] },
+    ),
+    startCropScreen: vi.fn(
+      async (_p: ScanPage, _s: Record<string, unknown>): Promise<CropResult> =>
+        cropResults.shift() ?? { status: 'CANCELED' },
+    ),
     startBarcodeScanner: vi.fn(() => new Promise<BarcodeResult>((r) => (barcode = r))),
   } satisfies Kit;
   const undo = setShellServices({
@@ -30,11 +45,25 @@ function setup(opts: { stored?: string | null; emulator?: boolean } = {}) {
     device: { isEmulator: async () => Boolean(opts.emulator), getReadableVersion: () => '1.0.0' },
   });
   let t = 0;
-  const launch = new ScannerLaunch(() => kit, 'android', () => t);
+  const launch = new ScannerLaunch(
+    () => kit,
+    'android',
+    () => t,
+  );
   launch.install(shell);
   const flush = () => new Promise((r) => setTimeout(r, 0));
   return {
-    bus, helper, api, log, shell, kit, docResults, cropResults, launch, undo, flush,
+    bus,
+    helper,
+    api,
+    log,
+    shell,
+    kit,
+    docResults,
+    cropResults,
+    launch,
+    undo,
+    flush,
     advance: (ms: number) => void (t += ms),
     closeBarcode: async (value?: string) => {
       barcode?.({ value });
@@ -60,7 +89,11 @@ describe('document scanner settings', () => {
     expect(settings.finderLineColor).not.toBe('#000');
     expect(settings.autoSnappingSensitivity).toBe(0.7);
     expect(settings.shutterButtonHidden).toBe(true);
-    if (score === 15 && stored) expect(ctx.log.log).toHaveBeenCalledWith(expect.stringContaining('using the defaults'), expect.anything());
+    if (score === 15 && stored)
+      expect(ctx.log.log).toHaveBeenCalledWith(
+        expect.stringContaining('using the defaults'),
+        expect.anything(),
+      );
   });
 });
 
@@ -87,14 +120,21 @@ describe('receipt scan', () => {
     ctx.docResults.push({ status: 'OK', pages: [taken] });
     ctx.cropResults.push({ status: 'OK', page: cropped });
     await ctx.launch.openDocumentScanner();
-    expect(ctx.kit.startCropScreen).toHaveBeenCalledWith(taken, expect.objectContaining({ doneButtonTitle: 'Weiter' }));
+    expect(ctx.kit.startCropScreen).toHaveBeenCalledWith(
+      taken,
+      expect.objectContaining({ doneButtonTitle: 'Weiter' }),
+    );
     expect(ctx.helper.push).toHaveBeenCalledWith('scan_review', { page: cropped, originalPage: taken });
 
     const recropped = page('a', '?v=2');
     ctx.cropResults.push({ status: 'OK', page: recropped });
     ctx.bus.emit('openCrop', { page: taken, ocr: 'REWE' });
     await ctx.flush();
-    expect(ctx.helper.push).toHaveBeenLastCalledWith('scan_review', { page: recropped, originalPage: taken, ocr: 'REWE' });
+    expect(ctx.helper.push).toHaveBeenLastCalledWith('scan_review', {
+      page: recropped,
+      originalPage: taken,
+      ocr: 'REWE',
+    });
   });
 
   it('a cancelled crop starts the document scanner again', async () => {
@@ -107,8 +147,22 @@ describe('receipt scan', () => {
 
   it('useScan queues the upload with the file address up to the query part', () => {
     ctx = setup();
-    ctx.bus.emit('useScan', { page: page('a', '?v=3'), suggestedPOS: 's', userPOS: 'u', ocr: 'text', userTraderID: 't', promotionIdList: ['p'] });
-    expect(ctx.api.uploadBonLater).toHaveBeenCalledWith('file:///documents/scans/a.jpg', 's', 'u', 'text', 't', ['p']);
+    ctx.bus.emit('useScan', {
+      page: page('a', '?v=3'),
+      suggestedPOS: 's',
+      userPOS: 'u',
+      ocr: 'text',
+      userTraderID: 't',
+      promotionIdList: ['p'],
+    });
+    expect(ctx.api.uploadBonLater).toHaveBeenCalledWith(
+      'file:///documents/scans/a.jpg',
+      's',
+      'u',
+      'text',
+      't',
+      ['p'],
+    );
   });
 });
 

@@ -1,6 +1,12 @@
 import type { ScanPagePayload, UseScanPayload } from '../../app/events';
 import { platformFlavour, type PlatformFlavour } from '../../platform/device';
-import type { BarcodeResult, CropResult, DocumentScanResult, KitSettings, ScanPage } from '../../platform/scanner';
+import type {
+  BarcodeResult,
+  CropResult,
+  DocumentScanResult,
+  KitSettings,
+  ScanPage,
+} from '../../platform/scanner';
 import type { ScannerLaunch as ScannerLaunchPart, ShellHandle } from '../shellParts';
 import { shellServices } from '../shellServices';
 import { barcodeSettings, cropSettings, documentScannerSettings, parseUserOptions } from './scannerSettings';
@@ -61,7 +67,11 @@ export class ScannerLaunch implements ScannerLaunchPart {
     this.shell?.setAnalyticsScreen('camera_document_scanner');
     const emulator = await this.isEmulator();
     const stored = await settings.getItem('documentScannerUserOptions').catch(() => null);
-    const options = documentScannerSettings(this.platform, emulator, parseUserOptions(stored, (...v) => log.log(...v)));
+    const options = documentScannerSettings(
+      this.platform,
+      emulator,
+      parseUserOptions(stored, (...v) => log.log(...v)),
+    );
     const result = await this.kit().startDocumentScanner(options);
     if (result?.status === 'OK' && result.pages?.length) {
       await this.doCrop({ page: result.pages[0] });
@@ -83,11 +93,27 @@ export class ScannerLaunch implements ScannerLaunchPart {
   }
 
   private onUseScan(p: UseScanPayload): void {
-    const uri = String((p?.page as { documentImageFileUri?: string } | undefined)?.documentImageFileUri ?? '');
-    this.processDocumentScan(uri.split('?')[0], p.suggestedPOS, p.userPOS, p.ocr, p.userTraderID, p.promotionIdList);
+    const uri = String(
+      (p?.page as { documentImageFileUri?: string } | undefined)?.documentImageFileUri ?? '',
+    );
+    this.processDocumentScan(
+      uri.split('?')[0],
+      p.suggestedPOS,
+      p.userPOS,
+      p.ocr,
+      p.userTraderID,
+      p.promotionIdList,
+    );
   }
 
-  processDocumentScan(file: string, suggestedPOS: unknown, userPOS: unknown, ocr: unknown, userTraderID: unknown, promotionIdList: unknown): void {
+  processDocumentScan(
+    file: string,
+    suggestedPOS: unknown,
+    userPOS: unknown,
+    ocr: unknown,
+    userTraderID: unknown,
+    promotionIdList: unknown,
+  ): void {
     shellServices().api()?.uploadBonLater?.(file, suggestedPOS, userPOS, ocr, userTraderID, promotionIdList);
   }
 

@@ -24,7 +24,10 @@ const colourSettings = () => ({
   cameraOverlayColor: '#CC000000',
 });
 
-export function documentScannerDefaults(platform: PlatformFlavour, emulator: boolean): Record<string, unknown> {
+export function documentScannerDefaults(
+  platform: PlatformFlavour,
+  emulator: boolean,
+): Record<string, unknown> {
   return {
     orientationLockMode: 'PORTRAIT',
     cancelButtonTitle: translate('CAMERA.BON_BACK_BUTTON'),
@@ -55,19 +58,32 @@ export function documentScannerDefaults(platform: PlatformFlavour, emulator: boo
  * The stored replacements of the document scanner's defaults. Text that is not
  * a JSON object is logged and replaces nothing, so the scanner still starts.
  */
-export function parseUserOptions(stored: string | null | undefined, log: (...values: unknown[]) => void): Record<string, unknown> {
+export function parseUserOptions(
+  stored: string | null | undefined,
+  log: (...values: unknown[]) => void,
+): Record<string, unknown> {
   if (!stored) return {};
   try {
     const value: unknown = JSON.parse(stored);
     if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
-    log('RootRouter.openDocumentScanner -- documentScannerUserOptions is not an object, using the defaults', stored);
+    log(
+      'RootRouter.openDocumentScanner -- documentScannerUserOptions is not an object, using the defaults',
+      stored,
+    );
   } catch (error) {
-    log('RootRouter.openDocumentScanner -- documentScannerUserOptions is not valid JSON, using the defaults', error);
+    log(
+      'RootRouter.openDocumentScanner -- documentScannerUserOptions is not valid JSON, using the defaults',
+      error,
+    );
   }
   return {};
 }
 
-export function documentScannerSettings(platform: PlatformFlavour, emulator: boolean, userOptions: Record<string, unknown>): Record<string, unknown> {
+export function documentScannerSettings(
+  platform: PlatformFlavour,
+  emulator: boolean,
+  userOptions: Record<string, unknown>,
+): Record<string, unknown> {
   return { ...documentScannerDefaults(platform, emulator), ...userOptions, ...colourSettings() };
 }
 

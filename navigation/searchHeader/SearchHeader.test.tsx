@@ -100,10 +100,7 @@ describe('SearchHeader completions', () => {
 
   it.each([
     ['closeAutoSuggestion', (c: typeof ctx) => c.bus.emit('closeAutoSuggestion')],
-    [
-      'a submit',
-      (c: typeof ctx) => fireEvent.keyDown(c.input, { key: 'Enter' }),
-    ],
+    ['a submit', (c: typeof ctx) => fireEvent.keyDown(c.input, { key: 'Enter' })],
     ['a text shortened below three characters', (c: typeof ctx) => c.type('Sp')],
   ])('drops a running answer after %s', async (_name, act_) => {
     ctx = setup();

@@ -25,7 +25,9 @@ describe('WebClipboard', () => {
 
   it('reports a copy that nothing could make, and reads a refused clipboard as empty', async () => {
     const doc = () => Object.assign(document, { execCommand: () => false });
-    await expect(new WebClipboard(navigatorWith(undefined), doc).setString('x')).rejects.toThrow('Clipboard not available');
+    await expect(new WebClipboard(navigatorWith(undefined), doc).setString('x')).rejects.toThrow(
+      'Clipboard not available',
+    );
     expect(document.querySelector('textarea')).toBeNull();
     const refused = navigatorWith({ readText: async () => Promise.reject(new Error('NotAllowedError')) });
     await expect(new WebClipboard(refused).getString()).resolves.toBe('');

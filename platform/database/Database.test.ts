@@ -3,7 +3,14 @@ import { Database } from './Database';
 import { backlinkCount, containsText, inKeys } from './conditions';
 import { rowRevision } from './RowObject';
 import type { CollectionChangeSet } from './types';
-import { Catchmentzone, CatchmentzoneTrader, Category, Product, Traderprice, fixtureSchema } from './testing/fixtureSchema';
+import {
+  Catchmentzone,
+  CatchmentzoneTrader,
+  Category,
+  Product,
+  Traderprice,
+  fixtureSchema,
+} from './testing/fixtureSchema';
 
 function makeDb(): Database {
   return new Database({ schema: fixtureSchema });
@@ -25,7 +32,14 @@ describe('rows', () => {
     expect(p.displayTitle).toBe('T1!');
     expect(db.objectForPrimaryKey(Product, '1')).toBe(p);
     expect(db.objects(Product)[0]).toBe(p);
-    expect([p.rating, p.isInBasket, p.category, p.amountNormalized, [...p.prices], [...p.labels]]).toEqual([-1, false, null, null, [], []]);
+    expect([p.rating, p.isInBasket, p.category, p.amountNormalized, [...p.prices], [...p.labels]]).toEqual([
+      -1,
+      false,
+      null,
+      null,
+      [],
+      [],
+    ]);
     const plain = db.write(() => db.create('Posprice', { tid: 'x', name: 'n', street: 's', price: 1 }));
     expect(plain.constructor.name).toBe('Posprice');
   });
@@ -75,20 +89,29 @@ describe('rollback', () => {
     ['a deleted row with its links and list entries', (db, p, cat) => db.delete(cat)],
     ['a deleted list member', (db, p) => db.delete(p.prices[0])],
     ['a replaced list', (_db, p) => (p.prices = [{ actual: 9, traderId: 'z' }] as any)],
-    ['list edits', (_db, p) => {
-      p.prices.push(p.prices[0]);
-      p.prices.shift();
-      p.labels.splice(0, 1, 'x', 'y');
-    }],
+    [
+      'list edits',
+      (_db, p) => {
+        p.prices.push(p.prices[0]);
+        p.prices.shift();
+        p.labels.splice(0, 1, 'x', 'y');
+      },
+    ],
     ['a deleted product', (db, p) => db.delete(p)],
-    ['a deleted product, read in between', (db, p) => {
-      db.delete(p);
-      expect(db.objects(Product).length).toBe(1);
-    }],
-    ['a product deleted and made again', (db, p) => {
-      db.delete(p);
-      db.create(Product, product('1', { title: 'again' }));
-    }],
+    [
+      'a deleted product, read in between',
+      (db, p) => {
+        db.delete(p);
+        expect(db.objects(Product).length).toBe(1);
+      },
+    ],
+    [
+      'a product deleted and made again',
+      (db, p) => {
+        db.delete(p);
+        db.create(Product, product('1', { title: 'again' }));
+      },
+    ],
     ['deleting everything', (db) => db.deleteAll()],
   ];
 
@@ -96,7 +119,17 @@ describe('rollback', () => {
     const db = makeDb();
     const { p, q, cat } = db.write(() => {
       const cat = db.create(Category, { catuid: 'c', title: 'Cat' });
-      const p = db.create(Product, product('1', { category: cat, labels: ['bio'], prices: [{ actual: 1, traderId: 'a' }, { actual: 2, traderId: 'b' }] }));
+      const p = db.create(
+        Product,
+        product('1', {
+          category: cat,
+          labels: ['bio'],
+          prices: [
+            { actual: 1, traderId: 'a' },
+            { actual: 2, traderId: 'b' },
+          ],
+        }),
+      );
       const q = db.create(Product, product('2', { category: cat }));
       return { p, q, cat };
     });
@@ -151,18 +184,41 @@ describe('create modes', () => {
 
   it('upserts nested keyed list members and link targets in place', () => {
     const db = makeDb();
-    const zone = db.write(() => db.create(Catchmentzone, { cuid: 'z', traders: [{ tid: 'a', storeDistance: 1 }, { tid: 'b', storeDistance: 2 }] }));
+    const zone = db.write(() =>
+      db.create(Catchmentzone, {
+        cuid: 'z',
+        traders: [
+          { tid: 'a', storeDistance: 1 },
+          { tid: 'b', storeDistance: 2 },
+        ],
+      }),
+    );
     const [a, b] = zone.traders;
-    db.write(() => db.create(Catchmentzone, { cuid: 'z', traders: [{ tid: 'b', storeDistance: 5 }, { tid: 'c' }] }, 'modified'));
+    db.write(() =>
+      db.create(
+        Catchmentzone,
+        { cuid: 'z', traders: [{ tid: 'b', storeDistance: 5 }, { tid: 'c' }] },
+        'modified',
+      ),
+    );
     expect(zone.traders.map((t) => t.tid)).toEqual(['b', 'c']);
     expect(zone.traders[0]).toBe(b);
     expect(b.storeDistance).toBe(5);
     expect(a.isValid()).toBe(true);
     expect(a.catchmentZone.length).toBe(0);
     expect(b.catchmentZone[0]).toBe(zone);
-    const p = db.write(() => db.create(Product, product('1', { category: { catuid: 'k', title: 'K', parent: { catuid: 'root', title: 'R' } } }), true));
+    const p = db.write(() =>
+      db.create(
+        Product,
+        product('1', { category: { catuid: 'k', title: 'K', parent: { catuid: 'root', title: 'R' } } }),
+        true,
+      ),
+    );
     db.write(() => db.create(Product, product('2', { category: { catuid: 'k', title: 'K2' } }), true));
-    expect(db.objects(Category).map((c) => [c.catuid, c.title])).toEqual([['k', 'K2'], ['root', 'R']]);
+    expect(db.objects(Category).map((c) => [c.catuid, c.title])).toEqual([
+      ['k', 'K2'],
+      ['root', 'R'],
+    ]);
     expect(p.category!.parent!.catuid).toBe('root');
   });
 
@@ -182,7 +238,19 @@ describe('delete', () => {
     const db = makeDb();
     const { p, cat } = db.write(() => {
       const cat = db.create(Category, { catuid: 'c', title: 'C' });
-      return { cat, p: db.create(Product, product('1', { category: cat, prices: [{ actual: 1, traderId: 'a' }, { actual: 2, traderId: 'b' }] })) };
+      return {
+        cat,
+        p: db.create(
+          Product,
+          product('1', {
+            category: cat,
+            prices: [
+              { actual: 1, traderId: 'a' },
+              { actual: 2, traderId: 'b' },
+            ],
+          }),
+        ),
+      };
     });
     const [tp1, tp2] = p.prices;
     db.write(() => {
@@ -199,7 +267,17 @@ describe('delete', () => {
   it('deletes the rows of a Results, a list and a schema', () => {
     const db = makeDb();
     seed(db, ['1', '2', '3']);
-    const p = db.write(() => db.create(Product, product('4', { prices: [{ actual: 1, traderId: 'a' }, { actual: 2, traderId: 'a' }] })));
+    const p = db.write(() =>
+      db.create(
+        Product,
+        product('4', {
+          prices: [
+            { actual: 1, traderId: 'a' },
+            { actual: 2, traderId: 'a' },
+          ],
+        }),
+      ),
+    );
     db.write(() => db.delete(db.objects(Product).filtered((r) => r.puid < '3')));
     expect(db.objects(Product).map((r) => r.puid)).toEqual(['3', '4']);
     db.write(() => db.delete(p.prices));
@@ -251,14 +329,32 @@ describe('queries', () => {
     const ids = (r: Iterable<Product>) => [...r].map((p) => p.puid);
     expect(ids(ps.sorted('title'))).toEqual(['4', '2', '1', '3']);
     expect(ids(ps.sorted('title', true))).toEqual(['1', '3', '2', '4']);
-    expect(ids(ps.sorted([['rating', false], ['title', true]]))).toEqual(['1', '3', '2', '4']);
+    expect(
+      ids(
+        ps.sorted([
+          ['rating', false],
+          ['title', true],
+        ]),
+      ),
+    ).toEqual(['1', '3', '2', '4']);
     expect(ids(ps.sorted('category.title'))).toEqual(['4', '2', '3', '1']);
     expect(ids(ps.filtered((p) => p.isInBasket).sorted('title'))).toEqual(['2', '3']);
     expect(ids(ps.filtered((p) => containsText(p.title, 'APFEL', true)))).toEqual(['4']);
     expect(ids(ps.filtered(inKeys<Product>('puid', ['4', '1'])))).toEqual(['1', '4']);
     expect(ids(ps.where('category.catuid', 'a'))).toEqual(['2', '3']);
-    expect([ps.max('rating'), ps.min('rating'), ps.sum('rating'), ps.filtered(() => false).max('rating')]).toEqual([5, 2, 12, undefined]);
-    expect([ps.length, ps.slice(1, 2)[0].puid, ps.indexOf(ps[2]), ps.isEmpty(), 'puid' in ps[0]]).toEqual([4, '2', 2, false, true]);
+    expect([
+      ps.max('rating'),
+      ps.min('rating'),
+      ps.sum('rating'),
+      ps.filtered(() => false).max('rating'),
+    ]).toEqual([5, 2, 12, undefined]);
+    expect([ps.length, ps.slice(1, 2)[0].puid, ps.indexOf(ps[2]), ps.isEmpty(), 'puid' in ps[0]]).toEqual([
+      4,
+      '2',
+      2,
+      false,
+      true,
+    ]);
     const snap = ps.snapshot();
     db.write(() => db.delete(ps[0]));
     expect([snap.length, ps.length]).toEqual([4, 3]);
@@ -270,7 +366,13 @@ describe('queries', () => {
     const [c1, c2] = db.write(() => {
       const c1 = db.create(Category, { catuid: '1', title: 'A' });
       const c2 = db.create(Category, { catuid: '2', title: 'B' });
-      for (const [id, cat] of [['p1', c1], ['p2', c2], ['p3', c1], ['p4', c1]] as const) db.create(Product, product(id, { category: cat }));
+      for (const [id, cat] of [
+        ['p1', c1],
+        ['p2', c2],
+        ['p3', c1],
+        ['p4', c1],
+      ] as const)
+        db.create(Product, product(id, { category: cat }));
       return [c1, c2];
     });
     db.write(() => {
@@ -281,7 +383,8 @@ describe('queries', () => {
     });
     const ps = db.objects(Product);
     const ids = (r: Iterable<Product>) => [...r].map((p) => p.puid);
-    for (const cat of [c1, c2]) expect(ids(ps.where('category', cat))).toEqual(ids(ps.filtered((p) => p.category === cat)));
+    for (const cat of [c1, c2])
+      expect(ids(ps.where('category', cat))).toEqual(ids(ps.filtered((p) => p.category === cat)));
     expect(ids(ps.where('category', c1))).toEqual(['p1', 'p4']);
     expect(ids(ps.where('category', c1).sorted('title'))).toEqual(['p4', 'p1']);
     expect(ids(ps.where('puid', 'p2'))).toEqual(['p2']);
@@ -298,7 +401,8 @@ describe('queries', () => {
     const indexed = ps.where('isInBasket', true);
     const ids = (r: Iterable<Product>) => [...r].map((p) => p.puid);
     const check = () => {
-      for (const v of [true, false]) expect(ids(ps.where('isInBasket', v))).toEqual(ids(ps.filtered((p) => p.isInBasket === v)));
+      for (const v of [true, false])
+        expect(ids(ps.where('isInBasket', v))).toEqual(ids(ps.filtered((p) => p.isInBasket === v)));
       expect(ids(indexed)).toEqual(ids(ps.filtered((p) => p.isInBasket)));
       expect(ids(ps.where('rating', -1))).toEqual(ids(ps.filtered((p) => p.rating === -1)));
     };
@@ -331,7 +435,12 @@ describe('queries', () => {
     const db = makeDb();
     const titles = ['b', 'Äpfel', 'apfel', 'B', 'Zucker', 'Straße', 'Strasse', 'ähnlich', ''];
     db.write(() => titles.forEach((title, i) => db.create(Product, product(String(i), { title }))));
-    expect(db.objects(Product).sorted('title').map((p) => p.title)).toEqual(['', 'ähnlich', 'apfel', 'Äpfel', 'B', 'b', 'Strasse', 'Straße', 'Zucker']);
+    expect(
+      db
+        .objects(Product)
+        .sorted('title')
+        .map((p) => p.title),
+    ).toEqual(['', 'ähnlich', 'apfel', 'Äpfel', 'B', 'b', 'Strasse', 'Straße', 'Zucker']);
   });
 
   it('filters on back-link counts', () => {
@@ -342,7 +451,12 @@ describe('queries', () => {
     });
     const orphans = db.objects(CatchmentzoneTrader).filtered((t) => t.catchmentZone.length === 0);
     expect(orphans.map((t) => t.tid)).toEqual(['orphan']);
-    expect(db.objects(CatchmentzoneTrader).filtered((t) => backlinkCount(t, 'Catchmentzone', 'traders') > 0).map((t) => t.tid)).toEqual(['a']);
+    expect(
+      db
+        .objects(CatchmentzoneTrader)
+        .filtered((t) => backlinkCount(t, 'Catchmentzone', 'traders') > 0)
+        .map((t) => t.tid),
+    ).toEqual(['a']);
   });
 
   it('counts revisions and commits', () => {
@@ -363,7 +477,8 @@ describe('change listeners', () => {
     const db = makeDb();
     const cat = db.write(() => {
       const cat = db.create(Category, { catuid: 'c', title: 'C' });
-      for (const id of ['1', '2', '3', '4']) db.create(Product, product(id, { category: id === '3' ? cat : null }));
+      for (const id of ['1', '2', '3', '4'])
+        db.create(Product, product(id, { category: id === '3' ? cat : null }));
       return cat;
     });
     return { db, cat, results: db.objects(Product) };
@@ -372,7 +487,11 @@ describe('change listeners', () => {
   type Case = [string, (db: Database, cat: Category) => void, Partial<CollectionChangeSet>];
   const none = { insertions: [], deletions: [], modifications: [] };
   const cases: Case[] = [
-    ['a field change', (db) => (db.objectForPrimaryKey(Product, '2')!.title = 'x'), { ...none, modifications: [1] }],
+    [
+      'a field change',
+      (db) => (db.objectForPrimaryKey(Product, '2')!.title = 'x'),
+      { ...none, modifications: [1] },
+    ],
     ['a change of a linked row', (_db, cat) => (cat.title = 'new'), { ...none, modifications: [2] }],
     ['an insertion', (db) => db.create(Product, product('5')), { ...none, insertions: [4] }],
     ['a deletion', (db) => db.delete(db.objectForPrimaryKey(Product, '1')!), { ...none, deletions: [0] }],
@@ -395,7 +514,9 @@ describe('change listeners', () => {
     const calls: CollectionChangeSet[] = [];
     results.addListener((_c, changes) => calls.push(changes));
     await db.whenNotified();
-    expect(calls).toEqual([{ insertions: [], deletions: [], modifications: [], newModifications: [], oldModifications: [] }]);
+    expect(calls).toEqual([
+      { insertions: [], deletions: [], modifications: [], newModifications: [], oldModifications: [] },
+    ]);
     db.write(() => change(db, cat));
     expect(calls.length).toBe(1);
     await db.whenNotified();

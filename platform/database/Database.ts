@@ -2,10 +2,33 @@
 // log, live results with change listeners, optional persistence (see persistence/).
 import { List, type ListOwner } from './List';
 import { Results, type ChangeListener, type ResultsOwner } from './Results';
-import { clearValues, installAccessors, RowObject, setValues, STATE, type RowClass, type RowOwner, type RowState } from './RowObject';
-import { checkReferences, compileSchema, schemaFingerprint, type CompiledProp, type CompiledSchema } from './schemaInfo';
+import {
+  clearValues,
+  installAccessors,
+  RowObject,
+  setValues,
+  STATE,
+  type RowClass,
+  type RowOwner,
+  type RowState,
+} from './RowObject';
+import {
+  checkReferences,
+  compileSchema,
+  schemaFingerprint,
+  type CompiledProp,
+  type CompiledSchema,
+} from './schemaInfo';
 import type { ObjectSchema, UpdateMode } from './types';
-import { buildIndex, indexable, indexAdd, indexMove, indexRemove, indexRows, type IndexSet } from './valueIndex';
+import {
+  buildIndex,
+  indexable,
+  indexAdd,
+  indexMove,
+  indexRemove,
+  indexRows,
+  type IndexSet,
+} from './valueIndex';
 import { attachPersistence, type OpenOutcome, type PersistOptions } from './persistence/openPersistent';
 
 export type SchemaEntry = RowClass<any> | ObjectSchema;
@@ -133,7 +156,15 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       if (this._schemas.has(declared.name)) throw new Error(`Schema ${declared.name} is declared twice`);
       const compiled = compileSchema(declared, cls);
       this._schemas.set(declared.name, compiled);
-      this._tables.set(declared.name, { schema: compiled, list: [], dead: 0, unsorted: false, size: 0, byKey: compiled.primaryKey ? new Map() : null, indexes: null });
+      this._tables.set(declared.name, {
+        schema: compiled,
+        list: [],
+        dead: 0,
+        unsorted: false,
+        size: 0,
+        byKey: compiled.primaryKey ? new Map() : null,
+        indexes: null,
+      });
     }
     checkReferences(this._schemas);
     for (const s of this._schemas.values()) {
@@ -383,13 +414,23 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
    * returns the existing row untouched. Links and list members given as plain objects are
    * created (or upserted, for keyed schemas in the upsert modes) the same way.
    */
-  create<T extends RowObject = any>(ref: SchemaRef<T>, values: Partial<T> | Record<string, unknown>, mode?: UpdateMode | boolean): T {
+  create<T extends RowObject = any>(
+    ref: SchemaRef<T>,
+    values: Partial<T> | Record<string, unknown>,
+    mode?: UpdateMode | boolean,
+  ): T {
     const tx = this._assertWrite();
     return this._create(tx, this._schemaOf(ref), values as Record<string, unknown>, normMode(mode)) as T;
   }
 
-  private _create(tx: Transaction, schema: CompiledSchema, values: Record<string, unknown>, mode: Mode): RowObject {
-    if (values == null || typeof values !== 'object') throw new TypeError(`${schema.name}: create() needs an object of values`);
+  private _create(
+    tx: Transaction,
+    schema: CompiledSchema,
+    values: Record<string, unknown>,
+    mode: Mode,
+  ): RowObject {
+    if (values == null || typeof values !== 'object')
+      throw new TypeError(`${schema.name}: create() needs an object of values`);
     const table = this._tables.get(schema.name)!;
     const pk = schema.primaryKey;
     let key: unknown;
@@ -398,7 +439,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       key = this._normScalar(schema, schema.byName.get(pk)!, values[pk]);
       const existing = table.byKey!.get(key);
       if (existing) {
-        if (mode === 'never') throw new Error(`${schema.name}: a row with primary key ${String(key)} exists already`);
+        if (mode === 'never')
+          throw new Error(`${schema.name}: a row with primary key ${String(key)} exists already`);
         if (mode === 'createOnly') return existing;
         const es = existing[STATE]!;
         for (const p of schema.stored) {
@@ -421,7 +463,20 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       } else if (p.kind === 'link') v[p.index] = null;
       else v[p.index] = List._make(this, row, p.name, []);
     }
-    const s: RowState = { db: this, schema, v, rev: ++this._rev, seq: ++this._seq, live: true, back: null, backResults: null, sortKeys: null, sortRev: -1, tx, listed: true };
+    const s: RowState = {
+      db: this,
+      schema,
+      v,
+      rev: ++this._rev,
+      seq: ++this._seq,
+      live: true,
+      back: null,
+      backResults: null,
+      sortKeys: null,
+      sortRev: -1,
+      tx,
+      listed: true,
+    };
     setValues(row, s, v);
     table.list.push(row);
     table.size++;
@@ -443,7 +498,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       } else {
         const items = this._normList(tx, schema, p, given, mode);
         (v[p.index] as List<unknown>)._rawReplace(items);
-        if (p.kind === 'list') for (const t of items as RowObject[]) addBack(t, row, backKey(schema.name, p.name));
+        if (p.kind === 'list')
+          for (const t of items as RowObject[]) addBack(t, row, backKey(schema.name, p.name));
       }
     }
     return row;
@@ -487,25 +543,36 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       const ts = value[STATE];
       if (!ts || ts.db !== this) throw new Error(`${p.name}: the row belongs to no or another database`);
       if (!ts.live) throw new Error(`${p.name}: cannot link a deleted row`);
-      if (ts.schema !== target) throw new TypeError(`${p.name}: expected a ${target.name} row, got ${ts.schema.name}`);
+      if (ts.schema !== target)
+        throw new TypeError(`${p.name}: expected a ${target.name} row, got ${ts.schema.name}`);
       return value;
     }
-    if (typeof value !== 'object') throw new TypeError(`${p.name}: expected a ${target.name} row or object, got ${describe(value)}`);
+    if (typeof value !== 'object')
+      throw new TypeError(`${p.name}: expected a ${target.name} row or object, got ${describe(value)}`);
     return this._create(tx, target, value as Record<string, unknown>, mode);
   }
 
-  private _normList(tx: Transaction, schema: CompiledSchema, p: CompiledProp, value: unknown, mode: Mode): unknown[] {
+  private _normList(
+    tx: Transaction,
+    schema: CompiledSchema,
+    p: CompiledProp,
+    value: unknown,
+    mode: Mode,
+  ): unknown[] {
     if (value === null || value === undefined) return [];
     if (typeof value !== 'object' || typeof (value as any)[Symbol.iterator] !== 'function') {
       throw new TypeError(`${schema.name}.${p.name}: expected a list, got ${describe(value)}`);
     }
     const items = [...(value as Iterable<unknown>)];
     if (p.kind === 'stringList') {
-      for (const it of items) if (typeof it !== 'string') throw new TypeError(`${schema.name}.${p.name}: expected texts, got ${describe(it)}`);
+      for (const it of items)
+        if (typeof it !== 'string')
+          throw new TypeError(`${schema.name}.${p.name}: expected texts, got ${describe(it)}`);
       return items;
     }
     return items.map((it) => {
-      if (it === null || it === undefined) throw new TypeError(`${schema.name}.${p.name}: a list cannot hold ${describe(it)}`);
+      if (it === null || it === undefined)
+        throw new TypeError(`${schema.name}.${p.name}: a list cannot hold ${describe(it)}`);
       return this._resolveRef(tx, p, it, mode);
     });
   }
@@ -523,7 +590,14 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     this._assign(tx, row, s, p, value, 'update');
   }
 
-  private _assign(tx: Transaction, row: RowObject, s: RowState, p: CompiledProp, value: unknown, mode: Mode): void {
+  private _assign(
+    tx: Transaction,
+    row: RowObject,
+    s: RowState,
+    p: CompiledProp,
+    value: unknown,
+    mode: Mode,
+  ): void {
     const name = p.name;
     const idx = p.index;
     if (p.kind === 'scalar') {
@@ -589,7 +663,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       this._deleteRow(tx, target);
       return;
     }
-    if (target == null || typeof (target as any)[Symbol.iterator] !== 'function') throw new TypeError('delete() takes a row or a collection of rows');
+    if (target == null || typeof (target as any)[Symbol.iterator] !== 'function')
+      throw new TypeError('delete() takes a row or a collection of rows');
     const rows = [...new Set(target as Iterable<RowObject>)];
     for (const r of rows) this._deleteRow(tx, r);
   }

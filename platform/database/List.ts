@@ -84,7 +84,8 @@ export class List<T> extends Array<T> {
     let s = Math.trunc(start) || 0;
     if (s < 0) s = Math.max(len + s, 0);
     if (s > len) s = len;
-    const d = deleteCount === undefined ? len - s : Math.min(Math.max(Math.trunc(deleteCount) || 0, 0), len - s);
+    const d =
+      deleteCount === undefined ? len - s : Math.min(Math.max(Math.trunc(deleteCount) || 0, 0), len - s);
     return this._own()._listSplice(this as List<unknown>, s, d, items) as T[];
   }
 

@@ -6,7 +6,10 @@ import { ROW_REVISION, STATE, type RowObject } from './RowObject';
 import type { CollectionChangeSet, SortDescriptor } from './types';
 
 export type Predicate<T> = (row: T) => unknown;
-export type ChangeListener<T extends RowObject> = (collection: Results<T>, changes: CollectionChangeSet) => void;
+export type ChangeListener<T extends RowObject> = (
+  collection: Results<T>,
+  changes: CollectionChangeSet,
+) => void;
 
 /** The database side of a results object. */
 export interface ResultsOwner {
@@ -110,8 +113,13 @@ export function compareValues(a: unknown, b: unknown): number {
 }
 
 export function normalizeSort(descriptor: string | readonly SortDescriptor[], reverse?: boolean): SortKey[] {
-  const list: readonly SortDescriptor[] = typeof descriptor === 'string' ? [[descriptor, !!reverse]] : descriptor;
-  return list.map((d) => (typeof d === 'string' ? { path: d.split('.'), reverse: false } : { path: d[0].split('.'), reverse: !!d[1] }));
+  const list: readonly SortDescriptor[] =
+    typeof descriptor === 'string' ? [[descriptor, !!reverse]] : descriptor;
+  return list.map((d) =>
+    typeof d === 'string'
+      ? { path: d.split('.'), reverse: false }
+      : { path: d[0].split('.'), reverse: !!d[1] },
+  );
 }
 
 /** The sort value of a key path; text keys of stored fields are kept on the row until it changes. */
@@ -145,7 +153,8 @@ function sortRows<T>(rows: T[], keys: SortKey[]): T[] {
   if (n < 2) return rows;
   const k = keys.length;
   const vals = new Array<unknown>(n * k);
-  for (let i = 0; i < n; i++) for (let j = 0; j < k; j++) vals[i * k + j] = readSortValue(rows[i], keys[j].path);
+  for (let i = 0; i < n; i++)
+    for (let j = 0; j < k; j++) vals[i * k + j] = readSortValue(rows[i], keys[j].path);
   const idx = new Array<number>(n);
   for (let i = 0; i < n; i++) idx[i] = i;
   // Array.prototype.sort is stable; equal rows keep their natural order.
@@ -247,7 +256,8 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
   where(keyPath: string, value: unknown): Results<T> {
     if (this._wholeTable && this._filters.length === 0) {
       const indexed = this._owner._indexedRows(this.type, keyPath, value);
-      if (indexed) return new Results<T>(this._owner, this.type, indexed as () => readonly T[], [], this._sort);
+      if (indexed)
+        return new Results<T>(this._owner, this.type, indexed as () => readonly T[], [], this._sort);
     }
     const path = keyPath.split('.');
     if (value instanceof Date) {
@@ -257,7 +267,9 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
         return v instanceof Date && v.getTime() === t;
       });
     }
-    return this.filtered(path.length === 1 ? (r: any) => r[keyPath] === value : (r) => readPath(r, path) === value);
+    return this.filtered(
+      path.length === 1 ? (r: any) => r[keyPath] === value : (r) => readPath(r, path) === value,
+    );
   }
 
   /**
@@ -268,7 +280,9 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
   sorted(descriptor: string | readonly SortDescriptor[], reverse?: boolean): Results<T> {
     const keys = normalizeSort(descriptor, reverse);
     // A later sort takes precedence; earlier keys break its ties.
-    const merged = this._sort ? [...keys, ...this._sort.filter((s) => !keys.some((k) => k.path.join('.') === s.path.join('.')))] : keys;
+    const merged = this._sort
+      ? [...keys, ...this._sort.filter((s) => !keys.some((k) => k.path.join('.') === s.path.join('.')))]
+      : keys;
     return new Results<T>(this._owner, this.type, this._base, this._filters, merged, this._wholeTable);
   }
 

@@ -187,7 +187,12 @@ export function clearValues(row: RowObject, state: RowState): void {
 }
 
 // Objects that were never stored read every field as undefined and have no state.
-Object.defineProperty(RowObject.prototype, '__v', { value: DELETED_VALUES, writable: true, enumerable: false, configurable: true });
+Object.defineProperty(RowObject.prototype, '__v', {
+  value: DELETED_VALUES,
+  writable: true,
+  enumerable: false,
+  configurable: true,
+});
 Object.defineProperty(RowObject.prototype, STATE, {
   configurable: true,
   enumerable: false,

@@ -111,7 +111,13 @@ export function computeChanges(
   deletions.sort((a, b) => a - b);
   const insertions: number[] = [];
   for (let j = 0; j < newRows.length; j++) if (!matchedNew.has(j)) insertions.push(j);
-  return { insertions, deletions, modifications: newModifications.slice(), newModifications, oldModifications };
+  return {
+    insertions,
+    deletions,
+    modifications: newModifications.slice(),
+    newModifications,
+    oldModifications,
+  };
 }
 
 export function isEmptyChange(c: CollectionChangeSet): boolean {

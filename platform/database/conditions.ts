@@ -7,13 +7,21 @@ function fold(s: string, caseInsensitive: boolean): string {
 }
 
 /** `text` begins with `prefix`; false for a missing text. */
-export function beginsWithText(text: string | null | undefined, prefix: string, caseInsensitive = false): boolean {
+export function beginsWithText(
+  text: string | null | undefined,
+  prefix: string,
+  caseInsensitive = false,
+): boolean {
   if (typeof text !== 'string') return false;
   return fold(text, caseInsensitive).startsWith(fold(prefix, caseInsensitive));
 }
 
 /** `text` contains `part`; false for a missing text. */
-export function containsText(text: string | null | undefined, part: string, caseInsensitive = false): boolean {
+export function containsText(
+  text: string | null | undefined,
+  part: string,
+  caseInsensitive = false,
+): boolean {
   if (typeof text !== 'string') return false;
   return fold(text, caseInsensitive).includes(fold(part, caseInsensitive));
 }
@@ -25,7 +33,10 @@ export function equalsTextIgnoringCase(a: string | null | undefined, b: string |
 }
 
 /** A predicate: the row's `field` is one of `keys`. */
-export function inKeys<T extends RowObject>(field: keyof T & string, keys: Iterable<unknown>): (row: T) => boolean {
+export function inKeys<T extends RowObject>(
+  field: keyof T & string,
+  keys: Iterable<unknown>,
+): (row: T) => boolean {
   const set = new Set(keys);
   return (row) => set.has(row[field]);
 }

@@ -23,4 +23,11 @@ export { RowObject, ROW_REVISION, rowRevision, isRowObject } from './RowObject';
 export type { RowClass } from './RowObject';
 export { List } from './List';
 export { beginsWithText, containsText, equalsTextIgnoringCase, inKeys, backlinkCount } from './conditions';
-export type { ObjectSchema, PropertySchema, ScalarType, UpdateMode, CollectionChangeSet, SortDescriptor } from './types';
+export type {
+  ObjectSchema,
+  PropertySchema,
+  ScalarType,
+  UpdateMode,
+  CollectionChangeSet,
+  SortDescriptor,
+} from './types';

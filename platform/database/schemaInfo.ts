@@ -41,7 +41,16 @@ export interface CompiledSchema {
 const SCALARS = new Set<string>(['string', 'int', 'float', 'double', 'bool', 'date']);
 
 export function compileProp(schemaName: string, name: string, p: PropertySchema): CompiledProp {
-  const base = { name, type: null, optional: false, hasDefault: false, defaultValue: undefined, target: null, originProp: null, index: -1 };
+  const base = {
+    name,
+    type: null,
+    optional: false,
+    hasDefault: false,
+    defaultValue: undefined,
+    target: null,
+    originProp: null,
+    index: -1,
+  };
   switch (p.type) {
     case 'object':
       return { ...base, kind: 'link', optional: true, target: p.objectType };
@@ -49,11 +58,18 @@ export function compileProp(schemaName: string, name: string, p: PropertySchema)
       if (p.objectType === 'string') {
         return { ...base, kind: 'stringList', hasDefault: p.default !== undefined, defaultValue: p.default };
       }
-      return { ...base, kind: 'list', target: p.objectType, hasDefault: p.default !== undefined, defaultValue: p.default };
+      return {
+        ...base,
+        kind: 'list',
+        target: p.objectType,
+        hasDefault: p.default !== undefined,
+        defaultValue: p.default,
+      };
     case 'linkingObjects':
       return { ...base, kind: 'backlink', target: p.objectType, originProp: p.property };
     default:
-      if (!SCALARS.has(p.type)) throw new Error(`Schema ${schemaName}: unknown type "${String(p.type)}" of field ${name}`);
+      if (!SCALARS.has(p.type))
+        throw new Error(`Schema ${schemaName}: unknown type "${String(p.type)}" of field ${name}`);
       return {
         ...base,
         kind: 'scalar',
@@ -101,7 +117,9 @@ export function checkReferences(schemas: Map<string, CompiledSchema>): void {
         if (p.kind === 'backlink') {
           const o = t.byName.get(p.originProp!);
           if (!o || (o.kind !== 'link' && o.kind !== 'list') || o.target !== s.name) {
-            throw new Error(`Schema ${s.name}: back-link ${p.name} needs a link or list ${p.target}.${p.originProp} to ${s.name}`);
+            throw new Error(
+              `Schema ${s.name}: back-link ${p.name} needs a link or list ${p.target}.${p.originProp} to ${s.name}`,
+            );
           }
         }
       }

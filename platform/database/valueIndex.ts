@@ -52,7 +52,13 @@ export function indexRemove(indexes: IndexSet, row: RowObject, v: readonly unkno
   for (const ix of indexes.values()) remove(ix, row, v[ix.prop.index]);
 }
 
-export function indexMove(indexes: IndexSet, propIndex: number, row: RowObject, from: unknown, to: unknown): void {
+export function indexMove(
+  indexes: IndexSet,
+  propIndex: number,
+  row: RowObject,
+  from: unknown,
+  to: unknown,
+): void {
   const ix = indexes.get(propIndex);
   if (!ix) return;
   remove(ix, row, from);

@@ -3,7 +3,15 @@ import { maskSecrets, maskSecretsInText } from './maskSecrets';
 
 describe('bank account fields in logs', () => {
   it('masks IBAN and BIC of a payout body, and nothing that only contains the letters', () => {
-    expect(maskSecrets({ iban: 'DE89370400440532013000', bic: 'COBADEFFXXX', name: 'Sommer', public: 'x', bicycle: 'y' })).toEqual({
+    expect(
+      maskSecrets({
+        iban: 'DE89370400440532013000',
+        bic: 'COBADEFFXXX',
+        name: 'Sommer',
+        public: 'x',
+        bicycle: 'y',
+      }),
+    ).toEqual({
       iban: '********',
       bic: '********',
       name: 'Sommer',
@@ -16,6 +24,8 @@ describe('bank account fields in logs', () => {
     expect(maskSecretsInText('{"bic":"COBADEFFXXX","iban":"DE89370400440532013000","firstName":"Mia"}')).toBe(
       '{"bic":"********","iban":"********","firstName":"Mia"}',
     );
-    expect(maskSecretsInText('transaction/payout?iban=DE89370400440532013000&x=1')).toBe('transaction/payout?iban=********&x=1');
+    expect(maskSecretsInText('transaction/payout?iban=DE89370400440532013000&x=1')).toBe(
+      'transaction/payout?iban=********&x=1',
+    );
   });
 });

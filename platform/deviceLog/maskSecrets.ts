@@ -41,7 +41,8 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
 }
 
 // "name": "value" or "name": 123 inside JSON text, and name=value in query texts.
-const JSON_SECRET = /("(?:[^"\\]*(?:token|password)[^"\\]*|iban|bic)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/gi;
+const JSON_SECRET =
+  /("(?:[^"\\]*(?:token|password)[^"\\]*|iban|bic)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/gi;
 const QUERY_SECRET = /([?&;](?:[^=&?;\s"]*(?:token|password)[^=&?;\s"]*|iban|bic)=)([^&;\s"]+)/gi;
 
 /** Masks secrets that stand inside a text (JSON members, query parameters). */

@@ -5,9 +5,13 @@ describe('sanitizeHtml', () => {
   it.each([
     ['a script', '<p>Hallo</p><script>alert(1)</script>', '<p>Hallo</p>'],
     ['an event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
-    ['a script address', '<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
+    [
+      'a script address',
+      '<a href="javascript:alert(1)">x</a>',
+      '<a target="_blank" rel="noopener noreferrer">x</a>',
+    ],
     ['a frame', '<iframe src="https://evil.test"></iframe><b>ok</b>', '<b>ok</b>'],
-    ['the server\'s own styles', '<p style="position:fixed;inset:0" class="x">t</p>', '<p>t</p>'],
+    ["the server's own styles", '<p style="position:fixed;inset:0" class="x">t</p>', '<p>t</p>'],
     ['a style sheet', '<style>body{display:none}</style><i>t</i>', '<i>t</i>'],
   ])('removes %s', (_name, html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe);

@@ -31,7 +31,21 @@ export function sanitizeHtml(html: string | null | undefined, tagStyles: TagStyl
   const purify = instance();
   const fragment = purify.sanitize(String(html ?? ''), {
     RETURN_DOM_FRAGMENT: true,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base'],
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+      'link',
+      'meta',
+      'base',
+    ],
     FORBID_ATTR: ['style', 'class', 'id', 'srcset', 'formaction', 'action'],
   }) as DocumentFragment;
   for (const el of Array.from(fragment.querySelectorAll('*'))) {

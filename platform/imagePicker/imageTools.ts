@@ -29,11 +29,20 @@ export async function imageSize(blob: Blob): Promise<{ width: number; height: nu
 function clampRect(r: CropRect): CropRect {
   const x = Math.min(1, Math.max(0, r.x));
   const y = Math.min(1, Math.max(0, r.y));
-  return { x, y, width: Math.min(1 - x, Math.max(0, r.width)), height: Math.min(1 - y, Math.max(0, r.height)) };
+  return {
+    x,
+    y,
+    width: Math.min(1 - x, Math.max(0, r.width)),
+    height: Math.min(1 - y, Math.max(0, r.height)),
+  };
 }
 
 /** Cuts `rect` out of the picture and encodes it as JPEG. */
-export async function cropToJpeg(blob: Blob, rect: CropRect = { x: 0, y: 0, width: 1, height: 1 }, options: JpegOptions = {}): Promise<Blob> {
+export async function cropToJpeg(
+  blob: Blob,
+  rect: CropRect = { x: 0, y: 0, width: 1, height: 1 },
+  options: JpegOptions = {},
+): Promise<Blob> {
   const bmp = await decode(blob);
   const r = clampRect(rect);
   const sx = Math.round(r.x * bmp.width);
@@ -53,7 +62,11 @@ export async function cropToJpeg(blob: Blob, rect: CropRect = { x: 0, y: 0, widt
   g.drawImage(bmp, sx, sy, sw, sh, 0, 0, w, h);
   bmp.close?.();
   return new Promise<Blob>((resolve, reject) =>
-    canvas.toBlob((out) => (out ? resolve(out) : reject(new Error('JPEG encoding failed'))), 'image/jpeg', options.quality ?? 0.9),
+    canvas.toBlob(
+      (out) => (out ? resolve(out) : reject(new Error('JPEG encoding failed'))),
+      'image/jpeg',
+      options.quality ?? 0.9,
+    ),
   );
 }
 

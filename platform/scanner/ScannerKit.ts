@@ -39,7 +39,11 @@ type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : n
 export interface ScannerKitDeps {
   documents: Pick<DocumentsFolder, 'writeFile' | 'readBlob' | 'path' | 'exists'>;
   picker: ImagePicker;
-  crop(blob: Blob, rect?: CropRect, options?: { maxWidth?: number; maxHeight?: number; quality?: number }): Promise<Blob>;
+  crop(
+    blob: Blob,
+    rect?: CropRect,
+    options?: { maxWidth?: number; maxHeight?: number; quality?: number },
+  ): Promise<Blob>;
   readBarcode(blob: Blob): Promise<string | undefined>;
   newId(): string;
 }
@@ -101,7 +105,12 @@ export class ScannerKit {
   cancel(id?: number): void {
     const c = this.current;
     if (!c || (id !== undefined && c.id !== id)) return;
-    const result = c.kind === 'document' ? { status: 'CANCELED', pages: [] } : c.kind === 'crop' ? { status: 'CANCELED' } : {};
+    const result =
+      c.kind === 'document'
+        ? { status: 'CANCELED', pages: [] }
+        : c.kind === 'crop'
+          ? { status: 'CANCELED' }
+          : {};
     this.finish(c.id, result as never);
   }
 

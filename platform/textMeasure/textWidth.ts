@@ -16,7 +16,8 @@ let canvasContext: CanvasRenderingContext2D | null | undefined;
 function context(): CanvasRenderingContext2D | null {
   if (canvasContext !== undefined) return canvasContext;
   try {
-    canvasContext = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    canvasContext =
+      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   } catch {
     canvasContext = null;
   }

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TesseractRecognition, type TesseractDeps } from './TesseractRecognition';
 
-const ASSETS = { workerUrl: '/assets/worker.js', simdCoreUrl: '/assets/core-simd.js', plainCoreUrl: '/assets/core.js', languageDataUrl: '/ocr' };
+const ASSETS = {
+  workerUrl: '/assets/worker.js',
+  simdCoreUrl: '/assets/core-simd.js',
+  plainCoreUrl: '/assets/core.js',
+  languageDataUrl: '/ocr',
+};
 
 const BLOCKS = [
   {

@@ -18,14 +18,21 @@ interface TesseractBlock {
   paragraphs?: { lines?: TesseractLine[] }[];
 }
 interface TesseractWorker {
-  recognize(image: Blob, options?: object, output?: object): Promise<{ data: { blocks?: TesseractBlock[] | null } }>;
+  recognize(
+    image: Blob,
+    options?: object,
+    output?: object,
+  ): Promise<{ data: { blocks?: TesseractBlock[] | null } }>;
   terminate(): Promise<unknown>;
 }
 
 export interface TesseractDeps {
   readFile(path: string): Promise<Blob>;
   /** Loads the library and its asset addresses; called on the first recognition only. */
-  load(): Promise<{ createWorker: (langs: unknown, oem?: number, options?: object) => Promise<TesseractWorker>; assets: TesseractAssetUrls }>;
+  load(): Promise<{
+    createWorker: (langs: unknown, oem?: number, options?: object) => Promise<TesseractWorker>;
+    assets: TesseractAssetUrls;
+  }>;
   simdSupported(): boolean;
 }
 
@@ -41,21 +48,23 @@ const TRIM = (s: unknown) => (typeof s === 'string' ? s.trim() : '');
 
 /** Blocks, lines and words with their text, confidence and box; paragraphs fold into their block. */
 export function toRecognitionResult(blocks: readonly TesseractBlock[] | null | undefined): RecognitionResult {
-  return (blocks ?? []).map(
-    (b): TextBlock => ({
-      text: TRIM(b.text),
-      confidence: b.confidence,
-      frame: b.bbox,
-      lines: (b.paragraphs ?? []).flatMap((p) =>
-        (p.lines ?? []).map((l) => ({
-          text: TRIM(l.text),
-          confidence: l.confidence,
-          frame: l.bbox,
-          elements: (l.words ?? []).map((w) => ({ text: TRIM(w.text), confidence: w.confidence, frame: w.bbox })),
+  return (blocks ?? []).map((b): TextBlock => ({
+    text: TRIM(b.text),
+    confidence: b.confidence,
+    frame: b.bbox,
+    lines: (b.paragraphs ?? []).flatMap((p) =>
+      (p.lines ?? []).map((l) => ({
+        text: TRIM(l.text),
+        confidence: l.confidence,
+        frame: l.bbox,
+        elements: (l.words ?? []).map((w) => ({
+          text: TRIM(w.text),
+          confidence: w.confidence,
+          frame: w.bbox,
         })),
-      ),
-    }),
-  );
+      })),
+    ),
+  }));
 }
 
 /**

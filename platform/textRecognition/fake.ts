@@ -24,6 +24,12 @@ export class FakeTextRecognition implements TextRecognition {
 export function recognitionOf(...blocks: string[][]): RecognitionResult {
   return blocks.map((lines) => ({
     text: lines.join('\n'),
-    lines: lines.map((line) => ({ text: line, elements: line.split(/\s+/).filter(Boolean).map((text) => ({ text })) })),
+    lines: lines.map((line) => ({
+      text: line,
+      elements: line
+        .split(/\s+/)
+        .filter(Boolean)
+        .map((text) => ({ text })),
+    })),
   }));
 }

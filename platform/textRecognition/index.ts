@@ -2,11 +2,19 @@ import { documents } from '../documents';
 import { TesseractRecognition } from './TesseractRecognition';
 
 export type { RecognitionResult, TextBlock, TextElement, TextLine, TextRecognition } from './TextRecognition';
-export { TesseractRecognition, toRecognitionResult, type TesseractDeps, type TesseractAssetUrls } from './TesseractRecognition';
+export {
+  TesseractRecognition,
+  toRecognitionResult,
+  type TesseractDeps,
+  type TesseractAssetUrls,
+} from './TesseractRecognition';
 export { FakeTextRecognition, recognitionOf } from './fake';
 
 // The smallest module with a SIMD instruction: validates only where SIMD is supported.
-const SIMD_PROBE = new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0, 1, 5, 1, 96, 0, 1, 123, 3, 2, 1, 0, 10, 10, 1, 8, 0, 65, 0, 253, 15, 253, 98, 11]);
+const SIMD_PROBE = new Uint8Array([
+  0, 97, 115, 109, 1, 0, 0, 0, 1, 5, 1, 96, 0, 1, 123, 3, 2, 1, 0, 10, 10, 1, 8, 0, 65, 0, 253, 15, 253, 98,
+  11,
+]);
 
 /** The app's text recognition (tesseract.js, loaded on first use). */
 export const textRecognition = new TesseractRecognition({

@@ -28,7 +28,11 @@ export function recognitionLanguageData(): Plugin {
       });
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: `${LANGUAGE_DATA_DIR}/${FILE}`, source: readFileSync(sourcePath()) });
+      this.emitFile({
+        type: 'asset',
+        fileName: `${LANGUAGE_DATA_DIR}/${FILE}`,
+        source: readFileSync(sourcePath()),
+      });
     },
   };
 }

@@ -39,7 +39,8 @@ export class Req {
   /** The JSON body as a record; anything else is a bad request. */
   async json(): Promise<Record<string, unknown>> {
     const value = parseJson(await this.body(JSON_LIMIT));
-    if (!value || typeof value !== 'object' || Array.isArray(value)) throw new HttpError(400, 'body must be a JSON object');
+    if (!value || typeof value !== 'object' || Array.isArray(value))
+      throw new HttpError(400, 'body must be a JSON object');
     return value as Record<string, unknown>;
   }
 
@@ -94,10 +95,18 @@ export class Router {
     });
   }
 
-  get(p: string, h: Handler, o?: RouteOptions) { this.add('GET', p, h, o); }
-  post(p: string, h: Handler, o?: RouteOptions) { this.add('POST', p, h, o); }
-  put(p: string, h: Handler, o?: RouteOptions) { this.add('PUT', p, h, o); }
-  delete(p: string, h: Handler, o?: RouteOptions) { this.add('DELETE', p, h, o); }
+  get(p: string, h: Handler, o?: RouteOptions) {
+    this.add('GET', p, h, o);
+  }
+  post(p: string, h: Handler, o?: RouteOptions) {
+    this.add('POST', p, h, o);
+  }
+  put(p: string, h: Handler, o?: RouteOptions) {
+    this.add('PUT', p, h, o);
+  }
+  delete(p: string, h: Handler, o?: RouteOptions) {
+    this.add('DELETE', p, h, o);
+  }
 
   /** The most specific route for the path; 405 when only other methods exist. */
   match(method: string, path: string): Match {
@@ -126,7 +135,10 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
   for (let i = 0; i < pattern.length; i++) {
     const p = pattern[i];
     if (p === '*') {
-      params['*'] = parts.slice(i).map((s) => decodePart(s, 'path')).join('/');
+      params['*'] = parts
+        .slice(i)
+        .map((s) => decodePart(s, 'path'))
+        .join('/');
       return params;
     }
     if (p.startsWith(':')) params[p.slice(1)] = decodePart(parts[i], 'path');

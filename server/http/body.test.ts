@@ -3,14 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { parseMultipart } from './body';
 
 const CT = 'multipart/form-data; boundary=XyZ';
-const part = (headers: string, data: string | Buffer) => Buffer.concat([Buffer.from(`--XyZ\r\n${headers}\r\n\r\n`), Buffer.from(data), Buffer.from('\r\n')]);
+const part = (headers: string, data: string | Buffer) =>
+  Buffer.concat([Buffer.from(`--XyZ\r\n${headers}\r\n\r\n`), Buffer.from(data), Buffer.from('\r\n')]);
 const end = Buffer.from('--XyZ--\r\n');
 
 describe('multipart parsing', () => {
   it('keeps binary content with line breaks and boundary-like bytes intact, and reads text parts', () => {
     const binary = Buffer.from([0xff, 0xd8, 0x0d, 0x0a, 0x2d, 0x2d, 0x58, 0x79, 0x0d, 0x0a, 0x00]);
     const body = Buffer.concat([
-      part('Content-Disposition: form-data; name="image"; filename="bon.jpg"\r\nContent-Type: image/jpg', binary),
+      part(
+        'Content-Disposition: form-data; name="image"; filename="bon.jpg"\r\nContent-Type: image/jpg',
+        binary,
+      ),
       part('Content-Disposition: form-data; name="promotionIdList"', '3,7'),
       end,
     ]);
@@ -21,7 +25,11 @@ describe('multipart parsing', () => {
   });
 
   it.each([
-    ['a JSON content type', Buffer.concat([part('Content-Disposition: form-data; name="a"', 'x'), end]), 'application/json'],
+    [
+      'a JSON content type',
+      Buffer.concat([part('Content-Disposition: form-data; name="a"', 'x'), end]),
+      'application/json',
+    ],
     ['no boundary in the body', Buffer.from('hello'), CT],
     ['a part without name', Buffer.concat([part('Content-Disposition: form-data', 'x'), end]), CT],
     ['an unterminated body', part('Content-Disposition: form-data; name="a"', 'x'), CT],

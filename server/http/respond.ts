@@ -1,7 +1,11 @@
 import type { ServerResponse } from 'node:http';
 import type { Reply } from './Router';
 
-export const ok = (body: unknown, headers?: Record<string, string>): Reply => ({ status: 200, body, headers });
+export const ok = (body: unknown, headers?: Record<string, string>): Reply => ({
+  status: 200,
+  body,
+  headers,
+});
 export const noContent = (status = 204): Reply => ({ status });
 
 /** Writes a reply; `malformed` cuts a JSON body in half, as a broken proxy would. */

@@ -22,7 +22,16 @@ describe('bookings and payout', () => {
     expect(p0.credit).toEqual({ actual: expect.any(Number), min: 10, claimable: expect.any(Number) });
     expect(p0.credit.claimable).toBeGreaterThanOrEqual(p0.credit.min);
     expect(p0.credit.claimable).toBeLessThanOrEqual(p0.credit.actual);
-    expect(p0.data[0]).toEqual(expect.objectContaining({ tuid: expect.any(String), date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d UTC$/), title: expect.any(String), description: expect.any(String), state: expect.any(Number), amount: expect.any(Number) }));
+    expect(p0.data[0]).toEqual(
+      expect.objectContaining({
+        tuid: expect.any(String),
+        date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d UTC$/),
+        title: expect.any(String),
+        description: expect.any(String),
+        state: expect.any(Number),
+        amount: expect.any(Number),
+      }),
+    );
     const dates = p0.data.map((b: any) => b.date);
     expect(dates).toEqual([...dates].sort().reverse());
     expect(p0.data.some((b: any) => b.product?.puid)).toBe(true);
@@ -45,16 +54,25 @@ describe('bookings and payout', () => {
 
   it('pays the claimable credit out once', async () => {
     const body = { bic: 'COBADEFFXXX', iban: 'DE89370400440532013000', name: 'Sommer', firstName: 'Mia' };
-    expect((await t.call('POST', `${R}/transaction/payout`, { token, body: { ...body, iban: 'DE00123' } })).status).toBe(400);
-    expect((await t.call('POST', `${R}/transaction/payout`, { token, body: { ...body, bic: 'X' } })).status).toBe(400);
-    expect((await t.call('POST', `${R}/transaction/payout`, { token, body: { ...body, name: '' } })).status).toBe(400);
+    expect(
+      (await t.call('POST', `${R}/transaction/payout`, { token, body: { ...body, iban: 'DE00123' } })).status,
+    ).toBe(400);
+    expect(
+      (await t.call('POST', `${R}/transaction/payout`, { token, body: { ...body, bic: 'X' } })).status,
+    ).toBe(400);
+    expect(
+      (await t.call('POST', `${R}/transaction/payout`, { token, body: { ...body, name: '' } })).status,
+    ).toBe(400);
     const before = (await get('/transaction/credit?limit=11&offset=0')).json.credit;
     const r = await t.call('POST', `${R}/transaction/payout`, { token, body });
     expect(r.status).toBe(200);
     const after = (await get('/transaction/credit?limit=11&offset=0')).json.credit;
     expect(after.claimable).toBe(0);
     expect(after.actual).toBeCloseTo(before.actual - before.claimable, 2);
-    expect((await get('/transaction/paid?limit=11&offset=0')).json.data[0].amount).toBeCloseTo(-before.claimable, 2);
+    expect((await get('/transaction/paid?limit=11&offset=0')).json.data[0].amount).toBeCloseTo(
+      -before.claimable,
+      2,
+    );
     expect((await t.call('POST', `${R}/transaction/payout`, { token, body })).status).toBe(409);
   });
 });
@@ -70,20 +88,43 @@ describe('offers', () => {
     expect(withOld.some((o: any) => due(o) < now - 30 * 86400000)).toBe(false);
     expect(withOld.some((o: any) => o.visible === false)).toBe(true);
     expect(withOld.some((o: any) => o.remainingUses === -1)).toBe(true);
-    expect(withOld.some((o: any) => Date.parse(o.startdate.replace(' UTC', 'Z').replace(' ', 'T')) > now)).toBe(true);
+    expect(
+      withOld.some((o: any) => Date.parse(o.startdate.replace(' UTC', 'Z').replace(' ', 'T')) > now),
+    ).toBe(true);
     for (const o of withOld) {
-      expect(Object.keys(o).sort()).toEqual(['active', 'conditions', 'description', 'duedate', 'image', 'name', 'puid', 'remainingUses', 'startdate', 'terms', 'visible'].sort());
+      expect(Object.keys(o).sort()).toEqual(
+        [
+          'active',
+          'conditions',
+          'description',
+          'duedate',
+          'image',
+          'name',
+          'puid',
+          'remainingUses',
+          'startdate',
+          'terms',
+          'visible',
+        ].sort(),
+      );
     }
   });
 
   it('activates and deactivates with 200, refuses an ended offer', async () => {
     const list = (await get('/promotions?inclRecentlyExpired=true')).json.data;
     const now = t.now();
-    const running = list.find((o: any) => !o.active && o.remainingUses !== 0 && Date.parse(o.duedate.replace(' UTC', 'Z').replace(' ', 'T')) > now);
+    const running = list.find(
+      (o: any) =>
+        !o.active &&
+        o.remainingUses !== 0 &&
+        Date.parse(o.duedate.replace(' UTC', 'Z').replace(' ', 'T')) > now,
+    );
     const ended = list.find((o: any) => Date.parse(o.duedate.replace(' UTC', 'Z').replace(' ', 'T')) < now);
     expect((await t.call('POST', `${R}/promotions/${running.puid}`, { token })).status).toBe(200);
     expect((await t.call('POST', `${R}/promotions/${running.puid}`, { token })).status).toBe(200);
-    expect((await get(`/promotions/${running.puid}`)).json).toEqual([expect.objectContaining({ puid: running.puid, active: true })]);
+    expect((await get(`/promotions/${running.puid}`)).json).toEqual([
+      expect.objectContaining({ puid: running.puid, active: true }),
+    ]);
     expect((await t.call('DELETE', `${R}/promotions/${running.puid}`, { token })).status).toBe(200);
     expect((await get(`/promotions/${running.puid}`)).json[0].active).toBe(false);
     expect((await t.call('POST', `${R}/promotions/${ended.puid}`, { token })).status).toBe(409);
@@ -100,13 +141,26 @@ describe('start page and pages', () => {
     expect(Number.isNaN(Date.parse(page.changedAt))).toBe(false);
     expect(page.components.map((c: any) => c.componentType)).toEqual(['CAROUSEL', 'LIST', 'GALLERY']);
     const fields = page.components.flatMap((c: any) => c.fields);
-    for (const f of fields) expect(Object.keys(f)).toEqual(expect.arrayContaining(['id', 'name', 'hasImage', 'linkedPageId', 'price', 'imageId', 'refPageId']));
+    for (const f of fields)
+      expect(Object.keys(f)).toEqual(
+        expect.arrayContaining(['id', 'name', 'hasImage', 'linkedPageId', 'price', 'imageId', 'refPageId']),
+      );
     expect(fields.some((f: any) => f.product?.puid)).toBe(true);
-    const refs = [...new Set([...fields.map((f: any) => f.refPageId), ...page.components.map((c: any) => c.morePageId)].filter(Boolean))];
-    const pages = (await t.call('POST', `${R}/filled-pages/filter`, { token, body: { pageIds: [...refs, 'unknown'] } })).json;
+    const refs = [
+      ...new Set(
+        [...fields.map((f: any) => f.refPageId), ...page.components.map((c: any) => c.morePageId)].filter(
+          Boolean,
+        ),
+      ),
+    ];
+    const pages = (
+      await t.call('POST', `${R}/filled-pages/filter`, { token, body: { pageIds: [...refs, 'unknown'] } })
+    ).json;
     expect(pages.map((p: any) => p.id)).toEqual(refs);
     expect(pages.some((p: any) => p.components.some((c: any) => c.fields.length === 0))).toBe(true);
-    expect((await t.call('POST', `${R}/filled-pages/filter`, { token, body: { pageIds: 'x' } })).status).toBe(400);
+    expect((await t.call('POST', `${R}/filled-pages/filter`, { token, body: { pageIds: 'x' } })).status).toBe(
+      400,
+    );
   });
 });
 
@@ -122,7 +176,9 @@ describe('shopping area, stores, traders, news', () => {
     expect(zones[0]).toMatchObject({ cuid: expect.any(String), ...save, accuracy: 1 });
     expect(zones[0].traders.some((tr: any) => tr.storeDistance > 0)).toBe(true);
     expect(zones[0].traders.some((tr: any) => tr.storeDistance === 0)).toBe(true);
-    expect((await t.call('POST', `${R}/user/catchment`, { token: tok, body: { ...save, latitude: 91 } })).status).toBe(400);
+    expect(
+      (await t.call('POST', `${R}/user/catchment`, { token: tok, body: { ...save, latitude: 91 } })).status,
+    ).toBe(400);
     expect((await get('/filled-pages/customer-default-page', tok)).status).toBe(200);
   });
 
@@ -137,8 +193,16 @@ describe('shopping area, stores, traders, news', () => {
 
   it('suggests German places for an address', async () => {
     const r = (await get(`/services/suggestLocation?address=${encodeURIComponent('Schönhauser')}`)).json.data;
-    expect(r[0]).toEqual({ text: expect.stringContaining('Schönhauser Allee'), latitude: expect.any(Number), longitude: expect.any(Number) });
-    expect((await get('/services/suggestLocation?address=koeln')).json.data.some((p: any) => p.text.startsWith('Köln'))).toBe(true);
+    expect(r[0]).toEqual({
+      text: expect.stringContaining('Schönhauser Allee'),
+      latitude: expect.any(Number),
+      longitude: expect.any(Number),
+    });
+    expect(
+      (await get('/services/suggestLocation?address=koeln')).json.data.some((p: any) =>
+        p.text.startsWith('Köln'),
+      ),
+    ).toBe(true);
     expect((await get('/services')).json).toEqual({ delivery: true });
   });
 
@@ -148,7 +212,17 @@ describe('shopping area, stores, traders, news', () => {
     expect(traders.filter((x: any) => x.hasPOS === false)).toHaveLength(1);
     const news = (await get('/news?limit=4')).json.data;
     expect(news).toHaveLength(4);
-    expect(news[0]).toEqual(expect.objectContaining({ id: expect.any(String), title: expect.any(String), imageSubtitle: expect.any(String), content: expect.any(String), validFrom: expect.stringMatching(/ UTC$/), validTo: expect.stringMatching(/ UTC$/), image: expect.any(String) }));
+    expect(news[0]).toEqual(
+      expect.objectContaining({
+        id: expect.any(String),
+        title: expect.any(String),
+        imageSubtitle: expect.any(String),
+        content: expect.any(String),
+        validFrom: expect.stringMatching(/ UTC$/),
+        validTo: expect.stringMatching(/ UTC$/),
+        image: expect.any(String),
+      }),
+    );
   });
 });
 
@@ -176,12 +250,15 @@ describe('images and asset files', () => {
     expect((await t.call('GET', `/backend/zavro/imageService/products/${p.image}?size=9`)).status).toBe(400);
   });
 
-  it.each([['/backend/assets/v3/'], ['/backend/assets/v3/test/']])('serves asset files under %s with their MD5 beside them', async (base) => {
-    const file = await t.call('GET', `${base}hinweise.json?rnd=0.7`);
-    const sum = await t.call('GET', `${base}hinweise.json.md5`);
-    expect(sum.text.trim()).toBe(createHash('md5').update(file.text).digest('hex'));
-    expect((await t.call('GET', `${base}fehlt.json`)).status).toBe(404);
-  });
+  it.each([['/backend/assets/v3/'], ['/backend/assets/v3/test/']])(
+    'serves asset files under %s with their MD5 beside them',
+    async (base) => {
+      const file = await t.call('GET', `${base}hinweise.json?rnd=0.7`);
+      const sum = await t.call('GET', `${base}hinweise.json.md5`);
+      expect(sum.text.trim()).toBe(createHash('md5').update(file.text).digest('hex'));
+      expect((await t.call('GET', `${base}fehlt.json`)).status).toBe(404);
+    },
+  );
 
   it('keeps asset names inside the folder', async () => {
     expect((await t.call('GET', '/backend/assets/v3/..%2F..%2Fpackage.json')).status).toBe(400);

@@ -11,12 +11,23 @@ function files(test: boolean): Record<string, { type: string; content: string }>
       type: 'application/json; charset=utf-8',
       content: JSON.stringify({
         version: test ? 2 : 1,
-        hinweise: ['Aktiviere Angebote vor dem Einkauf.', 'Lade den Kassenbon innerhalb von 7 Tagen hoch.', `Teile Listen mit Freunden${mark}.`],
+        hinweise: [
+          'Aktiviere Angebote vor dem Einkauf.',
+          'Lade den Kassenbon innerhalb von 7 Tagen hoch.',
+          `Teile Listen mit Freunden${mark}.`,
+        ],
       }),
     },
     'banken.csv': {
       type: 'text/csv; charset=utf-8',
-      content: ['blz;bic;name', '10010010;PBNKDEFFXXX;Postbank Berlin', '20050550;HASPDEHHXXX;Hamburger Sparkasse', '37050198;COLSDE33XXX;Sparkasse KölnBonn', `86055592;WELADE8LXXX;Sparkasse Leipzig${mark}`].join('\n') + '\n',
+      content:
+        [
+          'blz;bic;name',
+          '10010010;PBNKDEFFXXX;Postbank Berlin',
+          '20050550;HASPDEHHXXX;Hamburger Sparkasse',
+          '37050198;COLSDE33XXX;Sparkasse KölnBonn',
+          `86055592;WELADE8LXXX;Sparkasse Leipzig${mark}`,
+        ].join('\n') + '\n',
     },
   };
 }
@@ -24,7 +35,8 @@ function files(test: boolean): Record<string, { type: string; content: string }>
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
 function serve(name: string, test: boolean): Reply {
-  if (!/^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)*$/.test(name) || name.length > 100) throw badRequest('file name is malformed');
+  if (!/^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)*$/.test(name) || name.length > 100)
+    throw badRequest('file name is malformed');
   const all = files(test);
   if (name.endsWith('.md5')) {
     const f = all[name.slice(0, -4)];

@@ -37,7 +37,11 @@ export function basketAnswer(ctx: Ctx, viewer: UserState, list: ListState) {
       p,
       quantity,
       json: productJson(ctx, viewer, p, zone),
-      prices: new Map(stores.map((s) => [s.idx, ctx.pricing.storePrice(p, s)] as const).filter((e): e is [number, PricePoint] => !!e[1])),
+      prices: new Map(
+        stores
+          .map((s) => [s.idx, ctx.pricing.storePrice(p, s)] as const)
+          .filter((e): e is [number, PricePoint] => !!e[1]),
+      ),
     }));
   const entry = (l: Line, price?: PricePoint) => {
     const avg = typeof l.json.priceStats.avg === 'number' ? l.json.priceStats.avg : undefined;
@@ -45,16 +49,32 @@ export function basketAnswer(ctx: Ctx, viewer: UserState, list: ListState) {
       ...l.json,
       quantity: l.quantity,
       pricePOS: price ?? NA,
-      savingPricePOS: price && avg !== undefined ? Math.max(0, Math.round((avg - price.actual) * 100) / 100) : 'n/a',
+      savingPricePOS:
+        price && avg !== undefined ? Math.max(0, Math.round((avg - price.actual) * 100) / 100) : 'n/a',
     };
   };
   const order = new Map(stores.map((s, i) => [s.idx, i + 1]));
-  const block = (s: WorldStore, ls: Line[]) => ({ ...storeJson(s, order.get(s.idx)), products: ls.map((l) => entry(l, l.prices.get(s.idx))) });
-  const pseudo = (name: string, ls: Line[]) => ({ name, shortName: name, order: 999, products: ls.map((l) => entry(l)) });
+  const block = (s: WorldStore, ls: Line[]) => ({
+    ...storeJson(s, order.get(s.idx)),
+    products: ls.map((l) => entry(l, l.prices.get(s.idx))),
+  });
+  const pseudo = (name: string, ls: Line[]) => ({
+    name,
+    shortName: name,
+    order: 999,
+    products: ls.map((l) => entry(l)),
+  });
   if (!lines.length) return BASKET_TYPES.map((t) => ({ meta: { type: t.id, name: t.type }, data: [] }));
 
   const unpriced = lines.filter((l) => l.prices.size === 0);
-  const view0: unknown[] = stores.map((s) => block(s, lines.filter((l) => l.prices.has(s.idx)))).filter((b) => b.products.length);
+  const view0: unknown[] = stores
+    .map((s) =>
+      block(
+        s,
+        lines.filter((l) => l.prices.has(s.idx)),
+      ),
+    )
+    .filter((b) => b.products.length);
   if (unpriced.length) view0.push(pseudo('No prices found', unpriced));
 
   const cheapest = new Map<number, Line[]>();
@@ -66,7 +86,9 @@ export function basketAnswer(ctx: Ctx, viewer: UserState, list: ListState) {
     }
     if (best) cheapest.set(best.idx, [...(cheapest.get(best.idx) ?? []), l]);
   }
-  const view1: unknown[] = stores.filter((s) => cheapest.has(s.idx)).map((s) => block(s, cheapest.get(s.idx)!));
+  const view1: unknown[] = stores
+    .filter((s) => cheapest.has(s.idx))
+    .map((s) => block(s, cheapest.get(s.idx)!));
   if (unpriced.length) view1.push(pseudo('No prices found', unpriced));
 
   let one: WorldStore | undefined;
@@ -130,7 +152,8 @@ export function registerBaskets(router: Router, ctx: Ctx): void {
     const basketId = checkId(text(b, 'basketId', { required: true, max: 80 })!, 'basketId');
     const name = text(b, 'name', { required: true, max: 100 })!.trim();
     for (const u of ctx.state.users.values()) {
-      if (u !== user && u.lists.some((l) => l.basketId === basketId)) throw new HttpError(409, 'list id taken');
+      if (u !== user && u.lists.some((l) => l.basketId === basketId))
+        throw new HttpError(409, 'list id taken');
     }
     let list = user.lists.find((l) => l.basketId === basketId);
     if (list) list.name = name;
@@ -163,7 +186,8 @@ export function registerBaskets(router: Router, ctx: Ctx): void {
     const list = ownList(user, req.params.id);
     user.lists = user.lists.filter((l) => l !== list);
     // A user always keeps one list to add products to.
-    if (!user.lists.length) user.lists.push({ basketId: user.uuid, name: 'Meine Einkaufsliste', modifiedAt: ctx.now(), items: {} });
+    if (!user.lists.length)
+      user.lists.push({ basketId: user.uuid, name: 'Meine Einkaufsliste', modifiedAt: ctx.now(), items: {} });
     if (user.activeBasketId === list.basketId) user.activeBasketId = user.lists[0].basketId;
     ctx.state.touch();
     return ok({ result: true });

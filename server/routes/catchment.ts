@@ -11,7 +11,14 @@ import { REST, numberOf, text, userOf } from './helpers';
 const DELIVERY_AREAS = [{ lat: 52.52, lng: 13.405, radius: 25000 }];
 
 const fold = (s: string) =>
-  s.toLowerCase().replace(/ä/g, 'ae').replace(/ö/g, 'oe').replace(/ü/g, 'ue').replace(/ß/g, 'ss').replace(/[^a-z0-9]+/g, ' ').trim();
+  s
+    .toLowerCase()
+    .replace(/ä/g, 'ae')
+    .replace(/ö/g, 'oe')
+    .replace(/ü/g, 'ue')
+    .replace(/ß/g, 'ss')
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
 
 export function registerCatchment(router: Router, ctx: Ctx): void {
   router.get(`${REST}/user/catchment`, (req) => {
@@ -28,7 +35,14 @@ export function registerCatchment(router: Router, ctx: Ctx): void {
     const longitude = numberOf(b, 'longitude', -180, 180);
     const radius = Math.round(numberOf(b, 'radius', 100, 50000));
     const description = (text(b, 'description', { max: 100 }) ?? 'Home').trim() || 'Home';
-    user.zone = { cuid: user.zone?.cuid ?? randomUUID(), latitude, longitude, radius, description, accuracy: 1 };
+    user.zone = {
+      cuid: user.zone?.cuid ?? randomUUID(),
+      latitude,
+      longitude,
+      radius,
+      description,
+      accuracy: 1,
+    };
     ctx.state.touch();
     return ok({ result: true, cuid: user.zone.cuid });
   });
@@ -36,7 +50,8 @@ export function registerCatchment(router: Router, ctx: Ctx): void {
   router.get(`${REST}/services`, (req) => {
     const zone = userOf(ctx, req).zone;
     const delivery =
-      !!zone && DELIVERY_AREAS.some((a) => distanceMeters(a.lat, a.lng, zone.latitude, zone.longitude) <= a.radius);
+      !!zone &&
+      DELIVERY_AREAS.some((a) => distanceMeters(a.lat, a.lng, zone.latitude, zone.longitude) <= a.radius);
     return ok({ delivery });
   });
 

@@ -27,7 +27,9 @@ describe('fault switches', () => {
   it('matches by method and by a path prefix', async () => {
     await fault({ path: '/rest/v2/products/baskets*', method: 'POST', status: 500 });
     expect((await t.call('GET', `${R}/products/baskets`, { token })).status).toBe(200);
-    expect((await t.call('POST', `${R}/products/baskets/a/b`, { token, body: { quantity: 1 } })).status).toBe(500);
+    expect((await t.call('POST', `${R}/products/baskets/a/b`, { token, body: { quantity: 1 } })).status).toBe(
+      500,
+    );
   });
 
   it('holds an answer back for the given time', async () => {
@@ -53,7 +55,10 @@ describe('fault switches', () => {
   it('raises min_version and cacheClear in the ping until cleared', async () => {
     expect((await t.call('GET', '/backend/health-check/ping')).text).toBe('OK');
     await t.call('POST', '/__test/ping', { body: { min_version: '99.0.0', cacheClear: 7 } });
-    expect(JSON.parse((await t.call('GET', '/backend/health-check/ping')).text)).toEqual({ min_version: '99.0.0', cacheClear: 7 });
+    expect(JSON.parse((await t.call('GET', '/backend/health-check/ping')).text)).toEqual({
+      min_version: '99.0.0',
+      cacheClear: 7,
+    });
     await t.call('POST', '/__test/ping', { body: { min_version: null } });
     expect(JSON.parse((await t.call('GET', '/backend/health-check/ping')).text)).toEqual({ cacheClear: 7 });
     expect((await t.call('POST', '/__test/ping', { body: { min_version: 'neu' } })).status).toBe(400);
@@ -70,19 +75,30 @@ describe('fault switches', () => {
     await t.call('POST', '/__test/reset', { body: {} });
     expect((await t.call('GET', `${R}/traders`, { token })).status).toBe(200);
     expect((await t.call('GET', '/backend/health-check/ping')).text).toBe('OK');
-    expect((await t.call('GET', '/__test/calls')).json.calls.map((c: any) => c.path)).toEqual(['/rest/v2/traders', '/health-check/ping']);
+    expect((await t.call('GET', '/__test/calls')).json.calls.map((c: any) => c.path)).toEqual([
+      '/rest/v2/traders',
+      '/health-check/ping',
+    ]);
   });
 
   it('resets the users to the seeded state', async () => {
     const me = (await t.call('GET', `${R}/user/me`, { token })).json;
     const p = (await t.call('GET', `${R}/products?limit=1&offset=0&text=Cola`, { token })).json.data[0];
-    await t.call('POST', `${R}/products/baskets/${me.activeBasketId}/${p.puid}`, { token, body: { quantity: 2 } });
+    await t.call('POST', `${R}/products/baskets/${me.activeBasketId}/${p.puid}`, {
+      token,
+      body: { quantity: 2 },
+    });
     expect((await t.call('GET', '/__test/users/demo@korvalin.de')).json.lists[0].items[p.puid]).toBe(2);
     await t.call('POST', '/__test/reset', { body: { state: true } });
     expect((await t.call('GET', `${R}/user/me`, { token })).status).toBe(401);
-    const fresh = (await t.call('POST', '/__test/login', { body: { email: 'demo@korvalin.de' } })).json.access_token;
-    expect((await t.call('GET', `${R}/user/me`, { token: fresh })).json.activeBasketId).toBe(me.activeBasketId);
-    expect((await t.call('GET', '/__test/users/demo@korvalin.de')).json.lists[0].items[p.puid]).toBeUndefined();
+    const fresh = (await t.call('POST', '/__test/login', { body: { email: 'demo@korvalin.de' } })).json
+      .access_token;
+    expect((await t.call('GET', `${R}/user/me`, { token: fresh })).json.activeBasketId).toBe(
+      me.activeBasketId,
+    );
+    expect(
+      (await t.call('GET', '/__test/users/demo@korvalin.de')).json.lists[0].items[p.puid],
+    ).toBeUndefined();
     token = fresh;
   });
 
@@ -107,7 +123,8 @@ describe('outside test mode', () => {
   it('has no test routes', async () => {
     const plain = await startServer({ port: 0 });
     try {
-      for (const path of ['/__test/calls', '/backend/__test/calls']) expect((await fetch(`${plain.url}${path}`)).status).toBe(404);
+      for (const path of ['/__test/calls', '/backend/__test/calls'])
+        expect((await fetch(`${plain.url}${path}`)).status).toBe(404);
     } finally {
       await plain.stop();
     }

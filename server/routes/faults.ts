@@ -95,7 +95,9 @@ export class Faults {
 
   /** The switch that applies to this call, used up by one. */
   take(method: string, path: string): FaultRule | undefined {
-    const rule = this.rules.find((r) => r.remaining !== 0 && (!r.method || r.method === method) && pathMatches(r.path, path));
+    const rule = this.rules.find(
+      (r) => r.remaining !== 0 && (!r.method || r.method === method) && pathMatches(r.path, path),
+    );
     if (rule && rule.remaining > 0) rule.remaining--;
     return rule;
   }
@@ -125,98 +127,146 @@ const num = (v: unknown, what: string): number => {
 
 export function registerTestRoutes(router: Router, ctx: Ctx, hooks: TestHooks): void {
   const o = { auth: false };
-  router.post('/__test/faults', async (req) => {
-    const b = await req.json();
-    if (typeof b.path !== 'string' || !b.path) throw badRequest('path is required');
-    const rule: Omit<FaultRule, 'id'> = {
-      path: normalizePath(b.path),
-      method: typeof b.method === 'string' ? b.method.toUpperCase() : undefined,
-      remaining: b.times === undefined ? 1 : num(b.times, 'times'),
-      status: b.status === undefined ? undefined : num(b.status, 'status'),
-      body: b.body,
-      hangMs: b.hangMs === undefined ? undefined : num(b.hangMs, 'hangMs'),
-      drop: b.drop === true,
-      malformed: b.malformed === true,
-    };
-    if (rule.status !== undefined && (rule.status < 100 || rule.status > 599)) throw badRequest('status out of range');
-    return ok({ id: hooks.faults.add(rule) });
-  }, o);
-  router.delete('/__test/faults', () => {
-    hooks.faults.clear();
-    return ok({ result: true });
-  }, o);
-  router.post('/__test/ping', async (req) => {
-    const b = await req.json();
-    if ('min_version' in b) {
-      if (b.min_version === null) delete ctx.config.ping.min_version;
-      else if (typeof b.min_version === 'string' && /^\d+\.\d+\.\d+$/.test(b.min_version)) ctx.config.ping.min_version = b.min_version;
-      else throw badRequest('min_version must look like 1.2.3');
-    }
-    if ('cacheClear' in b) {
-      if (b.cacheClear === null) delete ctx.config.ping.cacheClear;
-      else ctx.config.ping.cacheClear = Math.trunc(num(b.cacheClear, 'cacheClear'));
-    }
-    return ok(ctx.config.ping);
-  }, o);
-  router.post('/__test/config', async (req) => {
-    const b = await req.json();
-    if (b.bonProcessingMs !== undefined) ctx.config.bonProcessingMs = Math.max(0, num(b.bonProcessingMs, 'bonProcessingMs'));
-    if ('bonOutcome' in b) {
-      if (b.bonOutcome === null) ctx.config.bonOutcome = undefined;
-      else if ([4, 5, 100].includes(b.bonOutcome as number)) ctx.config.bonOutcome = b.bonOutcome as number;
-      else throw badRequest('bonOutcome must be 4, 5 or 100');
-    }
-    return ok({ bonProcessingMs: ctx.config.bonProcessingMs, bonOutcome: ctx.config.bonOutcome ?? null });
-  }, o);
-  router.post('/__test/clock', async (req) => {
-    const b = await req.json();
-    hooks.clockOffset.ms += Math.max(0, num(b.advanceMs, 'advanceMs'));
-    return ok({ now: ctx.now() });
-  }, o);
-  router.post('/__test/reset', async (req) => {
-    const b = await req.json();
-    hooks.faults.clear();
-    hooks.faults.calls = [];
-    ctx.config.ping = {};
-    ctx.config.bonOutcome = undefined;
-    ctx.config.bonProcessingMs = hooks.defaults.bonProcessingMs;
-    hooks.clockOffset.ms = 0;
-    if (b.state === true) hooks.reseed();
-    return ok({ result: true });
-  }, o);
-  router.get('/__test/calls', (req) => {
-    const path = req.query.get('path');
-    const method = req.query.get('method')?.toUpperCase();
-    const calls = hooks.faults.calls.filter(
-      (c) => (!path || pathMatches(normalizePath(path), c.path)) && (!method || c.method === method),
-    );
-    return ok({ count: calls.length, calls });
-  }, o);
-  router.delete('/__test/calls', () => {
-    hooks.faults.calls = [];
-    return ok({ result: true });
-  }, o);
-  router.post('/__test/login', async (req) => {
-    const b = await req.json();
-    const user = typeof b.email === 'string' ? ctx.state.userByEmail(b.email) : undefined;
-    if (!user) throw notFound('no such user');
-    return ok({ access_token: ctx.state.issueToken(user.uuid) });
-  }, o);
-  router.get('/__test/users/:email', (req): Reply => {
-    const user = ctx.state.userByEmail(req.params.email);
-    if (!user) throw notFound('no such user');
-    const now = ctx.now();
-    return ok({
-      uuid: user.uuid,
-      activeBasketId: user.activeBasketId,
-      lists: user.lists.map((l) => ({ basketId: l.basketId, name: l.name, shareId: l.shareId ?? null, items: l.items })),
-      favorites: user.favorites,
-      alerts: user.alerts,
-      zone: user.zone ?? null,
-      activated: user.activated,
-      bons: user.bons.map((bn) => ({ buid: bn.buid, state: bonState(bn, now), reviewed: bn.reviewed })),
-      bookings: user.bookings,
-      credit: creditFigures(user),
-    });
-  }, o);
+  router.post(
+    '/__test/faults',
+    async (req) => {
+      const b = await req.json();
+      if (typeof b.path !== 'string' || !b.path) throw badRequest('path is required');
+      const rule: Omit<FaultRule, 'id'> = {
+        path: normalizePath(b.path),
+        method: typeof b.method === 'string' ? b.method.toUpperCase() : undefined,
+        remaining: b.times === undefined ? 1 : num(b.times, 'times'),
+        status: b.status === undefined ? undefined : num(b.status, 'status'),
+        body: b.body,
+        hangMs: b.hangMs === undefined ? undefined : num(b.hangMs, 'hangMs'),
+        drop: b.drop === true,
+        malformed: b.malformed === true,
+      };
+      if (rule.status !== undefined && (rule.status < 100 || rule.status > 599))
+        throw badRequest('status out of range');
+      return ok({ id: hooks.faults.add(rule) });
+    },
+    o,
+  );
+  router.delete(
+    '/__test/faults',
+    () => {
+      hooks.faults.clear();
+      return ok({ result: true });
+    },
+    o,
+  );
+  router.post(
+    '/__test/ping',
+    async (req) => {
+      const b = await req.json();
+      if ('min_version' in b) {
+        if (b.min_version === null) delete ctx.config.ping.min_version;
+        else if (typeof b.min_version === 'string' && /^\d+\.\d+\.\d+$/.test(b.min_version))
+          ctx.config.ping.min_version = b.min_version;
+        else throw badRequest('min_version must look like 1.2.3');
+      }
+      if ('cacheClear' in b) {
+        if (b.cacheClear === null) delete ctx.config.ping.cacheClear;
+        else ctx.config.ping.cacheClear = Math.trunc(num(b.cacheClear, 'cacheClear'));
+      }
+      return ok(ctx.config.ping);
+    },
+    o,
+  );
+  router.post(
+    '/__test/config',
+    async (req) => {
+      const b = await req.json();
+      if (b.bonProcessingMs !== undefined)
+        ctx.config.bonProcessingMs = Math.max(0, num(b.bonProcessingMs, 'bonProcessingMs'));
+      if ('bonOutcome' in b) {
+        if (b.bonOutcome === null) ctx.config.bonOutcome = undefined;
+        else if ([4, 5, 100].includes(b.bonOutcome as number)) ctx.config.bonOutcome = b.bonOutcome as number;
+        else throw badRequest('bonOutcome must be 4, 5 or 100');
+      }
+      return ok({ bonProcessingMs: ctx.config.bonProcessingMs, bonOutcome: ctx.config.bonOutcome ?? null });
+    },
+    o,
+  );
+  router.post(
+    '/__test/clock',
+    async (req) => {
+      const b = await req.json();
+      hooks.clockOffset.ms += Math.max(0, num(b.advanceMs, 'advanceMs'));
+      return ok({ now: ctx.now() });
+    },
+    o,
+  );
+  router.post(
+    '/__test/reset',
+    async (req) => {
+      const b = await req.json();
+      hooks.faults.clear();
+      hooks.faults.calls = [];
+      ctx.config.ping = {};
+      ctx.config.bonOutcome = undefined;
+      ctx.config.bonProcessingMs = hooks.defaults.bonProcessingMs;
+      hooks.clockOffset.ms = 0;
+      if (b.state === true) hooks.reseed();
+      return ok({ result: true });
+    },
+    o,
+  );
+  router.get(
+    '/__test/calls',
+    (req) => {
+      const path = req.query.get('path');
+      const method = req.query.get('method')?.toUpperCase();
+      const calls = hooks.faults.calls.filter(
+        (c) => (!path || pathMatches(normalizePath(path), c.path)) && (!method || c.method === method),
+      );
+      return ok({ count: calls.length, calls });
+    },
+    o,
+  );
+  router.delete(
+    '/__test/calls',
+    () => {
+      hooks.faults.calls = [];
+      return ok({ result: true });
+    },
+    o,
+  );
+  router.post(
+    '/__test/login',
+    async (req) => {
+      const b = await req.json();
+      const user = typeof b.email === 'string' ? ctx.state.userByEmail(b.email) : undefined;
+      if (!user) throw notFound('no such user');
+      return ok({ access_token: ctx.state.issueToken(user.uuid) });
+    },
+    o,
+  );
+  router.get(
+    '/__test/users/:email',
+    (req): Reply => {
+      const user = ctx.state.userByEmail(req.params.email);
+      if (!user) throw notFound('no such user');
+      const now = ctx.now();
+      return ok({
+        uuid: user.uuid,
+        activeBasketId: user.activeBasketId,
+        lists: user.lists.map((l) => ({
+          basketId: l.basketId,
+          name: l.name,
+          shareId: l.shareId ?? null,
+          items: l.items,
+        })),
+        favorites: user.favorites,
+        alerts: user.alerts,
+        zone: user.zone ?? null,
+        activated: user.activated,
+        bons: user.bons.map((bn) => ({ buid: bn.buid, state: bonState(bn, now), reviewed: bn.reviewed })),
+        bookings: user.bookings,
+        credit: creditFigures(user),
+      });
+    },
+    o,
+  );
 }

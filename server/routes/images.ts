@@ -11,7 +11,8 @@ const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 /** The tile's own title (with its umlauts), found through the page cell that shows it. */
 function tileTitle(ctx: Ctx, imageId: string): string {
   for (const page of ctx.world.pages)
-    for (const c of page.components) for (const f of c.fields) if (f.imageId === imageId && f.name) return f.name;
+    for (const c of page.components)
+      for (const f of c.fields) if (f.imageId === imageId && f.name) return f.name;
   return imageId.slice(2);
 }
 
@@ -27,12 +28,23 @@ function svg(size: number, key: string, lines: string[], ratio = 1): Reply {
   const shown = lines.slice(0, 4).map((l) => l.slice(0, 22));
   const widest = Math.max(1, ...shown.map((l) => l.length));
   // Small enough that the widest line and all lines fit inside the picture.
-  const fs = Math.max(8, Math.round(Math.min(w / 9, (w * 0.9) / (widest * 0.6), (h * 0.85) / (shown.length * 1.25))));
+  const fs = Math.max(
+    8,
+    Math.round(Math.min(w / 9, (w * 0.9) / (widest * 0.6), (h * 0.85) / (shown.length * 1.25))),
+  );
   const text = shown
-    .map((l, i) => `<text x="50%" y="${Math.round(h / 2 + (i - (shown.length - 1) / 2) * fs * 1.25)}" font-size="${fs}" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-family="sans-serif">${esc(l)}</text>`)
+    .map(
+      (l, i) =>
+        `<text x="50%" y="${Math.round(h / 2 + (i - (shown.length - 1) / 2) * fs * 1.25)}" font-size="${fs}" text-anchor="middle" dominant-baseline="middle" fill="#fff" font-family="sans-serif">${esc(l)}</text>`,
+    )
     .join('');
   const body = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" rx="${Math.round(w / 16)}" fill="${colourOf(key)}"/>${text}</svg>`;
-  return { status: 200, text: body, contentType: 'image/svg+xml', headers: { 'Cache-Control': 'public, max-age=86400' } };
+  return {
+    status: 200,
+    text: body,
+    contentType: 'image/svg+xml',
+    headers: { 'Cache-Control': 'public, max-age=86400' },
+  };
 }
 
 function sizeOf(req: Req): number {
@@ -51,48 +63,80 @@ function mongoId(req: Req): string {
 export function registerImages(router: Router, ctx: Ctx): void {
   const open = { auth: false };
 
-  router.get('/zavro/imageService/products/:image', (req) => {
-    const name = req.params.image;
-    const size = sizeOf(req);
-    const p = ctx.world.byImage.get(name);
-    if (p) return svg(size, p.brand, [p.brand, ...wrap(p.title), p.amount]);
-    if (/^T-[a-z]{1,40}$/.test(name)) return svg(size, name, [tileTitle(ctx, name)], 0.6);
-    const news = ctx.world.news.find((n) => n.image === name);
-    if (news) return svg(size, name, wrap(news.title), 0.6);
-    throw notFound('unknown image');
-  }, open);
+  router.get(
+    '/zavro/imageService/products/:image',
+    (req) => {
+      const name = req.params.image;
+      const size = sizeOf(req);
+      const p = ctx.world.byImage.get(name);
+      if (p) return svg(size, p.brand, [p.brand, ...wrap(p.title), p.amount]);
+      if (/^T-[a-z]{1,40}$/.test(name)) return svg(size, name, [tileTitle(ctx, name)], 0.6);
+      const news = ctx.world.news.find((n) => n.image === name);
+      if (news) return svg(size, name, wrap(news.title), 0.6);
+      throw notFound('unknown image');
+    },
+    open,
+  );
 
-  router.get('/zavro/promotion/v2/promotionDownloadUnzippedAndResized', (req) => {
-    const id = mongoId(req);
-    const p = ctx.world.promotions.find((x) => x.image === id);
-    if (!p) throw notFound('unknown image');
-    return svg(sizeOf(req), id, ['Cashback', ...wrap(p.name)], 0.6);
-  }, open);
+  router.get(
+    '/zavro/promotion/v2/promotionDownloadUnzippedAndResized',
+    (req) => {
+      const id = mongoId(req);
+      const p = ctx.world.promotions.find((x) => x.image === id);
+      if (!p) throw notFound('unknown image');
+      return svg(sizeOf(req), id, ['Cashback', ...wrap(p.name)], 0.6);
+    },
+    open,
+  );
 
-  router.get('/zavro/bon/v2/downloadUnzippedAndResized', (req) => {
-    const id = mongoId(req);
-    const size = sizeOf(req);
-    for (const u of ctx.state.users.values()) {
-      const bon = u.bons.find((b) => b.fileId === id);
-      if (bon) {
-        const store = bon.posuid ? ctx.world.storeById.get(bon.posuid) : undefined;
-        return svg(size, 'bon', [store?.shortName ?? 'Kassenbon', ...bon.lines.slice(0, 2).map((l) => l.title), `${bon.price.toFixed(2)} EUR`], 1.6);
+  router.get(
+    '/zavro/bon/v2/downloadUnzippedAndResized',
+    (req) => {
+      const id = mongoId(req);
+      const size = sizeOf(req);
+      for (const u of ctx.state.users.values()) {
+        const bon = u.bons.find((b) => b.fileId === id);
+        if (bon) {
+          const store = bon.posuid ? ctx.world.storeById.get(bon.posuid) : undefined;
+          return svg(
+            size,
+            'bon',
+            [
+              store?.shortName ?? 'Kassenbon',
+              ...bon.lines.slice(0, 2).map((l) => l.title),
+              `${bon.price.toFixed(2)} EUR`,
+            ],
+            1.6,
+          );
+        }
       }
-    }
-    throw notFound('unknown image');
-  }, open);
+      throw notFound('unknown image');
+    },
+    open,
+  );
 
-  router.get('/zavro/photo/download-photo-unzipped-resized', (req) => {
-    const id = mongoId(req);
-    const size = sizeOf(req);
-    const user = ctx.state.users.get(id);
-    const stored = ctx.state.images[user ? user.image : id];
-    if (stored) {
-      return { status: 200, buffer: Buffer.from(stored.base64, 'base64'), contentType: stored.type, headers: { 'Cache-Control': 'private, max-age=60' } };
-    }
-    const initials = user ? `${user.firstname[0] ?? ''}${user.lastname[0] ?? ''}` || user.nickname.slice(0, 2) || '?' : '?';
-    return svg(size, id, [initials.toUpperCase()]);
-  }, open);
+  router.get(
+    '/zavro/photo/download-photo-unzipped-resized',
+    (req) => {
+      const id = mongoId(req);
+      const size = sizeOf(req);
+      const user = ctx.state.users.get(id);
+      const stored = ctx.state.images[user ? user.image : id];
+      if (stored) {
+        return {
+          status: 200,
+          buffer: Buffer.from(stored.base64, 'base64'),
+          contentType: stored.type,
+          headers: { 'Cache-Control': 'private, max-age=60' },
+        };
+      }
+      const initials = user
+        ? `${user.firstname[0] ?? ''}${user.lastname[0] ?? ''}` || user.nickname.slice(0, 2) || '?'
+        : '?';
+      return svg(size, id, [initials.toUpperCase()]);
+    },
+    open,
+  );
 }
 
 function wrap(text: string): string[] {

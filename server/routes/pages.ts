@@ -37,13 +37,19 @@ export function registerPages(router: Router, ctx: Ctx): void {
     const user = userOf(ctx, req);
     // The start page is made for a shopping area; without one there is none.
     if (!user.zone) return { status: 204 };
-    return ok(pageJson(user, ctx.world.pages.find((p) => p.id === ctx.world.startPageId)!));
+    return ok(
+      pageJson(
+        user,
+        ctx.world.pages.find((p) => p.id === ctx.world.startPageId)!,
+      ),
+    );
   });
 
   router.post(`${REST}/filled-pages/filter`, async (req) => {
     const user = userOf(ctx, req);
     const ids = (await req.json()).pageIds;
-    if (!Array.isArray(ids) || ids.length > 50 || ids.some((x) => typeof x !== 'string')) throw badRequest('pageIds must be a list of ids');
+    if (!Array.isArray(ids) || ids.length > 50 || ids.some((x) => typeof x !== 'string'))
+      throw badRequest('pageIds must be a list of ids');
     const pages = ids.map((id) => ctx.world.pages.find((p) => p.id === id)).filter((p): p is PageSpec => !!p);
     return ok(pages.map((p) => pageJson(user, p)));
   });

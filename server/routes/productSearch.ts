@@ -44,7 +44,9 @@ export class ProductIndex {
   private readonly texts: string[];
 
   constructor(private readonly ctx: Ctx) {
-    this.texts = ctx.world.products.map((p) => fold([p.title, p.brand, p.producer, ...p.categories].join(' ')));
+    this.texts = ctx.world.products.map((p) =>
+      fold([p.title, p.brand, p.producer, ...p.categories].join(' ')),
+    );
   }
 
   /** Products matching every word of the text, best matches first. */
@@ -94,7 +96,9 @@ export class ProductIndex {
     const traders = this.ctx.pricing.tradersIn(zone);
     const byField = new Map<string, string[]>();
     for (const t of terms) byField.set(t.field, [...(byField.get(t.field) ?? []), t.value]);
-    return products.filter((p) => [...byField].every(([f, values]) => values.some((v) => this.matches(p, f, v, traders))));
+    return products.filter((p) =>
+      [...byField].every(([f, values]) => values.some((v) => this.matches(p, f, v, traders))),
+    );
   }
 
   filterGroups(products: WorldProduct[], zone: ZoneState | undefined) {
@@ -110,10 +114,26 @@ export class ProductIndex {
     });
     const offers = products.filter((p) => this.onOffer(p, traders)).length;
     return [
-      group('Kategorie', 'category', count((p) => [p.categories[p.categories.length - 1]])),
-      group('Marke', 'brand', count((p) => [p.brand])),
-      group('Nutri-Score', 'nutriscore', count((p) => [p.nutriscore]).sort((a, b) => a[0].localeCompare(b[0]))),
-      group('Siegel', 'label', count((p) => p.labels)),
+      group(
+        'Kategorie',
+        'category',
+        count((p) => [p.categories[p.categories.length - 1]]),
+      ),
+      group(
+        'Marke',
+        'brand',
+        count((p) => [p.brand]),
+      ),
+      group(
+        'Nutri-Score',
+        'nutriscore',
+        count((p) => [p.nutriscore]).sort((a, b) => a[0].localeCompare(b[0])),
+      ),
+      group(
+        'Siegel',
+        'label',
+        count((p) => p.labels),
+      ),
       group('Angebote', 'offer', offers ? [['true', offers]] : []),
     ].filter((g) => g.filters.length > 0);
   }

@@ -24,14 +24,24 @@ describe('product search', () => {
     expect(meta.totalCount).toBeGreaterThan(0);
     expect(meta.count).toBe(data.length);
     const p = data[0];
-    expect(p).toMatchObject({ puid: expect.any(String), title: expect.stringContaining('Vollmilch'), amount: expect.any(String), ean: expect.stringMatching(/^\d{13}$|^\d{8}$/) });
+    expect(p).toMatchObject({
+      puid: expect.any(String),
+      title: expect.stringContaining('Vollmilch'),
+      amount: expect.any(String),
+      ean: expect.stringMatching(/^\d{13}$|^\d{8}$/),
+    });
     expect(p.categories.map((c: any) => c.category)).toEqual(['Molkereiprodukte & Eier', 'Milch']);
     expect(Object.keys(p.priceStats)).toEqual(['min', 'max', 'avg', 'avgShelfPrice']);
     const effective = p.pricesForTrader.map((x: any) => x.offerPrice ?? x.actual);
     expect(effective).toEqual([...effective].sort((a: number, b: number) => a - b));
     for (const g of filterGroups) {
       expect(typeof g.filterGroup).toBe('string');
-      for (const f of g.filters) expect(f).toEqual({ field: expect.any(String), value: expect.any(String), count: expect.any(Number) });
+      for (const f of g.filters)
+        expect(f).toEqual({
+          field: expect.any(String),
+          value: expect.any(String),
+          count: expect.any(Number),
+        });
     }
   });
 
@@ -51,18 +61,26 @@ describe('product search', () => {
 
   it('finds a product by its 13- and 8-digit bar code and refuses other lengths', async () => {
     const sample = (await get('/products?limit=200&offset=0')).json.data;
-    for (const code of [sample.find((p: any) => p.ean.length === 13).ean, sample.find((p: any) => p.ean.length === 8).ean]) {
+    for (const code of [
+      sample.find((p: any) => p.ean.length === 13).ean,
+      sample.find((p: any) => p.ean.length === 8).ean,
+    ]) {
       const r = (await get(`/products?limit=20&ean=${code}`)).json;
       expect(r.data.map((p: any) => p.ean)).toEqual([code]);
     }
-    expect((await get('/products?limit=20&ean=000000000000')).json ?? {}).toMatchObject({ error: expect.any(String) });
+    expect((await get('/products?limit=20&ean=000000000000')).json ?? {}).toMatchObject({
+      error: expect.any(String),
+    });
     expect((await get('/products?limit=20&ean=4000000000000')).json.data).toEqual([]);
   });
 
   it.each([
     ['an apostrophe left as it is', "brand=='" + enc("Bauer's Hofmolkerei") + "'"],
-    ['an apostrophe percent-encoded', "brand=='" + "Bauer%27s%20Hofmolkerei" + "'"],
-    ['a leading separator and the whole expression encoded once more', enc(";brand=='" + enc("Bauer's Hofmolkerei") + "'")],
+    ['an apostrophe percent-encoded', "brand=='" + 'Bauer%27s%20Hofmolkerei' + "'"],
+    [
+      'a leading separator and the whole expression encoded once more',
+      enc(";brand=='" + enc("Bauer's Hofmolkerei") + "'"),
+    ],
   ])('filters by a value with %s', async (_name, filter) => {
     const r = await get(`/products?limit=25&offset=0&text=${enc('Milch')}&filter=${filter}`);
     expect(r.status).toBe(200);
@@ -71,7 +89,11 @@ describe('product search', () => {
   });
 
   it('joins terms: alternatives within a field, all fields at once, and the offers filter without text', async () => {
-    const two = (await get(`/products?limit=200&offset=0&filter=brand=='Bergland';brand=='Alpenwiese';category=='K%C3%A4se'`)).json.data;
+    const two = (
+      await get(
+        `/products?limit=200&offset=0&filter=brand=='Bergland';brand=='Alpenwiese';category=='K%C3%A4se'`,
+      )
+    ).json.data;
     expect(new Set(two.map((p: any) => p.brand))).toEqual(new Set(['Bergland', 'Alpenwiese']));
     expect(two.every((p: any) => p.categories.some((c: any) => c.category === 'Käse'))).toBe(true);
     const offers = (await get(`/products?limit=25&offset=0&filter=offer==true`)).json;
@@ -79,11 +101,14 @@ describe('product search', () => {
     expect(offers.data.every((p: any) => p.offer === true)).toBe(true);
   });
 
-  it.each([['unknown==1'], ["brand='x'"], ['brand==%E0%A4%A']])('refuses the filter %s with 400', async (filter) => {
-    const r = await get(`/products?limit=25&offset=0&filter=${filter}`);
-    expect(r.status).toBe(400);
-    expect(r.json.error).toBeTruthy();
-  });
+  it.each([['unknown==1'], ["brand='x'"], ['brand==%E0%A4%A']])(
+    'refuses the filter %s with 400',
+    async (filter) => {
+      const r = await get(`/products?limit=25&offset=0&filter=${filter}`);
+      expect(r.status).toBe(400);
+      expect(r.json.error).toBeTruthy();
+    },
+  );
 
   it('suggests completions with the matching part marked', async () => {
     const r = (await get(`/products/suggest?text=${enc('Spag')}&num=25&rnd=0.5`)).json;
@@ -105,7 +130,9 @@ describe('one product', () => {
       expect(s.name.endsWith(` - ${s.street}`)).toBe(true);
       expect(Object.keys(s.price)).toEqual(['actual', 'min', 'max', 'avg', 'trend']);
     }
-    expect((await get(`/products/substitutions?puid=${p.puid}`)).json.data.length).toBe(d.substitutions.length);
+    expect((await get(`/products/substitutions?puid=${p.puid}`)).json.data.length).toBe(
+      d.substitutions.length,
+    );
     expect((await get('/products/does-not-exist')).status).toBe(404);
     expect((await get('/products/bad%2Fid')).status).toBe(400);
   });
@@ -120,45 +147,84 @@ describe('one product', () => {
 describe('favourites, alerts and ratings', () => {
   it('marks and unmarks a favourite idempotently', async () => {
     const p = (await get(`/products?limit=1&offset=0&text=${enc('Salzstangen')}`)).json.data[0];
-    for (let i = 0; i < 2; i++) expect((await t.call('POST', `${R}/products/favorites/${p.puid}`, { token })).status).toBe(200);
+    for (let i = 0; i < 2; i++)
+      expect((await t.call('POST', `${R}/products/favorites/${p.puid}`, { token })).status).toBe(200);
     const favs = (await get('/products/favorites?limit=9999')).json;
     expect(favs.data.filter((x: any) => x.puid === p.puid)).toHaveLength(1);
     expect(favs.data.every((x: any) => x.favorite)).toBe(true);
     expect(favs.meta.totalCount).toBe(favs.data.length);
     await t.call('DELETE', `${R}/products/favorites/${p.puid}`, { token });
-    expect((await get('/products/favorites?limit=9999')).json.data.map((x: any) => x.puid)).not.toContain(p.puid);
+    expect((await get('/products/favorites?limit=9999')).json.data.map((x: any) => x.puid)).not.toContain(
+      p.puid,
+    );
   });
 
   it('sets and removes a price alert', async () => {
     const p = (await get(`/products?limit=1&offset=0&text=${enc('Popcorn')}`)).json.data[0];
-    expect((await t.call('POST', `${R}/products/alarms/${p.puid}`, { token, body: { price: 0.99 } })).status).toBe(200);
+    expect(
+      (await t.call('POST', `${R}/products/alarms/${p.puid}`, { token, body: { price: 0.99 } })).status,
+    ).toBe(200);
     expect((await get(`/products/${p.puid}`)).json.alert).toBe(true);
-    expect((await get('/products/alert?limit=20')).json.data).toContainEqual(expect.objectContaining({ puid: p.puid, price: 0.99 }));
-    expect((await t.call('POST', `${R}/products/alarms/${p.puid}`, { token, body: { price: 'billig' } })).status).toBe(400);
-    expect((await t.call('DELETE', `${R}/products/alarms/${p.puid}`, { token, body: { price: 0 } })).status).toBe(200);
+    expect((await get('/products/alert?limit=20')).json.data).toContainEqual(
+      expect.objectContaining({ puid: p.puid, price: 0.99 }),
+    );
+    expect(
+      (await t.call('POST', `${R}/products/alarms/${p.puid}`, { token, body: { price: 'billig' } })).status,
+    ).toBe(400);
+    expect(
+      (await t.call('DELETE', `${R}/products/alarms/${p.puid}`, { token, body: { price: 0 } })).status,
+    ).toBe(200);
     expect((await get(`/products/${p.puid}`)).json.alert).toBe(false);
   });
 
   it('writes a rating as the signed-in user, once per product, whatever the body names', async () => {
     const RZ = '/backend/ratings/rest/v1/rezension';
     const p = (await get(`/products?limit=1&offset=0&text=${enc('Fusilli')}`)).json.data[0];
-    const body = { uuid: 'someone-else', nickname: 'Fremd', puid: p.puid, rating: 4, headline: 'Gut', text: '' };
+    const body = {
+      uuid: 'someone-else',
+      nickname: 'Fremd',
+      puid: p.puid,
+      rating: 4,
+      headline: 'Gut',
+      text: '',
+    };
     expect((await t.call('POST', RZ, { token, body })).status).toBe(200);
     expect((await t.call('POST', RZ, { token, body: { ...body, rating: 5 } })).status).toBe(200);
     const me = (await get('/user/me')).json;
-    const ratings = (await t.call('GET', `${RZ}?productId=${p.puid}&limit=20&offset=0`, { token })).json.data.ratings;
+    const ratings = (await t.call('GET', `${RZ}?productId=${p.puid}&limit=20&offset=0`, { token })).json.data
+      .ratings;
     const mine = ratings.filter((r: any) => r.uuid === me.uuid);
-    expect(mine).toEqual([expect.objectContaining({ nickname: me.nickname, rating: 5, headline: 'Gut', date: expect.stringMatching(/ UTC$/) })]);
+    expect(mine).toEqual([
+      expect.objectContaining({
+        nickname: me.nickname,
+        rating: 5,
+        headline: 'Gut',
+        date: expect.stringMatching(/ UTC$/),
+      }),
+    ]);
     expect(ratings.some((r: any) => r.uuid === 'someone-else')).toBe(false);
-    for (const rating of [0, 6, 2.5, '4']) expect((await t.call('POST', RZ, { token, body: { ...body, rating } })).status).toBe(400);
+    for (const rating of [0, 6, 2.5, '4'])
+      expect((await t.call('POST', RZ, { token, body: { ...body, rating } })).status).toBe(400);
   });
 });
 
 describe('filter expression as sent on the wire', () => {
   it.each([
     ["brand=='Bauer's%20Hofmolkerei'", [{ field: 'brand', value: "Bauer's Hofmolkerei" }]],
-    ["brand==%27Bauer%27s%20Hofmolkerei%27;offer==true", [{ field: 'brand', value: "Bauer's Hofmolkerei" }, { field: 'offer', value: 'true' }]],
-    ["category=='Obst%20%26%20Gem%C3%BCse';;label=='bio%3Bsiegel'", [{ field: 'category', value: 'Obst & Gemüse' }, { field: 'label', value: 'bio;siegel' }]],
+    [
+      'brand==%27Bauer%27s%20Hofmolkerei%27;offer==true',
+      [
+        { field: 'brand', value: "Bauer's Hofmolkerei" },
+        { field: 'offer', value: 'true' },
+      ],
+    ],
+    [
+      "category=='Obst%20%26%20Gem%C3%BCse';;label=='bio%3Bsiegel'",
+      [
+        { field: 'category', value: 'Obst & Gemüse' },
+        { field: 'label', value: 'bio;siegel' },
+      ],
+    ],
     ['', []],
   ])('%s', (raw, terms) => {
     expect(parseFilter(raw)).toEqual(terms);

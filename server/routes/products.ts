@@ -28,7 +28,11 @@ export function registerProducts(router: Router, ctx: Ctx): void {
       if (!/^\d{8}$|^\d{13}$/.test(ean)) throw badRequest('ean must have 8 or 13 digits');
       const limit = req.query.int('limit', 20, 1, 100);
       const hits = ctx.world.products.filter((p) => p.ean === ean).slice(0, limit);
-      return ok({ data: list(req, user, hits), meta: { totalCount: hits.length, count: hits.length, offset: 0, limit }, filterGroups: [] });
+      return ok({
+        data: list(req, user, hits),
+        meta: { totalCount: hits.length, count: hits.length, offset: 0, limit },
+        filterGroups: [],
+      });
     }
     const limit = req.query.int('limit', 25, 1, 200);
     const offset = req.query.int('offset', 0);
@@ -61,12 +65,20 @@ export function registerProducts(router: Router, ctx: Ctx): void {
         }
       }
     }
-    candidates.sort((a, b) => Number(!fold(a).startsWith(q)) - Number(!fold(b).startsWith(q)) || a.length - b.length || a.localeCompare(b, 'de'));
+    candidates.sort(
+      (a, b) =>
+        Number(!fold(a).startsWith(q)) - Number(!fold(b).startsWith(q)) ||
+        a.length - b.length ||
+        a.localeCompare(b, 'de'),
+    );
     const suggest = candidates.slice(0, num).map((plain) => {
       const at = fold(plain).indexOf(q);
       // Folding keeps lengths except for ä/ö/ü/ß; mark by the folded position only when lengths agree.
       const same = fold(plain).length === plain.length;
-      const formatted = same && at >= 0 ? `${plain.slice(0, at)}<b>${plain.slice(at, at + text.length)}</b>${plain.slice(at + text.length)}` : `<b>${plain}</b>`;
+      const formatted =
+        same && at >= 0
+          ? `${plain.slice(0, at)}<b>${plain.slice(at, at + text.length)}</b>${plain.slice(at + text.length)}`
+          : `<b>${plain}</b>`;
       return { plain, formatted };
     });
     return ok({ suggest });
@@ -75,8 +87,15 @@ export function registerProducts(router: Router, ctx: Ctx): void {
   router.get(`${REST}/products/favorites`, (req) => {
     const user = userOf(ctx, req);
     const limit = req.query.int('limit', 9999, 1, 9999);
-    const favs = user.favorites.map((id) => ctx.world.byPuid.get(id)).filter((p): p is WorldProduct => !!p).slice(0, limit);
-    return ok({ data: list(req, user, favs), meta: { totalCount: favs.length, count: favs.length, offset: 0, limit }, filterGroups: [] });
+    const favs = user.favorites
+      .map((id) => ctx.world.byPuid.get(id))
+      .filter((p): p is WorldProduct => !!p)
+      .slice(0, limit);
+    return ok({
+      data: list(req, user, favs),
+      meta: { totalCount: favs.length, count: favs.length, offset: 0, limit },
+      filterGroups: [],
+    });
   });
 
   router.post(`${REST}/products/favorites/:puid`, async (req) => {
@@ -119,7 +138,11 @@ export function registerProducts(router: Router, ctx: Ctx): void {
     const limit = req.query.int('limit', 20, 1, 200);
     const offset = req.query.int('offset', 0);
     const all = Object.entries(user.alerts).filter(([id]) => ctx.world.byPuid.has(id));
-    const data = all.slice(offset, offset + limit).map(([id, price]) => ({ puid: id, price, product: productJson(ctx, user, ctx.world.byPuid.get(id)!, zone) }));
+    const data = all.slice(offset, offset + limit).map(([id, price]) => ({
+      puid: id,
+      price,
+      product: productJson(ctx, user, ctx.world.byPuid.get(id)!, zone),
+    }));
     return ok({ data, meta: { totalCount: all.length, count: data.length } });
   });
 
@@ -134,8 +157,12 @@ export function registerProducts(router: Router, ctx: Ctx): void {
 
   const substitutes = (p: WorldProduct) =>
     ctx.world.products
-      .filter((o) => o.puid !== p.puid && o.categories.join('/') === p.categories.join('/') && o.traders.length > 0)
-      .sort((a, b) => Math.abs(a.basePrice - p.basePrice) - Math.abs(b.basePrice - p.basePrice) || a.idx - b.idx)
+      .filter(
+        (o) => o.puid !== p.puid && o.categories.join('/') === p.categories.join('/') && o.traders.length > 0,
+      )
+      .sort(
+        (a, b) => Math.abs(a.basePrice - p.basePrice) - Math.abs(b.basePrice - p.basePrice) || a.idx - b.idx,
+      )
       .slice(0, 5);
 
   router.get(`${REST}/products/substitutions`, (req) => {
@@ -153,7 +180,12 @@ export function registerProducts(router: Router, ctx: Ctx): void {
       .map((s) => ({ s, price: ctx.pricing.storePrice(p, s) }))
       .filter((x) => x.price)
       .sort((a, b) => a.price!.actual - b.price!.actual)
-      .map(({ s, price }) => ({ name: `${s.name} - ${s.street}`, street: s.street, posUId: s.posUId, price }));
+      .map(({ s, price }) => ({
+        name: `${s.name} - ${s.street}`,
+        street: s.street,
+        posUId: s.posUId,
+        price,
+      }));
     return ok({ ...productJson(ctx, user, p, zone), substitutions: list(req, user, substitutes(p)), stores });
   });
 }

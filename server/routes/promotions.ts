@@ -27,7 +27,9 @@ export function registerPromotions(router: Router, ctx: Ctx): void {
     return ok({ data });
   });
 
-  router.get(`${REST}/promotions/:puid`, (req) => ok([promotionJson(userOf(ctx, req), find(req.params.puid))]));
+  router.get(`${REST}/promotions/:puid`, (req) =>
+    ok([promotionJson(userOf(ctx, req), find(req.params.puid))]),
+  );
 
   router.post(`${REST}/promotions/:puid`, async (req) => {
     const user = userOf(ctx, req);

@@ -25,7 +25,8 @@ export function registerRatings(router: Router, ctx: Ctx): void {
     const p = ctx.world.byPuid.get(checkId(text(b, 'puid', { required: true, max: 80 })!, 'puid'));
     if (!p) throw notFound('unknown product');
     const rating = b.rating;
-    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) throw badRequest('rating must be a whole number from 1 to 5');
+    if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5)
+      throw badRequest('rating must be a whole number from 1 to 5');
     const headline = text(b, 'headline', { max: 200 }) ?? '';
     const body = text(b, 'text', { max: 5000 }) ?? '';
     // The author is the signed-in user, whatever the body names; one rating per user and product.

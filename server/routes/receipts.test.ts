@@ -12,7 +12,8 @@ let pictures = 0;
 beforeAll(async () => {
   t = await startTestServer({ bonProcessingMs: REVIEW_MS });
   token = await t.login();
-  const offers = (await t.call('GET', `${R}/promotions?inclRecentlyExpired=true&rnd=0.1`, { token })).json.data;
+  const offers = (await t.call('GET', `${R}/promotions?inclRecentlyExpired=true&rnd=0.1`, { token })).json
+    .data;
   offerId = offers.find((o: any) => o.active && o.remainingUses !== 0).puid;
 });
 afterAll(() => t.stop());
@@ -23,14 +24,25 @@ function form(fields: Record<string, string>, picture = Buffer.from(`jpeg-${++pi
   for (const [k, v] of Object.entries(fields)) f.append(k, v);
   return f;
 }
-const upload = (fields: Record<string, string>, picture?: Parameters<typeof form>[1]) => t.call('POST', `${R}/bon`, { token, form: form(fields, picture) });
+const upload = (fields: Record<string, string>, picture?: Parameters<typeof form>[1]) =>
+  t.call('POST', `${R}/bon`, { token, form: form(fields, picture) });
 const state = (buid: string) => t.call('GET', `${R}/bon/${buid}`, { token });
 
 describe('receipt upload and review', () => {
   it('moves an upload from 206 through state 3 to accepted, with offers, lines and a credit booking', async () => {
-    const stores = (await t.call('GET', `${R}/pos/52.5305,13.4105?size=5000&limit=1000`, { token })).json.data;
+    const stores = (await t.call('GET', `${R}/pos/52.5305,13.4105?size=5000&limit=1000`, { token })).json
+      .data;
     const picture = Buffer.from('the same receipt picture');
-    const r = await upload({ autoPosID: stores[0].posUId, userPosID: stores[1].posUId, userTraderID: 't-marktkorb', promotionIdList: offerId, ocr: '"MARKTKORB"' }, picture);
+    const r = await upload(
+      {
+        autoPosID: stores[0].posUId,
+        userPosID: stores[1].posUId,
+        userTraderID: 't-marktkorb',
+        promotionIdList: offerId,
+        ocr: '"MARKTKORB"',
+      },
+      picture,
+    );
     expect(r.status).toBe(200);
     const buid = r.json.buid;
     expect(typeof buid).toBe('string');
@@ -42,20 +54,38 @@ describe('receipt upload and review', () => {
     expect(checking.status).toBe(200);
     expect(checking.json.meta.state).toBe(3);
 
-    const before = (await t.call('GET', `${R}/transaction/credit?limit=11&offset=0&rnd=0.2`, { token })).json.credit.actual;
+    const before = (await t.call('GET', `${R}/transaction/credit?limit=11&offset=0&rnd=0.2`, { token })).json
+      .credit.actual;
     t.advance(REVIEW_MS / 2);
     const done = (await state(buid)).json;
-    expect(done.meta).toMatchObject({ buid, state: 4, foundPromotions: 1, inRevision: false, fileId: expect.any(String), responseText: null, campaignResponseTexts: [] });
+    expect(done.meta).toMatchObject({
+      buid,
+      state: 4,
+      foundPromotions: 1,
+      inRevision: false,
+      fileId: expect.any(String),
+      responseText: null,
+      campaignResponseTexts: [],
+    });
     expect(typeof done.meta.price).toBe('number');
     expect(done.acceptedPromotions).toEqual([{ puid: offerId, name: expect.any(String) }]);
     expect(done.data.posuid).toBe(stores[1].posUId);
     expect(done.data.data.some((l: any) => l.status === 4)).toBe(true);
-    for (const l of done.data.data) expect(l).toMatchObject({ puid: expect.any(String), price: { actual: expect.any(Number) }, quantity: expect.any(Number) });
-    const after = (await t.call('GET', `${R}/transaction/credit?limit=11&offset=0&rnd=0.3`, { token })).json.credit.actual;
+    for (const l of done.data.data)
+      expect(l).toMatchObject({
+        puid: expect.any(String),
+        price: { actual: expect.any(Number) },
+        quantity: expect.any(Number),
+      });
+    const after = (await t.call('GET', `${R}/transaction/credit?limit=11&offset=0&rnd=0.3`, { token })).json
+      .credit.actual;
     expect(after).toBeGreaterThan(before);
     // Settling happens once, however often the receipt is read.
     await state(buid);
-    expect((await t.call('GET', `${R}/transaction/credit?limit=11&offset=0&rnd=0.4`, { token })).json.credit.actual).toBe(after);
+    expect(
+      (await t.call('GET', `${R}/transaction/credit?limit=11&offset=0&rnd=0.4`, { token })).json.credit
+        .actual,
+    ).toBe(after);
   });
 
   it('rejects a receipt whose offers the user never activated', async () => {
@@ -69,7 +99,15 @@ describe('receipt upload and review', () => {
   });
 
   it.each([
-    ['no picture', () => { const f = new FormData(); f.append('ocr', 'x'); return f; }, 400],
+    [
+      'no picture',
+      () => {
+        const f = new FormData();
+        f.append('ocr', 'x');
+        return f;
+      },
+      400,
+    ],
     ['a picture over 18 MiB', () => form({}, Buffer.alloc(18874369, 1)), 413],
     ['a malformed store id', () => form({ userPosID: '../x' }), 400],
   ])('refuses an upload with %s', async (_n, make, status) => {
@@ -93,7 +131,10 @@ describe('receipt list and revisions', () => {
     expect(dates).toEqual([...dates].sort().reverse());
     const states = new Set(first.data.map((b: any) => b.state));
     for (const s of [4, 5, 100]) expect(states.has(s)).toBe(true);
-    expect(first.data.find((b: any) => b.pos).pos).toMatchObject({ posUId: expect.any(String), shortName: expect.any(String) });
+    expect(first.data.find((b: any) => b.pos).pos).toMatchObject({
+      posUId: expect.any(String),
+      shortName: expect.any(String),
+    });
     const second = (await t.call('GET', `${R}/bon?limit=2&offset=2`, { token })).json.data;
     expect(second.map((b: any) => b.buid)).toEqual(first.data.slice(2, 4).map((b: any) => b.buid));
     expect((await t.call('GET', `${R}/bon?limit=20&offset=500`, { token })).json.data).toEqual([]);
@@ -106,8 +147,14 @@ describe('receipt list and revisions', () => {
     expect(campaigns.length).toBeGreaterThan(0);
     expect(campaigns[0]).toEqual({ campaignId: expect.any(String), campaignName: expect.any(String) });
     const ids = [campaigns[0].campaignId];
-    expect((await t.call('POST', `${R}/bon/revision/${target.buid}`, { token, body: { campaignIds: ids } })).status).toBe(200);
-    expect((await t.call('POST', `${R}/bon/revision/${target.buid}`, { token, body: { campaignIds: ids } })).status).toBe(200);
+    expect(
+      (await t.call('POST', `${R}/bon/revision/${target.buid}`, { token, body: { campaignIds: ids } }))
+        .status,
+    ).toBe(200);
+    expect(
+      (await t.call('POST', `${R}/bon/revision/${target.buid}`, { token, body: { campaignIds: ids } }))
+        .status,
+    ).toBe(200);
     const open = (await state(target.buid)).json.meta;
     expect(open).toMatchObject({ state: 5, inRevision: true });
     expect((await t.call('GET', `${R}/bon/revision/${target.buid}/campaigns`, { token })).json).toEqual([]);
@@ -115,7 +162,12 @@ describe('receipt list and revisions', () => {
     const answered = (await state(target.buid)).json.meta;
     expect(answered).toMatchObject({ inRevision: false, state: 4 });
     expect(answered.responseText).toBeTruthy();
-    expect(answered.campaignResponseTexts).toEqual([{ campaignName: campaigns[0].campaignName, responseText: expect.any(String) }]);
-    expect((await t.call('POST', `${R}/bon/revision/${target.buid}`, { token, body: { campaignIds: 'x' } })).status).toBe(400);
+    expect(answered.campaignResponseTexts).toEqual([
+      { campaignName: campaigns[0].campaignName, responseText: expect.any(String) },
+    ]);
+    expect(
+      (await t.call('POST', `${R}/bon/revision/${target.buid}`, { token, body: { campaignIds: 'x' } }))
+        .status,
+    ).toBe(400);
   });
 });

@@ -53,7 +53,9 @@ export function registerReceipts(router: Router, ctx: Ctx): void {
 
   const lineJson = (user: UserState, bon: BonState, l: BonLine, i: number) => {
     const p = l.puid ? ctx.world.byPuid.get(l.puid) : undefined;
-    const base = p ? productJson(ctx, user, p, user.zone) : { puid: `line-${bon.buid.slice(0, 8)}-${i}`, title: l.title, image: '', categories: [] };
+    const base = p
+      ? productJson(ctx, user, p, user.zone)
+      : { puid: `line-${bon.buid.slice(0, 8)}-${i}`, title: l.title, image: '', categories: [] };
     return { ...base, price: { actual: l.price, trend: 'n/a' }, quantity: l.quantity, status: l.status };
   };
 
@@ -76,13 +78,18 @@ export function registerReceipts(router: Router, ctx: Ctx): void {
     const userTraderID = idPart('userTraderID');
     const ocr = partText(parts, 'ocr');
     if (ocr && ocr.length > 200000) throw badRequest('ocr is too long');
-    const ids = (partText(parts, 'promotionIdList') ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+    const ids = (partText(parts, 'promotionIdList') ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     ids.forEach((id) => checkId(id, 'promotionIdList'));
 
     const now = ctx.now();
     const valid = ids.filter((id) => {
       const p = ctx.world.promotions.find((x) => x.puid === id);
-      return !!p && user.activated.includes(id) && promotionRunning(p, now) && (user.usesLeft[id] ?? p.uses) !== 0;
+      return (
+        !!p && user.activated.includes(id) && promotionRunning(p, now) && (user.usesLeft[id] ?? p.uses) !== 0
+      );
     });
     const finalState = ctx.config.bonOutcome ?? (ids.length && !valid.length ? 100 : 4);
     const accepted = finalState === 4 ? valid : [];
@@ -92,13 +99,19 @@ export function registerReceipts(router: Router, ctx: Ctx): void {
       if (left > 0) user.usesLeft[id] = left - 1;
     }
     let pos = store(userPosID) ?? store(autoPosID);
-    if (!pos && userTraderID) pos = ctx.pricing.storesIn(user.zone).find((s) => ctx.world.traders[s.traderIdx].tid === userTraderID);
+    if (!pos && userTraderID)
+      pos = ctx.pricing.storesIn(user.zone).find((s) => ctx.world.traders[s.traderIdx].tid === userTraderID);
     pos ??= ctx.pricing.storesIn(user.zone)[0];
 
     const rng = new Prng(parseInt(md5.slice(0, 8), 16));
     const picked = [
       ...accepted.map((id) => ctx.world.promotions.find((x) => x.puid === id)!.products[0]).filter(Boolean),
-      ...rng.sample(ctx.world.products.filter((p) => !pos || p.traders.includes(pos.traderIdx)), rng.int(2, 5)).map((p) => p.puid),
+      ...rng
+        .sample(
+          ctx.world.products.filter((p) => !pos || p.traders.includes(pos.traderIdx)),
+          rng.int(2, 5),
+        )
+        .map((p) => p.puid),
     ];
     const lines: BonLine[] = picked.map((puid) => {
       const p = ctx.world.byPuid.get(puid)!;
@@ -148,14 +161,19 @@ export function registerReceipts(router: Router, ctx: Ctx): void {
     const bon = bonOf(user, req.params.buid);
     const now = ctx.now();
     const phase = bonPhase(bon, now);
-    if (phase === 'working') return { status: 206, body: { meta: { buid: bon.buid, state: bonState(bon, now) } } };
+    if (phase === 'working')
+      return { status: 206, body: { meta: { buid: bon.buid, state: bonState(bon, now) } } };
     const s = store(bon.posuid);
     const done = phase === 'done';
     return ok({
       meta: meta(bon, now),
-      acceptedPromotions: done && bon.finalState === 4
-        ? bon.accepted.map((id) => ({ puid: id, name: ctx.world.promotions.find((p) => p.puid === id)?.name ?? '' }))
-        : [],
+      acceptedPromotions:
+        done && bon.finalState === 4
+          ? bon.accepted.map((id) => ({
+              puid: id,
+              name: ctx.world.promotions.find((p) => p.puid === id)?.name ?? '',
+            }))
+          : [],
       data: {
         posuid: s?.posUId,
         name: s?.name,
@@ -171,7 +189,11 @@ export function registerReceipts(router: Router, ctx: Ctx): void {
     const now = ctx.now();
     if (![4, 100].includes(bonState(bon, now)) || bon.revision) return [];
     return ctx.world.promotions.filter(
-      (p) => user.activated.includes(p.puid) && !bon.accepted.includes(p.puid) && p.startdate <= bon.bondate && bon.bondate <= p.duedate,
+      (p) =>
+        user.activated.includes(p.puid) &&
+        !bon.accepted.includes(p.puid) &&
+        p.startdate <= bon.bondate &&
+        bon.bondate <= p.duedate,
     );
   };
 
@@ -186,14 +208,16 @@ export function registerReceipts(router: Router, ctx: Ctx): void {
     const bon = bonOf(user, req.params.buid);
     const b = await req.json();
     const ids = b.campaignIds;
-    if (!Array.isArray(ids) || ids.length > 50 || ids.some((x) => typeof x !== 'string')) throw badRequest('campaignIds must be a list of ids');
+    if (!Array.isArray(ids) || ids.length > 50 || ids.some((x) => typeof x !== 'string'))
+      throw badRequest('campaignIds must be a list of ids');
     if (bon.revision) {
       // A replayed request for the same offers is no new request.
       if (JSON.stringify(bon.revision.campaignIds) === JSON.stringify(ids)) return ok({ result: true });
       throw new HttpError(409, 'receipt has been revised already');
     }
     const allowed = new Set(claimable(user, bon).map((p) => p.puid));
-    if (!ids.length || ids.some((id) => !allowed.has(id as string))) throw badRequest('offer cannot be claimed on this receipt');
+    if (!ids.length || ids.some((id) => !allowed.has(id as string)))
+      throw badRequest('offer cannot be claimed on this receipt');
     bon.revision = { requestedAt: ctx.now(), campaignIds: ids as string[], done: false };
     ctx.state.touch();
     return ok({ result: true });

@@ -38,7 +38,11 @@ export function registerTransactions(router: Router, ctx: Ctx): void {
       };
     });
     const c = creditFigures(user);
-    return ok({ data, credit: { actual: c.actual, min: c.min, claimable: c.claimable }, meta: { totalCount: all.length, count: data.length } });
+    return ok({
+      data,
+      credit: { actual: c.actual, min: c.min, claimable: c.claimable },
+      meta: { totalCount: all.length, count: data.length },
+    });
   });
 
   router.post(`${REST}/transaction/payout`, async (req) => {

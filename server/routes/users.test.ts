@@ -22,7 +22,9 @@ describe('sign-in and registration', () => {
   });
 
   it('login answers a token that opens the profile', async () => {
-    const r = await t.call('POST', `${R}/user/login2`, { body: { email: 'DEMO@korvalin.de', password: 'korvalin123' } });
+    const r = await t.call('POST', `${R}/user/login2`, {
+      body: { email: 'DEMO@korvalin.de', password: 'korvalin123' },
+    });
     expect(r.status).toBe(200);
     expect(r.json.access_token.length).toBeGreaterThanOrEqual(10);
     expect((await t.call('GET', `${R}/user/me`, { token: r.json.access_token })).status).toBe(200);
@@ -30,10 +32,22 @@ describe('sign-in and registration', () => {
 
   const consent = { toc1: true, toc2: true, toc3: false, toc4: false };
   it.each([
-    ['an address already registered', { email: 'demo@korvalin.de', password: 'geheim123', ...consent }, 'Duplicate'],
-    ['an address outside the region', { email: 'max@beispiel.at', password: 'geheim123', ...consent }, 'UnavailableInRegionException'],
+    [
+      'an address already registered',
+      { email: 'demo@korvalin.de', password: 'geheim123', ...consent },
+      'Duplicate',
+    ],
+    [
+      'an address outside the region',
+      { email: 'max@beispiel.at', password: 'geheim123', ...consent },
+      'UnavailableInRegionException',
+    ],
     ['a short password', { email: 'kurz@korvalin.de', password: 'kurz', ...consent }, 'ValidationException'],
-    ['terms not accepted', { email: 'ohne@korvalin.de', password: 'geheim123', toc1: false, toc2: true }, 'ValidationException'],
+    [
+      'terms not accepted',
+      { email: 'ohne@korvalin.de', password: 'geheim123', toc1: false, toc2: true },
+      'ValidationException',
+    ],
   ])('registration with %s answers 400 naming the cause', async (_name, body, marker) => {
     const r = await t.call('POST', `${R}/user/register2`, { body });
     expect(r.status).toBe(400);
@@ -41,7 +55,9 @@ describe('sign-in and registration', () => {
   });
 
   it('a new account has a list but no shopping area and no start page', async () => {
-    const r = await t.call('POST', `${R}/user/register2`, { body: { email: 'frisch@korvalin.de', password: 'geheim123', ...consent } });
+    const r = await t.call('POST', `${R}/user/register2`, {
+      body: { email: 'frisch@korvalin.de', password: 'geheim123', ...consent },
+    });
     expect(r.status).toBe(200);
     const tok = r.json.access_token;
     const me = await t.call('GET', `${R}/user/me`, { token: tok });
@@ -50,12 +66,22 @@ describe('sign-in and registration', () => {
     expect(lists.json.map((l: any) => l.basketId)).toContain(me.json.activeBasketId);
     expect((await t.call('GET', `${R}/user/catchment`, { token: tok })).status).toBe(500);
     expect((await t.call('GET', `${R}/filled-pages/customer-default-page`, { token: tok })).status).toBe(204);
-    expect((await t.call('POST', `${R}/user/register2`, { body: { email: 'frisch@korvalin.de', password: 'geheim123', ...consent } })).status).toBe(400);
+    expect(
+      (
+        await t.call('POST', `${R}/user/register2`, {
+          body: { email: 'frisch@korvalin.de', password: 'geheim123', ...consent },
+        })
+      ).status,
+    ).toBe(400);
   });
 
   it('password reset answers the same for known and unknown addresses', async () => {
-    expect((await t.call('POST', `${R}/user/resetPassword`, { body: { mail: 'demo@korvalin.de' } })).status).toBe(200);
-    expect((await t.call('POST', `${R}/user/resetPassword`, { body: { mail: 'niemand@korvalin.de' } })).status).toBe(200);
+    expect(
+      (await t.call('POST', `${R}/user/resetPassword`, { body: { mail: 'demo@korvalin.de' } })).status,
+    ).toBe(200);
+    expect(
+      (await t.call('POST', `${R}/user/resetPassword`, { body: { mail: 'niemand@korvalin.de' } })).status,
+    ).toBe(200);
     expect((await t.call('POST', `${R}/user/resetPassword`, { body: { mail: 'kein-at' } })).status).toBe(400);
   });
 
@@ -106,7 +132,19 @@ describe('profile', () => {
     const me = (await t.call('GET', `${R}/user/me`, { token })).json;
     expect(me).toMatchObject({ firstname: 'Mia', doi: true, toc1: true });
     expect(typeof me.activeBasketId).toBe('string');
-    for (const k of ['promotions', 'bons', 'availablePromotions', 'activePromotions', 'finishedPromotions', 'processedBons', 'busyBons', 'savings', 'cashback', 'paid', 'credit']) {
+    for (const k of [
+      'promotions',
+      'bons',
+      'availablePromotions',
+      'activePromotions',
+      'finishedPromotions',
+      'processedBons',
+      'busyBons',
+      'savings',
+      'cashback',
+      'paid',
+      'credit',
+    ]) {
       expect(typeof me.stats[k]).toBe('number');
     }
     expect(me.stats.bons).toBe(me.stats.processedBons + me.stats.busyBons);
@@ -116,13 +154,25 @@ describe('profile', () => {
   it('asks for the address while credit is claimable and the address is missing', async () => {
     expect((await t.call('GET', `${R}/user/me`, { token })).json.neededActions).toEqual([]);
     await t.call('POST', `${R}/user`, { token, body: { street: null } });
-    expect((await t.call('GET', `${R}/user/me`, { token })).json.neededActions).toEqual([{ action: 'need_address', reason: 'claimable_promotion' }]);
+    expect((await t.call('GET', `${R}/user/me`, { token })).json.neededActions).toEqual([
+      { action: 'need_address', reason: 'claimable_promotion' },
+    ]);
     await t.call('POST', `${R}/user`, { token, body: { street: 'Torstraße' } });
   });
 
   it('saves profile fields, keeping what is not sent, and refuses a malformed postal code', async () => {
     const tok = await t.login('anna@korvalin.de');
-    const body = { uuid: 'somebody-else', firstname: 'Anna', lastname: 'Brandt', nickname: 'Anni', salutation: null, street: 'Osterstraße', streetNumber: '5', zipcode: '20259', city: 'Hamburg' };
+    const body = {
+      uuid: 'somebody-else',
+      firstname: 'Anna',
+      lastname: 'Brandt',
+      nickname: 'Anni',
+      salutation: null,
+      street: 'Osterstraße',
+      streetNumber: '5',
+      zipcode: '20259',
+      city: 'Hamburg',
+    };
     expect((await t.call('POST', `${R}/user`, { token: tok, body })).status).toBe(200);
     const me = (await t.call('GET', `${R}/user/me`, { token: tok })).json;
     expect(me).toMatchObject({ nickname: 'Anni', street: 'Osterstraße', zipcode: '20259', salutation: '' });
@@ -132,9 +182,30 @@ describe('profile', () => {
 
   it('changes the password only with the old one', async () => {
     const tok = await t.login('neu@korvalin.de');
-    expect((await t.call('POST', `${R}/user/updatePassword`, { token: tok, body: { password: 'neuesPasswort1', oldPassword: 'falsch' } })).status).toBe(403);
-    expect((await t.call('POST', `${R}/user/updatePassword`, { token: tok, body: { password: 'kurz', oldPassword: 'korvalin123' } })).status).toBe(400);
-    expect((await t.call('POST', `${R}/user/updatePassword`, { token: tok, body: { password: 'neuesPasswort1', oldPassword: 'korvalin123' } })).status).toBe(200);
+    expect(
+      (
+        await t.call('POST', `${R}/user/updatePassword`, {
+          token: tok,
+          body: { password: 'neuesPasswort1', oldPassword: 'falsch' },
+        })
+      ).status,
+    ).toBe(403);
+    expect(
+      (
+        await t.call('POST', `${R}/user/updatePassword`, {
+          token: tok,
+          body: { password: 'kurz', oldPassword: 'korvalin123' },
+        })
+      ).status,
+    ).toBe(400);
+    expect(
+      (
+        await t.call('POST', `${R}/user/updatePassword`, {
+          token: tok,
+          body: { password: 'neuesPasswort1', oldPassword: 'korvalin123' },
+        })
+      ).status,
+    ).toBe(200);
     await expect(t.login('neu@korvalin.de', 'neuesPasswort1')).resolves.toBeTruthy();
   });
 
@@ -151,7 +222,9 @@ describe('profile', () => {
     expect((await upload()).json.image).toBe(first.json.image);
     const me = (await t.call('GET', `${R}/user/me`, { token: tok })).json;
     expect(me.image).toBe(first.json.image);
-    const photo = await fetch(`${t.server.url}/backend/zavro/photo/download-photo-unzipped-resized?mongo-id=${me.uuid}&size=1`);
+    const photo = await fetch(
+      `${t.server.url}/backend/zavro/photo/download-photo-unzipped-resized?mongo-id=${me.uuid}&size=1`,
+    );
     expect(photo.headers.get('content-type')).toBe('image/png');
     const form = new FormData();
     form.append('image', new Blob(['<svg/>'], { type: 'image/jpg' }), 'profile.jpg');
@@ -159,12 +232,32 @@ describe('profile', () => {
   });
 
   it('accepts the push token, opened notifications, clicks and delivery orders', async () => {
-    expect((await t.call('POST', `${R}/user/fcmtoken`, { token, body: { fcmtoken: 'tok-123' } })).status).toBe(200);
+    expect(
+      (await t.call('POST', `${R}/user/fcmtoken`, { token, body: { fcmtoken: 'tok-123' } })).status,
+    ).toBe(200);
     expect((await t.call('POST', `${R}/notifications/n1/tok-123`, { token, body: {} })).status).toBe(200);
-    expect((await t.call('POST', `${R}/app-activity/`, { token, body: { targetType: 'product_detail', targetId: 'x', platform: 'ios' } })).status).toBe(200);
-    const order = { body: '<html></html>', name: 'Mia Sommer', city: 'Berlin', phone: '0301234', zipcode: '10119', streetAndNumber: 'Torstraße 12', email: 'demo@korvalin.de' };
+    expect(
+      (
+        await t.call('POST', `${R}/app-activity/`, {
+          token,
+          body: { targetType: 'product_detail', targetId: 'x', platform: 'ios' },
+        })
+      ).status,
+    ).toBe(200);
+    const order = {
+      body: '<html></html>',
+      name: 'Mia Sommer',
+      city: 'Berlin',
+      phone: '0301234',
+      zipcode: '10119',
+      streetAndNumber: 'Torstraße 12',
+      email: 'demo@korvalin.de',
+    };
     expect((await t.call('POST', `${R}/user/request-delivery`, { token, body: order })).status).toBe(200);
-    expect((await t.call('POST', `${R}/user/request-delivery`, { token, body: { ...order, zipcode: 'abc' } })).status).toBe(400);
+    expect(
+      (await t.call('POST', `${R}/user/request-delivery`, { token, body: { ...order, zipcode: 'abc' } }))
+        .status,
+    ).toBe(400);
     expect((await t.call('POST', `${R}/user/something-else`, { token, body: order })).status).toBe(404);
   });
 });

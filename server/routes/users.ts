@@ -43,8 +43,10 @@ export function profileJson(ctx: Ctx, user: UserState) {
     stats: {
       promotions: user.activated.length,
       bons: user.bons.length,
-      availablePromotions: running.filter((p) => !user.activated.includes(p.puid) && usable(p.puid, p.uses)).length,
-      activePromotions: running.filter((p) => user.activated.includes(p.puid) && usable(p.puid, p.uses)).length,
+      availablePromotions: running.filter((p) => !user.activated.includes(p.puid) && usable(p.puid, p.uses))
+        .length,
+      activePromotions: running.filter((p) => user.activated.includes(p.puid) && usable(p.puid, p.uses))
+        .length,
       finishedPromotions: ctx.world.promotions.filter(
         (p) => user.activated.includes(p.puid) && (p.duedate < now || !usable(p.puid, p.uses)),
       ).length,
@@ -56,53 +58,74 @@ export function profileJson(ctx: Ctx, user: UserState) {
       credit: c.actual,
     },
     credit: c.actual,
-    neededActions: !addressComplete && c.claimable > 0 ? [{ action: 'need_address', reason: 'claimable_promotion' }] : [],
+    neededActions:
+      !addressComplete && c.claimable > 0 ? [{ action: 'need_address', reason: 'claimable_promotion' }] : [],
   };
 }
 
 export function registerUsers(router: Router, ctx: Ctx): void {
   const open = { auth: false };
 
-  router.get('/health-check/ping', () => {
-    const { min_version, cacheClear } = ctx.config.ping;
-    if (min_version === undefined && cacheClear === undefined) return { status: 200, text: 'OK' };
-    return { status: 200, text: JSON.stringify(ctx.config.ping) };
-  }, open);
+  router.get(
+    '/health-check/ping',
+    () => {
+      const { min_version, cacheClear } = ctx.config.ping;
+      if (min_version === undefined && cacheClear === undefined) return { status: 200, text: 'OK' };
+      return { status: 200, text: JSON.stringify(ctx.config.ping) };
+    },
+    open,
+  );
 
-  router.post(`${REST}/user/login2`, async (req) => {
-    const b = await req.json();
-    const email = text(b, 'email', { required: true, max: 200 })!;
-    const password = text(b, 'password', { required: true, max: 200 })!;
-    const user = ctx.state.userByEmail(email);
-    if (!user) throw notFound('Invalid credentials');
-    if (!checkPassword(password, user.passwordHash)) throw new HttpError(401, 'Invalid credentials');
-    return ok({ access_token: ctx.state.issueToken(user.uuid) });
-  }, open);
+  router.post(
+    `${REST}/user/login2`,
+    async (req) => {
+      const b = await req.json();
+      const email = text(b, 'email', { required: true, max: 200 })!;
+      const password = text(b, 'password', { required: true, max: 200 })!;
+      const user = ctx.state.userByEmail(email);
+      if (!user) throw notFound('Invalid credentials');
+      if (!checkPassword(password, user.passwordHash)) throw new HttpError(401, 'Invalid credentials');
+      return ok({ access_token: ctx.state.issueToken(user.uuid) });
+    },
+    open,
+  );
 
-  router.post(`${REST}/user/register2`, async (req) => {
-    const b = await req.json();
-    if (b.fbAccessToken !== undefined && b.email === undefined) throw badRequest('ValidationException: social sign-in is not offered');
-    const email = text(b, 'email', { required: true, max: 200 })!.trim();
-    const password = text(b, 'password', { required: true, max: 200 })!;
-    if (!EMAIL.test(email)) throw badRequest('ValidationException: email is not valid');
-    if (password.length < 8 || /[\r\n]/.test(password)) throw badRequest('ValidationException: password needs at least 8 characters');
-    if (b.toc1 !== true || b.toc2 !== true) throw badRequest('ValidationException: terms and privacy notice must be accepted');
-    if (OUTSIDE_REGION.test(email)) throw badRequest('UnavailableInRegionException: registration is open in Germany only');
-    if (ctx.state.userByEmail(email)) throw badRequest('DuplicateKeyException: email already registered');
-    const user = blankUser(randomUUID(), email, hashPassword(password));
-    user.toc = [true, true, b.toc3 === true, b.toc4 === true];
-    user.lists[0].modifiedAt = ctx.now();
-    ctx.state.addUser(user);
-    return ok({ access_token: ctx.state.issueToken(user.uuid) });
-  }, open);
+  router.post(
+    `${REST}/user/register2`,
+    async (req) => {
+      const b = await req.json();
+      if (b.fbAccessToken !== undefined && b.email === undefined)
+        throw badRequest('ValidationException: social sign-in is not offered');
+      const email = text(b, 'email', { required: true, max: 200 })!.trim();
+      const password = text(b, 'password', { required: true, max: 200 })!;
+      if (!EMAIL.test(email)) throw badRequest('ValidationException: email is not valid');
+      if (password.length < 8 || /[\r\n]/.test(password))
+        throw badRequest('ValidationException: password needs at least 8 characters');
+      if (b.toc1 !== true || b.toc2 !== true)
+        throw badRequest('ValidationException: terms and privacy notice must be accepted');
+      if (OUTSIDE_REGION.test(email))
+        throw badRequest('UnavailableInRegionException: registration is open in Germany only');
+      if (ctx.state.userByEmail(email)) throw badRequest('DuplicateKeyException: email already registered');
+      const user = blankUser(randomUUID(), email, hashPassword(password));
+      user.toc = [true, true, b.toc3 === true, b.toc4 === true];
+      user.lists[0].modifiedAt = ctx.now();
+      ctx.state.addUser(user);
+      return ok({ access_token: ctx.state.issueToken(user.uuid) });
+    },
+    open,
+  );
 
-  router.post(`${REST}/user/resetPassword`, async (req) => {
-    const b = await req.json();
-    const mail = text(b, 'mail', { required: true, max: 200 })!;
-    if (!EMAIL.test(mail.trim())) throw badRequest('mail is not valid');
-    // The same answer for known and unknown addresses, so the form tells nobody who is registered.
-    return ok({ result: true });
-  }, open);
+  router.post(
+    `${REST}/user/resetPassword`,
+    async (req) => {
+      const b = await req.json();
+      const mail = text(b, 'mail', { required: true, max: 200 })!;
+      if (!EMAIL.test(mail.trim())) throw badRequest('mail is not valid');
+      // The same answer for known and unknown addresses, so the form tells nobody who is registered.
+      return ok({ result: true });
+    },
+    open,
+  );
 
   router.get(`${REST}/user/logout`, (req) => {
     ctx.state.revoke(req.header('x-accesstoken') ?? '');
@@ -114,7 +137,16 @@ export function registerUsers(router: Router, ctx: Ctx): void {
   router.post(`${REST}/user`, async (req) => {
     const user = userOf(ctx, req);
     const b = await req.json();
-    const fields = ['firstname', 'lastname', 'nickname', 'salutation', 'street', 'streetNumber', 'zipcode', 'city'] as const;
+    const fields = [
+      'firstname',
+      'lastname',
+      'nickname',
+      'salutation',
+      'street',
+      'streetNumber',
+      'zipcode',
+      'city',
+    ] as const;
     const values = fields.map((f) => [f, text(b, f, { max: 100 })] as const);
     const zip = values.find(([f]) => f === 'zipcode')?.[1];
     if (zip && !/^\d{5}$/.test(zip)) throw badRequest('zipcode must have five digits');
@@ -172,7 +204,8 @@ export function registerUsers(router: Router, ctx: Ctx): void {
     if (!EMAIL.test(email.trim())) throw badRequest('email is not valid');
     const zip = text(b, 'zipcode', { required: true, max: 10 })!;
     if (!/^\d{5}$/.test(zip.trim())) throw badRequest('zipcode must have five digits');
-    for (const k of ['city', 'phone', 'streetAndNumber', 'floor', 'day', 'timewindow', 'comment']) text(b, k, { max: 1000 });
+    for (const k of ['city', 'phone', 'streetAndNumber', 'floor', 'day', 'timewindow', 'comment'])
+      text(b, k, { max: 1000 });
     user.deliveries++;
     ctx.state.touch();
     return ok({ result: true });
@@ -180,14 +213,23 @@ export function registerUsers(router: Router, ctx: Ctx): void {
 
   router.post(`${REST}/app-activity`, async (req) => {
     const b = await req.json();
-    for (const k of ['targetType', 'targetId', 'targetName', 'sourceType', 'sourceId', 'sourceName', 'platform']) text(b, k, { max: 500 });
+    for (const k of [
+      'targetType',
+      'targetId',
+      'targetName',
+      'sourceType',
+      'sourceId',
+      'sourceName',
+      'platform',
+    ])
+      text(b, k, { max: 500 });
     return ok({ result: true });
   });
-
 }
 
 export function imageType(data: Buffer): string | undefined {
   if (data[0] === 0xff && data[1] === 0xd8) return 'image/jpeg';
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'image/png';
   return undefined;
 }

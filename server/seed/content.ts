@@ -75,7 +75,8 @@ export function buildContent(rng: Prng, now: number, products: WorldProduct[]) {
       name,
       image: `O-${puid.slice(0, 8)}`,
       description: `<p>Kaufe ein Produkt von <b>${brand}</b> und erhalte <b>${cashback.toFixed(2).replace('.', ',')} €</b> Cashback auf dein Guthabenkonto.</p><ul><li>Angebot aktivieren</li><li>Einkaufen</li><li>Kassenbon hochladen</li></ul>`,
-      terms: 'Pro Kassenbon wird das Angebot einmal gutgeschrieben. Der Kassenbon muss im Aktionszeitraum datiert sein.',
+      terms:
+        'Pro Kassenbon wird das Angebot einmal gutgeschrieben. Der Kassenbon muss im Aktionszeitraum datiert sein.',
       conditions: `Gültig für alle Produkte der Marke ${brand} in teilnehmenden Märkten.`,
       startdate: today + from * DAY + 6 * 3600000,
       duedate: today + to * DAY + 22 * 3600000,
@@ -104,10 +105,20 @@ export function buildContent(rng: Prng, now: number, products: WorldProduct[]) {
   ];
 
   const pick = (n: number, filter: (p: WorldProduct) => boolean) =>
-    rng.sample(products.filter((p) => filter(p) && p.traders.length > 0), n).map((p) => p.puid);
+    rng
+      .sample(
+        products.filter((p) => filter(p) && p.traders.length > 0),
+        n,
+      )
+      .map((p) => p.puid);
   const changedAt = today - 2 * DAY + 8 * 3600000;
   const productFields = (ids: string[], prefix: string): PageFieldSpec[] =>
-    ids.map((puid, i) => ({ id: `${prefix}-f${i}`, name: products.find((p) => p.puid === puid)!.title, hasImage: true, productPuid: puid }));
+    ids.map((puid, i) => ({
+      id: `${prefix}-f${i}`,
+      name: products.find((p) => p.puid === puid)!.title,
+      hasImage: true,
+      productPuid: puid,
+    }));
 
   const detail = (name: string, cat: string, tile: string): PageSpec => {
     const id = rng.uuid();
@@ -115,9 +126,34 @@ export function buildContent(rng: Prng, now: number, products: WorldProduct[]) {
       id,
       changedAt,
       components: [
-        { componentType: 'LIST', name, fields: productFields(pick(8, (p) => p.categories[0] === cat), id.slice(0, 8)) },
-        { componentType: 'CAROUSEL', name: 'Beliebt', fields: productFields(pick(5, (p) => p.categories[0] === cat && p.ratings.length > 0), `${id.slice(0, 8)}c`) },
-        { componentType: 'GALLERY', name: 'Bilder', fields: [{ id: `${id.slice(0, 8)}-g0`, name: tile, hasImage: true, imageId: `T-${tile.toLowerCase().replace(/[^a-z]/g, '')}` }] },
+        {
+          componentType: 'LIST',
+          name,
+          fields: productFields(
+            pick(8, (p) => p.categories[0] === cat),
+            id.slice(0, 8),
+          ),
+        },
+        {
+          componentType: 'CAROUSEL',
+          name: 'Beliebt',
+          fields: productFields(
+            pick(5, (p) => p.categories[0] === cat && p.ratings.length > 0),
+            `${id.slice(0, 8)}c`,
+          ),
+        },
+        {
+          componentType: 'GALLERY',
+          name: 'Bilder',
+          fields: [
+            {
+              id: `${id.slice(0, 8)}-g0`,
+              name: tile,
+              hasImage: true,
+              imageId: `T-${tile.toLowerCase().replace(/[^a-z]/g, '')}`,
+            },
+          ],
+        },
       ],
     };
   };
@@ -128,9 +164,22 @@ export function buildContent(rng: Prng, now: number, products: WorldProduct[]) {
   const offersPage: PageSpec = {
     id: rng.uuid(),
     changedAt,
-    components: [{ componentType: 'LIST', name: 'Alle Angebote der Woche', fields: productFields(pick(20, (p) => p.traders.length > 2), 'offers') }],
+    components: [
+      {
+        componentType: 'LIST',
+        name: 'Alle Angebote der Woche',
+        fields: productFields(
+          pick(20, (p) => p.traders.length > 2),
+          'offers',
+        ),
+      },
+    ],
   };
-  const emptyPage: PageSpec = { id: rng.uuid(), changedAt, components: [{ componentType: 'LIST', name: 'Neuheiten', fields: [] }] };
+  const emptyPage: PageSpec = {
+    id: rng.uuid(),
+    changedAt,
+    components: [{ componentType: 'LIST', name: 'Neuheiten', fields: [] }],
+  };
   const startId = rng.uuid();
   const tile = (id: string, name: string, ref: PageSpec): PageFieldSpec => ({
     id,
@@ -147,28 +196,57 @@ export function buildContent(rng: Prng, now: number, products: WorldProduct[]) {
       {
         componentType: 'CAROUSEL',
         name: 'Entdecke korvalin',
-        fields: [tile('s-c0', 'Frühstück', breakfast), tile('s-c1', 'Molkerei', dairy), tile('s-c2', 'Getränke', drinks), tile('s-c3', 'Snacks', snacks)],
+        fields: [
+          tile('s-c0', 'Frühstück', breakfast),
+          tile('s-c1', 'Molkerei', dairy),
+          tile('s-c2', 'Getränke', drinks),
+          tile('s-c3', 'Snacks', snacks),
+        ],
       },
       {
         componentType: 'LIST',
         name: 'Angebote der Woche',
         morePageId: offersPage.id,
-        fields: productFields(pick(6, (p) => p.traders.length > 3), 'start'),
+        fields: productFields(
+          pick(6, (p) => p.traders.length > 3),
+          'start',
+        ),
       },
       {
         componentType: 'GALLERY',
         name: 'Themenwelten',
-        fields: [tile('s-g0', 'Frühstück', breakfast), tile('s-g1', 'Snacks', snacks), tile('s-g2', 'Neuheiten', emptyPage), tile('s-g3', 'Molkerei', dairy)],
+        fields: [
+          tile('s-g0', 'Frühstück', breakfast),
+          tile('s-g1', 'Snacks', snacks),
+          tile('s-g2', 'Neuheiten', emptyPage),
+          tile('s-g3', 'Molkerei', dairy),
+        ],
       },
     ],
   };
 
   const news: NewsItem[] = [
-    ['Neu: Preisvergleich für Bio-Produkte', 'Bio lohnt sich', 'Ab sofort zeigen wir dir bei allen Bio-Produkten, in welchem Markt sie am günstigsten sind.'],
-    ['Kassenbon hochladen und sparen', 'So funktioniert Cashback', 'Aktiviere ein Angebot, kaufe ein und lade deinen Kassenbon hoch. Das Guthaben erscheint nach der Prüfung auf deinem Konto.'],
+    [
+      'Neu: Preisvergleich für Bio-Produkte',
+      'Bio lohnt sich',
+      'Ab sofort zeigen wir dir bei allen Bio-Produkten, in welchem Markt sie am günstigsten sind.',
+    ],
+    [
+      'Kassenbon hochladen und sparen',
+      'So funktioniert Cashback',
+      'Aktiviere ein Angebot, kaufe ein und lade deinen Kassenbon hoch. Das Guthaben erscheint nach der Prüfung auf deinem Konto.',
+    ],
     ['Neue Märkte in Leipzig', 'Mehr Auswahl', 'Wir haben elf neue Märkte in Leipzig aufgenommen.'],
-    ['Einkaufslisten teilen', 'Gemeinsam einkaufen', 'Teile deine Einkaufsliste mit Familie und Freunden über einen Link.'],
-    ['Tipps für den Wocheneinkauf', 'Clever planen', 'Mit der Ansicht „Günstigste Kombination“ sparst du beim Wocheneinkauf am meisten.'],
+    [
+      'Einkaufslisten teilen',
+      'Gemeinsam einkaufen',
+      'Teile deine Einkaufsliste mit Familie und Freunden über einen Link.',
+    ],
+    [
+      'Tipps für den Wocheneinkauf',
+      'Clever planen',
+      'Mit der Ansicht „Günstigste Kombination“ sparst du beim Wocheneinkauf am meisten.',
+    ],
     ['Sommerpause', 'Archiv', 'Diese Meldung ist nicht mehr aktuell.'],
   ].map(([title, imageSubtitle, text], i) => ({
     id: `news-${i + 1}`,

@@ -38,14 +38,27 @@ export function blankUser(uuid: string, email: string, passwordHash: string): Us
 }
 
 /** Users of the demo world: one with a full history, one who shares a list, one without a shopping area. */
-export function seedUsers(world: World, pricing: Pricing, now: number, hash: (pw: string) => string, password: string): UserState[] {
+export function seedUsers(
+  world: World,
+  pricing: Pricing,
+  now: number,
+  hash: (pw: string) => string,
+  password: string,
+): UserState[] {
   const rng = new Prng(0x5eed);
   const sold = (zone: ZoneState) => {
     const traders = pricing.tradersIn(zone);
     return world.products.filter((p) => p.traders.some((t) => traders.includes(t)));
   };
 
-  const demoZone: ZoneState = { cuid: rng.uuid(), latitude: 52.5305, longitude: 13.4105, radius: 5000, description: 'Home', accuracy: 1 };
+  const demoZone: ZoneState = {
+    cuid: rng.uuid(),
+    latitude: 52.5305,
+    longitude: 13.4105,
+    radius: 5000,
+    description: 'Home',
+    accuracy: 1,
+  };
   const demo = blankUser(rng.uuid(), DEMO_EMAIL, hash(password));
   Object.assign(demo, {
     firstname: 'Mia',
@@ -60,7 +73,8 @@ export function seedUsers(world: World, pricing: Pricing, now: number, hash: (pw
     zone: demoZone,
   });
   const available = sold(demoZone);
-  const pickItems = (n: number, from: WorldProduct[]) => Object.fromEntries(rng.sample(from, n).map((p) => [p.puid, rng.int(1, 3)]));
+  const pickItems = (n: number, from: WorldProduct[]) =>
+    Object.fromEntries(rng.sample(from, n).map((p) => [p.puid, rng.int(1, 3)]));
   const nobody = world.products.find((p) => p.traders.length === 0)!;
   const weekly: ListState = {
     basketId: rng.uuid(),
@@ -68,7 +82,13 @@ export function seedUsers(world: World, pricing: Pricing, now: number, hash: (pw
     modifiedAt: now - 2 * 3600000,
     items: { ...pickItems(11, available), [nobody.puid]: 1 },
   };
-  const bbq: ListState = { basketId: rng.uuid(), name: 'Grillabend', modifiedAt: now - 3 * DAY, items: pickItems(5, available), shareId: 'sh-grill-mia-7k2p' };
+  const bbq: ListState = {
+    basketId: rng.uuid(),
+    name: 'Grillabend',
+    modifiedAt: now - 3 * DAY,
+    items: pickItems(5, available),
+    shareId: 'sh-grill-mia-7k2p',
+  };
   demo.lists = [weekly, bbq];
   demo.activeBasketId = weekly.basketId;
   demo.favorites = rng.sample(available, 6).map((p) => p.puid);
@@ -79,7 +99,9 @@ export function seedUsers(world: World, pricing: Pricing, now: number, hash: (pw
   const storesNear = pricing.storesIn(demoZone);
   const bon = (daysAgo: number, finalState: number, extra: Partial<BonState> = {}): BonState => {
     const store = storesNear[rng.int(0, storesNear.length - 1)];
-    const lines: BonLine[] = rng.sample(available, rng.int(3, 8)).map((p) => ({ puid: p.puid, title: p.title, price: p.basePrice, quantity: rng.int(1, 2), status: 1 }));
+    const lines: BonLine[] = rng
+      .sample(available, rng.int(3, 8))
+      .map((p) => ({ puid: p.puid, title: p.title, price: p.basePrice, quantity: rng.int(1, 2), status: 1 }));
     lines.push({ title: 'PFAND 0,25', price: 0.25, quantity: 1, status: 4 });
     const buid = rng.uuid();
     return {
@@ -108,15 +130,30 @@ export function seedUsers(world: World, pricing: Pricing, now: number, hash: (pw
     bon(3, 5),
     bon(20, 4, {
       responseText: 'Wir haben deinen Kassenbon erneut geprüft.',
-      campaignResponseTexts: [{ campaignName: running[1].name, responseText: 'Das Produkt war auf dem Kassenbon nicht zu finden.' }],
+      campaignResponseTexts: [
+        { campaignName: running[1].name, responseText: 'Das Produkt war auf dem Kassenbon nicht zu finden.' },
+      ],
     }),
     bon(6, 5, { revision: { requestedAt: now - 5 * DAY, campaignIds: [running[2].puid], done: false } }),
     bon(1, 4, { reviewed: false }),
     // Still under review when the server starts: answers 206, then state 3, then accepted.
-    bon(0, 4, { uploadedAt: now, bondate: now - 600000, processingMs: 6 * 60000, settled: false, reviewed: false }),
+    bon(0, 4, {
+      uploadedAt: now,
+      bondate: now - 600000,
+      processingMs: 6 * 60000,
+      settled: false,
+      reviewed: false,
+    }),
   ];
   demo.usesLeft[first.puid] = 0;
-  const booking = (daysAgo: number, title: string, amount: number, state: number, type: Booking['type'], productPuid?: string): Booking => ({
+  const booking = (
+    daysAgo: number,
+    title: string,
+    amount: number,
+    state: number,
+    type: Booking['type'],
+    productPuid?: string,
+  ): Booking => ({
     tuid: rng.uuid(),
     date: now - daysAgo * DAY,
     title,
@@ -145,11 +182,30 @@ export function seedUsers(world: World, pricing: Pricing, now: number, hash: (pw
     booking(90, 'Auszahlung', -5, 1, 'paid'),
   ];
 
-  const annaZone: ZoneState = { cuid: rng.uuid(), latitude: 53.5511, longitude: 9.9937, radius: 5000, description: 'Home', accuracy: 1 };
+  const annaZone: ZoneState = {
+    cuid: rng.uuid(),
+    latitude: 53.5511,
+    longitude: 9.9937,
+    radius: 5000,
+    description: 'Home',
+    accuracy: 1,
+  };
   const anna = blankUser(rng.uuid(), SECOND_EMAIL, hash(password));
   Object.assign(anna, { firstname: 'Anna', lastname: 'Brandt', nickname: 'AnnaB', zone: annaZone });
-  const family: ListState = { basketId: rng.uuid(), name: 'Familieneinkauf', modifiedAt: now - DAY, items: pickItems(6, sold(annaZone)), shareId: 'sh-family-anna-4m9x' };
-  const empty: ListState = { basketId: rng.uuid(), name: 'Leere Liste', modifiedAt: now - DAY, items: {}, shareId: 'sh-empty-anna-2q8w' };
+  const family: ListState = {
+    basketId: rng.uuid(),
+    name: 'Familieneinkauf',
+    modifiedAt: now - DAY,
+    items: pickItems(6, sold(annaZone)),
+    shareId: 'sh-family-anna-4m9x',
+  };
+  const empty: ListState = {
+    basketId: rng.uuid(),
+    name: 'Leere Liste',
+    modifiedAt: now - DAY,
+    items: {},
+    shareId: 'sh-empty-anna-2q8w',
+  };
   anna.lists = [family, empty];
   anna.activeBasketId = family.basketId;
 

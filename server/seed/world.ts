@@ -73,7 +73,18 @@ export interface World {
 
 export const WORLD_SEED = 0x6b6f7276;
 
-const NICKS = ['Lena_K', 'TomBerlin', 'Sparfuchs', 'Kochmaus', 'Jonas89', 'Frieda', 'MarktGänger', 'Hannah.S', 'Ole', 'Einkaufsheld'];
+const NICKS = [
+  'Lena_K',
+  'TomBerlin',
+  'Sparfuchs',
+  'Kochmaus',
+  'Jonas89',
+  'Frieda',
+  'MarktGänger',
+  'Hannah.S',
+  'Ole',
+  'Einkaufsheld',
+];
 const RATING_TEXTS: [number, string, string][] = [
   [5, 'Sehr lecker', 'Kaufe ich immer wieder, super Qualität.'],
   [4, 'Gutes Produkt', 'Schmeckt gut, der Preis ist in Ordnung.'],
@@ -104,14 +115,31 @@ export function buildWorld(now: number): World {
     if (seen.has(key)) return;
     seen.add(key);
     const idx = products.length;
-    const code = idx % 50 === 7 ? ean(`4${String(1000000 + idx).slice(-6)}`) : ean(`40${String(1000000000 + idx * 7919).slice(-10)}`);
+    const code =
+      idx % 50 === 7
+        ? ean(`4${String(1000000 + idx).slice(-6)}`)
+        : ean(`40${String(1000000000 + idx * 7919).slice(-10)}`);
     const ratings: SeedRating[] = [];
     const count = rng.chance(0.55) ? rng.int(1, 6) : 0;
     for (let r = 0; r < count; r++) {
       const [rating, headline, text] = rng.pick(RATING_TEXTS);
-      ratings.push({ uuid: `seed-${rng.int(1, 400)}`, nickname: rng.pick(NICKS), rating, headline, text, date: now - rng.int(1, 400) * 86400000 });
+      ratings.push({
+        uuid: `seed-${rng.int(1, 400)}`,
+        nickname: rng.pick(NICKS),
+        rating,
+        headline,
+        text,
+        date: now - rng.int(1, 400) * 86400000,
+      });
     }
-    products.push({ ...p, idx, puid: rng.uuid(), image: idx % 37 === 5 ? '' : `P-${code}`, ean: code, ratings });
+    products.push({
+      ...p,
+      idx,
+      puid: rng.uuid(),
+      image: idx % 37 === 5 ? '' : `P-${code}`,
+      ean: code,
+      ratings,
+    });
   };
 
   for (const spec of CATALOG) {
@@ -120,7 +148,10 @@ export function buildWorld(now: number): World {
         const { amount, norm, unitN } = sizeText(item.unit, size);
         const sizeFactor = Math.pow(size / item.sizes[0], 0.85);
         const variants = spec.variants;
-        const brandList: { brand: string; traders: number[] }[] = spec.brands.map((b) => ({ brand: b, traders: [] }));
+        const brandList: { brand: string; traders: number[] }[] = spec.brands.map((b) => ({
+          brand: b,
+          traders: [],
+        }));
         TRADERS.forEach((t, ti) => {
           if (t.ownBrand) brandList.push({ brand: t.ownBrand, traders: [ti] });
         });
@@ -133,10 +164,13 @@ export function buildWorld(now: number): World {
             if (variant === 'Fairtrade' && !labels.includes('fairtrade')) labels.push('fairtrade');
             if (variant === 'MSC' && !labels.includes('msc')) labels.push('msc');
             if (variant === 'vegan' && !labels.includes('vegan')) labels.push('vegan');
-            if (item.score && rng.chance(0.12)) labels.push(rng.pick(['dlgGold', 'dlgSilber', 'dlgBronze', 'ohneGenTechnik']));
+            if (item.score && rng.chance(0.12))
+              labels.push(rng.pick(['dlgGold', 'dlgSilber', 'dlgBronze', 'ohneGenTechnik']));
             const ownFactor = own.length ? 0.78 : 1;
             const bioFactor = isBio ? 1.35 : 1;
-            const basePrice = round99(item.price * sizeFactor * ownFactor * bioFactor * (0.9 + rng.next() * 0.25));
+            const basePrice = round99(
+              item.price * sizeFactor * ownFactor * bioFactor * (0.9 + rng.next() * 0.25),
+            );
             const carried = own.length
               ? own
               : TRADERS.map((t, ti) => (rng.chance(t.range) ? ti : -1)).filter((ti) => ti >= 0);
@@ -162,9 +196,19 @@ export function buildWorld(now: number): World {
   }
   // A product nobody sells gives the lists their "no prices" section.
   add({
-    title: 'Saisonale Spezialität', brand: 'Hofgut', producer: producerOf('Hofgut'), amount: '1 Stück', amountNormalized: 1,
-    unitNormalized: 'Stück', amountStandardized: 1, categories: ['Obst & Gemüse', 'Obst'], nutriscore: 'a', vsInfo: false,
-    labels: [], basePrice: 3.99, traders: [],
+    title: 'Saisonale Spezialität',
+    brand: 'Hofgut',
+    producer: producerOf('Hofgut'),
+    amount: '1 Stück',
+    amountNormalized: 1,
+    unitNormalized: 'Stück',
+    amountStandardized: 1,
+    categories: ['Obst & Gemüse', 'Obst'],
+    nutriscore: 'a',
+    vsInfo: false,
+    labels: [],
+    basePrice: 3.99,
+    traders: [],
   });
 
   const stores: WorldStore[] = [];

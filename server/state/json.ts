@@ -41,9 +41,13 @@ export function pricesForTrader(ctx: Ctx, p: WorldProduct, traders: number[]) {
         traderAppName: t.name,
         actual,
         trend: ctx.pricing.trend(p, ti),
-        priceStandardized: p.amountNormalized > 0 ? Math.round((effective / p.amountNormalized) * p.amountStandardized * 100) / 100 : null,
+        priceStandardized:
+          p.amountNormalized > 0
+            ? Math.round((effective / p.amountNormalized) * p.amountStandardized * 100) / 100
+            : null,
         offerPrice: offerPrice ?? null,
-        savingsPercentage: offerPrice !== undefined ? Math.round(((offerPrice - actual) / actual) * 100) : null,
+        savingsPercentage:
+          offerPrice !== undefined ? Math.round(((offerPrice - actual) / actual) * 100) : null,
         effective,
       };
     })
@@ -55,7 +59,9 @@ export function pricesForTrader(ctx: Ctx, p: WorldProduct, traders: number[]) {
 export function productJson(ctx: Ctx, user: UserState | undefined, p: WorldProduct, zone?: ZoneState) {
   const traders = ctx.pricing.tradersIn(zone);
   const prices = pricesForTrader(ctx, p, traders);
-  const all = ctx.world.traders.map((_, ti) => ctx.pricing.traderPrice(p, ti)).filter((x): x is number => x !== undefined);
+  const all = ctx.world.traders
+    .map((_, ti) => ctx.pricing.traderPrice(p, ti))
+    .filter((x): x is number => x !== undefined);
   const lo = all.length ? Math.min(...all) : undefined;
   const hi = all.length ? Math.max(...all) : undefined;
   const avg = all.length ? all.reduce((a, b) => a + b, 0) / all.length : undefined;

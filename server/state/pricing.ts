@@ -17,7 +17,8 @@ export function distanceMeters(lat1: number, lng1: number, lat2: number, lng2: n
   const toRad = Math.PI / 180;
   const dLat = (lat2 - lat1) * toRad;
   const dLng = (lng2 - lng1) * toRad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * toRad) * Math.cos(lat2 * toRad) * Math.sin(dLng / 2) ** 2;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * toRad) * Math.cos(lat2 * toRad) * Math.sin(dLng / 2) ** 2;
   return 2 * r * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
@@ -32,7 +33,10 @@ export class Pricing {
   traderPrice(p: WorldProduct, traderIdx: number): number | undefined {
     if (!this.carries(p, traderIdx)) return undefined;
     const level = this.world.traders[traderIdx].level;
-    return Math.max(0.19, cents(Math.round(p.basePrice * level * (0.95 + 0.1 * hash01(p.idx, traderIdx)) * 10) / 10 - 0.01));
+    return Math.max(
+      0.19,
+      cents(Math.round(p.basePrice * level * (0.95 + 0.1 * hash01(p.idx, traderIdx)) * 10) / 10 - 0.01),
+    );
   }
 
   /** An offer price at the trader this week, or undefined. */
@@ -85,7 +89,12 @@ export class Pricing {
         const dd = distanceMeters(zone.latitude, zone.longitude, s.latitude, s.longitude);
         if (!best || dd < best) best = dd;
       }
-      return { tid: t.tid, internalname: t.internalname, name: t.name, storeDistance: best ? Math.max(1, Math.round(best)) : 0 };
+      return {
+        tid: t.tid,
+        internalname: t.internalname,
+        name: t.name,
+        storeDistance: best ? Math.max(1, Math.round(best)) : 0,
+      };
     });
   }
 }

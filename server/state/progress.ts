@@ -27,7 +27,8 @@ export function settleUser(ctx: Ctx, user: UserState): void {
     if (!bon.settled && bonPhase(bon, now) === 'done') {
       bon.settled = true;
       changed = true;
-      if (bon.finalState === 4) for (const puid of bon.accepted) credit(ctx, user, puid, bon.uploadedAt + bon.processingMs);
+      if (bon.finalState === 4)
+        for (const puid of bon.accepted) credit(ctx, user, puid, bon.uploadedAt + bon.processingMs);
     }
     const rev = bon.revision;
     if (rev && !rev.done && now - rev.requestedAt >= ctx.config.bonProcessingMs) {
@@ -45,7 +46,9 @@ export function settleUser(ctx: Ctx, user: UserState): void {
         }
         return {
           campaignName: promo?.name ?? id,
-          responseText: ok ? 'Das Angebot wurde nachträglich gutgeschrieben.' : 'Das Angebot konnte nicht gutgeschrieben werden.',
+          responseText: ok
+            ? 'Das Angebot wurde nachträglich gutgeschrieben.'
+            : 'Das Angebot konnte nicht gutgeschrieben werden.',
         };
       });
       // A receipt credited on revision counts as accepted.

@@ -24,7 +24,15 @@ interface Player {
  * Plays the loading dots (as a rule 110 × 20, half the canvas). The player is loaded
  * on first use; if it cannot play, the box stays empty.
  */
-export function LoadingAnimation({ width = 110, height = 20, autoPlay = true, loop = true, style, testID, source }: LoadingAnimationProps) {
+export function LoadingAnimation({
+  width = 110,
+  height = 20,
+  autoPlay = true,
+  loop = true,
+  style,
+  testID,
+  source,
+}: LoadingAnimationProps) {
   const host = useRef<any>(null);
   useEffect(() => {
     let player: Player | null = null;

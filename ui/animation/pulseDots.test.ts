@@ -11,8 +11,24 @@ describe('pulse-dots animation document', () => {
   });
 
   it('loops 36 frames at 25 fps on a 220 × 40 canvas with eight shape layers', () => {
-    expect({ v: doc.v, fr: doc.fr, ip: doc.ip, op: doc.op, w: doc.w, h: doc.h, ddd: doc.ddd, assets: doc.assets }).toEqual({
-      v: '5.0.0', fr: 25, ip: 0, op: 36, w: 220, h: 40, ddd: 0, assets: [],
+    expect({
+      v: doc.v,
+      fr: doc.fr,
+      ip: doc.ip,
+      op: doc.op,
+      w: doc.w,
+      h: doc.h,
+      ddd: doc.ddd,
+      assets: doc.assets,
+    }).toEqual({
+      v: '5.0.0',
+      fr: 25,
+      ip: 0,
+      op: 36,
+      w: 220,
+      h: 40,
+      ddd: 0,
+      assets: [],
     });
     expect(doc.op / doc.fr).toBeCloseTo(1.44, 6);
     expect(doc.layers.map((l) => [l.ind, l.nm, l.ty, l.ip, l.op])).toEqual([
@@ -31,7 +47,14 @@ describe('pulse-dots animation document', () => {
     const dots = (doc.layers.slice(0, 4) as Layer[]).map((l) => {
       const fill = (l.shapes[0] as any).it.find((i: any) => i.ty === 'fl').c.k;
       const k = scaleKeys(l);
-      return { x: l.ks.p.k[0], fill, start: k[0].t, rest: k[0].s[0], peak: k[0].e[0], back: k[k.length - 1].t };
+      return {
+        x: l.ks.p.k[0],
+        fill,
+        start: k[0].t,
+        rest: k[0].s[0],
+        peak: k[0].e[0],
+        back: k[k.length - 1].t,
+      };
     });
     dots.sort((a, b) => a.x - b.x);
     expect(dots).toEqual([
@@ -57,12 +80,38 @@ describe('pulse-dots animation document', () => {
     expect(ripple.ks.s.k).toEqual([32, 32, 100]);
     const groups = ripple.shapes.map((g: any) => {
       const tr = g.it.find((i: any) => i.ty === 'tr');
-      return { nm: g.nm, grow: [tr.s.k[0].t, tr.s.k[0].e[0], tr.s.k[1].t], shown: tr.o.k.map((k: any) => [k.t, k.s[0]]) };
+      return {
+        nm: g.nm,
+        grow: [tr.s.k[0].t, tr.s.k[0].e[0], tr.s.k[1].t],
+        shown: tr.o.k.map((k: any) => [k.t, k.s[0]]),
+      };
     });
     expect(groups).toEqual([
-      { nm: 'Shape-Layer-1', grow: [0, 144, 36], shown: [[0, 100], [17, 0]] },
-      { nm: 'Shape-Layer-2', grow: [4, 70, 37], shown: [[0, 100], [17, 0]] },
-      { nm: 'Shape-Layer-3', grow: [13, 70, 46], shown: [[0, 0], [9, 100], [50, 0]] },
+      {
+        nm: 'Shape-Layer-1',
+        grow: [0, 144, 36],
+        shown: [
+          [0, 100],
+          [17, 0],
+        ],
+      },
+      {
+        nm: 'Shape-Layer-2',
+        grow: [4, 70, 37],
+        shown: [
+          [0, 100],
+          [17, 0],
+        ],
+      },
+      {
+        nm: 'Shape-Layer-3',
+        grow: [13, 70, 46],
+        shown: [
+          [0, 0],
+          [9, 100],
+          [50, 0],
+        ],
+      },
     ]);
   });
 });

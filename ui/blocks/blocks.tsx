@@ -26,7 +26,12 @@ import {
   sectionListContainerStyle,
   separatorStyle,
 } from '../styles/containerStyles';
-import { buttonContainerStyle, buttonTextStyle, inputContainerStyle, inputStyle } from '../styles/buttonStyles';
+import {
+  buttonContainerStyle,
+  buttonTextStyle,
+  inputContainerStyle,
+  inputStyle,
+} from '../styles/buttonStyles';
 import { styledNavBarStyle } from '../styles/iconStyles';
 import {
   imageStyle,
@@ -49,9 +54,11 @@ export const List = Object.assign(ListBase, {
 });
 
 export const CanvasContainer = styled(View, canvasContainerStyle, 'CanvasContainer');
-export const SectionListContainer = styled(SectionList, sectionListContainerStyle, 'SectionListContainer') as unknown as ComponentType<
-  SectionListProps<any, any> & Flags
->;
+export const SectionListContainer = styled(
+  SectionList,
+  sectionListContainerStyle,
+  'SectionListContainer',
+) as unknown as ComponentType<SectionListProps<any, any> & Flags>;
 export const Line = styled(View, lineStyle, 'Line');
 export const Separator = styled(View, separatorStyle, 'Separator');
 export const LayoutContainer = styled(View, layoutContainerStyle, 'LayoutContainer');
@@ -65,7 +72,11 @@ export const InputContainer = styled(View, inputContainerStyle, 'InputContainer'
 export const StyledNavBar = styled(View, styledNavBarStyle, 'StyledNavBar');
 
 export const ProductListElement = styled(TouchableHighlight, productListElementStyle, 'ProductListElement');
-export const ProductListHiddenElement = styled(TouchableHighlight, productListHiddenElementStyle, 'ProductListHiddenElement');
+export const ProductListHiddenElement = styled(
+  TouchableHighlight,
+  productListHiddenElementStyle,
+  'ProductListHiddenElement',
+);
 export const StyledProductList = StyleSheet.create(productListSheet as any) as typeof productListSheet;
 export const StyledThumbnail = styled(View, styledThumbnailStyle, 'StyledThumbnail');
 export const StyledThumbnailBadge = styled(View, styledThumbnailBadgeStyle, 'StyledThumbnailBadge');

@@ -38,7 +38,10 @@ describe('Button', () => {
 
   it('puts the icon before the title, or after it with iconRight', () => {
     const { rerender } = render(<Button title="Teilen" onPress={() => {}} icon="share" testID="b" />);
-    const order = () => [...screen.getByTestId('b').children].map((c) => (c.hasAttribute('data-icon-name') ? 'icon' : c.textContent));
+    const order = () =>
+      [...screen.getByTestId('b').children].map((c) =>
+        c.hasAttribute('data-icon-name') ? 'icon' : c.textContent,
+      );
     expect(order()).toEqual(['icon', 'Teilen']);
     rerender(<Button title="Teilen" onPress={() => {}} icon="share" iconRight testID="b" />);
     expect(order()).toEqual(['Teilen', 'icon']);

@@ -31,7 +31,14 @@ export function Button(props: ButtonProps) {
   const { title, icon, iconRight, onPress, disabled = false, accessibilityLabel } = props;
   const iconEl = icon ? <StyledIcon {...buttonIconProps(props)} /> : null;
   // The label takes the look flags, not the press handlers or ids of the frame.
-  const { onPress: _p, onLongPress: _l, testID: _t, accessibilityLabel: _a, style: _s, ...labelProps } = props;
+  const {
+    onPress: _p,
+    onLongPress: _l,
+    testID: _t,
+    accessibilityLabel: _a,
+    style: _s,
+    ...labelProps
+  } = props;
   return (
     <ButtonContainer
       {...props}

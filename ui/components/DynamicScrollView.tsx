@@ -1,5 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Dimensions, SafeAreaView, ScrollView, StatusBar, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  SafeAreaView,
+  ScrollView,
+  StatusBar,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { KeyboardSource } from '../keyboard/keyboardSource';
 import { dynamicScrollLayout, type EdgeInsets } from './scrollLayout';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -49,7 +57,9 @@ export function DynamicScrollView(props: DynamicScrollViewProps) {
   if (props.fullScreen) {
     return (
       <SafeAreaView style={[{ flex: 1 }, NO_TOP_INSET]} testID={props.testID}>
-        <StatusBar {...({ barStyle: props.barStyle ?? 'light-content', backgroundColor: '#468189' } as object)} />
+        <StatusBar
+          {...({ barStyle: props.barStyle ?? 'light-content', backgroundColor: '#468189' } as object)}
+        />
         <ScrollView
           style={props.style}
           contentContainerStyle={{ flexGrow: 1 }}

@@ -52,7 +52,18 @@ export function Input(props: InputProps) {
   const value = props.value !== undefined ? props.value : binding?.value;
   const setFieldValue = props.setFieldValue ?? binding?.setFieldValue ?? (() => {});
   const error = props.error !== undefined ? props.error : (binding?.error ?? '');
-  const { ref: _ref, name: _name, value: _v, setFieldValue: _s, error: _e, fieldType: _f, mask, type: _t, onChangeText: _o, ...rest } = props;
+  const {
+    ref: _ref,
+    name: _name,
+    value: _v,
+    setFieldValue: _s,
+    error: _e,
+    fieldType: _f,
+    mask,
+    type: _t,
+    onChangeText: _o,
+    ...rest
+  } = props;
   const placeholder = props.placeholder ?? '';
   const text = value === undefined || value === null ? '' : String(value);
 
@@ -66,7 +77,12 @@ export function Input(props: InputProps) {
       autoCapitalize={props.autoCapitalize ?? 'none'}
       value={applyMask(mask ?? '', text)}
       onChangeText={(t: string) => setFieldValue(applyMask(mask ?? '', t))}
-      style={{ width: '100%', fontFamily: theme.fontPrimary.Regular, fontSize: theme.inputFontSizeRaw, opacity: 1 }}
+      style={{
+        width: '100%',
+        fontFamily: theme.fontPrimary.Regular,
+        fontSize: theme.inputFontSizeRaw,
+        opacity: 1,
+      }}
     />
   ) : (
     <StyledTextInput
@@ -84,7 +100,13 @@ export function Input(props: InputProps) {
 
   return (
     <View>
-      <InputContainer {...rest} testID={props.testID ? `${props.testID}-frame` : undefined} error={error} row tooltip={props.tooltip}>
+      <InputContainer
+        {...rest}
+        testID={props.testID ? `${props.testID}-frame` : undefined}
+        error={error}
+        row
+        tooltip={props.tooltip}
+      >
         {field}
       </InputContainer>
       <MessageLine error={error} tooltip={props.tooltip} />

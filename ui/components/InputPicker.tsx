@@ -27,7 +27,10 @@ export interface InputPickerProps {
 }
 
 /** The choices shown: an empty first choice labelled with the placeholder (value null), then the options. */
-export function pickerItems(placeholder: string | undefined, options: PickerOption[] | undefined): SelectItem[] {
+export function pickerItems(
+  placeholder: string | undefined,
+  options: PickerOption[] | undefined,
+): SelectItem[] {
   return [{ label: placeholder ?? '', value: null }, ...(options ?? [])];
 }
 
@@ -43,7 +46,16 @@ export function InputPicker(props: InputPickerProps) {
   const items = pickerItems(props.placeholder, props.options);
   const found = items.findIndex((item, i) => i > 0 && item.value === value);
   const selectedIndex = found > 0 ? found : 0;
-  const { name: _n, value: _v, setFieldValue: _s, error: _e, options: _o, placeholder: _p, testID, ...rest } = props;
+  const {
+    name: _n,
+    value: _v,
+    setFieldValue: _s,
+    error: _e,
+    options: _o,
+    placeholder: _p,
+    testID,
+    ...rest
+  } = props;
   const textStyle = {
     fontFamily: theme.fontPrimary.Regular,
     fontSize: theme.inputFontSizeRaw,
@@ -69,8 +81,17 @@ export function InputPicker(props: InputPickerProps) {
             onSelect={(i) => setFieldValue(items[i]?.value ?? null)}
             style={textStyle as any}
           />
-          <View pointerEvents="none" style={{ position: 'absolute', right: 3, top: 1, bottom: 0, justifyContent: 'center' }}>
-            <StyledIcon name="md-arrow-dropdown" iconSet="ion" size={28} color={theme.colorGreyLighter} noPaddings />
+          <View
+            pointerEvents="none"
+            style={{ position: 'absolute', right: 3, top: 1, bottom: 0, justifyContent: 'center' }}
+          >
+            <StyledIcon
+              name="md-arrow-dropdown"
+              iconSet="ion"
+              size={28}
+              color={theme.colorGreyLighter}
+              noPaddings
+            />
           </View>
         </View>
       </InputContainer>

@@ -29,7 +29,9 @@ export function InputWithAddon({
   return (
     <InputContainer row>
       <LayoutContainer noFlex itemsCenter contentCenter width="auto">
-        {source ? <RNImage source={source} style={{ width: 20, height: 20 }} accessibilityIgnoresInvertColors /> : null}
+        {source ? (
+          <RNImage source={source} style={{ width: 20, height: 20 }} accessibilityIgnoresInvertColors />
+        ) : null}
       </LayoutContainer>
       <StyledTextInput
         testID={testID}

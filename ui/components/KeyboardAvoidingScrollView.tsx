@@ -25,9 +25,13 @@ export function KeyboardAvoidingScrollView(props: KeyboardAvoidingScrollViewProp
   const keyboardHeight = useKeyboardHeight(props.keyboard);
   // Tracked like its sibling, though nothing reads it.
   const [, setScreenHeight] = useState(WINDOW_HEIGHT);
-  const contentInset = props.contentInset ?? ((keyboardHeight ?? 0) > 0 ? { bottom: keyboardHeight } : undefined);
+  const contentInset =
+    props.contentInset ?? ((keyboardHeight ?? 0) > 0 ? { bottom: keyboardHeight } : undefined);
   return (
-    <SafeAreaView style={[props.containerStyle ?? { justifyContent: 'flex-start' }, NO_TOP_INSET]} testID={props.testID}>
+    <SafeAreaView
+      style={[props.containerStyle ?? { justifyContent: 'flex-start' }, NO_TOP_INSET]}
+      testID={props.testID}
+    >
       <ScrollView
         style={props.style}
         contentContainerStyle={[props.scrollViewStyle, insetPadding(contentInset)]}

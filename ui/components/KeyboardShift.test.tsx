@@ -19,7 +19,9 @@ describe('KeyboardShift', () => {
   const targets = () => timing.mock.calls.map((c: any[]) => [c[1].toValue, c[1].duration]);
   beforeEach(() => {
     vi.useFakeTimers();
-    timing = vi.spyOn(Animated, 'timing').mockImplementation(() => ({ start: () => {}, stop: () => {}, reset: () => {} }) as any);
+    timing = vi
+      .spyOn(Animated, 'timing')
+      .mockImplementation(() => ({ start: () => {}, stop: () => {}, reset: () => {} }) as any);
   });
   afterEach(() => {
     timing.mockRestore();

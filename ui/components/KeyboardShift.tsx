@@ -15,7 +15,12 @@ export const RETURN_DELAY = 120;
  * Where the content moves when the keyboard shows: null when the focused field keeps
  * room above it, else 100 points more than the covered part (an absolute offset).
  */
-export function keyboardShiftTarget(available: number, keyboard: number, fieldTop: number, fieldHeight: number): number | null {
+export function keyboardShiftTarget(
+  available: number,
+  keyboard: number,
+  fieldTop: number,
+  fieldHeight: number,
+): number | null {
   const gap = available - keyboard - (fieldTop + fieldHeight);
   return gap >= 0 ? null : gap - SHIFT_MARGIN;
 }
@@ -76,7 +81,14 @@ export function KeyboardShift({ children, height, keyboard, focus, testID }: Key
   return (
     <Animated.View
       testID={testID}
-      style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', transform: [{ translateY: shift }] }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height: '100%',
+        transform: [{ translateY: shift }],
+      }}
     >
       {children()}
     </Animated.View>

@@ -9,7 +9,15 @@ export interface ListElementItem {
 }
 
 /** A pressable row with a name and a description; opens `mission_detail` with the item. */
-export function ListElement({ item, navigator, testID }: { item?: ListElementItem | null; navigator?: KitNavigator; testID?: string }) {
+export function ListElement({
+  item,
+  navigator,
+  testID,
+}: {
+  item?: ListElementItem | null;
+  navigator?: KitNavigator;
+  testID?: string;
+}) {
   if (!item || item.id === undefined || item.id === null || item.id === '') return null;
   const open = () => (navigator ?? getKitNavigator()).pushThrottled('mission_detail', { item });
   return (

@@ -17,7 +17,15 @@ export interface SelectControlProps {
 }
 
 /** The platform's select control (a native select element on the web). */
-export function SelectControl({ items, selectedIndex, onSelect, style, disabled, testID, accessibilityLabel }: SelectControlProps) {
+export function SelectControl({
+  items,
+  selectedIndex,
+  onSelect,
+  style,
+  disabled,
+  testID,
+  accessibilityLabel,
+}: SelectControlProps) {
   return unstable_createElement(
     'select',
     {
@@ -29,6 +37,8 @@ export function SelectControl({ items, selectedIndex, onSelect, style, disabled,
       style,
     },
     undefined,
-    ...items.map((item, i) => unstable_createElement('option', { key: i, value: String(i) }, undefined, item.label)),
+    ...items.map((item, i) =>
+      unstable_createElement('option', { key: i, value: String(i) }, undefined, item.label),
+    ),
   );
 }

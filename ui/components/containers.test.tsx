@@ -16,8 +16,18 @@ describe('dynamicScrollLayout', () => {
     ['keyboard 300 gives a bottom inset', { keyboardHeight: 300 }, true, { bottom: 300 }],
     ['keyboard hidden: none', { keyboardHeight: 0 }, true, undefined],
     ['no keyboard event yet', {}, true, undefined],
-    ['contentInset replaces the keyboard', { keyboardHeight: 300, contentInset: { top: 5 } }, true, { top: 5 }],
-    ['full screen never insets', { keyboardHeight: 300, contentInset: { top: 5 }, fullScreen: true }, true, undefined],
+    [
+      'contentInset replaces the keyboard',
+      { keyboardHeight: 300, contentInset: { top: 5 } },
+      true,
+      { top: 5 },
+    ],
+    [
+      'full screen never insets',
+      { keyboardHeight: 300, contentInset: { top: 5 }, fullScreen: true },
+      true,
+      undefined,
+    ],
     ['scrollDisabled with short content', { scrollDisabled: true, screenHeight: 500 }, false, undefined],
     ['scrollDisabled with tall content', { scrollDisabled: true, screenHeight: 900 }, true, undefined],
     ['short content scrolls without scrollDisabled', { screenHeight: 500 }, true, undefined],
@@ -69,7 +79,9 @@ describe('KeyboardAvoidingScrollView', () => {
       </KeyboardAvoidingScrollView>,
     );
     act(() => kb.show(300));
-    expect((screen.getByText('Feld').parentElement!.parentElement as HTMLElement).style.paddingBottom).toBe(padding);
+    expect((screen.getByText('Feld').parentElement!.parentElement as HTMLElement).style.paddingBottom).toBe(
+      padding,
+    );
   });
 });
 
@@ -124,7 +136,15 @@ describe('accessibility of controls without text', () => {
 
   it('hands platform properties such as onPress on to the glyph', () => {
     const onPress = vi.fn();
-    render(<StyledIcon name="md-close" iconSet="ion" onPress={onPress} testID="tap" accessibilityLabel="Schließen" />);
+    render(
+      <StyledIcon
+        name="md-close"
+        iconSet="ion"
+        onPress={onPress}
+        testID="tap"
+        accessibilityLabel="Schließen"
+      />,
+    );
     fireEvent.click(screen.getByTestId('tap'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -8,7 +8,13 @@ import { IBAN_MASK } from './applyMask';
 
 const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
 
-function PayoutForm({ onSubmit = () => {}, formRef }: { onSubmit?: () => void; formRef?: { current: FormikProps<any> | null } }) {
+function PayoutForm({
+  onSubmit = () => {},
+  formRef,
+}: {
+  onSubmit?: () => void;
+  formRef?: { current: FormikProps<any> | null };
+}) {
   return (
     <Formik
       initialValues={{ name: '', iban: null, reason: null, city: '' }}
@@ -24,7 +30,12 @@ function PayoutForm({ onSubmit = () => {}, formRef }: { onSubmit?: () => void; f
           <FocusChain>
             <Input name="name" placeholder="Name" tooltip="Wie auf der Karte" testID="name" />
             <Input name="iban" fieldType="masked-text" mask={IBAN_MASK} placeholder="IBAN" testID="iban" />
-            <InputPicker name="reason" placeholder="Grund" options={[{ label: 'Spende', value: 'd' }]} testID="reason" />
+            <InputPicker
+              name="reason"
+              placeholder="Grund"
+              options={[{ label: 'Spende', value: 'd' }]}
+              testID="reason"
+            />
             <Input name="city" placeholder="Ort" testID="city" />
           </FocusChain>
         );
@@ -109,7 +120,17 @@ describe('form fields', () => {
   it('works without a form: explicit value, setFieldValue and error, red frame', () => {
     const set = vi.fn();
     const ref = createRef<InputHandle>();
-    render(<Input ref={ref} value={null} setFieldValue={set} error="Pflichtfeld" tooltip="Hinweis" roundedborder testID="solo" />);
+    render(
+      <Input
+        ref={ref}
+        value={null}
+        setFieldValue={set}
+        error="Pflichtfeld"
+        tooltip="Hinweis"
+        roundedborder
+        testID="solo"
+      />,
+    );
     fireEvent.change(field('solo'), { target: { value: 'abc' } });
     expect(set).toHaveBeenCalledWith('abc');
     expect(screen.queryByText('Hinweis')).toBeNull();

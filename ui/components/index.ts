@@ -15,13 +15,7 @@ export { InputPicker } from './InputPicker';
 export { InputWithAddon } from './InputWithAddon';
 export { KeyboardShift } from './KeyboardShift';
 export { ListElement } from './ListElement';
-export {
-  NavBar,
-  SearchHeader,
-  TabBarIcon,
-  ModalDialog,
-  Alrt,
-} from './placeholders';
+export { NavBar, SearchHeader, TabBarIcon, ModalDialog, Alrt } from './placeholders';
 
 export { OfferList } from '../../features/cashback/OfferList';
 export { PageComponent } from '../../features/account/PageComponent';

@@ -15,7 +15,10 @@ export interface ScrollLayoutInput {
 }
 
 /** Whether the scroll view scrolls and which content inset it gets. */
-export function dynamicScrollLayout(p: ScrollLayoutInput): { scrollEnabled: boolean; contentInset: EdgeInsets | undefined } {
+export function dynamicScrollLayout(p: ScrollLayoutInput): {
+  scrollEnabled: boolean;
+  contentInset: EdgeInsets | undefined;
+} {
   const scrollEnabled = p.screenHeight > p.windowHeight || !p.scrollDisabled;
   if (p.fullScreen) return { scrollEnabled, contentInset: undefined };
   if (p.contentInset) return { scrollEnabled, contentInset: p.contentInset };

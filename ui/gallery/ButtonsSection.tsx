@@ -22,12 +22,36 @@ export function ButtonsSection() {
         <Button primary smallSize color="white" icon="add" title="Klein" onPress={press} />
       </Row>
       <Row>
-        <Button fullrounded shadow backgroundColor={theme.colorSecondary} color="white" icon="photo-camera" title="Bon scannen" onPress={press} />
-        <Button inverse icon="md-share" iconSet="ion" iconRight color="primary" title="Teilen" onPress={press} />
+        <Button
+          fullrounded
+          shadow
+          backgroundColor={theme.colorSecondary}
+          color="white"
+          icon="photo-camera"
+          title="Bon scannen"
+          onPress={press}
+        />
+        <Button
+          inverse
+          icon="md-share"
+          iconSet="ion"
+          iconRight
+          color="primary"
+          title="Teilen"
+          onPress={press}
+        />
       </Row>
       <Row>
         <Button longSize primary color="white" title="longSize" onPress={press} />
-        <Button longSize inverse color="primary" icon="delivery" iconSet="korvalin" title="Lieferung" onPress={press} />
+        <Button
+          longSize
+          inverse
+          color="primary"
+          icon="delivery"
+          iconSet="korvalin"
+          title="Lieferung"
+          onPress={press}
+        />
       </Row>
       <Text small testID="button-count">
         Gedrückt: {count}

@@ -3,7 +3,10 @@ import theme from '../theme/theme';
 import { Text } from '../blocks/blocks';
 import { Row, Section } from './sections';
 
-const roles = Object.entries(theme).filter(([k, v]) => k.startsWith('color') && typeof v === 'string') as [string, string][];
+const roles = Object.entries(theme).filter(([k, v]) => k.startsWith('color') && typeof v === 'string') as [
+  string,
+  string,
+][];
 
 export function ColorsSection() {
   return (
@@ -11,7 +14,15 @@ export function ColorsSection() {
       <Row gap={4}>
         {roles.map(([name, value]) => (
           <View key={name} style={{ width: 86, marginBottom: 4 }}>
-            <View style={{ height: 22, backgroundColor: value, borderWidth: 1, borderColor: '#ccc', borderRadius: 3 }} />
+            <View
+              style={{
+                height: 22,
+                backgroundColor: value,
+                borderWidth: 1,
+                borderColor: '#ccc',
+                borderRadius: 3,
+              }}
+            />
             <Text fontSize={9} numberOfLines={1}>
               {name.replace(/^color/, '')}
             </Text>

@@ -16,7 +16,10 @@ import { ListsSection } from './ListsSection';
 export function Gallery() {
   return (
     <ThemeProvider>
-      <StyledNavBar backgroundColor="primary" style={{ flexGrow: 0, flexBasis: 'auto', paddingVertical: 12, paddingHorizontal: 12 }}>
+      <StyledNavBar
+        backgroundColor="primary"
+        style={{ flexGrow: 0, flexBasis: 'auto', paddingVertical: 12, paddingHorizontal: 12 }}
+      >
         <Text secondaryFontSemiBold fontSize={20} color="white">
           UI-Kit
         </Text>

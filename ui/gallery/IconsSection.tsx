@@ -11,9 +11,21 @@ const sets: { set: string; names: string[] }[] = [
   { set: 'korvalin', names: Object.keys(korvalinGlyphMap) },
   {
     set: 'ion',
-    names: ['md-arrow-round-back', 'ios-contact', 'md-checkmark', 'ios-arrow-forward', 'md-arrow-dropdown', 'md-share', 'ios-search', 'md-close'],
+    names: [
+      'md-arrow-round-back',
+      'ios-contact',
+      'md-checkmark',
+      'ios-arrow-forward',
+      'md-arrow-dropdown',
+      'md-share',
+      'ios-search',
+      'md-close',
+    ],
   },
-  { set: 'material', names: ['photo-camera', 'share', 'zoom-in', 'home', 'favorite', 'shopping-basket', 'close', 'add'] },
+  {
+    set: 'material',
+    names: ['photo-camera', 'share', 'zoom-in', 'home', 'favorite', 'shopping-basket', 'close', 'add'],
+  },
 ];
 
 export function IconsSection() {
@@ -25,7 +37,13 @@ export function IconsSection() {
           <Row gap={2}>
             {names.map((name) => (
               <View key={name} style={{ width: 44, alignItems: 'center' }}>
-                <StyledIcon name={name} iconSet={set} size={28} color="primary" testID={`icon-${set}-${name}`} />
+                <StyledIcon
+                  name={name}
+                  iconSet={set}
+                  size={28}
+                  color="primary"
+                  testID={`icon-${set}-${name}`}
+                />
                 <Text fontSize={7} numberOfLines={1}>
                   {name}
                 </Text>
@@ -39,7 +57,13 @@ export function IconsSection() {
         <StyledIcon name="star" size={24} testID="icon-fallback-star" />
         <Text>unbekanntes Set:</Text>
         <StyledIcon name="star" iconSet="unknown" size={24} color="peach" />
-        <IconButton name="md-close" iconSet="ion" accessibilityLabel="Schließen" color="secondary" onPress={() => {}} />
+        <IconButton
+          name="md-close"
+          iconSet="ion"
+          accessibilityLabel="Schließen"
+          color="secondary"
+          onPress={() => {}}
+        />
       </Row>
       <View style={{ height: 44, position: 'relative', overflow: 'hidden' }}>
         <CloseButton style={{ top: 0, right: -40 }} />

@@ -30,15 +30,33 @@ export function InputsSection() {
   return (
     <Section title="Eingaben" testID="gallery-inputs">
       <InputContainer roundedborder>
-        <KitInput editable float placeholder="Kit-Input" value={plain} onChangeText={setPlain} testID="kit-input" />
+        <KitInput
+          editable
+          float
+          placeholder="Kit-Input"
+          value={plain}
+          onChangeText={setPlain}
+          testID="kit-input"
+        />
       </InputContainer>
       <InputContainer roundedborder disabled>
         <KitInput editable={false} float value="nicht bearbeitbar" />
       </InputContainer>
-      <Formik<PayoutValues> initialValues={{ name: '', iban: '', bic: '', reason: null }} validate={validate} onSubmit={() => {}}>
+      <Formik<PayoutValues>
+        initialValues={{ name: '', iban: '', bic: '', reason: null }}
+        validate={validate}
+        onSubmit={() => {}}
+      >
         {({ handleSubmit }) => (
           <FocusChain>
-            <Input name="name" placeholder="Kontoinhaber" tooltip="Wie auf der Bankkarte" roundedborder type="name" testID="form-name" />
+            <Input
+              name="name"
+              placeholder="Kontoinhaber"
+              tooltip="Wie auf der Bankkarte"
+              roundedborder
+              type="name"
+              testID="form-name"
+            />
             <Input
               name="iban"
               fieldType="masked-text"
@@ -48,7 +66,15 @@ export function InputsSection() {
               roundedborder
               testID="form-iban"
             />
-            <Input name="bic" fieldType="masked-text" mask={BIC_MASK} autoCapitalize="characters" placeholder="BIC" roundedborder testID="form-bic" />
+            <Input
+              name="bic"
+              fieldType="masked-text"
+              mask={BIC_MASK}
+              autoCapitalize="characters"
+              placeholder="BIC"
+              roundedborder
+              testID="form-bic"
+            />
             <InputPicker
               name="reason"
               placeholder="Grund wählen"
@@ -60,12 +86,32 @@ export function InputsSection() {
               useNativeAndroidPickerStyle={false}
               testID="form-reason"
             />
-            <Button primary float color="white" title="Absenden" onPress={() => handleSubmit()} testID="form-submit" />
+            <Button
+              primary
+              float
+              color="white"
+              title="Absenden"
+              onPress={() => handleSubmit()}
+              testID="form-submit"
+            />
           </FocusChain>
         )}
       </Formik>
-      <Input value="" setFieldValue={() => {}} placeholder="Mit Fehler" error="Dieses Feld ist erforderlich." tooltip="Hinweis" roundedborder />
-      <InputWithAddon icon={lockIcon} placeholder="Passwort" type="password" value={addon} onChangeText={setAddon} />
+      <Input
+        value=""
+        setFieldValue={() => {}}
+        placeholder="Mit Fehler"
+        error="Dieses Feld ist erforderlich."
+        tooltip="Hinweis"
+        roundedborder
+      />
+      <InputWithAddon
+        icon={lockIcon}
+        placeholder="Passwort"
+        type="password"
+        value={addon}
+        onChangeText={setAddon}
+      />
       <Caption>Formular: Name, IBAN- und BIC-Maske, Auswahl mit leerer erster Wahl</Caption>
     </Section>
   );

@@ -16,7 +16,10 @@ export function LayoutSection() {
       </LayoutContainer>
       <Separator color={theme.colorGrey} />
       <View style={{ height: 40, flexDirection: 'row' }}>
-        <CanvasContainer backgroundColor={theme.colorContainerBackground} style={{ position: 'relative', justifyContent: 'center' }}>
+        <CanvasContainer
+          backgroundColor={theme.colorContainerBackground}
+          style={{ position: 'relative', justifyContent: 'center' }}
+        >
           <Text center>CanvasContainer mit Line</Text>
           <Line color={theme.colorSecondary} size={2} />
           <Line left color={theme.colorPurple} size={3} />

@@ -1,6 +1,13 @@
 import { View } from 'react-native';
 import placeholderImage from '../../assets/images/product-placeholder.svg';
-import { List, ProductListHiddenElement, SectionListContainer, StyledFastImage, StyledProductList, Text } from '../blocks/blocks';
+import {
+  List,
+  ProductListHiddenElement,
+  SectionListContainer,
+  StyledFastImage,
+  StyledProductList,
+  Text,
+} from '../blocks/blocks';
 import { StyledIcon } from '../icons/StyledIcon';
 import theme from '../theme/theme';
 import { Section } from './sections';
@@ -33,7 +40,12 @@ export function ListsSection() {
           sections={sections}
           keyExtractor={(item: string) => item}
           renderSectionHeader={({ section }: { section: { title: string } }) => (
-            <Text secondaryFontBold paddingLeft paddingLeftSmall style={{ backgroundColor: theme.colorContainerSeperator }}>
+            <Text
+              secondaryFontBold
+              paddingLeft
+              paddingLeftSmall
+              style={{ backgroundColor: theme.colorContainerSeperator }}
+            >
               {section.title}
             </Text>
           )}
@@ -46,14 +58,30 @@ export function ListsSection() {
       </View>
       <View style={[StyledProductList.rowBack, { flex: 0, flexBasis: 'auto', height: 56, marginTop: 8 }]}>
         <Text style={StyledProductList.backTextWhite}>Zeile hinter der Wischzeile</Text>
-        <View style={[StyledProductList.backBtn, StyledProductList.backRightBtnB, StyledProductList.backBtnFavorite]}>
+        <View
+          style={[
+            StyledProductList.backBtn,
+            StyledProductList.backRightBtnB,
+            StyledProductList.backBtnFavorite,
+          ]}
+        >
           <StyledIcon name="favorite" iconSet="materialOutlined" color="white" size={24} />
         </View>
-        <View style={[StyledProductList.backBtn, StyledProductList.backRightBtnA, StyledProductList.backBtnBasket]}>
+        <View
+          style={[
+            StyledProductList.backBtn,
+            StyledProductList.backRightBtnA,
+            StyledProductList.backBtnBasket,
+          ]}
+        >
           <StyledIcon name="basket" iconSet="materialOutlined" color="white" size={24} />
         </View>
       </View>
-      <ProductListHiddenElement underlayColor={theme.colorPrimaryLight} onPress={() => {}} style={{ flexGrow: 0, flexBasis: 'auto', height: 40, marginTop: 8 }}>
+      <ProductListHiddenElement
+        underlayColor={theme.colorPrimaryLight}
+        onPress={() => {}}
+        style={{ flexGrow: 0, flexBasis: 'auto', height: 40, marginTop: 8 }}
+      >
         <Text padding paddingSmall>
           ProductListHiddenElement
         </Text>

@@ -9,7 +9,8 @@ import { Row, Section } from './sections';
 const PIXEL = placeholderImage;
 
 function Thumb({ size }: { size: 'listIcon' | 'listIconMedium' | 'listIconPlus' }) {
-  const badgeSize = size === 'listIconPlus' ? { plusSize: true } : size === 'listIconMedium' ? { mediumSize: true } : {};
+  const badgeSize =
+    size === 'listIconPlus' ? { plusSize: true } : size === 'listIconMedium' ? { mediumSize: true } : {};
   const iconSize = size === 'listIconPlus' ? 20 : size === 'listIconMedium' ? 16 : 14;
   const left = [
     { icon: 'basket', color: theme.colorYellow },
@@ -24,7 +25,13 @@ function Thumb({ size }: { size: 'listIcon' | 'listIconMedium' | 'listIconPlus' 
           <StyledIcon name={b.icon} iconSet="materialOutlined" size={iconSize} color={b.color} noPaddings />
         </StyledThumbnailBadge>
       ))}
-      <StyledThumbnailBadge side="right" total={1} index={1} backgroundColor={theme.colorSecondary} {...badgeSize}>
+      <StyledThumbnailBadge
+        side="right"
+        total={1}
+        index={1}
+        backgroundColor={theme.colorSecondary}
+        {...badgeSize}
+      >
         <StyledIcon name="cashback" iconSet="korvalin" size={iconSize} color="white" noPaddings />
       </StyledThumbnailBadge>
     </StyledThumbnail>

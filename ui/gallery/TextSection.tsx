@@ -8,12 +8,22 @@ export function TextSection() {
   return (
     <Section title="Schriften und Texte" testID="gallery-text">
       {weights.map((w) => (
-        <Text key={`p-${w}`} fontSize={15} style={{ fontFamily: theme.fontPrimary[w] }} testID={`font-${theme.fontPrimary[w]}`}>
+        <Text
+          key={`p-${w}`}
+          fontSize={15}
+          style={{ fontFamily: theme.fontPrimary[w] }}
+          testID={`font-${theme.fontPrimary[w]}`}
+        >
           {theme.fontPrimary[w]}: Günstig einkaufen – 1,99 €
         </Text>
       ))}
       {weights.map((w) => (
-        <Text key={`s-${w}`} fontSize={15} style={{ fontFamily: theme.fontSecondary[w] }} testID={`font-${theme.fontSecondary[w]}`}>
+        <Text
+          key={`s-${w}`}
+          fontSize={15}
+          style={{ fontFamily: theme.fontSecondary[w] }}
+          testID={`font-${theme.fontSecondary[w]}`}
+        >
           {theme.fontSecondary[w]}: Günstig einkaufen – 1,99 €
         </Text>
       ))}

@@ -15,7 +15,17 @@ export interface IconButtonProps {
 }
 
 /** A pressable icon without visible text. */
-export function IconButton({ name, accessibilityLabel, onPress, iconSet, size = 24, color, disabled, style, testID }: IconButtonProps) {
+export function IconButton({
+  name,
+  accessibilityLabel,
+  onPress,
+  iconSet,
+  size = 24,
+  color,
+  disabled,
+  style,
+  testID,
+}: IconButtonProps) {
   return (
     <TouchableOpacity
       testID={testID}

@@ -23,7 +23,8 @@ export function createIconSet(set: SetName, fontFamily: string, fontFile: string
     TabBarItemIOS: SetIcon,
     ToolbarAndroid: SetIcon,
     /** The glyph as a text image source is not available on the web; resolves the glyph text instead. */
-    getImageSource: (name: string) => Promise.resolve({ glyph: resolveGlyph(set, name).glyph, fontFamily, fontFile }),
+    getImageSource: (name: string) =>
+      Promise.resolve({ glyph: resolveGlyph(set, name).glyph, fontFamily, fontFile }),
     fontFamily,
     fontFile,
   };

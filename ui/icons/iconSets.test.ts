@@ -18,10 +18,18 @@ describe('resolveGlyph', () => {
     if (code !== undefined) expect(g.glyph.codePointAt(0)).toBe(code);
   });
 
-  it.each([undefined, '', 'fontawesome', 'materialCommunity', 'material'])('set %p falls back to Material Icons by ligature', (set) => {
-    const g = resolveGlyph(set, 'photo-camera');
-    expect(g).toEqual({ set: 'material', fontFamily: 'Material Icons', glyph: 'photo_camera', missing: false });
-  });
+  it.each([undefined, '', 'fontawesome', 'materialCommunity', 'material'])(
+    'set %p falls back to Material Icons by ligature',
+    (set) => {
+      const g = resolveGlyph(set, 'photo-camera');
+      expect(g).toEqual({
+        set: 'material',
+        fontFamily: 'Material Icons',
+        glyph: 'photo_camera',
+        missing: false,
+      });
+    },
+  );
 
   it('draws a question mark for a name its set does not have', () => {
     expect(resolveGlyph('korvalin', 'home')).toMatchObject({ glyph: '?', missing: true });

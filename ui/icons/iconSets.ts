@@ -15,7 +15,12 @@ export interface ResolvedGlyph {
 
 const ION = ionGlyphMap as Record<string, number>;
 
-function byCodePoint(set: ResolvedGlyph['set'], fontFamily: string, map: Readonly<Record<string, number>>, name: string): ResolvedGlyph {
+function byCodePoint(
+  set: ResolvedGlyph['set'],
+  fontFamily: string,
+  map: Readonly<Record<string, number>>,
+  name: string,
+): ResolvedGlyph {
   const code = Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
   return code === undefined
     ? { set, fontFamily, glyph: '?', missing: true }
@@ -36,7 +41,12 @@ export function resolveGlyph(iconSet: unknown, name: string): ResolvedGlyph {
     case 'korvalin':
       return byCodePoint('korvalin', KORVALIN_FAMILY, korvalinGlyphMap, name);
     default:
-      return { set: 'material', fontFamily: 'Material Icons', glyph: String(name ?? '').replace(/-/g, '_'), missing: !name };
+      return {
+        set: 'material',
+        fontFamily: 'Material Icons',
+        glyph: String(name ?? '').replace(/-/g, '_'),
+        missing: !name,
+      };
   }
 }
 

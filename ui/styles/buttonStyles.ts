@@ -1,6 +1,17 @@
 import { Platform } from 'react-native';
 import { backgroundColor, textColor } from './colorRules';
-import { border, compose, flex, marginAll, marginVH, paddingAll, paddingVH, px, type Style, type StyleProps } from './compose';
+import {
+  border,
+  compose,
+  flex,
+  marginAll,
+  marginVH,
+  paddingAll,
+  paddingVH,
+  px,
+  type Style,
+  type StyleProps,
+} from './compose';
 import { shadow } from './containerStyles';
 
 /** Top offset of the menu's exit button, fixed when the kit loads. */
@@ -8,7 +19,10 @@ export const MENU_EXIT_OFFSET = Platform.OS === 'ios' ? 15 : 0;
 
 function parseOffset(value: unknown): { width: number; height: number } {
   if (typeof value === 'string') {
-    const [w, h] = value.trim().split(/\s+/).map((v) => Number(px(v)));
+    const [w, h] = value
+      .trim()
+      .split(/\s+/)
+      .map((v) => Number(px(v)));
     if (Number.isFinite(w)) return { width: w, height: Number.isFinite(h) ? h : w };
   }
   if (value && typeof value === 'object') return value as { width: number; height: number };
@@ -46,7 +60,12 @@ export function buttonContainerStyle(p: StyleProps): Style {
     p.spacingVertical && marginVH(t.spacingLargeRaw, 0),
     p.noMargin && marginAll(0),
     p.menuExit && { position: 'absolute', top: MENU_EXIT_OFFSET, right: 0 },
-    p.menuText && { width: '60%', borderBottomWidth: 1, borderBottomColor: t.colorGrey, borderStyle: 'solid' },
+    p.menuText && {
+      width: '60%',
+      borderBottomWidth: 1,
+      borderBottomColor: t.colorGrey,
+      borderStyle: 'solid',
+    },
     p.noSpacing && { minHeight: 0, ...paddingAll(0) },
     p.noBorders && { borderBottomWidth: 0 },
     p.spacingTop && { marginTop: t.spacingRaw },

@@ -63,7 +63,12 @@ export function color(props: StyleProps): string {
 }
 
 /** A text fragment; the size is in em, as the style templates write it. */
-export function text(size: number, lineHeight?: number | string, weight?: string | number, family?: string): Style {
+export function text(
+  size: number,
+  lineHeight?: number | string,
+  weight?: string | number,
+  family?: string,
+): Style {
   const out: Style = {};
   if (family) out.fontFamily = family;
   if (weight !== undefined && weight !== null && weight !== '') out.fontWeight = String(weight);

@@ -35,18 +35,47 @@ export function spacing(theme: Theme, key: SpacingKey): number {
   return theme[`${key}Raw` as const];
 }
 
-export const paddingAll = (v: any): Style => ({ paddingTop: v, paddingBottom: v, paddingLeft: v, paddingRight: v });
-export const paddingVH = (v: any, h: any): Style => ({ paddingTop: v, paddingBottom: v, paddingLeft: h, paddingRight: h });
-export const marginAll = (v: any): Style => ({ marginTop: v, marginBottom: v, marginLeft: v, marginRight: v });
-export const marginVH = (v: any, h: any): Style => ({ marginTop: v, marginBottom: v, marginLeft: h, marginRight: h });
-export const border = (width: number, color: string): Style => ({ borderWidth: width, borderColor: color, borderStyle: 'solid' });
+export const paddingAll = (v: any): Style => ({
+  paddingTop: v,
+  paddingBottom: v,
+  paddingLeft: v,
+  paddingRight: v,
+});
+export const paddingVH = (v: any, h: any): Style => ({
+  paddingTop: v,
+  paddingBottom: v,
+  paddingLeft: h,
+  paddingRight: h,
+});
+export const marginAll = (v: any): Style => ({
+  marginTop: v,
+  marginBottom: v,
+  marginLeft: v,
+  marginRight: v,
+});
+export const marginVH = (v: any, h: any): Style => ({
+  marginTop: v,
+  marginBottom: v,
+  marginLeft: h,
+  marginRight: h,
+});
+export const border = (width: number, color: string): Style => ({
+  borderWidth: width,
+  borderColor: color,
+  borderStyle: 'solid',
+});
 
 // Flex is written as its three parts so a later block can replace an earlier one cleanly.
 export const flex = (n: number): Style => ({ flexGrow: n, flexShrink: 1, flexBasis: 0 });
 export const flexNone: Style = { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' };
 export const flexZero: Style = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
 
-export const debugBlock: Style = { backgroundColor: 'yellow', borderColor: 'blue', borderWidth: 1, borderStyle: 'solid' };
+export const debugBlock: Style = {
+  backgroundColor: 'yellow',
+  borderColor: 'blue',
+  borderWidth: 1,
+  borderStyle: 'solid',
+};
 
 /** The first true flag's value, else the fallback. */
 export function firstFlag<T>(props: StyleProps, choices: [string, T][], fallback: T): T {

@@ -27,13 +27,25 @@ export function listContainerStyle(p: StyleProps): Style {
     p.spacingHorizontal && { marginLeft: t.spacingRaw, marginRight: t.spacingRaw },
     p.minHeight && { minHeight: 150 },
     p.row && { flexDirection: 'row' },
-    p.padding && { paddingTop: t.spacingSmallRaw, paddingBottom: t.spacingSmallRaw, paddingLeft: 0, paddingRight: 0 },
+    p.padding && {
+      paddingTop: t.spacingSmallRaw,
+      paddingBottom: t.spacingSmallRaw,
+      paddingLeft: 0,
+      paddingRight: 0,
+    },
   );
 }
 
 export function listElementStyle(p: StyleProps): Style {
   return compose(
-    { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', position: 'relative', minHeight: 150, backgroundColor: 'white' },
+    {
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
+      position: 'relative',
+      minHeight: 150,
+      backgroundColor: 'white',
+    },
     p.marginTop && { marginTop: p.theme.spacingSmallRaw },
   );
 }
@@ -102,7 +114,16 @@ export function layoutContainerStyle(p: StyleProps): Style {
   return compose(
     backgroundColor(p),
     {
-      flexDirection: p.flexDirection ?? firstFlag(p, [['row', 'row'], ['column', 'column']], 'column'),
+      flexDirection:
+        p.flexDirection ??
+        firstFlag(
+          p,
+          [
+            ['row', 'row'],
+            ['column', 'column'],
+          ],
+          'column',
+        ),
       justifyContent:
         p.justifyContent ??
         firstFlag(
@@ -156,7 +177,12 @@ export function layoutContainerStyle(p: StyleProps): Style {
   );
 }
 
-export function shadow(colorValue: string, opacity: number, offset: number | { width: number; height: number }, radius: number): Style {
+export function shadow(
+  colorValue: string,
+  opacity: number,
+  offset: number | { width: number; height: number },
+  radius: number,
+): Style {
   return {
     shadowColor: colorValue,
     shadowOpacity: opacity,

@@ -28,8 +28,15 @@ export function styledIconStyle(p: StyleProps): Style {
 
 export function styledNavBarStyle(p: StyleProps): Style {
   const t = p.theme;
-  const bg: Record<string, string> = { primary: t.colorPrimary, secondary: t.colorSecondary, peach: t.colorPeach };
-  if (p.backgroundColor === undefined || p.backgroundColor === null) return { flexGrow: 1, flexShrink: 1, flexBasis: 0, backgroundColor: t.colorGrey };
+  const bg: Record<string, string> = {
+    primary: t.colorPrimary,
+    secondary: t.colorSecondary,
+    peach: t.colorPeach,
+  };
+  if (p.backgroundColor === undefined || p.backgroundColor === null)
+    return { flexGrow: 1, flexShrink: 1, flexBasis: 0, backgroundColor: t.colorGrey };
   const c = bg[p.backgroundColor as string];
-  return c ? { flexGrow: 1, flexShrink: 1, flexBasis: 0, backgroundColor: c } : { flexGrow: 1, flexShrink: 1, flexBasis: 0 };
+  return c
+    ? { flexGrow: 1, flexShrink: 1, flexBasis: 0, backgroundColor: c }
+    : { flexGrow: 1, flexShrink: 1, flexBasis: 0 };
 }

@@ -7,7 +7,13 @@ export const CLOSE_OFFSET = Platform.OS === 'ios' ? 15 : 40;
 
 export function productListElementStyle(p: StyleProps): Style {
   return compose(
-    { height: p.height ?? 115, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', backgroundColor: p.theme.colorWhite },
+    {
+      height: p.height ?? 115,
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
+      backgroundColor: p.theme.colorWhite,
+    },
     p.type === 'card' && p.height === undefined && { height: 190 },
     p.type === 'card' && p.addButton && { height: 270 },
   );
@@ -19,7 +25,15 @@ export function productListHiddenElementStyle(p: StyleProps): Style {
 
 export function styledThumbnailStyle(p: StyleProps): Style {
   return compose(
-    { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', marginTop: 0, marginBottom: 0, marginRight: 15, marginLeft: 30 },
+    {
+      flexGrow: 0,
+      flexShrink: 1,
+      flexBasis: 'auto',
+      marginTop: 0,
+      marginBottom: 0,
+      marginRight: 15,
+      marginLeft: 30,
+    },
     p.listIcon && { marginTop: 0, marginRight: 12, marginBottom: 0, marginLeft: 20, ...paddingAll(0) },
     (p.listIconMedium || p.listIconPlus) && { ...marginAll(0), ...paddingAll(0) },
   );
@@ -78,13 +92,26 @@ export function styledThumbnailBadgeStyle(p: StyleProps): Style {
 
 export function imageStyle(p: StyleProps): Style {
   const d = p.theme.defaultSize;
-  const listIconBorder: Style = { backgroundColor: '#ECF3F3', borderWidth: 1, borderColor: '#ECF3F3', borderStyle: 'solid' };
+  const listIconBorder: Style = {
+    backgroundColor: '#ECF3F3',
+    borderWidth: 1,
+    borderColor: '#ECF3F3',
+    borderStyle: 'solid',
+  };
   return compose(
     { width: d.image.width, height: d.image.height },
     p.size !== undefined && { width: p.size, height: p.size },
     p.listIcon && { width: d.listIcon.width, height: d.listIcon.height, borderRadius: d.listIcon.radius },
-    p.listIconMedium && { width: d.listIconMedium.width, height: d.listIconMedium.height, borderRadius: d.listIconMedium.radius },
-    p.listIconPlus && { width: d.listIconPlus.width, height: d.listIconPlus.height, borderRadius: d.listIconPlus.radius },
+    p.listIconMedium && {
+      width: d.listIconMedium.width,
+      height: d.listIconMedium.height,
+      borderRadius: d.listIconMedium.radius,
+    },
+    p.listIconPlus && {
+      width: d.listIconPlus.width,
+      height: d.listIconPlus.height,
+      borderRadius: d.listIconPlus.radius,
+    },
     (p.listIcon || p.listIconMedium || p.listIconPlus) && listIconBorder,
     p.trendIcon && { width: 20, height: 16, marginTop: 2 },
     p.trendIconBig && { width: 30, height: 24 },
@@ -110,7 +137,14 @@ const backBtn = (side: 'left' | 'right', offset: number): Style => ({ [side]: of
 
 export const productListSheet = {
   swipeList: { flex: 1 },
-  rowFront: { height: 100, flex: 1, backgroundColor: '#fff', borderBottomWidth: 2, borderBottomColor: '#1e877e', borderStyle: 'solid' },
+  rowFront: {
+    height: 100,
+    flex: 1,
+    backgroundColor: '#fff',
+    borderBottomWidth: 2,
+    borderBottomColor: '#1e877e',
+    borderStyle: 'solid',
+  },
   rowBack: {
     alignItems: 'center',
     backgroundColor: '#DDD',

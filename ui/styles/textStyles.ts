@@ -1,4 +1,14 @@
-import { allSidePadding, compose, debugBlock, flex, flexNone, px, sidePaddings, type Style, type StyleProps } from './compose';
+import {
+  allSidePadding,
+  compose,
+  debugBlock,
+  flex,
+  flexNone,
+  px,
+  sidePaddings,
+  type Style,
+  type StyleProps,
+} from './compose';
 import { textColor } from './colorRules';
 
 export function textStyle(p: StyleProps): Style {

@@ -1,4 +1,9 @@
-import type { FocusRegistry, KeyboardEventData, KeyboardEventName, KeyboardSource } from '../keyboard/keyboardSource';
+import type {
+  FocusRegistry,
+  KeyboardEventData,
+  KeyboardEventName,
+  KeyboardSource,
+} from '../keyboard/keyboardSource';
 
 /** A keyboard whose notifications a test sends itself. */
 export function fakeKeyboard() {
@@ -12,14 +17,17 @@ export function fakeKeyboard() {
   };
   return {
     source,
-    show: (height: number) => listeners.get('keyboardDidShow')?.forEach((l) => l({ endCoordinates: { height } })),
+    show: (height: number) =>
+      listeners.get('keyboardDidShow')?.forEach((l) => l({ endCoordinates: { height } })),
     hide: () => listeners.get('keyboardDidHide')?.forEach((l) => l({ endCoordinates: { height: 0 } })),
     count: () => [...listeners.values()].reduce((n, s) => n + s.size, 0),
   };
 }
 
 /** A focus registry with one measured field, or none. */
-export function fakeFocus(field: { top: number; height: number } | null): FocusRegistry & { set(f: typeof field): void } {
+export function fakeFocus(
+  field: { top: number; height: number } | null,
+): FocusRegistry & { set(f: typeof field): void } {
   let current = field;
   return {
     set: (f) => (current = f),

@@ -20,7 +20,9 @@ describe('theme', () => {
     for (const side of ['left', 'right'] as const) {
       expect(Object.keys(theme.badgeOffsets[side]).map(Number)).toEqual([1, 2, 3, 4]);
       for (let total = 1; total <= 4; total++) {
-        expect(Object.keys(theme.badgeOffsets[side][total]).map(Number)).toEqual(Array.from({ length: total }, (_, i) => i + 1));
+        expect(Object.keys(theme.badgeOffsets[side][total]).map(Number)).toEqual(
+          Array.from({ length: total }, (_, i) => i + 1),
+        );
         expect(theme.badgeOffsets[side][total][0]).toBeUndefined();
         expect(theme.badgeOffsets[side][total][total + 1]).toBeUndefined();
       }
@@ -58,7 +60,17 @@ describe('theme', () => {
   });
 
   it('has every size both as text with unit and as a number', () => {
-    for (const key of ['fontSize', 'inputFontSize', 'spacingSmallest', 'spacingSmaller', 'spacingSmall', 'spacing', 'spacingLarge', 'spacingLarger', 'spacingLargest'] as const) {
+    for (const key of [
+      'fontSize',
+      'inputFontSize',
+      'spacingSmallest',
+      'spacingSmaller',
+      'spacingSmall',
+      'spacing',
+      'spacingLarge',
+      'spacingLarger',
+      'spacingLargest',
+    ] as const) {
       expect(theme[key]).toBe(`${theme[`${key}Raw`]}px`);
     }
   });

@@ -23,9 +23,12 @@ export const InteractionScheduler = {
   },
 
   runAfterDelay(callback: () => void, delay: number): void {
-    setTimeout(() => {
-      manager.runAfterInteractions(guarded(callback));
-    }, Math.max(0, Number(delay) || 0));
+    setTimeout(
+      () => {
+        manager.runAfterInteractions(guarded(callback));
+      },
+      Math.max(0, Number(delay) || 0),
+    );
   },
 
   /** For tests and other hosts: the interaction manager the scheduler hands work to. */

@@ -58,10 +58,14 @@ export class StoreSink implements PersistSink {
     // Blocks are encoded from the rows in memory, which must hold committed values only.
     if (this.db.isInTransaction) {
       this.schedule(RETRY_MS);
-      return this.chain.then(() => new Promise<void>((r) => setTimeout(r, RETRY_MS))).then(() => this.flush());
+      return this.chain
+        .then(() => new Promise<void>((r) => setTimeout(r, RETRY_MS)))
+        .then(() => this.flush());
     }
     const everything = this.replaceEverything;
-    const blocks = everything ? Array.from({ length: blockOf(this.db._seq) + 1 }, (_, i) => i) : [...this.dirty].sort((a, b) => a - b);
+    const blocks = everything
+      ? Array.from({ length: blockOf(this.db._seq) + 1 }, (_, i) => i)
+      : [...this.dirty].sort((a, b) => a - b);
     const strict = this.strict;
     this.dirty = new Set();
     this.strict = false;

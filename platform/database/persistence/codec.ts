@@ -84,7 +84,8 @@ export function hydrate(db: Database, blocks: readonly string[]): void {
       const schema: CompiledSchema | undefined = db._schemas.get(rec[1]);
       if (!schema) continue;
       const props = schema.stored;
-      if (typeof seq !== 'number' || !Array.isArray(v) || v.length !== props.length) throw new Error(`a stored ${rec[1]} row is damaged`);
+      if (typeof seq !== 'number' || !Array.isArray(v) || v.length !== props.length)
+        throw new Error(`a stored ${rec[1]} row is damaged`);
       const table = db._tables.get(schema.name)!;
       const row = new schema.cls();
       if (schema.shadowed.length) for (const k of schema.shadowed) delete (row as any)[k];
@@ -95,7 +96,8 @@ export function hydrate(db: Database, blocks: readonly string[]): void {
         switch (p.kind) {
           case 'scalar':
             if (x === undefined) v[k] = null;
-            else if (p.type === 'date') v[k] = x === null ? null : new Date(typeof x === 'string' ? Number(x) : (x as number));
+            else if (p.type === 'date')
+              v[k] = x === null ? null : new Date(typeof x === 'string' ? Number(x) : (x as number));
             else if (typeof x === 'string' && isNumeric(p)) v[k] = Number(x);
             break;
           case 'link':
@@ -109,7 +111,20 @@ export function hydrate(db: Database, blocks: readonly string[]): void {
             v[k] = List._make(db, row, p.name, []);
         }
       }
-      const st: RowState = { db, schema, v, rev: ++db._rev, seq, live: true, back: null, backResults: null, sortKeys: null, sortRev: -1, tx: null, listed: true };
+      const st: RowState = {
+        db,
+        schema,
+        v,
+        rev: ++db._rev,
+        seq,
+        live: true,
+        back: null,
+        backResults: null,
+        sortKeys: null,
+        sortRev: -1,
+        tx: null,
+        listed: true,
+      };
       setValues(row, st, v);
       bySeq[seq] = row;
       table.list.push(row);
@@ -184,7 +199,8 @@ export function decodePlain(declared: ObjectSchema, blocks: readonly string[]): 
         const x = rec[2][k];
         if (p.type === 'object' || (p.type === 'list' && p.objectType !== 'string')) return;
         if (p.type === 'date') values[name] = x == null ? null : new Date(Number(x));
-        else if (typeof x === 'string' && (p.type === 'int' || p.type === 'float' || p.type === 'double')) values[name] = Number(x);
+        else if (typeof x === 'string' && (p.type === 'int' || p.type === 'float' || p.type === 'double'))
+          values[name] = Number(x);
         else values[name] = x;
       });
       out.push(values);

@@ -29,7 +29,12 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
     return 'memory';
   }
   const keep = options.keepOnSchemaChange ?? ['Sync'];
-  const info: StoredInfo = { format: STORAGE_FORMAT, schemaVersion: db.schemaVersion, fingerprint: db.fingerprint, schemas: db.schema.map(plainSchema) };
+  const info: StoredInfo = {
+    format: STORAGE_FORMAT,
+    schemaVersion: db.schemaVersion,
+    fingerprint: db.fingerprint,
+    schemas: db.schema.map(plainSchema),
+  };
   let store: IndexedDbStore;
   let outcome: OpenOutcome;
   let carried: { schema: string; values: Record<string, unknown> }[] = [];
@@ -42,7 +47,11 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
       if (rows.length) throw new Error('rows without schema information');
       await store.writeInfo(info);
       outcome = 'fresh';
-    } else if (stored.format !== info.format || stored.schemaVersion !== info.schemaVersion || stored.fingerprint !== info.fingerprint) {
+    } else if (
+      stored.format !== info.format ||
+      stored.schemaVersion !== info.schemaVersion ||
+      stored.fingerprint !== info.fingerprint
+    ) {
       // Rows of another layout cannot be read; those of another schema can, by field name.
       if (stored.format === info.format) carried = readCarried(await store.readAll(), stored, keep, log);
       store.close();
@@ -50,7 +59,9 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
       store = await IndexedDbStore.open(factory, options.name);
       await store.writeInfo(info);
       outcome = 'wiped';
-      log(`Database: schema of ${options.name} changed (version ${stored.schemaVersion} → ${info.schemaVersion}); stored data deleted, ${carried.length} queued rows kept`);
+      log(
+        `Database: schema of ${options.name} changed (version ${stored.schemaVersion} → ${info.schemaVersion}); stored data deleted, ${carried.length} queued rows kept`,
+      );
     } else {
       const blocks = await store.readAll();
       hydrate(db, blocks);

@@ -4,11 +4,26 @@ import { Database } from '../Database';
 import { fixtureSchema, Product, SyncSchema, Catchmentzone, Category } from '../testing/fixtureSchema';
 import type { ObjectSchema } from '../types';
 
-async function open(factory: IDBFactory, schema: Database['schema'] | typeof fixtureSchema = fixtureSchema, extra: Partial<Parameters<typeof Database.open>[0]> = {}) {
-  return Database.open({ name: 'korvalin', schema, schemaVersion: 85, indexedDB: factory, log: vi.fn(), ...extra });
+async function open(
+  factory: IDBFactory,
+  schema: Database['schema'] | typeof fixtureSchema = fixtureSchema,
+  extra: Partial<Parameters<typeof Database.open>[0]> = {},
+) {
+  return Database.open({
+    name: 'korvalin',
+    schema,
+    schemaVersion: 85,
+    indexedDB: factory,
+    log: vi.fn(),
+    ...extra,
+  });
 }
 
-async function reopen(db: Database, factory: IDBFactory, extra: Partial<Parameters<typeof Database.open>[0]> = {}) {
+async function reopen(
+  db: Database,
+  factory: IDBFactory,
+  extra: Partial<Parameters<typeof Database.open>[0]> = {},
+) {
   await db.close();
   return open(factory, fixtureSchema, extra);
 }
@@ -39,10 +54,24 @@ describe('stored database', () => {
     db.write(() => {
       const root = db.create(Category, { catuid: 'r', title: 'Root' });
       const cat = db.create(Category, { catuid: 'c', title: 'Milch', parent: root });
-      db.create(Product, { puid: 'b', title: 'B', category: cat, labels: ['bio', 'vegan'], prices: [{ actual: 1.29, traderId: 't1', offerPrice: null }, { actual: 1.49, traderId: 't2', offerPrice: 0.99 }] });
+      db.create(Product, {
+        puid: 'b',
+        title: 'B',
+        category: cat,
+        labels: ['bio', 'vegan'],
+        prices: [
+          { actual: 1.29, traderId: 't1', offerPrice: null },
+          { actual: 1.49, traderId: 't2', offerPrice: 0.99 },
+        ],
+      });
       db.create(Product, { puid: 'a', title: 'A', amountNormalized: 0.5, rating: NaN });
       db.create(Product, { puid: 'inf', title: 'I', amountNormalized: -Infinity });
-      db.create('POS', { posuid: 'p', latitude: 52.520008, isLocal: false, opened: new Date('2024-03-01T10:00:00.123Z') });
+      db.create('POS', {
+        posuid: 'p',
+        latitude: 52.520008,
+        isLocal: false,
+        opened: new Date('2024-03-01T10:00:00.123Z'),
+      });
       db.create('POS', { posuid: 'q', latitude: 1, isLocal: true });
       db.create(Catchmentzone, { cuid: 'z', traders: [{ tid: 't1', storeDistance: 3 }] });
     });
@@ -57,9 +86,17 @@ describe('stored database', () => {
     expect([ps[1].rating, ps[2].amountNormalized, ps[2].rating]).toEqual([NaN, -Infinity, -1]);
     const b = ps[0];
     expect(b).toBeInstanceOf(Product);
-    expect([b.title, b.category!.title, b.category!.parent!.title, b.category!.parent!.parent]).toEqual(['B2', 'Milch', 'Root', null]);
+    expect([b.title, b.category!.title, b.category!.parent!.title, b.category!.parent!.parent]).toEqual([
+      'B2',
+      'Milch',
+      'Root',
+      null,
+    ]);
     expect([...b.labels]).toEqual(['bio', 'vegan']);
-    expect(b.prices.map((p) => [p.actual, p.traderId, p.offerPrice])).toEqual([[1.29, 't1', null], [1.49, 't2', 0.99]]);
+    expect(b.prices.map((p) => [p.actual, p.traderId, p.offerPrice])).toEqual([
+      [1.29, 't1', null],
+      [1.49, 't2', 0.99],
+    ]);
     expect(b.prices[1].product[0]).toBe(b);
     expect(ps[1].amountNormalized).toBe(0.5);
     expect(ps[1].category).toBeNull();
@@ -98,7 +135,9 @@ describe('stored database', () => {
       for (let i = 0; i < 1300; i++) db.create(Product, { puid: `p${i}`, title: `T${i}` });
     });
     await db.flush();
-    db.write(() => db.delete(db.objects(Product).filtered((p) => +p.puid.slice(1) >= 400 && +p.puid.slice(1) < 1100)));
+    db.write(() =>
+      db.delete(db.objects(Product).filtered((p) => +p.puid.slice(1) >= 400 && +p.puid.slice(1) < 1100)),
+    );
     db.write(() => (db.objectForPrimaryKey(Product, 'p1299')!.title = 'last'));
     const back = await reopen(db, factory);
     const ids = back.objects(Product).map((p) => +p.puid.slice(1));
@@ -113,7 +152,8 @@ describe('stored database', () => {
     const db = await open(factory);
     db.write(() => {
       const cat = db.create(Category, { catuid: 'c', title: 'C' });
-      for (let i = 0; i < 12000; i++) db.create(Product, { puid: `p${i}`, title: `T${i}`, category: i % 1200 === 0 ? cat : null });
+      for (let i = 0; i < 12000; i++)
+        db.create(Product, { puid: `p${i}`, title: `T${i}`, category: i % 1200 === 0 ? cat : null });
     });
     db.write(() => db.delete(db.objects(Product).filtered((p) => +p.puid.slice(1) % 600 !== 0)));
     const back = await reopen(db, factory);
@@ -143,7 +183,10 @@ describe('stored database', () => {
     expect(back.openOutcome).toBe('wiped');
     expect(log).toHaveBeenCalledWith(expect.stringContaining('2 queued rows kept'), undefined);
     expect(back.objects(Product).length).toBe(0);
-    expect(back.objects('Sync').map((s) => [s.id, s.value, s.field])).toEqual([[1, '2', 'isInBasket'], [2, '0', 'isInBasket']]);
+    expect(back.objects('Sync').map((s) => [s.id, s.value, s.field])).toEqual([
+      [1, '2', 'isInBasket'],
+      [2, '0', 'isInBasket'],
+    ]);
     // The kept rows are stored in the new database too.
     const third = await reopen(back, factory, change);
     expect([third.openOutcome, third.objects('Sync').length]).toEqual(['loaded', 2]);
@@ -155,7 +198,10 @@ describe('stored database', () => {
     const db = await open(factory);
     db.write(() => db.create('Sync', sync(7)));
     await db.close();
-    const newSync: ObjectSchema = { ...SyncSchema, properties: { ...SyncSchema.properties, additional1: { type: 'string', default: '' } } };
+    const newSync: ObjectSchema = {
+      ...SyncSchema,
+      properties: { ...SyncSchema.properties, additional1: { type: 'string', default: '' } },
+    };
     const schema = fixtureSchema.map((s) => (s === SyncSchema ? newSync : s));
     const back = await open(factory, schema);
     expect(back.openOutcome).toBe('wiped');

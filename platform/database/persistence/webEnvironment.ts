@@ -12,7 +12,8 @@ export interface WriteLock {
  * and calls `onAcquired` once it gets it. Without the locks API this tab simply writes.
  */
 export function requestWriteLock(name: string, onAcquired: () => void): Promise<WriteLock> {
-  const locks = typeof navigator !== 'undefined' ? (navigator as Navigator & { locks?: LockManager }).locks : undefined;
+  const locks =
+    typeof navigator !== 'undefined' ? (navigator as Navigator & { locks?: LockManager }).locks : undefined;
   if (!locks || typeof locks.request !== 'function') return Promise.resolve({ held: true, release() {} });
   let release: () => void = () => {};
   const holding = new Promise<void>((r) => (release = r));

@@ -8,7 +8,11 @@ export class Category extends RowObject {
   static override schema: ObjectSchema = {
     name: 'Category',
     primaryKey: 'catuid',
-    properties: { catuid: { type: 'string' }, title: { type: 'string' }, parent: { type: 'object', objectType: 'Category' } },
+    properties: {
+      catuid: { type: 'string' },
+      title: { type: 'string' },
+      parent: { type: 'object', objectType: 'Category' },
+    },
   };
   declare catuid: string;
   declare title: string;
@@ -103,7 +107,10 @@ export class Catchmentzone extends RowObject {
   static override schema: ObjectSchema = {
     name: 'Catchmentzone',
     primaryKey: 'cuid',
-    properties: { cuid: { type: 'string' }, traders: { type: 'list', objectType: 'CatchmentzoneTrader', default: [] } },
+    properties: {
+      cuid: { type: 'string' },
+      traders: { type: 'list', objectType: 'CatchmentzoneTrader', default: [] },
+    },
   };
   declare cuid: string;
   declare traders: List<CatchmentzoneTrader>;
@@ -122,4 +129,13 @@ export const SyncSchema: ObjectSchema = {
   },
 };
 
-export const fixtureSchema = [Category, Traderprice, Product, PospriceSchema, POSSchema, CatchmentzoneTrader, Catchmentzone, SyncSchema];
+export const fixtureSchema = [
+  Category,
+  Traderprice,
+  Product,
+  PospriceSchema,
+  POSSchema,
+  CatchmentzoneTrader,
+  Catchmentzone,
+  SyncSchema,
+];
