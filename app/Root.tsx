@@ -1,5 +1,5 @@
 import { Provider } from 'react-redux';
-import { DialogHost } from '../platform/dialogs/DialogHost';
+import { SystemDialogs } from '../navigation/dialogs/SystemDialogs';
 import { App } from './App';
 import { AppDelegate } from './AppDelegate';
 import { StartScreen } from './StartScreen';
@@ -12,7 +12,7 @@ export function Root() {
     return (
       <>
         <StartScreen />
-        <DialogHost />
+        <SystemDialogs />
       </>
     );
   }

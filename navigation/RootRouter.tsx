@@ -18,13 +18,13 @@ import { backButton as defaultBackButton, type BackButton } from '../platform/ba
 import { crashReporting } from '../platform/crashReporting';
 import { platformFlavour } from '../platform/device';
 import { deviceLog } from '../platform/deviceLog';
-import { DialogHost } from '../platform/dialogs/DialogHost';
 import { keyboard } from '../platform/keyboard';
 import { linking } from '../platform/linking';
 import { settings } from '../platform/settings';
 import { installTestHook } from '../platform/testHook';
 import { StyledIcon, Theme, runAfterInteractions } from '../ui';
 import { setKitNavigator } from '../ui/components';
+import { SystemDialogs } from './dialogs/SystemDialogs';
 import { NavigationHelper } from './NavigationHelper';
 import { PortalOutlet, usePortalFilled } from './portal/Portal';
 import { NavigationRouter } from './router/NavigationRouter';
@@ -379,7 +379,7 @@ export class RootRouter extends Component<RootRouterProps> {
         </Pressable>
         <ModalDialog />
         <Alrt />
-        {GlobalOverlays ? <GlobalOverlays /> : <DialogHost />}
+        {GlobalOverlays ? <GlobalOverlays /> : <SystemDialogs />}
       </View>
     );
   }
