@@ -1,30 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
+import { DEMO, DEMO_PASSWORD, backend, waitForApp } from './harness/demo';
 
 // The account operations of the running app against the demo backend: registration, sign-in,
 // a receipt picture that the poll follows to "accepted", and a sign-out that leaves nothing
 // personal on the phone.
-
-const DEMO = 'demo@korvalin.de';
-const DEMO_PASSWORD = 'korvalin123';
-
-async function backend<T = any>(s: Session, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(s.backendUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-async function waitForApp(page: Page) {
-  await page.waitForFunction(
-    () => !!(window as any).__korvalin?.api && !!(window as any).__korvalin?.db,
-    undefined,
-    { timeout: 30_000 },
-  );
-}
 
 /** What the phone keeps of the user: the user row, counts of account tables and the token. */
 function phoneState(page: Page) {

@@ -1,19 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, screenshot, type Page, type Session } from './harness/browser';
+import { openSession, screenshot, type Session } from './harness/browser';
+import { DEMO, DEMO_PASSWORD, byTestId, fill } from './harness/demo';
 
 // The account screens as a person uses them against the demo backend: the login gate of a
 // cold start, the registration rules, a sign-in through the form, and the way back out.
-
-const DEMO = 'demo@korvalin.de';
-const DEMO_PASSWORD = 'korvalin123';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function fill(page: Page, id: string, value: string) {
-  const input = byTestId(page, id);
-  await input.click();
-  await input.fill(value);
-}
 
 describe('account screens', () => {
   let s: Session;

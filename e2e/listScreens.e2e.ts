@@ -1,43 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
+import { DEMO, backend, byTestId, signIn } from './harness/demo';
 
 // The shopping list screens as a person uses them against the demo backend: the list with its
 // views, a quantity change that reaches the server, list management and sharing by link.
 
-const DEMO = 'demo@korvalin.de';
-const DEMO_PASSWORD = 'korvalin123';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function backend<T = any>(s: Session, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(s.backendUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
 async function demoLists(s: Session): Promise<any[]> {
   return (await backend<any>(s, 'GET', `/__test/users/${DEMO}`)).lists;
-}
-
-async function fill(page: Page, id: string, value: string) {
-  const input = byTestId(page, id);
-  await input.click();
-  await input.fill(value);
-}
-
-async function signIn(s: Session) {
-  const page = s.page;
-  await page.goto(s.appUrl);
-  await byTestId(page, 'login-gate').waitFor({ timeout: 30_000 });
-  if (await byTestId(page, 'to-login').count()) await byTestId(page, 'to-login').click();
-  await fill(page, 'gate-email', DEMO);
-  await fill(page, 'gate-password', DEMO_PASSWORD);
-  await byTestId(page, 'gate-submit').click();
-  await byTestId(page, 'login-gate').waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 async function actionSheetOption(page: Page, text: string) {

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildFilterExpression } from '../api/search';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
+import { DEMO, backend, waitForApp } from './harness/demo';
 
 // The running app's Api against the demo backend: the shopping list with its views, product
 // search by text, bar code and filter, paging, a favourite and an offer activation.
-
-const DEMO = 'demo@korvalin.de';
 
 interface DemoUser {
   uuid: string;
@@ -14,16 +13,6 @@ interface DemoUser {
   favorites: string[];
   activated: string[];
   zone: { cuid: string } | null;
-}
-
-async function backend<T = any>(s: Session, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(s.backendUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return (await res.json()) as T;
 }
 
 const demoUser = (s: Session) => backend<DemoUser>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`);
@@ -76,11 +65,7 @@ describe('shopping lists, search, favourites and offers against the demo backend
     });
 
     await s.page.goto(s.appUrl);
-    await s.page.waitForFunction(
-      () => !!(window as any).__korvalin?.api && !!(window as any).__korvalin?.db,
-      undefined,
-      { timeout: 30_000 },
-    );
+    await waitForApp(s.page);
     // Signed in as the demo user with its shopping area (the sign-in screens come later).
     await s.page.evaluate(
       async ({ token, basketId, uuid, cuid }) => {

@@ -1,29 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openSession, screenshot, type Page, type Session } from './harness/browser';
+import { openSession, screenshot, type Session } from './harness/browser';
+import { backend, byTestId, fill, signIn } from './harness/demo';
 
 // The offer and account screens as a person uses them against the demo backend: sign in through
 // the login gate, open and activate an offer, look at the credit account and pay the credit out.
-
-const DEMO = 'demo@korvalin.de';
-const DEMO_PASSWORD = 'korvalin123';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function fill(page: Page, id: string, value: string) {
-  const input = byTestId(page, id);
-  await input.click();
-  await input.fill(value);
-}
-
-async function backend(s: Session, method: string, path: string, body?: unknown) {
-  const res = await fetch(s.backendUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return res.json();
-}
 
 describe('offer and account screens against the demo backend', () => {
   let s: Session;
@@ -43,15 +23,7 @@ describe('offer and account screens against the demo backend', () => {
   });
 
   it('signs in through the login gate', async () => {
-    const page = s.page;
-    await page.goto(s.appUrl);
-    await byTestId(page, 'login-gate').waitFor({ timeout: 30_000 });
-    await byTestId(page, 'to-login').click();
-    await byTestId(page, 'login-gate-login').waitFor();
-    await fill(page, 'gate-email', DEMO);
-    await fill(page, 'gate-password', DEMO_PASSWORD);
-    await byTestId(page, 'gate-submit').click();
-    await byTestId(page, 'login-gate').waitFor({ state: 'detached', timeout: 20_000 });
+    await signIn(s);
   });
 
   it('shows the offers, not activated ones first, and activates one in its detail', async () => {

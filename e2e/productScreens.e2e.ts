@@ -1,22 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
+import { DEMO, backend, signIn } from './harness/demo';
 
 // The product screens against the demo backend: sign in through the login gate, search by
 // text in the search header, page through the results, open a product with its store prices,
 // mark it as a favourite and find it on the favourites tab.
-
-const DEMO = 'demo@korvalin.de';
-const PASSWORD = 'korvalin123';
-
-async function backend<T = any>(s: Session, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(s.backendUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
 
 /** The product cells of a scene that lie inside the window now. */
 const visibleCells = (page: Page, scene: string) =>
@@ -34,22 +22,11 @@ const visibleCells = (page: Page, scene: string) =>
 const searchRowCount = (page: Page) =>
   page.evaluate(() => (window as any).__korvalin.db.objects('Search').length as number);
 
-async function signIn(page: Page) {
-  // The gate opens on the registration form; its switch row leads to the login form.
-  await page.getByTestId('to-login').click();
-  await page.getByTestId('login-gate-login').waitFor();
-  await page.getByTestId('gate-email').fill(DEMO);
-  await page.getByTestId('gate-password').fill(PASSWORD);
-  await page.getByTestId('gate-submit').click();
-  await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
-}
-
 describe('product screens', () => {
   let s: Session;
   beforeAll(async () => {
     s = await openSession();
     await backend(s, 'POST', '/__test/reset', { state: true });
-    await s.page.goto(s.appUrl);
   });
   afterAll(async () => {
     await s?.close();
@@ -57,7 +34,8 @@ describe('product screens', () => {
 
   it('signs in, searches by text and pages through the results with a fling', async () => {
     const { page } = s;
-    await signIn(page);
+    await signIn(s);
+    await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
     const input = page.getByTestId('search-header-input').first();
     await input.click();
     await input.fill('Milch');

@@ -1,21 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
+import { backend, signIn } from './harness/demo';
 
 // The receipt screens against the demo backend: the list with receipts in every state, the
 // review, the revision request, and a picture walked through the scan flow into the list.
-
-const DEMO = 'demo@korvalin.de';
-const DEMO_PASSWORD = 'korvalin123';
-
-async function backend<T = any>(s: Session, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(s.backendUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
 
 // Scene moves are throttled (one per 1500 ms): a user's second tap comes later than a test's.
 const settle = (page: Page) => page.waitForTimeout(1600);
@@ -61,18 +49,7 @@ describe('receipt screens against the demo backend', () => {
       if (url.origin !== origin) foreign.push(r.url());
       else if (/worker\.min|tesseract-core|traineddata/.test(url.pathname)) ownAssets.push(url.pathname);
     });
-    await s.page.goto(s.appUrl);
-    await s.page.getByTestId('login-gate').waitFor({ timeout: 30_000 });
-    if (await s.page.getByTestId('to-login').count()) await s.page.getByTestId('to-login').click();
-    for (const [id, value] of [
-      ['gate-email', DEMO],
-      ['gate-password', DEMO_PASSWORD],
-    ]) {
-      await s.page.getByTestId(id).click();
-      await s.page.getByTestId(id).fill(value);
-    }
-    await s.page.getByTestId('gate-submit').click();
-    await s.page.getByTestId('login-gate').waitFor({ state: 'detached', timeout: 20_000 });
+    await signIn(s);
     await s.page.getByTestId('tab-bar').waitFor({ timeout: 20_000 });
   });
   afterAll(async () => {

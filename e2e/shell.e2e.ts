@@ -1,20 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
+import { DEMO, backend } from './harness/demo';
 
 // Start-up of the navigation shell: the start colour first, then the login
 // gate without a token, or the tabs with one.
-
-const DEMO = 'demo@korvalin.de';
-
-async function backend<T = any>(s: Session, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(s.backendUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
 
 /** Records, from the page's first script on, the first start screen drawn and whether the router came before it. */
 async function watchFirstFrames(page: Page) {

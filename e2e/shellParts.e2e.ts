@@ -1,20 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
+import { DEMO, backend } from './harness/demo';
 
 // The shell's parts on a signed-in start: navigation bar, drawer, tab badge,
 // search completions, the global alert and the receipt scanner's stand-in.
-
-const DEMO = 'demo@korvalin.de';
-
-async function backend<T = any>(s: Session, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(s.backendUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
 
 const suggestionTexts = (page: Page) => page.getByTestId('suggestion-text').allTextContents();
 

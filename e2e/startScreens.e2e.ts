@@ -1,19 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
+import { DEMO, DEMO_PASSWORD, byTestId, fill } from './harness/demo';
 
 // The start tab as a person sees it after signing in: the server's start page with its
 // carousel, list and gallery, a detail page, the shopping-area editor and the news.
-
-const DEMO = 'demo@korvalin.de';
-const DEMO_PASSWORD = 'korvalin123';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function fill(page: Page, id: string, value: string) {
-  const input = byTestId(page, id);
-  await input.click();
-  await input.fill(value);
-}
 
 /** Waits until no busy overlay covers the app. */
 async function quiet(page: Page) {

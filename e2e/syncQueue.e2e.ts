@@ -1,28 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
+import { DEMO, backend, waitForApp } from './harness/demo';
 
 // A quantity changed while the backend cannot be reached is kept in the local
 // queue across a reload and reaches the backend exactly once afterwards.
-
-const DEMO = 'demo@korvalin.de';
-
-async function backend<T = any>(s: Session, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(s.backendUrl + path, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
-
-async function waitForApp(page: Page) {
-  await page.waitForFunction(
-    () => !!(window as any).__korvalin?.api && !!(window as any).__korvalin?.db,
-    undefined,
-    { timeout: 30_000 },
-  );
-}
 
 function queued(page: Page, puid: string) {
   return page.evaluate((puid) => {

@@ -1,0 +1,48 @@
+import type { Page, Session } from './browser';
+
+// What the end-to-end files share: the demo backend's seeded user and small page helpers.
+
+export const DEMO = 'demo@korvalin.de';
+export const DEMO_PASSWORD = 'korvalin123';
+
+/** A JSON call to the demo backend (its `/__test` routes included); a failure status throws. */
+export async function backend<T = any>(s: Session, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(s.backendUrl + path, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** Waits until the app has exposed its Api and database to the test hook. */
+export async function waitForApp(page: Page) {
+  await page.waitForFunction(
+    () => !!(window as any).__korvalin?.api && !!(window as any).__korvalin?.db,
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Types into a text field the way a person does: focus first, then the text. */
+export async function fill(page: Page, id: string, value: string) {
+  const input = byTestId(page, id);
+  await input.click();
+  await input.fill(value);
+}
+
+/** Opens the app and signs the demo user in through the login gate's form. */
+export async function signIn(s: Session) {
+  const page = s.page;
+  await page.goto(s.appUrl);
+  await byTestId(page, 'login-gate').waitFor({ timeout: 30_000 });
+  // The gate opens on the registration form; its switch row leads to the login form.
+  if (await byTestId(page, 'to-login').count()) await byTestId(page, 'to-login').click();
+  await fill(page, 'gate-email', DEMO);
+  await fill(page, 'gate-password', DEMO_PASSWORD);
+  await byTestId(page, 'gate-submit').click();
+  await byTestId(page, 'login-gate').waitFor({ state: 'detached', timeout: 20_000 });
+}
