@@ -3,11 +3,11 @@ import { View } from 'react-native';
 import type { Page } from '../../models/schemas/pages';
 import type { Results } from '../../platform/database';
 import type { CollectionChangeSet } from '../../platform/database/types';
-import { Button } from '../../ui/components/Button';
-import { CanvasContainer, Text, Theme } from '../../ui';
+import { CanvasContainer, Theme } from '../../ui';
 import { PageComponent } from './PageComponent';
 import { PageErrorGuard } from './PageErrorGuard';
 import { PageLoadingView } from './PageLoadingView';
+import { PageUnavailable } from './PageUnavailable';
 import { startServices } from './startServices';
 import { startTexts } from './startTexts';
 import { UploadBanner } from './UploadBanner';
@@ -145,21 +145,7 @@ export class Main extends Component<Record<string, unknown>, MainState> {
       );
     if (error) {
       return (
-        <View
-          style={{
-            flex: 1,
-            backgroundColor: Theme.colorWhite,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-          testID="start-error"
-        >
-          <Text fontSize={18} center>
-            {startTexts.startPageUnavailable}
-          </Text>
-          <View style={{ height: 16 }} />
-          <Button primary title={startTexts.reload} onPress={this.reload} testID="start-reload" />
-        </View>
+        <PageUnavailable message={startTexts.startPageUnavailable} onReload={this.reload} testID="start" />
       );
     }
     const db = startServices().db();

@@ -1,11 +1,11 @@
 import { Component } from 'react';
 import { View } from 'react-native';
 import type { Page } from '../../models/schemas/pages';
-import { Button } from '../../ui/components/Button';
-import { Text, Theme } from '../../ui';
+import { Theme } from '../../ui';
 import { PageComponent } from './PageComponent';
 import { PageErrorGuard } from './PageErrorGuard';
 import { PageLoadingView } from './PageLoadingView';
+import { PageUnavailable } from './PageUnavailable';
 import { startServices } from './startServices';
 import { startTexts } from './startTexts';
 
@@ -71,21 +71,7 @@ export class PageScreen extends Component<Props, State> {
   override render() {
     if (this.state.error) {
       return (
-        <View
-          style={{
-            flex: 1,
-            backgroundColor: Theme.colorWhite,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-          testID="detail-error"
-        >
-          <Text fontSize={18} center>
-            {startTexts.detailPageUnavailable}
-          </Text>
-          <View style={{ height: 16 }} />
-          <Button primary title={startTexts.reload} onPress={this.reload} testID="detail-reload" />
-        </View>
+        <PageUnavailable message={startTexts.detailPageUnavailable} onReload={this.reload} testID="detail" />
       );
     }
     if (this.state.loading) return <PageLoadingView backgroundColor={Theme.colorContainerBackground} />;
