@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { categoryId } from '../../models/keys';
+import { bonValues } from '../../models/testDatabase';
 import { deviceLog } from '../../platform/deviceLog';
 import { rowRevision } from '../../platform/database/RowObject';
 import { addBonitemIfNeeded } from './bonitems';
@@ -284,7 +285,7 @@ describe('addProductIfNeeded: change test and ignored fields', () => {
       db,
       productJson({ favorite: true, alert: true, inBasket: true, offer: true }),
     );
-    const bon = db.write(() => db.create('Bon', bonValues()));
+    const bon = db.write(() => db.create('Bon', bonValues('b1', { bondate: new Date(0), state: 4 })));
     addBonitemIfNeeded(
       db,
       productJson({
@@ -333,22 +334,6 @@ describe('addProductIfNeeded: trader price list', () => {
   });
 });
 
-function bonValues() {
-  return {
-    buid: 'b1',
-    bondate: new Date(0),
-    state: 4,
-    price: 0,
-    priceMatchedItems: 0,
-    matched: 0,
-    unmatched: 0,
-    foundPromotions: 0,
-    fileId: '',
-    reviewed: true,
-    inRevision: false,
-  };
-}
-
 describe('store prices, substitutions and receipt lines', () => {
   it('addPospriceIfNeeded cuts " - street" off the name and keys by product, name and street', () => {
     const product = addProductIfNeeded(db, productJson());
@@ -381,7 +366,7 @@ describe('store prices, substitutions and receipt lines', () => {
   });
 
   it('addBonitemIfNeeded keys by receipt and product and reads price and trend', () => {
-    const bon = db.write(() => db.create('Bon', bonValues()));
+    const bon = db.write(() => db.create('Bon', bonValues('b1', { bondate: new Date(0), state: 4 })));
     const row = addBonitemIfNeeded(
       db,
       productJson({ price: { actual: 'n/a', trend: 1 }, quantity: 3, status: 4 }),

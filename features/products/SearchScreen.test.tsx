@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../app/eventBus';
+import { productValues } from '../../models/testDatabase';
 import { SearchScreen } from './SearchScreen';
 import { filterExpression } from './searchFilters';
 import { setUpProductKit, type ProductKit } from './productTestKit';
@@ -54,27 +55,7 @@ function writePage(
   });
 }
 
-function baseProduct(puid: string) {
-  return {
-    puid,
-    image: '',
-    ean: '',
-    title: `Milch ${puid}`,
-    producer: '',
-    brand: '',
-    amount: '1 l',
-    minPrice: 0,
-    maxPrice: 0,
-    avgPrice: 0,
-    isAlert: false,
-    isFavorite: false,
-    isInBasket: false,
-    nutriscore: '',
-    vsInfo: false,
-    rating: -1,
-    isOffer: false,
-  };
-}
+const baseProduct = (puid: string) => productValues(puid, { title: `Milch ${puid}`, amount: '1 l' });
 
 const GROUPS = [
   {
