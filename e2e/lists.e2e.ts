@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildFilterExpression } from '../api/search';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
-import { DEMO, backend, waitForApp } from './harness/demo';
+import { DEMO, backend, waitForApp, signInWithRows } from './harness/demo';
 
 // The running app's Api against the demo backend: the shopping list with its views, product
 // search by text, bar code and filter, paging, a favourite and an offer activation.
@@ -67,55 +67,38 @@ describe('shopping lists, search, favourites and offers against the demo backend
     await s.page.goto(s.appUrl);
     await waitForApp(s.page);
     // Signed in as the demo user with its shopping area (the sign-in screens come later).
-    await s.page.evaluate(
-      async ({ token, basketId, uuid, cuid }) => {
-        const { db, settings, api } = (window as any).__korvalin;
-        await settings.setItem('access_token', token);
-        const filled = (name: string, given: Record<string, unknown>) => {
-          const schema = db.schema.find((x: any) => x.name === name);
-          const out: Record<string, unknown> = {};
-          for (const [field, p] of Object.entries<any>(schema.properties)) {
-            if (field in given || p.optional || p.default !== undefined) continue;
-            if (['object', 'list', 'linkingObjects'].includes(p.type)) continue;
-            out[field] =
-              p.type === 'string' ? '' : p.type === 'bool' ? false : p.type === 'date' ? new Date(0) : 0;
-          }
-          return { ...out, ...given };
-        };
-        db.write(() => {
-          db.create(
-            'User',
-            filled('User', {
-              id: 1,
-              me: true,
-              anonymous: false,
-              uuid,
-              nickname: 'MiaS',
-              activeBasketId: basketId,
-            }),
-            'modified',
-          );
-          db.create(
-            'Catchmentzone',
-            filled('Catchmentzone', {
-              cuid,
-              description: 'Home',
-              latitude: 52.53,
-              longitude: 13.41,
-              radius: 5000,
-              accuracy: 1,
-            }),
-            'modified',
-          );
-        });
-        const seen: [string, unknown][] = [];
-        (window as any).__seen = seen;
-        for (const name of ['searchTotal', 'searchResultsNothingNew', 'closeAutoSuggestion', 'cartResults']) {
-          api.ctx.bus.on(name, (payload: unknown) => seen.push([name, payload]));
-        }
+    await signInWithRows(s.page, token, [
+      {
+        schema: 'User',
+        values: {
+          id: 1,
+          me: true,
+          anonymous: false,
+          uuid: demo.uuid,
+          nickname: 'MiaS',
+          activeBasketId: demo.activeBasketId,
+        },
       },
-      { token, basketId: demo.activeBasketId, uuid: demo.uuid, cuid: demo.zone!.cuid },
-    );
+      {
+        schema: 'Catchmentzone',
+        values: {
+          cuid: demo.zone!.cuid,
+          description: 'Home',
+          latitude: 52.53,
+          longitude: 13.41,
+          radius: 5000,
+          accuracy: 1,
+        },
+      },
+    ]);
+    await s.page.evaluate(() => {
+      const { api } = (window as any).__korvalin;
+      const seen: [string, unknown][] = [];
+      (window as any).__seen = seen;
+      for (const name of ['searchTotal', 'searchResultsNothingNew', 'closeAutoSuggestion', 'cartResults']) {
+        api.ctx.bus.on(name, (payload: unknown) => seen.push([name, payload]));
+      }
+    });
   });
 
   afterAll(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
-import { DEMO, backend, waitForApp } from './harness/demo';
+import { DEMO, backend, waitForApp, signInWithRows } from './harness/demo';
 
 // A quantity changed while the backend cannot be reached is kept in the local
 // queue across a reload and reaches the backend exactly once afterwards.
@@ -40,33 +40,13 @@ describe('sync queue against the demo backend', () => {
     await s.page.goto(s.appUrl);
     await waitForApp(s.page);
     // Signed in, with the product on the phone (the sign-in screens come later).
-    await s.page.evaluate(
-      async ({ token, basketId, puid }) => {
-        const { db, settings } = (window as any).__korvalin;
-        await settings.setItem('access_token', token);
-        const filled = (name: string, given: Record<string, unknown>) => {
-          const schema = db.schema.find((x: any) => x.name === name);
-          const out: Record<string, unknown> = {};
-          for (const [field, p] of Object.entries<any>(schema.properties)) {
-            if (field in given || p.optional || p.default !== undefined) continue;
-            if (['object', 'list', 'linkingObjects'].includes(p.type)) continue;
-            out[field] =
-              p.type === 'string' ? '' : p.type === 'bool' ? false : p.type === 'date' ? new Date(0) : 0;
-          }
-          return { ...out, ...given };
-        };
-        db.write(() => {
-          db.create(
-            'User',
-            filled('User', { id: 1, me: true, anonymous: false, uuid: 'demo', activeBasketId: basketId }),
-            'modified',
-          );
-          db.create('Product', filled('Product', { puid, title: 'Testprodukt' }), 'modified');
-        });
-        await db.flush();
+    await signInWithRows(s.page, token, [
+      {
+        schema: 'User',
+        values: { id: 1, me: true, anonymous: false, uuid: 'demo', activeBasketId: before.activeBasketId },
       },
-      { token, basketId: before.activeBasketId, puid },
-    );
+      { schema: 'Product', values: { puid, title: 'Testprodukt' } },
+    ]);
 
     // The backend goes away: every REST call and the health ping are dropped.
     await backend(s, 'POST', '/__test/faults', { path: '/rest/*', times: -1, drop: true });

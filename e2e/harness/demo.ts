@@ -46,3 +46,36 @@ export async function signIn(s: Session) {
   await byTestId(page, 'gate-submit').click();
   await byTestId(page, 'login-gate').waitFor({ state: 'detached', timeout: 20_000 });
 }
+
+/**
+ * Signs the app in without the gate: stores the token and writes the given rows, each filled up
+ * with empty values for the required fields it does not name, then persists them.
+ */
+export async function signInWithRows(
+  page: Page,
+  token: string,
+  rows: { schema: string; values: Record<string, unknown> }[],
+) {
+  await page.evaluate(
+    async ({ token, rows }) => {
+      const { db, settings } = (window as any).__korvalin;
+      await settings.setItem('access_token', token);
+      const filled = (name: string, given: Record<string, unknown>) => {
+        const schema = db.schema.find((x: any) => x.name === name);
+        const out: Record<string, unknown> = {};
+        for (const [field, p] of Object.entries<any>(schema.properties)) {
+          if (field in given || p.optional || p.default !== undefined) continue;
+          if (['object', 'list', 'linkingObjects'].includes(p.type)) continue;
+          out[field] =
+            p.type === 'string' ? '' : p.type === 'bool' ? false : p.type === 'date' ? new Date(0) : 0;
+        }
+        return { ...out, ...given };
+      };
+      db.write(() => {
+        for (const { schema, values } of rows) db.create(schema, filled(schema, values), 'modified');
+      });
+      await db.flush();
+    },
+    { token, rows },
+  );
+}
