@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
-import { DEMO, DEMO_PASSWORD, byTestId, fill } from './harness/demo';
+import { DEMO, DEMO_PASSWORD, backend, byTestId, fill } from './harness/demo';
 
 // The start tab as a person sees it after signing in: the server's start page with its
 // carousel, list and gallery, a detail page, the shopping-area editor and the news.
@@ -24,11 +24,7 @@ describe('start screens', () => {
   beforeAll(async () => {
     s = await openSession();
     s.page.on('pageerror', (e) => pageErrors.push(String(e)));
-    await fetch(s.backendUrl + '/__test/reset', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: '{}',
-    }).catch(() => undefined);
+    await backend(s, 'POST', '/__test/reset', {}).catch(() => undefined);
   });
   afterAll(async () => {
     await s?.close();
