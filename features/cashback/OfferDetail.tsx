@@ -5,14 +5,13 @@ import { eventBus } from '../../app/eventBus';
 import { translate } from '../../app/texts';
 import type { Promotion } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
-import { dialogs } from '../../platform/dialogs';
 import { HtmlView, type TagStyles } from '../../platform/htmlView';
 import { settings } from '../../platform/settings';
-import { StyledIcon, Theme, runAfterDelay } from '../../ui';
+import { StyledIcon, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { offerDaysLeft } from './offerDaysLeft';
 import { imageAddress, offerApi } from './offerServices';
-import { toggleOffer } from './toggleOffer';
+import { afterOfferToggle, toggleOffer } from './toggleOffer';
 
 export interface OfferDetailProps {
   promotion?: Promotion;
@@ -76,22 +75,11 @@ export class OfferDetail extends Component<OfferDetailProps, OfferDetailState> {
     this.pending = outcome;
     void outcome.then((result) => {
       this.pending = null;
-      runAfterDelay(() => {
-        this.redraw();
-        if (result.ok) {
-          eventBus.emit('updateOffersView');
-          return;
-        }
-        runAfterDelay(() => {
-          dialogs.alert(
-            translate('OFFERS.ERROR_ACTIVATE_TITLE'),
-            translate('OFFERS.ERROR_ACTIVATE_MESSAGE', {
-              status: result.status as string | number | undefined,
-            }),
-            [{ text: 'ok', style: 'cancel', onPress: () => eventBus.emit('updateOffersView') }],
-          );
-        }, 200);
-      }, 400);
+      afterOfferToggle(
+        result,
+        () => this.redraw(),
+        () => eventBus.emit('updateOffersView'),
+      );
     });
   };
 

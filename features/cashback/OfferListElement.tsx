@@ -2,13 +2,12 @@ import { Component } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { eventBus } from '../../app/eventBus';
 import { translate } from '../../app/texts';
-import { dialogs } from '../../platform/dialogs';
-import { Theme, StyledIcon, runAfterDelay, runAfterInteractions } from '../../ui';
+import { Theme, StyledIcon, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import type { Promotion } from '../../models';
 import type { OfferRow } from './offerRows';
 import { imageAddress } from './offerServices';
-import { toggleOffer } from './toggleOffer';
+import { afterOfferToggle, toggleOffer } from './toggleOffer';
 
 export interface OfferListElementProps {
   datasource?: { item?: OfferRow | null };
@@ -42,23 +41,7 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
     eventBus.emit('spinnerLoading', { spinner: { state: true, text: translate('OFFERS.LOADING_TEXT') } });
     void outcome.then((result) => {
       this.pending = null;
-      // Plain timers: they also run when the card has gone in the meantime.
-      runAfterDelay(() => {
-        eventBus.emit('spinnerLoading', { spinner: { state: false } });
-        if (result.ok) {
-          eventBus.emit('updateOffersView');
-          return;
-        }
-        runAfterDelay(() => {
-          dialogs.alert(
-            translate('OFFERS.ERROR_ACTIVATE_TITLE'),
-            translate('OFFERS.ERROR_ACTIVATE_MESSAGE', {
-              status: result.status as string | number | undefined,
-            }),
-            [{ text: 'ok', style: 'cancel' }],
-          );
-        }, 200);
-      }, 400);
+      afterOfferToggle(result, () => eventBus.emit('spinnerLoading', { spinner: { state: false } }));
     });
   }
 

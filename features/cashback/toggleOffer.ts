@@ -1,4 +1,8 @@
+import { eventBus } from '../../app/eventBus';
+import { translate } from '../../app/texts';
 import type { Promotion } from '../../models';
+import { dialogs } from '../../platform/dialogs';
+import { runAfterDelay } from '../../ui';
 import { offerApi } from './offerServices';
 
 export type ToggleOutcome = { ok: true } | { ok: false; status: unknown };
@@ -22,4 +26,32 @@ export function toggleOffer(promotion: Promotion): Promise<ToggleOutcome> {
       answer && answer.result === true ? { ok: true } : { ok: false, status: answer?.status },
     (): ToggleOutcome => ({ ok: false, status: '-1' }),
   );
+}
+
+/**
+ * What follows a toggle on the offer card and the detail alike: after a pause `settled` runs,
+ * then the offers are drawn again, or, a moment later, a refusal or failure is told in an alert
+ * whose button runs `onAlertClosed`. Plain timers: they also run when the caller has gone.
+ */
+export function afterOfferToggle(
+  result: ToggleOutcome,
+  settled: () => void,
+  onAlertClosed?: () => void,
+): void {
+  runAfterDelay(() => {
+    settled();
+    if (result.ok) {
+      eventBus.emit('updateOffersView');
+      return;
+    }
+    runAfterDelay(() => {
+      dialogs.alert(
+        translate('OFFERS.ERROR_ACTIVATE_TITLE'),
+        translate('OFFERS.ERROR_ACTIVATE_MESSAGE', {
+          status: result.status as string | number | undefined,
+        }),
+        [{ text: 'ok', style: 'cancel', ...(onAlertClosed ? { onPress: onAlertClosed } : {}) }],
+      );
+    }, 200);
+  }, 400);
 }
