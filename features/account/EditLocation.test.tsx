@@ -144,6 +144,25 @@ describe('EditLocation', () => {
     expect(f.api.silenceActions.need_location).toBe(false);
   });
 
+  it('ends the overlay of a save that settles after the screen was closed', async () => {
+    setZone({ latitude: 52.5, longitude: 13.4, radius: 3000 });
+    storesAround(52.5, 13.4, [100]);
+    let answer: (value: unknown) => void = () => undefined;
+    f.api.saveCatchmentzone.mockImplementation(() => ({
+      promise: new Promise((resolve) => (answer = resolve)),
+      cancel: vi.fn(),
+    }));
+    const view = render(<EditLocation />);
+    await wait(170);
+    fireEvent.click(screen.getByText('Speichern'));
+    await wait(5);
+    view.unmount();
+    answer({ result: true });
+    await wait(20);
+    expect(emitted('spinnerLoading').at(-1)).toEqual({ spinner: { state: false } });
+    expect(f.helper.popThrottled).not.toHaveBeenCalled();
+  });
+
   it('ends the overlay and stays open when the server refuses the area', async () => {
     setZone({ latitude: 52.5, longitude: 13.4, radius: 3000 });
     storesAround(52.5, 13.4, [100]);

@@ -502,9 +502,10 @@ export class EditLocation extends Component<Props, EditLocationState> {
           .promise.catch((error: unknown) => ({ error }));
         void list.then(() => {
           api.setCatchmentzone();
-          this.deferred(() => {
+          // The overlay ends even when the screen went away meanwhile; only leaving needs it.
+          s.runAfterInteractions(() => {
             s.bus.emit('spinnerLoading', { spinner: { state: false } });
-            this.leave(true);
+            if (this.alive) this.leave(true);
           });
         });
       },
