@@ -160,6 +160,7 @@ export class RootRouter extends Component<RootRouterProps> {
   override componentWillUnmount(): void {
     this.removeBackHandler?.();
     this.responses.dispose();
+    shellParts.scanner?.uninstall?.();
     if (NavigationHelper.router === this.router) NavigationHelper.setRouter(null);
   }
 

@@ -98,6 +98,8 @@ export interface ShellHandle {
  */
 export interface ScannerLaunch {
   install(shell: ShellHandle): void;
+  /** Removes what `install` registered; the root router calls it at unmount. */
+  uninstall?(): void;
   /** Start-up's scanning-kit set-up (logging on, JPEG 90 under the scans folder); not waited for. */
   setUp?(): Promise<unknown>;
   openEANScannerThrottle(): void;

@@ -106,6 +106,18 @@ describe('receipt scan', () => {
     expect(ctx.shell.setAnalyticsScreenAuto).toHaveBeenCalled();
   });
 
+  it('listens once however often it is installed, and not at all once uninstalled', async () => {
+    ctx = setup();
+    ctx.launch.install(ctx.shell);
+    ctx.bus.emit('openScanner', { type: 'bonScanner' });
+    await ctx.flush();
+    expect(ctx.kit.startDocumentScanner).toHaveBeenCalledTimes(1);
+    ctx.launch.uninstall();
+    ctx.bus.emit('openScanner', { type: 'bonScanner' });
+    await ctx.flush();
+    expect(ctx.kit.startDocumentScanner).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores other scanner types', async () => {
     ctx = setup();
     ctx.bus.emit('openScanner', { type: 'other' });

@@ -28,6 +28,7 @@ export const EAN_THROTTLE_MS = 2500;
  */
 export class ScannerLaunch implements ScannerLaunchPart {
   private shell: ShellHandle | null = null;
+  private readonly offs: (() => void)[] = [];
   private eanOpen = false;
   private eanWindowUntil = 0;
 
@@ -39,13 +40,22 @@ export class ScannerLaunch implements ScannerLaunchPart {
   ) {}
 
   install(shell: ShellHandle): void {
+    // A router made again must not stack a second set of listeners (two scanners per tap).
+    this.uninstall();
     this.shell = shell;
     const { bus } = shellServices();
-    bus.on('openScanner', (p) => {
-      if (p?.type === 'bonScanner') void this.openDocumentScanner();
-    });
-    bus.on('openCrop', (p) => void this.doCrop(p));
-    bus.on('useScan', (p) => this.onUseScan(p));
+    this.offs.push(
+      bus.on('openScanner', (p) => {
+        if (p?.type === 'bonScanner') void this.openDocumentScanner();
+      }),
+      bus.on('openCrop', (p) => void this.doCrop(p)),
+      bus.on('useScan', (p) => this.onUseScan(p)),
+    );
+  }
+
+  /** The root router's unmount: the listeners of `install` end with it. */
+  uninstall(): void {
+    for (const off of this.offs.splice(0)) off();
   }
 
   /** Start-up's set-up of the kit: the folder its pictures go to. */
