@@ -158,6 +158,49 @@ describe('Carts', () => {
   });
 });
 
+describe('Carts closed while a change runs', () => {
+  it.each([
+    [
+      'create',
+      'createCart',
+      async () => {
+        fireEvent.click(screen.getByTestId('carts-new'));
+        await advance();
+        fireEvent.click(screen.getByTestId('carts-create-confirm'));
+      },
+    ],
+    [
+      'rename',
+      'updateCart',
+      () => {
+        chooseOption('a', 0);
+        fireEvent.click(screen.getByTestId('carts-rename-confirm'));
+      },
+    ],
+    [
+      'delete',
+      'deleteCart',
+      () => {
+        chooseOption('b', 1);
+        fireEvent.click(screen.getByTestId('carts-delete-confirm'));
+      },
+    ],
+    ['activate', 'updateCart', () => fireEvent.click(screen.getByTestId('carts-row-b'))],
+  ] as const)('%s still ends the busy overlay when it settles', async (_name, method, start) => {
+    c = setup();
+    let settle: (value: unknown) => void = () => undefined;
+    c.api[method].mockImplementation(() => new Promise((r) => (settle = r)) as never);
+    await advance();
+    await start();
+    await advance();
+    expect(spinnerStates().at(-1)).toBe(true);
+    cleanup();
+    settle(true);
+    await advance();
+    expect(spinnerStates().at(-1)).toBe(false);
+  });
+});
+
 describe('Carts sharing', () => {
   it('an empty list that is not shared only gets the empty-list alert', async () => {
     c = setup();

@@ -70,6 +70,16 @@ export class Carts extends Component<Record<string, unknown>, State> {
     if (this.mounted) this.setState((s) => ({ redraws: s.redraws + 1 }));
   }
 
+  /**
+   * A change's overlay normally ends with the lists' reload (`cartResults`); once the screen is
+   * gone nobody listens for that, so the change itself ends it when it settles.
+   */
+  private endsOverlay(change: Promise<unknown>): void {
+    void change.finally(() => {
+      if (!this.mounted) spinner(false);
+    });
+  }
+
   carts(): Cart[] {
     const db = listServices().db();
     if (!db) return [];
@@ -137,7 +147,7 @@ export class Carts extends Component<Record<string, unknown>, State> {
     if (!api || !cart?.isValid?.()) return;
     const { basketId, name } = cart;
     spinner(true, t('CARTSLIST.LOADING_TEXT_SAVING'));
-    void api.updateCart({ basketId, name, active: true }).then(async () => {
+    const change = api.updateCart({ basketId, name, active: true }).then(async () => {
       const db = s.db();
       try {
         db?.write(() => {
@@ -151,16 +161,19 @@ export class Carts extends Component<Record<string, unknown>, State> {
       s.bus.emit('reloadCart', { changingBasket: true });
       s.helper.pop();
     });
+    this.endsOverlay(change);
   };
 
   create = (): void => {
     const api = listServices().api();
     if (!api) return;
     spinner(true, t('CARTSLIST.LOADING_TEXT_CREATING'));
-    void api
-      .createCart({ name: this.state.newName })
-      .then(() => api.getCarts())
-      .then(() => this.update({ creating: false }));
+    this.endsOverlay(
+      api
+        .createCart({ name: this.state.newName })
+        .then(() => api.getCarts())
+        .then(() => this.update({ creating: false })),
+    );
   };
 
   rename = (): void => {
@@ -170,13 +183,15 @@ export class Carts extends Component<Record<string, unknown>, State> {
     if (!api || !cart?.isValid()) return void this.update({ renaming: false });
     spinner(true, t('CARTSLIST.LOADING_TEXT_SAVING'));
     this.update({ renaming: false });
-    void api
-      .updateCart({ basketId: cart.basketId, name: this.state.newName, active: cart.active })
-      .then(() => api.getCarts())
-      .then(() => {
-        this.redraw();
-        s.bus.emit('reloadCartNamme');
-      });
+    this.endsOverlay(
+      api
+        .updateCart({ basketId: cart.basketId, name: this.state.newName, active: cart.active })
+        .then(() => api.getCarts())
+        .then(() => {
+          this.redraw();
+          s.bus.emit('reloadCartNamme');
+        }),
+    );
   };
 
   delete = (): void => {
@@ -184,10 +199,12 @@ export class Carts extends Component<Record<string, unknown>, State> {
     const cart = this.state.selectedCart;
     if (!api || !cart?.isValid()) return void this.update({ deleting: false, selectedCart: undefined });
     spinner(true, t('CARTSLIST.LOADING_TEXT_DELETING'));
-    void api
-      .deleteCart({ basketId: cart.basketId })
-      .then(() => api.getCarts())
-      .then(() => this.update({ deleting: false, selectedCart: undefined }));
+    this.endsOverlay(
+      api
+        .deleteCart({ basketId: cart.basketId })
+        .then(() => api.getCarts())
+        .then(() => this.update({ deleting: false, selectedCart: undefined })),
+    );
   };
 
   /** Shares a list by link: an existing share id is offered again or ended, a new one is made on request. */
