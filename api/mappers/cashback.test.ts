@@ -65,11 +65,40 @@ describe('addBonIfNeeded', () => {
     expect(row.campaignResponseTexts[0].responseText).toBe('abgelehnt');
   });
 
-  it('keeps the stored receipt when an update cannot be written', () => {
-    const row = addBonIfNeeded(db, bon());
-    expect(addBonIfNeeded(db, bon({ bondate: undefined, state: 5 }))).toBe(row);
-    expect(row.state).toBe(4);
+  const updates: [string, Record<string, unknown>, Record<string, unknown>][] = [
+    ['fileId null', { fileId: null }, { state: 4, fileId: 'f0', inRevision: false }],
+    ['inRevision absent', { inRevision: undefined }, { state: 4, fileId: 'f1', inRevision: true }],
+    ['state as text', { state: '4' }, { state: 4, fileId: 'f1', inRevision: false }],
+    ['state unreadable', { state: 'fertig' }, { state: 0, fileId: 'f1', inRevision: false }],
+    ['bondate absent', { bondate: undefined }, { state: 4, bondate: '2026-02-01T08:00:00.000Z' }],
+  ];
+  it.each(updates)(
+    'an update with %s takes the readable fields and keeps the stored others',
+    (_n, o, exp) => {
+      const row = addBonIfNeeded(
+        db,
+        bon({ state: 0, fileId: 'f0', inRevision: true, bondate: '2026-02-01 08:00:00 UTC' }),
+      );
+      expect(addBonIfNeeded(db, bon(o))).toBe(row);
+      const seen = Object.fromEntries(
+        Object.keys(exp).map((k) => [k, k === 'bondate' ? row.bondate.toISOString() : row[k]]),
+      );
+      expect(seen).toEqual(exp);
+      expect(row.matched).toBe(7);
+      const logged = deviceLog.entries().map((e) => e.message);
+      if (o.state === '4') expect(logged).toEqual([]);
+      else
+        expect(logged).toEqual([
+          `API.addBonIfNeeded -- receipt b1: unreadable ${Object.keys(o)[0]}, the stored values stay`,
+        ]);
+    },
+  );
+
+  it('a new receipt without readable date or state is refused; fileId and inRevision get defaults', () => {
+    expect(addBonIfNeeded(db, bon({ state: null }))).toBeUndefined();
     expect(deviceLog.entries()[0].message).toBe('API.addBonIfNeeded -- CATCH ERROR #1 ...');
+    const row = addBonIfNeeded(db, bon({ fileId: null, inRevision: undefined }));
+    expect([row.fileId, row.inRevision, row.state]).toEqual(['', false, 4]);
   });
 });
 
@@ -96,6 +125,18 @@ describe('addPromotionIfNeeded', () => {
   it('refuses an offer without due date', () => {
     expect(addPromotionIfNeeded(db, offer({ duedate: undefined }))).toBeUndefined();
     expect(db.objects('Promotion').length).toBe(0);
+  });
+
+  it('an update refused inside the caller’s transaction leaves no field of it behind', () => {
+    const row = addPromotionIfNeeded(db, offer());
+    db.write(() => {
+      expect(
+        addPromotionIfNeeded(db, offer({ name: 'Neu', duedate: undefined }), { noTransaction: true }),
+      ).toBe(row);
+      addPromotionIfNeeded(db, offer({ puid: 'o2' }), { noTransaction: true });
+    });
+    expect([row.name, row.duedate.toISOString()]).toEqual(['Kaffee Cashback', '2026-04-30T23:59:59.000Z']);
+    expect(db.objectForPrimaryKey('Promotion', 'o2')).toBeTruthy();
   });
 });
 

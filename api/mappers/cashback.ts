@@ -1,4 +1,5 @@
 import { serverIdOrPlaceholder } from '../../models/keys';
+import { deviceLog } from '../../platform/deviceLog';
 import { parseInteger, parseNumber, parseUTCDate } from '../../models/values';
 import { hasKey, mapInWrite, optionalText, text, type Database, type JoinOption, type Json } from './mapping';
 
@@ -27,6 +28,52 @@ function sameResponses(
   return true;
 }
 
+function readInteger(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return undefined;
+}
+
+function readText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+function readFlag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** What a new receipt gets for these fields when the answer has nothing readable (as after an upload). */
+const NEW_BON_DEFAULTS: Json = { fileId: '', inRevision: false };
+
+/**
+ * The receipt fields that can be unreadable in an answer (absent, null, of another type).
+ * An update takes the readable ones and keeps the stored value of the others, so one bad
+ * field does not hold back what the server has decided; a new receipt needs a date and a state.
+ */
+function checkedBonValues(bon: Json, buid: string, before: Row | null): Json {
+  const values: Json = {
+    bondate: requiredDate(bon.bondate),
+    state: readInteger(bon.state),
+    fileId: readText(bon.fileId),
+    reviewed: hasKey(bon, 'reviewed') ? readFlag(bon.reviewed) : true,
+    inRevision: readFlag(bon.inRevision),
+  };
+  const unreadable = Object.keys(values).filter((k) => values[k] === undefined);
+  if (!unreadable.length) return values;
+  if (before) for (const k of unreadable) delete values[k];
+  else {
+    const missing = unreadable.filter((k) => !(k in NEW_BON_DEFAULTS));
+    if (missing.length) throw new Error(`receipt ${buid}: nothing readable for ${missing.join(', ')}`);
+    for (const k of unreadable) values[k] = NEW_BON_DEFAULTS[k];
+  }
+  deviceLog.warn(
+    `API.addBonIfNeeded -- receipt ${buid}: unreadable ${unreadable.join(', ')}, ` +
+      (before ? 'the stored values stay' : 'defaults taken'),
+  );
+  return values;
+}
+
 /** A scanned receipt; `pos` is the store row the caller has mapped (or none). */
 export function addBonIfNeeded(
   db: Database,
@@ -44,23 +91,20 @@ export function addBonIfNeeded(
     }));
     // Every assignment makes new rows and orphans the old ones; the list polls often and rarely changes.
     const unchanged = before ? sameResponses(before.campaignResponseTexts, responses) : false;
+    const checked = checkedBonValues(bon, buid, before);
     return db.create(
       'Bon',
       {
         buid,
-        bondate: requiredDate(bon.bondate),
-        state: bon.state,
+        ...checked,
         price: parseNumber(bon.price, 0),
         priceMatchedItems: parseNumber(bon.priceMatchedItems, 0),
         matched: parseInteger(bon.matched, 0),
         unmatched: parseInteger(bon.unmatched, 0),
         foundPromotions: parseInteger(bon.foundPromotions, 0),
         pos: pos ?? null,
-        fileId: bon.fileId,
-        reviewed: hasKey(bon, 'reviewed') ? bon.reviewed : true,
         responseText: optionalText(bon.responseText),
         ...(unchanged ? {} : { campaignResponseTexts: responses }),
-        inRevision: bon.inRevision,
       },
       'modified',
     );

@@ -21,6 +21,15 @@ const line = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+describe('addBasketTypeIfNeeded', () => {
+  it.each([undefined, null, '', 'mix'])('leaves out a view whose id is %j and keeps view 0', (id) => {
+    const view0 = addBasketTypeIfNeeded(db, { id: 0, type: 'Alle Märkte' });
+    expect(addBasketTypeIfNeeded(db, { id, type: 'Ohne Nummer' })).toBeUndefined();
+    expect(db.objects<any>('BasketType').map((t: any) => [t.btid, t.name])).toEqual([[0, 'Alle Märkte']]);
+    expect(view0.name).toBe('Alle Märkte');
+  });
+});
+
 describe('addBasketIfNeeded', () => {
   it('keys view lines by view and product, view 0 by store and product', () => {
     const view0 = addBasketTypeIfNeeded(db, { id: 0, type: 'Alle Märkte' });

@@ -1,13 +1,19 @@
 import { basketIdForPos, basketIdForType } from '../../models/keys';
 import { NO_VALUE, parseInteger, parseNumber, parseTrend, parseUTCDate } from '../../models/values';
+import { logSkipped } from './answers';
 import { mapInWrite, type JoinOption, type Json, type Database } from './mapping';
 import { addProductIfNeeded } from './products';
 
 type Row = any;
 
-/** A list view of the server: `id` becomes `btid`, `type` the name. */
+/** A list view of the server: `id` becomes `btid`, `type` the name. A view without id is left out. */
 export function addBasketTypeIfNeeded(db: Database, json: Json, options: JoinOption = {}): Row | undefined {
-  const btid = parseInteger(json?.id, 0);
+  // View 0 is a real view: a missing id must not overwrite it.
+  const btid = parseInteger(json?.id, Number.NaN);
+  if (Number.isNaN(btid)) {
+    logSkipped('addBasketTypeIfNeeded', 'a list view without id', json);
+    return undefined;
+  }
   const before = db.objectForPrimaryKey('BasketType', btid) as Row | null;
   return mapInWrite(db, 'addBasketTypeIfNeeded', 1, options.noTransaction, before, () =>
     db.create('BasketType', { btid, name: json.type }, 'modified'),

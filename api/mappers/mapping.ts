@@ -14,6 +14,8 @@ export interface Database {
   ): any;
   delete(target: unknown): void;
   write<R>(fn: () => R): R;
+  /** Runs `fn` inside the open transaction; when it throws, all it changed is undone. */
+  savepoint<R>(fn: () => R): R;
   beginTransaction(): void;
   commitTransaction(): void;
   cancelTransaction(): void;
@@ -48,8 +50,10 @@ function stillValid(row: unknown): boolean {
 
 /**
  * Runs one mapping write: in a transaction of its own, or inside the caller's when asked to
- * join (or when one is already open, since a nested begin would throw). Any failure is caught,
- * the own transaction rolled back, logged, and the row found before the write is returned.
+ * join (or when one is already open, since a nested begin would throw). A row is written whole
+ * or not at all: any failure is caught, everything the write changed is undone (its own
+ * transaction rolled back, or its save point inside the caller's, whose other work commits),
+ * logged, and the row found before the write is returned.
  */
 export function mapInWrite<T>(
   db: Database,
@@ -62,7 +66,7 @@ export function mapInWrite<T>(
   const joined = Boolean(join) || inTransaction(db);
   if (!joined) db.beginTransaction();
   try {
-    const row = body();
+    const row = joined ? db.savepoint(body) : body();
     if (!joined) db.commitTransaction();
     return row;
   } catch (error) {

@@ -135,18 +135,30 @@ describe('addProductIfNeeded: field rules of a new product', () => {
   });
 
   it('refuses a product it cannot write, logs it and leaves nothing behind', () => {
-    const row = addProductIfNeeded(db, productJson({ labels: [1, 2] }));
+    const row = addProductIfNeeded(db, productJson({ puid: null }));
     expect(row).toBeUndefined();
-    expect(db.objectForPrimaryKey('Product', 'p1')).toBeNull();
+    expect(db.objects('Product').length).toBe(0);
     expect(db.isInTransaction).toBe(false);
     expect(logLines()[0]).toBe('API.addProductIfNeeded -- CATCH ERROR #4 ...');
     expect(logLines()).toHaveLength(2);
   });
 
+  it('leaves out labels that are no text, logs each and keeps the product', () => {
+    const row = addProductIfNeeded(db, productJson({ labels: ['bio', null, 2, 'vegan'] }));
+    expect([...row.labels]).toEqual(['bio', 'vegan']);
+    addProductIfNeeded(db, productJson({ labels: [{ x: 1 }, 'fair'], title: 'Neu' }));
+    expect([[...row.labels], row.title]).toEqual([['fair'], 'Neu']);
+    expect(logLines()).toEqual([
+      'API.addProductIfNeeded -- skipped a label of product p1: null',
+      'API.addProductIfNeeded -- skipped a label of product p1: 2',
+      'API.addProductIfNeeded -- skipped a label of product p1: {"x":1}',
+    ]);
+  });
+
   it('joined to the caller: a failure neither commits nor cancels the caller’s transaction', () => {
     db.beginTransaction();
     const ok = addProductIfNeeded(db, productJson({ puid: 'ok' }), { noTransaction: true });
-    const bad = addProductIfNeeded(db, productJson({ puid: 'bad', labels: [null] }), { noTransaction: true });
+    const bad = addProductIfNeeded(db, productJson({ puid: null }), { noTransaction: true });
     expect(db.isInTransaction).toBe(true);
     db.cancelTransaction();
     expect(ok).toBeTruthy();

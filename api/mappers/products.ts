@@ -1,4 +1,5 @@
 import { parseNumber, parseRating, parseTrend } from '../../models/values';
+import { logSkipped } from './answers';
 import { hasUsableCategories, seedCategory, walkProductCategories } from './categories';
 import {
   differsAsSent,
@@ -72,6 +73,17 @@ export function pricesDiffer(stored: ArrayLike<Row>, sent: Json[]): boolean {
     for (const key of COMPARED_PRICE_KEYS) if (differsAsSent(sent[i], key, row[key])) return true;
   }
   return false;
+}
+
+/** The product's labels; an element that is no text is left out, the product is kept. */
+function labelsOf(product: Json): string[] {
+  if (!Array.isArray(product.labels)) return [];
+  const labels: string[] = [];
+  for (const label of product.labels) {
+    if (typeof label === 'string') labels.push(label);
+    else logSkipped('addProductIfNeeded', `a label of product ${String(product.puid)}`, label);
+  }
+  return labels;
 }
 
 function labelsDiffer(stored: ArrayLike<string>, sent: unknown[]): boolean {
@@ -203,7 +215,7 @@ export function addProductIfNeeded(
   const { top, deepest } = categories;
   return mapInWrite(db, 'addProductIfNeeded', 4, options.noTransaction, stored, () => {
     const sentPrices: Json[] = Array.isArray(product.pricesForTrader) ? product.pricesForTrader : [];
-    const sentLabels: unknown[] = Array.isArray(product.labels) ? product.labels : [];
+    const sentLabels = labelsOf(product);
     const v = newValues(product, stored);
     if (!stored) {
       return db.create(

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { deviceLog } from '../../platform/deviceLog';
 import { addCatchmentzoneIfNeeded, addPOSIfNeeded } from './stores';
 import { createTestDatabase } from './testDatabase';
 
@@ -117,6 +118,21 @@ describe('addCatchmentzoneIfNeeded', () => {
     expect(a.traders[0].storeDistance).toBe(800);
     expect(b.traders[0].storeDistance).toBe(0);
     expect(a.traders[0].tid).toBe(b.traders[0].tid);
+  });
+
+  it('leaves out traders without id, with a log line each, instead of keying them "<zone>-"', () => {
+    deviceLog.clear();
+    const row = addCatchmentzoneIfNeeded(
+      db,
+      zone({ traders: [{ name: 'Ohne' }, { tid: '', name: 'Leer' }, { tid: 7, name: 'Sieben' }, null] }),
+    );
+    expect(row.traders.map((t: any) => [t.id, t.tid])).toEqual([['z1-7', '7']]);
+    expect(db.objects('CatchmentzoneTrader').filter((t: any) => t.id === 'z1-').length).toBe(0);
+    expect(deviceLog.entries().map((e) => e.message)).toEqual([
+      'API.addCatchmentzoneIfNeeded -- skipped a trader without id in zone z1: {"name":"Ohne"}',
+      'API.addCatchmentzoneIfNeeded -- skipped a trader without id in zone z1: {"tid":"","name":"Leer"}',
+      'API.addCatchmentzoneIfNeeded -- skipped a trader without id in zone z1: null',
+    ]);
   });
 
   it('a zone without description cannot be stored and is logged', () => {

@@ -1,6 +1,7 @@
 import { catchmentzoneTraderId, serverIdOrPlaceholder } from '../../models/keys';
 import { parseInteger, parseNumber } from '../../models/values';
 import { translate } from '../../app/texts';
+import { logSkipped, usableId } from './answers';
 import { mapInWrite, text, type Database, type JoinOption, type Json } from './mapping';
 
 type Row = any;
@@ -94,16 +95,28 @@ export function addPOSIfNeeded(
   });
 }
 
-/** The zone's traders, keyed per zone so that each zone keeps its own `storeDistance`. */
+/**
+ * The zone's traders, keyed per zone so that each zone keeps its own `storeDistance`. A trader
+ * without id is left out: all such would share one key.
+ */
 function zoneTraders(cuid: string, traders: unknown): Json[] {
   if (!Array.isArray(traders)) return [];
-  return traders.map((t: Json) => ({
-    id: catchmentzoneTraderId(cuid, text(t?.tid)),
-    tid: text(t?.tid),
-    internalname: text(t?.internalname),
-    name: text(t?.name),
-    storeDistance: parseNumber(t?.storeDistance, 0),
-  }));
+  const rows: Json[] = [];
+  for (const t of traders as Json[]) {
+    const tid = usableId(t?.tid);
+    if (tid === null) {
+      logSkipped('addCatchmentzoneIfNeeded', `a trader without id in zone ${cuid}`, t);
+      continue;
+    }
+    rows.push({
+      id: catchmentzoneTraderId(cuid, tid),
+      tid,
+      internalname: text(t?.internalname),
+      name: text(t?.name),
+      storeDistance: parseNumber(t?.storeDistance, 0),
+    });
+  }
+  return rows;
 }
 
 /** Creates or updates a shopping area with its traders; the trader list is replaced as a whole. */

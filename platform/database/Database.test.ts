@@ -115,9 +115,8 @@ describe('rollback', () => {
     ['deleting everything', (db) => db.deleteAll()],
   ];
 
-  it.each(cases)('restores rows, lists, back-links and order after %s', (_name, change) => {
-    const db = makeDb();
-    const { p, q, cat } = db.write(() => {
+  function rollbackFixture(db: Database) {
+    return db.write(() => {
       const cat = db.create(Category, { catuid: 'c', title: 'Cat' });
       const p = db.create(
         Product,
@@ -133,22 +132,58 @@ describe('rollback', () => {
       const q = db.create(Product, product('2', { category: cat }));
       return { p, q, cat };
     });
-    const before = db.objects(Product).map((r) => r.toJSON());
+  }
+
+  function expectRestored(db: Database, { p, q, cat }: ReturnType<typeof rollbackFixture>, before: unknown) {
     const prices = [...p.prices];
-    db.beginTransaction();
-    change(db, p, cat);
-    db.cancelTransaction();
     expect(db.objects(Product).toArray()).toEqual([p, q]);
     expect(db.objects(Product).map((r) => r.toJSON())).toEqual(before);
     expect([p.isValid(), q.isValid(), cat.isValid()]).toEqual([true, true, true]);
     expect(p.category).toBe(cat);
-    expect([...p.prices]).toEqual(prices);
     expect(prices.map((tp) => tp.product[0])).toEqual([p, p]);
     expect(db.objects(Traderprice).length).toBe(2);
     expect(backlinkCount(cat, 'Product', 'category')).toBe(2);
     expect(db.objectForPrimaryKey(Product, 'new')).toBeNull();
     expect(db.objectForPrimaryKey(Product, '1')).toBe(p);
     expect(db.objectForPrimaryKey(Category, 'c')).toBe(cat);
+  }
+
+  it.each(cases)('restores rows, lists, back-links and order after %s', (_name, change) => {
+    const db = makeDb();
+    const rows = rollbackFixture(db);
+    const before = db.objects(Product).map((r) => r.toJSON());
+    const prices = [...rows.p.prices];
+    db.beginTransaction();
+    change(db, rows.p, rows.cat);
+    db.cancelTransaction();
+    expectRestored(db, rows, before);
+    expect([...rows.p.prices]).toEqual(prices);
+  });
+
+  it.each(cases)('a save point undoes %s and keeps what came before it', (_name, change) => {
+    const db = makeDb();
+    const rows = rollbackFixture(db);
+    db.beginTransaction();
+    rows.p.title = 'vorher';
+    rows.p.labels.push('neu');
+    const before = db.objects(Product).map((r) => r.toJSON());
+    expect(() =>
+      db.savepoint(() => {
+        db.savepoint(() => change(db, rows.p, rows.cat));
+        if (rows.q.isValid()) rows.q.title = 'danach';
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+    expect(db.isInTransaction).toBe(true);
+    expectRestored(db, rows, before);
+    db.commitTransaction();
+    expectRestored(db, rows, before);
+    expect([rows.p.title, rows.q.title, [...rows.p.labels]]).toEqual(['vorher', 'T2', ['bio', 'neu']]);
+    // A later cancel still goes back to the state before the transaction.
+    db.beginTransaction();
+    db.savepoint(() => change(db, rows.p, rows.cat));
+    db.cancelTransaction();
+    expectRestored(db, rows, before);
   });
 
   it('write() cancels when its function throws', () => {

@@ -80,9 +80,17 @@ interface Snapshot {
 }
 
 interface Transaction {
-  /** Every row touched, once (marked by `RowState.tx`), with its first state; null for rows made in the transaction. */
+  /**
+   * The undo log: a row's state before its first change in each undo scope (the transaction or
+   * a save point, marked by `RowState.tx`); null for rows made in the transaction. A row can be
+   * logged more than once; its first entry from a given position on is its state at that position.
+   */
   rows: RowObject[];
   snaps: (Snapshot | null)[];
+  /** The innermost undo scope: the transaction itself or the open save point's marker. */
+  scope: object;
+  /** A save point was opened: rows may be logged more than once. */
+  nested: boolean;
 }
 
 type Mode = 'never' | 'update' | 'createOnly';
@@ -279,7 +287,9 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   beginTransaction(): void {
     if (this._closed) throw new Error('The database is closed');
     if (this._tx) throw new Error('A write transaction is already open');
-    this._tx = { rows: [], snaps: [] };
+    const tx = { rows: [], snaps: [], nested: false } as unknown as Transaction;
+    tx.scope = tx;
+    this._tx = tx;
   }
 
   commitTransaction(): void {
@@ -294,9 +304,12 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       if (this._sink) {
         const puts: RowObject[] = [];
         const deletes: RowObject[] = [];
-        for (let i = 0; i < rows.length; i++) {
-          if (rows[i][STATE]!.live) puts.push(rows[i]);
-          else if (tx.snaps[i]) deletes.push(rows[i]);
+        const entries = tx.nested ? firstEntries(rows, tx.snaps) : null;
+        const n = entries ? entries.length : rows.length;
+        for (let i = 0; i < n; i++) {
+          const row = entries ? entries[i][0] : rows[i];
+          if (row[STATE]!.live) puts.push(row);
+          else if (entries ? entries[i][1] : tx.snaps[i]) deletes.push(row);
         }
         this._sink.rowsChanged(puts, deletes);
       }
@@ -310,8 +323,51 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     const tx = this._tx;
     if (!tx) throw new Error('No write transaction is open');
     this._tx = null;
-    const entries = tx.rows.map((row, i) => [row, tx.snaps[i]] as const);
-    for (const row of tx.rows) row[STATE]!.tx = null;
+    const undone = this._undo(tx.rows, tx.snaps);
+    this.commitCount++;
+    this.changeCount++;
+    if (undone) this._notifyDue = true;
+    if (this._notifyDue) this._scheduleNotify();
+  }
+
+  /**
+   * Runs `fn` inside the open transaction as one step: when it throws, every change it made is
+   * undone (rows, lists, back-links), the transaction stays open and the error is rethrown.
+   * Save points nest. `fn` must be synchronous.
+   */
+  savepoint<R>(fn: () => R): R {
+    const tx = this._assertWrite();
+    const parent = tx.scope;
+    const start = tx.rows.length;
+    tx.scope = {};
+    tx.nested = true;
+    try {
+      const result = fn();
+      if (result && typeof (result as any).then === 'function')
+        throw new Error('savepoint() takes a synchronous function');
+      return result;
+    } catch (e) {
+      if (this._tx === tx) this._rollbackTo(tx, start);
+      throw e;
+    } finally {
+      if (this._tx === tx) tx.scope = parent;
+    }
+  }
+
+  private _rollbackTo(tx: Transaction, start: number): void {
+    const rows = tx.rows.splice(start);
+    const snaps = tx.snaps.splice(start);
+    this._undo(rows, snaps);
+    this.changeCount++;
+  }
+
+  /**
+   * Puts every logged row back to its first logged state: rows made since go away, the others
+   * get their values, lists and links back. Returns whether anything was logged.
+   */
+  private _undo(rows: RowObject[], snaps: (Snapshot | null)[]): boolean {
+    const entries = firstEntries(rows, snaps);
+    for (const [row] of entries) row[STATE]!.tx = null;
     // 1. Take the current links of every touched row out of the back-link index.
     for (const [row] of entries) {
       const s = row[STATE]!;
@@ -354,10 +410,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       const ixs = this._tables.get(s.schema.name)!.indexes;
       if (ixs) indexAdd(ixs, row, s.v);
     }
-    this.commitCount++;
-    this.changeCount++;
-    if (entries.length) this._notifyDue = true;
-    if (this._notifyDue) this._scheduleNotify();
+    return entries.length > 0;
   }
 
   /**
@@ -387,8 +440,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   }
 
   private _touch(tx: Transaction, row: RowObject, s: RowState): void {
-    if (s.tx === tx) return;
-    s.tx = tx;
+    if (s.tx === tx.scope) return;
+    s.tx = tx.scope;
     const lists: [List<unknown>, unknown[]][] = [];
     const v = s.v.slice();
     for (const p of s.schema.stored) {
@@ -474,7 +527,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       backResults: null,
       sortKeys: null,
       sortRev: -1,
-      tx,
+      tx: tx.scope,
       listed: true,
     };
     setValues(row, s, v);
@@ -831,6 +884,13 @@ export type { ChangeListener };
 
 export function backKey(schema: string, prop: string): string {
   return schema + '.' + prop;
+}
+
+/** Each logged row once, with its first logged state. */
+function firstEntries(rows: RowObject[], snaps: (Snapshot | null)[]): [RowObject, Snapshot | null][] {
+  const first = new Map<RowObject, Snapshot | null>();
+  for (let i = 0; i < rows.length; i++) if (!first.has(rows[i])) first.set(rows[i], snaps[i]);
+  return [...first];
 }
 
 /** The live rows of a table in natural order (shared: do not change the array). */
