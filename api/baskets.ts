@@ -1,7 +1,7 @@
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
-import { addBasketTypeIfNeeded, addCartIfNeeded, type MapperDatabase } from './mappers';
+import { addBasketTypeIfNeeded, addCartIfNeeded, listAnswer, type MapperDatabase } from './mappers';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
 
@@ -77,8 +77,7 @@ export function getBasketTypes(ctx: ApiContext): CancelableRequest<ListResult> {
   return cancellable(async () => {
     try {
       const res = await requestOk(ctx, { path: `products/baskets/${pathId(basketId, 'list id')}/typesv2` });
-      const types = res.json();
-      if (!Array.isArray(types)) throw new Error('unreadable list views');
+      const types = listAnswer(res, 'list views');
       ctx.db.write(() => {
         for (const t of types) addBasketTypeIfNeeded(mdb(ctx), t, { noTransaction: true });
       });
@@ -152,8 +151,7 @@ export function deleteCart(ctx: ApiContext, { basketId }: CartArgs): Promise<Lis
 export async function getCarts(ctx: ApiContext): Promise<ListResult> {
   const result = await listChange(ctx, 'getCarts', async () => {
     const res = await requestOk(ctx, { path: 'products/baskets' });
-    const lists = res.json();
-    if (!Array.isArray(lists)) throw new Error('unreadable lists');
+    const lists = listAnswer(res, 'products/baskets');
     ctx.db.write(() => {
       const ids = new Set<string>();
       for (const list of lists) {

@@ -35,19 +35,32 @@ describe('getCatchmentzoneList', () => {
     expect(cuids()).toEqual(['z1']);
   });
 
-  it('a 500 (no area) deletes every area and the stored selection, and still counts as done', async () => {
+  it("the backend's no-area 500 deletes every area and the stored selection, and still counts as done", async () => {
     await fakes.settings.setItem('catchmentZone', 'z1');
-    fakes.http.on('GET', /user\/catchment$/, { status: 500 });
+    fakes.http.on('GET', /user\/catchment$/, { status: 500, body: { error: 'no catchment zone' } });
     expect(await ops.getCatchmentzoneList().promise).toBe(true);
     expect(cuids()).toEqual([]);
     expect(await fakes.settings.getItem('catchmentZone')).toBeNull();
   });
 
-  it('another failure resolves {error} and keeps the areas', async () => {
-    fakes.http.on('GET', /user\/catchment$/, { status: 403 });
+  const html = '<!DOCTYPE html><html><body><h1>Willkommen im Hotel-WLAN</h1></body></html>';
+  const failures: [string, { status?: number; body?: unknown }][] = [
+    ['a refusal', { status: 403 }],
+    ['a 200 holding an error object', { body: { error: 'maintenance' } }],
+    ['a 200 holding null', { body: 'null' }],
+    ['a 200 holding text', { body: '"wartung"' }],
+    ['a 200 HTML page', { body: html }],
+    ['a 500 HTML page', { status: 500, body: html }],
+    ['a 500 without body', { status: 500 }],
+    ['a 500 with another reason', { status: 500, body: { error: 'internal error' } }],
+  ];
+  it.each(failures)('%s keeps every area and the selection and resolves {error}', async (_n, reply) => {
+    await fakes.settings.setItem('catchmentZone', 'gone');
+    fakes.http.on('GET', /user\/catchment$/, reply);
     const result = (await ops.getCatchmentzoneList().promise) as any;
     expect(result.error).toBeTruthy();
     expect(cuids()).toEqual(['gone', 'new']);
+    expect(await fakes.settings.getItem('catchmentZone')).toBe('gone');
     expect(fakes.logLines).toContain('API.getCatchmentzoneList -- CATCH ERROR #1 ...');
   });
 });

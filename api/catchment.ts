@@ -2,10 +2,27 @@ import { NEW_CATCHMENTZONE_ID, serverIdOrPlaceholder } from '../models/keys';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
-import { addCatchmentzoneIfNeeded, type MapperDatabase } from './mappers';
-import { logFailure, sendRequest } from './request';
+import { addCatchmentzoneIfNeeded, listAnswer, type MapperDatabase } from './mappers';
+import { logFailure, sendRequest, type ApiResponse } from './request';
 
 export type ZoneListResult = true | { error: unknown };
+
+/** The reason the backend gives, as JSON `{"error": ...}` with status 500, for a user without area. */
+export const NO_ZONE_REASON = 'no catchment zone';
+
+/**
+ * The backend's own answer for a user without area. Any other 500 (a proxy's or load
+ * balancer's page, a crash, an empty body) says nothing about the user's areas.
+ */
+export function isNoZoneAnswer(res: ApiResponse): boolean {
+  if (res.status !== 500) return false;
+  try {
+    const body = res.json();
+    return typeof body === 'object' && body !== null && body.error === NO_ZONE_REASON;
+  } catch {
+    return false;
+  }
+}
 
 /** The shopping-area values the backend stores per user. */
 export interface ZoneToSave {
@@ -21,21 +38,21 @@ export class CatchmentOperations {
 
   /**
    * Replaces the local areas by the backend's list; the phone's unsaved "new" area goes too.
-   * A 500 means the user has no area: all are deleted, and that counts as done.
+   * The backend's no-area answer deletes all, and that counts as done. An answer that is no
+   * list keeps every area: it is a failure.
    */
   getCatchmentzoneList(): CancelableRequest<ZoneListResult> {
     const { ctx } = this;
     return cancellable(async () => {
       try {
         const res = await sendRequest(ctx, { path: 'user/catchment' });
-        if (res.status === 500) {
+        if (isNoZoneAnswer(res)) {
           ctx.db.write(() => ctx.db.delete(Array.from(ctx.db.objects('Catchmentzone'))));
           await ctx.settings.removeItem('catchmentZone');
           return true;
         }
         if (!res.ok) throw httpError(res.status, res.text);
-        const zones = res.json<any[]>();
-        const list = Array.isArray(zones) ? zones : [];
+        const list = listAnswer(res, 'user/catchment');
         const ids = new Set<string>();
         for (const zone of list) {
           addCatchmentzoneIfNeeded(ctx.db as unknown as MapperDatabase, zone);

@@ -2,7 +2,7 @@ import { pageComponentId } from '../models/keys';
 import { parseUTCDate } from '../models/values';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
-import { addProductIfNeeded, type MapperDatabase } from './mappers';
+import { addProductIfNeeded, listAnswer, type MapperDatabase } from './mappers';
 import { logFailure, sendRequest } from './request';
 
 /** Page products never change the user's own flags. */
@@ -171,8 +171,7 @@ export class PageOperations {
         body: { pageIds: ids },
       });
       if (!res.ok) throw httpError(res.status, res.text);
-      const pages = res.json<PageObject[]>();
-      if (!Array.isArray(pages)) throw new Error('page answer is no list');
+      const pages = listAnswer<PageObject>(res, 'filled-pages/filter');
       generateComponentIds(pages);
       if (inBackground) void this.addPages(pages, false).catch((e) => logFailure(ctx, 'getPages', 2, e));
       else await this.addPages(pages, true);

@@ -111,7 +111,7 @@ describe('getCatchmentzone', () => {
   it('reloads once and prompts one second later, once per run, opening the editor that must be used', async () => {
     const timers = manualTimers();
     ops = new PositionOperations({ ...ctx, timers: timers.timers });
-    fakes.http.on('GET', /user\/catchment$/, { status: 500 });
+    fakes.http.on('GET', /user\/catchment$/, { status: 500, body: { error: 'no catchment zone' } });
     expect(await ops.getCatchmentzone()).toBeUndefined();
     expect(await ops.getCatchmentzone()).toBeUndefined();
     expect(fakes.http.requestsTo('user/catchment')).toHaveLength(1);

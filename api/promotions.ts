@@ -2,7 +2,7 @@ import { USER_ID } from '../models/keys';
 import { cancellable, promiseOf, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
-import { addPromotionIfNeeded, type MapperDatabase } from './mappers';
+import { addPromotionIfNeeded, jsonAnswer, requireList, type MapperDatabase } from './mappers';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
 import { currentZone } from './zone';
@@ -22,9 +22,8 @@ export function getPromotionList(ctx: ApiContext): CancelableRequest<PromotionRe
         path: 'promotions',
         query: { inclRecentlyExpired: 'true', rnd: Math.random(), zone },
       });
-      const offers = res.json()?.data;
       // Without a list the answer says nothing about which offers are gone.
-      if (!Array.isArray(offers)) throw new Error('unreadable offers answer');
+      const offers = requireList((jsonAnswer(res, 'promotions') as any)?.data, 'promotions');
       ctx.db.write(() => {
         const ids = new Set<string>();
         for (const offer of offers) {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { deviceLog } from '../platform/deviceLog';
 import type { ApiContext } from './context';
 import { updateNews } from './news';
 import { createTestApi, type Fakes } from './testing/testContext';
@@ -29,9 +30,28 @@ describe('loadAllTraders', () => {
     expect(tids()).toEqual(['t1', 't3']);
   });
 
+  it('leaves out a chain without id, with a log line, instead of storing it as "null"', async () => {
+    deviceLog.clear();
+    fakes.http.on('GET', /traders$/, {
+      body: [
+        { tid: null, internalname: 'x', name: 'Ohne', hasPOS: true },
+        { internalname: 'y', name: 'Auch ohne', hasPOS: true },
+        { tid: 't1', internalname: 'eins', name: 'Markt Eins', hasPOS: true },
+      ],
+    });
+    await loadAllTraders(ctx);
+    expect(tids()).toEqual(['t1']);
+    expect(deviceLog.entries().map((e) => e.message)).toEqual([
+      'API.loadAllTraders -- skipped a trader without id: {"tid":null,"internalname":"x","name":"Ohne","hasPOS":true}',
+      'API.loadAllTraders -- skipped a trader without id: {"internalname":"y","name":"Auch ohne","hasPOS":true}',
+    ]);
+  });
+
   it.each([
     ['a failure status', { status: 502 }],
     ['an unreadable answer', { body: '<html>' }],
+    ['a 200 holding an error object', { body: { error: 'maintenance' } }],
+    ['a 200 holding null', { body: 'null' }],
   ])('%s keeps the stored traders', async (_n, reply) => {
     fakes.http.on('GET', /traders$/, reply);
     expect(await loadAllTraders(ctx)).toBeNull();

@@ -1,9 +1,13 @@
 import { deviceLog } from '../platform/deviceLog';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
+import { listAnswer, logSkipped, usableId } from './mappers';
 import { logFailure, sendRequest } from './request';
 
-/** Loads the retail chains that have stores; the stored chains are replaced as a whole. */
+/**
+ * Loads the retail chains that have stores; the stored chains are replaced as a whole. An
+ * answer that is no list keeps them; a chain without id is left out.
+ */
 export async function loadAllTraders(ctx: ApiContext): Promise<null> {
   try {
     const res = await sendRequest(ctx, { path: 'traders' });
@@ -11,15 +15,19 @@ export async function loadAllTraders(ctx: ApiContext): Promise<null> {
       deviceLog.error(`/traders returned status ${res.status}`);
       throw httpError(res.status, res.text);
     }
-    const answer = res.json<any[]>();
-    const traders = Array.isArray(answer) ? answer : [];
+    const traders = listAnswer(res, 'traders');
     ctx.db.write(() => {
       ctx.db.delete(Array.from(ctx.db.objects('Trader')));
       for (const t of traders) {
         if (t?.hasPOS !== true) continue;
+        const tid = usableId(t.tid);
+        if (tid === null) {
+          logSkipped('loadAllTraders', 'a trader without id', t);
+          continue;
+        }
         ctx.db.create(
           'Trader',
-          { tid: String(t.tid), internalname: String(t.internalname ?? ''), name: String(t.name ?? '') },
+          { tid, internalname: String(t.internalname ?? ''), name: String(t.name ?? '') },
           'modified',
         );
       }

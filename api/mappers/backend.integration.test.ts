@@ -7,7 +7,7 @@ import { initDatabaseBaseData } from '../../models/seeds';
 import { deviceLog } from '../../platform/deviceLog';
 import { WebHttpClient } from '../../platform/http/web';
 import { startServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../server/startServer';
-import { DEMO_EMAIL } from '../../server/seed/demoUsers';
+import { DEMO_EMAIL, NEW_EMAIL } from '../../server/seed/demoUsers';
 import { Api } from '../Api';
 import { promiseOf } from '../CancelableRequest';
 import type { ApiContext } from '../context';
@@ -256,5 +256,28 @@ describe('demo backend answers into the database', () => {
       true,
     );
     expect(mappingFailures()).toEqual([]);
+  });
+
+  it("the backend's no-area answer empties the areas; a proxy's 500 page does not", async () => {
+    const token = await fakes.settings.getItem('access_token');
+    const fault = (body: unknown) =>
+      fetch(`${server.url}/__test/faults`, { method: 'POST', body: JSON.stringify(body) });
+    const newUser = await fetch(`${server.url}/__test/login`, {
+      method: 'POST',
+      body: JSON.stringify({ email: NEW_EMAIL }),
+    });
+    await fakes.settings.setItem('access_token', ((await newUser.json()) as any).access_token);
+    try {
+      expect(await promiseOf(ctx.ops.getCatchmentzoneList!())).toBe(true);
+      expect(rows('Catchmentzone')).toEqual([]);
+      await fakes.settings.setItem('access_token', token!);
+      expect(await promiseOf(ctx.ops.getCatchmentzoneList!())).toBe(true);
+      expect(rows('Catchmentzone')).toHaveLength(1);
+      await fault({ path: '/rest/v2/user/catchment', status: 500, body: '<html>Bad Gateway</html>' });
+      expect(await promiseOf(ctx.ops.getCatchmentzoneList!())).toHaveProperty('error');
+      expect(rows('Catchmentzone')).toHaveLength(1);
+    } finally {
+      await fakes.settings.setItem('access_token', token!);
+    }
   });
 });
