@@ -13,12 +13,19 @@ beforeEach(async () => {
 const last = () => f.http.requests[f.http.requests.length - 1];
 
 describe('price alerts', () => {
-  it.each([200, 201, 204])('status %i is a success', async (status) => {
-    f.http.on('POST', /products\/alarms\/p1$/, { status });
+  it('status 200 is the one success', async () => {
+    f.http.on('POST', /products\/alarms\/p1$/, { status: 200 });
     await expect(
       api.updateProductAlert({ puid: 'p1', price: 1.29, activate: true }).promise,
     ).resolves.toMatchObject({ result: true });
     expect(JSON.parse(String(last().body))).toEqual({ price: 1.29 });
+  });
+
+  it.each([201, 204])('status %i rejects {result: false}', async (status) => {
+    f.http.on('POST', /products\/alarms\/p1$/, { status });
+    await expect(api.updateProductAlert({ puid: 'p1', price: 1.29, activate: true }).promise).rejects.toEqual(
+      { result: false, status },
+    );
   });
 
   it('removing sends DELETE with the price in the body; a refusal rejects with its status', async () => {

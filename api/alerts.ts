@@ -12,8 +12,9 @@ export interface ProductAlertArgs {
 }
 
 /**
- * Sets (POST) or removes (DELETE, same body) a product's price alert. Any 2xx resolves
- * `{result: true}`; another status rejects `{result: false, status}`; no answer rejects `{error}`.
+ * Sets (POST) or removes (DELETE, same body) a product's price alert. Status 200 resolves
+ * `{result: true}`; any other status (a 201 or 204 too) rejects `{result: false, status}`; no
+ * answer rejects `{error}`.
  */
 export function updateProductAlert(
   ctx: ApiContext,
@@ -34,7 +35,7 @@ export function updateProductAlert(
       throw { error };
     }
     ctx.log.log(`api.updateProductAlert.response... / ${method}`, { status: res.status, body: res.text });
-    if (res.ok) return { result: true, status: res.status };
+    if (res.status === 200) return { result: true, status: res.status };
     throw { result: false, status: res.status };
   });
 }
