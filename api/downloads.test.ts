@@ -104,6 +104,66 @@ describe('downloadAssets', () => {
   });
 });
 
+describe('failures in the background', () => {
+  /** Times (ms from the start) at which the checksum file was asked for. */
+  function answerChecksum(reply: { status?: number; body?: unknown } | Error): number[] {
+    const start = Date.now();
+    const times: number[] = [];
+    f.http.on('GET', /willkommen\.txt\.md5$/, () => {
+      times.push(Date.now() - start);
+      return reply;
+    });
+    return times;
+  }
+
+  it.each([
+    ['a 401', { status: 401 }],
+    ['a 404', { status: 404 }],
+    ['no connection', new TypeError('Network request failed')],
+  ])('%s of the checksum check never signs out or alerts; tries back off and stop', async (_n, reply) => {
+    const r = row({ checksum: MD5, done: true, progress: 1 });
+    const times = answerChecksum(reply);
+    api.restartDownloadAssets();
+    await vi.advanceTimersByTimeAsync(30 * 60 * 1000);
+    expect(times).toEqual([0, 1000, 3000, 7000, 15000]);
+    expect(await f.settings.getItem('access_token')).toBe('token-0123456789');
+    expect(f.navigation.calls).toEqual([]);
+    expect([f.alerts, f.events.filter(([e]) => e === 'showAlert' || e === 'noConnection')]).toEqual([[], []]);
+    expect(f.logLines.filter((l) => l === 'API.downloadAssets -- CATCH ERROR #1 ...')).toHaveLength(5);
+    expect(f.logLines).toContain(
+      'API.downloadAssets -- willkommen.txt failed 5 times, waiting for the next check',
+    );
+    expect([r.done, r.checksum]).toEqual([false, MD5]);
+    // The next check tries again.
+    await api.recheckDownloads();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(times).toHaveLength(6);
+  });
+
+  it('a failing MD5 after a download is tried again a few times, not without end', async () => {
+    row();
+    serve();
+    f.files.md5 = () => Promise.reject(new Error('no digest'));
+    api.downloadAssets();
+    await vi.advanceTimersByTimeAsync(10_000);
+    const transfers = () => f.http.requests.filter((q) => q.kind === 'transfer').length;
+    expect(transfers()).toBe(4);
+    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect(transfers()).toBe(5);
+    expect(api.downloadIsRunning).toBe(false);
+  });
+
+  it('a file that keeps failing does not hold back the next one', async () => {
+    row({ file: 'kaputt.txt' });
+    const r = row();
+    f.http.on('GET', /kaputt\.txt\.md5$/, { status: 503 });
+    serve();
+    api.downloadAssets();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(r.done).toBe(true);
+  });
+});
+
 describe('recheckDownloads', () => {
   it.each([
     [3 * HOUR + 59 * 60 * 1000, 0],
