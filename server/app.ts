@@ -40,7 +40,11 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
             status = rule.status;
             const reply: Reply =
               typeof rule.body === 'string'
-                ? { status: rule.status, text: rule.body, contentType: 'application/json; charset=utf-8' }
+                ? {
+                    status: rule.status,
+                    text: rule.body,
+                    contentType: rule.contentType ?? 'application/json; charset=utf-8',
+                  }
                 : {
                     status: rule.status,
                     body: rule.body ?? (rule.status === 204 ? undefined : { error: 'fault switch' }),

@@ -24,6 +24,25 @@ describe('fault switches', () => {
     expect((await t.call('GET', `${R}/traders`, { token })).status).toBe(200);
   });
 
+  it('answers a 200 with an unexpected body, or an HTML page', async () => {
+    await fault({ path: '/rest/v2/traders', status: 200, body: { error: 'maintenance' } });
+    const json = await t.call('GET', `${R}/traders`, { token });
+    expect([json.status, json.json]).toEqual([200, { error: 'maintenance' }]);
+    const page = '<!DOCTYPE html><html><body>Bitte anmelden</body></html>';
+    await fault({
+      path: '/rest/v2/traders',
+      status: 200,
+      body: page,
+      contentType: 'text/html; charset=utf-8',
+    });
+    const res = await t.call('GET', `${R}/traders`, { token });
+    expect([res.status, res.headers.get('content-type'), res.text]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      page,
+    ]);
+  });
+
   it('matches by method and by a path prefix', async () => {
     await fault({ path: '/rest/v2/products/baskets*', method: 'POST', status: 500 });
     expect((await t.call('GET', `${R}/products/baskets`, { token })).status).toBe(200);

@@ -7,9 +7,11 @@
  * Paths given to switches are the request paths without the "/backend" prefix and without
  * the query, e.g. "/rest/v2/products/baskets"; a trailing "*" matches every path below it.
  *
- *   POST   /__test/faults   {path, method?, times?, status?, body?, hangMs?, drop?, malformed?}
+ *   POST   /__test/faults   {path, method?, times?, status?, body?, contentType?, hangMs?, drop?, malformed?}
  *            Makes the next `times` calls (default 1, -1 = until reset) of the path answer:
- *            - status (+ body: a JSON value, or a text sent as is): that status instead of the real answer;
+ *            - status (+ body: a JSON value, or a text sent as is): that status instead of the real answer,
+ *              a 200 with an unexpected body included; contentType (default JSON) sends a text body
+ *              as another type, e.g. "text/html; charset=utf-8" for a hotel Wi-Fi's sign-in page;
  *            - hangMs: wait that long first (then the status, or the real answer);
  *            - drop: true: close the connection without an answer;
  *            - malformed: true: the real answer with its JSON cut in half.
@@ -54,6 +56,7 @@ export interface FaultRule {
   remaining: number;
   status?: number;
   body?: unknown;
+  contentType?: string;
   hangMs?: number;
   drop?: boolean;
   malformed?: boolean;
@@ -138,6 +141,7 @@ export function registerTestRoutes(router: Router, ctx: Ctx, hooks: TestHooks): 
         remaining: b.times === undefined ? 1 : num(b.times, 'times'),
         status: b.status === undefined ? undefined : num(b.status, 'status'),
         body: b.body,
+        contentType: typeof b.contentType === 'string' && b.contentType ? b.contentType : undefined,
         hangMs: b.hangMs === undefined ? undefined : num(b.hangMs, 'hangMs'),
         drop: b.drop === true,
         malformed: b.malformed === true,
