@@ -1,0 +1,152 @@
+// The demo backend under load, in one go: a server child process with 1,000 users and 100 MB of
+// pictures, then 50 concurrent clients doing the app's mix of reads and writes. Prints p50 and p99
+// of a write and of `GET traders`, and as the floor the same percentiles of the plain-text ping,
+// which touches no storage. One JSON line per figure.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const USERS = Number(process.env.BENCH_USERS ?? 1000);
+const PICTURE_USERS = 20;
+const PICTURE_BYTES = 5_000_000; // 20 × 5 MB = 100 MB
+const CLIENTS = 50;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
+const PASSWORD = 'bench-passwort-1';
+
+const emit = (figure: Record<string, unknown>) => console.log(JSON.stringify(figure));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function startChild(dir: string) {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      KORVALIN_DATA_DIR: dir,
+      KORVALIN_STATE_FILE: join(dir, 'state.json'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    child.stdout!.on('data', (d: Buffer) => {
+      if (d.toString().includes('listening')) resolve();
+    });
+  });
+  return { child, base: `http://127.0.0.1:${port}/backend/rest/v2` };
+}
+
+async function call(base: string, path: string, init: RequestInit & { token?: string } = {}) {
+  const headers: Record<string, string> = { 'X-ClientVersion': 'bench' };
+  if (init.token) headers['X-AccessToken'] = init.token;
+  if (typeof init.body === 'string') headers['Content-Type'] = 'application/json';
+  const started = performance.now();
+  const res = await fetch(base + path, { ...init, headers });
+  const body = await res.arrayBuffer();
+  const ms = performance.now() - started;
+  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${res.status} ${new TextDecoder().decode(body)}`);
+  return { ms, json: () => JSON.parse(new TextDecoder().decode(body)) };
+}
+
+async function inBatches<T>(items: T[], width: number, fn: (item: T) => Promise<void>) {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < items.length) await fn(items[next++]);
+    }),
+  );
+}
+
+function png(bytes: number): Blob {
+  const data = randomBytes(bytes);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(data);
+  return new Blob([data], { type: 'image/png' });
+}
+
+const pct = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return Math.round(s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] * 100) / 100;
+};
+
+const dir = mkdtempSync(join(tmpdir(), 'korvalin-server-bench-'));
+const { child, base } = await startChild(dir);
+try {
+  const tokens: string[] = [];
+  const setupStarted = performance.now();
+  const run = `${Date.now().toString(36)}`;
+  await inBatches(
+    Array.from({ length: USERS }, (_, i) => i),
+    16,
+    async (i) => {
+      const r = await call(base, '/user/register2', {
+        method: 'POST',
+        body: JSON.stringify({ email: `last${run}-${i}@korvalin.de`, password: PASSWORD, toc1: true, toc2: true }),
+      });
+      tokens[i] = r.json().access_token;
+    },
+  );
+  for (let i = 0; i < PICTURE_USERS; i++) {
+    const form = new FormData();
+    form.append('image', png(PICTURE_BYTES), 'bild.png');
+    await call(base, '/user/image', { method: 'POST', body: form, token: tokens[i] });
+  }
+  const search = (await call(base, '/products?text=a&limit=50', { token: tokens[0] })).json();
+  const puids: string[] = search.data.map((p: { puid: string }) => p.puid);
+  if (!puids.length) throw new Error('no products to put on lists');
+  emit({ figure: 'server.setup', users: USERS, pictureMB: (PICTURE_USERS * PICTURE_BYTES) / 1e6, s: Math.round((performance.now() - setupStarted) / 100) / 10 });
+
+  const writes: number[] = [];
+  const reads: number[] = [];
+  const pings: number[] = [];
+  const until = performance.now() + SECONDS * 1000;
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, c) => {
+      // Clients use users with and without pictures alike.
+      const token = tokens[(c * 7) % USERS];
+      const me = (await call(base, '/user/me', { token })).json();
+      const list = me.activeBasketId;
+      let n = 0;
+      while (performance.now() < until) {
+        const puid = puids[(c + n) % puids.length];
+        reads.push((await call(base, '/traders', { token })).ms);
+        await call(base, '/products/baskets', { token });
+        writes.push(
+          (
+            await call(base, `/products/baskets/${list}/${puid}`, {
+              method: 'POST',
+              body: JSON.stringify({ quantity: 1 + (n % 3) }),
+              token,
+            })
+          ).ms,
+        );
+        writes.push(
+          (await call(base, `/products/favorites/${puid}`, { method: n % 2 ? 'DELETE' : 'POST', body: n % 2 ? undefined : '{}', token }))
+            .ms,
+        );
+        const started = performance.now();
+        await fetch(base.replace('/rest/v2', '/health-check/ping')).then((r) => r.text());
+        pings.push(performance.now() - started);
+        n++;
+      }
+    }),
+  );
+  emit({ figure: 'server.write', n: writes.length, p50ms: pct(writes, 50), p99ms: pct(writes, 99) });
+  emit({ figure: 'server.read.traders', n: reads.length, p50ms: pct(reads, 50), p99ms: pct(reads, 99) });
+  emit({ figure: 'server.floor.ping', n: pings.length, p50ms: pct(pings, 50), p99ms: pct(pings, 99) });
+} finally {
+  child.kill('SIGKILL');
+  rmSync(dir, { recursive: true, force: true });
+}
