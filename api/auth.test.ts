@@ -30,6 +30,21 @@ describe('login', () => {
     expect(alertTitles(fakes.events)).toEqual(alerts);
   });
 
+  it('a sign-in held back after many failures says how long to wait', async () => {
+    const { api, fakes } = await signedOut();
+    fakes.http.on('POST', 'user/login2', { status: 429, headers: { 'Retry-After': '540' }, body: {} });
+    await expect(api.login({ email: 'mia@example.de', password: 'x' }).promise).resolves.toEqual({
+      error: 'Too many sign-ins',
+    });
+    const alert = fakes.events.find(([name]) => name === 'showAlert')?.[1] as {
+      title: string;
+      message: string;
+    };
+    expect(alert.title).toBe('LOGINGATE.LOGIN_THROTTLED_TITLE');
+    expect(alert.message).toBe('LOGINGATE.LOGIN_THROTTLED_MESSAGE');
+    expect(fakes.settings.data.get('access_token')).toBeUndefined();
+  });
+
   it('a lost connection is an unknown error and sets the no-connection state', async () => {
     const { api, fakes } = await signedOut();
     fakes.http.offline = true;

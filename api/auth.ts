@@ -1,12 +1,13 @@
 import { initDatabaseBaseData, SEED_USERS } from '../models';
 import { cancellable, promiseOf, type CancelableRequest, type Settling } from './CancelableRequest';
 import type { ApiContext } from './context';
-import { handleError, httpError } from './errors';
+import { alertPayload, handleError, httpError } from './errors';
 import { getAccessToken, logFailure, sendRequest, type ApiResponse } from './request';
 import { requestUpdateBasketTypes, requestUpdateCarts } from './sync/producers';
 
 export const INVALID_CREDENTIALS = 'Invalid credentials';
 export const UNKNOWN_ERROR = 'Unknown error';
+export const LOGIN_THROTTLED = 'Too many sign-ins';
 
 export type SignInResult = { token: string } | { error: unknown };
 
@@ -96,6 +97,19 @@ export function login(
       return { error: UNKNOWN_ERROR };
     }
     if (res.status === 404 || res.status === 401) return { error: INVALID_CREDENTIALS };
+    if (res.status === 429) {
+      // The backend holds sign-ins to this address back for a while after many failures.
+      const seconds = Number(res.headers.get('Retry-After'));
+      const count = Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds / 60) : 15;
+      ctx.bus.emit(
+        'showAlert',
+        alertPayload(
+          ctx.translate('LOGINGATE.LOGIN_THROTTLED_TITLE'),
+          ctx.translate('LOGINGATE.LOGIN_THROTTLED_MESSAGE', { count }),
+        ),
+      );
+      return { error: LOGIN_THROTTLED };
+    }
     const token = res.ok ? tokenOf(res) : undefined;
     if (!token) {
       handleError(ctx, { error: httpError(res.status, res.text) });

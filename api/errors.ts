@@ -110,7 +110,7 @@ export function classifyStatus(status: number): FailureClass {
   return 'server';
 }
 
-function alertPayload(title: string, message: string) {
+export function alertPayload(title: string, message: string) {
   return {
     showDialog: true,
     title,

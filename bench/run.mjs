@@ -1,6 +1,8 @@
 // Runs every bench/*.bench.ts in headless Chromium: bundles it with Vite, serves the bundle on
 // a free local port, and prints the JSON lines the bench reports (one per figure).
 // A bench module exports `run(emit)`, where `emit(figure)` reports one figure.
+// Every bench/*.node.ts runs in Node as a script of its own and prints its JSON lines itself.
+import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -129,6 +131,20 @@ for (const file of benches) {
     server?.close();
     rmSync(outDir, { recursive: true, force: true });
     rmSync(profile, { recursive: true, force: true });
+  }
+}
+const nodeBenches = readdirSync(join(root, 'bench'))
+  .filter((f) => f.endsWith('.node.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort();
+for (const file of nodeBenches) {
+  const r = spawnSync(process.execPath, ['--import', 'tsx', join('bench', file)], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (r.status !== 0) {
+    failed = true;
+    console.error(`${file}: exited with ${r.status ?? r.signal}`);
   }
 }
 // exitCode rather than exit(): exit() could cut off output still on its way into a pipe.

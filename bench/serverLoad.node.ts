@@ -2,6 +2,7 @@
 // pictures, then 50 concurrent clients doing the app's mix of reads and writes. Prints p50 and p99
 // of a write and of `GET traders`, and as the floor the same percentiles of the plain-text ping,
 // which touches no storage. One JSON line per figure.
+// Run alone: npx tsx bench/serverLoad.node.ts (BENCH_SECONDS, BENCH_THINK_MS, BENCH_USERS to vary it).
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +15,9 @@ const PICTURE_USERS = 20;
 const PICTURE_BYTES = 5_000_000; // 20 × 5 MB = 100 MB
 const CLIENTS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
+// A client pauses between two steps as an app does (its queue sends one change per 500 ms at most);
+// without a pause every client waits behind all the others and the figure is only the queue's length.
+const THINK_MS = Number(process.env.BENCH_THINK_MS ?? 50);
 const PASSWORD = 'bench-passwort-1';
 
 const emit = (figure: Record<string, unknown>) => console.log(JSON.stringify(figure));
@@ -57,7 +61,8 @@ async function call(base: string, path: string, init: RequestInit & { token?: st
   const res = await fetch(base + path, { ...init, headers });
   const body = await res.arrayBuffer();
   const ms = performance.now() - started;
-  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${res.status} ${new TextDecoder().decode(body)}`);
+  if (!res.ok)
+    throw new Error(`${init.method ?? 'GET'} ${path}: ${res.status} ${new TextDecoder().decode(body)}`);
   return { ms, json: () => JSON.parse(new TextDecoder().decode(body)) };
 }
 
@@ -73,7 +78,7 @@ async function inBatches<T>(items: T[], width: number, fn: (item: T) => Promise<
 function png(bytes: number): Blob {
   const data = randomBytes(bytes);
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(data);
-  return new Blob([data], { type: 'image/png' });
+  return new Blob([new Uint8Array(data)], { type: 'image/png' });
 }
 
 const pct = (xs: number[], p: number) => {
@@ -93,7 +98,12 @@ try {
     async (i) => {
       const r = await call(base, '/user/register2', {
         method: 'POST',
-        body: JSON.stringify({ email: `last${run}-${i}@korvalin.de`, password: PASSWORD, toc1: true, toc2: true }),
+        body: JSON.stringify({
+          email: `last${run}-${i}@korvalin.de`,
+          password: PASSWORD,
+          toc1: true,
+          toc2: true,
+        }),
       });
       tokens[i] = r.json().access_token;
     },
@@ -106,7 +116,12 @@ try {
   const search = (await call(base, '/products?text=a&limit=50', { token: tokens[0] })).json();
   const puids: string[] = search.data.map((p: { puid: string }) => p.puid);
   if (!puids.length) throw new Error('no products to put on lists');
-  emit({ figure: 'server.setup', users: USERS, pictureMB: (PICTURE_USERS * PICTURE_BYTES) / 1e6, s: Math.round((performance.now() - setupStarted) / 100) / 10 });
+  emit({
+    figure: 'server.setup',
+    users: USERS,
+    pictureMB: (PICTURE_USERS * PICTURE_BYTES) / 1e6,
+    s: Math.round((performance.now() - setupStarted) / 100) / 10,
+  });
 
   const writes: number[] = [];
   const reads: number[] = [];
@@ -133,16 +148,28 @@ try {
           ).ms,
         );
         writes.push(
-          (await call(base, `/products/favorites/${puid}`, { method: n % 2 ? 'DELETE' : 'POST', body: n % 2 ? undefined : '{}', token }))
-            .ms,
+          (
+            await call(base, `/products/favorites/${puid}`, {
+              method: n % 2 ? 'DELETE' : 'POST',
+              body: n % 2 ? undefined : '{}',
+              token,
+            })
+          ).ms,
         );
         const started = performance.now();
         await fetch(base.replace('/rest/v2', '/health-check/ping')).then((r) => r.text());
         pings.push(performance.now() - started);
         n++;
+        await new Promise((r) => setTimeout(r, THINK_MS * (0.5 + Math.random())));
       }
     }),
   );
+  emit({
+    figure: 'server.load',
+    clients: CLIENTS,
+    thinkMs: THINK_MS,
+    requestsPerSecond: Math.round((writes.length + reads.length * 2 + pings.length) / SECONDS),
+  });
   emit({ figure: 'server.write', n: writes.length, p50ms: pct(writes, 50), p99ms: pct(writes, 99) });
   emit({ figure: 'server.read.traders', n: reads.length, p50ms: pct(reads, 50), p99ms: pct(reads, 99) });
   emit({ figure: 'server.floor.ping', n: pings.length, p50ms: pct(pings, 50), p99ms: pct(pings, 99) });

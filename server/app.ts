@@ -66,6 +66,8 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
       }
       const reply = await match.handler(req);
       await req.drain();
+      // What the request changed is on disk before its answer leaves.
+      ctx.state.commit();
       status = reply.status;
       sendReply(res, reply, method, malformed);
     } catch (err) {
@@ -73,8 +75,24 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
       const known = err instanceof HttpError;
       status = known ? err.status : 500;
       if (!known) console.error('demo backend:', err);
+      try {
+        // A refused request can still have changed state (a failed sign-in, a settled receipt).
+        ctx.state.commit();
+      } catch (e) {
+        console.error('demo backend: commit failed:', e);
+        status = 500;
+      }
+      const headers = known && status === err.status ? err.headers : undefined;
       if (!res.headersSent)
-        sendReply(res, { status, body: { error: known ? err.reason : 'internal error' } }, method);
+        sendReply(
+          res,
+          {
+            status,
+            headers,
+            body: { error: known && status === err.status ? err.reason : 'internal error' },
+          },
+          method,
+        );
       else res.end();
     } finally {
       if (!path.startsWith('/__test')) faults.record({ method, path, query: search, status, at: ctx.now() });

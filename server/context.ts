@@ -9,6 +9,8 @@ export interface ServerConfig {
   /** Forces the outcome of the next reviews (4 accepted, 5 under review, 100 rejected). */
   bonOutcome?: number;
   ping: { min_version?: string; cacheClear?: number };
+  /** Pictures one account may keep; an upload beyond it is answered 413. */
+  pictureBytesPerUser: number;
 }
 
 /** What every route needs: the seeded world, its prices, the users' state, settings and the clock. */

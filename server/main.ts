@@ -1,11 +1,11 @@
-// Starts the demo backend: PORT (default 4010), KORVALIN_STATE_FILE (default server/data/state.json,
-// "none" keeps everything in memory), KORVALIN_TEST_MODE=1 for the test switches,
-// KORVALIN_DEMO_PASSWORD for the seeded users' password.
+// Starts the demo backend: PORT (default 4010), KORVALIN_DATA_DIR (default server/data: the users'
+// SQLite database and pictures; "none" keeps everything in memory), KORVALIN_TEST_MODE=1 for the test
+// switches, KORVALIN_DEMO_PASSWORD for the seeded users' password.
 import { DEMO_EMAIL } from './seed/demoUsers';
 import { DEFAULT_DEMO_PASSWORD, startServer } from './startServer';
 
 const port = Number(process.env.PORT || 4010);
-const stateSetting = process.env.KORVALIN_STATE_FILE ?? 'server/data/state.json';
+const dataSetting = process.env.KORVALIN_DATA_DIR ?? 'server/data';
 const password = process.env.KORVALIN_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 const testMode = process.env.KORVALIN_TEST_MODE === '1';
 
@@ -13,7 +13,7 @@ const server = await startServer({
   port,
   host: process.env.HOST || '127.0.0.1',
   testMode,
-  stateFile: stateSetting === 'none' ? undefined : stateSetting,
+  dataDir: dataSetting === 'none' ? undefined : dataSetting,
   demoPassword: password,
 });
 console.log(`demo backend listening on ${server.url}/backend/${testMode ? ' (test mode)' : ''}`);

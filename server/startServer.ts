@@ -8,6 +8,7 @@ import { Faults, registerTestRoutes } from './routes/faults';
 import { seedUsers } from './seed/demoUsers';
 import { buildWorld } from './seed/world';
 import { Pricing } from './state/pricing';
+import { PICTURE_BYTES_PER_USER } from './state/Pictures';
 import { State, hashPassword } from './state/State';
 
 export interface StartOptions {
@@ -15,12 +16,14 @@ export interface StartOptions {
   host?: string;
   /** Enables the /__test routes (loopback only) and fast receipt reviews. */
   testMode?: boolean;
-  /** JSON file the users' state is kept in across restarts. */
-  stateFile?: string;
+  /** Folder of the users' database and pictures; without one everything stays in memory. */
+  dataDir?: string;
   /** Password of the seeded users. */
   demoPassword?: string;
   /** Review time of receipts; default 20 s, 1.5 s in test mode. */
   bonProcessingMs?: number;
+  /** Pictures one account may keep; default 100 MiB. */
+  pictureBytesPerUser?: number;
   /** Clock for tests; defaults to Date.now. */
   now?: () => number;
 }
@@ -40,17 +43,24 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   const now = () => baseNow() + clockOffset.ms;
   const world = buildWorld(now());
   const pricing = new Pricing(world);
-  const state = new State(options.stateFile);
+  const state = new State({ dataDir: options.dataDir, now });
   const password = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const reseed = () => {
     state.reset();
     for (const u of seedUsers(world, pricing, now(), hashPassword, password)) state.addUser(u);
-    state.touch();
   };
-  if (!state.load()) reseed();
+  if (!state.load()) {
+    reseed();
+    state.commit();
+  }
 
   const bonProcessingMs = options.bonProcessingMs ?? (options.testMode ? 1500 : 20000);
-  const config: ServerConfig = { testMode: !!options.testMode, bonProcessingMs, ping: {} };
+  const config: ServerConfig = {
+    testMode: !!options.testMode,
+    bonProcessingMs,
+    ping: {},
+    pictureBytesPerUser: options.pictureBytesPerUser ?? PICTURE_BYTES_PER_USER,
+  };
   const ctx: Ctx = { world, pricing, state, config, now };
   const router = new Router();
   const faults = new Faults();
@@ -74,9 +84,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     ctx,
     stop: () =>
       new Promise<void>((resolve) => {
-        state.saveNow();
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          state.close();
+          resolve();
+        });
       }),
   };
 }

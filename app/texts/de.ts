@@ -92,6 +92,11 @@ export const de = {
     LOGIN_FAILED_TITLE: 'Login fehlgeschlagen',
     LOGIN_FAILED_MESSAGE:
       'Wir konnten kein Benutzerkonto mit den von dir angegebenen Daten finden. Solltest du dein Passwort vergessen haben, benutze bitte den "Passwort zurücksetzen" Button.',
+    LOGIN_THROTTLED_TITLE: 'Zu viele Anmeldeversuche',
+    LOGIN_THROTTLED_MESSAGE: {
+      one: 'Bitte warte eine Minute und versuche es dann noch einmal.',
+      other: 'Bitte warte %{count} Minuten und versuche es dann noch einmal.',
+    },
     LOGIN_PASSWORD_FORGOTTEN: 'Passwort vergessen?',
     LOGIN_PASSWORD_FORGOTTEN_BUTTON: 'Passwort zurücksetzen',
     PASSWORD_RESET_HEADLINE: 'Passwort zurücksetzen',

@@ -3,6 +3,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly reason: string,
+    readonly headers?: Record<string, string>,
   ) {
     super(reason);
   }

@@ -226,17 +226,18 @@ describe('shopping area, stores, traders, news', () => {
   });
 });
 
+// Receipt pictures are served to image tags without a token: their ids carry 128 random bits.
+const bonFileIdPattern = /^B-[0-9a-f]{32}$/;
+
 describe('images and asset files', () => {
   it('draws placeholder pictures for the four address forms', async () => {
     const p = (await get('/products?limit=1&offset=0&text=Spaghetti')).json.data[0];
     const offer = (await get('/promotions')).json.data[0];
     const bon = (await get('/bon?limit=20')).json.data[0];
-    const me = (await get('/user/me')).json;
     for (const path of [
       `/backend/zavro/imageService/products/${p.image}?size=1`,
       `/backend/zavro/promotion/v2/promotionDownloadUnzippedAndResized?mongo-id=${offer.image}&size=2`,
       `/backend/zavro/bon/v2/downloadUnzippedAndResized?mongo-id=${bon.fileId}&size=4`,
-      `/backend/zavro/photo/download-photo-unzipped-resized?mongo-id=${me.uuid}&size=1`,
     ]) {
       const r = await t.call('GET', path);
       expect(r.status, path).toBe(200);
@@ -259,6 +260,22 @@ describe('images and asset files', () => {
       expect((await t.call('GET', `${base}fehlt.json`)).status).toBe(404);
     },
   );
+
+  it('finds nothing under names of object members', async () => {
+    expect(bonFileIdPattern.test((await get('/bon?limit=20')).json.data[0].fileId)).toBe(true);
+    for (const name of ['__proto__', 'constructor', 'toString', 'hasOwnProperty']) {
+      for (const path of [
+        `/backend/zavro/photo/download-photo-unzipped-resized?mongo-id=${name}&size=1`,
+        `/backend/zavro/bon/v2/downloadUnzippedAndResized?mongo-id=${name}&size=1`,
+        `/backend/zavro/promotion/v2/promotionDownloadUnzippedAndResized?mongo-id=${name}&size=1`,
+        `/backend/assets/v3/${name}`,
+        `/backend/assets/v3/test/${name}.md5`,
+      ])
+        expect([400, 404], path).toContain((await t.call('GET', path)).status);
+      const size = await t.call('GET', `/backend/zavro/imageService/products/T-frhstck?size=${name}`);
+      expect(size.status).toBe(400);
+    }
+  });
 
   it('keeps asset names inside the folder', async () => {
     expect((await t.call('GET', '/backend/assets/v3/..%2F..%2Fpackage.json')).status).toBe(400);

@@ -3,33 +3,36 @@ import { badRequest, notFound } from '../http/HttpError';
 import type { Reply, Router } from '../http/Router';
 
 /** Asset files generated in code; the test folder holds variants so a change of checksum can be seen. */
-function files(test: boolean): Record<string, { type: string; content: string }> {
+function files(test: boolean): Map<string, { type: string; content: string }> {
   const mark = test ? ' (Testversion)' : '';
-  return {
-    'willkommen.txt': { type: 'text/plain; charset=utf-8', content: `Willkommen bei korvalin${mark}!\n` },
-    'hinweise.json': {
-      type: 'application/json; charset=utf-8',
-      content: JSON.stringify({
-        version: test ? 2 : 1,
-        hinweise: [
-          'Aktiviere Angebote vor dem Einkauf.',
-          'Lade den Kassenbon innerhalb von 7 Tagen hoch.',
-          `Teile Listen mit Freunden${mark}.`,
-        ],
-      }),
-    },
-    'banken.csv': {
-      type: 'text/csv; charset=utf-8',
-      content:
-        [
-          'blz;bic;name',
-          '10010010;PBNKDEFFXXX;Postbank Berlin',
-          '20050550;HASPDEHHXXX;Hamburger Sparkasse',
-          '37050198;COLSDE33XXX;Sparkasse KölnBonn',
-          `86055592;WELADE8LXXX;Sparkasse Leipzig${mark}`,
-        ].join('\n') + '\n',
-    },
-  };
+  // A Map, so that a name like "constructor" finds nothing.
+  return new Map(
+    Object.entries({
+      'willkommen.txt': { type: 'text/plain; charset=utf-8', content: `Willkommen bei korvalin${mark}!\n` },
+      'hinweise.json': {
+        type: 'application/json; charset=utf-8',
+        content: JSON.stringify({
+          version: test ? 2 : 1,
+          hinweise: [
+            'Aktiviere Angebote vor dem Einkauf.',
+            'Lade den Kassenbon innerhalb von 7 Tagen hoch.',
+            `Teile Listen mit Freunden${mark}.`,
+          ],
+        }),
+      },
+      'banken.csv': {
+        type: 'text/csv; charset=utf-8',
+        content:
+          [
+            'blz;bic;name',
+            '10010010;PBNKDEFFXXX;Postbank Berlin',
+            '20050550;HASPDEHHXXX;Hamburger Sparkasse',
+            '37050198;COLSDE33XXX;Sparkasse KölnBonn',
+            `86055592;WELADE8LXXX;Sparkasse Leipzig${mark}`,
+          ].join('\n') + '\n',
+      },
+    }),
+  );
 }
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
@@ -39,11 +42,11 @@ function serve(name: string, test: boolean): Reply {
     throw badRequest('file name is malformed');
   const all = files(test);
   if (name.endsWith('.md5')) {
-    const f = all[name.slice(0, -4)];
+    const f = all.get(name.slice(0, -4));
     if (!f) throw notFound('unknown file');
     return { status: 200, text: `${md5(f.content)}\n` };
   }
-  const f = all[name];
+  const f = all.get(name);
   if (!f) throw notFound('unknown file');
   return { status: 200, text: f.content, contentType: f.type };
 }

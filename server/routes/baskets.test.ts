@@ -194,6 +194,13 @@ describe('lists and sharing', () => {
       (await t.call('POST', `${R}/products/baskets`, { token, body: { basketId: annaList, name: 'Meins' } }))
         .status,
     ).toBe(409);
+    // Nor is her account id taken as the id of a new list.
+    const annaId = (await t.call('GET', `${R}/user/me`, { token: anna })).json.uuid;
+    const taken = await t.call('POST', `${R}/products/baskets`, {
+      token,
+      body: { basketId: annaId, name: 'Meins' },
+    });
+    expect(taken.status).toBe(409);
   });
 
   it('loads a shared list by its share id: 200 for another user, 418 for the own list, 404 when not shared', async () => {

@@ -151,8 +151,9 @@ export function registerBaskets(router: Router, ctx: Ctx): void {
     const b = await req.json();
     const basketId = checkId(text(b, 'basketId', { required: true, max: 80 })!, 'basketId');
     const name = text(b, 'name', { required: true, max: 100 })!.trim();
+    // Another user's id or list id is never taken over as the id of a new list.
     for (const u of ctx.state.users.values()) {
-      if (u !== user && u.lists.some((l) => l.basketId === basketId))
+      if (u !== user && (u.uuid === basketId || u.lists.some((l) => l.basketId === basketId)))
         throw new HttpError(409, 'list id taken');
     }
     let list = user.lists.find((l) => l.basketId === basketId);
@@ -162,7 +163,7 @@ export function registerBaskets(router: Router, ctx: Ctx): void {
       user.lists.push(list);
     }
     if (b.active === true) user.activeBasketId = basketId;
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ basketId, name, active: user.activeBasketId === basketId });
   });
 
@@ -177,7 +178,7 @@ export function registerBaskets(router: Router, ctx: Ctx): void {
     }
     if (b.active === true) user.activeBasketId = list.basketId;
     list.modifiedAt = ctx.now();
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ basketId: list.basketId, name: list.name, active: user.activeBasketId === list.basketId });
   });
 
@@ -189,7 +190,7 @@ export function registerBaskets(router: Router, ctx: Ctx): void {
     if (!user.lists.length)
       user.lists.push({ basketId: user.uuid, name: 'Meine Einkaufsliste', modifiedAt: ctx.now(), items: {} });
     if (user.activeBasketId === list.basketId) user.activeBasketId = user.lists[0].basketId;
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 
@@ -200,17 +201,19 @@ export function registerBaskets(router: Router, ctx: Ctx): void {
   });
 
   router.post(`${REST}/products/baskets/:id/share`, async (req) => {
-    const list = ownList(userOf(ctx, req), req.params.id);
+    const user = userOf(ctx, req);
+    const list = ownList(user, req.params.id);
     await req.json();
     list.shareId ??= `sh-${randomBytes(9).toString('base64url')}`;
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ shareId: list.shareId });
   });
 
   router.delete(`${REST}/products/baskets/:id/share`, (req) => {
-    const list = ownList(userOf(ctx, req), req.params.id);
+    const user = userOf(ctx, req);
+    const list = ownList(user, req.params.id);
     delete list.shareId;
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 
@@ -258,7 +261,7 @@ export function registerBaskets(router: Router, ctx: Ctx): void {
       list.items[p.puid] = quantity;
     }
     list.modifiedAt = ctx.now();
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true, quantity: Math.max(0, quantity) });
   };
 

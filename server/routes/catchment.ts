@@ -43,7 +43,7 @@ export function registerCatchment(router: Router, ctx: Ctx): void {
       description,
       accuracy: 1,
     };
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true, cuid: user.zone.cuid });
   });
 

@@ -1,9 +1,10 @@
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../http/HttpError';
 import type { Req, Reply, Router } from '../http/Router';
+import type { PictureMeta } from '../db/Store';
 import { hash01 } from '../seed/prng';
 
-const SIZES: Record<string, number> = { '1': 120, '2': 240, '3': 360, '4': 600 };
+const SIZES = new Map(Object.entries({ '1': 120, '2': 240, '3': 360, '4': 600 }));
 const COLOURS = ['#00A29E', '#F28C28', '#5B8DEF', '#8BC34A', '#E57373', '#9575CD', '#4DB6AC', '#FFB74D'];
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -47,8 +48,17 @@ function svg(size: number, key: string, lines: string[], ratio = 1): Reply {
   };
 }
 
+function picture(stored: { meta: PictureMeta; data: Buffer }): Reply {
+  return {
+    status: 200,
+    buffer: stored.data,
+    contentType: stored.meta.type,
+    headers: { 'Cache-Control': 'private, max-age=60' },
+  };
+}
+
 function sizeOf(req: Req): number {
-  const size = SIZES[req.query.get('size') ?? '1'];
+  const size = SIZES.get(req.query.get('size') ?? '1');
   if (!size) throw badRequest('size must be 1 to 4');
   return size;
 }
@@ -94,6 +104,8 @@ export function registerImages(router: Router, ctx: Ctx): void {
     (req) => {
       const id = mongoId(req);
       const size = sizeOf(req);
+      const stored = ctx.state.pictures.get(id);
+      if (stored?.meta.kind === 'receipt' && stored.meta.type.startsWith('image/')) return picture(stored);
       for (const u of ctx.state.users.values()) {
         const bon = u.bons.find((b) => b.fileId === id);
         if (bon) {
@@ -119,21 +131,11 @@ export function registerImages(router: Router, ctx: Ctx): void {
     '/zavro/photo/download-photo-unzipped-resized',
     (req) => {
       const id = mongoId(req);
-      const size = sizeOf(req);
-      const user = ctx.state.users.get(id);
-      const stored = ctx.state.images[user ? user.image : id];
-      if (stored) {
-        return {
-          status: 200,
-          buffer: Buffer.from(stored.base64, 'base64'),
-          contentType: stored.type,
-          headers: { 'Cache-Control': 'private, max-age=60' },
-        };
-      }
-      const initials = user
-        ? `${user.firstname[0] ?? ''}${user.lastname[0] ?? ''}` || user.nickname.slice(0, 2) || '?'
-        : '?';
-      return svg(size, id, [initials.toUpperCase()]);
+      sizeOf(req);
+      // Only by the photo's own unguessable id: an image tag sends no token.
+      const stored = ctx.state.pictures.get(id);
+      if (stored?.meta.kind !== 'profile') throw notFound('unknown image');
+      return picture(stored);
     },
     open,
   );

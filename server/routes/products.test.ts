@@ -193,15 +193,19 @@ describe('favourites, alerts and ratings', () => {
     const me = (await get('/user/me')).json;
     const ratings = (await t.call('GET', `${RZ}?productId=${p.puid}&limit=20&offset=0`, { token })).json.data
       .ratings;
-    const mine = ratings.filter((r: any) => r.uuid === me.uuid);
+    const mine = ratings.filter((r: any) => r.nickname === me.nickname);
     expect(mine).toEqual([
-      expect.objectContaining({
+      {
+        uuid: me.image,
         nickname: me.nickname,
         rating: 5,
         headline: 'Gut',
+        text: '',
         date: expect.stringMatching(/ UTC$/),
-      }),
+      },
     ]);
+    // Authors are named by their photo's id: no account id leaves the server.
+    expect(JSON.stringify(ratings)).not.toContain(me.uuid);
     expect(ratings.some((r: any) => r.uuid === 'someone-else')).toBe(false);
     for (const rating of [0, 6, 2.5, '4'])
       expect((await t.call('POST', RZ, { token, body: { ...body, rating } })).status).toBe(400);

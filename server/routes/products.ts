@@ -102,7 +102,7 @@ export function registerProducts(router: Router, ctx: Ctx): void {
     const user = userOf(ctx, req);
     const p = product(req.params.puid);
     if (!user.favorites.includes(p.puid)) user.favorites.push(p.puid);
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 
@@ -110,7 +110,7 @@ export function registerProducts(router: Router, ctx: Ctx): void {
     const user = userOf(ctx, req);
     const p = product(req.params.puid);
     user.favorites = user.favorites.filter((id) => id !== p.puid);
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 
@@ -120,7 +120,7 @@ export function registerProducts(router: Router, ctx: Ctx): void {
     const price = numberOf(await req.json(), 'price', 0, 100000);
     if (price <= 0) throw badRequest('price must be above 0');
     user.alerts[p.puid] = Math.round(price * 100) / 100;
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 
@@ -128,7 +128,7 @@ export function registerProducts(router: Router, ctx: Ctx): void {
     const user = userOf(ctx, req);
     const p = product(req.params.puid);
     delete user.alerts[p.puid];
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 

@@ -38,7 +38,7 @@ export function registerPromotions(router: Router, ctx: Ctx): void {
     if (p.duedate < ctx.now()) throw new HttpError(409, 'offer has ended');
     if ((user.usesLeft[p.puid] ?? p.uses) === 0) throw new HttpError(409, 'offer used up');
     if (!user.activated.includes(p.puid)) user.activated.push(p.puid);
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 
@@ -46,7 +46,7 @@ export function registerPromotions(router: Router, ctx: Ctx): void {
     const user = userOf(ctx, req);
     const p = find(req.params.puid);
     user.activated = user.activated.filter((id) => id !== p.puid);
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 }

@@ -14,8 +14,16 @@ export function registerRatings(router: Router, ctx: Ctx): void {
     if (!p) throw notFound('unknown product');
     const limit = req.query.int('limit', 20, 1, 100);
     const offset = req.query.int('offset', 0);
-    const all = [...(ctx.state.ratings[p.puid] ?? []), ...p.ratings].sort((a, b) => b.date - a.date);
-    const ratings = all.slice(offset, offset + limit).map((r) => ({ ...r, date: serverDate(r.date) }));
+    const all = [...(ctx.state.ratings.get(p.puid) ?? []), ...p.ratings].sort((a, b) => b.date - a.date);
+    // What the app shows of a rating; the author is named by the id of their photo, never by the account id.
+    const ratings = all.slice(offset, offset + limit).map((r) => ({
+      uuid: ctx.state.users.get(r.uuid)?.image ?? '',
+      nickname: r.nickname,
+      rating: r.rating,
+      headline: r.headline,
+      text: r.text,
+      date: serverDate(r.date),
+    }));
     return ok({ data: { ratings, total: all.length } });
   });
 
@@ -30,10 +38,10 @@ export function registerRatings(router: Router, ctx: Ctx): void {
     const headline = text(b, 'headline', { max: 200 }) ?? '';
     const body = text(b, 'text', { max: 5000 }) ?? '';
     // The author is the signed-in user, whatever the body names; one rating per user and product.
-    const list = (ctx.state.ratings[p.puid] ?? []).filter((r) => r.uuid !== user.uuid);
+    const list = (ctx.state.ratings.get(p.puid) ?? []).filter((r) => r.uuid !== user.uuid);
     list.push({ uuid: user.uuid, nickname: user.nickname, rating, headline, text: body, date: ctx.now() });
-    ctx.state.ratings[p.puid] = list;
-    ctx.state.touch();
+    ctx.state.ratings.set(p.puid, list);
+    ctx.state.touchRatings(p.puid);
     return ok({ result: true });
   });
 }

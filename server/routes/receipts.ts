@@ -7,8 +7,10 @@ import { ok } from '../http/respond';
 import { Prng } from '../seed/prng';
 import { productJson, promotionRunning, serverDate, storeJson } from '../state/json';
 import { bonPhase, bonState } from '../state/progress';
+import { pictureId } from '../state/Pictures';
 import type { BonLine, BonState, UserState } from '../state/types';
 import { REST, checkId, userOf } from './helpers';
+import { imageType } from './users';
 
 export const MAX_BON_BYTES = 18874368;
 
@@ -68,6 +70,9 @@ export function registerReceipts(router: Router, ctx: Ctx): void {
     const md5 = createHash('md5').update(image.data).digest('hex');
     // The same picture again: the receipt is already here.
     if (user.bons.some((b) => b.imageMd5 === md5)) return { status: 204 };
+    const type = imageType(image.data) ?? 'application/octet-stream';
+    if (ctx.state.pictures.bytesOf(user.uuid) + image.data.length > ctx.config.pictureBytesPerUser)
+      throw new HttpError(413, 'picture storage of this account is full');
 
     const idPart = (name: string) => {
       const v = partText(parts, name)?.trim();
@@ -120,12 +125,13 @@ export function registerReceipts(router: Router, ctx: Ctx): void {
     });
     lines.push({ title: 'PFAND 0,25', price: 0.25, quantity: rng.int(1, 4), status: 4 });
     const buid = randomUUID();
+    const fileId = ctx.state.pictures.add(user.uuid, 'receipt', image.data, type, now, pictureId('B-')).id;
     user.bons.push({
       buid,
       uploadedAt: now,
       bondate: now,
       imageMd5: md5,
-      fileId: `B-${buid.slice(0, 8)}`,
+      fileId,
       posuid: pos?.posUId,
       userTraderID,
       promotionIds: ids,
@@ -139,7 +145,7 @@ export function registerReceipts(router: Router, ctx: Ctx): void {
       reviewed: false,
       campaignResponseTexts: [],
     });
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ buid, state: 0 });
   });
 
@@ -219,7 +225,7 @@ export function registerReceipts(router: Router, ctx: Ctx): void {
     if (!ids.length || ids.some((id) => !allowed.has(id as string)))
       throw badRequest('offer cannot be claimed on this receipt');
     bon.revision = { requestedAt: ctx.now(), campaignIds: ids as string[], done: false };
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 }

@@ -65,7 +65,7 @@ export function registerTransactions(router: Router, ctx: Ctx): void {
       amount: -c.claimable,
       type: 'paid',
     });
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true, amount: c.claimable });
   });
 }

@@ -21,6 +21,27 @@ describe('sign-in and registration', () => {
     expect((await t.call('POST', `${R}/user/login2`, { body })).status).toBe(status);
   });
 
+  it('holds sign-ins to an address back after ten failures within 15 minutes, for the right password too', async () => {
+    const login = (password: string) =>
+      t.call('POST', `${R}/user/login2`, { body: { email: 'mia@korvalin.de', password } });
+    for (let i = 0; i < 10; i++) expect([401, 404]).toContain((await login(`falsch-${i}`)).status);
+    const held = await login('korvalin123');
+    expect(held.status).toBe(429);
+    const wait = Number(held.headers.get('retry-after'));
+    expect(wait).toBeGreaterThan(0);
+    expect(wait).toBeLessThanOrEqual(15 * 60);
+    // Another address is not held back.
+    expect(
+      (
+        await t.call('POST', `${R}/user/login2`, {
+          body: { email: 'demo@korvalin.de', password: 'korvalin123' },
+        })
+      ).status,
+    ).toBe(200);
+    t.advance(wait * 1000);
+    expect((await login('korvalin123')).status).not.toBe(429);
+  });
+
   it('login answers a token that opens the profile', async () => {
     const r = await t.call('POST', `${R}/user/login2`, {
       body: { email: 'DEMO@korvalin.de', password: 'korvalin123' },
@@ -209,7 +230,7 @@ describe('profile', () => {
     await expect(t.login('neu@korvalin.de', 'neuesPasswort1')).resolves.toBeTruthy();
   });
 
-  it('stores a profile photo, once for the same picture, and serves it by user id', async () => {
+  it('stores a profile photo, once for the same picture, and serves it by its own id only', async () => {
     const tok = await t.login('anna@korvalin.de');
     const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
     const upload = () => {
@@ -222,13 +243,42 @@ describe('profile', () => {
     expect((await upload()).json.image).toBe(first.json.image);
     const me = (await t.call('GET', `${R}/user/me`, { token: tok })).json;
     expect(me.image).toBe(first.json.image);
-    const photo = await fetch(
-      `${t.server.url}/backend/zavro/photo/download-photo-unzipped-resized?mongo-id=${me.uuid}&size=1`,
-    );
+    const photoUrl = (id: string) =>
+      `${t.server.url}/backend/zavro/photo/download-photo-unzipped-resized?mongo-id=${id}&size=1`;
+    expect(me.image).toMatch(/^[0-9a-f]{32}$/);
+    const photo = await fetch(photoUrl(me.image));
     expect(photo.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await photo.arrayBuffer()).equals(png)).toBe(true);
+    // The account id is no way to somebody's photo.
+    expect((await fetch(photoUrl(me.uuid))).status).toBe(404);
     const form = new FormData();
     form.append('image', new Blob(['<svg/>'], { type: 'image/jpg' }), 'profile.jpg');
     expect((await t.call('POST', `${R}/user/image`, { token: tok, form })).status).toBe(400);
+  });
+
+  it('refuses pictures beyond what one account may keep with 413', async () => {
+    const small = await startTestServer({ pictureBytesPerUser: 5000 });
+    try {
+      const tok = await small.login('anna@korvalin.de');
+      const png = (n: number, fill: number) => {
+        const b = Buffer.alloc(n, fill);
+        Buffer.from('89504e470d0a1a0a', 'hex').copy(b);
+        return b;
+      };
+      const send = (path: string, data: Buffer) => {
+        const form = new FormData();
+        form.append('image', new Blob([new Uint8Array(data)], { type: 'image/png' }), 'bild.png');
+        return small.call('POST', `${R}/${path}`, { token: tok, form });
+      };
+      expect((await send('bon', png(3000, 1))).status).toBe(200);
+      expect((await send('bon', png(3000, 2))).status).toBe(413);
+      // A new profile photo may replace the old one within the limit.
+      expect((await send('user/image', png(1500, 3))).status).toBe(200);
+      expect((await send('user/image', png(1900, 4))).status).toBe(200);
+      expect((await send('user/image', png(2500, 5))).status).toBe(413);
+    } finally {
+      await small.stop();
+    }
   });
 
   it('accepts the push token, opened notifications, clicks and delivery orders', async () => {

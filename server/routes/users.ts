@@ -1,15 +1,17 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { Ctx } from '../context';
 import { HttpError, badRequest, notFound } from '../http/HttpError';
 import type { Router } from '../http/Router';
 import { ok } from '../http/respond';
 import { blankUser } from '../seed/demoUsers';
+import { LoginThrottle } from '../state/LoginThrottle';
 import { checkPassword, hashPassword } from '../state/State';
 import { promotionRunning } from '../state/json';
 import { bonState, creditFigures } from '../state/progress';
 import type { UserState } from '../state/types';
 import { EMAIL, REST, text, userOf } from './helpers';
 
+/** The app's own limit for a profile photo. */
 const PROFILE_IMAGE_LIMIT = 5242880;
 /** The service is offered in Germany only; these domains stand for registrations from elsewhere. */
 const OUTSIDE_REGION = /\.(at|ch|li)$/i;
@@ -65,6 +67,7 @@ export function profileJson(ctx: Ctx, user: UserState) {
 
 export function registerUsers(router: Router, ctx: Ctx): void {
   const open = { auth: false };
+  const throttle = new LoginThrottle();
 
   router.get(
     '/health-check/ping',
@@ -82,9 +85,15 @@ export function registerUsers(router: Router, ctx: Ctx): void {
       const b = await req.json();
       const email = text(b, 'email', { required: true, max: 200 })!;
       const password = text(b, 'password', { required: true, max: 200 })!;
+      const wait = throttle.waitSeconds(email, ctx.now());
+      if (wait > 0) throw new HttpError(429, 'too many failed sign-ins', { 'Retry-After': String(wait) });
       const user = ctx.state.userByEmail(email);
-      if (!user) throw notFound('Invalid credentials');
-      if (!checkPassword(password, user.passwordHash)) throw new HttpError(401, 'Invalid credentials');
+      if (!user || !checkPassword(password, user.passwordHash)) {
+        throttle.failed(email, ctx.now());
+        if (!user) throw notFound('Invalid credentials');
+        throw new HttpError(401, 'Invalid credentials');
+      }
+      throttle.succeeded(email);
       return ok({ access_token: ctx.state.issueToken(user.uuid) });
     },
     open,
@@ -151,7 +160,7 @@ export function registerUsers(router: Router, ctx: Ctx): void {
     const zip = values.find(([f]) => f === 'zipcode')?.[1];
     if (zip && !/^\d{5}$/.test(zip)) throw badRequest('zipcode must have five digits');
     for (const [f, v] of values) if (f in b) user[f] = (v ?? '').trim();
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 
@@ -163,7 +172,7 @@ export function registerUsers(router: Router, ctx: Ctx): void {
     if (!checkPassword(old, user.passwordHash)) throw new HttpError(403, 'old password is wrong');
     if (next.length < 8 || /[\r\n]/.test(next)) throw badRequest('password needs at least 8 characters');
     user.passwordHash = hashPassword(next);
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 
@@ -174,18 +183,16 @@ export function registerUsers(router: Router, ctx: Ctx): void {
     if (image.data.length > PROFILE_IMAGE_LIMIT) throw new HttpError(413, 'image too large');
     const type = imageType(image.data);
     if (!type) throw badRequest('image must be a JPEG or PNG');
-    const id = createHash('md5').update(image.data).digest('hex');
-    ctx.state.images[id] = { type, base64: image.data.toString('base64') };
-    if (user.image && user.image !== id) delete ctx.state.images[user.image];
-    user.image = id;
-    ctx.state.touch();
-    return ok({ image: id });
+    const replaced = ctx.state.pictures.get(user.image)?.meta.bytes ?? 0;
+    if (ctx.state.pictures.bytesOf(user.uuid) - replaced + image.data.length > ctx.config.pictureBytesPerUser)
+      throw new HttpError(413, 'picture storage of this account is full');
+    return ok({ image: ctx.state.setProfilePicture(user, image.data, type) });
   });
 
   router.post(`${REST}/user/fcmtoken`, async (req) => {
     const user = userOf(ctx, req);
     user.fcmtoken = text(await req.json(), 'fcmtoken', { required: true, max: 4096 });
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 
@@ -207,7 +214,7 @@ export function registerUsers(router: Router, ctx: Ctx): void {
     for (const k of ['city', 'phone', 'streetAndNumber', 'floor', 'day', 'timewindow', 'comment'])
       text(b, k, { max: 1000 });
     user.deliveries++;
-    ctx.state.touch();
+    ctx.state.touch(user);
     return ok({ result: true });
   });
 

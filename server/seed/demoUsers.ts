@@ -1,3 +1,4 @@
+import { pictureId } from '../state/Pictures';
 import type { Pricing } from '../state/pricing';
 import type { BonLine, BonState, Booking, ListState, UserState, ZoneState } from '../state/types';
 import { Prng } from './prng';
@@ -109,7 +110,7 @@ export function seedUsers(
       uploadedAt: now - daysAgo * DAY,
       bondate: now - daysAgo * DAY - 3600000,
       imageMd5: `seed-${buid}`,
-      fileId: `B-${buid.slice(0, 8)}`,
+      fileId: pictureId('B-'),
       posuid: store?.posUId,
       promotionIds: [],
       processingMs: 0,

@@ -1,79 +1,187 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startServer } from '../startServer';
+import { hashPassword, STATE_VERSION } from './State';
 
-const dir = mkdtempSync(join(tmpdir(), 'korvalin-state-'));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const root = mkdtempSync(join(tmpdir(), 'korvalin-state-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+let dirs = 0;
+const freshDir = () => join(root, `d${++dirs}`);
 
 const R = '/backend/rest/v2';
+const DEMO = { email: 'demo@korvalin.de', password: 'korvalin123' };
 
-async function json(url: string, init?: RequestInit) {
-  const r = await fetch(url, init);
-  return { status: r.status, body: r.status === 200 ? await r.json() : undefined };
+async function call(
+  base: string,
+  path: string,
+  init: { token?: string; body?: unknown; method?: string } = {},
+) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (init.token) headers['X-AccessToken'] = init.token;
+  const r = await fetch(`${base}${R}${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await r.text();
+  return { status: r.status, json: text ? JSON.parse(text) : undefined };
 }
 
-describe('state file', () => {
-  // Two servers seed their world one after the other: slow when the machine is busy.
+const signIn = async (base: string, who = DEMO) =>
+  (await call(base, '/user/login2', { body: who })).json.access_token as string;
+
+/** The demo backend as its own process, as `npm start` runs it. */
+async function child(dataDir: string): Promise<{ base: string; proc: ChildProcess }> {
+  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', KORVALIN_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    proc.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+    proc.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      const m = out.match(/listening on (http:\/\/[^/\s]+)/);
+      if (m) resolve(m[1]);
+    });
+    proc.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+  });
+  return { base, proc };
+}
+
+const killHard = (proc: ChildProcess) =>
+  new Promise<void>((resolve) => {
+    proc.once('exit', () => resolve());
+    proc.kill('SIGKILL');
+  });
+
+describe('users database', () => {
   it(
-    'keeps users, tokens and changes across a restart, and never writes a token down',
-    { timeout: 20_000 },
+    'keeps a write answered 200 through a kill -9 of the server, with the token issued just before',
+    { timeout: 60_000 },
     async () => {
-      const file = join(dir, 'state.json');
-      const first = await startServer({ port: 0, stateFile: file });
-      const login = await json(`${first.url}${R}/user/login2`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: 'demo@korvalin.de', password: 'korvalin123' }),
-      });
-      const token = login.body.access_token as string;
-      const headers = { 'X-AccessToken': token, 'Content-Type': 'application/json' };
-      const me = (await json(`${first.url}${R}/user/me`, { headers })).body;
-      const p = (await json(`${first.url}${R}/products?limit=1&offset=0&text=Cola`, { headers })).body
-        .data[0];
-      await fetch(`${first.url}${R}/products/baskets/${me.activeBasketId}/${p.puid}`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({ quantity: 7 }),
-      });
-      await first.stop();
-
-      const saved = readFileSync(file, 'utf8');
-      expect(saved).not.toContain(token);
-      expect(saved).not.toContain('korvalin123');
-
-      const second = await startServer({ port: 0, stateFile: file });
+      const dir = freshDir();
+      const first = await child(dir);
+      let token: string;
       try {
-        const all = (await json(`${second.url}${R}/products/baskets/${me.activeBasketId}/all`, { headers }))
-          .body;
-        const line = all
-          .find((b: any) => b.meta.type === 1)
-          .data.flatMap((b: any) => b.products)
-          .find((x: any) => x.puid === p.puid);
-        expect(line.quantity).toBe(7);
+        token = await signIn(first.base);
+        const made = await call(first.base, '/products/baskets', {
+          token,
+          body: { basketId: 'a2b1c0de-1111-4222-8333-944445555666', name: 'Vor dem Absturz' },
+        });
+        expect(made.status).toBe(200);
       } finally {
-        await second.stop();
+        // Straight after the answer: nothing gets a chance to write later.
+        await killHard(first.proc);
+      }
+      const second = await child(dir);
+      try {
+        const lists = await call(second.base, '/products/baskets', { token });
+        expect(lists.status).toBe(200);
+        expect(lists.json.map((l: { name: string }) => l.name)).toContain('Vor dem Absturz');
+      } finally {
+        await killHard(second.proc);
       }
     },
   );
 
-  it('starts from the seeded world when the file is unreadable', async () => {
-    const file = join(dir, 'broken.json');
-    writeFileSync(file, '{not json');
-    const s = await startServer({ port: 0, stateFile: file });
+  it('keeps users, lists and sign-ins across a restart, and writes no token or password down', async () => {
+    const dir = freshDir();
+    const first = await startServer({ port: 0, dataDir: dir });
+    const token = await signIn(first.url);
+    const me = (await call(first.url, '/user/me', { token })).json;
+    const p = (await call(first.url, '/products?limit=1&offset=0&text=Cola', { token })).json.data[0];
+    await call(first.url, `/products/baskets/${me.activeBasketId}/${p.puid}`, {
+      token,
+      body: { quantity: 7 },
+    });
+    await first.stop();
+
+    for (const f of readdirSync(dir).filter((n) => n.startsWith('korvalin.sqlite'))) {
+      const bytes = readFileSync(join(dir, f)).toString('latin1');
+      expect(bytes).not.toContain(token);
+      expect(bytes).not.toContain(DEMO.password);
+    }
+
+    const second = await startServer({ port: 0, dataDir: dir });
     try {
-      const r = await fetch(`${s.url}${R}/user/login2`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email: 'demo@korvalin.de', password: 'korvalin123' }),
-      });
-      expect(r.status).toBe(200);
-      expect(readFileSync(`${file}.unreadable`, 'utf8')).toBe('{not json');
+      const line = (await call(second.url, `/products/baskets/${me.activeBasketId}/all`, { token })).json
+        .find((b: { meta: { type: number } }) => b.meta.type === 1)
+        .data.flatMap((b: { products: { puid: string }[] }) => b.products)
+        .find((x: { puid: string }) => x.puid === p.puid);
+      expect(line.quantity).toBe(7);
+    } finally {
+      await second.stop();
+    }
+  });
+});
+
+describe('state files of earlier versions', () => {
+  it('imports a file of the current format once and renames it', async () => {
+    const dir = freshDir();
+    const first = await startServer({ port: 0, dataDir: freshDir() });
+    const seeded = [...first.ctx.state.users.values()].find((u) => u.email === 'anna@korvalin.de')!;
+    await first.stop();
+    mkdirSync(dir, { recursive: true });
+    const user = {
+      ...seeded,
+      email: 'alt@korvalin.de',
+      passwordHash: hashPassword('altes-passwort'),
+      image: 'p1',
+    };
+    writeFileSync(
+      join(dir, 'state.json'),
+      JSON.stringify({
+        version: STATE_VERSION,
+        users: [user],
+        tokens: {},
+        ratings: {},
+        images: { p1: { type: 'image/png', base64: Buffer.from('png-bytes').toString('base64') } },
+      }),
+    );
+    const s = await startServer({ port: 0, dataDir: dir });
+    try {
+      expect(existsSync(join(dir, 'state.json'))).toBe(false);
+      expect(existsSync(join(dir, 'state.json.imported'))).toBe(true);
+      const token = await signIn(s.url, { email: 'alt@korvalin.de', password: 'altes-passwort' });
+      const me = (await call(s.url, '/user/me', { token })).json;
+      expect(me.image).toMatch(/^[0-9a-f]{32}$/);
+      const photo = await fetch(
+        `${s.url}/backend/zavro/photo/download-photo-unzipped-resized?mongo-id=${me.image}&size=1`,
+      );
+      expect(Buffer.from(await photo.arrayBuffer()).toString()).toBe('png-bytes');
     } finally {
       await s.stop();
     }
-    expect(existsSync(file)).toBe(true);
+  });
+
+  it.each([
+    ['unreadable', '{not json'],
+    ['of another version', JSON.stringify({ version: STATE_VERSION + 1, users: [] })],
+  ])('sets a file aside that is %s and starts from the seed', async (_, content) => {
+    const dir = freshDir();
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, 'state.json'), content);
+    const s = await startServer({ port: 0, dataDir: dir });
+    try {
+      expect((await call(s.url, '/user/login2', { body: DEMO })).status).toBe(200);
+      const aside = readdirSync(dir).filter((f) => f.startsWith('state.json.set-aside-'));
+      expect(aside).toHaveLength(1);
+      expect(readFileSync(join(dir, aside[0]), 'utf8')).toBe(content);
+    } finally {
+      await s.stop();
+    }
   });
 });

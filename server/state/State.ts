@@ -1,8 +1,11 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import type { ImageState, RatingState, SavedState, UserState } from './types';
+import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
+import { join } from 'node:path';
+import { Store } from '../db/Store';
+import { Pictures } from './Pictures';
+import type { RatingState, SavedState, UserState } from './types';
 
+/** The format of the JSON state file that earlier versions kept; imported once. */
 export const STATE_VERSION = 1;
 
 export function hashPassword(password: string): string {
@@ -21,47 +24,120 @@ export function checkPassword(password: string, stored: string): boolean {
 
 const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** Per-user state in memory, optionally mirrored to a JSON file after each change. */
+export interface StateOptions {
+  /** Folder of the database and the picture files; without one everything stays in memory. */
+  dataDir?: string;
+  now?: () => number;
+}
+
+type TokenOp = { hash: string; uuid?: string };
+
+/**
+ * The users' state: worked on in memory by the routes, written to SQLite by `commit`, which the
+ * request pipeline calls once per request before the answer leaves.
+ */
 export class State {
   readonly users = new Map<string, UserState>();
   private readonly byEmail = new Map<string, string>();
-  private tokens = new Map<string, string>();
-  ratings: Record<string, RatingState[]> = {};
-  images: Record<string, ImageState> = {};
-  private saveTimer?: ReturnType<typeof setTimeout>;
+  private readonly tokens = new Map<string, string>();
+  readonly ratings = new Map<string, RatingState[]>();
+  readonly store: Store;
+  readonly pictures: Pictures;
+  private readonly now: () => number;
+  private dirtyUsers = new Set<UserState>();
+  private dirtyRatings = new Set<string>();
+  private tokenOps: TokenOp[] = [];
+  private wiped = false;
+  /** Picture files to delete once the rows that named them are gone for good. */
+  private filesToDelete: string[] = [];
 
-  constructor(private readonly stateFile?: string) {}
-
-  /** Loads the saved state; false when there is none (or it is of another version). */
-  load(): boolean {
-    if (!this.stateFile || !existsSync(this.stateFile)) return false;
-    try {
-      const saved = JSON.parse(readFileSync(this.stateFile, 'utf8')) as SavedState;
-      if (saved.version !== STATE_VERSION) return false;
-      this.reset();
-      for (const u of saved.users) this.addUser(u);
-      this.tokens = new Map(Object.entries(saved.tokens));
-      this.ratings = saved.ratings ?? {};
-      this.images = saved.images ?? {};
-      return true;
-    } catch {
-      // Keep an unreadable file for a look later instead of overwriting it with the seed.
-      renameSync(this.stateFile, `${this.stateFile}.unreadable`);
-      return false;
-    }
+  constructor(private readonly options: StateOptions = {}) {
+    this.now = options.now ?? Date.now;
+    const dir = options.dataDir;
+    if (dir) mkdirSync(dir, { recursive: true });
+    this.store = new Store(dir ? join(dir, 'korvalin.sqlite') : ':memory:');
+    this.pictures = new Pictures(this.store, dir ? join(dir, 'pictures') : undefined);
   }
 
+  /**
+   * Loads what the database holds, or imports a JSON state file of earlier versions into it.
+   * False when there is neither: the caller seeds.
+   */
+  load(): boolean {
+    if (!this.store.isEmpty()) {
+      this.clearMemory();
+      for (const u of this.store.loadUsers()) this.remember(u);
+      for (const [hash, uuid] of this.store.loadTokens()) this.tokens.set(hash, uuid);
+      for (const [puid, list] of this.store.loadRatings()) this.ratings.set(puid, list);
+      this.pictures.load();
+      return true;
+    }
+    return this.importStateFile();
+  }
+
+  /** A state file of the current format is imported once and renamed; any other is set aside. */
+  private importStateFile(): boolean {
+    const dir = this.options.dataDir;
+    const file = dir && join(dir, 'state.json');
+    if (!file || !existsSync(file)) return false;
+    let saved: SavedState | undefined;
+    try {
+      saved = JSON.parse(readFileSync(file, 'utf8')) as SavedState;
+    } catch {
+      saved = undefined;
+    }
+    if (!saved || saved.version !== STATE_VERSION || !Array.isArray(saved.users)) {
+      renameSync(file, `${file}.set-aside-${this.now()}`);
+      return false;
+    }
+    const at = this.now();
+    this.reset();
+    for (const u of saved.users) {
+      const old = u.image && saved.images?.[u.image];
+      if (old)
+        u.image = this.pictures.add(u.uuid, 'profile', Buffer.from(old.base64, 'base64'), old.type, at).id;
+      else u.image = '';
+      this.addUser(u);
+    }
+    for (const [hash, uuid] of Object.entries(saved.tokens ?? {})) {
+      if (!this.users.has(uuid)) continue;
+      this.tokens.set(hash, uuid);
+      this.tokenOps.push({ hash, uuid });
+    }
+    for (const [puid, list] of Object.entries(saved.ratings ?? {})) {
+      this.ratings.set(puid, list);
+      this.dirtyRatings.add(puid);
+    }
+    this.commit();
+    renameSync(file, `${file}.imported`);
+    return true;
+  }
+
+  /** Forgets every user; written with the next commit. */
   reset(): void {
+    this.pictures.clear();
+    this.clearMemory();
+    this.wiped = true;
+  }
+
+  private clearMemory(): void {
     this.users.clear();
     this.byEmail.clear();
     this.tokens.clear();
-    this.ratings = {};
-    this.images = {};
+    this.ratings.clear();
+    this.dirtyUsers.clear();
+    this.dirtyRatings.clear();
+    this.tokenOps = [];
+  }
+
+  private remember(u: UserState): void {
+    this.users.set(u.uuid, u);
+    this.byEmail.set(u.email.toLowerCase(), u.uuid);
   }
 
   addUser(u: UserState): void {
-    this.users.set(u.uuid, u);
-    this.byEmail.set(u.email.toLowerCase(), u.uuid);
+    this.remember(u);
+    this.touch(u);
   }
 
   userByEmail(email: string): UserState | undefined {
@@ -71,8 +147,9 @@ export class State {
 
   issueToken(uuid: string): string {
     const token = randomBytes(24).toString('hex');
-    this.tokens.set(tokenKey(token), uuid);
-    this.touch();
+    const hash = tokenKey(token);
+    this.tokens.set(hash, uuid);
+    this.tokenOps.push({ hash, uuid });
     return token;
   }
 
@@ -83,37 +160,78 @@ export class State {
   }
 
   revoke(token: string): void {
-    this.tokens.delete(tokenKey(token));
-    this.touch();
+    const hash = tokenKey(token);
+    this.tokens.delete(hash);
+    this.tokenOps.push({ hash });
   }
 
-  snapshot(): SavedState {
-    return {
-      version: STATE_VERSION,
-      users: [...this.users.values()],
-      tokens: Object.fromEntries(this.tokens),
-      ratings: this.ratings,
-      images: this.images,
-    };
+  /** Marks a user's state changed; written with the next commit. */
+  touch(user: UserState): void {
+    this.dirtyUsers.add(user);
   }
 
-  /** Marks the state changed; the file is written shortly after, once per burst of changes. */
-  touch(): void {
-    if (!this.stateFile || this.saveTimer) return;
-    this.saveTimer = setTimeout(() => {
-      this.saveTimer = undefined;
-      this.saveNow();
-    }, 200);
-    this.saveTimer.unref?.();
+  touchRatings(puid: string): void {
+    this.dirtyRatings.add(puid);
   }
 
-  saveNow(): void {
-    if (!this.stateFile) return;
-    if (this.saveTimer) clearTimeout(this.saveTimer);
-    this.saveTimer = undefined;
-    mkdirSync(dirname(this.stateFile), { recursive: true });
-    const tmp = `${this.stateFile}.tmp`;
-    writeFileSync(tmp, JSON.stringify(this.snapshot()));
-    renameSync(tmp, this.stateFile);
+  /** Replaces a user's profile picture; the old file goes after the commit. */
+  setProfilePicture(user: UserState, data: Buffer, type: string): string {
+    const old = user.image;
+    const current = old ? this.pictures.get(old) : undefined;
+    // The same picture again keeps its id, so caches of it stay valid.
+    if (current && current.data.equals(data)) return old;
+    user.image = this.pictures.add(user.uuid, 'profile', data, type, this.now()).id;
+    if (old && this.pictures.remove(old)) this.filesToDelete.push(old);
+    this.touch(user);
+    return user.image;
+  }
+
+  get pending(): boolean {
+    return (
+      this.wiped ||
+      this.dirtyUsers.size > 0 ||
+      this.dirtyRatings.size > 0 ||
+      this.tokenOps.length > 0 ||
+      this.pictures.pending
+    );
+  }
+
+  /** Writes everything changed since the last commit in one transaction. */
+  commit(): void {
+    if (!this.pending) {
+      this.deleteFiles();
+      return;
+    }
+    const users = [...this.dirtyUsers];
+    const ratings = [...this.dirtyRatings];
+    const tokens = this.tokenOps;
+    const wiped = this.wiped;
+    this.dirtyUsers = new Set();
+    this.dirtyRatings = new Set();
+    this.tokenOps = [];
+    this.wiped = false;
+    this.store.transaction(() => {
+      if (wiped) this.store.deleteEverything();
+      // Rows of a user first: tokens and pictures refer to them.
+      for (const u of users) if (this.users.get(u.uuid) === u) this.store.saveUser(u);
+      this.pictures.writeRows();
+      for (const op of tokens) {
+        if (op.uuid === undefined) this.store.deleteToken(op.hash);
+        else if (this.users.has(op.uuid)) this.store.saveToken(op.hash, op.uuid, this.now());
+      }
+      for (const puid of ratings) this.store.saveRatings(puid, this.ratings.get(puid) ?? []);
+    });
+    this.deleteFiles();
+  }
+
+  private deleteFiles(): void {
+    const files = this.filesToDelete;
+    this.filesToDelete = [];
+    for (const id of files) this.pictures.deleteFile(id);
+  }
+
+  close(): void {
+    this.commit();
+    this.store.close();
   }
 }

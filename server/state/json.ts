@@ -23,7 +23,10 @@ export function zoneFor(user: UserState, _zoneParam?: string): ZoneState | undef
 }
 
 export function averageRating(ctx: Ctx, p: WorldProduct): number {
-  const all = [...p.ratings.map((r) => r.rating), ...(ctx.state.ratings[p.puid] ?? []).map((r) => r.rating)];
+  const all = [
+    ...p.ratings.map((r) => r.rating),
+    ...(ctx.state.ratings.get(p.puid) ?? []).map((r) => r.rating),
+  ];
   if (!all.length) return 0;
   return Math.round((all.reduce((a, b) => a + b, 0) / all.length) * 10) / 10;
 }

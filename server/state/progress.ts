@@ -55,7 +55,7 @@ export function settleUser(ctx: Ctx, user: UserState): void {
       if (granted) bon.finalState = 4;
     }
   }
-  if (changed) ctx.state.touch();
+  if (changed) ctx.state.touch(user);
 }
 
 function credit(ctx: Ctx, user: UserState, promotionId: string, at: number): void {

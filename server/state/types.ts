@@ -1,4 +1,4 @@
-/** Everything the demo backend keeps per user; plain data so it can be saved as JSON. */
+/** Everything the demo backend keeps per user, as the routes work on it in memory. */
 export interface ListState {
   basketId: string;
   name: string;
@@ -103,6 +103,7 @@ export interface ImageState {
   base64: string;
 }
 
+/** The JSON state file of earlier versions, imported once at start. */
 export interface SavedState {
   version: number;
   users: UserState[];

@@ -15,13 +15,16 @@ export interface CallOptions {
 }
 
 /** A demo backend on a free port with a clock the test moves, plus a small client for it. */
-export async function startTestServer(options: { bonProcessingMs?: number } = {}) {
+export async function startTestServer(
+  options: { bonProcessingMs?: number; pictureBytesPerUser?: number } = {},
+) {
   let now = Date.UTC(2026, 5, 15, 10, 0, 0);
   const server: RunningServer = await startServer({
     port: 0,
     testMode: true,
     now: () => now,
     bonProcessingMs: options.bonProcessingMs ?? 1000,
+    pictureBytesPerUser: options.pictureBytesPerUser,
   });
   const call = async (method: string, path: string, o: CallOptions = {}): Promise<Call> => {
     const headers: Record<string, string> = { Accept: 'application/json', ...o.headers };
