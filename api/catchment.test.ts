@@ -53,6 +53,7 @@ describe('getCatchmentzoneList', () => {
     ['a 500 HTML page', { status: 500, body: html }],
     ['a 500 without body', { status: 500 }],
     ['a 500 with another reason', { status: 500, body: { error: 'internal error' } }],
+    ['a 200 list of no areas', { body: ['x', null, 7] }],
   ];
   it.each(failures)('%s keeps every area and the selection and resolves {error}', async (_n, reply) => {
     await fakes.settings.setItem('catchmentZone', 'gone');

@@ -2,7 +2,7 @@ import { NEW_CATCHMENTZONE_ID, serverIdOrPlaceholder } from '../models/keys';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
-import { addCatchmentzoneIfNeeded, listAnswer, type MapperDatabase } from './mappers';
+import { UnreadableAnswerError, addCatchmentzoneIfNeeded, listAnswer, type MapperDatabase } from './mappers';
 import { logFailure, sendRequest, type ApiResponse } from './request';
 
 export type ZoneListResult = true | { error: unknown };
@@ -55,9 +55,12 @@ export class CatchmentOperations {
         const list = listAnswer(res, 'user/catchment');
         const ids = new Set<string>();
         for (const zone of list) {
-          addCatchmentzoneIfNeeded(ctx.db as unknown as MapperDatabase, zone);
-          ids.add(serverIdOrPlaceholder(zone?.cuid));
+          if (addCatchmentzoneIfNeeded(ctx.db as unknown as MapperDatabase, zone))
+            ids.add(serverIdOrPlaceholder(zone?.cuid));
         }
+        // Elements of which none is an area say nothing about the user's areas: keep them.
+        if (list.length && !ids.size)
+          throw new UnreadableAnswerError('user/catchment', 'no element is an area');
         ctx.db.write(() =>
           ctx.db.delete(Array.from(ctx.db.objects<any>('Catchmentzone').filtered((z) => !ids.has(z.cuid)))),
         );
