@@ -15,15 +15,17 @@ afterEach(() => {
 describe('receipt state display', () => {
   it.each([
     // state, inRevision, responseText, campaign answers, icon, badge, status line
-    [0, false, null, 0, 'md-eye', 'in Prüfung', 'Kassenbon geprüft'],
-    [2, false, null, 0, 'md-eye', 'in Prüfung', 'Kassenbon geprüft'],
-    [3, false, 'Erledigt', 0, 'md-eye', 'in Prüfung', 'Reklamation geprüft'],
+    [0, false, null, 0, 'md-eye', 'in Prüfung', 'Kassenbon in Prüfung'],
+    [2, false, null, 0, 'md-eye', 'in Prüfung', 'Kassenbon in Prüfung'],
+    // Processed again after a revision answer: under review, not checked.
+    [3, false, 'Erledigt', 0, 'md-eye', 'in Prüfung', 'Kassenbon in Prüfung'],
+    [1, true, null, 0, 'md-eye', 'in Prüfung', 'Reklamation in Prüfung'],
     [5, false, null, 0, 'md-eye', 'in Prüfung', 'Kassenbon in Prüfung'],
     [5, true, null, 0, 'md-eye', 'in Prüfung', 'Reklamation in Prüfung'],
     [4, false, null, 0, 'md-checkmark-circle', 'Geprüft', 'Kassenbon geprüft'],
     [100, false, null, 1, 'md-checkmark-circle', 'Geprüft', 'Reklamation geprüft'],
     [4, true, 'Erledigt', 0, 'md-checkmark-circle', 'Geprüft', 'Kassenbon geprüft'],
-    [7, false, null, 0, 'md-eye', 'in Prüfung', 'Kassenbon geprüft'],
+    [7, false, null, 0, 'md-eye', 'in Prüfung', 'Kassenbon in Prüfung'],
   ])(
     'state %i, in revision %s, answer %j, %i campaign answers',
     (state, inRevision, responseText, campaigns, icon, badge, line) => {
@@ -85,7 +87,7 @@ describe('BonList', () => {
     expect(world.api.getBonList).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the list from growing while a page loads, and a failed page moves the offset on', () => {
+  it('keeps the list from growing while a page loads, and asks again for a page that failed', () => {
     world = receiptTestWorld();
     for (let i = 0; i < 25; i++) addBon(world.db, `b${i}`, { bondate: new Date(2026, 0, 1, 0, i) });
     const { ref } = mountList();
@@ -101,9 +103,14 @@ describe('BonList', () => {
       act(() => ref.current!.onViewableItemsChanged({ viewableItems: [{ key: bonListKey(24, 25) }] }));
     seeRow25();
     act(() => world!.bus.emit('bonlistResultsError'));
+    expect(shown()).toBe(25);
+    expect(screen.getByTestId('bonlist-loading').style.opacity).toBe('0');
+    seeRow25();
+    act(() => world!.bus.emit('bonlistResults'));
     seeRow25();
     expect(world.api.getBonList.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
       { offset: 20 },
+      { offset: 40 },
       { offset: 40 },
       { offset: 60 },
     ]);

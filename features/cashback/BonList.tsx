@@ -36,7 +36,7 @@ export class BonList extends Component<Record<string, unknown>, BonListState> {
   override componentDidMount(): void {
     const { bus } = receiptServices();
     this.unsubscribes = [
-      bus.on('bonlistResultsError', this.onAnswer),
+      bus.on('bonlistResultsError', this.onError),
       bus.on('bonlistResultsNothingNew', this.onNothingNew),
       bus.on('bonlistResults', this.onAnswer),
       bus.on('bonlistResultsNextPage', this.nextPage),
@@ -56,6 +56,12 @@ export class BonList extends Component<Record<string, unknown>, BonListState> {
   private onAnswer = (): void => {
     this.requesting = false;
     this.setState({ loading: false }, () => this.forceUpdate());
+  };
+
+  // A failed page was never stored: the offset goes back, so the next sighting asks for it again.
+  private onError = (): void => {
+    if (this.requesting) this.bonlistPageOffset = Math.max(0, this.bonlistPageOffset - PAGE);
+    this.onAnswer();
   };
 
   private onNothingNew = (): void => {

@@ -27,14 +27,20 @@ export function getBonStateSettings(state: number): BonStateSettings {
 }
 
 export interface BonStatusFacts {
+  state?: number;
   processing?: boolean;
   inRevision?: boolean;
   hasBeenRevised?: boolean;
 }
 
-/** A receipt's one-line status, for list rows and drawer tiles. */
+/**
+ * A receipt's one-line status, for list rows and drawer tiles. Only an accepted or rejected
+ * receipt reads as checked: every other state (0 to 3 while the backend works on it, 5, and
+ * states we do not know) is still under review.
+ */
 export function bonStatusLine(bon: BonStatusFacts): string {
-  if (bon.processing)
+  const checked = bon.state === 4 || bon.state === 100;
+  if (bon.processing || !checked)
     return translate(bon.inRevision ? 'BON.PREVIEW_IN_REVISION' : 'BON.PREVIEW_IN_PROCESSING');
   return translate(bon.hasBeenRevised ? 'BON.PREVIEW_REVISION_DONE' : 'BON.PREVIEW_PROCESSING_DONE');
 }
