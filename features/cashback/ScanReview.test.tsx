@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppEvents } from '../../app/events';
 import { recognitionOf } from '../../platform/textRecognition';
-import { bestStore, candidateWords, storeScore } from './detectPOS';
+import { bestStore, candidateWords, MIN_STORE_SCORE, storeScore } from './detectPOS';
 import { fitPicture, ScanReview } from './ScanReview';
 import { addPos, receiptTestWorld } from './testServices';
 
@@ -51,12 +51,53 @@ describe('store detection', () => {
     expect(storeScore(s, ['BERLIN'])).toBeCloseTo(1 / 6, 12);
   });
 
-  it('picks the best store, the first of equal scores, and none without stores', () => {
+  it('picks the best store, the first of equal scores, and none without stores or words', () => {
     const a = store('a', 'Hamburg', '20095', 'Mönckebergstraße');
     const b = store('b', 'Berlin', '10115', 'Torstraße');
-    expect(bestStore([a, b], ['Torstraße', '10115', 'Berlin'])?.posuid).toBe('b');
-    expect(bestStore([a, b], ['zz'])?.posuid).toBe('a');
+    const twin = store('twin', 'Berlin', '10115', 'Torstraße');
+    expect(bestStore([a, b, twin], ['Torstraße', '10115', 'Berlin'])?.posuid).toBe('b');
+    expect(bestStore([a, b], ['zz'])).toBeUndefined();
+    expect(bestStore([a, b], [])).toBeUndefined();
     expect(bestStore([], ['Berlin'])).toBeUndefined();
+  });
+
+  // The area of a Berlin user; the receipts as a till prints them.
+  const area = [
+    store('tor', 'Berlin', '10119', 'Torstraße 45'),
+    store('kast', 'Berlin', '10435', 'Kastanienallee 12'),
+    store('sonne', 'Berlin', '12045', 'Sonnenallee 101'),
+  ];
+  const till = (trader: string, street: string, city: string) =>
+    candidateWords(
+      recognitionOf(
+        [trader, street, city, 'Tel. 030 4471122'],
+        ['Vollmilch 3,5% 1,19 A', 'Bananen 1,79 A', 'Roggenbrot 2,49 A', 'SUMME 5,47'],
+        ['Geg. Bar 10,00', 'Rückgeld 4,53', '14.03.2026 17:42 Bon-Nr.4711', 'Vielen Dank für Ihren Einkauf'],
+      ),
+    );
+  it.each([
+    ['its own store of the area', till('Marktkorb', 'Torstraße 45', '10119 Berlin'), 'tor'],
+    [
+      'a store of the area with a house number printed differently',
+      till('Sparwelt', 'Sonnenallee 99', '12045 Berlin'),
+      'sonne',
+    ],
+    [
+      'a store of the same city outside the area',
+      till('Preisblitz', 'Müllerstraße 20', '13353 Berlin'),
+      undefined,
+    ],
+    ['a store of another city', till('FrischeHof', 'Leopoldstraße 12', '80802 München'), undefined],
+    ['nothing recognised', [], undefined],
+  ])('a receipt from %s names the right store or none', (_name, words, expected) => {
+    expect(bestStore(area, words)?.posuid).toBe(expected);
+  });
+
+  it('keeps the minimum between the own store and a foreign one of the same city', () => {
+    const own = storeScore(area[0], till('Marktkorb', 'Torstraße 45', '10119 Berlin'));
+    const foreign = storeScore(area[0], till('Preisblitz', 'Müllerstraße 20', '13353 Berlin'));
+    expect(own).toBeGreaterThanOrEqual(MIN_STORE_SCORE);
+    expect(foreign).toBeLessThan(MIN_STORE_SCORE);
   });
 
   it.each([
@@ -139,7 +180,7 @@ describe('ScanReview', () => {
   });
 
   it.each([
-    ['an empty result suggests the first store of the area', [], '1', 'hh'],
+    ['an empty result suggests no store', [], '', ''],
     ['developer mode suggests no store', RECEIPT, '1', ''],
   ] as const)('%s', async (_name, result, devmode, expected) => {
     world = receiptTestWorld();

@@ -118,8 +118,8 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
       isValid(): boolean;
     })[];
     const best = bestStore(stores, words);
-    if (devmode || !best) return;
-    this.setState({ autoPosID: isLiveRow(best) ? best.posuid : '' });
+    if (devmode) return;
+    this.setState({ autoPosID: best && isLiveRow(best) ? best.posuid : '' });
   }
 
   onBack = (): void => {
