@@ -423,6 +423,8 @@ export const de = {
     CREDIT_TOO_LOW_TITLE: 'Guthaben zu gering',
     CREDIT_TOO_LOW_MESSAGE:
       'Du hast den Mindestbetrag von %{credit} für eine Auszahlung auf Dein Bankkonto noch nicht erreicht. Löse bitte weitere Cashbacks ein, um dein Guthaben zu erhöhen.',
+    CREDIT_TOO_LOW_MESSAGE_NO_AMOUNT:
+      'Du hast den Mindestbetrag für eine Auszahlung auf Dein Bankkonto noch nicht erreicht. Löse bitte weitere Cashbacks ein, um dein Guthaben zu erhöhen.',
     CREDIT_MINIMUM_MESSAGE:
       'Ab einem Betrag von %{credit} kannst du dir dein gesamtes Guthaben hier auszahlen lassen.',
     ACTION_REQUIRED_TITLE: 'Profil ist nicht vollständig.',

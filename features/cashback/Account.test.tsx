@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_USERS } from '../../models/seeds';
 import type { Database } from '../../platform/database';
@@ -162,15 +163,28 @@ describe('Account', () => {
     expect(screen.queryByText('Dein Guthaben:')).toBeNull();
   });
 
-  it('below the minimum the payout button is invisible and a tap says the credit is too low', async () => {
+  it('below the minimum the payout button is gone for pointer, keyboard and screen reader', async () => {
     fakes.api.getTransactionList = serve(fakes.db, [], { actual: 4.5, min: 10, claimable: 4.5 }) as never;
-    render(<Account />);
+    const { container } = render(<Account />);
     await settle();
-    expect(getComputedStyle(screen.getByTestId('payout-button')).opacity).toBe('0');
+    expect(screen.queryByText('Jetzt Guthaben auszahlen')).toBeNull();
+    expect(screen.queryByTestId('payout-button')).toBeNull();
+    const space = screen.getByTestId('payout-button-space');
+    expect(space.querySelector('button, [role="button"], [tabindex]')).toBeNull();
+    expect(space.textContent).toBe('');
     expect(screen.getByText(/Ab einem Betrag von 10,00 € kannst/)).toBeTruthy();
-    fireEvent.click(screen.getByText('Jetzt Guthaben auszahlen'));
+    expect(container.querySelectorAll('[role="button"][tabindex="0"]').length).toBeGreaterThan(0);
+  });
+
+  it('a payout asked for while the credit fell below the minimum says so with the minimum as an amount', async () => {
+    fakes.api.getTransactionList = serve(fakes.db, []) as never;
+    const ref = createRef<Account>();
+    render(<Account ref={ref} />);
+    await settle();
+    fakes.api.credit = { actual: 5, min: 7.5, claimable: 5 };
+    ref.current!.onPayout();
     expect(fakes.alerts.map((a) => a.title)).toEqual(['Guthaben zu gering']);
-    expect(fakes.alerts[0].message).toContain('Mindestbetrag von 10 für');
+    expect(fakes.alerts[0].message).toContain('Mindestbetrag von 7,50 € für');
     expect(fakes.router.calls).toEqual([]);
   });
 

@@ -188,15 +188,21 @@ export class Account extends Component<AccountProps, AccountState> {
             </Text>
           </View>
         </View>
-        <View style={[styles.payoutButton, { opacity: allowed ? 1 : 0 }]} testID="payout-button">
-          <Button
-            primary
-            title={translate('ACCOUNT.PAYOUT_BUTTON')}
-            color={Theme.colorWhite}
-            style={styles.payoutButtonInner}
-            onPress={this.onPayout}
-          />
-        </View>
+        {/* Below the minimum the button keeps its place but is gone for pointer, keyboard and
+            screen reader alike: an invisible control that can be reached explains nothing. */}
+        {allowed ? (
+          <View style={styles.payoutButton} testID="payout-button">
+            <Button
+              primary
+              title={translate('ACCOUNT.PAYOUT_BUTTON')}
+              color={Theme.colorWhite}
+              style={styles.payoutButtonInner}
+              onPress={this.onPayout}
+            />
+          </View>
+        ) : (
+          <View style={[styles.payoutButton, styles.payoutButtonInner]} testID="payout-button-space" />
+        )}
         <View style={styles.infoRow}>
           <StyledIcon
             name="md-information-circle-outline"

@@ -15,10 +15,11 @@ async function submit() {
   await settle();
 }
 
-function fillValid() {
+function fillValid(bic?: string) {
   type('payout-firstname', ' Mia ');
   type('payout-lastname', 'Sommer');
   type('payout-iban', 'DE89370400440532013000');
+  if (bic) type('payout-bic', bic);
 }
 
 beforeEach(() => {
@@ -33,12 +34,16 @@ afterEach(() => {
 });
 
 describe('AccountPayout', () => {
-  it('closes at once while the claimable credit is below the minimum', () => {
-    fakes.api.credit = { actual: 5, min: 10, claimable: 4.5 };
+  it.each([
+    ['below the minimum', { actual: 5, min: 10, claimable: 4.5 }, 'Mindestbetrag von 10,00 € für'],
+    ['not loaded yet', { actual: null, min: null, claimable: null }, 'Du hast den Mindestbetrag für'],
+  ])('closes at once while the credit is %s, telling the minimum without a hole', (_n, credit, text) => {
+    fakes.api.credit = credit as never;
     render(<AccountPayout user={user} />);
     expect(fakes.alerts.map((a) => [a.title, a.message])).toEqual([
-      ['Guthaben zu gering', expect.stringContaining('Mindestbetrag von 10 für')],
+      ['Guthaben zu gering', expect.stringContaining(text)],
     ]);
+    expect(fakes.alerts[0].message).not.toMatch(/missing|%\{/);
     expect(fakes.router.calls).toEqual([['pop']]);
   });
 
@@ -56,15 +61,19 @@ describe('AccountPayout', () => {
     expect(fakes.api.payout).not.toHaveBeenCalled();
   });
 
-  it('fills in the BIC of a known bank and pays out once, then shows the confirmation with the IBAN as entered', async () => {
+  it('pays out once what the user typed, BIC included, then shows the confirmation with the IBAN as entered', async () => {
     const answer = deferred<true>();
     fakes.api.payout.mockReturnValue(request(answer.promise) as never);
     render(<AccountPayout user={user} />);
     fillValid();
     await settle();
     expect(field('payout-iban').value).toBe('DE89 3704 0044 0532 0130 00');
-    expect(field('payout-bic').value).toBe('COBADEFFXXX');
-    expect(screen.getByText('Commerzbank, Köln')).toBeTruthy();
+    // Nothing is filled in for the user: without a typed BIC the form does not go out.
+    expect(field('payout-bic').value).toBe('');
+    await submit();
+    expect(screen.getByText('Die BIC ist ungültig')).toBeTruthy();
+    expect(fakes.api.payout).not.toHaveBeenCalled();
+    type('payout-bic', 'COBADEFFXXX');
     await submit();
     await submit();
     expect(fakes.api.payout).toHaveBeenCalledTimes(1);
@@ -97,7 +106,7 @@ describe('AccountPayout', () => {
     const answer = deferred<true>();
     fakes.api.payout.mockReturnValue(request(answer.promise) as never);
     const { unmount } = render(<AccountPayout user={user} />);
-    fillValid();
+    fillValid('COBADEFFXXX');
     await settle();
     await submit();
     unmount();
@@ -106,18 +115,10 @@ describe('AccountPayout', () => {
     expect(fakes.events.at(-1)).toEqual(['spinnerLoading', { spinner: { state: false } }]);
   });
 
-  it('keeps a BIC the user typed', async () => {
-    render(<AccountPayout user={user} />);
-    type('payout-bic', 'DEUTDEFF');
-    fillValid();
-    await settle();
-    expect(field('payout-bic').value).toBe('DEUTDEFF');
-  });
-
   it('a refused payout takes the overlay down, alerts 100 ms later and keeps the values', async () => {
     fakes.api.payout.mockImplementation(() => request(Promise.reject(new Error('HTTP 409'))) as never);
     render(<AccountPayout user={user} />);
-    fillValid();
+    fillValid('COBADEFFXXX');
     await settle();
     await submit();
     expect(fakes.events.at(-1)).toEqual(['spinnerLoading', { spinner: { state: false } }]);

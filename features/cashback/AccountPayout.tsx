@@ -1,4 +1,4 @@
-import { Component, useEffect } from 'react';
+import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Formik, type FormikProps } from 'formik';
 import { eventBus } from '../../app/eventBus';
@@ -14,8 +14,7 @@ import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoiding
 import { BIC_MASK, IBAN_MASK } from '../../ui/components/applyMask';
 import { FocusChain } from '../../ui/components/form/FocusChain';
 import { AccountBadge } from './AccountPicture';
-import { bankForIban } from './bankDirectory';
-import { compactIban, ibanMessage, validatePayout, type PayoutFormValues } from './payoutRules';
+import { compactIban, validatePayout, type PayoutFormValues } from './payoutRules';
 import { currentCredit, offerApi } from './offerServices';
 
 export interface AccountPayoutProps {
@@ -27,27 +26,15 @@ export function creditAllowsPayout(credit: { min: number | null; claimable: numb
   return credit.claimable !== null && credit.min !== null && credit.claimable >= credit.min;
 }
 
+/** "Guthaben zu gering", with the minimum as an amount; before the credit is known, without one. */
 export function showCreditTooLow(min: number | null): void {
+  const known = typeof min === 'number' && Number.isFinite(min);
   dialogs.alert(
     translate('ACCOUNT.CREDIT_TOO_LOW_TITLE'),
-    translate('ACCOUNT.CREDIT_TOO_LOW_MESSAGE', { credit: min ?? undefined }),
+    known
+      ? translate('ACCOUNT.CREDIT_TOO_LOW_MESSAGE', { credit: numberFormat({ number: min }) })
+      : translate('ACCOUNT.CREDIT_TOO_LOW_MESSAGE_NO_AMOUNT'),
   );
-}
-
-/**
- * Fills in the BIC of a listed bank once a valid German IBAN stands in the field, unless the
- * user has typed a BIC already; shows the bank's name under the IBAN.
- */
-function BankLookup({ form }: { form: FormikProps<PayoutFormValues> }) {
-  const iban = form.values.iban;
-  useEffect(() => {
-    if (ibanMessage(iban)) return;
-    const bank = bankForIban(iban);
-    if (bank && !form.values.bic) void form.setFieldValue('bic', bank.bic, false);
-    // Only a new IBAN looks the bank up again; a BIC the user changed stays.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [iban]);
-  return null;
 }
 
 /** The bank account form of a payout: account holder, IBAN and BIC; pays the whole claimable credit out. */
@@ -112,10 +99,8 @@ export class AccountPayout extends Component<AccountPayoutProps> {
   };
 
   private renderForm = (form: FormikProps<PayoutFormValues>) => {
-    const bank = ibanMessage(form.values.iban) ? undefined : bankForIban(form.values.iban);
     return (
       <FocusChain onSubmit={() => void form.submitForm()}>
-        <BankLookup form={form} />
         <Input
           name="accountholderfirstname"
           label={translate('ACCOUNT.PAYOUT_INPUT_FIRSTNAME_PLACEHOLDER')}
@@ -139,7 +124,6 @@ export class AccountPayout extends Component<AccountPayoutProps> {
           label={translate('ACCOUNT.PAYOUT_INPUT_IBAN_PLACEHOLDER')}
           placeholder={translate('ACCOUNT.PAYOUT_INPUT_IBAN_PLACEHOLDER')}
           autoCapitalize="characters"
-          tooltip={bank?.name}
           roundedborder
           testID="payout-iban"
         />

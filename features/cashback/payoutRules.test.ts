@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { bankForIban } from './bankDirectory';
 import { bicMessage, ibanMessage, validatePayout } from './payoutRules';
 
 const NOT_VALID = 'Die IBAN ist nicht gültig';
@@ -58,18 +57,5 @@ describe('validatePayout', () => {
         bic: 'COBADEFFXXX',
       }),
     ).toEqual({});
-  });
-});
-
-describe('bankForIban', () => {
-  it.each([
-    ['DE89 3704 0044 0532 0130 00', 'COBADEFFXXX'],
-    ['de89370400440532013000', 'COBADEFFXXX'],
-    ['DE02 1203 0000 0000 2020 51', 'BYLADEM1001'],
-    ['DE12 9999 9999 0000 0000 00', undefined],
-    ['AT61 1904 3002 3457 3201', undefined],
-    ['DE89 3704', undefined],
-  ])('%s', (iban, bic) => {
-    expect(bankForIban(iban)?.bic).toBe(bic);
   });
 });
