@@ -66,6 +66,8 @@ export const de = {
     ERROR_ACTIVATE_TITLE: 'Fehlgeschlagen',
     ERROR_ACTIVATE_MESSAGE:
       'Beim Aktivieren des Cashbacks ist ein Fehler aufgetreten, bitte versuche es erneut (Status: #%{status})',
+    ERROR_ACTIVATE_MESSAGE_NO_STATUS:
+      'Beim Aktivieren des Cashbacks ist ein Fehler aufgetreten, bitte versuche es erneut.',
     DETAIL_BOX_PERIOD_HEADLINE: 'Aktionsdauer',
     DETAIL_BOX_USAGE_HEADLINE: 'Nutzung',
     DETAIL_BOX_USAGE_DESCRIPTION_UNLIMITED: 'Du kannst diese Aktion beliebig oft nutzen.',

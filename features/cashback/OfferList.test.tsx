@@ -58,6 +58,24 @@ describe('OfferList contents', () => {
     expect(cardNames()).toEqual(['new', 'old', 'active-new', 'active-old']);
   });
 
+  it.each([
+    ['10 hours past its due time', -10, false],
+    ['30 hours past its due time', -30, true],
+  ])('an offer %s: expired %s, as on the detail', (_n, hours, expired) => {
+    const due = new Date(Date.now() + hours * 3_600_000);
+    render(
+      <OfferList
+        offers={[
+          offerRow(store('a', { duedate: due })),
+          offerRow(store('b', { active: true, duedate: due })),
+        ]}
+      />,
+    );
+    expect(screen.queryAllByText('abgelaufen')).toHaveLength(expired ? 2 : 0);
+    expect(screen.queryAllByText('Cashback aktivieren')).toHaveLength(expired ? 0 : 1);
+    expect(screen.getAllByText('Weitere Infos')).toHaveLength(2);
+  });
+
   it('hands one of two quick taps to the screen', () => {
     const onItemPress = vi.fn();
     const row = offerRow(store('a'));
@@ -108,6 +126,18 @@ describe('activation from the card', () => {
     await tapActivate();
     await act(async () => void (await vi.advanceTimersByTimeAsync(700)));
     expect(fakes.alerts[0].message).toMatch(/\(Status: #-1\)$/);
+  });
+
+  it('a failure without an answer (offline) is told without a status', async () => {
+    fakes.api.updatePromotion.mockReturnValue(
+      request(Promise.resolve({ error: new TypeError('Network request failed') })) as never,
+    );
+    render(<OfferList offers={[offerRow(store('a'))]} />);
+    await tapActivate();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(700)));
+    expect(fakes.alerts.map((a) => a.message)).toEqual([
+      'Beim Aktivieren des Cashbacks ist ein Fehler aufgetreten, bitte versuche es erneut.',
+    ]);
   });
 
   it('sends one request for two taps while it runs', async () => {

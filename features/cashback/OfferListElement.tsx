@@ -6,6 +6,7 @@ import { Theme, StyledIcon, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import type { Promotion } from '../../models';
 import type { OfferRow } from './offerRows';
+import { offerDaysLeft } from './offerDaysLeft';
 import { imageAddress } from './offerServices';
 import { afterOfferToggle, toggleOffer } from './toggleOffer';
 
@@ -51,6 +52,8 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
     const promotion = row.promotion;
     const uri = imageAddress('promotion', promotion.image, 1);
     const { imageHeight } = this.state;
+    // As on the detail: a day past its due date the offer can no longer be switched on.
+    const expired = offerDaysLeft(promotion.duedate) < 0;
     return (
       <View style={styles.card} testID={`offer-card-${promotion.puid}`}>
         <Pressable
@@ -75,7 +78,9 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
           <View style={styles.line} />
         </View>
         <View style={styles.actionRow}>
-          {promotion.active ? (
+          {expired ? (
+            <Text style={styles.expiredText}>abgelaufen</Text>
+          ) : promotion.active ? (
             <View style={styles.activeState}>
               <StyledIcon
                 name="assignment-turned-in"
@@ -139,6 +144,7 @@ const styles = StyleSheet.create({
     color: Theme.colorTextLong,
     paddingLeft: 6,
   },
+  expiredText: { fontFamily: Theme.fontPrimary.SemiBold, fontSize: 18, color: Theme.colorOrange },
   moreInfo: { paddingLeft: 16, paddingVertical: 8 },
   moreInfoText: { fontFamily: Theme.fontSecondary.Regular, fontSize: 18, color: Theme.colorOrange },
 });

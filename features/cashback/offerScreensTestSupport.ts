@@ -98,7 +98,8 @@ export function promotionValues(puid: string, extra: Record<string, unknown> = {
     terms: '',
     conditions: '',
     startdate: new Date(Date.UTC(2026, 0, 1)),
-    duedate: new Date(Date.UTC(2026, 11, 31)),
+    // Far ahead: an offer of the fixture never expires while the tests run.
+    duedate: new Date(Date.UTC(2099, 11, 31)),
     remainingUses: -1,
     active: false,
     visible: true,

@@ -45,11 +45,16 @@ export function afterOfferToggle(
       return;
     }
     runAfterDelay(() => {
+      const status = result.status;
+      const known =
+        (typeof status === 'number' && Number.isFinite(status)) ||
+        (typeof status === 'string' && status !== '');
       dialogs.alert(
         translate('OFFERS.ERROR_ACTIVATE_TITLE'),
-        translate('OFFERS.ERROR_ACTIVATE_MESSAGE', {
-          status: result.status as string | number | undefined,
-        }),
+        // A failure without an answer (offline) has no status to tell.
+        known
+          ? translate('OFFERS.ERROR_ACTIVATE_MESSAGE', { status })
+          : translate('OFFERS.ERROR_ACTIVATE_MESSAGE_NO_STATUS'),
         [{ text: 'ok', style: 'cancel', ...(onAlertClosed ? { onPress: onAlertClosed } : {}) }],
       );
     }, 200);
