@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushMessaging } from '../platform/push';
+import { translate } from '../app/texts';
 import { Api } from './Api';
 import { ProfileOperations } from './profile';
 import { contextFrom, createFakes, userValues, type Fakes } from './testing/testContext';
@@ -97,18 +98,25 @@ describe('actionNeeded', () => {
   });
 
   it.each([
-    ['first alert: "zum Profil"', [0]],
-    ['warning: "zum Profil"', [2, 0]],
-    ['warning: the other "zum Profil"', [2, 1]],
-  ])('%s opens the profile editor and lifts the silence', (_n, path) => {
+    ['first alert: "zum Profil" opens the profile editor', [0], true],
+    ['warning: "zum Profil" opens the profile editor', [2, 0], true],
+    ['warning: "OK" only closes', [2, 1], false],
+  ])('%s and lifts the silence', (_n, path, opens) => {
     profile.actionNeeded({ action: 'need_address', reason: 'claimable_promotion' });
     let alert = f.alerts[0];
     for (const [i, button] of path.entries()) {
       alert.buttons![button].onPress!();
       if (i < path.length - 1) alert = f.alerts[f.alerts.length - 1];
     }
-    expect(f.navigation.calls).toEqual([['push', 'profile_edit', { user: me() }]]);
+    expect(f.navigation.calls).toEqual(opens ? [['push', 'profile_edit', { user: me() }]] : []);
     expect(api.ctx.core.silenceActions.need_address_force).toBe(false);
+  });
+
+  it('the warning after "abbrechen" offers "zum Profil" and "OK"', () => {
+    profile.actionNeeded({ action: 'need_address', reason: 'claimable_promotion' });
+    f.alerts[0].buttons![2].onPress!();
+    const labels = f.alerts[1].buttons!.map((b) => translate(b.text as never));
+    expect(labels).toEqual(['zum Profil', 'OK']);
   });
 
   it('help opens the help page and lets the next call prompt again', () => {

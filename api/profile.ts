@@ -209,11 +209,13 @@ export class ProfileOperations {
               text: t('ACCOUNT.ACTION_REQUIRED_WARNING_TO_PROFIL_BUTTON'),
               onPress: () => this.openProfileEdit(),
             },
-            // Labelled "zum Profil" as well: it goes there too.
+            // The user chose to cancel: this one only closes, and the prompt may come again.
             {
               text: t('ACCOUNT.ACTION_REQUIRED_WARNING_OK_BUTTON'),
               style: 'cancel',
-              onPress: () => this.openProfileEdit(),
+              onPress: () => {
+                ctx.core.silenceActions.need_address_force = false;
+              },
             },
           ]),
       },

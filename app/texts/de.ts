@@ -438,7 +438,7 @@ export const de = {
     ACTION_REQUIRED_WARNING_MESSAGE:
       'Cashback kann ohne vollständige Profilangaben leider nicht eingelöst werden. Eine Gutschrift auf dein Nutzerkonto ist nicht erfolgt.',
     ACTION_REQUIRED_WARNING_TO_PROFIL_BUTTON: 'zum Profil',
-    ACTION_REQUIRED_WARNING_OK_BUTTON: 'zum Profil',
+    ACTION_REQUIRED_WARNING_OK_BUTTON: 'OK',
     SUBMENU_CREDIT: 'Guthaben',
     SUBMENU_PAID: 'Ausgezahlt',
     CREDIT_HEADLINE: 'Dein Guthaben:',
