@@ -266,3 +266,50 @@ describe('receipt list and revisions', () => {
     expect(api.bonReviewed(bon)).toBe(false);
   });
 });
+
+describe('during a backend outage', () => {
+  const poll = (bons: any[]) => Promise.all(bons.map((b) => api.getBonState(b)!.promise));
+
+  it.each([
+    ['503', { status: 503 }, ['ERROR.GENERIC_ERROR_TITLE']],
+    ['502', { status: 502 }, ['ERROR.SERVER_UPDATE_ERROR_TITLE']],
+    // The no-connection state says it; no alert at all.
+    ['a lost connection', new TypeError('Network request failed'), []],
+  ])(
+    'a minute of %s with three receipts in review alerts once; the next answer ends the outage',
+    async (_n, reply, once) => {
+      const bons = [bonRow('b1'), bonRow('b2', 0), bonRow('b3', 3)];
+      f.http.on('GET', /\/bon\/b\d$/, reply as never);
+      for (let tick = 0; tick < 4; tick++) await poll(bons);
+      expect(f.http.requestsTo('/bon/').length).toBe(12);
+      expect(alertTitles()).toEqual(once);
+      expect(f.db.objects('Bon').length).toBe(3);
+      expect(f.events.filter(([n]) => n === 'noConnection').length).toBe(once.length ? 0 : 12);
+
+      f.http.on('GET', /\/bon\/b\d$/, { status: 206 }, 3);
+      await poll(bons);
+      await poll(bons);
+      expect(alertTitles()).toEqual([...once, ...once]);
+    },
+  );
+
+  it('an upload the queue will send again shows its own message once, and nothing on top', async () => {
+    // Outside the scan folders, which each attempt empties of pictures no record names.
+    const kept = 'file:///documents/outage-bon.jpg';
+    await f.files.writeFile(kept, 'jpeg');
+    const upload = () => api.uploadBon({ file: kept, additional1: '', additional2: '' }).promise;
+    f.http.on('POST', /\/bon$/, { status: 503 });
+    for (let attempt = 0; attempt < 3; attempt++) expect(await upload()).toHaveProperty('error');
+    const bon = bonRow('b1');
+    f.http.on('GET', /\/bon\/b1$/, { status: 500 });
+    await api.getBonState(bon)!.promise;
+    expect(alertTitles()).toEqual(['BON.UPLOAD_FAILED_TITLE']);
+    expect(f.db.objects('Bon').length).toBe(1);
+
+    f.http.on('POST', /\/bon$/, { body: { buid: 'b-new' } });
+    await expect(upload()).resolves.toBe(true);
+    f.http.on('POST', /\/bon$/, { status: 500 });
+    await upload();
+    expect(alertTitles()).toEqual(['BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_TITLE']);
+  });
+});

@@ -3,7 +3,7 @@ import { bonPromotionId } from '../models/keys';
 import { parseInteger, parseNumber } from '../models/values';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
-import { classifyFailure, handleError, httpError, refusedError } from './errors';
+import { classifyFailure, handleError, httpError, isNetworkFailure, refusedError } from './errors';
 import { addBonIfNeeded, addBonitemIfNeeded, addPOSIfNeeded, type MapperDatabase } from './mappers';
 import { isPathId, pathId } from './pathId';
 import { logFailure, requestOk, sendRequest, type ApiResponse } from './request';
@@ -70,7 +70,32 @@ function sameResponses(
 
 /** Receipts: upload, state polling, the list, the lines and revision requests. */
 export class ReceiptOperations {
+  /**
+   * Whether the user has been told of the present outage. The poll (every receipt, every 15 s)
+   * and the queue's upload retries repeat on their own, so a failure that the backend's trouble
+   * explains is told once until the backend answers again; a lost connection is told by the
+   * no-connection state only.
+   */
+  private outageTold = false;
+
   constructor(private readonly ctx: ApiContext) {}
+
+  /** A failure that goes away by itself: no connection, no answer in time, or a 5xx-like status. */
+  private static outage(error: unknown): boolean {
+    const cls = classifyFailure(error);
+    return cls === 'network' || cls === 'server';
+  }
+
+  /** True for the first failure of an outage that is to be told; false for the rest. */
+  private firstOfOutage(error: unknown): boolean {
+    if (isNetworkFailure(error) || this.outageTold) return false;
+    this.outageTold = true;
+    return true;
+  }
+
+  private backendAnswered(): void {
+    this.outageTold = false;
+  }
 
   private alert(titleKey: string, messageKey: string): void {
     this.ctx.dialogs.alert(this.ctx.translate(titleKey), this.ctx.translate(messageKey));
@@ -107,6 +132,7 @@ export class ReceiptOperations {
       try {
         const res = await sendRequest(ctx, { method: 'POST', path: 'bon', form });
         if (res.status === 204) {
+          this.backendAnswered();
           // The backend has this receipt already: the upload is over, with this one message.
           ctx.navigation.tabStart();
           this.alert('BON.ALREADY_UPLOADED_TITLE', 'BON.ALREADY_UPLOADED_MESSAGE');
@@ -117,15 +143,21 @@ export class ReceiptOperations {
         answer = res.json();
         if (!answer || !isPathId(answer.buid)) throw new Error('upload answer without a receipt id');
       } catch (error) {
-        // The queue sends it again after a lost connection or a sign-in; an alert each time would say nothing new.
-        const cls = classifyFailure(error);
-        if (cls !== 'network' && cls !== 'auth')
-          this.alert('BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_MESSAGE');
         logFailure(ctx, 'uploadBon', 3, error);
-        handleError(ctx, { error });
+        if (ReceiptOperations.outage(error)) {
+          // The queue sends it again: the upload's own message once per outage, nothing on top.
+          if (this.firstOfOutage(error)) this.alert('BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_MESSAGE');
+          else if (isNetworkFailure(error)) handleError(ctx, { error });
+        } else {
+          // After a sign-in the queue sends it again; the login gate says what is wrong.
+          if (classifyFailure(error) !== 'auth')
+            this.alert('BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_MESSAGE');
+          handleError(ctx, { error });
+        }
         void cleanUpFiles(ctx, false);
         return { error };
       }
+      this.backendAnswered();
       addBonIfNeeded(mdb(ctx), {
         ...answer,
         bondate: serverDateText(ctx.clock.now()),
@@ -161,16 +193,19 @@ export class ReceiptOperations {
       let answer: any;
       try {
         res = await sendRequest(ctx, { path: `bon/${pathId(buid, 'receipt id')}` });
+        if (res.ok) this.backendAnswered();
         if (res.status === 206) return true;
         if (!res.ok || res.status === 204) throw httpError(res.status, res.text);
         answer = res.json();
       } catch (error) {
         logFailure(ctx, 'getBonState', 1, error);
         if (res && BON_GONE_STATUSES.includes(res.status)) {
+          this.backendAnswered();
           this.alert('BON.UPLOAD_UPLOADED_FILE_MISSING_TITLE', 'BON.UPLOAD_UPLOADED_FILE_MISSING_MESSAGE');
           const row = ctx.db.objectForPrimaryKey<any>('Bon', buid);
           if (validRow(row)) ctx.db.write(() => ctx.db.delete(row));
-        } else {
+        } else if (!ReceiptOperations.outage(error) || isNetworkFailure(error) || this.firstOfOutage(error)) {
+          // Every receipt in review fails alike during an outage: one alert, not one per receipt and tick.
           handleError(ctx, { error });
         }
         return { error };
