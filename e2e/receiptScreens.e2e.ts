@@ -41,7 +41,8 @@ describe('receipt screens against the demo backend', () => {
   beforeAll(async () => {
     s = await openSession();
     await backend(s, 'POST', '/__test/reset', { state: true });
-    await backend(s, 'POST', '/__test/config', { bonProcessingMs: 60_000 });
+    // Long enough that a new receipt is still answered "still working" when the list shows it.
+    await backend(s, 'POST', '/__test/config', { bonProcessingMs: 600_000 });
     const origin = new URL(s.appUrl).origin;
     s.page.on('request', (r) => {
       const url = new URL(r.url());
@@ -201,9 +202,43 @@ describe('receipt screens against the demo backend', () => {
     await expect.poll(() => scene(s.page)).toBe('bon_list');
     const rows = s.page.getByTestId('bon-list').locator('[data-testid^="bonlist-row-"]');
     await expect.poll(() => rows.first().getAttribute('data-testid')).toBe(`bonlist-row-${newest}`);
+    // Uploaded and not yet processed (state 0): reported as in review, not as checked.
+    expect(
+      await s.page.evaluate(
+        (id) => (window as any).__korvalin.db.objectForPrimaryKey('Bon', id).state,
+        newest,
+      ),
+    ).toBe(0);
+    expect(await rows.first().innerText()).toContain('Kassenbon in Prüfung');
     await screenshot(s.page, 'receipts-list-after-upload');
 
     expect(ownAssets.length).toBeGreaterThanOrEqual(3);
     expect(foreign).toEqual([]);
   }, 120_000);
+
+  it('suggests no store for a blank picture', async () => {
+    await back(s.page);
+    await back(s.page);
+    await expect.poll(() => scene(s.page)).toBe('main');
+    const blank = await receiptPicture(s.page, []);
+    await s.page.getByTestId('scan-button').click();
+    await s.page.getByTestId('scanner-document').waitFor();
+    const [chooser] = await Promise.all([
+      s.page.waitForEvent('filechooser'),
+      s.page.getByTestId('scanner-file').click(),
+    ]);
+    await chooser.element().setInputFiles({ name: 'leer.jpg', mimeType: 'image/jpeg', buffer: blank });
+    await s.page.getByTestId('crop-picture').waitFor();
+    await s.page.getByTestId('crop-done').click();
+    await expect.poll(() => scene(s.page)).toBe('scan_review');
+    await s.page.getByTestId('scan-review-area-read').waitFor({ timeout: 60_000 });
+    await settle(s.page);
+    await s.page.getByTestId('scan-next').click();
+    await expect.poll(() => scene(s.page)).toBe('trader_selection');
+    const params = await s.page.evaluate(() => (window as any).__korvalin.router.currentParams());
+    expect(Array.isArray(params.ocrData)).toBe(true);
+    expect(params.autoPosID).toBe('');
+    await s.page.getByTestId('scan-cancel').click();
+    await expect.poll(() => scene(s.page)).toBe('main');
+  }, 90_000);
 });
