@@ -99,16 +99,20 @@ describe('offer and account screens against the demo backend', () => {
     await fill(page, 'payout-firstname', 'Mia');
     await fill(page, 'payout-lastname', 'Sommer');
     await fill(page, 'payout-iban', 'DE89370400440532013001');
-    await fill(page, 'payout-bic', 'COBADEFFXXX');
     await page.getByText('Guthaben auszahlen', { exact: true }).click();
     await page.getByText('Die IBAN ist nicht gültig').waitFor();
+    await page.getByText('Die BIC ist ungültig').waitFor();
     expect(payoutBodies).toEqual([]);
     await screenshot(page, 'payout-invalid-iban');
 
     await fill(page, 'payout-iban', 'DE89370400440532013000');
     expect(await byTestId(page, 'payout-iban').inputValue()).toBe('DE89 3704 0044 0532 0130 00');
-    // The BIC the user typed stays; the messages are checked again at the next submit.
-    expect(await byTestId(page, 'payout-bic').inputValue()).toBe('COBADEFFXXX');
+    // A right IBAN fills in nothing: the BIC is the user's to type.
+    await page.waitForTimeout(300);
+    expect(await byTestId(page, 'payout-bic').inputValue()).toBe('');
+    await byTestId(page, 'payout-bic').click();
+    await page.keyboard.type('DEUTDEFF500');
+    expect(await byTestId(page, 'payout-bic').inputValue()).toBe('DEUTDEFF500');
     await screenshot(page, 'payout-valid-iban');
     await page.getByText('Guthaben auszahlen', { exact: true }).click();
 
@@ -117,13 +121,13 @@ describe('offer and account screens against the demo backend', () => {
     expect(await byTestId(page, 'paid-amount').textContent()).toBe(claimable);
     expect(payoutBodies).toHaveLength(1);
     expect(JSON.parse(payoutBodies[0])).toEqual({
-      bic: 'COBADEFFXXX',
+      bic: 'DEUTDEFF500',
       iban: 'DE89370400440532013000',
       name: 'Sommer',
       firstName: 'Mia',
     });
     // The bank account is in no page address and in no stored log line.
-    expect(page.url()).not.toMatch(/DE89|COBADE/);
+    expect(page.url()).not.toMatch(/DE89|DEUTDE/);
     const leaked = await page.evaluate(() =>
       JSON.stringify({ ...localStorage }).includes('DE89370400440532013000'),
     );
