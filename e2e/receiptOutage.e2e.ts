@@ -31,7 +31,7 @@ describe('receipt polling during a backend outage', () => {
     const { access_token } = await backend(s, 'POST', '/__test/login', { email: DEMO });
     for (let i = 0; i < count; i++) {
       const form = new FormData();
-      form.append('image', new Blob([randomBytes(2048)], { type: 'image/jpg' }), 'bon.jpg');
+      form.append('image', new Blob([new Uint8Array(randomBytes(2048))], { type: 'image/jpg' }), 'bon.jpg');
       const res = await fetch(`${s.backendUrl}/rest/v2/bon`, {
         method: 'POST',
         headers: { 'X-AccessToken': access_token },

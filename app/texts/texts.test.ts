@@ -19,12 +19,12 @@ const entries = leaves(table);
 const keys = new Set(entries.map(([key]) => key));
 
 describe('German text table', () => {
-  it('holds 550 keys in 29 sections and 11 top-level texts, 9 of them plural', () => {
+  it('holds 552 keys in 29 sections and 11 top-level texts, 9 of them plural', () => {
     const topLevel = Object.entries(table);
     expect(topLevel).toHaveLength(40);
     expect(topLevel.filter(([, value]) => typeof value === 'string')).toHaveLength(11);
-    expect(entries).toHaveLength(550);
-    expect(entries.filter(([key]) => key.split('.').length === 2)).toHaveLength(539);
+    expect(entries).toHaveLength(552);
+    expect(entries.filter(([key]) => key.split('.').length === 2)).toHaveLength(541);
     const plurals = entries.filter(([, value]) => typeof value !== 'string');
     expect(plurals.map(([key]) => key).sort()).toEqual([
       'BON.REVIEW_DETECTED_OFFERS',
