@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { posValues } from '../../models/testDatabase';
 import { EditLocation } from './EditLocation';
+import { geoDistance } from './geoDistance';
 import type { EditLocationMapProps } from './EditLocationMap';
 import type { MapRegion } from './editLocationRegion';
 import { setStartServices } from './startServices';
@@ -27,10 +28,14 @@ let stores: Record<string, unknown>[];
 
 function api() {
   return {
-    getLocalPOS: vi.fn(() => {
+    // Like the server: the stores within the asked radius of the asked point.
+    getLocalPOS: vi.fn((at: { latitude: number; longitude: number; radius: number }) => {
       f.db.write(() => {
         for (const p of Array.from(f.db.objects<any>('POS'))) p.isLocal = false;
-        for (const s of stores) f.db.create('POS', { ...s, isLocal: true }, 'modified');
+        for (const s of stores) {
+          const d = geoDistance(at.latitude, at.longitude, s.latitude as number, s.longitude as number);
+          if (d <= at.radius) f.db.create('POS', { ...s, isLocal: true }, 'modified');
+        }
       });
       return { promise: Promise.resolve(true), cancel: vi.fn() };
     }),
@@ -71,10 +76,16 @@ function setZone(values: Record<string, unknown>) {
 
 const emitted = (name: string) => f.events.filter(([n]) => n === name).map(([, p]) => p);
 
+let editor: EditLocation | null = null;
 async function open(props: Record<string, unknown> = {}) {
-  render(<EditLocation {...props} />);
+  render(<EditLocation ref={(r) => void (editor = r)} {...props} />);
   await wait(20);
 }
+
+const zoneRow = () => {
+  const z = f.db.objects<any>('Catchmentzone')[0];
+  return { description: z.description, radius: z.radius, latitude: z.latitude };
+};
 
 describe('EditLocation', () => {
   it('on a first opening creates the placeholder area, shows the wide map and the hint, and loads the stores around it', async () => {
@@ -210,7 +221,7 @@ describe('EditLocation', () => {
     fireEvent.click(screen.getByText('Speichern'));
     await wait(20);
     expect(f.api.saveCatchmentzone).toHaveBeenCalledWith(
-      expect.objectContaining({ latitude: 48.137, longitude: 11.575 }),
+      expect.objectContaining({ description: 'Home', latitude: 48.137, longitude: 11.575 }),
     );
   });
 
@@ -243,6 +254,71 @@ describe('EditLocation', () => {
       expect(f.api.getLocalPOS).not.toHaveBeenCalled();
     },
   );
+
+  it('saves a first area under the chosen place, not as the placeholder', async () => {
+    storesAround(51.31, 9.48, [300]);
+    await open({ mustChooseNewLocation: true });
+    fireEvent.focus(screen.getByTestId('edit-location-search'));
+    fireEvent.click(await screen.findByText('Kassel'));
+    await wait(1200);
+    fireEvent.click(screen.getByText('Speichern'));
+    await wait(30);
+    expect(f.api.saveCatchmentzone).toHaveBeenCalledWith({
+      description: 'Kassel',
+      latitude: 51.31,
+      longitude: 9.48,
+      radius: 2500,
+    });
+    expect(zoneRow()).toEqual({ description: 'Kassel', radius: 2500, latitude: 51.31 });
+  });
+
+  it.each([
+    ['refuses', { result: false, status: 500 }],
+    ['cannot be reached', { error: new TypeError('Failed to fetch') }],
+  ])('when the server %s, keeps the stored area, shows the failure and stays open', async (_, reason) => {
+    setZone({ latitude: 52.5, longitude: 13.4, radius: 5000 });
+    storesAround(52.5, 13.4, [100]);
+    f.api.saveCatchmentzone.mockImplementation(() => ({ promise: Promise.reject(reason), cancel: vi.fn() }));
+    await open();
+    await wait(150);
+    act(() => f.bus.emit('newEditLocationRadius', { radius: 6000 }));
+    fireEvent.click(screen.getByText('Speichern'));
+    await wait(20);
+    expect(zoneRow()).toEqual({ description: 'Zuhause', radius: 5000, latitude: 52.5 });
+    expect(emitted('showAlert')).toEqual([
+      expect.objectContaining({ title: 'Leider ist ein Fehler aufgetreten' }),
+    ]);
+    expect(emitted('spinnerLoading').at(-1)).toEqual({ spinner: { state: false } });
+    expect(f.helper.popThrottled).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('edit-location-cancel'));
+    expect(zoneRow().radius).toBe(5000);
+  });
+
+  it('counts the stores of the zone to be saved after the map loaded elsewhere', async () => {
+    setZone({ latitude: 52.5, longitude: 13.4, radius: 2000 });
+    storesAround(52.5, 13.4, [300]);
+    await open();
+    await wait(150);
+    // The map looked 100 km north: only the stores there are flagged now.
+    act(() => editor!.getPOS(53.4, 13.4, undefined, true));
+    await wait(10);
+    expect(f.db.objects<any>('POS').filtered((p: any) => p.isLocal).length).toBe(0);
+    f.api.getLocalPOS.mockClear();
+    fireEvent.click(screen.getByText('Speichern'));
+    await wait(30);
+    expect(f.api.getLocalPOS).toHaveBeenCalledWith({ latitude: 52.5, longitude: 13.4, radius: 10000 });
+    expect(emitted('showAlert')).toEqual([]);
+    expect(f.api.saveCatchmentzone).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one "Abbrechen" at a time: the search\'s while searching', async () => {
+    await open();
+    expect(screen.getAllByText('Abbrechen')).toHaveLength(1);
+    fireEvent.focus(screen.getByTestId('edit-location-search'));
+    await wait(10);
+    expect(screen.getAllByText('Abbrechen')).toHaveLength(1);
+    expect(screen.getByTestId('edit-location-search-cancel')).toBeTruthy();
+  });
 
   it('without a choice to make offers Cancel, which invalidates the checksum and closes; with one it has none', async () => {
     await open({ mustChooseNewLocation: true });

@@ -86,6 +86,18 @@ class MapGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
+/** Puts the accepted zone into the first row, or a new one until the server's list replaces it. */
+function writeZone(
+  db: NonNullable<ReturnType<ReturnType<typeof startServices>['db']>>,
+  values: { description: string; latitude: number; longitude: number; radius: number },
+): void {
+  db.write(() => {
+    const zone: any = db.objects<any>('Catchmentzone')[0];
+    if (zone) Object.assign(zone, values);
+    else db.create('Catchmentzone', { cuid: NEW_ZONE, ...values, accuracy: 1, traders: [] });
+  });
+}
+
 /** The shopping-area editor: centre and radius on a map, the stores inside, saved to the server at once. */
 export class EditLocation extends Component<Props, EditLocationState> {
   oldLatitude: number | null = null;
@@ -105,6 +117,9 @@ export class EditLocation extends Component<Props, EditLocationState> {
   private readonly unsubscribers: (() => void)[] = [];
   private readonly Map: ComponentType<EditLocationMapProps>;
   private searchInput: { focus(): void; blur(): void } | null = null;
+  /** Where the stores now flagged local were loaded around (the last load that succeeded). */
+  private loadedAround: { latitude: number; longitude: number } | null = null;
+  private saving = false;
 
   readonly editLocationSearchThorttleHandler = new Debouncer<[]>(500, () => this.editLocationSearchToggle());
   readonly getPOSThrottledHandler = new Debouncer<[number?, number?, boolean?, boolean?, boolean?]>(
@@ -313,6 +328,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
     request.promise.then((result) => {
       // The service answers a failed load with an error record instead of rejecting.
       if (result !== true) return failed();
+      if (this.posPromise === request) this.loadedAround = point;
       this.deferred(() => {
         s.bus.emit('newEditLocationLoading', { show: false });
         this.setState({ loading: false, firstPOSGet: false });
@@ -461,42 +477,93 @@ export class EditLocation extends Component<Props, EditLocationState> {
     this.leave(false);
   };
 
+  /** Whether the stores flagged local were loaded around a point whose load circle holds the whole zone. */
+  private zoneStoresLoaded(): boolean {
+    const around = this.loadedAround;
+    if (!around) return false;
+    const { currentLatitude, currentLongitude, currentRadius } = this.state;
+    const d = geoDistance(around.latitude, around.longitude, currentLatitude, currentLongitude);
+    return d + currentRadius <= LOAD_RADIUS;
+  }
+
+  /**
+   * Loads the stores around the chosen centre unless the last load already covers the zone, so
+   * that the guard counts the zone that is saved, not the one looked at last. A failed load
+   * leaves the stores as they are.
+   */
+  private loadZoneStores(): Promise<void> {
+    const api = this.api;
+    if (!api || this.zoneStoresLoaded()) return Promise.resolve();
+    const s = startServices();
+    const point = { latitude: this.state.currentLatitude, longitude: this.state.currentLongitude };
+    this.posPromise?.cancel();
+    s.bus.emit('newEditLocationLoading', { show: true });
+    this.setState({ loading: true });
+    const request: Request<unknown> = api.getLocalPOS({ ...point, radius: LOAD_RADIUS });
+    this.posPromise = request;
+    const done = (result: unknown) => {
+      if (result === true && this.posPromise === request) this.loadedAround = point;
+      if (this.posPromise === request) this.posPromise = null;
+      s.bus.emit('newEditLocationLoading', { show: false });
+      if (this.alive) this.setState({ loading: false });
+    };
+    return request.promise.then(done, () => done(undefined));
+  }
+
+  private noStoreAlert(): void {
+    const t = translate;
+    startServices().bus.emit('showAlert', {
+      showDialog: true,
+      title: t('EDIT_LOCATION.NO_POS_IN_ZONE_TITLE'),
+      message: t('EDIT_LOCATION.NO_POS_IN_ZONE_MESSAGE'),
+      btn1: { visible: true, title: startTexts.ok, onPress: 'close' },
+      btn2: { visible: false },
+      btn3: { visible: false },
+    } as any);
+  }
+
+  /** The description sent with the zone: the chosen place's; a placeholder area never stays one. */
+  private chosenDescription(): string {
+    const d = this.state.currentDescription;
+    return d && d !== DEFAULT ? d : HOME;
+  }
+
   setLocation = (): void => {
+    if (this.saving) return;
+    this.saving = true;
+    void this.loadZoneStores().then(() => {
+      if (!this.alive) {
+        this.saving = false;
+        return;
+      }
+      if (this.howManyPOSInZone() === 0) {
+        this.saving = false;
+        this.noStoreAlert();
+        return;
+      }
+      this.saveZone();
+    });
+  };
+
+  /**
+   * Sends the zone first; the local row takes the new values only once the server has accepted
+   * them, so a failed save leaves the phone's area as the server keeps it.
+   */
+  private saveZone(): void {
     const s = startServices();
     const t = translate;
-    if (this.howManyPOSInZone() === 0) {
-      s.bus.emit('showAlert', {
-        showDialog: true,
-        title: t('EDIT_LOCATION.NO_POS_IN_ZONE_TITLE'),
-        message: t('EDIT_LOCATION.NO_POS_IN_ZONE_MESSAGE'),
-        btn1: { visible: true, title: startTexts.ok, onPress: 'close' },
-        btn2: { visible: false },
-        btn3: { visible: false },
-      } as any);
-      return;
-    }
     const db = s.db();
     const api = this.api;
-    if (!db || !api) return;
+    if (!db || !api) {
+      this.saving = false;
+      return;
+    }
     const { currentLatitude: latitude, currentLongitude: longitude, currentRadius: radius } = this.state;
-    let zone: any = db.objects<any>('Catchmentzone')[0];
-    db.write(() => {
-      if (zone) Object.assign(zone, { latitude, longitude, radius });
-      else
-        zone = db.create('Catchmentzone', {
-          cuid: NEW_ZONE,
-          latitude,
-          longitude,
-          radius,
-          description: HOME,
-          accuracy: 1,
-          traders: [],
-        });
-    });
-    const values = { description: zone.description, latitude, longitude, radius };
+    const values = { description: this.chosenDescription(), latitude, longitude, radius };
     s.bus.emit('spinnerLoading', { spinner: { state: true, text: startTexts.savingLocation } });
     api.saveCatchmentzone(values).promise.then(
       () => {
+        writeZone(db, values);
         const list: Promise<unknown> = api
           .getCatchmentzoneList()
           .promise.catch((error: unknown) => ({ error }));
@@ -504,27 +571,27 @@ export class EditLocation extends Component<Props, EditLocationState> {
           api.setCatchmentzone();
           // The overlay ends even when the screen went away meanwhile; only leaving needs it.
           s.runAfterInteractions(() => {
+            this.saving = false;
             s.bus.emit('spinnerLoading', { spinner: { state: false } });
             if (this.alive) this.leave(true);
           });
         });
       },
-      (failure: { result?: boolean; error?: unknown }) => {
-        // The overlay must end and the screen stay usable; a network failure was already reported.
+      () => {
+        // The overlay must end and the screen stay usable with its choice; nothing was written.
+        this.saving = false;
         s.bus.emit('spinnerLoading', { spinner: { state: false } });
-        if (failure && failure.result === false) {
-          s.bus.emit('showAlert', {
-            showDialog: true,
-            title: t('ERROR.GENERIC_ERROR_TITLE'),
-            message: t('ERROR.GENERIC_ERROR_MESSAGE'),
-            btn1: { visible: true, title: startTexts.ok, onPress: 'close' },
-            btn2: { visible: false },
-            btn3: { visible: false },
-          } as any);
-        }
+        s.bus.emit('showAlert', {
+          showDialog: true,
+          title: t('ERROR.GENERIC_ERROR_TITLE'),
+          message: t('ERROR.GENERIC_ERROR_MESSAGE'),
+          btn1: { visible: true, title: startTexts.ok, onPress: 'close' },
+          btn2: { visible: false },
+          btn3: { visible: false },
+        } as any);
       },
     );
-  };
+  }
 
   // ------------------------------------------------------------ drawing
 
@@ -546,7 +613,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
     return (
       <View style={styles.header}>
         <View style={styles.headerSide}>
-          {this.props.mustChooseNewLocation
+          {this.props.mustChooseNewLocation || this.state.mode === 'search'
             ? null
             : button(translate('EDIT_LOCATION.BUTTON_CANCEL'), this.onCancel, 'edit-location-cancel')}
         </View>
