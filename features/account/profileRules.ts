@@ -28,9 +28,10 @@ export function isZipcode(value: unknown): boolean {
   return /\d{5}/.test(text);
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+// The submit trims the fields, so the rules judge what will be sent: blanks alone are empty.
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
-/** First failing rule's message per field; values as typed (a text of blanks is not empty). */
+/** First failing rule's message per field, on the values as they will be sent (trimmed). */
 export function validateProfile(v: ProfileValues): Record<string, string> {
   const errors: Record<string, string> = {};
   if (typeof v.salutation !== 'string' && v.salutation !== undefined)
