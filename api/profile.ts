@@ -262,7 +262,7 @@ export class ProfileOperations {
   }: {
     oldpassword: string;
     newpassword: string;
-  }): CancelableRequest<{ result?: boolean; error?: unknown }> {
+  }): CancelableRequest<{ result?: boolean; status?: number; error?: unknown }> {
     const ctx = this.ctx;
     return cancellable(async () => {
       try {
@@ -271,7 +271,8 @@ export class ProfileOperations {
           path: 'user/updatePassword',
           body: { password: newpassword, oldPassword: oldpassword },
         });
-        return { result: res.status === 200 };
+        // The status tells a refused old password from a server fault.
+        return { result: res.status === 200, status: res.status };
       } catch (error) {
         logFailure(ctx, 'updateMyPassword', 1, error);
         handleError(ctx, { error });

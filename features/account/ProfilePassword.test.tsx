@@ -99,14 +99,20 @@ describe('password change screen', () => {
     ).toEqual([true, false]);
   });
 
+  const generic =
+    'Leider ist ein Fehler aufgetreten: Eventuell benötigt die Aktion eine Internetverbindung. Bitte versuche es später erneut.';
   it.each([
-    ['android', { result: false }, 'Eingegebenes Passwort ist falsch.'],
-    ['ios', { error: new Error('Network request failed') }, 'Update Password-ERROR: Network request failed'],
+    ['android', { result: false, status: 403 }, 'Eingegebenes Passwort ist falsch.'],
+    ['ios', { result: false, status: 403 }, 'Eingegebenes Passwort ist falsch.'],
+    ['android', { result: false, status: 500 }, generic],
+    ['ios', { result: false, status: 500 }, generic],
+    ['android', { error: new TypeError('Failed to fetch') }, generic],
   ] as const)('on %s reports %j and stays', async (platform, answer, message) => {
     setup(platform, answer);
     await fillAndSave();
     const shown = shownDialogs(fakes.dialogs)[0];
-    expect(platform === 'ios' ? shown.title : shown.message).toBe(message);
+    const text = platform === 'ios' ? [shown.title, shown.message].filter(Boolean).join(': ') : shown.message;
+    expect(text).toBe(message);
     expect(fakes.helper.pop).not.toHaveBeenCalled();
     expect(field('password-new').value).toBe('neuesPasswort1');
   });

@@ -12,6 +12,9 @@ import { failureText, validatePasswordChange, type PasswordValues } from './pass
 import { plainCopy } from './profileRules';
 import { PasswordStrengthBar } from './PasswordStrengthBar';
 
+/** The backend's answer when the current password is wrong. */
+export const OLD_PASSWORD_REFUSED = 403;
+
 export interface ProfilePasswordProps {
   user?: any;
 }
@@ -29,10 +32,10 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
 
   const spinner = (state: boolean) => s.bus.emit('spinnerLoading', { spinner: { state } });
 
-  const show = (message: string, afterwards?: () => void) => {
+  const show = (message: string, afterwards?: () => void, detail?: string) => {
     setTimeout(() => {
-      if (s.platform === 'ios') s.dialogs.alert(message);
-      else s.dialogs.toast(message, 3500);
+      if (s.platform === 'ios') s.dialogs.alert(message, detail);
+      else s.dialogs.toast(detail ? `${message}: ${detail}` : message, 3500);
       if (afterwards) runAfterInteractions(afterwards);
     }, 20);
   };
@@ -48,11 +51,15 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
       .promise.then(
         (answer) => {
           spinner(false);
-          if (answer && answer.error !== undefined)
-            show('Update Password-ERROR: ' + failureText(answer.error));
-          else if (answer && answer.result === true)
+          if (answer && answer.result === true)
             show(t('PROFILE.PASSWORD_CHANGED_INFO'), () => s.helper.pop());
-          else show(t('PROFILE.OLD_PASSWORD_WRONG'));
+          else if (answer && answer.error === undefined && answer.status === OLD_PASSWORD_REFUSED)
+            show(t('PROFILE.OLD_PASSWORD_WRONG'));
+          else {
+            // A server fault or a lost connection says nothing about the old password.
+            if (answer?.error !== undefined) s.log.log('Update Password-ERROR: ' + failureText(answer.error));
+            show(t('ERROR.GENERIC_ERROR_TITLE'), undefined, t('ERROR.GENERIC_ERROR_MESSAGE'));
+          }
         },
         (reason) => {
           s.log.log(

@@ -29,7 +29,7 @@ export interface AccountApi {
   updateMyProfil(values: Record<string, unknown>): Request<unknown>;
   updateMyPassword(
     values: Record<string, unknown> & { oldpassword: string; newpassword: string },
-  ): Request<{ result?: boolean; error?: unknown }>;
+  ): Request<{ result?: boolean; status?: number; error?: unknown }>;
   requestCatchmentzoneListUpdate(): void;
   forceCloseTheApp(title?: string, message?: string): void;
   getGeoLocation(): Promise<{ coords: { latitude: number; longitude: number } }>;
