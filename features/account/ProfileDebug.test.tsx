@@ -146,3 +146,34 @@ describe('developer settings screen', () => {
     expect(fakes.helper.pop).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('developer settings position', () => {
+  it('asks again only after the answer, only while in front, and never after a refusal', async () => {
+    vi.useFakeTimers();
+    const answers: { resolve(v: unknown): void; reject(e: unknown): void }[] = [];
+    fakes = installFakes({
+      api: {
+        getGeoLocation: vi.fn(() => new Promise((resolve, reject) => answers.push({ resolve, reject }))),
+      },
+    });
+    render(<ProfileDebug user={{ uuid: 'u-1' }} />);
+    const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+    await wait(3500);
+    expect(fakes.api.getGeoLocation).toHaveBeenCalledTimes(1);
+    answers[0].resolve({ coords: { latitude: 52.5, longitude: 13.4 } });
+    await wait(1000);
+    expect(screen.getByTestId('debug-position').textContent).toContain('52.5, 13.4');
+    expect(fakes.api.getGeoLocation).toHaveBeenCalledTimes(2);
+    // Covered by another scene: no request, and none piling up for later.
+    fakes.helper.currentScene.mockReturnValue('account');
+    answers[1].resolve({ coords: { latitude: 52.5, longitude: 13.4 } });
+    await wait(3000);
+    expect(fakes.api.getGeoLocation).toHaveBeenCalledTimes(2);
+    fakes.helper.currentScene.mockReturnValue('profile_debug');
+    await wait(1000);
+    expect(fakes.api.getGeoLocation).toHaveBeenCalledTimes(3);
+    answers[2].reject('not_granted');
+    await wait(5000);
+    expect(fakes.api.getGeoLocation).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
+import { isPermissionDenied } from '../../api/position';
 import { CanvasContainer, FlexContainer, runAfterInteractions, useTheme } from '../../ui';
 import { Button, KeyboardAvoidingScrollView } from '../../ui/components';
 import { accountServices } from './accountServices';
@@ -49,19 +50,34 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
     const onSync = () => setSyncCount(sync.length);
     setSyncCount(sync.length);
     sync.addListener(onSync);
-    const timer = setInterval(() => {
+    // One position request at a time: the next is asked 1 s after the answer, only while this
+    // screen is in front (each request may ask for the permission), and never after a refusal.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const next = () => {
+      timer = setTimeout(ask, POSITION_INTERVAL_MS);
+    };
+    const ask = () => {
+      timer = null;
+      if (!mounted.current) return;
+      if (s.helper.currentScene() !== 'profile_debug') return next();
       s.api()
         .getGeoLocation()
         .then(
-          (p) =>
-            mounted.current && setPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-          () => {},
+          (p) => {
+            if (!mounted.current) return;
+            setPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude });
+            next();
+          },
+          (error) => {
+            if (mounted.current && !isPermissionDenied(error)) next();
+          },
         );
-    }, POSITION_INTERVAL_MS);
+    };
+    next();
     return () => {
       mounted.current = false;
       sync.removeListener(onSync);
-      clearInterval(timer);
+      if (timer) clearTimeout(timer);
     };
     // Mount and unmount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
