@@ -1,4 +1,4 @@
-import { appConfig } from './appConfig';
+import { appConfig, developerCode } from './appConfig';
 import defaultConfig from './appConfig';
 
 describe('appConfig', () => {
@@ -36,6 +36,15 @@ describe('appConfig', () => {
     ['ä€ 漢字 !?§x', true],
   ])('passwordRule(%j) is %s', (password, ok) => {
     expect(appConfig.passwordRule.test(password)).toBe(ok);
+  });
+
+  it.each([
+    [{ MODE: 'production' }, ''],
+    [{ MODE: 'production', VITE_DEVMODE_CODE: 'op3rat0r99' }, 'op3rat0r99'],
+    [{ MODE: 'development' }, 'kv7dev2463'],
+    [{ MODE: 'e2e', VITE_DEVMODE_CODE: '' }, 'kv7dev2463'],
+  ])('the developer code for %j is %j', (values, code) => {
+    expect(developerCode(values)).toBe(code);
   });
 
   it('holds the fixed values the app relies on', () => {

@@ -11,6 +11,17 @@ function setting(name: string, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
+/**
+ * The developer access code: `VITE_DEVMODE_CODE`, else a built-in one for the dev server and
+ * test builds only. A production build without the setting has none, which switches the hidden
+ * entry off, since the code of a built page can be read by anyone.
+ */
+export function developerCode(values: Record<string, string | undefined>): string {
+  const given = values.VITE_DEVMODE_CODE;
+  if (typeof given === 'string' && given !== '') return given;
+  return values.MODE === 'production' ? '' : 'kv7dev2463';
+}
+
 const origin = appOrigin();
 
 /** Absolute address: settings may name a path on the app's own origin ("/backend/"). */
@@ -114,7 +125,7 @@ const config = {
   /** Document explaining hidden price increases (product detail). */
   hiddenPriceIncreaseLink: setting('VITE_HIDDEN_PRICE_INCREASE_LINK', website + '/mogelpackung.pdf'),
   /** Code that unlocks developer mode from the navigation bar's hidden dialog (10 characters). */
-  devmodeCode: setting('VITE_DEVMODE_CODE', 'kv7dev2463'),
+  devmodeCode: developerCode(env),
   /** Tile address of the maps. */
   mapTileURL: setting('VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
 };

@@ -9,6 +9,19 @@ import { setShellServices, type ShellServices } from '../shellServices';
 import { catchmentZipcodeOf } from './getCatchmentZipcode';
 import { NavBar } from './NavBar';
 
+// A build may have no developer code at all; tests switch it off through this.
+const dev = vi.hoisted(() => ({ code: null as string | null }));
+vi.mock('../../app/appConfig', async (importOriginal) => {
+  const actual: any = await importOriginal();
+  const config = {
+    ...actual.appConfig,
+    get devmodeCode() {
+      return dev.code ?? actual.appConfig.devmodeCode;
+    },
+  };
+  return { ...actual, appConfig: config, default: config };
+});
+
 describe('catchmentZipcodeOf', () => {
   const pos = (zipcode: string, isCatchmentzone = true) => ({ zipcode, isCatchmentzone });
   it.each([
@@ -99,6 +112,19 @@ describe('NavBar developer entry', () => {
     expect(ctx.store.get('devmode')).toBe(stored);
     expect(ctx.api.forceCloseTheApp).toHaveBeenCalledTimes(restarts);
     expect(screen.queryByTestId('developer-dialog')).toBeNull();
+  });
+
+  it('without a developer code the taps open nothing and an empty text unlocks nothing', async () => {
+    dev.code = '';
+    try {
+      ctx = setup();
+      await flush();
+      tap(8);
+      expect(screen.queryByTestId('developer-dialog')).toBeNull();
+      expect(ctx.store.get('devmode')).toBeUndefined();
+    } finally {
+      dev.code = null;
+    }
   });
 
   it('in developer mode a tap opens the developer screen, a long press the console', async () => {

@@ -130,6 +130,8 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
       shellServices().helper.pushThrottled('profile_debug', { user });
       return;
     }
+    // A build without a developer code has no hidden entry.
+    if (!appConfig.devmodeCode) return;
     if (this.state.pressesForDeveloperMode === 0) {
       if (this.devTimer) clearTimeout(this.devTimer);
       this.devTimer = setTimeout(() => {
@@ -146,7 +148,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
 
   onDeveloperOk = (): void => {
     const { settings, api } = shellServices();
-    const matches = this.state.developerPass === appConfig.devmodeCode;
+    const matches = !!appConfig.devmodeCode && this.state.developerPass === appConfig.devmodeCode;
     this.setState({ pressesForDeveloperMode: 0, developerPass: '' });
     if (matches) {
       void settings.setItem('devmode', '1').then(() => {
