@@ -76,7 +76,7 @@ describe('start screens', () => {
     );
     const next = before === 4000 ? 3500 : 4000;
     await byTestId(page, 'radius-slider').fill(String(next));
-    await page.getByText(`${next / 1000}km`).waitFor();
+    await page.getByText(`${String(next / 1000).replace('.', ',')} km`).waitFor();
     await byTestId(page, 'pos-loader').waitFor({ state: 'detached', timeout: 20_000 });
     await page.waitForTimeout(800);
     await screenshot(page, 'start-edit-location');

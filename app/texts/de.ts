@@ -516,7 +516,7 @@ export const de = {
     BUTTON_FINISHED: 'Speichern',
     BUTTON_CANCEL: 'Abbrechen',
     TITLE: 'Einkaufsort',
-    RADIUS_UNIT: '%{radius}km',
+    RADIUS_UNIT: '%{radius} km',
     SEARCHRESULTS: 'Suchergebnisse',
     ACTUAL_LOCATION: 'Aktueller Ort',
     RADIUS_TITLE: 'Umkreis',

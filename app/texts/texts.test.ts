@@ -101,7 +101,7 @@ describe('translate', () => {
       'Beim Aktivieren des Cashbacks ist ein Fehler aufgetreten, bitte versuche es erneut (Status: #-1)',
     ],
     ['LOGINGATE.UPDATING_DATABASE', { percent: 42 }, 'Neue Daten werden geladen (42%)'],
-    ['EDIT_LOCATION.RADIUS_UNIT', { radius: 2.5 }, '2.5km'],
+    ['EDIT_LOCATION.RADIUS_UNIT', { radius: '2,5' }, '2,5 km'],
     ['SHARE.PRODUCT_TITLE', { price: '1,99 €' }, 'Teile dieses Produkt'],
     [
       'START.FAVORITES_COUNT',

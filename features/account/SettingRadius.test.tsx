@@ -18,11 +18,11 @@ const emitted = (name: string) => f.events.filter(([n]) => n === name).map(([, p
 
 describe('SettingRadius', () => {
   it.each([
-    [500, '0.5km'],
-    [2500, '2.5km'],
-    [3000, '3km'],
-    [2449, '2.4km'],
-    [10000, '10km'],
+    [500, '0,5 km'],
+    [2500, '2,5 km'],
+    [3000, '3 km'],
+    [2449, '2,4 km'],
+    [10000, '10 km'],
   ])('labels %i m as %s', (metres, label) => {
     expect(radiusLabel(metres)).toBe(label);
   });
@@ -31,7 +31,7 @@ describe('SettingRadius', () => {
     render(<SettingRadius radius={3000} />);
     const slider = screen.getByTestId('radius-slider') as HTMLInputElement;
     fireEvent.input(slider, { target: { value: '4200' } });
-    expect(screen.getByTestId('radius-label').textContent).toBe('4.2km');
+    expect(screen.getByTestId('radius-label').textContent).toBe('4,2 km');
     expect(emitted('newEditLocationRadius')).toEqual([]);
     fireEvent.input(slider, { target: { value: '2500' } });
     fireEvent.change(slider, { target: { value: '2500' } });
@@ -42,7 +42,7 @@ describe('SettingRadius', () => {
     const { rerender } = render(<SettingRadius radius={3000} />);
     act(() => f.bus.emit('initEditLocationRadius', { radius: 7000 }));
     rerender(<SettingRadius radius={1000} />);
-    expect(screen.getByTestId('radius-label').textContent).toBe('7km');
+    expect(screen.getByTestId('radius-label').textContent).toBe('7 km');
   });
 });
 

@@ -9,9 +9,10 @@ export const RADIUS_MIN = 500;
 export const RADIUS_MAX = 10000;
 export const RADIUS_STEP = 100;
 
-/** "2.5km" for 2500 m: kilometres to one decimal, without a trailing zero. */
+/** "2,5 km" for 2500 m: kilometres to one decimal in the German way, without a trailing zero. */
 export function radiusLabel(metres: number): string {
-  return translate('EDIT_LOCATION.RADIUS_UNIT', { radius: Math.round(metres / 100) / 10 });
+  const km = Math.round(metres / 100) / 10;
+  return translate('EDIT_LOCATION.RADIUS_UNIT', { radius: String(km).replace('.', ',') });
 }
 
 interface Props {
