@@ -124,6 +124,8 @@ const config = {
   deliveryAreaZipcode: setting('VITE_DELIVERY_AREA_ZIPCODE', '10115'),
   /** Document explaining hidden price increases (product detail). */
   hiddenPriceIncreaseLink: setting('VITE_HIDDEN_PRICE_INCREASE_LINK', website + '/mogelpackung.pdf'),
+  /** Address that takes revocations of the consents (the end of both consent texts). */
+  privacyMail: setting('VITE_PRIVACY_MAIL', 'datenschutz@' + new URL(website).hostname.replace(/^www\./, '')),
   /** Code that unlocks developer mode from the navigation bar's hidden dialog (10 characters). */
   devmodeCode: developerCode(env),
   /** Tile address of the maps. */

@@ -3,7 +3,8 @@ import { t, type TextKey } from '../../app/texts';
 import { Button } from '../../ui/components';
 import { useTheme } from '../../ui';
 import { CheckBox } from './CheckBox';
-import { consentContact, loginGateTexts } from './accountTexts';
+import { appConfig } from '../../app/appConfig';
+import { loginGateTexts } from './accountTexts';
 
 export interface ConsentBoxProps {
   name: 'toc1' | 'toc2';
@@ -49,7 +50,7 @@ export function ConsentBox(p: ConsentBoxProps) {
         >
           {p.longText}
           <Text style={{ color: theme.colorPrimary }} onPress={p.onMailPress} accessibilityRole="link">
-            {consentContact.mail}
+            {appConfig.privacyMail}
           </Text>
           ).
         </Text>
@@ -72,7 +73,7 @@ export function openContactMail(
   compose: (to: string) => Promise<unknown>,
   alert: (title: string, message: string) => void,
 ): void {
-  compose(consentContact.mail).catch(() =>
+  compose(appConfig.privacyMail).catch(() =>
     alert(loginGateTexts.mailErrorTitle, loginGateTexts.mailErrorMessage),
   );
 }

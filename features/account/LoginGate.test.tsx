@@ -178,6 +178,10 @@ describe('registration', () => {
     expect(shownDialogs(fakes.dialogs)).toEqual([
       { title: 'Fehler', message: 'E-Mail Client konnte nicht geöffnet werden.' },
     ]);
+    // The operator names itself: the app's texts hold no company name and no postal address.
+    await press(screen.getByTestId('consent-toc1-more'));
+    for (const id of ['consent-toc1-text', 'consent-toc2-text'])
+      expect(screen.getByTestId(id).textContent).not.toMatch(/GmbH|AG\b|straße|\b\d{5}\b/i);
   });
 });
 

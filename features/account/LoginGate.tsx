@@ -15,7 +15,8 @@ import {
 } from '../../ui';
 import { Button, FocusChain, Input, KeyboardAvoidingScrollView, KeyboardShift } from '../../ui/components';
 import { accountServices } from './accountServices';
-import { consentLongTexts, loginGateTexts } from './accountTexts';
+import { operatorTexts } from '../../app/operatorTexts';
+import { loginGateTexts } from './accountTexts';
 import { ConsentBox, openContactMail } from './ConsentBox';
 import { animateNextLayout } from './layoutSpring';
 import { validateGate, type FormStyle, type GateValues } from './loginGateRules';
@@ -436,7 +437,7 @@ function registerView(
       <ConsentBox
         name="toc1"
         titleKey="LOGINGATE.TOC1_TEXT"
-        longText={consentLongTexts.toc1}
+        longText={operatorTexts.consentToc1}
         checked={state.toc1}
         message={shownError('toc1')}
         showMore={state.toc1showmore}
@@ -448,7 +449,7 @@ function registerView(
       <ConsentBox
         name="toc2"
         titleKey="LOGINGATE.TOC2_TEXT"
-        longText={consentLongTexts.toc2}
+        longText={operatorTexts.consentToc2}
         checked={state.toc2}
         message={shownError('toc2')}
         showMore={state.toc2showmore}

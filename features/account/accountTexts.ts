@@ -1,12 +1,6 @@
 // The account screens' own texts that have no entry in the text table: the sign-in method
-// choice, the confirmation sentence, the long consent texts and the developer screen.
-
-/** The controller named in the consent texts and the address that takes revocations. */
-export const consentContact = {
-  controller: 'my-tellaborn Germany GmbH',
-  address: 'Hafenstraße 12, 20457 Hamburg',
-  mail: 'datenschutz@korvalin.example',
-};
+// choice, the confirmation sentence and the developer screen. The long consent texts are the
+// operator's (app/operatorTexts.ts).
 
 export const loginGateTexts = {
   signInWith: 'Anmelden mit',
@@ -22,26 +16,6 @@ export const loginGateTexts = {
   mailErrorMessage: 'E-Mail Client konnte nicht geöffnet werden.',
   checkboxChecked: 'ausgewählt',
   checkboxUnchecked: 'nicht ausgewählt',
-};
-
-const { controller, address } = consentContact;
-
-export const consentLongTexts = {
-  toc1:
-    `Verantwortlicher ist die ${controller}, ${address}. Zur Erfüllung ihrer vertraglichen Pflichten nach Art. 6 Abs. 1 S. 1 lit. b DSGVO ` +
-    'verarbeitet sie personenbezogene Daten von mir (Kontakt- und Adressdaten, Bankdaten, Geräte- und Versionskennungen, Zugriffszeiten ' +
-    'mit der IP-Adresse, Telekommunikationsdaten, Standort- und GPS-Daten), die nach dem Gesetz besondere Kategorien personenbezogener ' +
-    'Daten sein können. Als solche gelten nach Art. 9 DSGVO Daten, aus denen die rassische und ethnische Herkunft, politische Meinungen, ' +
-    'religiöse oder weltanschauliche Überzeugungen oder die Gewerkschaftszugehörigkeit hervorgehen, genetische und biometrische Daten ' +
-    'zur eindeutigen Identifizierung, Gesundheitsdaten sowie Daten zum Sexualleben oder der sexuellen Orientierung. In Kenntnis meiner ' +
-    'Rechte nach Art. 7 Abs. 3 und Art. 15 ff. DSGVO willige ich ausdrücklich ein, dass diese Daten verarbeitet werden, um individuelle ' +
-    'und gruppenbezogene Konsumbedürfnisse zu ermitteln und mir darauf zugeschnittene Vorteilsangebote zu machen. Meine Einwilligung ist ' +
-    'freiwillig und kann jederzeit mit Wirkung für die Zukunft widerrufen werden (z. B. per E-Mail an ',
-  toc2:
-    `Nach Art. 22 Abs. 3 DSGVO willige ich ausdrücklich ein, Entscheidungen der ${controller}, ${address}, unterworfen zu werden, ` +
-    'die auf einer automatisierten Verarbeitung einschließlich Profiling beruhen und mir gegenüber rechtliche Wirkung entfalten oder ' +
-    'mich in ähnlicher Weise erheblich beeinträchtigen. Meine Einwilligung ist freiwillig und kann jederzeit mit Wirkung für die Zukunft ' +
-    'widerrufen werden (z. B. per E-Mail an ',
 };
 
 export const profileEditTexts = {
