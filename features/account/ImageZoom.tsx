@@ -73,7 +73,6 @@ export function ImageZoom({ images = [] }: Props) {
         apply(zoomAt(zoomRef.current, factor, fromCentre({ x: pageX, y: pageY }), box.current, picture()));
       }),
     // The listener reads everything through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
