@@ -574,8 +574,8 @@ export class Api {
   loadAllTraders(): Promise<null> {
     return loadAllTraders(this.ctx);
   }
-  updateNews(): void {
-    updateNews(this.ctx);
+  updateNews(): Promise<void> {
+    return updateNews(this.ctx);
   }
   addAPIIfNeeded(values: { request: string; md5: string }) {
     return addAPIIfNeeded(this.ctx.db as unknown as MapperDatabase, values);

@@ -3,17 +3,20 @@ import { handleError } from './errors';
 import { addNewsIfNeeded, type MapperDatabase } from './mappers';
 import { logFailure, sendRequest, type ApiResponse } from './request';
 
-/** Loads the latest news into the database in the background; older items stay. */
-export function updateNews(ctx: ApiContext): void {
+/**
+ * Loads the latest news into the database in the background; older items stay. The promise
+ * settles (never rejects) once the answer is stored or the load has failed.
+ */
+export function updateNews(ctx: ApiContext): Promise<void> {
   let sent: Promise<ApiResponse>;
   try {
     sent = sendRequest(ctx, { path: 'news', query: { limit: 4 } });
   } catch (error) {
     logFailure(ctx, 'updateNews', 2, error);
     handleError(ctx, { error });
-    return;
+    return Promise.resolve();
   }
-  void sent
+  return sent
     .then((res) => {
       const answer = res.json<any>();
       const items = answer && Array.isArray(answer.data) ? answer.data : [];

@@ -132,6 +132,20 @@ describe('getCatchmentzone', () => {
     expect(fakes.navigation.calls).toContainEqual(['push', 'edit_location', { mustChooseNewLocation: true }]);
   });
 
+  it('holds the question back while the tutorial is up, so that the next check asks again', async () => {
+    const timers = manualTimers();
+    ops = new PositionOperations({ ...ctx, timers: timers.timers });
+    fakes.http.on('GET', /user\/catchment$/, { status: 500 });
+    fakes.navigation.scene = 'tutorial';
+    expect(await ops.getCatchmentzone()).toBeUndefined();
+    timers.advance(1000);
+    expect(fakes.events.filter(([name]) => name === 'showAlert')).toHaveLength(0);
+    fakes.navigation.scene = 'main';
+    expect(await ops.getCatchmentzone()).toBeUndefined();
+    timers.advance(1000);
+    expect(fakes.events.filter(([name]) => name === 'showAlert')).toHaveLength(1);
+  });
+
   it('resolves the area the reload brought', async () => {
     fakes.http.on('GET', /user\/catchment$/, { body: [zone({ cuid: 'z9' })] });
     expect(await ops.getCatchmentzone()).toBe('z9');

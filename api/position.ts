@@ -30,6 +30,22 @@ export function isPermissionDenied(error: unknown): boolean {
   return e.code === 1 || e.code === 'PERMISSION_DENIED' || e.name === 'NotAllowedError';
 }
 
+/**
+ * The `cuid` of the user's shopping area: the first zone, unless it is the server's placeholder
+ * (described "Default", or keyed by the user's own id). None when there is no such zone.
+ */
+export function shoppingAreaId(
+  db: Pick<ApiContext['db'], 'objects' | 'objectForPrimaryKey'>,
+): string | undefined {
+  const zones = db.objects<any>('Catchmentzone');
+  const zone = zones.length > 0 ? zones[0] : undefined;
+  if (!zone) return undefined;
+  const user = db.objectForPrimaryKey<any>('User', USER_ID);
+  if (user && zone.cuid === user.uuid) return undefined;
+  if (zone.description === DEFAULT_ZONE_DESCRIPTION) return undefined;
+  return zone.cuid;
+}
+
 /** A coordinate or radius that goes into a request path: finite numbers only. */
 function pathNumber(value: unknown, what: string): number {
   const n = typeof value === 'string' ? Number(value) : value;
@@ -68,19 +84,8 @@ export class PositionOperations {
     return this.ctx.db as unknown as MapperDatabase;
   }
 
-  private firstZone(): any | undefined {
-    const zones = this.ctx.db.objects('Catchmentzone');
-    return zones.length > 0 ? zones[0] : undefined;
-  }
-
-  /** The first zone counts as the user's shopping area unless it is the server's placeholder. */
   private realZoneId(): string | undefined {
-    const zone = this.firstZone();
-    if (!zone) return undefined;
-    const user = this.ctx.db.objectForPrimaryKey<any>('User', USER_ID);
-    if (user && zone.cuid === user.uuid) return undefined;
-    if (zone.description === DEFAULT_ZONE_DESCRIPTION) return undefined;
-    return zone.cuid;
+    return shoppingAreaId(this.ctx.db);
   }
 
   /** The `cuid` of the current shopping area, or none; asks the user once per run to set one. */
@@ -107,6 +112,11 @@ export class PositionOperations {
   }
 
   private promptForLocation(): void {
+    // The tutorial holds the question back; closing it asks again.
+    if (this.ctx.navigation.currentScene() === 'tutorial') {
+      this.ctx.core.silenceActions.need_location = false;
+      return;
+    }
     const t = this.ctx.translate;
     this.ctx.bus.emit('showAlert', {
       showDialog: true,
