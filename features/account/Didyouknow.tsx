@@ -1,5 +1,6 @@
 import { Component } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import didyouknowPicture from '../../assets/images/didyouknow.svg';
 import { translate } from '../../app/texts';
 import type { Results } from '../../platform/database';
 import type { RowObject } from '../../platform/database/RowObject';
@@ -88,9 +89,12 @@ export class Didyouknow extends Component<{ section: string }, { section: string
     return (
       <View style={styles.box} testID="didyouknow">
         <View style={styles.panel}>
-          <View style={styles.picture}>
-            <StyledIcon iconSet="material" name="lightbulb-outline" size={40} color={Theme.colorYellow} />
-          </View>
+          <Image
+            source={{ uri: didyouknowPicture }}
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+            testID="didyouknow-picture"
+          />
           <Text primaryFont fontSize={30} color={Theme.colorTextContainer} center>
             {translate('DID_YOU_KNOW.HEADLINE')}
           </Text>
@@ -128,17 +132,7 @@ const styles = StyleSheet.create({
     paddingTop: 40,
     paddingBottom: 4,
   },
-  picture: {
-    position: 'absolute',
-    top: -34,
-    alignSelf: 'center',
-    width: 65,
-    height: 65,
-    borderRadius: 33,
-    backgroundColor: Theme.colorWhite,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  picture: { position: 'absolute', top: -34, alignSelf: 'center', width: 65, height: 65 },
   card: {
     flexDirection: 'row',
     borderRadius: 5,

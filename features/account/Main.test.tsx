@@ -152,3 +152,39 @@ describe('Main', () => {
     await flush();
   });
 });
+
+describe('Main: tips and news', () => {
+  it.each([
+    ['below the start page', true],
+    ['with the error view', false],
+  ])('shows the unread tips %s, and a way back to the news once some are stored', async (_, withPage) => {
+    if (withPage) startPage('a', 'Seite A');
+    render(<Main />);
+    await flush();
+    expect(screen.getByText('Wusstest Du schon, dass ...')).toBeTruthy();
+    expect(screen.getAllByTestId(/^tip-close-/)).toHaveLength(4);
+    expect(screen.queryByTestId('start-news')).toBeNull();
+    f.db.write(() =>
+      f.db.create('News', {
+        id: 'n1',
+        title: 'Neu',
+        subtitle: '',
+        content: 'Text',
+        validFrom: new Date(),
+        validTo: new Date(),
+        image: '',
+        circleHeadline: '',
+        circleText: '',
+        unreaded: true,
+      }),
+    );
+    await flush();
+    expect(screen.getByTestId('start-news-unread').textContent).toBe('1');
+    fireEvent.click(screen.getByTestId('start-news'));
+    expect(f.helper.pushThrottled).toHaveBeenLastCalledWith('news', {});
+    f.db.write(() => (f.db.objectForPrimaryKey<any>('News', 'n1')!.unreaded = false));
+    await flush();
+    fireEvent.click(screen.getByTestId('start-news'));
+    expect(f.helper.pushThrottled).toHaveBeenLastCalledWith('news', { all: true });
+  });
+});

@@ -1,15 +1,18 @@
 import { Component } from 'react';
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Page } from '../../models/schemas/pages';
 import type { Results } from '../../platform/database';
 import type { CollectionChangeSet } from '../../platform/database/types';
 import { CanvasContainer, Theme } from '../../ui';
+import { Didyouknow } from './Didyouknow';
+import { NewsEntry } from './NewsEntry';
 import { PageComponent } from './PageComponent';
 import { PageErrorGuard } from './PageErrorGuard';
 import { PageLoadingView } from './PageLoadingView';
 import { PageUnavailable } from './PageUnavailable';
 import { startServices } from './startServices';
 import { startTexts } from './startTexts';
+import { StartSequence } from './StartSequence';
 import { UploadBanner } from './UploadBanner';
 
 /** The screen record; a field missing from a new record counts as false or none. */
@@ -39,6 +42,7 @@ export class Main extends Component<Record<string, unknown>, MainState> {
   private uploads: Results<any> | null = null;
   private offAppState: (() => void) | null = null;
   private guardKey = 0;
+  private readonly sequence = new StartSequence();
 
   /** Replaces the whole record: absent fields become false or none. */
   private setRecord(next: MainState): void {
@@ -59,12 +63,8 @@ export class Main extends Component<Record<string, unknown>, MainState> {
       else if (state === 'active') void this.load();
     });
     void this.load();
-    // The news come with the start page; the news screen shows the unread ones.
-    try {
-      s.api()?.updateNews?.();
-    } catch (error) {
-      s.log.log('Main.componentDidMount -- updateNews', error);
-    }
+    // Tutorial, shopping-area question and the unread news, once the start page is in front.
+    this.sequence.start();
     if (db) {
       this.uploads = db.objects<any>('Sync').filtered((r) => r.schema === 'Upload' && r.field === 'bon');
       this.uploads.addListener(this.onUploads);
@@ -78,6 +78,7 @@ export class Main extends Component<Record<string, unknown>, MainState> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.sequence.stop();
     this.pages?.removeListener(this.onPages);
     this.uploads?.removeListener(this.onUploads);
     this.offAppState?.();
@@ -145,7 +146,15 @@ export class Main extends Component<Record<string, unknown>, MainState> {
       );
     if (error) {
       return (
-        <PageUnavailable message={startTexts.startPageUnavailable} onReload={this.reload} testID="start" />
+        <ScrollView
+          style={{ flex: 1, backgroundColor: Theme.colorWhite }}
+          contentContainerStyle={styles.error}
+        >
+          <NewsEntry />
+          <PageUnavailable message={startTexts.startPageUnavailable} onReload={this.reload} testID="start" />
+          <Didyouknow section="main" />
+          <View style={{ height: 90 }} />
+        </ScrollView>
       );
     }
     const db = startServices().db();
@@ -154,8 +163,16 @@ export class Main extends Component<Record<string, unknown>, MainState> {
     return (
       <CanvasContainer backgroundColor={Theme.colorContainerBackground} testID="start-page">
         <PageErrorGuard key={this.guardKey} showErrorPage={this.showErrorPage}>
-          {this.uploadCount > 0 ? <UploadBanner count={this.uploadCount} /> : null}
-          <PageComponent page={page} />
+          <PageComponent
+            page={page}
+            header={
+              <View>
+                {this.uploadCount > 0 ? <UploadBanner count={this.uploadCount} /> : null}
+                <NewsEntry />
+              </View>
+            }
+            footer={<Didyouknow section="main" />}
+          />
         </PageErrorGuard>
       </CanvasContainer>
     );
@@ -163,3 +180,7 @@ export class Main extends Component<Record<string, unknown>, MainState> {
 }
 
 export default Main;
+
+const styles = StyleSheet.create({
+  error: { flexGrow: 1, minHeight: 420 },
+});

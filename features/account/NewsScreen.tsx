@@ -132,7 +132,10 @@ function NewsCard({ item, width }: { item: NewsRow; width: number }) {
   );
 }
 
-/** The unread news as cards, one at a time; "weiter" on the last marks them read and closes. */
+/**
+ * The unread news as cards, one at a time; "weiter" on the last marks them read and closes.
+ * With `all` the newest news are shown whether read or not.
+ */
 export class NewsScreen extends Component<
   Record<string, unknown>,
   { isMounted: boolean; carouselActivePage: number }
@@ -150,7 +153,8 @@ export class NewsScreen extends Component<
     if (db) {
       this.query = db
         .objects<NewsRow>('News')
-        .filtered((n) => n.unreaded === true)
+        // From the start page's entry, once all are read, the newest ones again.
+        .filtered((n) => this.props.all === true || n.unreaded === true)
         .sorted('validFrom', true);
       this.query.addListener(this.onChange);
     }

@@ -66,8 +66,19 @@ function Block({ block }: { block: PageBlock }) {
   }
 }
 
-/** A stored server page: its blocks one under the other, each framed with its heading. */
-export function PageComponent({ page }: { page: Page }) {
+/**
+ * A stored server page: its blocks one under the other, each framed with its heading; the
+ * screen's own parts may stand above and below them in the same scroll.
+ */
+export function PageComponent({
+  page,
+  header,
+  footer,
+}: {
+  page: Page;
+  header?: React.ReactElement | null;
+  footer?: React.ReactElement | null;
+}) {
   const blocks = Array.from(page.components ?? []).filter((b) => b && b.isValid?.() !== false);
   return (
     <View style={styles.canvas} testID={`page-${page.id}`}>
@@ -76,6 +87,8 @@ export function PageComponent({ page }: { page: Page }) {
         keyExtractor={(b) => b.id}
         renderItem={({ item }) => <Block block={item} />}
         initialNumToRender={20}
+        ListHeaderComponent={header ?? undefined}
+        ListFooterComponent={footer ?? undefined}
         contentContainerStyle={{ paddingBottom: 90 }}
       />
     </View>

@@ -41,7 +41,9 @@ export const TUTORIAL_PAGES: TutorialPage[] = [
   colorBackground: colorBackground as string,
 }));
 
-export const HIDE_TUTORIAL_KEY = 'hideTutorial';
+import { HIDE_TUTORIAL_KEY } from './StartSequence';
+
+export { HIDE_TUTORIAL_KEY };
 
 function Page({ page, index, width }: { page: TutorialPage; index: number; width: number }) {
   return (

@@ -55,6 +55,8 @@ export interface StartServices {
   runAfterDelay(callback: () => void, delay: number): void;
   windowSize(): { width: number; height: number };
   config: typeof appConfig;
+  /** Hears every change of the router's scenes; returns the removal. */
+  onSceneChange(listener: () => void): () => void;
   /** The map module of the shopping-area editor, loaded only when the editor opens. */
   loadEditLocationMap(): Promise<{ default: ComponentType<EditLocationMapProps> }>;
 }
@@ -88,6 +90,10 @@ const defaults: StartServices = {
   windowSize: () => Dimensions.get('window'),
   config: appConfig,
   loadEditLocationMap: () => import('./EditLocationMap'),
+  onSceneChange: (listener) => {
+    const router = NavigationHelper.router as { subscribe?(l: () => void): () => void } | null;
+    return router?.subscribe ? router.subscribe(listener) : () => undefined;
+  },
 };
 
 let current: StartServices = defaults;

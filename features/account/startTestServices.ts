@@ -21,6 +21,8 @@ export function installStartFakes(api: Record<string, any> = {}) {
   };
   const appState = new FakeAppState();
   const settings = new MemoryKeyValueStore({});
+  const sceneListeners = new Set<() => void>();
+  let scene = 'main';
   const fakes = {
     db,
     bus,
@@ -33,7 +35,13 @@ export function installStartFakes(api: Record<string, any> = {}) {
       pop: vi.fn(),
       pushThrottled: vi.fn(),
       popThrottled: vi.fn(),
-      currentScene: vi.fn(() => 'main'),
+      currentScene: vi.fn(() => scene),
+    },
+    sceneListeners,
+    /** Moves the fake router to another scene and tells the listeners. */
+    showScene(next: string) {
+      scene = next;
+      for (const l of [...sceneListeners]) l();
     },
     crash: { captureException: vi.fn(), addBreadcrumb: vi.fn() },
     dialogs: { alert: vi.fn() },
@@ -57,6 +65,10 @@ export function installStartFakes(api: Record<string, any> = {}) {
     runAfterInteractions: (cb) => void setTimeout(cb, 0),
     runAfterDelay: (cb, ms) => void setTimeout(cb, ms),
     windowSize: () => ({ width: 390, height: 844 }),
+    onSceneChange: (listener) => {
+      sceneListeners.add(listener);
+      return () => void sceneListeners.delete(listener);
+    },
   };
   const undo = setStartServices(services);
   return { ...fakes, undo };

@@ -10,6 +10,8 @@ export const startTexts = {
   uploadMany: ' Kassenbons werden hochgeladen...',
   savingLocation: 'Standort wird gespeichert.',
   ok: 'OK',
+  news: 'Neuigkeiten',
+  newsUnread: (count: number) => (count === 1 ? '1 ungelesen' : `${count} ungelesen`),
 };
 
 /** The upload banner's line for a count of waiting receipts. */

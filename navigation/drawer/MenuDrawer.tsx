@@ -209,6 +209,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
             <ProfileMenuItem itemKey="profile.edit" onPress={push('profile_edit')} />
             <ProfileMenuItem itemKey="profile.password" onPress={push('profile_password')} />
             <ProfileMenuItem itemKey="profile.account" onPress={push('account')} />
+            <ProfileMenuItem itemKey="profile.tutorial" onPress={push('tutorial')} />
             {bonData.length > 0 ? (
               <View testID="drawer-recent-scans">
                 <View style={styles.spacerLarge} />

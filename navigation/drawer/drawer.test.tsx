@@ -112,6 +112,9 @@ describe('MenuDrawer profile', () => {
     expect(ctx.helper.pushThrottled).toHaveBeenCalledWith('account', {
       user: expect.objectContaining({ email: 'a@b.de' }),
     });
+    fireEvent.click(screen.getByText('Tutorial'));
+    expect(screen.getByText('Zeige das Tutorial an')).toBeTruthy();
+    expect(ctx.helper.pushThrottled).toHaveBeenLastCalledWith('tutorial', expect.anything());
   });
 
   it.each([
