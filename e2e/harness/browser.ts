@@ -24,8 +24,13 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/** A fresh Chromium profile per session, so no test sees another's storage. */
-export async function openSession(): Promise<Session> {
+/**
+ * A fresh Chromium profile per session, so no test sees another's storage. Unless
+ * `startScreens` is set, the screens a signed-in start puts over the start page stay away: the
+ * tutorial is answered as not wanted and the news answer is empty, so that tests of other
+ * screens meet the start page as a returning user does.
+ */
+export async function openSession(options: { startScreens?: boolean } = {}): Promise<Session> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the tests through the test command)');
   const userDataDir = mkdtempSync(join(tmpdir(), 'korvalin-e2e-'));
@@ -38,6 +43,15 @@ export async function openSession(): Promise<Session> {
     timezoneId: 'Europe/Berlin',
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  if (!options.startScreens) {
+    await context.addInitScript(() => {
+      if (window.localStorage.getItem('hideTutorial') === null)
+        window.localStorage.setItem('hideTutorial', 'true');
+    });
+    await context.route('**/rest/v2/news*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":[]}' }),
+    );
+  }
   return {
     context,
     page,

@@ -79,3 +79,9 @@ export async function signInWithRows(
     { token, rows },
   );
 }
+
+/** Taps a text field and types into it with real key presses. */
+export async function typeInto(page: Page, id: string, value: string) {
+  await byTestId(page, id).click();
+  await page.keyboard.type(value, { delay: 20 });
+}
