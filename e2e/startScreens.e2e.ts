@@ -22,7 +22,7 @@ describe('start screens', () => {
   let s: Session;
   const pageErrors: string[] = [];
   beforeAll(async () => {
-    s = await openSession();
+    s = await openSession({ startScreens: true });
     s.page.on('pageerror', (e) => pageErrors.push(String(e)));
     await backend(s, 'POST', '/__test/reset', {}).catch(() => undefined);
   });
@@ -38,6 +38,17 @@ describe('start screens', () => {
     await fill(page, 'gate-password', DEMO_PASSWORD);
     await byTestId(page, 'gate-submit').click();
     await byTestId(page, 'login-gate').waitFor({ state: 'detached', timeout: 20_000 });
+    // The first start: the tutorial, answered to keep it, and then (the area is set) the news.
+    await byTestId(page, 'tutorial').waitFor({ timeout: 20_000 });
+    await byTestId(page, 'tutorial-skip').click();
+    await page.getByText('weiterhin anzeigen').click({ timeout: 10_000 });
+    await byTestId(page, 'tutorial').waitFor({ state: 'detached', timeout: 10_000 });
+    await byTestId(page, 'news-screen').waitFor({ timeout: 20_000 });
+    await page.keyboard.press('Escape'); // leaves the news unread
+    await byTestId(page, 'news-screen').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await page.evaluate(() => (window as any).__korvalin.settings.getItem('hideTutorial'))).toBe(
+      'false',
+    );
     await byTestId(page, 'start-page').waitFor({ timeout: 20_000 });
     await page.locator('[data-testid^="carousel-"]').first().waitFor({ timeout: 20_000 });
     expect(await page.locator('[data-testid^="list-"]').count()).toBeGreaterThan(0);
@@ -95,28 +106,32 @@ describe('start screens', () => {
     expect(zones[0].radius).toBe(next);
   });
 
-  it('opens the news and pages through them until they are read', async () => {
+  it('opens the unread news from the start page and pages through them until they are read', async () => {
     const page = s.page;
-    await page.evaluate(() => (window as any).__korvalin.api.updateNews());
-    await page.waitForFunction(
-      () => (window as any).__korvalin.db.objects('News').filtered((n: any) => n.unreaded).length > 0,
-      undefined,
-      { timeout: 15_000 },
-    );
+    await page.waitForTimeout(1600); // scene pushes are throttled to one per 1.5 s
     const count = await page.evaluate(() =>
       Math.min(4, (window as any).__korvalin.db.objects('News').filtered((n: any) => n.unreaded).length),
     );
-    await page.evaluate(() => (window as any).__korvalin.navigation.push('news'));
+    expect(count).toBeGreaterThan(0);
+    await page.locator('[data-testid="start-page"] [data-testid="start-news"]').scrollIntoViewIfNeeded();
+    await byTestId(page, 'start-news').click();
     await byTestId(page, 'news-screen').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(1200);
     await screenshot(page, 'start-news');
     for (let i = 0; i < count; i++) await byTestId(page, 'news-next').click();
     await byTestId(page, 'news-screen').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(
+      await page.evaluate(
+        () => (window as any).__korvalin.db.objects('News').filtered((n: any) => n.unreaded).length,
+      ),
+    ).toBe(0);
   });
 
-  it('shows the tutorial and stores the answer of its closing question', async () => {
+  it('shows the tutorial from the drawer and stores the answer of its closing question', async () => {
     const page = s.page;
-    await page.evaluate(() => (window as any).__korvalin.navigation.push('tutorial'));
+    await page.waitForTimeout(1600);
+    await byTestId(page, 'navbar-profile').click();
+    await page.getByText('Zeige das Tutorial an').click({ timeout: 10_000 });
     await byTestId(page, 'tutorial').waitFor({ timeout: 10_000 });
     await byTestId(page, 'tutorial-next').click();
     await page.waitForTimeout(1200);
