@@ -54,6 +54,17 @@ describe('NewsScreen', () => {
     expect(f.helper.pop).toHaveBeenCalledTimes(1);
   });
 
+  it('from the start page, once all are read, shows the newest ones again', async () => {
+    addNews(5);
+    f.db.write(() => {
+      for (const n of Array.from(f.db.objects<any>('News'))) n.unreaded = false;
+    });
+    render(<NewsScreen all />);
+    await flush();
+    const cards = screen.getAllByTestId(/^news-card-/).map((c) => c.getAttribute('data-testid'));
+    expect(cards).toEqual(['news-card-n5', 'news-card-n4', 'news-card-n3', 'news-card-n2']);
+  });
+
   it.each([0, 1])('with %i item(s) shows no dots and "weiter" closes at once', async (count) => {
     addNews(count);
     render(<NewsScreen />);
