@@ -1,11 +1,11 @@
-import { Component } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import didyouknowPicture from '../../assets/images/didyouknow.svg';
 import { translate } from '../../app/texts';
-import type { Results } from '../../platform/database';
 import type { RowObject } from '../../platform/database/RowObject';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { startServices } from './startServices';
+import { useLiveRows } from './useLiveRows';
 
 interface TipRow extends RowObject {
   id: number;
@@ -43,82 +43,55 @@ function TipCard({ tip, position, onClose }: { tip: TipRow; position: number; on
   );
 }
 
+function dismiss(id: number): void {
+  const db = startServices().db();
+  if (!db) return;
+  const row = db.objectForPrimaryKey<TipRow>('Didyouknow', id);
+  if (row) db.write(() => (row.readed = true));
+}
+
 /** The unread tips of one screen section under "Wusstest Du schon, dass ..."; each can be dismissed for good. */
-export class Didyouknow extends Component<{ section: string }, { section: string; showMore: boolean }> {
-  private query: Results<TipRow> | null = null;
-  private alive = false;
-
-  constructor(props: { section: string }) {
-    super(props);
-    this.state = { section: props.section, showMore: false };
-  }
-
-  override componentDidMount(): void {
-    this.alive = true;
-    const db = startServices().db();
-    if (!db) return;
-    const section = this.state.section;
-    this.query = db
-      .objects<TipRow>('Didyouknow')
-      .filtered((t) => t.section === section && t.readed === false);
-    this.query.addListener(this.onChange);
-    this.forceUpdate();
-  }
-
-  override componentWillUnmount(): void {
-    this.alive = false;
-    this.query?.removeListener(this.onChange);
-    this.query = null;
-  }
-
-  private onChange = () => {
-    startServices().runAfterInteractions(() => this.alive && this.forceUpdate());
-  };
-
-  private dismiss(id: number): void {
-    const db = startServices().db();
-    if (!db) return;
-    const row = db.objectForPrimaryKey<TipRow>('Didyouknow', id);
-    if (row) db.write(() => (row.readed = true));
-  }
-
-  override render() {
-    const tips = this.query ? Array.from(this.query).filter((t) => t.isValid?.() !== false) : [];
-    if (tips.length === 0) return null;
-    const shown = this.state.showMore ? tips : tips.slice(0, SHORT);
-    return (
-      <View style={styles.box} testID="didyouknow">
-        <View style={styles.panel}>
-          <Image
-            source={{ uri: didyouknowPicture }}
-            style={styles.picture}
-            accessibilityIgnoresInvertColors
-            testID="didyouknow-picture"
-          />
-          <Text primaryFont fontSize={30} color={Theme.colorTextContainer} center>
-            {translate('DID_YOU_KNOW.HEADLINE')}
-          </Text>
-          <View style={{ height: 30 }} />
-          {shown.map((tip, i) => (
-            <TipCard key={tip.id} tip={tip} position={i} onClose={() => this.dismiss(tip.id)} />
-          ))}
-          {!this.state.showMore && tips.length > SHORT ? (
-            <Pressable
-              style={styles.more}
-              onPress={() => this.setState({ showMore: true })}
-              accessibilityRole="button"
-              accessibilityLabel="Weitere Hinweise"
-              testID="tips-more"
-            >
-              <View style={{ transform: [{ rotate: '90deg' }] }}>
-                <StyledIcon iconSet="ion" name="md-more" size={28} color={Theme.colorTextContainer} />
-              </View>
-            </Pressable>
-          ) : null}
-        </View>
+export function Didyouknow(props: { section: string }) {
+  // The section is the one given when the box was created.
+  const [section] = useState(props.section);
+  const [showMore, setShowMore] = useState(false);
+  const tips = useLiveRows((db) =>
+    db.objects<TipRow>('Didyouknow').filtered((t) => t.section === section && t.readed === false),
+  );
+  if (tips.length === 0) return null;
+  const shown = showMore ? tips : tips.slice(0, SHORT);
+  return (
+    <View style={styles.box} testID="didyouknow">
+      <View style={styles.panel}>
+        <Image
+          source={{ uri: didyouknowPicture }}
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+          testID="didyouknow-picture"
+        />
+        <Text primaryFont fontSize={30} color={Theme.colorTextContainer} center>
+          {translate('DID_YOU_KNOW.HEADLINE')}
+        </Text>
+        <View style={{ height: 30 }} />
+        {shown.map((tip, i) => (
+          <TipCard key={tip.id} tip={tip} position={i} onClose={() => dismiss(tip.id)} />
+        ))}
+        {!showMore && tips.length > SHORT ? (
+          <Pressable
+            style={styles.more}
+            onPress={() => setShowMore(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Weitere Hinweise"
+            testID="tips-more"
+          >
+            <View style={{ transform: [{ rotate: '90deg' }] }}>
+              <StyledIcon iconSet="ion" name="md-more" size={28} color={Theme.colorTextContainer} />
+            </View>
+          </Pressable>
+        ) : null}
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 export default Didyouknow;

@@ -510,12 +510,12 @@ export class EditLocation extends Component<Props, EditLocationState> {
     return request.promise.then(done, () => done(undefined));
   }
 
-  private noStoreAlert(): void {
-    const t = translate;
+  /** The global alert with one "OK" that closes it. */
+  private okAlert(title: string, message: string): void {
     startServices().bus.emit('showAlert', {
       showDialog: true,
-      title: t('EDIT_LOCATION.NO_POS_IN_ZONE_TITLE'),
-      message: t('EDIT_LOCATION.NO_POS_IN_ZONE_MESSAGE'),
+      title,
+      message,
       btn1: { visible: true, title: startTexts.ok, onPress: 'close' },
       btn2: { visible: false },
       btn3: { visible: false },
@@ -538,7 +538,10 @@ export class EditLocation extends Component<Props, EditLocationState> {
       }
       if (this.howManyPOSInZone() === 0) {
         this.saving = false;
-        this.noStoreAlert();
+        this.okAlert(
+          translate('EDIT_LOCATION.NO_POS_IN_ZONE_TITLE'),
+          translate('EDIT_LOCATION.NO_POS_IN_ZONE_MESSAGE'),
+        );
         return;
       }
       this.saveZone();
@@ -581,14 +584,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
         // The overlay must end and the screen stay usable with its choice; nothing was written.
         this.saving = false;
         s.bus.emit('spinnerLoading', { spinner: { state: false } });
-        s.bus.emit('showAlert', {
-          showDialog: true,
-          title: t('ERROR.GENERIC_ERROR_TITLE'),
-          message: t('ERROR.GENERIC_ERROR_MESSAGE'),
-          btn1: { visible: true, title: startTexts.ok, onPress: 'close' },
-          btn2: { visible: false },
-          btn3: { visible: false },
-        } as any);
+        this.okAlert(t('ERROR.GENERIC_ERROR_TITLE'), t('ERROR.GENERIC_ERROR_MESSAGE'));
       },
     );
   }

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Main } from './Main';
-import { installStartFakes, storePage } from './startTestServices';
+import { installStartFakes, newsValues, storePage } from './startTestServices';
 
 vi.mock('../products/ProductCell', async (original) => {
   const real = await original<typeof import('../products/ProductCell')>();
@@ -164,20 +164,7 @@ describe('Main: tips and news', () => {
     expect(screen.getByText('Wusstest Du schon, dass ...')).toBeTruthy();
     expect(screen.getAllByTestId(/^tip-close-/)).toHaveLength(4);
     expect(screen.queryByTestId('start-news')).toBeNull();
-    f.db.write(() =>
-      f.db.create('News', {
-        id: 'n1',
-        title: 'Neu',
-        subtitle: '',
-        content: 'Text',
-        validFrom: new Date(),
-        validTo: new Date(),
-        image: '',
-        circleHeadline: '',
-        circleText: '',
-        unreaded: true,
-      }),
-    );
+    f.db.write(() => f.db.create('News', newsValues('n1')));
     await flush();
     expect(screen.getByTestId('start-news-unread').textContent).toBe('1');
     fireEvent.click(screen.getByTestId('start-news'));

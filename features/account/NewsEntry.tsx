@@ -1,65 +1,40 @@
-import { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { Results } from '../../platform/database';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { startServices } from './startServices';
 import { startTexts } from './startTexts';
+import { useLiveRows } from './useLiveRows';
 
 /**
  * The start page's way back to the news: shown once news are stored, with the number of unread
  * ones. It opens the unread news, or the newest ones again when all have been read.
  */
-export class NewsEntry extends Component {
-  private query: Results<any> | null = null;
-  private alive = false;
-
-  override componentDidMount(): void {
-    this.alive = true;
-    const db = startServices().db();
-    if (!db) return;
-    this.query = db.objects<any>('News');
-    this.query.addListener(this.onChange);
-    this.forceUpdate();
-  }
-
-  override componentWillUnmount(): void {
-    this.alive = false;
-    this.query?.removeListener(this.onChange);
-    this.query = null;
-  }
-
-  private onChange = () => {
-    startServices().runAfterInteractions(() => this.alive && this.forceUpdate());
-  };
-
-  override render() {
-    const rows = this.query ? Array.from(this.query).filter((n) => n.isValid?.() !== false) : [];
-    if (rows.length === 0) return null;
-    const unread = rows.filter((n) => n.unreaded === true).length;
-    const label = unread > 0 ? `${startTexts.news}, ${startTexts.newsUnread(unread)}` : startTexts.news;
-    return (
-      <Pressable
-        style={styles.row}
-        onPress={() => startServices().helper.pushThrottled('news', unread > 0 ? {} : { all: true })}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        testID="start-news"
-      >
-        <StyledIcon iconSet="material" name="campaign" size={26} color={Theme.colorPrimary} />
-        <Text primaryFontBold fontSize={18} style={styles.title}>
-          {startTexts.news}
-        </Text>
-        {unread > 0 ? (
-          <View style={styles.badge} testID="start-news-unread">
-            <Text color={Theme.colorWhite} fontSize={14} center>
-              {String(unread)}
-            </Text>
-          </View>
-        ) : null}
-        <StyledIcon iconSet="ion" name="ios-arrow-forward" size={22} color={Theme.colorGreyDark} />
-      </Pressable>
-    );
-  }
+export function NewsEntry() {
+  const rows = useLiveRows((db) => db.objects<any>('News'));
+  if (rows.length === 0) return null;
+  const unread = rows.filter((n) => n.unreaded === true).length;
+  const label = unread > 0 ? `${startTexts.news}, ${startTexts.newsUnread(unread)}` : startTexts.news;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => startServices().helper.pushThrottled('news', unread > 0 ? {} : { all: true })}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="start-news"
+    >
+      <StyledIcon iconSet="material" name="campaign" size={26} color={Theme.colorPrimary} />
+      <Text primaryFontBold fontSize={18} style={styles.title}>
+        {startTexts.news}
+      </Text>
+      {unread > 0 ? (
+        <View style={styles.badge} testID="start-news-unread">
+          <Text color={Theme.colorWhite} fontSize={14} center>
+            {String(unread)}
+          </Text>
+        </View>
+      ) : null}
+      <StyledIcon iconSet="ion" name="ios-arrow-forward" size={22} color={Theme.colorGreyDark} />
+    </Pressable>
+  );
 }
 
 export default NewsEntry;

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NewsScreen, plainText } from './NewsScreen';
-import { installStartFakes } from './startTestServices';
+import { installStartFakes, newsValues } from './startTestServices';
 
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 10))));
 
@@ -17,18 +17,14 @@ afterEach(() => {
 function addNews(n: number) {
   f.db.write(() => {
     for (let i = 1; i <= n; i++) {
-      f.db.create('News', {
-        id: `n${i}`,
-        title: `Nachricht ${i}`,
-        subtitle: '',
-        content: 'Text',
-        validFrom: new Date(2026, 0, i),
-        validTo: new Date(2020, 0, 1), // expired items still show while unread
-        image: '',
-        circleHeadline: i === 1 ? '-€' : '',
-        circleText: '',
-        unreaded: true,
-      });
+      f.db.create(
+        'News',
+        newsValues(`n${i}`, {
+          validFrom: new Date(2026, 0, i),
+          validTo: new Date(2020, 0, 1), // expired items still show while unread
+          circleHeadline: i === 1 ? '-€' : '',
+        }),
+      );
     }
   });
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StartSequence } from './StartSequence';
-import { installStartFakes } from './startTestServices';
+import { installStartFakes, newsValues } from './startTestServices';
 
 const flush = () => new Promise((r) => setTimeout(r, 10));
 
@@ -12,24 +12,7 @@ afterEach(() => {
 });
 
 function storeNews(db: typeof f.db, unreaded: boolean) {
-  db.write(() =>
-    db.create(
-      'News',
-      {
-        id: 'n1',
-        title: 'Neu',
-        subtitle: '',
-        content: 'Text',
-        validFrom: new Date(),
-        validTo: new Date(),
-        image: '',
-        circleHeadline: '',
-        circleText: '',
-        unreaded,
-      },
-      'modified',
-    ),
-  );
+  db.write(() => db.create('News', newsValues('n1', { unreaded }), 'modified'));
 }
 
 function setZone(description: string) {

@@ -116,3 +116,20 @@ export function storePage(
     ),
   );
 }
+
+/** A `News` row's values; tests name what matters to them. */
+export function newsValues(id: string, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    title: `Nachricht ${id}`,
+    subtitle: '',
+    content: 'Text',
+    validFrom: new Date(),
+    validTo: new Date(),
+    image: '',
+    circleHeadline: '',
+    circleText: '',
+    unreaded: true,
+    ...extra,
+  };
+}
