@@ -135,7 +135,7 @@ describe('getCatchmentzone', () => {
   it('holds the question back while the tutorial is up, so that the next check asks again', async () => {
     const timers = manualTimers();
     ops = new PositionOperations({ ...ctx, timers: timers.timers });
-    fakes.http.on('GET', /user\/catchment$/, { status: 500 });
+    fakes.http.on('GET', /user\/catchment$/, { status: 500, body: { error: 'no catchment zone' } });
     fakes.navigation.scene = 'tutorial';
     expect(await ops.getCatchmentzone()).toBeUndefined();
     timers.advance(1000);

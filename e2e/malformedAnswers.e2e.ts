@@ -111,7 +111,7 @@ describe('malformed backend answers', () => {
     await page.waitForTimeout(1600); // scene pushes are throttled to one per 1.5 s
     await byTestId(page, 'navbar-zipcode').click();
     await byTestId(page, 'edit-location').waitFor({ timeout: 15_000 });
-    await page.getByText(`${radius / 1000}km`).waitFor({ timeout: 15_000 });
+    await page.getByText(`${String(radius / 1000).replace('.', ',')} km`).waitFor({ timeout: 15_000 });
     await screenshot(page, 'malformed-answers-area-kept');
     expect(await stored(page)).toEqual(before);
   });
