@@ -49,6 +49,8 @@ export const de = {
     PHRASE_NOT_FOUND: 'Keine Produkte gefunden',
     LOADING_PROGRESS_NEW: 'Produkte werden gesucht',
     LOADING_PROGRESS_MORE: 'mehr Produkte werden geladen',
+    LOADING_MORE_FAILED: 'Weitere Produkte konnten nicht geladen werden.',
+    LOADING_MORE_RETRY: 'Erneut versuchen',
     LOADING_FILTER: 'Produkte werden gefiltert',
     HEADLINE: 'Suchergebnisse',
   },
