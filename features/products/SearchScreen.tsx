@@ -339,8 +339,7 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
           <View style={{ padding: 10, alignItems: 'center' }}>
             <Button
               tag
-              primary
-              color="white"
+              inverse
               testID="shared-copy"
               title={t('SHARE.ADD_TO_MY_CART_BUTTON')}
               onPress={() => this.copySharedList(sections[0]?.data ?? [])}
@@ -360,8 +359,7 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
             </Text>
             <Button
               tag
-              primary
-              color="white"
+              inverse
               testID="search-page-retry"
               title={t('SEARCH.LOADING_MORE_RETRY')}
               onPress={() => this.nextPage()}
