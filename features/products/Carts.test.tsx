@@ -28,7 +28,7 @@ function setup(shared: string | null = null) {
       basketId: 'a',
       name: 'Wocheneinkauf',
       active: true,
-      modifiedAt: new Date(Date.UTC(2026, 2, 1, 21, 30)),
+      modifiedAt: new Date(Date.UTC(2026, 2, 1, 22, 30)),
       itemCount: 3,
     });
     db.create('Cart', {
@@ -100,7 +100,7 @@ describe('Carts', () => {
     expect(screen.queryByTestId('carts-loading')).toBeNull();
     const names = screen.getAllByTestId('carts-name').map((n) => n.textContent);
     expect(names).toEqual(['Wocheneinkauf (3)', 'Party (0)']);
-    // Used at 22:30 in Berlin: still that day, not the next.
+    // Used late in the evening: still that day, not the next (in Berlin as in UTC).
     expect(screen.getByTestId('carts-row-a').textContent).toContain('Zuletzt verwendet: 01.03.2026');
     // The row's tap area and its options button are siblings, no button inside a button.
     const options = screen.getByTestId('carts-options-a');
