@@ -29,7 +29,6 @@ export function CartsListElement({ item }: { item: { item: Cart } }) {
         style={styles.main}
         onPress={() => s.bus.emit('cartActive', { item: cart })}
         accessibilityRole="button"
-        accessibilityState={{ selected: cart.active }}
         testID={`carts-activate-${cart.basketId}`}
       >
         <View style={styles.box} testID={cart.active ? 'carts-active' : undefined}>
