@@ -126,6 +126,28 @@ describe('shareDialog', () => {
     ]);
   });
 
+  it.each([
+    ['a share sheet', { action: 'sharedAction' } as const, []],
+    [
+      'the clipboard',
+      { action: 'sharedAction', activityType: 'clipboard' } as const,
+      [['SHARE.COPIED_TITLE']],
+    ],
+    [
+      'neither',
+      new Error('Clipboard not available'),
+      [['SHARE.COPY_BY_HAND_TITLE', 'SHARE.COPY_BY_HAND_MESSAGE\n\nhttps://k.example/xyz']],
+    ],
+  ])('shared through %s: the user is told where the link is', async (_name, result, alerts) => {
+    share.result = result;
+    ops.shareDialog({ type: 'basket', id: 'sh-1' });
+    await vi.runAllTimersAsync();
+    expect(share.shared).toHaveLength(1);
+    expect(f.alerts.map((a) => (a.message?.includes('https') ? [a.title, a.message] : [a.title]))).toEqual(
+      alerts,
+    );
+  });
+
   it('a list without share id only shows and ends the spinner', async () => {
     ops.shareDialog({ type: 'basket' });
     await vi.runAllTimersAsync();

@@ -268,10 +268,23 @@ export class DeeplinkOperations {
       return;
     }
     stopSpinner();
+    const t = ctx.translate;
     ctx.timers.setTimeout(() => {
       this.deps.share.share({ title: shareTitle, message: shareMessage, url: shortLink }).then(
-        (result) => ctx.log.log('API.shareDialog2 -- shared', result),
-        (error) => ctx.log.log('API.shareDialog2 -- CATCH ERROR #2 ...', error),
+        (result) => {
+          ctx.log.log('API.shareDialog2 -- shared', result);
+          // Without a share sheet the link went to the clipboard: the user must know where it is.
+          if ((result as { activityType?: string } | undefined)?.activityType === 'clipboard')
+            ctx.dialogs.alert(t('SHARE.COPIED_TITLE'), t('SHARE.COPIED_MESSAGE'));
+        },
+        (error) => {
+          ctx.log.log('API.shareDialog2 -- CATCH ERROR #2 ...', error);
+          // Neither share sheet nor clipboard: the link itself, to be copied by hand.
+          ctx.dialogs.alert(
+            t('SHARE.COPY_BY_HAND_TITLE'),
+            `${t('SHARE.COPY_BY_HAND_MESSAGE')}\n\n${shortLink}`,
+          );
+        },
       );
     }, 2);
   }

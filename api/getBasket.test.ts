@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { searchId } from '../models/keys';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { categoryId, searchId } from '../models/keys';
 import type { Api } from './Api';
 import { createTestApi, productValues, userValues, type Fakes } from './testing/testContext';
 
@@ -278,6 +278,31 @@ describe('getBasket: failures', () => {
     f.http.on('GET', ALL, { body: '[{"meta":', headers: { ETag: '"e9"' } });
     await expect(api.getBasket({ noErrorAlert: true }).promise).resolves.toHaveProperty('error');
     expect([bids().length, checksum()]).toEqual([7, '"e1"']);
+  });
+
+  it('a store block that fails to map keeps the whole answer out and stores no checksum', async () => {
+    seedTypes(0, 1, 2);
+    serve(answer());
+    await api.getBasket({}).promise;
+    const before = bids();
+    // The second store block's product has a category whose lookup breaks.
+    const broken = answer();
+    broken[1].data[1].products = [product('p3', { categories: [{ category: 'Kaputt' }] })];
+    const lookup = f.db.objectForPrimaryKey.bind(f.db);
+    vi.spyOn(f.db, 'objectForPrimaryKey').mockImplementation(((schema: string, key: unknown) => {
+      if (schema === 'Category' && key === categoryId('Kaputt')) throw new Error('broken category');
+      return lookup(schema as never, key as never);
+    }) as never);
+    f.http.reset();
+    serve(broken, '"e2"');
+    await expect(api.getBasket({ changingBasket: true, noErrorAlert: true }).promise).resolves.toHaveProperty(
+      'error',
+    );
+    expect(f.logLines).toContain('API.getBasket -- CATCH ERROR #3 ...');
+    expect([bids(), checksum()]).toEqual([before, '"e1"']);
+    expect(f.db.objectForPrimaryKey<any>('Product', 'p3')).toBeNull();
+    // The flags that the cancelled update cleared are back.
+    expect(f.db.objectForPrimaryKey<any>('Product', 'p1').isInBasket).toBe(true);
   });
 
   it.each(['../../user', 'a/b', 'x?zone=1', ''])('a crafted share id %j sends nothing', async (which) => {

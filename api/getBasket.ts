@@ -104,10 +104,15 @@ function writeSharedList(ctx: ApiContext, shareId: string, blocks: any[]): void 
 }
 
 interface UpdateOutcome {
-  /** A store block failed to map (the others were mapped). */
+  /** A store block failed to map: nothing of the answer was kept. */
   blockError?: unknown;
   /** A view had no `BasketType` row: its lines were keyed like view 0. */
   viewWithoutType: boolean;
+}
+
+/** Marks the failure of one store block, so the update is undone as a whole. */
+class StoreBlockFailure {
+  constructor(readonly error: unknown) {}
 }
 
 /** Maps one store block: the store, the products not mapped yet in this answer, and the lines. */
@@ -144,7 +149,9 @@ function mapStoreBlock(
 
 /**
  * The update of the active list's views in one write transaction. Nothing in here waits, so no
- * other work of the event loop runs between the parsing and the commit.
+ * other work of the event loop runs between the parsing and the commit. A store block that
+ * fails to map undoes the whole update: a half-applied list under a stored checksum would be
+ * skipped by every later load.
  */
 function applyUpdate(ctx: ApiContext, blocks: any[], changingBasket: boolean): UpdateOutcome {
   const outcome: UpdateOutcome = { viewWithoutType: false };
@@ -161,9 +168,7 @@ function applyUpdate(ctx: ApiContext, blocks: any[], changingBasket: boolean): U
         try {
           mapStoreBlock(ctx, store, view, stores[0], basketType, mapped);
         } catch (error) {
-          logFailure(ctx, 'getBasket', 3, error);
-          handleError(ctx, { error });
-          outcome.blockError = error;
+          throw new StoreBlockFailure(error);
         }
       }
       const gone = ctx.db.objects<any>('Basket').filter((b) => !b.product || !mapped.has(b.product.puid));
@@ -172,7 +177,10 @@ function applyUpdate(ctx: ApiContext, blocks: any[], changingBasket: boolean): U
     ctx.db.commitTransaction();
   } catch (error) {
     if (ctx.db.isInTransaction) ctx.db.cancelTransaction();
-    throw error;
+    if (!(error instanceof StoreBlockFailure)) throw error;
+    logFailure(ctx, 'getBasket', 3, error.error);
+    handleError(ctx, { error: error.error });
+    return { ...outcome, blockError: error.error };
   }
   ctx.db.write(() => ctx.db.delete(ctx.db.objects<any>('Basket').filter((b) => !b.pos)));
   return outcome;
@@ -286,8 +294,9 @@ export function getBasket(
     } catch (error) {
       return failure(ctx, options, shared, error);
     }
+    if (outcome.blockError !== undefined) return { error: outcome.blockError };
     // A view without its type row was stored under the wrong keys: the next load must apply again.
     if (!outcome.viewWithoutType) storeChecksum(ctx, etag);
-    return outcome.blockError === undefined ? true : { error: outcome.blockError };
+    return true;
   });
 }

@@ -59,6 +59,11 @@ const downloadBase = absolute(setting('VITE_DOWNLOAD_FILES_BASE', '/backend/asse
 const documentsFolder = DOCUMENTS_ROOT;
 
 const config = {
+  /**
+   * Hours between the server's zone-less clock (UTC) and German summer time. Server times are
+   * read as UTC and shown in the phone's zone, which makes this correction (and the right one
+   * in winter too), so no screen adds these hours on top any more.
+   */
   dateTimeHoursDiff: 2,
   buildnumber: 463,
   api: {

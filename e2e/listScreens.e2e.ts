@@ -138,8 +138,14 @@ describe('shopping list screens', () => {
         timeout: 15_000,
       })
       .toBeTruthy();
-    await page.waitForTimeout(1500);
+    // Without a share sheet the link goes to the clipboard (or is shown to copy by hand), and
+    // the user is told so.
+    await byTestId(page, 'system-alert')
+      .getByText(/^(Link kopiert|Link zum Teilen)$/)
+      .waitFor({ timeout: 15_000 });
     await screenshot(page, 'list-screens-shared');
+    await byTestId(page, 'system-alert-button-0').click();
+    await byTestId(page, 'system-alert').waitFor({ state: 'detached' });
 
     // Asked again, the list is known as shared.
     await row.locator('[data-testid^="carts-options-"]').click();

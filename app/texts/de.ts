@@ -49,6 +49,8 @@ export const de = {
     PHRASE_NOT_FOUND: 'Keine Produkte gefunden',
     LOADING_PROGRESS_NEW: 'Produkte werden gesucht',
     LOADING_PROGRESS_MORE: 'mehr Produkte werden geladen',
+    LOADING_MORE_FAILED: 'Weitere Produkte konnten nicht geladen werden.',
+    LOADING_MORE_RETRY: 'Erneut versuchen',
     LOADING_FILTER: 'Produkte werden gefiltert',
     HEADLINE: 'Suchergebnisse',
   },
@@ -323,6 +325,11 @@ export const de = {
     OFFER_TITLE: 'Teile dieses Angebot',
     ERROR_TITLE: 'Ein Fehler beim Teilen ist aufgetreten. Bitte versuche es nochmal.',
     ERROR_MESSAGE: 'Versuche es bitte erneut.',
+    COPIED_TITLE: 'Link kopiert',
+    COPIED_MESSAGE:
+      'Der Link wurde in die Zwischenablage kopiert. Füge ihn in eine Nachricht ein, um ihn zu teilen.',
+    COPY_BY_HAND_TITLE: 'Link zum Teilen',
+    COPY_BY_HAND_MESSAGE: 'Teilen ist hier nicht möglich. Kopiere diesen Link und sende ihn weiter:',
     NOT_SHARED_TITLE: 'Fehler beim Abruf der geteilten Liste.',
     NOT_SHARED_MESSAGE:
       'Die geteilte Einkaufsliste konnte nicht abgerufen werden. Eventuell wurde die Freigabe dieser Liste bereits wieder beendet. Bitte den Besitzer der Liste diese erneut mit dir zu teilen.',
@@ -668,6 +675,9 @@ export const de = {
       'Diese Einkaufsliste kann nicht gelöscht werden, da sie deine derzeit aktive Liste ist. Markiere zuvor eine andere Liste als aktiv und wiederhole den Löschvorgang.',
     OPTION_DELETE_ACTIVE_CANT_BUTTON_OK: 'OK',
     LOADING_TEXT_CREATING: 'Deine neue Einkaufsliste wird erstellt...',
+    ACTIVATE_ERROR_TITLE: 'Liste nicht aktiviert',
+    ACTIVATE_ERROR_MESSAGE:
+      'Die Einkaufsliste konnte nicht aktiviert werden. Deine bisherige Liste bleibt aktiv. Bitte versuche es später erneut.',
   },
   BON_RECHECK: {
     BUTTON_DO_REVISION: 'Reklamation absenden',

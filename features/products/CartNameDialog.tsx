@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { DialogCard, type DialogCardButton } from '../../navigation/dialogs/DialogCard';
 import { Theme } from '../../ui';
 import { CART_NAME_MAX_LENGTH } from './cartNames';
+import { listServices } from './listServices';
 
 export interface CartNameDialogProps {
   title: string;
@@ -18,8 +20,21 @@ export interface CartNameDialogProps {
   testID: string;
 }
 
-/** The create, rename and delete dialogs of the list management. */
+/**
+ * The create, rename and delete dialogs of the list management. The proposed name comes
+ * selected, so typing replaces it; Enter saves; the system back (Escape) closes the dialog
+ * and leaves the list overview open.
+ */
 export function CartNameDialog(p: CartNameDialogProps) {
+  const cancel = useRef(p.onCancel);
+  cancel.current = p.onCancel;
+  useEffect(() => {
+    const back = listServices().backButton.addEventListener('hardwareBackPress', () => {
+      cancel.current();
+      return true;
+    });
+    return () => back.remove();
+  }, []);
   const buttons: DialogCardButton[] = [
     { title: p.cancelTitle, onPress: p.onCancel, testID: `${p.testID}-cancel` },
     {
@@ -40,6 +55,9 @@ export function CartNameDialog(p: CartNameDialogProps) {
           maxLength={CART_NAME_MAX_LENGTH}
           autoCapitalize="none"
           autoFocus
+          selectTextOnFocus
+          returnKeyType="done"
+          onSubmitEditing={p.onConfirm}
           accessibilityLabel={p.description}
           testID={`${p.testID}-input`}
         />

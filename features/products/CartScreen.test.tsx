@@ -69,7 +69,7 @@ describe('CartScreen loading', () => {
     expect(screen.getByTestId('cart-row-p1')).toBeTruthy();
   });
 
-  it('drops a second load while one runs; a changing list clears the body at once', async () => {
+  it('a list switch during a load clears the body at once and loads the new list when that load ends', async () => {
     const { getBasket } = setup();
     await advance();
     loads[0].resolve(true);
@@ -81,9 +81,32 @@ describe('CartScreen loading', () => {
     expect(screen.queryByTestId('cart-row-p1')).toBeNull();
     await advance();
     expect(getBasket).toHaveBeenCalledTimes(2);
+    // The running load was for the old list: its rows must not show under the new name.
     loads[1].resolve(true);
     await advance();
+    expect(getBasket).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('cart-row-p1')).toBeNull();
+    expect(ref!.state).toMatchObject({ changingBasket: true, showProgress: true, basketId: 1 });
+    loads[2].resolve(true);
+    await advance();
     expect(screen.getByTestId('cart-row-p1')).toBeTruthy();
+    expect(ref!.loadingBasket).toBe(false);
+  });
+
+  it('several refreshes during a load become one more load, which keeps a list switch', async () => {
+    const { getBasket } = setup();
+    await advance();
+    ref!.refreshCart({ changingBasket: true });
+    ref!.refreshCart({});
+    expect(getBasket).toHaveBeenCalledTimes(1);
+    loads[0].resolve(true);
+    await advance();
+    expect(getBasket).toHaveBeenCalledTimes(2);
+    expect(ref!.state.changingBasket).toBe(true);
+    loads[1].resolve(true);
+    await advance();
+    expect(getBasket).toHaveBeenCalledTimes(2);
+    expect(ref!.state).toMatchObject({ changingBasket: false, showProgress: false });
   });
 
   it('a failed load ends like a finished one, and one that cannot start too', async () => {
@@ -145,6 +168,23 @@ describe('CartScreen switcher', () => {
     loads[1].resolve(true);
     await advance();
     expect(ref!.state.dropdownSelectedItem).toBeUndefined();
+  });
+  it('the header of a picked view shows its figures of now, not those it had when picked', async () => {
+    const { db } = setup();
+    await advance();
+    loads[0].resolve(true);
+    await advance();
+    fireEvent.click(screen.getByTestId('dropdown-header'));
+    fireEvent.click(screen.getByTestId('dropdown-item-pos-berlin-alpha'));
+    await advance();
+    expect(screen.getByTestId('dropdown-header').textContent).toContain('(1/1)');
+    addLine(db, { view: 1, puid: 'p2', pos: 'pos-berlin-alpha', price: 2, quantity: 1 });
+    addLine(db, { view: 0, puid: 'p2', pos: 'pos-berlin-alpha', price: 2, quantity: 1 });
+    act(() => ctx.bus.emit('forceUpdateCart'));
+    await advance();
+    const header = screen.getByTestId('dropdown-header').textContent;
+    expect(header).toContain('(2/2)');
+    expect(header).toContain('5,00');
   });
 });
 

@@ -55,6 +55,8 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
 
   loadingBasket = false;
   needRefreshCart: ReloadCartPayload | true | undefined;
+  /** A refresh asked for while a load ran: it runs when that load settles. */
+  pendingRefresh: RefreshOptions | undefined;
   private mounted = false;
   private readonly unsubscribers: (() => void)[] = [];
 
@@ -107,8 +109,21 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
     return db ? getDatasource(db, this.state.basketId) : [];
   }
 
+  /**
+   * Reloads the active list. A refresh asked for while a load runs is remembered and runs when
+   * that load settles, for the list that is active then: dropping it would leave the old list's
+   * rows under the new list's name after a switch.
+   */
   refreshCart(options: RefreshOptions = {}): void {
-    if (this.loadingBasket) return;
+    if (this.loadingBasket) {
+      const before = this.pendingRefresh;
+      this.pendingRefresh = {
+        ...before,
+        ...options,
+        changingBasket: before?.changingBasket === true || options.changingBasket === true,
+      };
+      return;
+    }
     this.loadingBasket = true;
     let view: ListViewId = options.basketId ?? this.state.basketId;
     if (!hasView(this.getBasketTypes(), view)) view = 1;
@@ -118,6 +133,13 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
     const done = () => {
       this.loadingBasket = false;
       this.needRefreshCart = undefined;
+      const next = this.pendingRefresh;
+      if (next) {
+        // The body stays as the next load sets it (cleared while the list changes).
+        this.pendingRefresh = undefined;
+        if (this.mounted) this.refreshCart(next);
+        return;
+      }
       const patch: Partial<State> = { showProgress: false, changingBasket: false };
       if (view === 1) patch.dropdownSelectedItem = undefined;
       this.update(patch);

@@ -28,7 +28,7 @@ function setup(shared: string | null = null) {
       basketId: 'a',
       name: 'Wocheneinkauf',
       active: true,
-      modifiedAt: new Date(Date.UTC(2026, 2, 1, 23, 0)),
+      modifiedAt: new Date(Date.UTC(2026, 2, 1, 22, 30)),
       itemCount: 3,
     });
     db.create('Cart', {
@@ -100,8 +100,12 @@ describe('Carts', () => {
     expect(screen.queryByTestId('carts-loading')).toBeNull();
     const names = screen.getAllByTestId('carts-name').map((n) => n.textContent);
     expect(names).toEqual(['Wocheneinkauf (3)', 'Party (0)']);
-    // 23:00 UTC plus two hours is the next day
-    expect(screen.getByTestId('carts-row-a').textContent).toContain('Zuletzt verwendet: 02.03.2026');
+    // Used late in the evening: still that day, not the next (in Berlin as in UTC).
+    expect(screen.getByTestId('carts-row-a').textContent).toContain('Zuletzt verwendet: 01.03.2026');
+    // The row's tap area and its options button are siblings, no button inside a button.
+    const options = screen.getByTestId('carts-options-a');
+    expect(screen.getByTestId('carts-activate-a').contains(options)).toBe(false);
+    expect(document.querySelectorAll('[role="button"] [role="button"]')).toHaveLength(0);
   });
 
   it('creates a list with the proposed name and closes the dialog after the reload', async () => {
@@ -149,12 +153,65 @@ describe('Carts', () => {
 
   it('activates a tapped list: request, stored active id, reload, event and back', async () => {
     c = setup();
-    fireEvent.click(screen.getByTestId('carts-row-b'));
+    fireEvent.click(screen.getByTestId('carts-activate-b'));
     await advance();
     expect(c.api.updateCart).toHaveBeenCalledWith({ basketId: 'b', name: 'Party', active: true });
     expect(c.db.objectForPrimaryKey<any>('User', 1)!.activeBasketId).toBe('b');
     expect(c.ctx.events.find(([n]) => n === 'reloadCart')).toEqual(['reloadCart', { changingBasket: true }]);
     expect(c.ctx.helper.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Carts activation that fails', () => {
+  it.each([
+    ['a refusal', async () => ({ error: { status: 500 } })],
+    ['no answer', async () => ({ error: new TypeError('Failed to fetch') })],
+  ])('%s keeps the active list, says so and stays on the screen', async (_name, answer) => {
+    c = setup();
+    c.api.updateCart.mockImplementation(answer as never);
+    fireEvent.click(screen.getByTestId('carts-activate-b'));
+    await advance();
+    expect(c.db.objectForPrimaryKey<any>('User', 1)!.activeBasketId).toBe('a');
+    expect(c.ctx.events.some(([n]) => n === 'reloadCart')).toBe(false);
+    expect(c.ctx.helper.pop).not.toHaveBeenCalled();
+    expect(spinnerStates()).toEqual([true, false]);
+    expect(c.alerts.at(-1)).toMatchObject({
+      title: 'Liste nicht aktiviert',
+      message: expect.stringContaining('Deine bisherige Liste bleibt aktiv.'),
+    });
+    expect(screen.getByTestId('scene-carts-screen')).toBeTruthy();
+  });
+});
+
+describe('Carts name dialog', () => {
+  it('comes with the proposed name selected, saves on Enter and closes alone on Escape', async () => {
+    c = setup();
+    // The overview's own back handler, there before any dialog opens.
+    const screenBack = vi.fn(() => true);
+    c.ctx.backButton.addEventListener('hardwareBackPress', screenBack);
+    fireEvent.click(screen.getByTestId('carts-new'));
+    await advance();
+    await advance();
+    const input = screen.getByTestId('carts-create-input') as HTMLInputElement;
+    expect(document.activeElement).toBe(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 'Deine Einkaufsliste'.length]);
+    fireEvent.change(input, { target: { value: 'Party' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await advance();
+    expect(c.api.createCart).toHaveBeenCalledWith({ name: 'Party' });
+    expect(screen.queryByTestId('carts-create')).toBeNull();
+
+    chooseOption('a', 0);
+    await advance();
+    await advance();
+    const rename = screen.getByTestId('carts-rename-input') as HTMLInputElement;
+    expect([rename.selectionStart, rename.selectionEnd]).toEqual([0, 'Wocheneinkauf'.length]);
+    // The system back (Escape) is taken by the dialog; the screen's own handler never hears it.
+    act(() => void c.ctx.backButton.press());
+    expect(screen.queryByTestId('carts-rename')).toBeNull();
+    expect(screenBack).not.toHaveBeenCalled();
+    expect(c.api.updateCart).not.toHaveBeenCalled();
+    expect(screen.getByTestId('scene-carts-screen')).toBeTruthy();
   });
 });
 
@@ -185,7 +242,7 @@ describe('Carts closed while a change runs', () => {
         fireEvent.click(screen.getByTestId('carts-delete-confirm'));
       },
     ],
-    ['activate', 'updateCart', () => fireEvent.click(screen.getByTestId('carts-row-b'))],
+    ['activate', 'updateCart', () => fireEvent.click(screen.getByTestId('carts-activate-b'))],
   ] as const)('%s still ends the busy overlay when it settles', async (_name, method, start) => {
     c = setup();
     let settle: (value: unknown) => void = () => undefined;

@@ -140,6 +140,10 @@ export class Carts extends Component<Record<string, unknown>, State> {
     this.update({ deleting: true });
   }
 
+  /**
+   * Makes a list the active one. Only the server's yes switches the phone: after a refusal or
+   * no answer the old list stays active here as it does on the server, and the user is told.
+   */
   onCartActive = ({ item }: CartItemPayload): void => {
     const cart = item as Cart;
     const s = listServices();
@@ -147,7 +151,20 @@ export class Carts extends Component<Record<string, unknown>, State> {
     if (!api || !cart?.isValid?.()) return;
     const { basketId, name } = cart;
     spinner(true, t('CARTSLIST.LOADING_TEXT_SAVING'));
-    const change = api.updateCart({ basketId, name, active: true }).then(async () => {
+    const change = api.updateCart({ basketId, name, active: true }).then(async (answer) => {
+      if (answer !== true) {
+        spinner(false);
+        // Replaces the general alert of the error handling with what happened here.
+        s.bus.emit('showAlert', {
+          showDialog: true,
+          title: t('CARTSLIST.ACTIVATE_ERROR_TITLE'),
+          message: t('CARTSLIST.ACTIVATE_ERROR_MESSAGE'),
+          btn1: { visible: true, title: 'OK' },
+          btn2: { visible: false },
+          btn3: { visible: false },
+        });
+        return;
+      }
       const db = s.db();
       try {
         db?.write(() => {

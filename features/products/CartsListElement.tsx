@@ -5,43 +5,53 @@ import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import { listServices } from './listServices';
 
-/** "Zuletzt verwendet" date: the server time plus the configured hours, as a day. */
-export function lastUsedText(modifiedAt: Date, hoursDiff: number, format: string): string {
-  return dayjs(modifiedAt).add(hoursDiff, 'hour').format(format);
+/**
+ * "Zuletzt verwendet" date: the calendar day of the last use in the phone's own time zone. The
+ * server's zone-less clock is read as UTC when the list is stored, so the point in time is
+ * right already; adding `dateTimeHoursDiff` again would move late evenings to the next day.
+ */
+export function lastUsedText(modifiedAt: Date, format: string): string {
+  return dayjs(modifiedAt).format(format);
 }
 
-/** One of the user's lists: active mark, name with item count, last use, options button. */
+/**
+ * One of the user's lists: active mark, name with item count, last use, options button. The
+ * row's tap area and the options button lie side by side: a button inside a button is no
+ * valid page and reads badly to a screen reader.
+ */
 export function CartsListElement({ item }: { item: { item: Cart } }) {
   const cart = item?.item;
   if (!cart || !cart.isValid()) return null;
   const s = listServices();
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => s.bus.emit('cartActive', { item: cart })}
-      accessibilityRole="button"
-      testID={`carts-row-${cart.basketId}`}
-    >
-      <View style={styles.box} testID={cart.active ? 'carts-active' : undefined}>
-        {cart.active ? (
-          <StyledIcon name="md-checkmark" iconSet="ion" size={20} color={Theme.colorGreen} />
-        ) : null}
-      </View>
-      <View style={styles.middle}>
-        <Text
-          style={styles.name}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          testID="carts-name"
-        >
-          {`${cart.name} (${cart.itemCount})`}
-        </Text>
-        <Text style={styles.date}>
-          {'Zuletzt verwendet: '}
-          {lastUsedText(cart.modifiedAt, s.config.dateTimeHoursDiff, s.config.dateFormat)}
-        </Text>
-      </View>
+    <View style={styles.row} testID={`carts-row-${cart.basketId}`}>
+      <Pressable
+        style={styles.main}
+        onPress={() => s.bus.emit('cartActive', { item: cart })}
+        accessibilityRole="button"
+        testID={`carts-activate-${cart.basketId}`}
+      >
+        <View style={styles.box} testID={cart.active ? 'carts-active' : undefined}>
+          {cart.active ? (
+            <StyledIcon name="md-checkmark" iconSet="ion" size={20} color={Theme.colorGreen} />
+          ) : null}
+        </View>
+        <View style={styles.middle}>
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+            testID="carts-name"
+          >
+            {`${cart.name} (${cart.itemCount})`}
+          </Text>
+          <Text style={styles.date}>
+            {'Zuletzt verwendet: '}
+            {lastUsedText(cart.modifiedAt, s.config.dateFormat)}
+          </Text>
+        </View>
+      </Pressable>
       <Pressable
         style={styles.more}
         onPress={() => s.bus.emit('cartEdit', { item: cart })}
@@ -51,7 +61,7 @@ export function CartsListElement({ item }: { item: { item: Cart } }) {
       >
         <StyledIcon name="md-more" iconSet="ion" size={24} color={Theme.colorGreyDark} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -65,6 +75,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Theme.colorPrimaryLight,
     backgroundColor: 'white',
   },
+  main: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   box: {
     width: 25,
     height: 25,

@@ -6,6 +6,7 @@ import { ProductList } from './ProductList';
 import { onPressPanel, panelsFor } from './ProductSwipeActions';
 import { reachesEndOfFirstSection } from './productListPaging';
 import { setUpProductKit, type ProductKit } from './productTestKit';
+import { SwipeRow } from './SwipeRow';
 
 let kit: ProductKit;
 beforeEach(() => {
@@ -23,6 +24,35 @@ const Header = () => <Text>Kopf</Text>;
 const Footer = () => <Text>Fuß</Text>;
 
 describe('ProductList', () => {
+  it('previews the swipe actions on the first row of the first list only, and the flag ends after 5 s', () => {
+    const previews: [string, number | undefined][] = [];
+    const mounted = vi.spyOn(SwipeRow.prototype, 'componentDidMount').mockImplementation(function (
+      this: SwipeRow,
+    ) {
+      previews.push([this.props.rowKey, this.props.previewValue]);
+    });
+    const a = kit.addProduct('a');
+    const b = kit.addProduct('b');
+    kit.delegate.showPreviewRow = true;
+    const { rerender, unmount } = render(<ProductList products={[{ catuid: 'x', data: [a, b] }]} />);
+    act(() => vi.advanceTimersByTime(10));
+    expect(previews).toEqual([
+      ['a', 120],
+      ['b', undefined],
+    ]);
+    // Redraws within the 5 s keep the one timer.
+    act(() => vi.advanceTimersByTime(4000));
+    rerender(<ProductList products={[{ catuid: 'x', data: [b, a] }]} />);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(kit.delegate.showPreviewRow).toBe(false);
+    unmount();
+    previews.length = 0;
+    render(<ProductList products={[{ catuid: 'x', data: [a, b] }]} />);
+    act(() => vi.advanceTimersByTime(10));
+    expect(previews.every(([, value]) => value === undefined)).toBe(true);
+    mounted.mockRestore();
+  });
+
   it('draws an empty view without products, only header and footer for no sections', () => {
     const { rerender } = render(<ProductList ListHeaderComponent={Header} ListFooterComponent={Footer} />);
     expect(screen.getByTestId('product-list-empty')).toBeTruthy();

@@ -92,6 +92,7 @@ describe('SearchScreen', () => {
   });
 
   it('pages on the list event until the backend reports the last page', async () => {
+    kit.api.answers.searchProducts = true;
     render(<SearchScreen search="milch" />);
     writePage(25);
     await settle();
@@ -104,6 +105,31 @@ describe('SearchScreen', () => {
     await settle();
     act(() => eventBus.emit('searchResultsNextPage', {}));
     expect(searches()).toEqual([{ offset: 25 }]);
+  });
+
+  it('a failed next page takes the loading row down and the same page is asked for again', async () => {
+    render(<SearchScreen search="milch" />);
+    writePage(25);
+    await settle();
+    kit.api.answers.searchProducts = undefined;
+    act(() => eventBus.emit('searchResultsNextPage', {}));
+    await settle(10);
+    expect(screen.queryByText('mehr Produkte werden geladen')).toBeNull();
+    expect(screen.getByText('Weitere Produkte konnten nicht geladen werden.')).toBeTruthy();
+    // The next scroll asks for the same page, the retry button too.
+    act(() => eventBus.emit('searchResultsNextPage', {}));
+    await settle(10);
+    kit.api.answers.searchProducts = () => {
+      writePage(25, 25);
+      return true;
+    };
+    fireEvent.click(screen.getByText('Erneut versuchen'));
+    expect(screen.getByText('mehr Produkte werden geladen')).toBeTruthy();
+    await settle(10);
+    await settle();
+    expect(screen.queryByTestId('search-page-failed')).toBeNull();
+    act(() => eventBus.emit('searchResultsNextPage', {}));
+    expect(searches()).toEqual([{ offset: 25 }, { offset: 25 }, { offset: 25 }, { offset: 50 }]);
   });
 
   it('filters by tag: one value per field, again to remove, "Filter entfernen" searches without', async () => {
@@ -216,6 +242,49 @@ describe('SearchScreen', () => {
     await settle(200);
     expect(alerts).toEqual(['Error']);
     expect(spinner.at(-1)).toBe(false);
+    expect(kit.router.calls.some((c) => c.op === 'jump')).toBe(false);
+    offs.forEach((off) => off());
+  });
+});
+
+describe('SearchScreen shared list copy without products or without an active list', () => {
+  it.each([
+    ['an empty shared list', 0, () => ({ result: true }), []],
+    [
+      'no active list',
+      2,
+      () => {
+        throw new Error('No Active basket');
+      },
+      ['Error'],
+    ],
+  ])('%s: the overlay comes down, no tab change', async (_name, count, addToBasket, alerts) => {
+    kit.db.write(() => {
+      for (let i = 0; i < count; i++) {
+        const p = kit.db.create('Product', baseProduct(`q${i}`), 'modified');
+        kit.db.create(
+          'Search',
+          { sid: `sq${i}`, term: 'basket-x', product: p, position: i, quantity: 1 },
+          'modified',
+        );
+      }
+    });
+    kit.api.answers.addToBasket = addToBasket;
+    const shown: unknown[] = [];
+    const spinner: boolean[] = [];
+    const offs = [
+      eventBus.on('showAlert', (a) => shown.push(a.title)),
+      eventBus.on('spinnerLoading', (sp) => spinner.push(sp.spinner.state)),
+    ];
+    render(<SearchScreen sharedBasket="x" />);
+    await settle(600);
+    spinner.length = 0;
+    fireEvent.click(screen.getByText('in meine Einkaufsliste übernehmen'));
+    await settle(200);
+    expect(spinner.at(-1)).toBe(false);
+    expect(shown).toEqual(alerts);
+    // A throw at the first product stops the copy there.
+    expect(kit.api.calls.filter((c) => c[0] === 'addToBasket')).toHaveLength(count ? 1 : 0);
     expect(kit.router.calls.some((c) => c.op === 'jump')).toBe(false);
     offs.forEach((off) => off());
   });

@@ -30,6 +30,8 @@ interface State {
   isEmpty: boolean;
   activeFilters: FilterEntry[];
   showFilter: boolean;
+  /** The last further page failed; the next scroll or the retry button asks again. */
+  pageFailed: boolean;
 }
 
 interface FilterGroupEntry {
@@ -49,8 +51,11 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
     isEmpty: true,
     activeFilters: [],
     showFilter: false,
+    pageFailed: false,
   };
   searchPageOffset = 0;
+  /** Bumped by every new or filtered search: a page answer of an older one moves nothing. */
+  private searchRun = 0;
   searchEndOfList = false;
   searchTotal = 0;
   private results: Results<Search> | null = null;
@@ -63,9 +68,10 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
     super(props);
     this.offs.push(
       eventBus.on('searchResultsReset', () => {
+        this.searchRun += 1;
         this.searchPageOffset = 0;
         this.searchEndOfList = false;
-        this.setState({ loading: true, isEmpty: true, activeFilters: [] });
+        this.setState({ loading: true, isEmpty: true, activeFilters: [], pageFailed: false });
       }),
       eventBus.on('searchTotal', (total) => {
         this.searchTotal = Number(total) || 0;
@@ -153,21 +159,45 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
     }));
   }
 
-  private search(offset: number, mode?: string): void {
+  /** Resolves true once the page is stored; anything else is a failure. */
+  private search(offset: number, mode?: string): Promise<unknown> {
     const rsql = filterExpression(this.state.activeFilters);
-    appApi()?.searchProducts({ offset, ...(mode ? { mode } : {}), ...(rsql ? { rsql } : {}) });
+    try {
+      const request = appApi()?.searchProducts({
+        offset,
+        ...(mode ? { mode } : {}),
+        ...(rsql ? { rsql } : {}),
+      });
+      return request ? request.promise : Promise.resolve(undefined);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
+  /**
+   * The next page. The offset moves on only with the page's answer: after a failure the
+   * loading row goes and the same page is asked for again by the next scroll or the retry.
+   */
   nextPage(): void {
     const { loading, loadingSecondary } = this.state;
     if (this.searchEndOfList || loading || loadingSecondary) return;
-    this.setState({ loading: true });
-    this.searchPageOffset += appConfig.searchResultsPerPage;
-    this.search(this.searchPageOffset);
+    this.setState({ loading: true, pageFailed: false });
+    const offset = this.searchPageOffset + appConfig.searchResultsPerPage;
+    const run = this.searchRun;
+    const settled = (answer: unknown) => {
+      if (run !== this.searchRun || !this.state.isMounted) return;
+      if (answer === true) this.searchPageOffset = offset;
+      else this.setState({ loading: false, pageFailed: true });
+    };
+    this.search(offset).then(settled, (error) => {
+      deviceLog.error('SearchScreen.nextPage -- CATCH ERROR', error);
+      settled(undefined);
+    });
   }
 
   private startFilteredSearch(activeFilters: FilterEntry[]): void {
-    this.setState({ activeFilters, isEmpty: true, loadingSecondary: true }, () => {
+    this.searchRun += 1;
+    this.setState({ activeFilters, isEmpty: true, loadingSecondary: true, pageFailed: false }, () => {
       this.searchPageOffset = 0;
       this.searchEndOfList = false;
       this.search(0, 'filter');
@@ -309,8 +339,7 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
           <View style={{ padding: 10, alignItems: 'center' }}>
             <Button
               tag
-              primary
-              color="white"
+              inverse
               testID="shared-copy"
               title={t('SHARE.ADD_TO_MY_CART_BUTTON')}
               onPress={() => this.copySharedList(sections[0]?.data ?? [])}
@@ -322,6 +351,20 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
             <FlexContainer medium />
             {this.renderLoading(t('SEARCH.LOADING_FILTER'), false)}
           </>
+        ) : null}
+        {this.state.pageFailed && !loading ? (
+          <View style={{ alignItems: 'center', paddingVertical: 10 }} testID="search-page-failed">
+            <Text color={Theme.colorTextDark} style={{ marginBottom: 6 }}>
+              {t('SEARCH.LOADING_MORE_FAILED')}
+            </Text>
+            <Button
+              tag
+              inverse
+              testID="search-page-retry"
+              title={t('SEARCH.LOADING_MORE_RETRY')}
+              onPress={() => this.nextPage()}
+            />
+          </View>
         ) : null}
         {loading
           ? this.renderLoading(

@@ -54,9 +54,12 @@ export function validateDelivery(
     if (!ok) errors[field] = message;
   };
   need('street', filled(values.street));
-  const zip = values.zipcode;
-  need('zipcode', filled(zip) && Number(zip) >= 10000 && Number(zip) <= 99999 && /\d{5}/.test(zip));
-  need('city', filled(values.city) && values.city.length >= 2 && values.city.length <= 60);
+  // Exactly five digits: "10000.5" or "+12345" read as numbers in range, but are no postal code.
+  const zip = typeof values.zipcode === 'string' ? values.zipcode.trim() : '';
+  need('zipcode', /^\d{5}$/.test(zip) && Number(zip) >= 10000);
+  // Blanks around the name are no part of it.
+  const city = typeof values.city === 'string' ? values.city.trim() : '';
+  need('city', city.length >= 2 && city.length <= 60);
   need('name', filled(values.name));
   need('email', filled(values.email) && EMAIL.test(values.email.trim()));
   need('mobil', filled(values.mobil));

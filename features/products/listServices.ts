@@ -4,6 +4,7 @@ import { eventBus } from '../../app/eventBus';
 import type { Api } from '../../api/Api';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import type { Database } from '../../platform/database';
+import { backButton } from '../../platform/backButton';
 import { deviceLog } from '../../platform/deviceLog';
 import { dialogs, type DialogService } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
@@ -45,6 +46,8 @@ export interface ListServices {
   };
   helper: Helper;
   dialogs: Pick<DialogService, 'alert' | 'showActionSheet'>;
+  /** The system back (Escape on the web): a dialog takes it before its screen does. */
+  backButton: { addEventListener(event: 'hardwareBackPress', handler: () => boolean): { remove(): void } };
   log: { log(...values: unknown[]): void; error?(...values: unknown[]): void };
   openURL(url: string): Promise<void>;
   textWidth(text: string, font: { fontFamily?: string; fontSize: number; maxWidth?: number }): number;
@@ -66,6 +69,7 @@ const defaults: ListServices = {
   settings,
   helper: NavigationHelper,
   dialogs,
+  backButton,
   log: deviceLog,
   openURL: (url) => linking.openURL(url),
   textWidth,

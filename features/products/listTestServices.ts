@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { EventBus } from '../../app/eventBus';
+import { BackButton } from '../../platform/backButton';
 import type { AppEvents } from '../../app/events';
 import type { Database } from '../../platform/database';
 import { DialogService } from '../../platform/dialogs';
@@ -24,6 +25,7 @@ export function fakeListServices(db: Database, api: Partial<ListApi> = {}, scene
     drawerOpenThrottled: vi.fn(),
     currentScene: () => helper.scene,
   };
+  const backButton = new BackButton();
   const logLines: unknown[][] = [];
   const services: Partial<ListServices> = {
     db: () => db,
@@ -35,6 +37,7 @@ export function fakeListServices(db: Database, api: Partial<ListApi> = {}, scene
     },
     helper: helper as unknown as ListServices['helper'],
     dialogs,
+    backButton,
     log: { log: (...v: unknown[]) => void logLines.push(v) },
     openURL: vi.fn(async () => undefined),
     textWidth: (text: string, font: { fontSize: number }) => text.length * font.fontSize * 0.5,
@@ -42,7 +45,7 @@ export function fakeListServices(db: Database, api: Partial<ListApi> = {}, scene
     runAfterDelay: (cb, ms) => void setTimeout(cb, ms),
   };
   const undo = setListServices(services);
-  return { bus, events, stored, dialogs, helper, logLines, undo, api };
+  return { bus, events, stored, dialogs, helper, backButton, logLines, undo, api };
 }
 
 /** A cancellable request over a promise the test settles. */

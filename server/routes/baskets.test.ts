@@ -21,6 +21,14 @@ const put = (puid: string, quantity: number, id = active) =>
 const blocks = (answer: any[], type: number) => answer.find((b) => b.meta.type === type).data;
 
 describe('list views', () => {
+  it("the demo area holds a store in the delivery area's postal code, with prices", async () => {
+    const mitte = blocks((await all()).json, 0).filter((b: any) => b.zipcode === '10115');
+    expect(mitte).toHaveLength(1);
+    expect(mitte[0]).toMatchObject({ city: 'Berlin', posUId: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    expect(mitte[0].products.length).toBeGreaterThan(0);
+    expect(mitte[0].products.every((p: any) => typeof p.pricePOS.actual === 'number')).toBe(true);
+  });
+
   it('offers views 0 to 2', async () => {
     expect((await t.call('GET', `${R}/products/baskets/${active}/typesv2`, { token })).json).toEqual([
       { id: 0, type: expect.any(String) },

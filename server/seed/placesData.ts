@@ -216,3 +216,19 @@ export const CITIES: CitySpec[] = [
     ],
   },
 ];
+
+/**
+ * The store of the delivery area (the app's delivery-area postal code 10115, Berlin-Mitte): a
+ * shopping area around Berlin's centre holds it, so the delivery order can be reached.
+ */
+export const DELIVERY_AREA_STORE = {
+  tid: 't-marktkorb',
+  street: 'Chausseestraße',
+  number: 28,
+  zipcode: '10115',
+  city: 'Berlin',
+  lat: 52.5306,
+  lng: 13.3839,
+  /** Its own random source, so adding it changes nothing else of the seeded world. */
+  seed: 0x10115,
+};

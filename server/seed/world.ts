@@ -1,5 +1,5 @@
 import { CATALOG, producerOf } from './catalogData';
-import { CITIES, TRADERS, type TraderSpec } from './placesData';
+import { CITIES, DELIVERY_AREA_STORE, TRADERS, type TraderSpec } from './placesData';
 import { Prng, ean } from './prng';
 import { buildContent, type NewsItem, type PageSpec, type PromotionSpec } from './content';
 
@@ -238,6 +238,8 @@ export function buildWorld(now: number): World {
     }
   }
 
+  stores.push(deliveryAreaStore(stores.length));
+
   const content = buildContent(rng, now, products);
   return {
     products,
@@ -249,6 +251,24 @@ export function buildWorld(now: number): World {
     places,
     ...content,
     createdAt: now,
+  };
+}
+
+function deliveryAreaStore(idx: number): WorldStore {
+  const spec = DELIVERY_AREA_STORE;
+  const traderIdx = TRADERS.findIndex((t) => t.tid === spec.tid);
+  const t = TRADERS[traderIdx];
+  return {
+    idx,
+    posUId: new Prng(spec.seed).uuid(),
+    traderIdx,
+    name: `${t.name} ${spec.street}`,
+    shortName: t.name,
+    street: `${spec.street} ${spec.number}`,
+    zipcode: spec.zipcode,
+    city: spec.city,
+    latitude: spec.lat,
+    longitude: spec.lng,
   };
 }
 
