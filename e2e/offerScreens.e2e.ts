@@ -83,7 +83,8 @@ describe('offer and account screens against the demo backend', () => {
 
     await page.getByText('Ausgezahlt', { exact: true }).click();
     await page.getByText('Auszahlung').first().waitFor({ timeout: 10_000 });
-    expect(await page.getByText('-10,00 €').count()).toBe(1);
+    // The credit tab's rows hold "Auszahlung" too: wait for the paid tab's own rows.
+    await expect.poll(() => page.getByText('-10,00 €').count(), { timeout: 10_000 }).toBe(1);
     await screenshot(page, 'account-paid-tab');
     await page.getByText('Guthaben', { exact: true }).click();
     await page.getByText('Dein Guthaben:').waitFor({ timeout: 10_000 });
