@@ -202,6 +202,21 @@ describe('loading overlay', () => {
     expect(shown()).toBe(false);
   });
 
+  it('a queue that starts again within the second keeps the overlay up until it reports done', async () => {
+    await mounted();
+    act(() => eventBus.emit('spinnerDatabase', { spinnerDatabase: { state: true, value: 6, maxValue: 6 } }));
+    act(() => eventBus.emit('spinnerDatabase', { spinnerDatabase: { state: false, value: 0 } }));
+    await act(async () => await vi.advanceTimersByTimeAsync(600));
+    act(() => eventBus.emit('spinnerDatabase', { spinnerDatabase: { state: true, value: 6, maxValue: 6 } }));
+    await act(async () => await vi.advanceTimersByTimeAsync(2000));
+    expect(overlayText()).toBe('Neue Daten werden geladen (0%)');
+    act(() => eventBus.emit('spinnerDatabase', { spinnerDatabase: { state: false, value: 0 } }));
+    await act(async () => await vi.advanceTimersByTimeAsync(999));
+    expect(shown()).toBe(true);
+    await act(async () => await vi.advanceTimersByTimeAsync(1));
+    expect(shown()).toBe(false);
+  });
+
   it('a value above the maximum keeps the percent at 0, and payloads without their member are ignored', async () => {
     await mounted();
     act(() => eventBus.emit('spinnerDatabase', { spinnerDatabase: { state: true, value: 9, maxValue: 6 } }));

@@ -142,6 +142,8 @@ export class App extends Component<AppProps, AppState> {
   private readonly api: StartupApi | undefined;
   isMounted = false;
   private spinnerTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The pending hide of the database overlay (one second after the queue reported done). */
+  private databaseHideTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly unsubscribe: (() => void)[] = [];
   private profileRequest: unknown;
   private splashHidden = false;
@@ -205,10 +207,18 @@ export class App extends Component<AppProps, AppState> {
         const values: Partial<AppState> = {};
         if (d.value !== undefined) values.spinnerDatabaseValue = d.value;
         if (d.maxValue !== undefined) values.spinnerDatabaseMaxValue = d.maxValue;
+        // The queue started again (or reported done again): an earlier hide no longer applies.
+        if (d.state !== undefined && this.databaseHideTimer) {
+          clearTimeout(this.databaseHideTimer);
+          this.databaseHideTimer = null;
+        }
         if (d.state === true) values.spinnerDatabase = true;
         if (Object.keys(values).length) this.setState(values as AppState);
         if (d.state === false)
-          setTimeout(() => this.isMounted && this.setState({ spinnerDatabase: false }), 1000);
+          this.databaseHideTimer = setTimeout(() => {
+            this.databaseHideTimer = null;
+            if (this.isMounted) this.setState({ spinnerDatabase: false });
+          }, 1000);
       }),
     );
   }
@@ -227,6 +237,7 @@ export class App extends Component<AppProps, AppState> {
     this.didMount = false;
     for (const u of this.unsubscribe.splice(0)) u();
     if (this.spinnerTimer) clearTimeout(this.spinnerTimer);
+    if (this.databaseHideTimer) clearTimeout(this.databaseHideTimer);
   }
 
   /** The mount sequence: each step that waits finishes before the next begins. */

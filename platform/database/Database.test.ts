@@ -591,6 +591,30 @@ describe('change listeners', () => {
     expect(cb).toHaveBeenCalledTimes(1);
   });
 
+  it('hear of nothing, and keep every revision, when a transaction that changed rows is cancelled', async () => {
+    const { db, cat, results } = setup();
+    const cb = vi.fn();
+    const sorted = results.sorted('title');
+    results.addListener(cb);
+    sorted.addListener(cb);
+    db.flushNotifications();
+    cb.mockClear();
+    const revs = results.map((p) => rowRevision(p));
+    db.beginTransaction();
+    db.objectForPrimaryKey(Product, '2')!.title = 'changed';
+    cat.title = 'renamed';
+    db.delete(db.objectForPrimaryKey(Product, '4')!);
+    db.cancelTransaction();
+    await db.whenNotified();
+    db.flushNotifications();
+    expect(cb).not.toHaveBeenCalled();
+    expect(results.map((p) => rowRevision(p))).toEqual(revs);
+    // A later real change is still heard.
+    db.write(() => (db.objectForPrimaryKey(Product, '2')!.title = 'now'));
+    db.flushNotifications();
+    expect(cb).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ modifications: [1] }));
+  });
+
   it('hear of a commit when the next transaction is open at delivery time and commits nothing', async () => {
     const { db, results } = setup();
     const calls: CollectionChangeSet[] = [];

@@ -77,6 +77,8 @@ interface Snapshot {
   v: unknown[];
   lists: [List<unknown>, unknown[]][];
   live: boolean;
+  /** The revision before the transaction: a restored row is unchanged, not modified. */
+  rev: number;
 }
 
 interface Transaction {
@@ -400,7 +402,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
         this._bySeq[s.seq] = row;
         if (table.byKey) table.byKey.set(s.v[s.schema.pkIndex], row);
       }
-      s.rev = ++this._rev;
+      s.rev = snap.rev;
     }
     // 3. Put the restored links back into the index.
     for (const [row, snap] of entries) {
@@ -451,7 +453,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       }
     }
     tx.rows.push(row);
-    tx.snaps.push({ v, lists, live: s.live });
+    tx.snaps.push({ v, lists, live: s.live, rev: s.rev });
   }
 
   private _bump(s: RowState): void {
