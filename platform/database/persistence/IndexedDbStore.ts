@@ -106,6 +106,20 @@ export class IndexedDbStore {
     await done(tx);
   }
 
+  /**
+   * Starts the store over in one transaction: every block and the meta data go, the new
+   * information and `blocks` come in. Rows kept over a schema change are thus never outside
+   * durable storage: either the old store or the new one holds them.
+   */
+  async reset(info: StoredInfo, blocks: [number, string][]): Promise<void> {
+    const tx = this.idb.transaction([BLOCKS, META], 'readwrite', { durability: 'strict' });
+    tx.objectStore(BLOCKS).clear();
+    tx.objectStore(META).clear();
+    for (const [id, text] of blocks) tx.objectStore(BLOCKS).put(text, id);
+    tx.objectStore(META).put(info, INFO_KEY);
+    await done(tx);
+  }
+
   close(): void {
     this.idb.close();
   }

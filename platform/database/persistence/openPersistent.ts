@@ -1,6 +1,7 @@
 // Opening a stored database: load every row into memory before the app reads it; wipe the
 // store when the schema version or fingerprint changed, carrying unsent queue rows over.
-import type { Database } from '../Database';
+import { tableRows, type Database } from '../Database';
+import { STATE, type RowObject } from '../RowObject';
 import type { ObjectSchema } from '../types';
 import { decodePlain, hydrate, isSparse, renumber } from './codec';
 import { IndexedDbStore, STORAGE_FORMAT, type StoredInfo } from './IndexedDbStore';
@@ -37,7 +38,7 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
   };
   let store: IndexedDbStore;
   let outcome: OpenOutcome;
-  let carried: { schema: string; values: Record<string, unknown> }[] = [];
+  let kept = 0;
   let rewriteAll = false;
   try {
     store = await IndexedDbStore.open(factory, options.name);
@@ -53,14 +54,14 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
       stored.fingerprint !== info.fingerprint
     ) {
       // Rows of another layout cannot be read; those of another schema can, by field name.
-      if (stored.format === info.format) carried = readCarried(await store.readAll(), stored, keep, log);
-      store.close();
-      await IndexedDbStore.destroy(factory, options.name);
-      store = await IndexedDbStore.open(factory, options.name);
-      await store.writeInfo(info);
+      const carried =
+        stored.format === info.format ? readCarried(await store.readAll(), stored, keep, log) : [];
+      kept = keepRows(db, carried, log);
+      // The old rows go and the kept ones come in the same transaction.
+      await store.reset(info, renumber(db));
       outcome = 'wiped';
       log(
-        `Database: schema of ${options.name} changed (version ${stored.schemaVersion} → ${info.schemaVersion}); stored data deleted, ${carried.length} queued rows kept`,
+        `Database: schema of ${options.name} changed (version ${stored.schemaVersion} → ${info.schemaVersion}); stored data deleted, ${kept} queued rows kept`,
       );
     } else {
       const blocks = await store.readAll();
@@ -82,14 +83,15 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
   } catch (e) {
     log(`Database: ${options.name} is damaged and starts empty`, e);
     try {
-      clearMemory(db);
+      // Queue rows read (or kept) before the failure are still the user's changes.
+      clearMemory(db, keep);
       await IndexedDbStore.destroy(factory, options.name).catch(() => {});
       store = await IndexedDbStore.open(factory, options.name);
-      await store.writeInfo(info);
+      await store.reset(info, renumber(db));
       outcome = 'damaged';
     } catch (e2) {
       log(`Database: ${options.name} cannot be stored, it lives in memory only`, e2);
-      clearMemory(db);
+      clearMemory(db, keep);
       return 'memory';
     }
   }
@@ -111,17 +113,6 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
       lock.release();
       close();
     };
-  }
-  if (carried.length) {
-    db.write(() => {
-      for (const c of carried) {
-        try {
-          db.create(c.schema, c.values, 'modified');
-        } catch (e) {
-          log(`Database: a kept ${c.schema} row does not fit the new schema`, e);
-        }
-      }
-    });
   }
   return outcome;
 }
@@ -149,9 +140,35 @@ function readCarried(
   return out;
 }
 
-function clearMemory(db: Database): void {
-  db._bySeq = [];
+/** Creates the kept rows in the (empty, not yet stored) database; returns how many fit. */
+function keepRows(
+  db: Database,
+  carried: { schema: string; values: Record<string, unknown> }[],
+  log: (m: string, e?: unknown) => void,
+): number {
+  let n = 0;
+  if (!carried.length) return 0;
+  db.write(() => {
+    for (const c of carried) {
+      try {
+        db.create(c.schema, c.values, 'modified');
+        n++;
+      } catch (e) {
+        log(`Database: a kept ${c.schema} row does not fit the new schema`, e);
+      }
+    }
+  });
+  return n;
+}
+
+/** Empties the rows in memory, except those of the `spare` schemas (which hold no links). */
+function clearMemory(db: Database, spare: readonly string[] = []): void {
+  const kept: RowObject[] = [];
   for (const t of db._tables.values()) {
+    if (spare.includes(t.schema.name) && !t.schema.refs.length) {
+      for (const r of tableRows(t)) kept.push(r);
+      continue;
+    }
     t.list = [];
     t.dead = 0;
     t.unsorted = false;
@@ -159,5 +176,7 @@ function clearMemory(db: Database): void {
     t.byKey?.clear();
     t.indexes = null;
   }
+  db._bySeq = [];
+  for (const r of kept) db._bySeq[r[STATE]!.seq] = r;
   db.changeCount++;
 }

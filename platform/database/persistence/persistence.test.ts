@@ -193,6 +193,25 @@ describe('stored database', () => {
     await third.close();
   });
 
+  it('has the kept Sync rows in storage as soon as the wiped database is open, before any later write', async () => {
+    const factory = new IDBFactory();
+    const db = await open(factory);
+    db.write(() => {
+      db.create(Product, { puid: 'p1', title: 'P' });
+      db.create('Sync', sync(3, '5'));
+    });
+    await db.close();
+    const back = await open(factory, fixtureSchema, { schemaVersion: 86, browserServices: false });
+    expect(back.openOutcome).toBe('wiped');
+    // The tab dies here: nothing it would still write reaches storage.
+    back._sink!.close();
+    const peek = await open(factory, fixtureSchema, { schemaVersion: 86, browserServices: false });
+    expect(peek.openOutcome).toBe('loaded');
+    expect(peek.objects('Sync').map((r) => [r.id, r.value])).toEqual([[3, '5']]);
+    expect(peek.objects(Product).length).toBe(0);
+    await peek.close();
+  });
+
   it('keeps the Sync rows that fit a changed Sync schema', async () => {
     const factory = new IDBFactory();
     const db = await open(factory);
