@@ -5,10 +5,12 @@ import { appState as defaultAppState, type AppStateService, type AppStateStatus 
 import { crashReporting as defaultCrashReporting, type CrashReporting } from '../platform/crashReporting';
 import { deviceInfo as defaultDevice, type DeviceInfo } from '../platform/device';
 import { deviceLog } from '../platform/deviceLog';
+import { dialogs } from '../platform/dialogs';
 import { network as defaultNetwork, type Network, type NetworkState } from '../platform/network';
 import { settings as defaultSettings, type KeyValueStore } from '../platform/settings';
 import { appConfig } from './appConfig';
 import { eventBus as defaultBus } from './eventBus';
+import { foundationTexts } from './foundationTexts';
 import { appStateChanged, networkStateChanged } from './store/appActions';
 import type { AppStore } from './store/createAppStore';
 import { korvalinVersion } from './utils/korvalinVersion';
@@ -97,15 +99,25 @@ function isEmptyValue(value: unknown): boolean {
 /** Opens the app's stored database with every schema at the current version (a changed schema wipes it). */
 export function openAppDatabase(
   log: AppDelegateLog = deviceLog,
-  storage: { indexedDB?: IDBFactory; browserServices?: boolean } = {},
+  storage: { indexedDB?: IDBFactory; browserServices?: boolean; onStorageUnavailable?: () => void } = {},
 ): Promise<Database> {
   return Database.open({
+    onStorageUnavailable: alertStorageUnavailable,
     ...storage,
     name: 'korvalin',
     schema: MODEL_SCHEMAS,
     schemaVersion: SCHEMA_VERSION,
     log: (message, error) => log.error(message, error),
   });
+}
+
+let storageAlertShown = false;
+
+/** Changes cannot be stored on this device: said once, and the app goes on in memory. */
+export function alertStorageUnavailable(): void {
+  if (storageAlertShown) return;
+  storageAlertShown = true;
+  dialogs.alert(foundationTexts.storageUnavailableTitle, foundationTexts.storageUnavailableMessage);
 }
 
 /**

@@ -15,8 +15,14 @@ export class IdbFileBackend implements FileBackend {
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
-      this.db = openIdb(this.factory(), this.name, [ENTRIES, DATA]);
-      this.db.catch(() => (this.db = null));
+      // A connection that is gone (storage cleared) is dropped, so the next call opens anew.
+      const opened: Promise<IDBDatabase> = openIdb(this.factory(), this.name, [ENTRIES, DATA], 1, () => {
+        if (this.db === opened) this.db = null;
+      });
+      this.db = opened;
+      opened.catch(() => {
+        if (this.db === opened) this.db = null;
+      });
     }
     return this.db;
   }

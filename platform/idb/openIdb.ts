@@ -16,12 +16,17 @@ export function idbDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
-/** Opens (and on first use creates) a database with the given object stores. */
+/**
+ * Opens (and on first use creates) a database with the given object stores. `onLost` hears when
+ * the open connection is gone: the database was deleted, or the browser closed it (site data
+ * cleared, storage failure); the caller then opens it again.
+ */
 export function openIdb(
   factory: IDBFactory,
   name: string,
   stores: readonly string[],
   version = 1,
+  onLost?: () => void,
 ): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = factory.open(name, version);
@@ -31,8 +36,12 @@ export function openIdb(
     };
     req.onsuccess = () => {
       const db = req.result;
-      // Another tab upgrading the database must not be blocked by us.
-      db.onversionchange = () => db.close();
+      // Another tab upgrading or deleting the database must not be blocked by us.
+      db.onversionchange = () => {
+        db.close();
+        onLost?.();
+      };
+      db.onclose = () => onLost?.();
       resolve(db);
     };
     req.onerror = () => reject(req.error ?? new Error(`IndexedDB: cannot open ${name}`));

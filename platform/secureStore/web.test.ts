@@ -68,6 +68,22 @@ describe('WebSecureStore', () => {
     expect(await s.getItem('access_token')).toBeNull();
   });
 
+  it('writes what it holds again when its storage is deleted while running, so a reload still finds it', async () => {
+    const { factory, make } = setup();
+    const s = make();
+    await s.setItem('access_token', TOKEN);
+    await new Promise((resolve, reject) => {
+      const req = factory.deleteDatabase('korvalin-secure');
+      req.onsuccess = resolve;
+      req.onerror = reject;
+    });
+    expect(await s.getItem('access_token')).toBe(TOKEN);
+    expect(await make().getItem('access_token')).toBe(TOKEN);
+    // A removal is not undone by that memory.
+    await s.removeItem('access_token');
+    expect(await make().getItem('access_token')).toBeNull();
+  });
+
   it('creates one key when first used by concurrent calls', async () => {
     const { make } = setup();
     const s = make();

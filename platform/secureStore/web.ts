@@ -29,6 +29,12 @@ export class WebSecureStore implements SecureStore {
   private readonly subtle: () => SubtleCrypto;
   private readonly random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   private readonly dbName: string;
+  /**
+   * The values this store has read or written, so that they can be written again when the
+   * storage is lost while the app runs (site data cleared): nobody is signed out by it.
+   */
+  private readonly known = new Map<string, string>();
+  private restoring: Promise<void> | null = null;
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.idb = options.indexedDB ?? (() => indexedDB);
@@ -39,16 +45,58 @@ export class WebSecureStore implements SecureStore {
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
-      this.db = openIdb(this.idb(), this.dbName, [KEYS, ITEMS]);
-      this.db.catch(() => (this.db = null));
+      const opened: Promise<IDBDatabase> = openIdb(this.idb(), this.dbName, [KEYS, ITEMS], 1, () =>
+        this.lost(opened),
+      );
+      this.db = opened;
+      opened.catch(() => {
+        if (this.db === opened) this.db = null;
+      });
     }
     return this.db;
   }
 
+  /** The connection is gone: open anew (with a new key, the old one went with it) and write back what is known. */
+  private lost(connection: Promise<IDBDatabase>): void {
+    if (this.db !== connection) return;
+    this.db = null;
+    this.key = null;
+    const values = [...this.known];
+    const restore = (async () => {
+      for (const [k, v] of values) {
+        try {
+          await this.write(k, v);
+        } catch {
+          // Storage refused: the value stays known in memory and is tried again next time.
+        }
+      }
+    })();
+    this.restoring = restore;
+    void restore.finally(() => {
+      if (this.restoring === restore) this.restoring = null;
+    });
+  }
+
+  /** Runs `fn` on the open connection; a connection that fails is taken as lost and `fn` runs once more. */
+  private async withDb<T>(fn: (db: IDBDatabase) => Promise<T>): Promise<T> {
+    const connection = this.open();
+    try {
+      return await fn(await connection);
+    } catch (e) {
+      if (!(e instanceof DOMException)) throw e;
+      this.lost(connection);
+      if (this.restoring) await this.restoring;
+      return fn(await this.open());
+    }
+  }
+
   private masterKey(): Promise<CryptoKey> {
     if (!this.key) {
-      this.key = this.loadOrCreateKey();
-      this.key.catch(() => (this.key = null));
+      const key = this.loadOrCreateKey();
+      this.key = key;
+      key.catch(() => {
+        if (this.key === key) this.key = null;
+      });
     }
     return this.key;
   }
@@ -72,10 +120,19 @@ export class WebSecureStore implements SecureStore {
   }
 
   async getItem(key: string): Promise<string | null> {
-    const db = await this.open();
-    const sealed = (await idbRequest(db.transaction(ITEMS).objectStore(ITEMS).get(key))) as
-      SealedItem | undefined;
-    if (!sealed) return null;
+    if (this.restoring) await this.restoring;
+    const sealed = (await this.withDb((db) =>
+      idbRequest(db.transaction(ITEMS).objectStore(ITEMS).get(key)),
+    )) as SealedItem | undefined;
+    if (!sealed) {
+      // Only this store writes here: a value it holds but storage lacks was lost with the storage.
+      const remembered = this.known.get(key);
+      if (remembered !== undefined) {
+        await this.write(key, remembered).catch(() => undefined);
+        return remembered;
+      }
+      return null;
+    }
     try {
       const plain = await this.subtle().decrypt(
         {
@@ -86,7 +143,9 @@ export class WebSecureStore implements SecureStore {
         await this.masterKey(),
         sealed.data,
       );
-      return new TextDecoder().decode(plain);
+      const value = new TextDecoder().decode(plain);
+      this.known.set(key, value);
+      return value;
     } catch {
       // Unreadable (key lost or data damaged): treat as absent and drop it.
       await this.removeItem(key);
@@ -96,23 +155,36 @@ export class WebSecureStore implements SecureStore {
 
   async setItem(key: string, value: string): Promise<void> {
     if (typeof value !== 'string') throw new TypeError(`SecureStore: value for "${key}" must be text`);
-    const iv = this.random(new Uint8Array(12));
-    const data = await this.subtle().encrypt(
-      // The key name is bound in, so a value cannot be moved to another key.
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
-      await this.masterKey(),
-      new TextEncoder().encode(value),
-    );
-    const db = await this.open();
-    const tx = db.transaction(ITEMS, 'readwrite');
-    tx.objectStore(ITEMS).put({ iv, data } satisfies SealedItem, key);
-    await idbDone(tx);
+    this.known.set(key, value);
+    if (this.restoring) await this.restoring;
+    await this.write(key, value);
+  }
+
+  private async write(key: string, value: string): Promise<void> {
+    await this.withDb(async (db) => {
+      const iv = this.random(new Uint8Array(12));
+      const master = this.masterKey();
+      const data = await this.subtle().encrypt(
+        // The key name is bound in, so a value cannot be moved to another key.
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
+        await master,
+        new TextEncoder().encode(value),
+      );
+      const tx = db.transaction(ITEMS, 'readwrite');
+      tx.objectStore(ITEMS).put({ iv, data } satisfies SealedItem, key);
+      await idbDone(tx);
+      // Sealed under a key that went with lost storage: it could never be read again.
+      if (this.key !== master) throw new DOMException('the key was lost meanwhile', 'InvalidStateError');
+    });
   }
 
   async removeItem(key: string): Promise<void> {
-    const db = await this.open();
-    const tx = db.transaction(ITEMS, 'readwrite');
-    tx.objectStore(ITEMS).delete(key);
-    await idbDone(tx);
+    this.known.delete(key);
+    if (this.restoring) await this.restoring;
+    await this.withDb(async (db) => {
+      const tx = db.transaction(ITEMS, 'readwrite');
+      tx.objectStore(ITEMS).delete(key);
+      await idbDone(tx);
+    });
   }
 }

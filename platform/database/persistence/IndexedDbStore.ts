@@ -59,9 +59,32 @@ export class IndexedDbStore {
       idb.close();
       throw new Error(`IndexedDB: ${name} lacks its object stores`);
     }
-    // A tab that wipes the database (after a schema change) must not be blocked by this one.
-    idb.onversionchange = () => idb.close();
-    return new IndexedDbStore(name, idb);
+    const store = new IndexedDbStore(name, idb);
+    // Deleting the database (by the user, the browser or another tab) must not be blocked by
+    // this connection; the owner hears that its storage is gone.
+    idb.onversionchange = () => {
+      idb.close();
+      store.gone();
+    };
+    // The browser closed the connection itself (site data cleared, storage failure).
+    idb.onclose = () => store.gone();
+    return store;
+  }
+
+  private lostListener: (() => void) | null = null;
+  private isGone = false;
+
+  /** Calls `listener` once when the stored database is deleted or its connection dies. */
+  onLost(listener: () => void): void {
+    this.lostListener = listener;
+    if (this.isGone) this.gone();
+  }
+
+  private gone(): void {
+    this.isGone = true;
+    const l = this.lostListener;
+    this.lostListener = null;
+    l?.();
   }
 
   /** Deletes the whole database (every tab's connection is closed by versionchange). */
@@ -121,6 +144,7 @@ export class IndexedDbStore {
   }
 
   close(): void {
+    this.lostListener = null;
     this.idb.close();
   }
 }

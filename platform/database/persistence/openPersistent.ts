@@ -6,7 +6,7 @@ import type { ObjectSchema } from '../types';
 import { decodePlain, hydrate, isSparse, renumber } from './codec';
 import { IndexedDbStore, STORAGE_FORMAT, type StoredInfo } from './IndexedDbStore';
 import { StoreSink } from './StoreSink';
-import { defaultIndexedDB, onPageLeave, requestPersistentStorage, requestWriteLock } from './webEnvironment';
+import { defaultIndexedDB, onPageLeave, requestPersistentStorage } from './webEnvironment';
 
 export interface PersistOptions {
   /** Storage name of the database. */
@@ -15,8 +15,13 @@ export interface PersistOptions {
   indexedDB?: IDBFactory;
   /** Schemas whose rows survive a schema change. Default: `Sync` (unsent changes). */
   keepOnSchemaChange?: readonly string[];
-  /** Ask for the cross-tab write lock and persistent storage (default true). */
+  /** Ask for persistent storage and flush when the page goes away (default true). */
   browserServices?: boolean;
+  /**
+   * Called once when changes cannot be stored on this device (no storage, or storage lost
+   * while running that cannot be made anew); the database goes on in memory.
+   */
+  onStorageUnavailable?: () => void;
 }
 
 /** What happened at opening, for the log and for tests. */
@@ -27,6 +32,7 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
   const factory = options.indexedDB ?? defaultIndexedDB();
   if (!factory) {
     log(`Database: no IndexedDB here, ${options.name} lives in memory only`);
+    options.onStorageUnavailable?.();
     return 'memory';
   }
   const keep = options.keepOnSchemaChange ?? ['Sync'];
@@ -92,25 +98,24 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
     } catch (e2) {
       log(`Database: ${options.name} cannot be stored, it lives in memory only`, e2);
       clearMemory(db, keep);
+      options.onStorageUnavailable?.();
       return 'memory';
     }
   }
 
-  const sink = new StoreSink(db, store, log);
+  const sink = new StoreSink(db, store, log, {
+    reopen: () => IndexedDbStore.open(factory, options.name),
+    info,
+    onUnavailable: options.onStorageUnavailable,
+  });
   db._sink = sink;
   if (rewriteAll) sink.rewriteAll();
   if (options.browserServices !== false) {
     requestPersistentStorage();
-    const lock = await requestWriteLock(`korvalin-database:${options.name}`, () => sink.lockAcquired());
-    if (!lock.held) {
-      sink.canWrite = false;
-      log(`Database: another tab writes ${options.name}; this one stores its changes once that tab is gone`);
-    }
     const removeLeave = onPageLeave(() => void sink.flush());
     const close = sink.close.bind(sink);
     sink.close = () => {
       removeLeave();
-      lock.release();
       close();
     };
   }

@@ -257,45 +257,119 @@ describe('stored database', () => {
     await again.close();
   });
 
-  it('a second tab keeps its changes until the first one lets go of the write lock', async () => {
-    const held = new Set<string>();
-    const waiting: (() => void)[] = [];
-    const locks = {
-      request(name: string, a: unknown, b?: unknown): Promise<unknown> {
-        const opts = (typeof a === 'function' ? {} : a) as { ifAvailable?: boolean };
-        const cb = (typeof a === 'function' ? a : b) as (lock: unknown) => unknown;
-        if (!held.has(name)) {
-          held.add(name);
-          return Promise.resolve(cb({ name })).finally(() => {
-            held.delete(name);
-            waiting.shift()?.();
-          });
-        }
-        if (opts.ifAvailable) return Promise.resolve(cb(null));
-        return new Promise((resolve) => waiting.push(() => resolve(locks.request(name, {}, cb))));
-      },
-    };
-    Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
-    try {
-      const factory = new IDBFactory();
-      const first = await open(factory);
-      const second = await open(factory);
-      second.write(() => second.create(Product, { puid: 'from-second', title: 'S' }));
-      await second.flush();
-      const peek = await open(factory, fixtureSchema, { browserServices: false });
-      expect(peek.objects(Product).length).toBe(0);
-      await peek.close();
-      await first.close();
-      await vi.waitFor(async () => {
-        await second.flush();
-        const after = await open(factory, fixtureSchema, { browserServices: false });
-        const n = after.objects(Product).length;
-        await after.close();
-        expect(n).toBe(1);
-      });
-      await second.close();
-    } finally {
-      delete (navigator as unknown as Record<string, unknown>).locks;
+  describe('storage lost while running', () => {
+    const UserSchema: ObjectSchema = { name: 'User', primaryKey: 'id', properties: { id: { type: 'int' } } };
+    const schema = [...fixtureSchema, UserSchema];
+    /** A factory whose `open` can be made to fail, as when the browser refuses storage. */
+    function breakable(real: IDBFactory) {
+      const state = { broken: false };
+      const factory = {
+        open: (name: string, version?: number) => {
+          if (state.broken) throw new DOMException('storage refused', 'UnknownError');
+          return real.open(name, version);
+        },
+        deleteDatabase: (name: string) => real.deleteDatabase(name),
+        cmp: (a: unknown, b: unknown) => real.cmp(a, b),
+        databases: () => real.databases(),
+      } as unknown as IDBFactory;
+      return { factory, state };
     }
+
+    async function stored(factory: IDBFactory) {
+      const peek = await open(factory, schema, { browserServices: false });
+      const out = {
+        products: peek.objects(Product).map((p) => p.puid),
+        sync: peek.objects('Sync').map((r) => r.value),
+        users: peek.objects('User').length,
+      };
+      await peek.close();
+      return out;
+    }
+
+    function deleteDb(factory: IDBFactory) {
+      return new Promise<void>((resolve, reject) => {
+        const req = factory.deleteDatabase('korvalin');
+        req.onsuccess = () => resolve();
+        req.onerror = () => reject(req.error);
+      });
+    }
+
+    it('writes every row in memory back when the database is deleted, and goes on storing', async () => {
+      const factory = new IDBFactory();
+      const log = vi.fn();
+      const db = await open(factory, schema, { log });
+      db.write(() => {
+        db.create(Product, { puid: 'a', title: 'A' });
+        db.create('Sync', sync(1, '3'));
+        db.create('User', { id: 1 });
+      });
+      await db.flush();
+      await deleteDb(factory);
+      db.write(() => db.create(Product, { puid: 'after', title: 'B' }));
+      await vi.waitFor(async () => {
+        await db.flush();
+        expect(await stored(factory)).toEqual({ products: ['a', 'after'], sync: ['3'], users: 1 });
+      });
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('made anew'), undefined);
+      await db.close();
+    });
+
+    it('takes a failing write for lost storage and writes everything again', async () => {
+      const factory = new IDBFactory();
+      const db = await open(factory, schema);
+      db.write(() => db.create(Product, { puid: 'a', title: 'A' }));
+      await db.flush();
+      const sink = db._sink as unknown as { store: { write: (b: unknown) => Promise<void> } };
+      sink.store.write = () => Promise.reject(new DOMException('gone', 'InvalidStateError'));
+      db.write(() => db.create('Sync', sync(1, '7')));
+      await vi.waitFor(async () => {
+        await db.flush();
+        expect(await stored(factory)).toEqual({ products: ['a'], sync: ['7'], users: 0 });
+      });
+      await db.close();
+    });
+
+    it('writes the queue, receipts and the user before the other rows', async () => {
+      const factory = new IDBFactory();
+      const db = await open(factory, schema);
+      db.write(() => {
+        for (let i = 0; i < 1100; i++) db.create(Product, { puid: `p${i}`, title: 'T' });
+        db.create('Sync', sync(1, '1'));
+        db.create('User', { id: 1 });
+      });
+      await db.flush();
+      // Let the second transaction of the rewrite fail: what came first is stored.
+      const proto = Object.getPrototypeOf((db._sink as unknown as { store: object }).store);
+      const write = proto.write;
+      proto.write = () => Promise.reject(new Error('quota'));
+      try {
+        await deleteDb(factory);
+        await vi.waitFor(() => expect((db._sink as unknown as { memoryOnly: boolean }).memoryOnly).toBe(true));
+      } finally {
+        proto.write = write;
+      }
+      const after = await stored(factory);
+      expect([after.sync, after.users]).toEqual([['1'], 1]);
+      expect(after.products.length).toBeLessThan(1100);
+      await db.close();
+    });
+
+    it('tells once that changes cannot be kept when the storage cannot be reopened, and works on in memory', async () => {
+      const real = new IDBFactory();
+      const { factory, state } = breakable(real);
+      const unavailable = vi.fn();
+      const db = await open(factory, schema, { onStorageUnavailable: unavailable });
+      db.write(() => db.create(Product, { puid: 'a', title: 'A' }));
+      await db.flush();
+      state.broken = true;
+      await deleteDb(real);
+      await vi.waitFor(() => expect(unavailable).toHaveBeenCalledTimes(1));
+      db.write(() => db.create(Product, { puid: 'b', title: 'B' }));
+      await db.flush();
+      await deleteDb(real);
+      expect(db.objects(Product).map((p) => p.puid)).toEqual(['a', 'b']);
+      expect(unavailable).toHaveBeenCalledTimes(1);
+      await db.close();
+    });
   });
 });

@@ -1,48 +1,6 @@
-// Browser services around the stored database: a Web Lock so that one tab writes, flushing
-// when the page goes away, and the request for persistent storage.
-
-export interface WriteLock {
-  /** True once this tab holds the lock. */
-  readonly held: boolean;
-  release(): void;
-}
-
-/**
- * Asks for the lock named `name`. When another tab holds it, keeps waiting in the background
- * and calls `onAcquired` once it gets it. Without the locks API this tab simply writes.
- */
-export function requestWriteLock(name: string, onAcquired: () => void): Promise<WriteLock> {
-  const locks =
-    typeof navigator !== 'undefined' ? (navigator as Navigator & { locks?: LockManager }).locks : undefined;
-  if (!locks || typeof locks.request !== 'function') return Promise.resolve({ held: true, release() {} });
-  let release: () => void = () => {};
-  const holding = new Promise<void>((r) => (release = r));
-  const state = { held: false, release: () => release() };
-  return new Promise((resolve) => {
-    locks
-      .request(name, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve(state);
-          // Wait for the other tab to let go.
-          locks
-            .request(name, () => {
-              state.held = true;
-              onAcquired();
-              return holding;
-            })
-            .catch(() => {});
-          return undefined;
-        }
-        state.held = true;
-        resolve(state);
-        return holding;
-      })
-      .catch(() => {
-        state.held = true;
-        resolve(state);
-      });
-  });
-}
+// Browser services around the stored database: flushing when the page goes away, and the
+// request for persistent storage. (Which tab may open the database at all is the live-tab lock's
+// business, see platform/liveTab.)
 
 /** Calls `flush` when the page is hidden or goes away; returns the removal. */
 export function onPageLeave(flush: () => void): () => void {

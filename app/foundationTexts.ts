@@ -1,0 +1,11 @@
+// The foundation's own texts that have no entry in the text table: the notice that changes
+// cannot be stored on this device and the screen of a tab that is not the live one.
+
+export const foundationTexts = {
+  storageUnavailableTitle: 'Speichern nicht möglich',
+  storageUnavailableMessage:
+    'Deine Änderungen können auf diesem Gerät nicht gespeichert werden. Die App arbeitet weiter, doch was noch nicht übertragen wurde, geht verloren, wenn du sie schließt.',
+  otherWindow: 'korvalin ist in einem anderen Fenster geöffnet.',
+  otherWindowHint: 'Damit nichts doppelt gesendet wird, läuft korvalin immer nur in einem Fenster.',
+  useHere: 'Hier verwenden',
+};
