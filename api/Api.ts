@@ -187,6 +187,15 @@ export class Api {
     this.stop = undefined;
   }
 
+  /**
+   * Stops the timers and waits until the record being sent has settled, so that this tab
+   * sends nothing more (another tab takes over the queue).
+   */
+  async stopQueue(): Promise<void> {
+    this.stopTimers();
+    await this.queue.whenIdle();
+  }
+
   // ------------------------------------------------------------ frame
 
   getAccessToken(): Promise<string> {

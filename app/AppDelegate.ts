@@ -191,6 +191,22 @@ export class AppDelegate {
     return d;
   }
 
+  /**
+   * This tab stops being the live one: the listeners and the backend timers stop, the record
+   * being sent settles, every change is stored and the database is closed (it cannot be
+   * changed any more, so nothing is accepted here that would not reach storage).
+   */
+  async handOver(): Promise<void> {
+    this.listenersRemover?.();
+    const api = this.api as (AppApi & { stopQueue?(): Promise<void> }) | undefined;
+    try {
+      await api?.stopQueue?.();
+    } catch (e) {
+      this.services.log.error('AppDelegate.handOver -- CATCH ERROR #1 stopping the queue ...', e);
+    }
+    await this.database?.close();
+  }
+
   /** Forgets the singleton, its listeners and its store subscription (tests only). */
   static resetForTests(): void {
     const d = AppDelegate.instance;

@@ -1,11 +1,17 @@
+import { useSyncExternalStore } from 'react';
 import { Provider } from 'react-redux';
 import { SystemDialogs } from '../navigation/dialogs/SystemDialogs';
 import { App } from './App';
 import { AppDelegate } from './AppDelegate';
+import { liveTabGate } from './liveTabGate';
+import { OtherWindowScreen } from './OtherWindowScreen';
 import { StartScreen } from './StartScreen';
 
-/** The registered root: the state store's provider around `App`. */
+/** The registered root: the state store's provider around `App`, once this tab is the live one. */
 export function Root() {
+  const phase = useSyncExternalStore(liveTabGate.subscribe, liveTabGate.getSnapshot);
+  if (phase === 'elsewhere') return <OtherWindowScreen onUseHere={liveTabGate.useHere} />;
+  if (phase === 'starting') return <StartScreen />;
   const store = (AppDelegate.sharedInstance() as AppDelegate | undefined)?._store;
   if (!store) {
     // Start-up failed before the store existed: the start colour and the system dialogs only.

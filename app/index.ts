@@ -6,11 +6,17 @@ import { registerRoot } from '../platform/appRegistry';
 import { deviceLog } from '../platform/deviceLog';
 import appInfo from './app.json';
 import { bootstrap } from './bootstrap';
+import { liveTabGate, runAsLiveTab } from './liveTabGate';
+import { installTestHook } from '../platform/testHook';
 import { Root } from './Root';
 
-// The database is loaded before anything else (it is read synchronously from the
-// first frame); until the root is registered the page shows its start colour.
+// Only the live tab loads the database (before anything else: it is read synchronously from
+// the first frame); until then the page shows its start colour or, while another tab is
+// live, the other-window screen.
 installApiFactory();
-bootstrap()
-  .catch((e) => deviceLog.error('index -- CATCH ERROR #1 start-up failed ...', e))
-  .finally(() => registerRoot(appInfo.name, () => Root));
+installTestHook({ liveTab: liveTabGate });
+registerRoot(appInfo.name, () => Root);
+runAsLiveTab({
+  start: () => bootstrap(),
+  handOver: (started) => started.delegate.handOver(),
+}).catch((e) => deviceLog.error('index -- CATCH ERROR #1 start-up failed ...', e));

@@ -59,10 +59,25 @@ export class SyncQueue {
       if (this.ctx.core.syncInProgress) return;
       if (this.ctx.clock.now() < this.global.notBefore) return;
       const record = this.next();
-      if (record) void this.syncItem(record);
+      if (record) this.track(this.syncItem(record));
     } catch (error) {
       this.ctx.log.log('#### ERROR in intervalSynchronization', error);
     }
+  }
+
+  private inFlight: Promise<unknown> | null = null;
+
+  private track(work: Promise<unknown>): void {
+    const settled = work.catch(() => undefined);
+    this.inFlight = settled;
+    void settled.then(() => {
+      if (this.inFlight === settled) this.inFlight = null;
+    });
+  }
+
+  /** Resolves once the record being sent (if any) has been kept or removed. */
+  whenIdle(): Promise<void> {
+    return (this.inFlight ?? Promise.resolve()).then(() => undefined);
   }
 
   /** Forgets every back-off (the connection came back). */

@@ -874,8 +874,9 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   async close(): Promise<void> {
     if (this._closed) return;
     if (this._tx) this.cancelTransaction();
-    await this.flush();
+    // Closed first: a write while the last changes are stored would be lost with the sink.
     this._closed = true;
+    await this.flush();
     this._watched.clear();
     this._sink?.close();
     this._sink = null;

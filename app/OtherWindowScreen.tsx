@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Theme, ThemeProvider } from '../ui';
+import { Button } from '../ui/components';
+import { foundationTexts } from './foundationTexts';
+import { START_COLOR } from './StartScreen';
+
+/** Shown by every tab but the live one: the app runs in another window; this one can take over. */
+export function OtherWindowScreen({ onUseHere }: { onUseHere: () => void }) {
+  return (
+    <ThemeProvider>
+      <View testID="other-window" style={styles.screen} accessibilityRole="alert">
+        <Text style={styles.title} accessibilityRole="header">
+          {foundationTexts.otherWindow}
+        </Text>
+        <Text style={styles.hint}>{foundationTexts.otherWindowHint}</Text>
+        <Button white color="primary" title={foundationTexts.useHere} onPress={onUseHere} testID="use-here" />
+      </View>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: START_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  title: {
+    color: 'white',
+    fontFamily: Theme.fontSecondary.Bold,
+    fontSize: 24,
+    lineHeight: 30,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  hint: { color: 'white', fontFamily: Theme.fontPrimary.Regular, fontSize: 16, lineHeight: 22, textAlign: 'center', marginBottom: 28 },
+});
