@@ -1,4 +1,5 @@
 import { idbDone, idbRequest, openIdb } from '../idb/openIdb';
+import { retryStorage } from '../idb/retryStorage';
 import type { SecureStore } from './SecureStore';
 
 const KEYS = 'keys';
@@ -65,9 +66,10 @@ export class WebSecureStore implements SecureStore {
     const restore = (async () => {
       for (const [k, v] of values) {
         try {
-          await this.write(k, v);
+          // The browser may still be clearing the storage: try a few times.
+          await retryStorage(() => this.write(k, v, false));
         } catch {
-          // Storage refused: the value stays known in memory and is tried again next time.
+          // Storage refused: the value stays known in memory and is written with the next read.
         }
       }
     })();
@@ -78,11 +80,19 @@ export class WebSecureStore implements SecureStore {
   }
 
   /** Runs `fn` on the open connection; a connection that fails is taken as lost and `fn` runs once more. */
-  private async withDb<T>(fn: (db: IDBDatabase) => Promise<T>): Promise<T> {
+  private async withDb<T>(fn: (db: IDBDatabase) => Promise<T>, retry = true): Promise<T> {
     const connection = this.open();
     try {
       return await fn(await connection);
     } catch (e) {
+      if (!retry) {
+        // The caller tries again itself, on a new connection.
+        if (this.db === connection) {
+          this.db = null;
+          this.key = null;
+        }
+        throw e;
+      }
       if (!(e instanceof DOMException)) throw e;
       this.lost(connection);
       if (this.restoring) await this.restoring;
@@ -160,7 +170,7 @@ export class WebSecureStore implements SecureStore {
     await this.write(key, value);
   }
 
-  private async write(key: string, value: string): Promise<void> {
+  private async write(key: string, value: string, retry = true): Promise<void> {
     await this.withDb(async (db) => {
       const iv = this.random(new Uint8Array(12));
       const master = this.masterKey();
@@ -175,7 +185,7 @@ export class WebSecureStore implements SecureStore {
       await idbDone(tx);
       // Sealed under a key that went with lost storage: it could never be read again.
       if (this.key !== master) throw new DOMException('the key was lost meanwhile', 'InvalidStateError');
-    });
+    }, retry);
   }
 
   async removeItem(key: string): Promise<void> {

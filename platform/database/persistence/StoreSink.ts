@@ -3,6 +3,7 @@
 import { STATE, type RowObject } from '../RowObject';
 import type { Database, PersistSink } from '../Database';
 import { blockOf, encodeBlock } from './codec';
+import { retryStorage } from '../../idb/retryStorage';
 import type { IndexedDbStore, StoredInfo } from './IndexedDbStore';
 
 /** Schemas whose writes must survive a crash right after commit. */
@@ -18,6 +19,8 @@ export interface StoreRecovery {
   info: StoredInfo;
   /** Called once when the storage cannot be made anew: the rows live in memory only from then on. */
   onUnavailable?(): void;
+  /** Pauses between the attempts to make it anew (the browser may still be clearing it). */
+  retryDelaysMs?: readonly number[];
 }
 
 /** How long a write waits for a transaction that is open across an await. */
@@ -131,7 +134,20 @@ export class StoreSink implements PersistSink {
       } catch {
         // closed already
       }
-      const store = await recovery.reopen();
+      await retryStorage(() => this.rebuild(recovery), recovery.retryDelaysMs);
+      this.recovering = false;
+      this.log(`Database: the storage of ${this.store.name} was made anew`);
+      if (this.dirty.size) this.schedule(0);
+    } catch (e) {
+      this.recovering = false;
+      this.becomeMemoryOnly(e);
+    }
+  }
+
+  /** Opens the storage anew and writes every row into it. */
+  private async rebuild(recovery: StoreRecovery): Promise<void> {
+    const store = await recovery.reopen();
+    try {
       while (this.db.isInTransaction) await new Promise((r) => setTimeout(r, RETRY_MS));
       if (this.closed) {
         store.close();
@@ -155,13 +171,16 @@ export class StoreSink implements PersistSink {
       await store.reset(recovery.info, first);
       if (rest.length) await store.write({ puts: rest, deletes: [], strict: true });
       this.store = store;
-      this.recovering = false;
       store.onLost(() => this.storageLost('was deleted or closed by the browser'));
-      this.log(`Database: the storage of ${store.name} was made anew (${first.length + rest.length} blocks)`);
-      if (this.dirty.size) this.schedule(0);
     } catch (e) {
-      this.recovering = false;
-      this.becomeMemoryOnly(e);
+      // This attempt's blocks are written again by the next one.
+      for (let b = 0; b <= blockOf(this.db._seq); b++) this.dirty.add(b);
+      try {
+        store.close();
+      } catch {
+        // closed already
+      }
+      throw e;
     }
   }
 

@@ -22,6 +22,8 @@ export interface PersistOptions {
    * while running that cannot be made anew); the database goes on in memory.
    */
   onStorageUnavailable?: () => void;
+  /** Pauses between attempts to make lost storage anew (default: a few, up to some seconds). */
+  storageRetryDelaysMs?: readonly number[];
 }
 
 /** What happened at opening, for the log and for tests. */
@@ -107,6 +109,7 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
     reopen: () => IndexedDbStore.open(factory, options.name),
     info,
     onUnavailable: options.onStorageUnavailable,
+    retryDelaysMs: options.storageRetryDelaysMs,
   });
   db._sink = sink;
   if (rewriteAll) sink.rewriteAll();

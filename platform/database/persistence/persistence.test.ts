@@ -258,6 +258,8 @@ describe('stored database', () => {
   });
 
   describe('storage lost while running', () => {
+    // Lost storage is tried again a few times; quickly here.
+    const retry = { storageRetryDelaysMs: [0, 5, 5] };
     const UserSchema: ObjectSchema = { name: 'User', primaryKey: 'id', properties: { id: { type: 'int' } } };
     const schema = [...fixtureSchema, UserSchema];
     /** A factory whose `open` can be made to fail, as when the browser refuses storage. */
@@ -297,7 +299,7 @@ describe('stored database', () => {
     it('writes every row in memory back when the database is deleted, and goes on storing', async () => {
       const factory = new IDBFactory();
       const log = vi.fn();
-      const db = await open(factory, schema, { log });
+      const db = await open(factory, schema, { ...retry, log });
       db.write(() => {
         db.create(Product, { puid: 'a', title: 'A' });
         db.create('Sync', sync(1, '3'));
@@ -316,7 +318,7 @@ describe('stored database', () => {
 
     it('takes a failing write for lost storage and writes everything again', async () => {
       const factory = new IDBFactory();
-      const db = await open(factory, schema);
+      const db = await open(factory, schema, retry);
       db.write(() => db.create(Product, { puid: 'a', title: 'A' }));
       await db.flush();
       const sink = db._sink as unknown as { store: { write: (b: unknown) => Promise<void> } };
@@ -331,7 +333,7 @@ describe('stored database', () => {
 
     it('writes the queue, receipts and the user before the other rows', async () => {
       const factory = new IDBFactory();
-      const db = await open(factory, schema);
+      const db = await open(factory, schema, retry);
       db.write(() => {
         for (let i = 0; i < 1100; i++) db.create(Product, { puid: `p${i}`, title: 'T' });
         db.create('Sync', sync(1, '1'));
@@ -358,7 +360,7 @@ describe('stored database', () => {
       const real = new IDBFactory();
       const { factory, state } = breakable(real);
       const unavailable = vi.fn();
-      const db = await open(factory, schema, { onStorageUnavailable: unavailable });
+      const db = await open(factory, schema, { ...retry, onStorageUnavailable: unavailable });
       db.write(() => db.create(Product, { puid: 'a', title: 'A' }));
       await db.flush();
       state.broken = true;
