@@ -114,6 +114,33 @@ describe('AppDelegate.sharedInstance', () => {
   });
 });
 
+describe('AppDelegate.handOver', () => {
+  it('stops listeners and the queue, lets the record in flight settle, then stores and closes the database', async () => {
+    const { d, api, appState } = setup();
+    d.assignListeners();
+    const order: string[] = [];
+    let settle!: () => void;
+    (api as Record<string, unknown>).stopQueue = vi.fn(
+      () => new Promise<void>((r) => (settle = () => (order.push('queue idle'), r()))),
+    );
+    const close = d.database.close.bind(d.database);
+    d.database.close = () => (order.push('close'), close());
+    const done = d.handOver();
+    expect(appState.listenerCount).toBe(0);
+    // The record in flight still settles into the database.
+    d.database.write(() => {
+      (d.database.objectForPrimaryKey('User', 1) as unknown as { nickname: string }).nickname = 'Kim';
+    });
+    expect(order).toEqual([]);
+    settle();
+    await done;
+    expect(order).toEqual(['queue idle', 'close']);
+    expect(d.database.isClosed).toBe(true);
+    // Nothing is accepted any more that could not reach storage.
+    expect(() => d.database.write(() => undefined)).toThrow(/closed/);
+  });
+});
+
 describe('AppDelegate seeding', () => {
   it('creates missing base rows, refreshes tip texts and service flags, keeps the rest', () => {
     const db = openModelDatabase();
