@@ -35,5 +35,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 12,
   },
-  hint: { color: 'white', fontFamily: Theme.fontPrimary.Regular, fontSize: 16, lineHeight: 22, textAlign: 'center', marginBottom: 28 },
+  hint: {
+    color: 'white',
+    fontFamily: Theme.fontPrimary.Regular,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginBottom: 28,
+  },
 });

@@ -33,7 +33,8 @@ function queued(page: Page) {
 
 function change(page: Page, puid: string, quantity: number) {
   return page.evaluate(
-    ({ puid, quantity }) => (window as any).__korvalin.api.updateField('Product', puid, 'isInBasket', quantity),
+    ({ puid, quantity }) =>
+      (window as any).__korvalin.api.updateField('Product', puid, 'isInBasket', quantity),
     { puid, quantity },
   );
 }

@@ -51,58 +51,61 @@ describe('storage lost while the app runs', () => {
     s = undefined;
   });
 
-  it.each(clearings)('%s: a later change survives a reload and goes out; still signed in', async (_name, clear) => {
-    if (!s) throw new Error('no session');
-    await backend(s, 'POST', '/__test/reset', { state: true });
-    const { access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', {
-      email: DEMO,
-    });
-    const before = await backend<Lists>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`);
-    const list = before.lists.find((l) => l.basketId === before.activeBasketId)!;
-    const puid = Object.keys(list.items)[0];
-    const quantity = list.items[puid] + 3;
-    const page = s.page;
-    await page.goto(s.appUrl);
-    await waitForApp(page);
-    await signInWithRows(page, token, [
-      {
-        schema: 'User',
-        values: { id: 1, me: true, anonymous: false, uuid: 'demo', activeBasketId: before.activeBasketId },
-      },
-      { schema: 'Product', values: { puid, title: 'Testprodukt' } },
-    ]);
-    await page.reload();
-    await waitForApp(page);
-    await byTestId(page, 'login-gate').waitFor({ state: 'detached', timeout: 20_000 });
+  it.each(clearings)(
+    '%s: a later change survives a reload and goes out; still signed in',
+    async (_name, clear) => {
+      if (!s) throw new Error('no session');
+      await backend(s, 'POST', '/__test/reset', { state: true });
+      const { access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', {
+        email: DEMO,
+      });
+      const before = await backend<Lists>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`);
+      const list = before.lists.find((l) => l.basketId === before.activeBasketId)!;
+      const puid = Object.keys(list.items)[0];
+      const quantity = list.items[puid] + 3;
+      const page = s.page;
+      await page.goto(s.appUrl);
+      await waitForApp(page);
+      await signInWithRows(page, token, [
+        {
+          schema: 'User',
+          values: { id: 1, me: true, anonymous: false, uuid: 'demo', activeBasketId: before.activeBasketId },
+        },
+        { schema: 'Product', values: { puid, title: 'Testprodukt' } },
+      ]);
+      await page.reload();
+      await waitForApp(page);
+      await byTestId(page, 'login-gate').waitFor({ state: 'detached', timeout: 20_000 });
 
-    await backend(s, 'POST', '/__test/faults', { path: '/rest/*', times: -1, drop: true });
-    await clear(s, page);
-    await page.evaluate(
-      ({ puid, quantity }) =>
-        (window as any).__korvalin.api.updateField('Product', puid, 'isInBasket', quantity),
-      { puid, quantity },
-    );
-    await page.waitForTimeout(1000);
-    await page.reload();
-    await waitForApp(page);
-    expect(
-      await page.evaluate(() =>
-        [...(window as any).__korvalin.db.objects('Sync')]
-          .filter((r: any) => r.field === 'isInBasket')
-          .map((r: any) => r.value),
-      ),
-    ).toEqual([String(quantity)]);
-    expect(await page.evaluate(() => (window as any).__korvalin.api.isLoggedIn())).toBe(true);
-    expect(await byTestId(page, 'login-gate').count()).toBe(0);
+      await backend(s, 'POST', '/__test/faults', { path: '/rest/*', times: -1, drop: true });
+      await clear(s, page);
+      await page.evaluate(
+        ({ puid, quantity }) =>
+          (window as any).__korvalin.api.updateField('Product', puid, 'isInBasket', quantity),
+        { puid, quantity },
+      );
+      await page.waitForTimeout(1000);
+      await page.reload();
+      await waitForApp(page);
+      expect(
+        await page.evaluate(() =>
+          [...(window as any).__korvalin.db.objects('Sync')]
+            .filter((r: any) => r.field === 'isInBasket')
+            .map((r: any) => r.value),
+        ),
+      ).toEqual([String(quantity)]);
+      expect(await page.evaluate(() => (window as any).__korvalin.api.isLoggedIn())).toBe(true);
+      expect(await byTestId(page, 'login-gate').count()).toBe(0);
 
-    await backend(s, 'DELETE', '/__test/faults');
-    await page.waitForFunction(
-      () => ![...(window as any).__korvalin.db.objects('Sync')].some((r: any) => r.field === 'isInBasket'),
-      undefined,
-      { timeout: 40_000 },
-    );
-    const after = await backend<Lists>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`);
-    expect(after.lists.find((l) => l.basketId === before.activeBasketId)!.items[puid]).toBe(quantity);
-    expect(await byTestId(page, 'login-gate').count()).toBe(0);
-  });
+      await backend(s, 'DELETE', '/__test/faults');
+      await page.waitForFunction(
+        () => ![...(window as any).__korvalin.db.objects('Sync')].some((r: any) => r.field === 'isInBasket'),
+        undefined,
+        { timeout: 40_000 },
+      );
+      const after = await backend<Lists>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`);
+      expect(after.lists.find((l) => l.basketId === before.activeBasketId)!.items[puid]).toBe(quantity);
+      expect(await byTestId(page, 'login-gate').count()).toBe(0);
+    },
+  );
 });

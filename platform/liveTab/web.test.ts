@@ -9,8 +9,7 @@ function channelHub() {
     const me = {
       onmessage: null as ((ev: MessageEvent) => void) | null,
       postMessage(data: unknown) {
-        for (const m of members)
-          if (m !== me) setTimeout(() => m.onmessage?.({ data } as MessageEvent), 0);
+        for (const m of members) if (m !== me) setTimeout(() => m.onmessage?.({ data } as MessageEvent), 0);
       },
       close() {
         members.delete(me);

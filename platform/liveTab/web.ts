@@ -18,7 +18,8 @@ export interface WebLiveTabEnvironment {
 }
 
 function browserEnvironment(): WebLiveTabEnvironment {
-  const nav = typeof navigator !== 'undefined' ? (navigator as Navigator & { locks?: LockManager }) : undefined;
+  const nav =
+    typeof navigator !== 'undefined' ? (navigator as Navigator & { locks?: LockManager }) : undefined;
   return {
     locks: nav?.locks && typeof nav.locks.request === 'function' ? nav.locks : undefined,
     channel: () => (typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null),

@@ -346,7 +346,9 @@ describe('stored database', () => {
       proto.write = () => Promise.reject(new Error('quota'));
       try {
         await deleteDb(factory);
-        await vi.waitFor(() => expect((db._sink as unknown as { memoryOnly: boolean }).memoryOnly).toBe(true));
+        await vi.waitFor(() =>
+          expect((db._sink as unknown as { memoryOnly: boolean }).memoryOnly).toBe(true),
+        );
       } finally {
         proto.write = write;
       }
