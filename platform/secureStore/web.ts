@@ -165,9 +165,10 @@ export class WebSecureStore implements SecureStore {
 
   async setItem(key: string, value: string): Promise<void> {
     if (typeof value !== 'string') throw new TypeError(`SecureStore: value for "${key}" must be text`);
-    this.known.set(key, value);
     if (this.restoring) await this.restoring;
     await this.write(key, value);
+    // Known once stored: until then a read answers what storage holds, as it always did.
+    this.known.set(key, value);
   }
 
   private async write(key: string, value: string, retry = true): Promise<void> {
