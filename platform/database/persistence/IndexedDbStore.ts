@@ -31,11 +31,19 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
+  const settled = new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
   });
+  // Every request is placed: commit now rather than when this task ends, so that a page
+  // closed right away still stores it.
+  try {
+    tx.commit?.();
+  } catch {
+    // finished already
+  }
+  return settled;
 }
 
 export class IndexedDbStore {

@@ -57,7 +57,23 @@ export class StoreSink implements PersistSink {
         if (STRICT_SCHEMAS.has(s.schema.name)) this.strict = true;
       }
     }
-    this.schedule(0);
+    if (this.strict) this.flushSoon();
+    else this.schedule(0);
+  }
+
+  private flushQueued = false;
+
+  /**
+   * A queue row is on its way to storage before the current task ends (a tab may be closed
+   * right after the change); the commits of one task still share one write.
+   */
+  private flushSoon(): void {
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    queueMicrotask(() => {
+      this.flushQueued = false;
+      void this.flush();
+    });
   }
 
   private schedule(ms: number): void {
