@@ -140,7 +140,9 @@ export class StoreSink implements PersistSink {
       this.becomeMemoryOnly(new Error('no way to reopen the storage'));
       return;
     }
-    this.chain = this.chain.then(() => this.recover(this.recovery!));
+    // Not behind the writes in flight: on a connection that the browser tore down they may
+    // never settle. Later writes wait for the new storage.
+    this.chain = this.recover(this.recovery);
   }
 
   private async recover(recovery: StoreRecovery): Promise<void> {
