@@ -141,6 +141,29 @@ describe('AppDelegate.handOver', () => {
   });
 });
 
+describe('openAppDatabase', () => {
+  it('says once that changes cannot be kept when the storage cannot be had, and opens in memory', async () => {
+    const { dialogs } = await import('../platform/dialogs');
+    const refused = {
+      open: () => {
+        throw new DOMException('storage refused', 'UnknownError');
+      },
+      deleteDatabase: () => {
+        throw new DOMException('storage refused', 'UnknownError');
+      },
+    } as unknown as IDBFactory;
+    const quiet = { log: () => {}, error: () => {} };
+    const first = await openAppDatabase(quiet, { indexedDB: refused, browserServices: false });
+    await openAppDatabase(quiet, { indexedDB: refused, browserServices: false });
+    expect(first.openOutcome).toBe('memory');
+    first.write(() => first.create('Category', { catuid: 'x', title: 'X' }));
+    const shown = [dialogs.state.current, ...dialogs.state.queued].filter(
+      (d) => d && 'title' in d && d.title === 'Speichern nicht möglich',
+    );
+    expect(shown).toHaveLength(1);
+  });
+});
+
 describe('AppDelegate seeding', () => {
   it('creates missing base rows, refreshes tip texts and service flags, keeps the rest', () => {
     const db = openModelDatabase();

@@ -36,6 +36,8 @@ export class WebSecureStore implements SecureStore {
    */
   private readonly known = new Map<string, string>();
   private restoring: Promise<void> | null = null;
+  /** The storage was lost once while running: what is known is written back when missing. */
+  private lostSeen = false;
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.idb = options.indexedDB ?? (() => indexedDB);
@@ -60,6 +62,7 @@ export class WebSecureStore implements SecureStore {
   /** The connection is gone: open anew (with a new key, the old one went with it) and write back what is known. */
   private lost(connection: Promise<IDBDatabase>): void {
     if (this.db !== connection) return;
+    this.lostSeen = true;
     this.db = null;
     this.key = null;
     const values = [...this.known];
@@ -135,8 +138,9 @@ export class WebSecureStore implements SecureStore {
       idbRequest(db.transaction(ITEMS).objectStore(ITEMS).get(key)),
     )) as SealedItem | undefined;
     if (!sealed) {
-      // Only this store writes here: a value it holds but storage lacks was lost with the storage.
-      const remembered = this.known.get(key);
+      // A value it holds but storage lacks after a loss went with the storage (a write back
+      // that failed): write it again. Without a loss, absent means removed (another tab's sign-out).
+      const remembered = this.lostSeen ? this.known.get(key) : undefined;
       if (remembered !== undefined) {
         await this.write(key, remembered).catch(() => undefined);
         return remembered;
