@@ -3,7 +3,16 @@ import { addToBasket, type AddToBasketArgs } from './baskets';
 import { cancellableRequest, type CancelableRequest } from './CancelableRequest';
 import { autoPrimaryId } from './autoPrimaryId';
 import { recheckConnectionState, setNoConnectionState } from './connection';
-import type { ApiContext, ApiCore, ApiState, Credit, EndpointName, SilenceActions, SyncRow } from './context';
+import type {
+  ApiContext,
+  ApiCore,
+  ApiState,
+  Credit,
+  EndpointName,
+  LastSearch,
+  SilenceActions,
+  SyncRow,
+} from './context';
 import { handleError } from './errors';
 import { addToFavorites, getFavorites, type AddToFavoritesArgs } from './favorites';
 import {
@@ -98,6 +107,7 @@ export class Api {
       syncInProgress: false,
       noConnection: false,
       searchProductsOldText: undefined,
+      lastSearch: undefined,
       silenceActions: {
         need_address: 0,
         need_address_force: false,
@@ -163,6 +173,10 @@ export class Api {
   }
   set searchProductsOldText(text: string | undefined) {
     this.ctx.core.searchProductsOldText = text;
+  }
+  /** Where the latest product search stands (none before the first). */
+  get lastSearch(): Readonly<LastSearch> | undefined {
+    return this.ctx.core.lastSearch;
   }
   get silenceActions(): SilenceActions {
     return this.ctx.core.silenceActions;

@@ -136,11 +136,22 @@ export interface Credit {
 }
 
 /** The mutable fields of the Api that several area modules read and write. */
+export interface LastSearch {
+  /** The answer (or failure) of the latest page request has come in. */
+  settled: boolean;
+  /** The server's total for the search, from its first page. */
+  total: number;
+  /** The last page has been read. */
+  endOfList: boolean;
+}
+
 export interface ApiCore {
   state: ApiState;
   syncInProgress: boolean;
   noConnection: boolean;
   searchProductsOldText: string | undefined;
+  /** Where the latest product search stands, for a results screen that mounts after its answer. */
+  lastSearch: LastSearch | undefined;
   silenceActions: SilenceActions;
   credit: Credit;
 }

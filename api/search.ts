@@ -3,7 +3,7 @@ import { filterValueEncode } from '../app/format';
 import { searchFilterGroupId, searchFilterId, searchId } from '../models/keys';
 import { parseInteger } from '../models/values';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
-import type { ApiContext } from './context';
+import type { ApiContext, LastSearch } from './context';
 import { handleError, httpError } from './errors';
 import {
   addProductIfNeeded,
@@ -182,15 +182,43 @@ function mapPage(ctx: ApiContext, products: any[], plan: PlannedSearch, term: st
  * Product search by text, bar code or filter, page by page, and the favourites load.
  * Resolves true once the answer is stored; without a value on failure.
  */
+// A results screen may mount after its search has been answered (its code still loading):
+// it reads where the search stands from here, then follows the events.
+function startTracking(ctx: ApiContext, offset: number): void {
+  if (offset === 0 || !ctx.core.lastSearch)
+    ctx.core.lastSearch = { settled: false, total: 0, endOfList: false };
+  else ctx.core.lastSearch.settled = false;
+}
+
 export function searchProducts(
   ctx: ApiContext,
   args: SearchProductsArgs = {},
 ): CancelableRequest<true | undefined> {
   return cancellable(async () => {
+    const tracked = { current: undefined as LastSearch | undefined };
+    try {
+      return await searchPage(ctx, args, tracked);
+    } finally {
+      // Only the search this request started is settled by it; a newer one stays open.
+      if (tracked.current && tracked.current === ctx.core.lastSearch) tracked.current.settled = true;
+    }
+  });
+}
+
+async function searchPage(
+  ctx: ApiContext,
+  args: SearchProductsArgs,
+  tracked: { current: LastSearch | undefined },
+): Promise<true | undefined> {
+  {
     let plan: PlannedSearch;
     let res: ApiResponse;
     try {
       plan = planSearch(ctx, args);
+      if (!plan.favorites) {
+        startTracking(ctx, plan.offset);
+        tracked.current = ctx.core.lastSearch;
+      }
       const zone = await currentZone(ctx);
       res = await sendRequest(ctx, { path: plan.path, query: { zone } }).catch((error) => {
         throw { sent: true, error };
@@ -223,7 +251,11 @@ export function searchProducts(
     }
 
     const term = plan.text ?? (plan.rsql.includes('offer==true') ? OFFERS_TERM : '');
-    if (plan.offset === 0) ctx.bus.emit('searchTotal', parseInteger(answer.meta?.totalCount, 0));
+    if (plan.offset === 0) {
+      const total = parseInteger(answer.meta?.totalCount, 0);
+      if (ctx.core.lastSearch && !plan.favorites) ctx.core.lastSearch.total = total;
+      ctx.bus.emit('searchTotal', total);
+    }
     try {
       const failure = mapPage(ctx, products, plan, term);
       if (failure !== undefined) throw failure;
@@ -235,12 +267,14 @@ export function searchProducts(
     }
     if (!plan.favorites) {
       const count = parseInteger(answer.meta?.count, products.length);
-      if (products.length === 0 || count < appConfig.searchResultsPerPage)
+      if (products.length === 0 || count < appConfig.searchResultsPerPage) {
+        if (ctx.core.lastSearch) ctx.core.lastSearch.endOfList = true;
         ctx.bus.emit('searchResultsNothingNew', {});
+      }
     }
     ctx.bus.emit('closeAutoSuggestion');
     return true;
-  });
+  }
 }
 
 export interface Suggestion {

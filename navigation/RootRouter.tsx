@@ -23,7 +23,7 @@ import { linking } from '../platform/linking';
 import { settings } from '../platform/settings';
 import { installTestHook } from '../platform/testHook';
 import { StyledIcon, Theme, runAfterInteractions } from '../ui';
-import { setKitNavigator } from '../ui/components';
+import { setKitNavigator } from '../ui/components/kitNavigation';
 import { SystemDialogs } from './dialogs/SystemDialogs';
 import { NavigationHelper } from './NavigationHelper';
 import { PortalOutlet, usePortalFilled } from './portal/Portal';

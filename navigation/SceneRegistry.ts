@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
+import { lazyScene, type LazyScene, type SceneLoader } from './scenes/lazyScene';
 import { placeholderScene } from './scenes/PlaceholderScene';
 
 // The one index of screen components, by registry name. Until a screen is
 // built its entry is a named placeholder; the screen's module replaces the
-// entry here (an import line, or `SceneRegistry.register` at load).
+// entry here (an import line, or `SceneRegistry.register` at load). A screen registered
+// with a loader is a chunk of its own, fetched when its scene is first shown or preloaded.
 
 export type SceneComponent = ComponentType<any>;
 
@@ -79,6 +81,23 @@ export const SceneRegistry = {
 
   registerScanFlow(name: ScanFlowName, component: SceneComponent): void {
     scanFlowScenes[name] = component;
+  },
+
+  /** Registers a screen whose code is loaded when its scene is first shown. */
+  registerLazy(name: RegistryName, load: SceneLoader): void {
+    entries.set(name, lazyScene(name, load));
+  },
+
+  registerScanFlowLazy(name: ScanFlowName, load: SceneLoader): void {
+    scanFlowScenes[name] = lazyScene(name, load);
+  },
+
+  /** Fetches the code of lazily registered screens ahead of their first use; failures are retried on use. */
+  preload(names: readonly string[]): Promise<void> {
+    const lazy = names
+      .map((n) => SceneRegistry.resolve(n) as Partial<LazyScene> | undefined)
+      .filter((c): c is LazyScene => typeof c?.preload === 'function');
+    return Promise.all(lazy.map((c) => c.preload().catch(() => undefined))).then(() => undefined);
   },
 };
 

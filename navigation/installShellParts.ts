@@ -8,7 +8,6 @@ import { installTestHook } from '../platform/testHook';
 import { Alrt } from './dialogs/Alrt';
 import { GlobalOverlays } from './dialogs/GlobalOverlays';
 import { ModalDialog } from './dialogs/ModalDialog';
-import { MenuDrawer } from './drawer/MenuDrawer';
 import { NavBar } from './navbar/NavBar';
 import { ScannerLaunch } from './scanner/ScannerLaunch';
 import { SceneRegistry } from './SceneRegistry';
@@ -32,7 +31,8 @@ registerShellPart(
     documents,
   ),
 );
-SceneRegistry.register('MenuDrawer', MenuDrawer);
+// The drawer reads its data when it mounts, so its code can come after the first screen.
+SceneRegistry.registerLazy('MenuDrawer', () => import('./drawer/MenuDrawer').then((m) => m.MenuDrawer));
 SceneRegistry.register('Blank', Blank);
 
 // End-to-end tests read the scanned pictures back.

@@ -1,6 +1,6 @@
 import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Alrt, ModalDialog, NavBar, SearchHeader, TabBarIcon } from '../ui/components';
+import { Alrt, ModalDialog, NavBar, SearchHeader, TabBarIcon } from '../ui/components/placeholders';
 
 // Where the shell's parts mount into the root router. Each entry starts as the
 // kit's placeholder; the module that builds a part replaces its entry here

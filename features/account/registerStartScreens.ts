@@ -1,15 +1,10 @@
-// Puts this area's built screens in place of their placeholders in the scene registry.
+// Puts this area's built screens in place of their placeholders in the scene registry. Each
+// screen is a chunk of its own, fetched when its scene is first shown (or preloaded).
 import { SceneRegistry } from '../../navigation/SceneRegistry';
-import { EditLocation } from './EditLocation';
-import { ImageZoom } from './ImageZoom';
-import { Main } from './Main';
-import { NewsScreen } from './NewsScreen';
-import { PageScreen } from './PageScreen';
-import { Tutorial } from './Tutorial';
 
-SceneRegistry.register('Main', Main);
-SceneRegistry.register('Page', PageScreen);
-SceneRegistry.register('EditLocation', EditLocation);
-SceneRegistry.register('News', NewsScreen);
-SceneRegistry.register('ImageZoom', ImageZoom);
-SceneRegistry.register('Tutorial', Tutorial);
+SceneRegistry.registerLazy('Main', () => import('./Main').then((m) => m.Main));
+SceneRegistry.registerLazy('Page', () => import('./PageScreen').then((m) => m.PageScreen));
+SceneRegistry.registerLazy('EditLocation', () => import('./EditLocation').then((m) => m.EditLocation));
+SceneRegistry.registerLazy('News', () => import('./NewsScreen').then((m) => m.NewsScreen));
+SceneRegistry.registerLazy('ImageZoom', () => import('./ImageZoom').then((m) => m.ImageZoom));
+SceneRegistry.registerLazy('Tutorial', () => import('./Tutorial').then((m) => m.Tutorial));

@@ -1,13 +1,9 @@
-// Puts this area's built screens in place of their placeholders in the scene registry.
+// Puts this area's built screens in place of their placeholders in the scene registry. Each
+// screen is a chunk of its own, fetched when its scene is first shown (or preloaded).
 import { SceneRegistry } from '../../navigation/SceneRegistry';
-import { Account } from './Account';
-import { AccountPaid } from './AccountPaid';
-import { AccountPayout } from './AccountPayout';
-import { OfferDetail } from './OfferDetail';
-import { Offers } from './Offers';
 
-SceneRegistry.register('Offers', Offers);
-SceneRegistry.register('OfferDetail', OfferDetail);
-SceneRegistry.register('AccountPayout', AccountPayout);
-SceneRegistry.register('AccountPaid', AccountPaid);
-SceneRegistry.register('Account', Account);
+SceneRegistry.registerLazy('Offers', () => import('./Offers').then((m) => m.Offers));
+SceneRegistry.registerLazy('OfferDetail', () => import('./OfferDetail').then((m) => m.OfferDetail));
+SceneRegistry.registerLazy('AccountPayout', () => import('./AccountPayout').then((m) => m.AccountPayout));
+SceneRegistry.registerLazy('AccountPaid', () => import('./AccountPaid').then((m) => m.AccountPaid));
+SceneRegistry.registerLazy('Account', () => import('./Account').then((m) => m.Account));

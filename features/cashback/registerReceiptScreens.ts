@@ -1,17 +1,17 @@
-// Puts this area's built screens in place of their placeholders in the scene registry.
+// Puts this area's built screens in place of their placeholders in the scene registry. Each
+// screen is a chunk of its own, fetched when its scene is first shown (or preloaded).
 import { SceneRegistry } from '../../navigation/SceneRegistry';
-import { BonList } from './BonList';
-import { BonRecheck } from './BonRecheck';
-import { BonReview } from './BonReview';
-import { PromotionSelection } from './PromotionSelection';
-import { ScanBackground } from './ScanBackground';
-import { ScanReview } from './ScanReview';
-import { TraderSelection } from './TraderSelection';
 
-SceneRegistry.register('BonList', BonList);
-SceneRegistry.register('BonReview', BonReview);
-SceneRegistry.register('ScanReview', ScanReview);
-SceneRegistry.registerScanFlow('ScanBackground', ScanBackground);
-SceneRegistry.registerScanFlow('TraderSelection', TraderSelection);
-SceneRegistry.registerScanFlow('PromotionSelection', PromotionSelection);
-SceneRegistry.registerScanFlow('BonRecheck', BonRecheck);
+SceneRegistry.registerLazy('BonList', () => import('./BonList').then((m) => m.BonList));
+SceneRegistry.registerLazy('BonReview', () => import('./BonReview').then((m) => m.BonReview));
+SceneRegistry.registerLazy('ScanReview', () => import('./ScanReview').then((m) => m.ScanReview));
+SceneRegistry.registerScanFlowLazy('ScanBackground', () =>
+  import('./ScanBackground').then((m) => m.ScanBackground),
+);
+SceneRegistry.registerScanFlowLazy('TraderSelection', () =>
+  import('./TraderSelection').then((m) => m.TraderSelection),
+);
+SceneRegistry.registerScanFlowLazy('PromotionSelection', () =>
+  import('./PromotionSelection').then((m) => m.PromotionSelection),
+);
+SceneRegistry.registerScanFlowLazy('BonRecheck', () => import('./BonRecheck').then((m) => m.BonRecheck));

@@ -95,6 +95,16 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
       this.lastSignature = `${this.results.length}:${this.groups.length}`;
     }
     runAfterDelay(() => eventBus.emit('spinnerLoading', { spinner: { state: false } }), 500);
+    // The answer may have come while this screen's code was loading: take it from the service.
+    const last = this.props.search ? appApi()?.lastSearch : undefined;
+    if (last?.settled) {
+      this.searchTotal = last.total;
+      this.searchEndOfList = last.endOfList;
+      if (last.endOfList || (this.results?.length ?? 0) > 0) {
+        this.setState({ isMounted: true, loading: false, isEmpty: false });
+        return;
+      }
+    }
     this.setState({ isMounted: true });
   }
 

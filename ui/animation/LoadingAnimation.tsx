@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import pulseDots from '../../assets/animations/pulse-dots.json';
 import { kitLabel } from '../kitLabels';
 
-export const loadingAnimation = pulseDots;
+/** The loading dots' animation document; fetched with the player, not with the first screen. */
+export const loadingAnimation = (): Promise<object> =>
+  import('../../assets/animations/pulse-dots.json').then((m) => m.default);
 
 export interface LoadingAnimationProps {
   width?: number;
@@ -39,8 +40,8 @@ export function LoadingAnimation({
     let cancelled = false;
     const container = host.current as unknown as Element | null;
     if (!container || typeof (container as { appendChild?: unknown }).appendChild !== 'function') return;
-    import('lottie-web/build/player/lottie_light')
-      .then((mod) => {
+    Promise.all([import('lottie-web/build/player/lottie_light'), source ?? loadingAnimation()])
+      .then(([mod, data]) => {
         if (cancelled) return;
         const lottie = (mod as any).default ?? mod;
         player = lottie.loadAnimation({
@@ -48,7 +49,7 @@ export function LoadingAnimation({
           renderer: 'svg',
           loop,
           autoplay: autoPlay,
-          animationData: JSON.parse(JSON.stringify(source ?? pulseDots)),
+          animationData: JSON.parse(JSON.stringify(data)),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
       })

@@ -1,0 +1,337 @@
+// Start-up of the production build on a phone, in one go:
+// (a) Lighthouse, mobile preset (simulated slow 4G, 4x CPU), median of three runs, on the login gate
+//     and on the signed-in start page, each figure with its ratio to a bare react-native-web page
+//     that renders one text (the floor);
+// (b) the initial JavaScript of the build (entry and what it preloads), in KiB gzipped;
+// (c) the warm start: a second visit to the signed-in start page with 10,000 products in the
+//     database, 4x CPU, from navigation to the start page shown (the e2e build, whose test hook
+//     writes the products), against the floor's second visit.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { startServer } from '../server/startServer';
+import { DEFAULT_DEMO_PASSWORD } from '../server/startServer';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const RUNS = Number(process.env.STARTUP_RUNS || 3);
+const PRODUCTS = 10_000;
+const DEMO = 'demo@korvalin.de';
+const FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
+
+const emit = (figure: Record<string, unknown>) => console.log(JSON.stringify(figure));
+
+function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createNetServer();
+    s.on('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => ok(port));
+    });
+  });
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function serve(outDir: string, mode: string, configFile: string | false): Promise<PreviewServer> {
+  const port = await freePort();
+  return preview({
+    configFile,
+    mode,
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port, strictPort: true, host: '127.0.0.1' },
+  });
+}
+
+const urlOf = (s: PreviewServer) => s.resolvedUrls!.local[0].replace(/\/$/, '');
+
+/** The entry script and the chunks it preloads, gzipped: what a cold start downloads before the first screen. */
+function initialJsKiB(outDir: string): { kib: number; files: number } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const paths = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) paths.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) paths.add(m[1]);
+  let bytes = 0;
+  for (const p of paths) bytes += gzipSync(readFileSync(join(outDir, p.replace(/^\//, '')))).length;
+  return { kib: Math.round((bytes / 1024) * 10) / 10, files: paths.size };
+}
+
+interface LhFigures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  si: number;
+  tti: number;
+}
+
+async function lighthouseRun(url: string, port: number, keepStorage: boolean): Promise<LhFigures> {
+  const result = await lighthouse(
+    url,
+    {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+    },
+    undefined,
+  );
+  if (!result) throw new Error('lighthouse gave no result');
+  const lhr = result.lhr;
+  if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
+  const a = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: a('first-contentful-paint'),
+    lcp: a('largest-contentful-paint'),
+    tbt: a('total-blocking-time'),
+    cls: a('cumulative-layout-shift'),
+    si: a('speed-index'),
+    tti: a('interactive'),
+  };
+}
+
+/** Drops the HTTP cache, cache storage and service workers of an origin, so a run with kept storage is still cold. */
+async function coldCaches(context: BrowserContext, page: Page, origin: string) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'cache_storage,service_workers' });
+  await cdp.detach();
+}
+
+async function medianRuns(label: string, runOnce: () => Promise<LhFigures>): Promise<LhFigures> {
+  const runs: LhFigures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await runOnce());
+  const pick = (k: keyof LhFigures) => median(runs.map((r) => r[k]));
+  const out = Object.fromEntries(
+    (['score', 'fcp', 'lcp', 'tbt', 'cls', 'si', 'tti'] as const).map((k) => [k, pick(k)]),
+  ) as unknown as LhFigures;
+  emit({ bench: 'startup', page: label, runs: runs.map((r) => r.score), ...round(out) });
+  return out;
+}
+
+function round(f: LhFigures): Record<string, number> {
+  return Object.fromEntries(
+    Object.entries(f).map(([k, v]) => [k, k === 'cls' ? Math.round(v * 1000) / 1000 : Math.round(v)]),
+  );
+}
+
+function ratios(page: string, f: LhFigures, floor: LhFigures) {
+  const r = (a: number, b: number) => (b > 0 ? Math.round((a / b) * 100) / 100 : null);
+  emit({
+    bench: 'startup',
+    page,
+    vsFloor: {
+      score: r(f.score, floor.score),
+      fcp: r(f.fcp, floor.fcp),
+      lcp: r(f.lcp, floor.lcp),
+      tbt: r(f.tbt, floor.tbt),
+      cls: r(f.cls, floor.cls),
+      si: r(f.si, floor.si),
+      tti: r(f.tti, floor.tti),
+    },
+  });
+}
+
+async function signIn(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.locator('[data-testid="login-gate"]').waitFor({ timeout: 60_000 });
+  if (await page.locator('[data-testid="to-login"]').count())
+    await page.locator('[data-testid="to-login"]').click();
+  await page.locator('[data-testid="gate-email"]').click();
+  await page.keyboard.type(DEMO);
+  await page.locator('[data-testid="gate-password"]').click();
+  await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
+  await page.locator('[data-testid="gate-submit"]').click();
+  await page.locator('[data-testid="start-page"]').waitFor({ timeout: 60_000 });
+}
+
+// Records when the start page first shows, from navigation start (in the page's own clock).
+const START_SHOWN_PROBE = `(() => {
+  const seen = () => {
+    const el = document.querySelector('[data-testid="start-page"]');
+    if (el && el.getBoundingClientRect().height > 0) { window.__startShown = performance.now(); return true; }
+    return false;
+  };
+  new MutationObserver((_, obs) => { if (seen()) obs.disconnect(); })
+    .observe(document, { childList: true, subtree: true });
+})();`;
+
+async function warmStart(context: BrowserContext, page: Page, url: string): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).__startShown, null, { timeout: 60_000, polling: 50 });
+    times.push(await page.evaluate(() => (window as any).__startShown as number));
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return median(times);
+}
+
+async function seedProducts(page: Page) {
+  await page.evaluate(async (count) => {
+    const { db } = (window as any).__korvalin;
+    db.write(() => {
+      for (let i = 0; i < count; i++) {
+        db.create(
+          'Product',
+          {
+            puid: `bench-${i}`,
+            image: '',
+            ean: String(4000000000000 + i),
+            title: `Produkt ${i}`,
+            producer: 'Hersteller',
+            brand: 'Marke',
+            amount: '500 g',
+            minPrice: 1 + (i % 7),
+            maxPrice: 2 + (i % 7),
+            avgPrice: 1.5 + (i % 7),
+            isAlert: false,
+            isFavorite: i % 50 === 0,
+            isInBasket: false,
+            nutriscore: 'B',
+            vsInfo: false,
+            rating: 3,
+            isOffer: false,
+          },
+          'modified',
+        );
+      }
+    });
+    await db.flush();
+  }, PRODUCTS);
+}
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'korvalin-startup-'));
+  const prodDir = join(work, 'prod');
+  const e2eDir = join(work, 'e2e');
+  const floorDir = join(work, 'floor');
+  const servers: PreviewServer[] = [];
+  const contexts: BrowserContext[] = [];
+  const backend = await startServer({ port: await freePort(), host: '127.0.0.1' });
+  try {
+    process.env.KORVALIN_BACKEND = backend.url;
+    await build({
+      root,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: prodDir, emptyOutDir: true },
+    });
+    await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: e2eDir, emptyOutDir: true } });
+    await build({
+      configFile: false,
+      root: join(root, 'bench', 'floor'),
+      logLevel: 'warn',
+      resolve: {
+        alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+        extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+      },
+      define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+      build: { outDir: floorDir, emptyOutDir: true, target: 'es2022' },
+    });
+
+    const initial = initialJsKiB(prodDir);
+    const floorJs = initialJsKiB(floorDir);
+    emit({
+      bench: 'startup',
+      figure: 'initialJsGzipKiB',
+      app: initial.kib,
+      files: initial.files,
+      floor: floorJs.kib,
+      ratio: Math.round((initial.kib / floorJs.kib) * 100) / 100,
+    });
+
+    const prod = await serve(prodDir, 'production', join(root, 'vite.config.ts'));
+    const e2e = await serve(e2eDir, 'e2e', join(root, 'vite.config.ts'));
+    const floor = await serve(floorDir, 'production', false);
+    servers.push(prod, e2e, floor);
+    const [prodUrl, e2eUrl, floorUrl] = [urlOf(prod), urlOf(e2e), urlOf(floor)];
+
+    // Lighthouse drives the browser through its debugging port; a persistent context is the
+    // browser's default one, so the tabs Lighthouse opens share the signed-in storage.
+    const port = await freePort();
+    const profile = join(work, 'profile');
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      headless: true,
+      args: [...FLAGS, `--remote-debugging-port=${port}`],
+    });
+    contexts.push(context);
+    const page = context.pages()[0] ?? (await context.newPage());
+
+    const floorLh = await medianRuns('floor', () => lighthouseRun(floorUrl + '/', port, false));
+    const gate = await medianRuns('loginGate', () => lighthouseRun(prodUrl + '/', port, false));
+    ratios('loginGate', gate, floorLh);
+
+    await signIn(page, prodUrl + '/');
+    await page.goto('about:blank');
+    const start = await medianRuns('startPage', async () => {
+      await coldCaches(context, page, prodUrl);
+      return lighthouseRun(prodUrl + '/', port, true);
+    });
+    ratios('startPage', start, floorLh);
+    await context.close();
+    contexts.pop();
+
+    // Warm start: signed in, 10,000 products stored, first visit done; then timed second visits.
+    const warmProfile = join(work, 'warm');
+    const warm = await chromium.launchPersistentContext(warmProfile, {
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      headless: true,
+      args: FLAGS,
+      viewport: { width: 390, height: 844 },
+    });
+    contexts.push(warm);
+    const wp = warm.pages()[0] ?? (await warm.newPage());
+    await wp.addInitScript(START_SHOWN_PROBE);
+    await signIn(wp, e2eUrl + '/');
+    await seedProducts(wp);
+    const floorWarmPage = await warm.newPage();
+    await floorWarmPage.addInitScript(START_SHOWN_PROBE);
+    await floorWarmPage.goto(floorUrl + '/');
+    const floorWarm = await warmStart(warm, floorWarmPage, floorUrl + '/');
+    const appWarm = await warmStart(warm, wp, e2eUrl + '/');
+    const count = await wp.evaluate(() => (window as any).__korvalin.db.objects('Product').length as number);
+    emit({
+      bench: 'startup',
+      figure: 'warmStartMs',
+      cpu: '4x',
+      products: count,
+      app: Math.round(appWarm),
+      floor: Math.round(floorWarm),
+      ratio: Math.round((appWarm / floorWarm) * 100) / 100,
+    });
+  } finally {
+    for (const c of contexts) await c.close().catch(() => {});
+    for (const s of servers) await new Promise<void>((ok) => s.httpServer.close(() => ok()));
+    await backend.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => {
+    process.exitCode = 0;
+  },
+  (e) => {
+    console.error(e && e.stack ? e.stack : e);
+    process.exitCode = 1;
+  },
+);
