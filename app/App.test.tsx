@@ -67,6 +67,8 @@ function harness(options: { loggedIn: boolean; permission?: boolean; emulator?: 
       return new Promise(() => undefined); // never waited for
     },
     runAfterInteractions: (fn) => fn(),
+    afterFirstPaint: (fn) => void setTimeout(fn, 0),
+    preloadScenes: () => void calls.push('preloadScenes'),
     Router: ({ isLoggedIn }) => <div data-testid={`router-${isLoggedIn}`} />,
   };
   return { calls, api, services, push, properties, alerts, settle: { profile: () => resolveProfile() } };
@@ -88,6 +90,20 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
+  it('the mount sequence waits until the first screen has painted', async () => {
+    const h = harness({ loggedIn: true });
+    let painted: (() => void) | undefined;
+    h.services.afterFirstPaint = (fn) => void (painted = fn);
+    view = render(<App services={h.services} />);
+    await flush();
+    expect(view.getByTestId('router-true')).toBeTruthy();
+    expect(h.calls).not.toContain('initCrashReporting start');
+    painted!();
+    await flush();
+    expect(h.calls).toContain('loadMyProfile');
+    expect(h.calls).toContain('preloadScenes');
+  });
+
   it('logged in: the mount sequence in order, the loads after the profile, then the router', async () => {
     const h = harness({ loggedIn: true });
     view = render(<App services={h.services} />);
@@ -95,7 +111,7 @@ describe('start-up', () => {
     await flush();
     expect(view.getByTestId('router-true')).toBeTruthy();
     expect(h.calls).toContain('hideSplash');
-    expect(h.calls.filter((c) => c !== 'hideSplash')).toEqual([
+    expect(h.calls.filter((c) => c !== 'hideSplash' && c !== 'preloadScenes')).toEqual([
       'updatesAfterAccountChange',
       'initCrashReporting start',
       'initCrashReporting end',

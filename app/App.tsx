@@ -12,6 +12,8 @@ import { pushMessaging, type PushMessage } from '../platform/push';
 import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splash';
 import { RootRouter } from '../navigation/RootRouter';
+import { SceneRegistry } from '../navigation/SceneRegistry';
+import { whenIdle } from '../platform/idle';
 import { shellParts } from '../navigation/shellParts';
 import { PortalProvider } from '../navigation/portal/Portal';
 import { LoadingAnimation, ThemeProvider, runAfterInteractions } from '../ui';
@@ -84,6 +86,10 @@ export interface AppServices {
   /** Prepares the scanning kit (logging on, JPEG 90 under the scans folder); not waited for. */
   setUpScanner(): Promise<unknown>;
   runAfterInteractions(fn: () => void): void;
+  /** Runs start-up work once the first screen has painted (idle time). */
+  afterFirstPaint(fn: () => void): void;
+  /** Fetches the code of the screens likely to be opened next. */
+  preloadScenes(): void;
   /** The router; tests swap in a stand-in. */
   Router: ComponentType<{ isLoggedIn: boolean }>;
 }
@@ -118,9 +124,14 @@ export function defaultAppServices(): AppServices {
     appVersion: () => korvalinVersion(),
     setUpScanner: async () => shellParts.scanner?.setUp?.(),
     runAfterInteractions,
+    afterFirstPaint: (fn) => void whenIdle(fn),
+    preloadScenes: () => void SceneRegistry.preload(LIKELY_NEXT_SCENES),
     Router: RootRouter,
   };
 }
+
+/** The screens a user most likely opens after start: their code is fetched in idle time. */
+const LIKELY_NEXT_SCENES = ['Main', 'Cart', 'Search', 'MenuDrawer'] as const;
 
 /** The Api keeps its trader load among its inner operations; reach it there when it has no method of its own. */
 function loadTraders(api: StartupApi): void {
@@ -229,7 +240,12 @@ export class App extends Component<AppProps, AppState> {
     // The answer may have come before the mount.
     if (this.loggedIn !== null && this.state.isLoggedIn === null)
       this.setState({ isLoggedIn: this.loggedIn });
-    void this.startUp();
+    // Nothing of the mount sequence is needed for the first screen: it waits until that has painted.
+    this.services.afterFirstPaint(() => {
+      if (!this.isMounted) return;
+      void this.startUp();
+      this.services.preloadScenes();
+    });
   }
 
   override componentWillUnmount(): void {

@@ -31,7 +31,19 @@ export function StyledIcon(props: StyledIconProps) {
     fontWeight: 'normal',
     fontStyle: 'normal',
   };
-  const webOnly = g.set === 'material' ? ({ fontFeatureSettings: "'liga'" } as object) : {};
+  // A ligature glyph is its name as text until the font is there: a square box of the icon's
+  // size keeps that long word from taking room and moving everything when the font arrives.
+  const webOnly =
+    g.set === 'material'
+      ? ({
+          fontFeatureSettings: "'liga'",
+          width: size,
+          height: size,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          flexShrink: 0,
+        } as object)
+      : {};
   return (
     <RNText
       {...(props as object)}
