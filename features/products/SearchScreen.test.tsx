@@ -69,6 +69,36 @@ const GROUPS = [
 ];
 
 describe('SearchScreen', () => {
+  it.each([
+    ['with rows', 3, false],
+    ['at the end of the list without rows', 0, true],
+  ])(
+    'mounted after its search was answered (%s): shows the answer at once, without waiting for events',
+    async (_case, rows, endOfList) => {
+      writePage(rows);
+      (kit.api as Record<string, unknown>).lastSearch = { settled: true, total: 42, endOfList };
+      render(<SearchScreen search="milch" />);
+      await settle(0);
+      expect(screen.queryByText('Produkte werden gesucht')).toBeNull();
+      if (rows) expect(screen.getByTestId('product-cell-p2')).toBeTruthy();
+      // The end is known: scrolling further asks for no page.
+      if (endOfList) {
+        act(() => eventBus.emit('searchResultsNextPage', {}));
+        expect(searches()).toEqual([]);
+      }
+    },
+  );
+
+  it('mounted while its search is still out: keeps loading until the rows come', async () => {
+    (kit.api as Record<string, unknown>).lastSearch = { settled: false, total: 0, endOfList: false };
+    render(<SearchScreen search="milch" />);
+    await settle(0);
+    expect(screen.getByText('Produkte werden gesucht')).toBeTruthy();
+    writePage(2);
+    await settle();
+    expect(screen.getByTestId('product-cell-p1')).toBeTruthy();
+  });
+
   it('shows the loading text, then the results with the total after the quiet time', async () => {
     render(<SearchScreen search="milch" />);
     expect(screen.getByText('Produkte werden gesucht')).toBeTruthy();
