@@ -9,11 +9,15 @@ import { bootstrap } from './bootstrap';
 import { liveTabGate, runAsLiveTab } from './liveTabGate';
 import { installTestHook } from '../platform/testHook';
 import { Root } from './Root';
+import { SceneRegistry } from '../navigation/SceneRegistry';
 
 // Only the live tab loads the database (before anything else: it is read synchronously from
 // the first frame); until then the page shows its start colour or, while another tab is
 // live, the other-window screen.
 installApiFactory();
+// The first screen is the login gate or the start page: their code is fetched while the
+// database loads, not after it.
+void SceneRegistry.preload(['LoginGate', 'Main']);
 installTestHook({ liveTab: liveTabGate });
 registerRoot(appInfo.name, () => Root);
 runAsLiveTab({
