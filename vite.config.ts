@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import { recognitionLanguageData } from './platform/textRecognition/viteLanguageData';
+import { lazyAnimatedLists } from './scripts/viteLazyAnimatedLists';
 
 // The app talks to its backend on its own origin; the dev server forwards
 // these prefixes to the demo backend (or whatever KORVALIN_BACKEND names).
@@ -7,7 +8,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = env.KORVALIN_BACKEND || 'http://127.0.0.1:4010';
   return {
-    plugins: [recognitionLanguageData()],
+    plugins: [recognitionLanguageData(), lazyAnimatedLists()],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],

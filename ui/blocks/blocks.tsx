@@ -48,7 +48,7 @@ export const Header = styled(RNText, headerStyle, 'Header');
 // The list blocks keep the item type open, as the platform lists' generic props do.
 type Flags = { theme?: Theme; [flag: string]: any };
 const ListBase = styled(FlatList, listStyle, 'List') as unknown as ComponentType<FlatListProps<any> & Flags>;
-export const List = Object.assign(ListBase, {
+export const List = /* @__PURE__ */ Object.assign(ListBase, {
   Container: styled(View, listContainerStyle, 'List.Container'),
   Element: styled(TouchableOpacity, listElementStyle, 'List.Element'),
 });
@@ -77,7 +77,9 @@ export const ProductListHiddenElement = styled(
   productListHiddenElementStyle,
   'ProductListHiddenElement',
 );
-export const StyledProductList = StyleSheet.create(productListSheet as any) as typeof productListSheet;
+export const StyledProductList = /* @__PURE__ */ StyleSheet.create(
+  productListSheet as any,
+) as typeof productListSheet;
 export const StyledThumbnail = styled(View, styledThumbnailStyle, 'StyledThumbnail');
 export const StyledThumbnailBadge = styled(View, styledThumbnailBadgeStyle, 'StyledThumbnailBadge');
 export const Image = styled(RNImage, imageStyle, 'Image');

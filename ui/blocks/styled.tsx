@@ -10,6 +10,8 @@ export type KitProps<C extends ElementType> = ComponentProps<C> & { theme?: Them
  * Wraps a platform component: the style is computed at every render from the
  * properties and the theme; every property is handed on, and a caller's style wins.
  */
+// Pure: a block no module uses is left out of the bundle, with the platform list it wraps.
+/* @__NO_SIDE_EFFECTS__ */
 export function styled<C extends ElementType>(
   Component: C,
   styleOf: (props: StyleProps) => Style,
