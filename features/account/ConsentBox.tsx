@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { t, type TextKey } from '../../app/texts';
-import { Button } from '../../ui/components';
+import { Button } from '../../ui/components/Button';
 import { useTheme } from '../../ui';
 import { CheckBox } from './CheckBox';
 import { appConfig } from '../../app/appConfig';

@@ -13,7 +13,11 @@ import {
   Separator,
   useTheme,
 } from '../../ui';
-import { Button, FocusChain, Input, KeyboardAvoidingScrollView, KeyboardShift } from '../../ui/components';
+import { Button } from '../../ui/components/Button';
+import { FocusChain } from '../../ui/components/form/FocusChain';
+import { Input } from '../../ui/components/Input';
+import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
+import { KeyboardShift } from '../../ui/components/KeyboardShift';
 import { accountServices } from './accountServices';
 import { operatorTexts } from '../../app/operatorTexts';
 import { loginGateTexts } from './accountTexts';

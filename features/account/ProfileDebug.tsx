@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
 import { isPermissionDenied } from '../../api/position';
 import { CanvasContainer, FlexContainer, runAfterInteractions, useTheme } from '../../ui';
-import { Button, KeyboardAvoidingScrollView } from '../../ui/components';
+import { Button } from '../../ui/components/Button';
+import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
 import { accountServices } from './accountServices';
 import { debugTexts as d } from './accountTexts';
 import {

@@ -12,7 +12,11 @@ import {
   Text,
   useTheme,
 } from '../../ui';
-import { Button, FocusChain, Input, InputPicker, KeyboardAvoidingScrollView } from '../../ui/components';
+import { Button } from '../../ui/components/Button';
+import { FocusChain } from '../../ui/components/form/FocusChain';
+import { Input } from '../../ui/components/Input';
+import { InputPicker } from '../../ui/components/InputPicker';
+import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
 import { accountServices } from './accountServices';
 import { profileEditTexts } from './accountTexts';
 import { FieldLabel } from './FieldLabel';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../app/texts';
 import type { Bon } from '../../models';
 import { LoadingAnimation, Theme } from '../../ui';
-import { Button } from '../../ui/components';
+import { Button } from '../../ui/components/Button';
 import { isLiveRow, receiptServices, type RevisionCampaign } from './receiptServices';
 import { RevisionCampaignList } from './RevisionCampaignList';
 

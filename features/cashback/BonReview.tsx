@@ -7,7 +7,7 @@ import { translate } from '../../app/texts';
 import type { Bon } from '../../models';
 import type { Results } from '../../platform/database';
 import { StyledIcon, Theme, runAfterInteractions } from '../../ui';
-import { Button } from '../../ui/components';
+import { Button } from '../../ui/components/Button';
 import { getBonStateSettings } from './bonStateSettings';
 import { BulletLine } from './BulletLine';
 import { isLiveRow, receiptServices } from './receiptServices';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Theme } from '../../ui';
-import { Button } from '../../ui/components';
+import { Button } from '../../ui/components/Button';
 import { flowButtonLook, flowFontSize, flowTitle } from './flowButtonStyle';
 import { receiptServices } from './receiptServices';
 

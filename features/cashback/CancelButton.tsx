@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { translate } from '../../app/texts';
 import { Theme } from '../../ui';
-import { Button } from '../../ui/components';
+import { Button } from '../../ui/components/Button';
 import { flowButtonLook, flowFontSize, flowTitle } from './flowButtonStyle';
 import { receiptServices } from './receiptServices';
 
