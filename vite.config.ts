@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import { recognitionLanguageData } from './platform/textRecognition/viteLanguageData';
+import { firstScreenPreload } from './scripts/viteFirstScreenPreload';
 import { lazyAnimatedLists } from './scripts/viteLazyAnimatedLists';
 
 // The app talks to its backend on its own origin; the dev server forwards
@@ -8,7 +9,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = env.KORVALIN_BACKEND || 'http://127.0.0.1:4010';
   return {
-    plugins: [recognitionLanguageData(), lazyAnimatedLists()],
+    plugins: [
+      recognitionLanguageData(),
+      lazyAnimatedLists(),
+      // The first screen is the login gate or the start page: their code comes with the entry.
+      firstScreenPreload(['features/account/LoginGate.tsx', 'features/account/Main.tsx']),
+    ],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
