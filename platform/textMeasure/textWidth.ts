@@ -24,6 +24,12 @@ function context(): CanvasRenderingContext2D | null {
   return canvasContext;
 }
 
+/** A CSS font stack: a single family is quoted; a stack (with commas) is taken as it stands. */
+export function fontStack(family: string | undefined): string {
+  if (!family) return 'sans-serif';
+  return family.includes(',') ? family : `"${family}", sans-serif`;
+}
+
 /**
  * The width in points of one text as drawn in the given font, at the text's own size
  * (no font scaling of the system), wrapped at `maxWidth`.
@@ -31,7 +37,7 @@ function context(): CanvasRenderingContext2D | null {
 export function textWidth(text: string, font: TextFont): number {
   const ctx = context();
   if (!ctx) return estimateTextWidth(text, font);
-  ctx.font = `${font.fontSize}px ${font.fontFamily ? `"${font.fontFamily}", ` : ''}sans-serif`;
+  ctx.font = `${font.fontSize}px ${fontStack(font.fontFamily)}`;
   const measured = ctx.measureText(String(text ?? '')).width;
   if (!Number.isFinite(measured) || (measured === 0 && text)) return estimateTextWidth(text, font);
   return font.maxWidth ? Math.min(measured, font.maxWidth) : measured;

@@ -22,7 +22,7 @@ const cases: Case[] = [
     textStyle,
     {},
     {
-      fontFamily: 'Barlow-Regular',
+      fontFamily: theme.fontPrimary.Regular,
       fontSize: 13,
       paddingTop: 0,
       paddingLeft: 0,
@@ -38,25 +38,25 @@ const cases: Case[] = [
     'primaryFontSemiBold is Medium',
     textStyle,
     { primaryFontSemiBold: true },
-    { fontFamily: 'Barlow-Medium' },
+    { fontFamily: theme.fontPrimary.Medium },
   ],
   [
     'primaryFontMediumItalic is upright Medium',
     textStyle,
     { primaryFontMediumItalic: true },
-    { fontFamily: 'Barlow-Medium' },
+    { fontFamily: theme.fontPrimary.Medium },
   ],
   [
     'secondaryFontMediumItalic is Medium',
     textStyle,
     { secondaryFontMediumItalic: true },
-    { fontFamily: 'BarlowSemiCondensed-Medium' },
+    { fontFamily: theme.fontSecondary.Medium },
   ],
   [
     'price wins over an earlier font flag',
     textStyle,
     { secondaryFont: true, price: true },
-    { fontFamily: 'Barlow-Bold' },
+    { fontFamily: theme.fontPrimary.Bold },
   ],
   [
     'Text padding choice: first flag',
@@ -76,7 +76,7 @@ const cases: Case[] = [
     'Header primaryFont is SemiBold',
     headerStyle,
     { primaryFont: true },
-    { fontFamily: 'Barlow-SemiBold', fontSize: 24 },
+    { fontFamily: theme.fontPrimary.SemiBold, fontSize: 24 },
   ],
   [
     'Header productlist beats fontSize',
@@ -217,7 +217,7 @@ const cases: Case[] = [
     'Input editable property missing counts as not editable',
     inputStyle,
     {},
-    { opacity: 0.5, fontSize: 18, fontFamily: 'Barlow-Regular' },
+    { opacity: 0.5, fontSize: 18, fontFamily: theme.fontPrimary.Regular },
   ],
   ['Input editable primary', inputStyle, { editable: true, primary: true }, { backgroundColor: '#20a29e' }],
   [

@@ -1,23 +1,33 @@
 import { palette } from './palette';
 import { buildBadgeOffsets, MEDIUM_MULTIPLIER, PLUS_MULTIPLIER } from './badgeOffsets';
 
-const fontPrimary = {
+// Each face is followed by its metric-matched local fallback (ui/fonts/fonts.css), which shows
+// while the face loads and takes the same room, so the swap moves nothing.
+const withFallback = <T extends Record<string, string>>(faces: T): { readonly [K in keyof T]: string } =>
+  Object.fromEntries(
+    Object.entries(faces).map(([weight, face]) => [
+      weight,
+      `${face}, ${face}-fallback, ${face}-fallback-roboto, ${face}-fallback-dejavu, sans-serif`,
+    ]),
+  ) as { readonly [K in keyof T]: string };
+
+const fontPrimary = withFallback({
   Regular: 'Barlow-Regular',
   Bold: 'Barlow-Bold',
   BoldItalic: 'Barlow-BoldItalic',
   Medium: 'Barlow-Medium',
   MediumItalic: 'Barlow-MediumItalic',
   SemiBold: 'Barlow-SemiBold',
-} as const;
+});
 
-const fontSecondary = {
+const fontSecondary = withFallback({
   Regular: 'BarlowSemiCondensed-Regular',
   Bold: 'BarlowSemiCondensed-Bold',
   BoldItalic: 'BarlowSemiCondensed-BoldItalic',
   Medium: 'BarlowSemiCondensed-Medium',
   MediumItalic: 'BarlowSemiCondensed-MediumItalic',
   SemiBold: 'BarlowSemiCondensed-SemiBold',
-} as const;
+});
 
 export type FontWeightKey = keyof typeof fontPrimary;
 
