@@ -56,15 +56,19 @@ async function serve(outDir: string, mode: string, configFile: string | false): 
 
 const urlOf = (s: PreviewServer) => s.resolvedUrls!.local[0].replace(/\/$/, '');
 
-/** The entry script and the chunks it preloads, gzipped: what a cold start downloads before the first screen. */
-function initialJsKiB(outDir: string): { kib: number; files: number } {
+/**
+ * The entry script, and with it the chunks the page preloads, gzipped: what a cold start
+ * downloads before the first screen.
+ */
+function initialJsKiB(outDir: string): { entry: number; withPreloads: number; files: number } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const paths = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) paths.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) paths.add(m[1]);
-  let bytes = 0;
-  for (const p of paths) bytes += gzipSync(readFileSync(join(outDir, p.replace(/^\//, '')))).length;
-  return { kib: Math.round((bytes / 1024) * 10) / 10, files: paths.size };
+  const size = (p: string) => gzipSync(readFileSync(join(outDir, p.replace(/^\//, '')))).length;
+  const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
+  const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
+  const entry = entries.reduce((n, p) => n + size(p), 0);
+  const all = [...new Set([...entries, ...preloads])];
+  return { entry: kib(entry), withPreloads: kib(all.reduce((n, p) => n + size(p), 0)), files: all.length };
 }
 
 interface LhFigures {
@@ -244,7 +248,15 @@ async function main() {
         extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
       },
       define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-      build: { outDir: floorDir, emptyOutDir: true, target: 'es2022' },
+      build: {
+        outDir: floorDir,
+        emptyOutDir: true,
+        target: 'es2022',
+        rollupOptions: {
+          // react-native-web marks its modules 'use client'; that means nothing here.
+          onwarn: (warning, warn) => void (warning.code === 'MODULE_LEVEL_DIRECTIVE' || warn(warning)),
+        },
+      },
     });
 
     const initial = initialJsKiB(prodDir);
@@ -252,10 +264,11 @@ async function main() {
     emit({
       bench: 'startup',
       figure: 'initialJsGzipKiB',
-      app: initial.kib,
+      entry: initial.entry,
+      withFirstScreens: initial.withPreloads,
       files: initial.files,
-      floor: floorJs.kib,
-      ratio: Math.round((initial.kib / floorJs.kib) * 100) / 100,
+      floor: floorJs.entry,
+      ratio: Math.round((initial.entry / floorJs.entry) * 100) / 100,
     });
 
     const prod = await serve(prodDir, 'production', join(root, 'vite.config.ts'));
