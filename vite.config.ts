@@ -1,5 +1,23 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { recognitionLanguageData } from './platform/textRecognition/viteLanguageData';
+import { contentSecurityPolicy, securityHeaders } from './platform/webApp/contentSecurityPolicy';
+import { pwaOptions } from './platform/webApp/pwaOptions';
+
+/** The built page carries its policy itself, so it holds whatever server delivers it. */
+function policyMeta(policy: string): Plugin {
+  return {
+    name: 'korvalin-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 // The app talks to its backend on its own origin; the dev server forwards
 // these prefixes to the demo backend (or whatever KORVALIN_BACKEND names).
@@ -7,7 +25,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = env.KORVALIN_BACKEND || 'http://127.0.0.1:4010';
   return {
-    plugins: [recognitionLanguageData()],
+    plugins: [
+      recognitionLanguageData(),
+      policyMeta(contentSecurityPolicy(env)),
+      // The service worker exists in built apps only; on the dev server it would get in the way.
+      VitePWA(pwaOptions(env)),
+    ],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
@@ -17,12 +40,14 @@ export default defineConfig(({ mode }) => {
     },
     server: {
       host: '127.0.0.1',
+      headers: securityHeaders(env),
       proxy: {
         '/backend': { target: backend, changeOrigin: true },
       },
     },
     preview: {
       host: '127.0.0.1',
+      headers: securityHeaders(env),
       proxy: {
         '/backend': { target: backend, changeOrigin: true },
       },

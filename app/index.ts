@@ -4,6 +4,7 @@ import '../features';
 import '../navigation/installShellParts';
 import { registerRoot } from '../platform/appRegistry';
 import { deviceLog } from '../platform/deviceLog';
+import { appUpdate } from '../platform/webApp';
 import appInfo from './app.json';
 import { bootstrap } from './bootstrap';
 import { Root } from './Root';
@@ -14,3 +15,7 @@ installApiFactory();
 bootstrap()
   .catch((e) => deviceLog.error('index -- CATCH ERROR #1 start-up failed ...', e))
   .finally(() => registerRoot(appInfo.name, () => Root));
+
+// Built apps install their code with a service worker; the dev server serves fresh files.
+if (import.meta.env.PROD)
+  void appUpdate.register(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL);
