@@ -21,7 +21,7 @@ function policyMeta(policy: string): Plugin {
 
 // The app talks to its backend on its own origin; the dev server forwards
 // these prefixes to the demo backend (or whatever KORVALIN_BACKEND names).
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = env.KORVALIN_BACKEND || 'http://127.0.0.1:4010';
   return {
@@ -37,6 +37,7 @@ export default defineConfig(({ mode }) => {
     },
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
+      __SERVICE_WORKER__: JSON.stringify(command === 'build'),
     },
     server: {
       host: '127.0.0.1',

@@ -17,5 +17,4 @@ bootstrap()
   .finally(() => registerRoot(appInfo.name, () => Root));
 
 // Built apps install their code with a service worker; the dev server serves fresh files.
-if (import.meta.env.PROD)
-  void appUpdate.register(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL);
+if (__SERVICE_WORKER__) void appUpdate.register(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL);
