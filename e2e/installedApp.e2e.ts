@@ -182,6 +182,35 @@ describe('the installed app', () => {
     await byTestId(page, 'navbar-no-connection').first().waitFor({ state: 'detached', timeout: 40_000 });
   });
 
+  it('keeps the recognition model after its first use, also offline', async () => {
+    const page = s.page;
+    const model = await page.evaluate(async () => {
+      // The model's address, as the recognition engine builds it, from the build's own files.
+      const sw = await (await fetch('/sw.js')).text();
+      const chunk = /assets\/tesseractAssets-[\w-]+\.js/.exec(sw)![0];
+      const folder = /ocr\/[0-9a-f]+/.exec(await (await fetch('/' + chunk)).text())![0];
+      return `/${folder}/deu.traineddata.gz`;
+    });
+    const kept = () =>
+      page.evaluate(
+        async (model) => !!(await (await caches.open('korvalin-recognition')).match(model)),
+        model,
+      );
+    expect(await kept()).toBe(false);
+    expect(await page.evaluate((m) => fetch(m).then((r) => r.status), model)).toBe(200);
+    await expect.poll(kept, { timeout: 10_000 }).toBe(true);
+    await s.context.setOffline(true);
+    try {
+      const size = await page.evaluate(
+        (m) => fetch(m).then(async (r) => (await r.arrayBuffer()).byteLength),
+        model,
+      );
+      expect(size).toBeGreaterThan(1_000_000);
+    } finally {
+      await s.context.setOffline(false);
+    }
+  });
+
   it('never answers backend requests from a cache', async () => {
     const cached = await s.page.evaluate(async () => {
       const names = await caches.keys();

@@ -97,7 +97,7 @@ export function pwaOptions(env: BuildSettings): Partial<VitePWAOptions> {
       clientsClaim: true,
       runtimeCaching: [
         {
-          // Hashed names (the model's folder never changes without a new package), so
+          // Hashed names (the model sits in a folder named after its digest), so
           // the first download is kept and served without asking the network again.
           urlPattern: recognitionPattern,
           handler: 'CacheFirst',
