@@ -1,8 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { translate } from '../app/texts';
 import { appUpdate as defaultAppUpdate, type AppUpdate } from '../platform/webApp';
 import { Theme } from '../ui';
+
+// The installed web app's own texts (a phone app is updated by its store).
+export const updatePromptTexts = {
+  ready: 'Neue Version verfügbar',
+  reload: 'Neu laden',
+};
 
 /**
  * Shown while a new version of the app waits: a tap reloads into it at once;
@@ -26,7 +31,7 @@ export function UpdatePrompt({
   };
   return (
     <View style={styles.bar} testID="update-prompt" accessibilityRole="alert">
-      <Text style={styles.text}>{translate('NEW_VERSION_READY')}</Text>
+      <Text style={styles.text}>{updatePromptTexts.ready}</Text>
       <Pressable
         onPress={reload}
         disabled={busy}
@@ -34,7 +39,7 @@ export function UpdatePrompt({
         accessibilityRole="button"
         testID="update-reload"
       >
-        <Text style={styles.buttonText}>{translate('NEW_VERSION_RELOAD_BUTTON')}</Text>
+        <Text style={styles.buttonText}>{updatePromptTexts.reload}</Text>
       </Pressable>
     </View>
   );

@@ -693,8 +693,6 @@ export const de = {
   NEW_VERSION_TITLE: 'Neue Version verfügbar!',
   NEW_VERSION_MESSAGE: 'Du musst korvalin bitte auf eine neue Version aktualisieren.',
   NEW_VERSION_BUTTON: 'Aktualisieren',
-  NEW_VERSION_READY: 'Neue Version verfügbar',
-  NEW_VERSION_RELOAD_BUTTON: 'Neu laden',
   UNKNOWN_ERROR_TITLE: 'App Neustart erforderlich',
   UNKNOWN_ERROR_MESSAGE: 'Es ist leider ein Fehler aufgetreten. Bitte starte die App neu.',
   LOADING_TEXT: 'Aktion wird durchgeführt...',
