@@ -1,11 +1,29 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { recognitionLanguageData } from './platform/textRecognition/viteLanguageData';
 import { firstScreenPreload } from './scripts/viteFirstScreenPreload';
 import { lazyAnimatedLists } from './scripts/viteLazyAnimatedLists';
+import { contentSecurityPolicy, securityHeaders } from './platform/webApp/contentSecurityPolicy';
+import { pwaOptions } from './platform/webApp/pwaOptions';
+
+/** The built page carries its policy itself, so it holds whatever server delivers it. */
+function policyMeta(policy: string): Plugin {
+  return {
+    name: 'korvalin-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 // The app talks to its backend on its own origin; the dev server forwards
 // these prefixes to the demo backend (or whatever KORVALIN_BACKEND names).
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = env.KORVALIN_BACKEND || 'http://127.0.0.1:4010';
   return {
@@ -14,6 +32,9 @@ export default defineConfig(({ mode }) => {
       lazyAnimatedLists(),
       // The first screen is the login gate or the start page: their code comes with the entry.
       firstScreenPreload(['features/account/LoginGate.tsx', 'features/account/Main.tsx']),
+      policyMeta(contentSecurityPolicy(env)),
+      // The service worker exists in built apps only; on the dev server it would get in the way.
+      VitePWA(pwaOptions(env)),
     ],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
@@ -21,15 +42,18 @@ export default defineConfig(({ mode }) => {
     },
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
+      __SERVICE_WORKER__: JSON.stringify(command === 'build'),
     },
     server: {
       host: '127.0.0.1',
+      headers: securityHeaders(env),
       proxy: {
         '/backend': { target: backend, changeOrigin: true },
       },
     },
     preview: {
       host: '127.0.0.1',
+      headers: securityHeaders(env),
       proxy: {
         '/backend': { target: backend, changeOrigin: true },
       },

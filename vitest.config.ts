@@ -5,7 +5,7 @@ export default defineConfig({
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
   },
-  define: { __DEV__: 'true' },
+  define: { __DEV__: 'true', __SERVICE_WORKER__: 'false', __RECOGNITION_DATA_FOLDER__: '"ocr/test"' },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -133,8 +133,12 @@ const config = {
   privacyMail: setting('VITE_PRIVACY_MAIL', 'datenschutz@' + new URL(website).hostname.replace(/^www\./, '')),
   /** Code that unlocks developer mode from the navigation bar's hidden dialog (10 characters). */
   devmodeCode: developerCode(env),
-  /** Tile address of the maps. */
+  /** Tile address of the maps, and the credit its tile host asks for (HTML, shown on the map). */
   mapTileURL: setting('VITE_MAP_TILE_URL', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  mapTileAttribution: setting(
+    'VITE_MAP_TILE_ATTRIBUTION',
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>-Mitwirkende',
+  ),
 };
 
 type DeepReadonly<T> = T extends RegExp

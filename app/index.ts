@@ -4,6 +4,7 @@ import '../features';
 import '../navigation/installShellParts';
 import { registerRoot } from '../platform/appRegistry';
 import { deviceLog } from '../platform/deviceLog';
+import { appUpdate } from '../platform/webApp';
 import appInfo from './app.json';
 import { bootstrap } from './bootstrap';
 import { liveTabGate, runAsLiveTab } from './liveTabGate';
@@ -24,3 +25,6 @@ runAsLiveTab({
   start: () => bootstrap(),
   handOver: (started) => started.delegate.handOver(),
 }).catch((e) => deviceLog.error('index -- CATCH ERROR #1 start-up failed ...', e));
+
+// Built apps install their code with a service worker; the dev server serves fresh files.
+if (__SERVICE_WORKER__) void appUpdate.register(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL);

@@ -21,6 +21,7 @@ import { deviceLog } from '../platform/deviceLog';
 import { keyboard } from '../platform/keyboard';
 import { linking } from '../platform/linking';
 import { settings } from '../platform/settings';
+import { appUpdate } from '../platform/webApp';
 import { installTestHook } from '../platform/testHook';
 import { StyledIcon, Theme, runAfterInteractions } from '../ui';
 import { setKitNavigator } from '../ui/components/kitNavigation';
@@ -38,6 +39,7 @@ import {
   type ResponsesView,
 } from './RouterResponses';
 import { SceneRegistry } from './SceneRegistry';
+import { UpdatePrompt } from './UpdatePrompt';
 import { shellParts, type SearchHeaderHandle, type ShellHandle } from './shellParts';
 import { throttleLeadingTrailing } from './throttleLeading';
 
@@ -363,7 +365,7 @@ export class RootRouter extends Component<RootRouterProps> {
           tabBar={this.tabBarLook}
           onTabPress={this.onTabPress}
         />
-        {r.versionUpgradeNeeded && <UpgradeDialog platform={this.platform} />}
+        {r.versionUpgradeNeeded ? <UpgradeDialog platform={this.platform} /> : <UpdatePrompt />}
         <SuggestionHost />
         <Pressable
           ref={this.actionButtonRef as never}
@@ -404,8 +406,14 @@ function SuggestionHost() {
 }
 
 function UpgradeDialog({ platform }: { platform: 'ios' | 'android' }) {
+  // An installed web app fetches the new version itself (the server asks for
+  // it), rather than being answered by its own cached copy; on phones the store has it.
+  useEffect(() => {
+    if (appUpdate.installed) void appUpdate.check();
+  }, []);
   const open = () => {
-    linking.openURL(appConfig.appStoreURLs[platform]).catch(() => undefined);
+    if (appUpdate.installed) void appUpdate.apply();
+    else linking.openURL(appConfig.appStoreURLs[platform]).catch(() => undefined);
   };
   return (
     <View style={styles.dialogBackdrop} testID="upgrade-dialog">

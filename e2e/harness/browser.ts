@@ -24,13 +24,24 @@ export interface Session {
   close(): Promise<void>;
 }
 
-/**
- * A fresh Chromium profile per session, so no test sees another's storage. Unless
- * `startScreens` is set, the screens a signed-in start puts over the start page stay away: the
- * tutorial is answered as not wanted and the news answer is empty, so that tests of other
- * screens meet the start page as a returning user does.
- */
-export async function openSession(options: { startScreens?: boolean } = {}): Promise<Session> {
+export interface SessionOptions {
+  /**
+   * Unless set, the screens a signed-in start puts over the start page stay away: the
+   * tutorial is answered as not wanted and the news answer is empty, so that tests of other
+   * screens meet the start page as a returning user does.
+   */
+  startScreens?: boolean;
+  /**
+   * The built app installs a service worker; sessions run without one unless a test
+   * is about the installed app, so that routed requests and backend resets reach the network.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** Serve another build than the shared one (a test's own preview server). */
+  appUrl?: string;
+}
+
+/** A fresh Chromium profile per session, so no test sees another's storage. */
+export async function openSession(options: SessionOptions = {}): Promise<Session> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run the tests through the test command)');
   const userDataDir = mkdtempSync(join(tmpdir(), 'korvalin-e2e-'));
@@ -41,6 +52,7 @@ export async function openSession(options: { startScreens?: boolean } = {}): Pro
     viewport: PHONE,
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = context.pages()[0] ?? (await context.newPage());
   if (!options.startScreens) {
@@ -55,7 +67,7 @@ export async function openSession(options: { startScreens?: boolean } = {}): Pro
   return {
     context,
     page,
-    appUrl: inject('appUrl'),
+    appUrl: options.appUrl ?? inject('appUrl'),
     backendUrl: inject('backendUrl'),
     async close() {
       await context.close();

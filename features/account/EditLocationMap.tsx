@@ -1,7 +1,8 @@
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
-import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
 import type { Map as LeafletMap } from 'leaflet';
+import { MapTiles } from '../../ui/maps/MapTiles';
 import { CurrentLocation } from './CurrentLocation';
 import { PosMarkers } from './PosMarkers';
 import type { MapHandle, MapRegion } from './editLocationRegion';
@@ -75,7 +76,7 @@ export default function EditLocationMap(props: EditLocationMapProps) {
         attributionControl
         zoomControl={false}
       >
-        <TileLayer url={tileURL} attribution="&copy; OpenStreetMap" />
+        <MapTiles url={tileURL} />
         <Behaviour {...props} />
         <CurrentLocation
           type="circle"

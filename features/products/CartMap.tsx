@@ -1,8 +1,9 @@
 import 'leaflet/dist/leaflet.css';
 import { useEffect } from 'react';
 import L from 'leaflet';
-import { Circle, MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { Circle, MapContainer, Marker, useMap } from 'react-leaflet';
 import { Theme } from '../../ui';
+import { MapTiles } from '../../ui/maps/MapTiles';
 import { PosMarker } from './PosMarker';
 
 export interface CartMapMarker {
@@ -59,7 +60,7 @@ export default function CartMap({ region, radius, markers, tileURL, onCalloutPre
       scrollWheelZoom={false}
       attributionControl
     >
-      <TileLayer url={tileURL} attribution="&copy; OpenStreetMap" />
+      <MapTiles url={tileURL} />
       <Region region={region} />
       <Circle
         center={center}

@@ -5,9 +5,7 @@ import workerUrl from 'tesseract.js/dist/worker.min.js?url';
 import simdCoreUrl from 'tesseract.js-core/tesseract-core-simd-lstm.wasm.js?url';
 import plainCoreUrl from 'tesseract.js-core/tesseract-core-lstm.wasm.js?url';
 
-import { LANGUAGE_DATA_DIR } from './languageDataDir';
-
 // Absolute, so that the worker resolves it against the origin, not its own folder.
-const languageDataUrl = `${import.meta.env.BASE_URL}${LANGUAGE_DATA_DIR}`;
+const languageDataUrl = `${import.meta.env.BASE_URL}${__RECOGNITION_DATA_FOLDER__}`;
 
 export { workerUrl, simdCoreUrl, plainCoreUrl, languageDataUrl };

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
@@ -15,12 +16,16 @@ function sourcePath(): string {
 /**
  * Ships the recognition model under a fixed name on the app's own origin:
  * the recogniser builds the model address from a folder and the language
- * code, so a hashed asset name cannot serve.
+ * code, so a hashed asset name cannot serve. The folder carries the model's
+ * digest instead, so that a kept copy (the service worker's) is never stale.
  */
 export function recognitionLanguageData(): Plugin {
-  const url = `/${LANGUAGE_DATA_DIR}/${FILE}`;
+  const version = createHash('sha256').update(readFileSync(sourcePath())).digest('hex').slice(0, 10);
+  const folder = `${LANGUAGE_DATA_DIR}/${version}`;
+  const url = `/${folder}/${FILE}`;
   return {
     name: 'korvalin-recognition-language-data',
+    config: () => ({ define: { __RECOGNITION_DATA_FOLDER__: JSON.stringify(folder) } }),
     configureServer(server) {
       server.middlewares.use(url, (_req, res) => {
         res.setHeader('Content-Type', 'application/gzip');
@@ -30,7 +35,7 @@ export function recognitionLanguageData(): Plugin {
     generateBundle() {
       this.emitFile({
         type: 'asset',
-        fileName: `${LANGUAGE_DATA_DIR}/${FILE}`,
+        fileName: `${folder}/${FILE}`,
         source: readFileSync(sourcePath()),
       });
     },
