@@ -37,9 +37,10 @@ describe('product screens', () => {
     await signIn(s);
     await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
     const input = page.getByTestId('search-header-input').first();
+    // A mouse click into the field, then real key presses: the click must leave the field focused.
     await input.click();
-    await input.fill('Milch');
-    await input.press('Enter');
+    await page.keyboard.type('Milch');
+    await page.keyboard.press('Enter');
     await page.getByTestId('search-screen').waitFor();
     await page.getByTestId('search-headline').waitFor({ timeout: 15000 });
     const headline = await page.getByTestId('search-headline').textContent();
