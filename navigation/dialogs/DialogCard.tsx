@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../ui';
+import { ModalScope, Theme } from '../../ui';
 
 export interface DialogCardButton {
   title: string;
@@ -16,6 +16,8 @@ export function DialogCard({
   message,
   buttons,
   onBackdropPress,
+  onEscape,
+  role = 'alertdialog',
   testID,
   children,
 }: {
@@ -23,6 +25,9 @@ export function DialogCard({
   message?: string;
   buttons: DialogCardButton[];
   onBackdropPress?: () => void;
+  /** Escape while this is the top-most dialog; without it Escape leaves the dialog open. */
+  onEscape?: () => void;
+  role?: 'dialog' | 'alertdialog';
   testID?: string;
   children?: ReactNode;
 }) {
@@ -33,13 +38,8 @@ export function DialogCard({
       accessible={false}
       testID={testID ? `${testID}-backdrop` : undefined}
     >
-      <Pressable
-        style={styles.card}
-        accessibilityRole="alert"
-        testID={testID}
-        onPress={() => undefined}
-        accessible={false}
-      >
+      <ModalScope role={role} label={title || message} onEscape={onEscape} style={styles.scope}>
+      <Pressable style={styles.card} testID={testID} onPress={() => undefined} accessible={false}>
         {title ? (
           <Text style={styles.title} testID={testID ? `${testID}-title` : undefined}>
             {title}
@@ -73,6 +73,7 @@ export function DialogCard({
           </View>
         ) : null}
       </Pressable>
+      </ModalScope>
     </Pressable>
   );
 }
@@ -90,6 +91,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     cursor: 'auto',
   } as object,
+  scope: { width: '100%', alignItems: 'center', cursor: 'auto' } as object,
   card: {
     backgroundColor: '#fff',
     borderRadius: 10,

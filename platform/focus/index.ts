@@ -1,0 +1,1 @@
+export { FocusScopes, focusScopes, setInert, type FocusScopeOptions } from './FocusScopes';
