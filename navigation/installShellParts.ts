@@ -16,6 +16,8 @@ import { SearchHeader } from './searchHeader/SearchHeader';
 import { registerShellPart } from './shellParts';
 import { Blank } from './tabs/Blank';
 import { TabBarIcon } from './tabs/TabBarIcon';
+import { watchBadge } from './tabs/badgeMemory';
+import { eventBus } from '../app/eventBus';
 
 registerShellPart('NavBar', NavBar);
 registerShellPart('SearchHeader', SearchHeader);
@@ -32,6 +34,7 @@ registerShellPart(
     documents,
   ),
 );
+watchBadge(eventBus, 'updateBadgeFor_tab_offers');
 SceneRegistry.register('MenuDrawer', MenuDrawer);
 SceneRegistry.register('Blank', Blank);
 
