@@ -134,3 +134,9 @@ export function setInert(node: unknown, inert: boolean): void {
     el.removeAttribute('aria-hidden');
   }
 }
+
+/** The caret position in a text field after a change event, where the platform reports one. */
+export function caretOfChange(event: unknown): number | undefined {
+  const target = (event as { target?: { selectionStart?: unknown } } | null)?.target;
+  return typeof target?.selectionStart === 'number' ? target.selectionStart : undefined;
+}

@@ -1,1 +1,1 @@
-export { FocusScopes, focusScopes, setInert, type FocusScopeOptions } from './FocusScopes';
+export { FocusScopes, caretOfChange, focusScopes, setInert, type FocusScopeOptions } from './FocusScopes';
