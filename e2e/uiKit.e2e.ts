@@ -94,7 +94,7 @@ describe('UI kit gallery', () => {
   it('formats the masked fields and shows the picker message only after a submit', async () => {
     const { page } = s;
     await page.getByTestId('form-iban').fill('1de89370400440532013000');
-    expect(await page.getByTestId('form-iban').inputValue()).toBe('de89 3704 0044 0532 0130 00');
+    expect(await page.getByTestId('form-iban').inputValue()).toBe('DE89 3704 0044 0532 0130 00');
     await page.getByTestId('form-bic').fill('COBADEFFXXXX');
     expect(await page.getByTestId('form-bic').inputValue()).toBe('COBADEFFXXX');
     await expect.poll(() => page.getByText('Bitte wähle einen Grund.').count()).toBe(0);
