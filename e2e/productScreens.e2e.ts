@@ -82,7 +82,7 @@ describe('product screens', () => {
     await screenshot(page, 'products-detail');
 
     await page.getByTestId('detail-favorite').click();
-    await expect.poll(() => page.getByTestId('detail-favorite').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.getByTestId('detail-favorite').getAttribute('aria-pressed')).toBe('true');
     // The change reaches the server through the queue.
     await expect.poll(serverFavorites, { timeout: 10000 }).toContain(first);
     await screenshot(page, 'products-detail-favorite');
