@@ -141,7 +141,7 @@ export class RootRouter extends Component<RootRouterProps> {
     const delegate = AppDelegate.sharedInstance() as AppDelegate | undefined;
     if (delegate) delegate.router = this.router;
     setKitNavigator(NavigationHelper);
-    installTestHook({ navigation: NavigationHelper, router: this.router });
+    installTestHook({ navigation: NavigationHelper, router: this.router, bus: eventBus });
     shellParts.scanner?.install(this.shellHandle);
   }
 
@@ -420,9 +420,7 @@ class ExitToast extends Component<{ offset: Animated.Value }, { shown: boolean }
         testID="exit-toast"
         {...({ role: 'status', 'aria-live': 'polite' } as object)}
       >
-        {this.state.shown ? (
-          <Text style={styles.exitToastText}>Zum Beenden noch einmal drücken</Text>
-        ) : null}
+        {this.state.shown ? <Text style={styles.exitToastText}>Zum Beenden noch einmal drücken</Text> : null}
       </Animated.View>
     );
   }

@@ -301,11 +301,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     };
     return (
       <View style={{ backgroundColor: 'white', paddingTop: 20, alignItems: 'center' }} testID="detail-header">
-        <Pressable
-          onPress={zoom}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={productTexts.zoomPicture}
-        >
+        <Pressable onPress={zoom} accessibilityRole="button" accessibilityLabel={productTexts.zoomPicture}>
           <Thumbnail listIconPlus item={p} />
         </Pressable>
         <View style={{ paddingHorizontal: 20, width: '100%', alignItems: 'flex-start', marginTop: 10 }}>

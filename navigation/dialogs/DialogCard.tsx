@@ -36,43 +36,50 @@ export function DialogCard({
       style={styles.backdrop}
       onPress={onBackdropPress}
       accessible={false}
+      focusable={false}
       testID={testID ? `${testID}-backdrop` : undefined}
     >
       <ModalScope role={role} label={title || message} onEscape={onEscape} style={styles.scope}>
-      <Pressable style={styles.card} testID={testID} onPress={() => undefined} accessible={false}>
-        {title ? (
-          <Text style={styles.title} testID={testID ? `${testID}-title` : undefined}>
-            {title}
-          </Text>
-        ) : null}
-        {message ? (
-          <Text style={styles.message} testID={testID ? `${testID}-message` : undefined}>
-            {message}
-          </Text>
-        ) : null}
-        {children}
-        {buttons.length ? (
-          <View style={buttons.length > 2 ? styles.column : styles.row}>
-            {buttons.map((b, i) => (
-              <Pressable
-                key={i}
-                style={styles.button}
-                onPress={b.onPress}
-                accessibilityRole="button"
-                accessibilityLabel={b.title}
-                testID={b.testID}
-              >
-                <Text
-                  style={[styles.buttonText, b.bold && styles.bold, b.destructive && styles.destructive]}
-                  {...({ dataSet: { bold: b.bold ? 'true' : 'false' } } as object)}
+        <Pressable
+          style={styles.card}
+          testID={testID}
+          onPress={() => undefined}
+          accessible={false}
+          focusable={false}
+        >
+          {title ? (
+            <Text style={styles.title} testID={testID ? `${testID}-title` : undefined}>
+              {title}
+            </Text>
+          ) : null}
+          {message ? (
+            <Text style={styles.message} testID={testID ? `${testID}-message` : undefined}>
+              {message}
+            </Text>
+          ) : null}
+          {children}
+          {buttons.length ? (
+            <View style={buttons.length > 2 ? styles.column : styles.row}>
+              {buttons.map((b, i) => (
+                <Pressable
+                  key={i}
+                  style={styles.button}
+                  onPress={b.onPress}
+                  accessibilityRole="button"
+                  accessibilityLabel={b.title}
+                  testID={b.testID}
                 >
-                  {b.title}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-      </Pressable>
+                  <Text
+                    style={[styles.buttonText, b.bold && styles.bold, b.destructive && styles.destructive]}
+                    {...({ dataSet: { bold: b.bold ? 'true' : 'false' } } as object)}
+                  >
+                    {b.title}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </Pressable>
       </ModalScope>
     </Pressable>
   );

@@ -34,7 +34,12 @@ export function SystemDialogs() {
         />
       ) : null}
       {d?.kind === 'actionSheet' ? (
-        <Pressable style={styles.backdrop} onPress={() => service.dismiss(d.id)} accessible={false}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => service.dismiss(d.id)}
+          accessible={false}
+          focusable={false}
+        >
           <ModalScope
             role="dialog"
             label={d.title || d.message || 'Auswahl'}

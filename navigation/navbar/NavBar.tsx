@@ -302,7 +302,8 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           style={zip ? styles.zipPress : styles.zipPressNarrow}
           onPress={this.onZipcodePress}
           accessibilityRole="button"
-          accessibilityLabel={zip ? `Einkaufsort ${zip} ändern` : 'Einkaufsort festlegen'}
+          // With a zipcode the button is named by what it shows.
+          accessibilityLabel={zip ? undefined : 'Einkaufsort festlegen'}
           testID="navbar-zipcode"
         >
           {zip ? (
