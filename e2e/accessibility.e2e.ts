@@ -57,6 +57,14 @@ async function tabTo(page: Page, testId: string, max = 80, backwards = false) {
   throw new Error(`Tab did not reach ${testId}; focus is on ${where}`);
 }
 
+/** Opens the menu drawer unless it is still open (it stays open under the screens opened from it). */
+async function openDrawer(page: Page) {
+  await page.waitForTimeout(800);
+  if (!(await byTestId(page, 'drawer').isVisible()))
+    await page.getByTestId('bar-main').getByTestId('navbar-profile').click();
+  await byTestId(page, 'drawer').waitFor();
+}
+
 describe('accessibility of the main screens', () => {
   let s: Session;
   const problems: string[] = [];
@@ -164,8 +172,7 @@ describe('accessibility of the main screens', () => {
   it('checks the credit, the payout, the receipts and a receipt', async () => {
     const { page } = s;
     await page.waitForTimeout(1000);
-    await screenshot(page, 'a11y-before-credit');
-    await page.getByTestId('bar-main').getByTestId('navbar-profile').click();
+    await openDrawer(page);
     await byTestId(page, 'menu-item-profile.account').click();
     await page.getByText('Dein Guthaben:').waitFor({ timeout: 15_000 });
     await page.locator('[data-testid^="booking-"]').first().waitFor({ timeout: 15_000 });
@@ -182,7 +189,7 @@ describe('accessibility of the main screens', () => {
     await byTestId(page, 'scene-account').waitFor({ state: 'detached' });
 
     await page.waitForTimeout(1000);
-    await page.getByTestId('bar-main').getByTestId('navbar-profile').click();
+    await openDrawer(page);
     await byTestId(page, 'drawer-bon-more').click({ timeout: 20_000 });
     await expect.poll(() => scene(page)).toBe('bon_list');
     await page.locator('[data-testid^="bonlist-row-"]').first().waitFor({ timeout: 10_000 });
@@ -202,7 +209,7 @@ describe('accessibility of the main screens', () => {
   it('checks the profile, the password change and the area editor', async () => {
     const { page } = s;
     await page.waitForTimeout(1000);
-    await page.getByTestId('bar-main').getByTestId('navbar-profile').click();
+    await openDrawer(page);
     await byTestId(page, 'menu-item-profile.edit').click();
     await byTestId(page, 'profile-edit').waitFor();
     problems.push(...(await checkScreen(page, 'profile')));
@@ -211,7 +218,7 @@ describe('accessibility of the main screens', () => {
     await byTestId(page, 'scene-profile_edit').waitFor({ state: 'detached' });
 
     await page.waitForTimeout(1000);
-    await page.getByTestId('bar-main').getByTestId('navbar-profile').click();
+    await openDrawer(page);
     await byTestId(page, 'menu-item-profile.password').click();
     await byTestId(page, 'profile-password').waitFor();
     problems.push(...(await checkScreen(page, 'password')));
@@ -220,6 +227,11 @@ describe('accessibility of the main screens', () => {
     await byTestId(page, 'scene-profile_password').waitFor({ state: 'detached' });
 
     await page.waitForTimeout(1000);
+    // Back from the drawer to the bar with the shopping area.
+    if (await byTestId(page, 'drawer').isVisible()) {
+      await page.getByTestId('drawer').getByTestId('navbar-back').click();
+      await byTestId(page, 'drawer').waitFor({ state: 'hidden' });
+    }
     await page.getByTestId('bar-main').getByTestId('navbar-zipcode').click();
     await byTestId(page, 'edit-location').waitFor({ timeout: 15_000 });
     await byTestId(page, 'pos-loader').waitFor({ state: 'detached', timeout: 20_000 });

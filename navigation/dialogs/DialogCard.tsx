@@ -36,7 +36,7 @@ export function DialogCard({
       style={styles.backdrop}
       onPress={onBackdropPress}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       testID={testID ? `${testID}-backdrop` : undefined}
     >
       <ModalScope role={role} label={title || message} onEscape={onEscape} style={styles.scope}>
@@ -45,7 +45,7 @@ export function DialogCard({
           testID={testID}
           onPress={() => undefined}
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
         >
           {title ? (
             <Text style={styles.title} testID={testID ? `${testID}-title` : undefined}>

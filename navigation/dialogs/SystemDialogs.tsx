@@ -38,7 +38,7 @@ export function SystemDialogs() {
           style={styles.backdrop}
           onPress={() => service.dismiss(d.id)}
           accessible={false}
-          focusable={false}
+          tabIndex={-1}
         >
           <ModalScope
             role="dialog"

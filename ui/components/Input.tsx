@@ -43,7 +43,8 @@ export function Input(props: InputProps) {
     if (inner.current && typeof inner.current.focus === 'function') inner.current.focus();
   };
   useImperativeHandle(props.ref, () => ({ focus }), []);
-  const chainLink = useChainLink(!!props.name, focus);
+  // A text area keeps Enter for its new lines: it is not part of the chain.
+  const chainLink = useChainLink(!!props.name && !props.multiline, focus);
 
   const bound: Record<string, any> = binding
     ? { ...(masked ? {} : { onBlur: binding.onBlur, ...keyboardSettingsFor(props.type), ...chainLink }) }
@@ -95,6 +96,8 @@ export function Input(props: InputProps) {
       value={applyMask(mask ?? '', text)}
       selection={selection}
       onChange={onMaskedChange}
+      // Enter moves on or submits here too: a desktop keyboard has no other way to send the form.
+      {...(chainLink ?? {})}
       style={{
         width: '100%',
         fontFamily: theme.fontPrimary.Regular,
