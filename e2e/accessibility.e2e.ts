@@ -269,6 +269,31 @@ describe('dialogs, mouse and wide windows', () => {
     await byTestId(page, 'search-headline').waitFor({ timeout: 15_000 });
   });
 
+  it('rates a product: the stars with the arrow keys, the title typed after a click, Enter sends', async () => {
+    const { page } = s;
+    await page.getByTestId('scene-search').locator('[data-testid^="product-cell-"]').first().click();
+    await byTestId(page, 'scene-product_detail').waitFor();
+    await byTestId(page, 'detail-tab-ratings').click();
+    await byTestId(page, 'product-ratings').waitFor();
+    if (await byTestId(page, 'rating-name-box').count()) {
+      await typeInto(page, byTestId(page, 'rating-name-input'), 'Tastatur');
+      await page.keyboard.press('Enter');
+      await byTestId(page, 'rating-form').waitFor({ timeout: 10_000 });
+    }
+    const stars = page.getByRole('slider');
+    await stars.focus();
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    expect(await stars.getAttribute('aria-valuenow')).toBe('4');
+    await typeInto(page, byTestId(page, 'rating-headline'), 'Sehr lecker');
+    await page.keyboard.press('Enter');
+    await page.getByText('Bewertung wurde abgegeben.').waitFor({ timeout: 15_000 });
+    await byTestId(page, 'alert-btn1').click();
+    await page.waitForTimeout(1600);
+    await page.getByTestId('scene-product_detail').getByTestId('navbar-back').click();
+    await byTestId(page, 'scene-product_detail').waitFor({ state: 'detached' });
+  });
+
   it('keeps Tab inside an alert, closes it with Escape and gives the focus back', async () => {
     const { page } = s;
     const input = page.getByTestId('scene-search').getByTestId('search-header-input');
