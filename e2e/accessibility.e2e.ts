@@ -274,6 +274,8 @@ describe('dialogs, mouse and wide windows', () => {
 
   it('rates a product: the stars with the arrow keys, the title typed after a click, Enter sends', async () => {
     const { page } = s;
+    // Past the throttle window of the search that opened the results.
+    await page.waitForTimeout(1600);
     await page.getByTestId('scene-search').locator('[data-testid^="product-cell-"]').first().click();
     await byTestId(page, 'scene-product_detail').waitFor();
     await byTestId(page, 'detail-tab-ratings').click();
@@ -346,7 +348,9 @@ describe('dialogs, mouse and wide windows', () => {
       return {
         bold: all.find((f) => f.family.replace(/"/g, '') === 'Barlow-Bold')?.weight,
         system: all.some((f) => f.family.replace(/"/g, '') === '-apple-system' && f.status === 'loaded'),
-        tabLabel: getComputedStyle(document.querySelector('[data-testid="tab-tab_cart"] [dir]')!).fontFamily,
+        tabLabel: getComputedStyle(
+          [...document.querySelectorAll('[data-testid="tab-tab_cart"] [dir]')].pop()!,
+        ).fontFamily,
       };
     });
     expect(fonts.bold).toBe('700');

@@ -24,7 +24,11 @@ describe('UI kit gallery', () => {
       async (families) => {
         await document.fonts.ready;
         const out: Record<string, string> = {};
-        for (const f of document.fonts) out[f.family.replace(/"/g, '')] = f.status;
+        // A family holds several faces (its weights); it counts as loaded once one of them is.
+        for (const f of document.fonts) {
+          const name = f.family.replace(/"/g, '');
+          if (out[name] !== 'loaded') out[name] = f.status;
+        }
         return families.map((family) => [
           family,
           out[family] ?? 'missing',

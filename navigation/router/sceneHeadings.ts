@@ -26,6 +26,8 @@ const HEADINGS: Record<string, string> = {
   image_zoom: 'Bild',
 };
 
+/** Read as the page title would be: the product name, then the screen. */
 export function sceneHeading(key: string): string {
-  return HEADINGS[key] ?? sceneDef(key)?.title ?? 'korvalin';
+  const name = HEADINGS[key] ?? sceneDef(key)?.title;
+  return name ? `korvalin: ${name}` : 'korvalin';
 }
