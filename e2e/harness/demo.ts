@@ -35,14 +35,15 @@ export async function fill(page: Page, id: string, value: string) {
   await typeInto(page, byTestId(page, id), value);
 }
 
-/** Clicks into a field and replaces its text with real key presses. */
-export async function typeInto(page: Page, input: ReturnType<Page['locator']>, value: string) {
+/** Taps a text field (by test id or locator) and replaces its text with real key presses. */
+export async function typeInto(page: Page, field: string | ReturnType<Page['locator']>, value: string) {
+  const input = typeof field === 'string' ? byTestId(page, field) : field;
   await input.click();
   if (await input.inputValue()) {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
   }
-  await page.keyboard.type(value);
+  await page.keyboard.type(value, { delay: 20 });
 }
 
 /** Opens the app and signs the demo user in through the login gate's form. */
@@ -89,10 +90,4 @@ export async function signInWithRows(
     },
     { token, rows },
   );
-}
-
-/** Taps a text field and types into it with real key presses. */
-export async function typeInto(page: Page, id: string, value: string) {
-  await byTestId(page, id).click();
-  await page.keyboard.type(value, { delay: 20 });
 }
