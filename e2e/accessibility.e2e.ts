@@ -37,9 +37,6 @@ async function checkScreen(page: Page, name: string): Promise<string[]> {
       continue;
     }
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;
-    // Known and left to the rework of those rows: the lists overview's rows hold their options
-    // button inside the row button.
-    if (name === 'lists overview' && v.id === 'nested-interactive') continue;
     for (const n of v.nodes.slice(0, 4))
       problems.push(`${name}: ${v.id} (${v.impact}) at ${n.html.slice(0, 240)}`);
   }

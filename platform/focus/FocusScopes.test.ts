@@ -52,10 +52,17 @@ describe('FocusScopes', () => {
     releaseUpper();
     expect(focused()).toBe('A');
     releaseLower();
+    // A dialog without an Escape answer keeps it from the screen below (the back button).
+    const back = vi.fn();
+    document.addEventListener('keydown', back);
     const stays = scopes.open(dialog('Neu starten'));
     key('Escape');
     expect(focused()).toBe('Neu starten');
+    expect(back).not.toHaveBeenCalled();
     stays();
+    key('Escape');
+    expect(back).toHaveBeenCalledTimes(1);
+    document.removeEventListener('keydown', back);
   });
 
   it('marks a covered view inert and hidden, and uncovers it', () => {

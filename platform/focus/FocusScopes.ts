@@ -83,11 +83,10 @@ export class FocusScopes {
     const scope = this.stack[this.stack.length - 1];
     if (!scope) return;
     if (e.key === 'Escape') {
-      if (scope.options.onEscape) {
-        e.preventDefault();
-        e.stopPropagation();
-        scope.options.onEscape();
-      }
+      // The dialog owns Escape: it never reaches the back button of the screen below.
+      e.preventDefault();
+      e.stopPropagation();
+      scope.options.onEscape?.();
       return;
     }
     if (e.key !== 'Tab') return;
