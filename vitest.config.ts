@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// Dates are formatted for German users; the tests expect the Berlin time zone whoever runs them.
+process.env.TZ = 'Europe/Berlin';
+
 export default defineConfig({
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
@@ -7,6 +10,7 @@ export default defineConfig({
   },
   define: { __DEV__: 'true', __SERVICE_WORKER__: 'false', __RECOGNITION_DATA_FOLDER__: '"ocr/test"' },
   test: {
+    env: { TZ: 'Europe/Berlin' },
     environment: 'jsdom',
     globals: true,
     include: ['{app,models,api,ui,navigation,features,platform,server,scripts}/**/*.test.{ts,tsx}'],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
-import { DEMO, backend, byTestId, signIn } from './harness/demo';
+import { DEMO, backend, byTestId, signIn, typeInto } from './harness/demo';
 
 // The shopping list screens as a person uses them against the demo backend: the list with its
 // views, a quantity change that reaches the server, list management and sharing by link.
@@ -107,7 +107,7 @@ describe('shopping list screens', () => {
     await byTestId(page, 'carts-new').click();
     const input = byTestId(page, 'carts-create-input');
     await expect.poll(() => input.inputValue()).toBe('Deine Einkaufsliste');
-    await input.fill('Partyliste');
+    await typeInto(page, input, 'Partyliste');
     await screenshot(page, 'list-screens-carts-create');
     await byTestId(page, 'carts-create-confirm').click();
     await byTestId(page, 'scene-carts-screen').getByText('Partyliste (0)').waitFor({ timeout: 15_000 });
@@ -116,7 +116,7 @@ describe('shopping list screens', () => {
     const row = page.locator('[data-testid^="carts-row-"]').filter({ hasText: 'Partyliste (0)' });
     await row.locator('[data-testid^="carts-options-"]').click();
     await actionSheetOption(page, 'Umbenennen');
-    await byTestId(page, 'carts-rename-input').fill('Gartenfest');
+    await typeInto(page, byTestId(page, 'carts-rename-input'), 'Gartenfest');
     await byTestId(page, 'carts-rename-confirm').click();
     await byTestId(page, 'scene-carts-screen').getByText('Gartenfest (0)').waitFor({ timeout: 15_000 });
     expect((await demoLists(s)).map((l) => l.name)).toEqual(expect.arrayContaining(['Gartenfest']));

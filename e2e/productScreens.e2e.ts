@@ -37,9 +37,10 @@ describe('product screens', () => {
     await signIn(s);
     await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
     const input = page.getByTestId('search-header-input').first();
+    // A mouse click into the field, then real key presses: the click must leave the field focused.
     await input.click();
-    await input.fill('Milch');
-    await input.press('Enter');
+    await page.keyboard.type('Milch');
+    await page.keyboard.press('Enter');
     await page.getByTestId('search-screen').waitFor();
     await page.getByTestId('search-headline').waitFor({ timeout: 15000 });
     const headline = await page.getByTestId('search-headline').textContent();
@@ -81,7 +82,7 @@ describe('product screens', () => {
     await screenshot(page, 'products-detail');
 
     await page.getByTestId('detail-favorite').click();
-    await expect.poll(() => page.getByTestId('detail-favorite').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.getByTestId('detail-favorite').getAttribute('aria-pressed')).toBe('true');
     // The change reaches the server through the queue.
     await expect.poll(serverFavorites, { timeout: 10000 }).toContain(first);
     await screenshot(page, 'products-detail-favorite');

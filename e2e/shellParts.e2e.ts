@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
-import { DEMO, backend } from './harness/demo';
+import { DEMO, backend, typeInto } from './harness/demo';
 
 // The shell's parts on a signed-in start: navigation bar, drawer, tab badge,
 // search completions, the global alert and the receipt scanner's stand-in.
@@ -151,13 +151,13 @@ describe('shell parts, signed in', () => {
   it('ignores a completion answer that comes back after the text changed', async () => {
     const input = s.page.getByTestId('bar-main').getByTestId('search-header-input');
     await backend(s, 'POST', '/__test/faults', { path: '/rest/v2/products/suggest', hangMs: 2000, times: 1 });
-    await input.fill('Spag');
+    await typeInto(s.page, input, 'Spag');
     await s.page.getByTestId('suggestion-loading').waitFor();
     // Shortened below three characters while the answer for "Spag" is on its way.
-    await input.fill('Sp');
+    await typeInto(s.page, input, 'Sp');
     await s.page.waitForTimeout(2600);
     expect(await suggestionTexts(s.page)).toEqual([]);
-    await input.fill('Milch');
+    await typeInto(s.page, input, 'Milch');
     await expect.poll(() => suggestionTexts(s.page), { timeout: 5000 }).not.toEqual([]);
     const texts = await suggestionTexts(s.page);
     expect(texts.every((t) => t.toLowerCase().includes('milch'))).toBe(true);

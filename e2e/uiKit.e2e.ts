@@ -24,7 +24,11 @@ describe('UI kit gallery', () => {
       async (families) => {
         await document.fonts.ready;
         const out: Record<string, string> = {};
-        for (const f of document.fonts) out[f.family.replace(/"/g, '')] = f.status;
+        // A family holds several faces (its weights); it counts as loaded once one of them is.
+        for (const f of document.fonts) {
+          const name = f.family.replace(/"/g, '');
+          if (out[name] !== 'loaded') out[name] = f.status;
+        }
         return families.map((family) => [
           family,
           out[family] ?? 'missing',
@@ -94,7 +98,7 @@ describe('UI kit gallery', () => {
   it('formats the masked fields and shows the picker message only after a submit', async () => {
     const { page } = s;
     await page.getByTestId('form-iban').fill('1de89370400440532013000');
-    expect(await page.getByTestId('form-iban').inputValue()).toBe('de89 3704 0044 0532 0130 00');
+    expect(await page.getByTestId('form-iban').inputValue()).toBe('DE89 3704 0044 0532 0130 00');
     await page.getByTestId('form-bic').fill('COBADEFFXXXX');
     expect(await page.getByTestId('form-bic').inputValue()).toBe('COBADEFFXXX');
     await expect.poll(() => page.getByText('Bitte wähle einen Grund.').count()).toBe(0);

@@ -1,7 +1,9 @@
 import { Component, useEffect, useReducer, type ReactNode } from 'react';
+import iconBarcode from '../assets/images/icon_barcode.svg';
 import {
   Animated,
   Dimensions,
+  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,7 +25,7 @@ import { linking } from '../platform/linking';
 import { settings } from '../platform/settings';
 import { appUpdate } from '../platform/webApp';
 import { installTestHook } from '../platform/testHook';
-import { StyledIcon, Theme, runAfterInteractions } from '../ui';
+import { ModalScope, StyledIcon, Theme, runAfterInteractions } from '../ui';
 import { setKitNavigator } from '../ui/components/kitNavigation';
 import { SystemDialogs } from './dialogs/SystemDialogs';
 import { NavigationHelper } from './NavigationHelper';
@@ -141,7 +143,7 @@ export class RootRouter extends Component<RootRouterProps> {
     const delegate = AppDelegate.sharedInstance() as AppDelegate | undefined;
     if (delegate) delegate.router = this.router;
     setKitNavigator(NavigationHelper);
-    installTestHook({ navigation: NavigationHelper, router: this.router });
+    installTestHook({ navigation: NavigationHelper, router: this.router, bus: eventBus });
     shellParts.scanner?.install(this.shellHandle);
   }
 
@@ -170,7 +172,11 @@ export class RootRouter extends Component<RootRouterProps> {
     return false;
   }
 
+  private exitToast: { setShown(shown: boolean): void } | null = null;
+
   private runExitToast(done: () => void): void {
+    // The message exists only while the back chain asks for it: it is no page text otherwise.
+    this.exitToast?.setShown(true);
     Animated.sequence([
       Animated.spring(this.springValue, {
         toValue: -0.15 * WINDOW_HEIGHT,
@@ -179,7 +185,10 @@ export class RootRouter extends Component<RootRouterProps> {
       }),
       Animated.delay(100),
       Animated.timing(this.springValue, { toValue: 100, duration: 300, useNativeDriver: false }),
-    ]).start(() => done());
+    ]).start(() => {
+      this.exitToast?.setShown(false);
+      done();
+    });
   }
 
   // ---------------------------------------------------------------- bars
@@ -268,7 +277,12 @@ export class RootRouter extends Component<RootRouterProps> {
                 accessibilityLabel="Barcode scannen"
                 onPress={() => shellParts.scanner?.openEANScannerThrottle()}
               >
-                <StyledIcon name="md-barcode" iconSet="ion" size={32} color={Theme.colorTextLong} />
+                <Image
+                  source={{ uri: iconBarcode }}
+                  style={styles.barcodePicture}
+                  testID="barcode-picture"
+                  {...({ 'aria-hidden': true } as object)}
+                />
               </Pressable>
               <View style={styles.spacerLarge} />
             </View>
@@ -349,22 +363,24 @@ export class RootRouter extends Component<RootRouterProps> {
     return (
       <View style={styles.outer} testID="root-router">
         {r.devmode && r.devconsole && <DevConsole />}
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.exitToast, { transform: [{ translateY: this.springValue }] }]}
-        >
-          <Text style={styles.exitToastText}>Zum Beenden noch einmal drücken</Text>
-        </Animated.View>
-        <RouterView
-          router={this.router}
-          tabs={this.tabs}
-          resolve={SceneRegistry.resolve}
-          renderBar={this.renderBar}
-          renderDrawer={this.renderDrawer}
-          renderTabIcon={this.renderTabIcon}
-          tabBar={this.tabBarLook}
-          onTabPress={this.onTabPress}
+        <ExitToast
+          ref={(t) => {
+            this.exitToast = t;
+          }}
+          offset={this.springValue}
         />
+        <View style={styles.main} {...({ role: 'main' } as object)}>
+          <RouterView
+            router={this.router}
+            tabs={this.tabs}
+            resolve={SceneRegistry.resolve}
+            renderBar={this.renderBar}
+            renderDrawer={this.renderDrawer}
+            renderTabIcon={this.renderTabIcon}
+            tabBar={this.tabBarLook}
+            onTabPress={this.onTabPress}
+          />
+        </View>
         {r.versionUpgradeNeeded ? <UpgradeDialog platform={this.platform} /> : <UpdatePrompt />}
         <SuggestionHost />
         <Pressable
@@ -384,6 +400,30 @@ export class RootRouter extends Component<RootRouterProps> {
         <Alrt />
         {GlobalOverlays ? <GlobalOverlays /> : <SystemDialogs />}
       </View>
+    );
+  }
+}
+
+/** The phone back button's exit message, announced politely as a status. */
+class ExitToast extends Component<{ offset: Animated.Value }, { shown: boolean }> {
+  override state = { shown: false };
+  setShown(shown: boolean): void {
+    this.setState({ shown });
+  }
+  override render() {
+    return (
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.exitToast,
+          { transform: [{ translateY: this.props.offset }] },
+          !this.state.shown && styles.toastIdle,
+        ]}
+        testID="exit-toast"
+        {...({ role: 'status', 'aria-live': 'polite' } as object)}
+      >
+        {this.state.shown ? <Text style={styles.exitToastText}>Zum Beenden noch einmal drücken</Text> : null}
+      </Animated.View>
     );
   }
 }
@@ -417,13 +457,14 @@ function UpgradeDialog({ platform }: { platform: 'ios' | 'android' }) {
   };
   return (
     <View style={styles.dialogBackdrop} testID="upgrade-dialog">
-      <View style={styles.dialog}>
+      {/* It stays open: no Escape. */}
+      <ModalScope role="alertdialog" label={translate('NEW_VERSION_TITLE')} style={styles.dialog}>
         <Text style={styles.dialogTitle}>{translate('NEW_VERSION_TITLE')}</Text>
         <Text style={styles.dialogText}>{translate('NEW_VERSION_MESSAGE')}</Text>
         <Pressable onPress={open} style={styles.dialogButton} accessibilityRole="button">
           <Text style={styles.dialogButtonText}>{translate('NEW_VERSION_BUTTON')}</Text>
         </Pressable>
-      </View>
+      </ModalScope>
     </View>
   );
 }
@@ -454,6 +495,8 @@ function DevConsole() {
 
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: 'transparent', overflow: 'hidden' },
+  main: { flex: 1 },
+  toastIdle: { opacity: 0 },
   hidden: { display: 'none' },
   safeStrip: { backgroundColor: Theme.colorPrimary },
   colouredHeader: { flexGrow: 0, flexShrink: 0, overflow: 'hidden' },
@@ -504,6 +547,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  barcodePicture: { width: 48, height: 48 },
   cameraSlot: { width: 22, height: 22 },
   exitToast: {
     position: 'absolute',

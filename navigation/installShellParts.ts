@@ -15,6 +15,8 @@ import { SearchHeader } from './searchHeader/SearchHeader';
 import { registerShellPart } from './shellParts';
 import { Blank } from './tabs/Blank';
 import { TabBarIcon } from './tabs/TabBarIcon';
+import { watchBadge } from './tabs/badgeMemory';
+import { eventBus } from '../app/eventBus';
 
 registerShellPart('NavBar', NavBar);
 registerShellPart('SearchHeader', SearchHeader);
@@ -31,6 +33,7 @@ registerShellPart(
     documents,
   ),
 );
+watchBadge(eventBus, 'updateBadgeFor_tab_offers');
 // The drawer reads its data when it mounts, so its code can come after the first screen.
 SceneRegistry.registerLazy('MenuDrawer', () => import('./drawer/MenuDrawer').then((m) => m.MenuDrawer));
 SceneRegistry.register('Blank', Blank);

@@ -2,8 +2,8 @@ import type { ComponentType, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Alrt, ModalDialog, NavBar, SearchHeader, TabBarIcon } from '../ui/components/placeholders';
 
-// Where the shell's parts mount into the root router. Each entry starts as the
-// kit's placeholder; the module that builds a part replaces its entry here
+// Where the shell's parts mount into the root router. Each entry starts as a
+// placeholder that draws nothing (the components index itself exports the real parts); the module that builds a part replaces its entry here
 // (an import line below, or `registerShellPart` at load).
 
 /** What the root router hands the navigation bar of every scene that has one. */

@@ -3,4 +3,9 @@
 const g = globalThis as typeof globalThis & { global?: typeof globalThis };
 g.global ??= globalThis;
 
+import { installPhoneFrame } from './phoneFrame';
+
+// Before any screen module reads the window size at load.
+installPhoneFrame();
+
 export {};

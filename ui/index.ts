@@ -43,3 +43,5 @@ export { setDefaultKeyboardSource } from './keyboard/keyboardSource';
 export type { KeyboardSource, KeyboardEventData, FocusRegistry } from './keyboard/keyboardSource';
 export { backgroundColor, textColor, placeholderColor, color, text } from './styles/colorRules';
 export { kitLabel } from './kitLabels';
+export { ModalScope, type ModalScopeProps } from './a11y/ModalScope';
+export { useInert } from './a11y/useInert';

@@ -27,11 +27,23 @@ export async function waitForApp(page: Page) {
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Types into a text field the way a person does: focus first, then the text. */
+/**
+ * Types into a text field the way a person does: a click into it, the old text selected and
+ * deleted with the keyboard, then the new text key by key.
+ */
 export async function fill(page: Page, id: string, value: string) {
-  const input = byTestId(page, id);
+  await typeInto(page, byTestId(page, id), value);
+}
+
+/** Taps a text field (by test id or locator) and replaces its text with real key presses. */
+export async function typeInto(page: Page, field: string | ReturnType<Page['locator']>, value: string) {
+  const input = typeof field === 'string' ? byTestId(page, field) : field;
   await input.click();
-  await input.fill(value);
+  if (await input.inputValue()) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(value, { delay: 20 });
 }
 
 /** Opens the app and signs the demo user in through the login gate's form. */
@@ -78,10 +90,4 @@ export async function signInWithRows(
     },
     { token, rows },
   );
-}
-
-/** Taps a text field and types into it with real key presses. */
-export async function typeInto(page: Page, id: string, value: string) {
-  await byTestId(page, id).click();
-  await page.keyboard.type(value, { delay: 20 });
 }

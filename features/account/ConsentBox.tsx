@@ -49,7 +49,11 @@ export function ConsentBox(p: ConsentBoxProps) {
           testID={`consent-${p.name}-text`}
         >
           {p.longText}
-          <Text style={{ color: theme.colorPrimary }} onPress={p.onMailPress} accessibilityRole="link">
+          <Text
+            style={{ color: theme.colorPrimary, textDecorationLine: 'underline' }}
+            onPress={p.onMailPress}
+            accessibilityRole="link"
+          >
             {appConfig.privacyMail}
           </Text>
           ).

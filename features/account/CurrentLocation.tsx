@@ -55,7 +55,16 @@ export class CurrentLocation extends Component<Props, State> {
         />
       );
     }
-    return <Marker key="map.location.marker.current" position={[latitude, longitude]} icon={pin} />;
+    return (
+      <Marker
+        key="map.location.marker.current"
+        position={[latitude, longitude]}
+        icon={pin}
+        title="Mittelpunkt deines Einkaufsorts"
+        keyboard={false}
+        interactive={false}
+      />
+    );
   }
 }
 

@@ -8,6 +8,7 @@ import { Button } from '../../ui/components/Button';
 import { Input } from '../../ui/components/Input';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
 import { KeyboardShift } from '../../ui/components/KeyboardShift';
+import { FocusChain } from '../../ui/components/form/FocusChain';
 import { accountServices } from './accountServices';
 import { FieldLabel } from './FieldLabel';
 import { animateNextLayout } from './layoutSpring';
@@ -95,49 +96,51 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
                     {t('PROFILE.PASSWORD_CHANGE_TITLE')}
                   </Header>
                   <FlexContainer large />
-                  <FieldLabel
-                    name="oldpassword"
-                    label={t('PROFILE.INPUT_PASSWORD_CHANGE_ACTUAL_PASSWORD_PLACEHOLDER')}
-                  />
-                  <Input
-                    name="oldpassword"
-                    type="password"
-                    label={t('PROFILE.INPUT_PASSWORD_CHANGE_ACTUAL_PASSWORD_PLACEHOLDER')}
-                    placeholder={t('PROFILE.INPUT_PASSWORD_CHANGE_ACTUAL_PASSWORD_PLACEHOLDER')}
-                    tooltip={hint}
-                    testID="password-old"
-                  />
-                  <FieldLabel
-                    name="newpassword"
-                    label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
-                  />
-                  <Input
-                    name="newpassword"
-                    type="password"
-                    label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
-                    placeholder="Neues Passwort"
-                    tooltip={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
-                    setFieldValue={(text: string) => {
-                      void form.setFieldValue('newpassword', text);
-                      setPasswordCheck(text);
-                    }}
-                    testID="password-new"
-                  />
-                  <View style={styles.strength}>
-                    <PasswordStrengthBar password={passwordCheck} width={width - 60} />
-                  </View>
-                  <FieldLabel
-                    name="newpassword2"
-                    label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_REPEAT_PLACEHOLDER')}
-                  />
-                  <Input
-                    name="newpassword2"
-                    type="password"
-                    label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_REPEAT_PLACEHOLDER')}
-                    placeholder={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_REPEAT_PLACEHOLDER')}
-                    tooltip={hint}
-                    testID="password-repeat"
-                  />
+                  <FocusChain>
+                    <FieldLabel
+                      name="oldpassword"
+                      label={t('PROFILE.INPUT_PASSWORD_CHANGE_ACTUAL_PASSWORD_PLACEHOLDER')}
+                    />
+                    <Input
+                      name="oldpassword"
+                      type="password"
+                      label={t('PROFILE.INPUT_PASSWORD_CHANGE_ACTUAL_PASSWORD_PLACEHOLDER')}
+                      placeholder={t('PROFILE.INPUT_PASSWORD_CHANGE_ACTUAL_PASSWORD_PLACEHOLDER')}
+                      tooltip={hint}
+                      testID="password-old"
+                    />
+                    <FieldLabel
+                      name="newpassword"
+                      label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
+                    />
+                    <Input
+                      name="newpassword"
+                      type="password"
+                      label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
+                      placeholder="Neues Passwort"
+                      tooltip={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
+                      setFieldValue={(text: string) => {
+                        void form.setFieldValue('newpassword', text);
+                        setPasswordCheck(text);
+                      }}
+                      testID="password-new"
+                    />
+                    <View style={styles.strength}>
+                      <PasswordStrengthBar password={passwordCheck} width={width - 60} />
+                    </View>
+                    <FieldLabel
+                      name="newpassword2"
+                      label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_REPEAT_PLACEHOLDER')}
+                    />
+                    <Input
+                      name="newpassword2"
+                      type="password"
+                      label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_REPEAT_PLACEHOLDER')}
+                      placeholder={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_REPEAT_PLACEHOLDER')}
+                      tooltip={hint}
+                      testID="password-repeat"
+                    />
+                  </FocusChain>
                   <FlexContainer large />
                   <Button
                     primary

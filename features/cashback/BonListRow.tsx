@@ -25,7 +25,6 @@ export function BonListRow({ item }: { item?: BonListEntry | null }) {
       underlayColor={Theme.colorHighlight}
       onPress={() => receiptServices().helper.pushThrottled('bon_review', { buid: bon.buid })}
       accessibilityRole="button"
-      accessibilityLabel={`Kassenbon vom ${date} öffnen`}
       testID={`bonlist-row-${bon.buid}`}
     >
       <View style={styles.row}>

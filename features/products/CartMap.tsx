@@ -72,7 +72,13 @@ export default function CartMap({ region, radius, markers, tileURL, onCalloutPre
           fillOpacity: 1,
         }}
       />
-      <Marker position={center} icon={currentPin} />
+      <Marker
+        position={center}
+        icon={currentPin}
+        title="Dein Standort"
+        keyboard={false}
+        interactive={false}
+      />
       {markers.map((m, index) => (
         <PosMarker
           key={`map.basket.marker.${index}`}

@@ -46,7 +46,13 @@ export function CartNameDialog(p: CartNameDialogProps) {
     },
   ];
   return (
-    <DialogCard title={p.title} message={p.description} buttons={buttons} testID={p.testID}>
+    <DialogCard
+      title={p.title}
+      message={p.description}
+      buttons={buttons}
+      onEscape={p.onCancel}
+      testID={p.testID}
+    >
       {p.withInput ? (
         <TextInput
           style={styles.input}

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
+import { setInert } from '../../platform/focus';
 
 /** The open rows of one list, by key; opening a row closes the one opened before. */
 export class SwipeRowMap {
@@ -84,12 +85,14 @@ export class CartSwipeRow extends Component<CartSwipeRowProps> {
 
   openTo(value: number): void {
     this.offset = value;
+    setInert(this.panels, value === 0);
     this.props.rowMap.opened(this.props.rowKey);
     Animated.spring(this.x, { toValue: value, useNativeDriver: false, bounciness: 0 }).start();
   }
 
   closeRow = (): void => {
     this.offset = 0;
+    setInert(this.panels, true);
     this.props.rowMap.closed(this.props.rowKey);
     Animated.spring(this.x, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
   };
@@ -98,10 +101,19 @@ export class CartSwipeRow extends Component<CartSwipeRowProps> {
     return this.offset !== 0;
   }
 
+  /** The panels under the row take no focus and are not read out while the row is closed. */
+  private panels: unknown = null;
+  private readonly panelsRef = (node: unknown) => {
+    this.panels = node;
+    setInert(node, this.offset === 0);
+  };
+
   override render() {
     return (
       <View style={styles.frame}>
-        <View style={StyleSheet.absoluteFill}>{this.props.hidden}</View>
+        <View ref={this.panelsRef as never} style={StyleSheet.absoluteFill}>
+          {this.props.hidden}
+        </View>
         <Animated.View style={{ transform: [{ translateX: this.x }] }} {...this.pan.panHandlers}>
           {this.props.children}
         </Animated.View>

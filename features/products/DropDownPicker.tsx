@@ -208,7 +208,7 @@ export class DropDownPicker extends Component<DropDownPickerProps, State> {
             onPress={disabled ? undefined : this.toggle}
             disabled={disabled}
             accessibilityRole="button"
-            accessibilityLabel="Listenansicht wählen"
+            accessibilityState={{ expanded: visible }}
             testID="dropdown-header"
           >
             <View style={styles.headerEntry}>{this.renderEntry(label, current.obj, current.pos)}</View>

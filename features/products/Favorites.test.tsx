@@ -67,7 +67,7 @@ describe('Favorites', () => {
     fireEvent.click(screen.getByTestId('favorites-tag-c1'));
     await settle();
     expect(cells()).toEqual(['birne']);
-    const chosen = screen.getAllByTestId(/^favorites-tag-/).map((t) => t.getAttribute('aria-selected'));
+    const chosen = screen.getAllByTestId(/^favorites-tag-/).map((t) => t.getAttribute('aria-pressed'));
     expect(chosen).toEqual(['true', 'true', 'false']);
   });
 

@@ -55,7 +55,7 @@ export function FilterTag({ label, chosen, onPress, color, borderColor = color, 
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      aria-pressed={chosen}
       onPress={onPress}
       style={{
         paddingHorizontal: 12,

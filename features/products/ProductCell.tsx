@@ -46,7 +46,6 @@ function ListCell({
       onLongPress={onLongPress}
       delayLongPress={500}
       accessibilityRole="button"
-      accessibilityLabel={titleOf(p)}
     >
       <View style={{ flexDirection: 'row', flex: 1, alignItems: 'center', paddingVertical: 10 }}>
         <Thumbnail listIcon item={p} />
@@ -93,7 +92,6 @@ function Card({ data, onPress, onLongPress }: ProductCellProps) {
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityRole="button"
-      accessibilityLabel={titleOf(p)}
     >
       <View style={{ flex: 1, alignItems: 'center', paddingHorizontal: 10, paddingTop: 8 }}>
         <Thumbnail listIcon listIconMedium item={p} />

@@ -143,10 +143,10 @@ describe('ProductDetail', () => {
     const button = () => screen.getByTestId('detail-basket');
     fireEvent.click(button());
     await settle();
-    expect(button().getAttribute('aria-selected')).toBe('true');
+    expect(button().getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(button());
     await settle();
-    expect(button().getAttribute('aria-selected')).toBe('false');
+    expect(button().getAttribute('aria-pressed')).toBe('false');
     expect(kit.api.calls.filter((c) => c[0] === 'updateField').map((c) => [c[3], c[4]])).toEqual([
       ['isInBasket', 1],
       ['isInBasket', 0],

@@ -215,7 +215,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
           testID="detail-basket"
           accessibilityRole="button"
           accessibilityLabel={productTexts.detailBasket}
-          accessibilityState={{ selected: p.isInBasket }}
+          aria-pressed={p.isInBasket}
           style={round(p.isInBasket, Theme.colorPrimary)}
           onPress={() => this.onInBasketAction(p)}
         >
@@ -231,7 +231,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
           testID="detail-favorite"
           accessibilityRole="button"
           accessibilityLabel={productTexts.detailFavorite}
-          accessibilityState={{ selected: p.isFavorite }}
+          aria-pressed={p.isFavorite}
           style={round(p.isFavorite, Theme.colorPurple)}
           onPress={() => this.onIsFavoriteAction(p)}
         >
@@ -301,11 +301,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     };
     return (
       <View style={{ backgroundColor: 'white', paddingTop: 20, alignItems: 'center' }} testID="detail-header">
-        <Pressable
-          onPress={zoom}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={productTexts.zoomPicture}
-        >
+        <Pressable onPress={zoom} accessibilityRole="button" accessibilityLabel={productTexts.zoomPicture}>
           <Thumbnail listIconPlus item={p} />
         </Pressable>
         <View style={{ paddingHorizontal: 20, width: '100%', alignItems: 'flex-start', marginTop: 10 }}>

@@ -94,6 +94,32 @@ describe('ProductRatings', () => {
     expect((screen.getByTestId('rating-name-input') as HTMLInputElement).value).toBe('Kim');
   });
 
+  it('the star picker is a slider: arrow keys pick one to five stars', async () => {
+    user('Kim');
+    const ref = createRef<ProductRatings>();
+    render(<ProductRatings ref={ref} product={kit.addProduct('p')} />);
+    const picker = screen.getByRole('slider');
+    expect(picker.getAttribute('tabindex')).toBe('0');
+    for (const [key, stars] of [
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowUp', 3],
+      ['ArrowLeft', 2],
+      ['End', 5],
+      ['ArrowRight', 5],
+      ['Home', 1],
+      ['ArrowDown', 1],
+    ] as const) {
+      fireEvent.keyDown(picker, { key });
+      expect(picker.getAttribute('aria-valuenow')).toBe(String(stars));
+    }
+    // The picked value is what the form sends.
+    fireEvent.click(screen.getByTestId('rating-send'));
+    await settle();
+    expect(screen.queryByTestId('rating-score-error')).toBeNull();
+    expect(kit.api.calls.find((c) => c[0] === 'writeRating')?.[2]).toMatchObject({ score: 1 });
+  });
+
   it('sending without stars shows the rule under the stars and sends nothing', async () => {
     user('Kim');
     render(<ProductRatings product={kit.addProduct('p')} />);

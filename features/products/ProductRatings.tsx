@@ -6,6 +6,7 @@ import { t } from '../../app/texts';
 import { deviceLog } from '../../platform/deviceLog';
 import { Button } from '../../ui/components/Button';
 import { Input } from '../../ui/components/Input';
+import { FocusChain } from '../../ui/components/form/FocusChain';
 import { LoadingAnimation, runAfterDelay, StyledIcon, Text, Theme } from '../../ui';
 import type { Product, User } from '../../models';
 import type { RatingsAnswer } from '../../api/ratings';
@@ -187,6 +188,8 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
           autoCapitalize="none"
           autoCorrect={false}
           onChangeText={(newName) => this.setState({ newName })}
+          onSubmitEditing={this.saveUsername}
+          accessibilityLabel={t('PRODUCTDETAILS.RATING_CHOOSE_NICKNAME_PLACEHOLDER')}
           style={{
             borderWidth: 1,
             borderColor: Theme.colorGrey,
@@ -242,27 +245,29 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
               <Text fontSize={16} style={{ marginTop: 6 }}>
                 {t('PRODUCTDETAILS.RATING_REVIEW_HEADLINE')}
               </Text>
-              <Input
-                name="headline"
-                roundedborder
-                placeholder={t('PRODUCTDETAILS.RATING_REVIEW_HEADLINE_PLACEHOLDER')}
-                autoCapitalize="none"
-                autoCorrect={false}
-                testID="rating-headline"
-              />
-              <Text fontSize={16} style={{ marginTop: 6 }}>
-                {t('PRODUCTDETAILS.RATING_REVIEW_TEXT_HEADLINE')}
-              </Text>
-              <Input
-                name="text"
-                multiline
-                minHeight={160}
-                roundedborder
-                placeholder={t('PRODUCTDETAILS.RATING_REVIEW_TEXT_PLACEHOLDER')}
-                autoCapitalize="none"
-                autoCorrect={false}
-                testID="rating-text"
-              />
+              <FocusChain>
+                <Input
+                  name="headline"
+                  roundedborder
+                  placeholder={t('PRODUCTDETAILS.RATING_REVIEW_HEADLINE_PLACEHOLDER')}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  testID="rating-headline"
+                />
+                <Text fontSize={16} style={{ marginTop: 6 }}>
+                  {t('PRODUCTDETAILS.RATING_REVIEW_TEXT_HEADLINE')}
+                </Text>
+                <Input
+                  name="text"
+                  multiline
+                  minHeight={160}
+                  roundedborder
+                  placeholder={t('PRODUCTDETAILS.RATING_REVIEW_TEXT_PLACEHOLDER')}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  testID="rating-text"
+                />
+              </FocusChain>
               <Button
                 primary
                 color="white"

@@ -6,6 +6,7 @@ import {
   type GestureResponderEvent,
   type PanResponderGestureState,
 } from 'react-native';
+import { setInert } from '../../platform/focus';
 
 /** What the product list keeps of each row: close it, open it, and whether it stands open. */
 export interface SwipeRowHandle {
@@ -94,6 +95,13 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
     return swallow;
   }
 
+  /** The panels under the row: out of the focus order and hidden from screen readers while closed. */
+  private panels: unknown = null;
+  private readonly panelsRef = (node: unknown) => {
+    this.panels = node;
+    setInert(node, this.offset === 0);
+  };
+
   override componentDidMount(): void {
     this.props.onMount?.(this.props.rowKey, this);
     const { previewValue, previewDelay = 500 } = this.props;
@@ -137,6 +145,7 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
   private moveTo(target: number): void {
     const was = this.offset;
     this.offset = target;
+    setInert(this.panels, target === 0);
     Animated.timing(this.x, { toValue: target, duration: 200, useNativeDriver: false }).start();
     if (target !== 0 && was !== target) this.props.onRowOpen?.(this.props.rowKey, this);
     if (target === 0 && was !== 0) this.props.onRowClose?.(this.props.rowKey);
@@ -153,7 +162,10 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
   override render() {
     return (
       <View style={{ position: 'relative', overflow: 'hidden' }} testID={`swipe-row-${this.props.rowKey}`}>
-        <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
+        <View
+          ref={this.panelsRef as never}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+        >
           {this.props.hidden}
         </View>
         {/* No text selection: a mouse drag over the texts would select them and end the swipe. */}

@@ -107,7 +107,17 @@ export class Alrt extends Component<object, AlrtContent> {
         onPress: () => this.press(s.btn2),
         testID: 'alert-btn2',
       });
-    return <DialogCard title={s.title} message={s.message} buttons={buttons} testID="global-alert" />;
+    // Escape answers like the button that only closes; an alert without one stays (restart request).
+    const closer = [s.btn1, s.btn2].find((b) => b?.visible && !hasAction(b));
+    return (
+      <DialogCard
+        title={s.title}
+        message={s.message}
+        buttons={buttons}
+        onEscape={closer ? () => this.press(closer) : undefined}
+        testID="global-alert"
+      />
+    );
   }
 }
 

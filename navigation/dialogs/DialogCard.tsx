@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Theme } from '../../ui';
+import { ModalScope, Theme } from '../../ui';
 
 export interface DialogCardButton {
   title: string;
@@ -16,6 +16,8 @@ export function DialogCard({
   message,
   buttons,
   onBackdropPress,
+  onEscape,
+  role = 'alertdialog',
   testID,
   children,
 }: {
@@ -23,6 +25,9 @@ export function DialogCard({
   message?: string;
   buttons: DialogCardButton[];
   onBackdropPress?: () => void;
+  /** Escape while this is the top-most dialog; without it Escape leaves the dialog open. */
+  onEscape?: () => void;
+  role?: 'dialog' | 'alertdialog';
   testID?: string;
   children?: ReactNode;
 }) {
@@ -31,48 +36,51 @@ export function DialogCard({
       style={styles.backdrop}
       onPress={onBackdropPress}
       accessible={false}
+      tabIndex={-1}
       testID={testID ? `${testID}-backdrop` : undefined}
     >
-      <Pressable
-        style={styles.card}
-        accessibilityRole="alert"
-        testID={testID}
-        onPress={() => undefined}
-        accessible={false}
-      >
-        {title ? (
-          <Text style={styles.title} testID={testID ? `${testID}-title` : undefined}>
-            {title}
-          </Text>
-        ) : null}
-        {message ? (
-          <Text style={styles.message} testID={testID ? `${testID}-message` : undefined}>
-            {message}
-          </Text>
-        ) : null}
-        {children}
-        {buttons.length ? (
-          <View style={buttons.length > 2 ? styles.column : styles.row}>
-            {buttons.map((b, i) => (
-              <Pressable
-                key={i}
-                style={styles.button}
-                onPress={b.onPress}
-                accessibilityRole="button"
-                accessibilityLabel={b.title}
-                testID={b.testID}
-              >
-                <Text
-                  style={[styles.buttonText, b.bold && styles.bold, b.destructive && styles.destructive]}
-                  {...({ dataSet: { bold: b.bold ? 'true' : 'false' } } as object)}
+      <ModalScope role={role} label={title || message} onEscape={onEscape} style={styles.scope}>
+        <Pressable
+          style={styles.card}
+          testID={testID}
+          onPress={() => undefined}
+          accessible={false}
+          tabIndex={-1}
+        >
+          {title ? (
+            <Text style={styles.title} testID={testID ? `${testID}-title` : undefined}>
+              {title}
+            </Text>
+          ) : null}
+          {message ? (
+            <Text style={styles.message} testID={testID ? `${testID}-message` : undefined}>
+              {message}
+            </Text>
+          ) : null}
+          {children}
+          {buttons.length ? (
+            <View style={buttons.length > 2 ? styles.column : styles.row}>
+              {buttons.map((b, i) => (
+                <Pressable
+                  key={i}
+                  style={styles.button}
+                  onPress={b.onPress}
+                  accessibilityRole="button"
+                  accessibilityLabel={b.title}
+                  testID={b.testID}
                 >
-                  {b.title}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-      </Pressable>
+                  <Text
+                    style={[styles.buttonText, b.bold && styles.bold, b.destructive && styles.destructive]}
+                    {...({ dataSet: { bold: b.bold ? 'true' : 'false' } } as object)}
+                  >
+                    {b.title}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </Pressable>
+      </ModalScope>
     </Pressable>
   );
 }
@@ -90,6 +98,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     cursor: 'auto',
   } as object,
+  scope: { width: '100%', alignItems: 'center', cursor: 'auto' } as object,
   card: {
     backgroundColor: '#fff',
     borderRadius: 10,

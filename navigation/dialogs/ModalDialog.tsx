@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Theme } from '../../ui';
+import { ModalScope, Theme } from '../../ui';
 import { shellServices } from '../shellServices';
 import { PriceAlarmDialog, type PriceAlarmProduct } from './PriceAlarmDialog';
 
@@ -35,14 +35,19 @@ export function ModalDialog({ isVisible = false, type, data }: ModalDialogProps)
   if (!state.visible) return null;
   return (
     <View style={styles.layer} testID="modal-dialog" onStartShouldSetResponder={() => true}>
-      <View style={styles.card}>
+      <ModalScope
+        role="dialog"
+        label={state.type === 'dialogAlert' ? 'Preisalarm' : undefined}
+        onEscape={() => shellServices().bus.emit('showModal', { type: state.type ?? 'dialogAlert' })}
+        style={styles.card}
+      >
         {state.type === 'dialogAlert' ? (
           // A fresh dialog each time the layer opens: range and value come from the product anew.
           <PriceAlarmDialog key={state.opened} type={state.type} data={state.data as PriceAlarmProduct} />
         ) : (
           <View style={styles.debug} />
         )}
-      </View>
+      </ModalScope>
     </View>
   );
 }

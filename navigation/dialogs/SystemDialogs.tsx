@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogState } from '../../platform/dialogs';
-import { Theme } from '../../ui';
+import { ModalScope, Theme } from '../../ui';
 import { shellServices } from '../shellServices';
 import { DialogCard } from './DialogCard';
 
@@ -23,6 +23,7 @@ export function SystemDialogs() {
           title={d.title}
           message={d.message}
           onBackdropPress={d.options.cancelable ? () => service.dismiss(d.id) : undefined}
+          onEscape={escapeOf(d, service)}
           buttons={d.buttons.map((b, i) => ({
             title: b.text,
             bold: b.style === 'cancel',
@@ -33,8 +34,19 @@ export function SystemDialogs() {
         />
       ) : null}
       {d?.kind === 'actionSheet' ? (
-        <Pressable style={styles.backdrop} onPress={() => service.dismiss(d.id)} accessible={false}>
-          <View style={styles.sheet} testID="system-action-sheet">
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => service.dismiss(d.id)}
+          accessible={false}
+          tabIndex={-1}
+        >
+          <ModalScope
+            role="dialog"
+            label={d.title || d.message || 'Auswahl'}
+            onEscape={() => service.dismiss(d.id)}
+            style={styles.sheet}
+            testID="system-action-sheet"
+          >
             {d.title ? <Text style={styles.sheetTitle}>{d.title}</Text> : null}
             {d.message ? <Text style={styles.sheetMessage}>{d.message}</Text> : null}
             {d.options.map((o, i) => (
@@ -57,7 +69,7 @@ export function SystemDialogs() {
                 </Text>
               </Pressable>
             ))}
-          </View>
+          </ModalScope>
         </Pressable>
       ) : null}
       {state.toast ? (
@@ -69,6 +81,18 @@ export function SystemDialogs() {
       ) : null}
     </>
   );
+}
+
+type Service = ReturnType<typeof shellServices>['dialogs'];
+type Alert = Extract<NonNullable<DialogState['current']>, { kind: 'alert' }>;
+
+/** Escape on a system alert: its cancel button, else a dismiss where a tap beside may close it, else its only button. */
+function escapeOf(d: Alert, service: Service): (() => void) | undefined {
+  const cancel = d.buttons.findIndex((b) => b.style === 'cancel');
+  if (cancel >= 0) return () => service.press(d.id, cancel);
+  if (d.options.cancelable) return () => service.dismiss(d.id);
+  if (d.buttons.length === 1) return () => service.press(d.id, 0);
+  return undefined;
 }
 
 const styles = StyleSheet.create({

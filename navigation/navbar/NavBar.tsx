@@ -1,4 +1,5 @@
 import { Component } from 'react';
+import logoGrayscale from '../../assets/images/logo_grayscale.svg';
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { translate } from '../../app/texts';
@@ -209,14 +210,22 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
         testID="navbar-logo"
       >
         <View style={styles.spacerLarge} />
-        {/* Our icon font's mark is a round badge: drawn at the bar's height so it is not cut. */}
-        <StyledIcon
-          name="korvalin"
-          iconSet="korvalin"
-          size={LOGO_SIZE}
-          color="#fff"
-          style={styles.wordmark}
+        <Image
+          source={{ uri: logoGrayscale }}
+          style={styles.logoPicture}
+          testID="navbar-logo-picture"
+          {...({ 'aria-hidden': true } as object)}
         />
+        <View style={styles.spacerMedium} />
+        <View style={styles.wordmarkBox}>
+          <StyledIcon
+            name="korvalin"
+            iconSet="korvalin"
+            size={LOGO_SIZE}
+            color="#fff"
+            style={styles.wordmark}
+          />
+        </View>
       </Pressable>
     );
   }
@@ -293,7 +302,8 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           style={zip ? styles.zipPress : styles.zipPressNarrow}
           onPress={this.onZipcodePress}
           accessibilityRole="button"
-          accessibilityLabel={zip ? `Einkaufsort ${zip} ändern` : 'Einkaufsort festlegen'}
+          // With a zipcode the button is named by what it shows.
+          accessibilityLabel={zip ? undefined : 'Einkaufsort festlegen'}
           testID="navbar-zipcode"
         >
           {zip ? (
@@ -392,7 +402,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
 }
 
 const ROW_HEIGHT = isIos ? 44 : 54;
-const LOGO_SIZE = 38;
+const LOGO_SIZE = 70;
 const BAR_HEIGHT = (isIos ? 56 : 44 + STATUS_BAR_HEIGHT) + BELOW_ZERO;
 
 const styles = StyleSheet.create({
@@ -412,6 +422,8 @@ const styles = StyleSheet.create({
   emptyRight: { width: 60 },
   back: { width: 160, height: ROW_HEIGHT, zIndex: 2, flexDirection: 'row', paddingTop: 8 },
   logo: { width: 130, height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  logoPicture: { width: 24, height: 24 },
+  wordmarkBox: { minHeight: LOGO_SIZE, justifyContent: 'center' },
   wordmark: { lineHeight: LOGO_SIZE },
   spacerLarge: { width: Theme.spacingLargeRaw - 10 },
   spacerMedium: { width: Theme.spacingSmallerRaw },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigationRouter } from './NavigationRouter';
 import { currentRouteOf, initialRouterState, type RouterState } from './reducer';
 import { TAB_DEFS_ANDROID } from './sceneTree';
@@ -222,5 +222,21 @@ describe('hooks and callback', () => {
     router.push('carts');
     router.push('page');
     expect(router.currentScene()).toBe('page');
+  });
+
+  it('a push to a scene the app does not have is logged and leaves the user where they are', () => {
+    const log = vi.fn();
+    const changes = vi.fn();
+    const router = new NavigationRouter(initialRouterState({ loggedIn: true }), {
+      onStateChange: changes,
+      schedule: () => undefined,
+      log,
+    });
+    router.push('carts');
+    changes.mockClear();
+    router.push('mission_detail', { item: 1 });
+    expect(router.currentScene()).toBe('carts');
+    expect(changes).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('unknown scene "mission_detail"'));
   });
 });

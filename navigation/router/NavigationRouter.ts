@@ -127,6 +127,14 @@ export class NavigationRouter {
     const previous = this.state;
     const result = routerReducer(previous, action);
     if (!result) {
+      const key = 'key' in action ? action.key : undefined;
+      if (key !== undefined && !sceneDef(key) && !previous.tabKeys.includes(key)) {
+        // A scene the app does not have (a link or row naming a screen not built): the user stays.
+        this.options.log?.(
+          `NavigationRouter -- unknown scene "${key}", ${action.type} ignored; staying on ${this.currentScene()}`,
+        );
+        return;
+      }
       if (action.type !== 'pop')
         this.options.log?.(
           'NavigationRouter -- action ignored',

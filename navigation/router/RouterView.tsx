@@ -8,8 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useInert } from '../../ui/a11y/useInert';
 import type { NavigationRouter } from './NavigationRouter';
 import type { Route, RouterState } from './reducer';
+import { sceneHeading } from './sceneHeadings';
 import { sceneDef, type TabDef } from './sceneTree';
 
 export interface TabBarLook {
@@ -46,11 +48,15 @@ export function RouterView(props: RouterViewProps) {
   const activeTab = state.tabKeys[state.tabIndex];
   if (rootVisible && state.wrapper.length === 0) everShown.current.add(activeTab);
   if (state.drawerOpen) drawerMounted.current = true;
+  // What is not in front takes no focus, no Enter and is not read out.
+  const rootRef = useInert(!rootVisible);
+  const centralRef = useInert(state.wrapper.length > 0 || state.drawerOpen);
 
   // The scenes under a login gate stay unmounted until they are first shown.
   const root = everShown.current.has('root') ? (
-    <View style={styles.fill} testID="router-root">
-      <View style={styles.fill} testID="scene-central">
+    <View ref={rootRef as never} style={styles.fill} testID="router-root">
+      <View ref={centralRef as never} style={styles.fill} testID="scene-central">
+        <ScreenHeading text={sceneHeading(state.tabs[state.tabIndex]?.key ?? 'main')} />
         {props.renderBar('main', state.tabs[state.tabIndex])}
         {props.tabBar.position === 'top' && <TabBar {...props} state={state} />}
         <View style={styles.fill}>
@@ -71,7 +77,12 @@ export function RouterView(props: RouterViewProps) {
         {props.tabBar.position === 'bottom' && <TabBar {...props} state={state} />}
       </View>
       {state.wrapper.map((route, i) => (
-        <Layer key={route.id} route={route} top={i === state.wrapper.length - 1} {...props} />
+        <Layer
+          key={route.id}
+          route={route}
+          top={i === state.wrapper.length - 1 && !state.drawerOpen}
+          {...props}
+        />
       ))}
       {drawerMounted.current && (
         <Drawer router={router} open={state.drawerOpen} render={props.renderDrawer} />
@@ -106,6 +117,7 @@ function Drawer({
   const offset = useRef(new Animated.Value(width)).current;
   const [shown, setShown] = useState(open);
   const reported = useRef(false);
+  const ref = useInert(!open);
   useEffect(() => {
     if (open) setShown(true);
     const move = Animated.timing(offset, {
@@ -128,6 +140,7 @@ function Drawer({
   }, [open, offset, router, width]);
   return (
     <Animated.View
+      ref={ref as never}
       style={[styles.layer, styles.opaque, { transform: [{ translateX: offset }] }, !shown && styles.hidden]}
       testID="drawer"
     >
@@ -141,17 +154,29 @@ const DRAWER_MS = 250;
 function Layer(props: RouterViewProps & { route: Route; top: boolean }) {
   const { route } = props;
   const def = sceneDef(route.key);
+  const ref = useInert(!props.top);
   return (
     <View
+      ref={ref as never}
       style={[styles.layer, styles.opaque]}
       pointerEvents={props.top ? 'auto' : 'none'}
       testID={`scene-${route.key}`}
     >
+      <ScreenHeading text={sceneHeading(route.key)} />
       {def?.bar ? props.renderBar(def.bar, route) : null}
       <View style={styles.fill}>
         <SceneHost route={route} resolve={props.resolve} />
       </View>
     </View>
+  );
+}
+
+/** The screen's one top-level heading: for screen readers, not drawn. */
+function ScreenHeading({ text }: { text: string }) {
+  return (
+    <Text style={styles.visuallyHidden} {...({ role: 'heading', 'aria-level': 1 } as object)}>
+      {text}
+    </Text>
   );
 }
 
@@ -169,7 +194,7 @@ const SceneHost = memo(
 function TabBar(props: RouterViewProps & { state: RouterState }) {
   const { state, tabBar } = props;
   return (
-    <View style={styles.tabBar} testID="tab-bar">
+    <View style={styles.tabBar} testID="tab-bar" {...({ role: 'tablist' } as object)}>
       {props.tabs.map((tab, i) => {
         const active = i === state.tabIndex;
         const tint = active ? tabBar.activeTint(tab) : tabBar.inactiveTint;
@@ -201,6 +226,13 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   opaque: { backgroundColor: '#fff' },
   hidden: { display: 'none' },
+  visuallyHidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   tabBar: {
     flexDirection: 'row',
     backgroundColor: '#fff',

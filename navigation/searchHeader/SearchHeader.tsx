@@ -406,6 +406,9 @@ export class SearchHeader
             onSubmitEditing={(e) => this.onSubmitEditing(event(e.nativeEvent.text ?? this.state.input.value))}
             onFocus={this.onFocus}
             onBlur={this.onBlur}
+            // The field answers its own touches, so the header's release (which
+            // dismisses the keyboard) never blurs it right after a click into it.
+            onStartShouldSetResponder={() => true}
             accessibilityLabel={p.placeholder || 'Suche'}
             testID="search-header-input"
           />

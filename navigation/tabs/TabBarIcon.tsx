@@ -5,6 +5,7 @@ import { platformFlavour } from '../../platform/device';
 import { StyledIcon } from '../../ui';
 import type { TabBarIconProps } from '../shellParts';
 import { shellServices } from '../shellServices';
+import { lastBadge } from './badgeMemory';
 
 export type { TabBarIconProps };
 
@@ -16,11 +17,13 @@ export function badgeText(payload: unknown): string | undefined {
 
 /** A main tab's icon with the number badge fed by "updateBadgeFor_" + the tab key. */
 export function TabBarIcon({ rkey, icon, iconSet, size, color }: TabBarIconProps) {
-  const [badge, setBadge] = useState<string | undefined>(undefined);
+  const name = `updateBadgeFor_${rkey}` as TabBadgeEvent;
+  const [badge, setBadge] = useState<string | undefined>(() => badgeText(lastBadge(name)));
   useEffect(() => {
-    const name = `updateBadgeFor_${rkey}` as TabBadgeEvent;
+    // An event sent before this icon was drawn still counts.
+    setBadge(badgeText(lastBadge(name)));
     return shellServices().bus.on(name, (payload: unknown) => setBadge(badgeText(payload)));
-  }, [rkey]);
+  }, [name]);
   const box = size || 20;
   return (
     <View style={{ width: box, height: box }} testID={`tab-icon-${rkey}`}>

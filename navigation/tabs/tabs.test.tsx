@@ -5,6 +5,7 @@ import type { AppEvents } from '../../app/events';
 import { splashScreen } from '../../platform/splash';
 import { setShellServices, type ShellServices } from '../shellServices';
 import { Blank } from './Blank';
+import { watchBadge } from './badgeMemory';
 import { TabBarIcon } from './TabBarIcon';
 
 let bus: EventBus<AppEvents>;
@@ -20,6 +21,15 @@ afterEach(() => {
 });
 
 describe('TabBarIcon', () => {
+  it('shows a badge sent before it was drawn (the tab bar appears after the sign-in)', () => {
+    watchBadge(bus as never, 'updateBadgeFor_tab_offers');
+    bus.emit('updateBadgeFor_tab_offers', 4);
+    render(<TabBarIcon rkey="tab_offers" icon="cashback" iconSet="korvalin" />);
+    expect(screen.getByTestId('tab-badge-tab_offers').textContent).toBe('4');
+    act(() => bus.emit('updateBadgeFor_tab_offers', 0));
+    expect(screen.queryByTestId('tab-badge-tab_offers')).toBeNull();
+  });
+
   it('shows the badge number of its own tab, and 0 removes it', () => {
     render(
       <>

@@ -1,8 +1,9 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import { Input as StyledTextInput, InputContainer } from '../blocks/blocks';
 import { useTheme } from '../theme/ThemeProvider';
-import { applyMask } from './applyMask';
+import { caretOfChange } from '../../platform/focus';
+import { applyMask, caretAfterMask } from './applyMask';
 import { MessageLine } from './MessageLine';
 import { keyboardSettingsFor, useFieldBinding } from './form/formBinding';
 import { useChainLink } from './form/FocusChain';
@@ -42,7 +43,8 @@ export function Input(props: InputProps) {
     if (inner.current && typeof inner.current.focus === 'function') inner.current.focus();
   };
   useImperativeHandle(props.ref, () => ({ focus }), []);
-  const chainLink = useChainLink(!!props.name, focus);
+  // A text area keeps Enter for its new lines: it is not part of the chain.
+  const chainLink = useChainLink(!!props.name && !props.multiline, focus);
 
   const bound: Record<string, any> = binding
     ? { ...(masked ? {} : { onBlur: binding.onBlur, ...keyboardSettingsFor(props.type), ...chainLink }) }
@@ -66,6 +68,21 @@ export function Input(props: InputProps) {
   } = props;
   const placeholder = props.placeholder ?? '';
   const text = value === undefined || value === null ? '' : String(value);
+  // The field keeps its name once filled (when the placeholder is gone): label, else placeholder.
+  const accessibilityLabel = props.accessibilityLabel ?? (props.label || placeholder || undefined);
+  // Upper case where the form asks for capitals: a desktop keyboard does not capitalise by itself.
+  const upper = props.autoCapitalize === 'characters';
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
+  const onMaskedChange = (e: { nativeEvent: { text?: string } }) => {
+    const typed = e.nativeEvent.text ?? '';
+    const next = applyMask(mask ?? '', upper ? typed.toUpperCase() : typed);
+    const caret = caretOfChange(e);
+    if (caret !== undefined && caret < typed.length) {
+      const at = caretAfterMask(next, typed, caret);
+      setSelection({ start: at, end: at });
+    } else setSelection(undefined);
+    setFieldValue(next);
+  };
 
   const field = masked ? (
     <StyledTextInput
@@ -75,8 +92,12 @@ export function Input(props: InputProps) {
       placeholder={placeholder}
       placeholderTextColor={theme.colorPrimary}
       autoCapitalize={props.autoCapitalize ?? 'none'}
+      accessibilityLabel={accessibilityLabel}
       value={applyMask(mask ?? '', text)}
-      onChangeText={(t: string) => setFieldValue(applyMask(mask ?? '', t))}
+      selection={selection}
+      onChange={onMaskedChange}
+      // Enter moves on or submits here too: a desktop keyboard has no other way to send the form.
+      {...(chainLink ?? {})}
       style={{
         width: '100%',
         fontFamily: theme.fontPrimary.Regular,
@@ -91,6 +112,7 @@ export function Input(props: InputProps) {
       ref={inner}
       placeholder={placeholder}
       float
+      accessibilityLabel={accessibilityLabel}
       onChangeText={setFieldValue}
       value={text}
       editable={!props.disabled}

@@ -1,4 +1,4 @@
-import { applyMask, BIC_MASK, IBAN_MASK, unmask } from './applyMask';
+import { applyMask, BIC_MASK, caretAfterMask, IBAN_MASK, unmask } from './applyMask';
 
 describe('applyMask', () => {
   it.each([
@@ -28,5 +28,16 @@ describe('applyMask', () => {
     expect(once).toHaveLength(27);
     expect(applyMask(IBAN_MASK, once)).toBe(once);
     expect(unmask(once)).toBe('DE89370400440532013000');
+  });
+});
+
+describe('caretAfterMask', () => {
+  it.each([
+    ['a digit deleted inside a group', 'DE89 7040 0440 5320 1300 0', 'DE89 704 0044 0532 0130 00', 5, 4],
+    ['a digit inserted inside', 'DE89 3770 4004 4053 2013 00', 'DE89 37704 0044 0532 0130 00', 7, 7],
+    ['at the start', 'DE89', 'E89', 0, 0],
+    ['behind the last character', 'DE89 37', 'DE8937', 6, 7],
+  ])('%s', (_name, formatted, typed, caret, expected) => {
+    expect(caretAfterMask(formatted, typed, caret)).toBe(expected);
   });
 });

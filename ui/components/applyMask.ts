@@ -58,3 +58,20 @@ export function unmask(value: string | null | undefined): string {
 
 export const IBAN_MASK = 'AA99 9999 9999 9999 9999 99';
 export const BIC_MASK = 'AAAAAASSSSS';
+
+/**
+ * Where the caret belongs in the masked text after an edit: behind as many letters and digits
+ * as stood before it in the typed text, so deleting or inserting in the middle keeps the user's
+ * place instead of jumping to the end.
+ */
+export function caretAfterMask(formatted: string, typed: string, typedCaret: number): number {
+  const before = unmask(Array.from(typed).slice(0, typedCaret).join('')).length;
+  if (before === 0) return 0;
+  const chars = Array.from(formatted);
+  let seen = 0;
+  for (let i = 0; i < chars.length; i++) {
+    if (/[\p{L}0-9]/u.test(chars[i])) seen++;
+    if (seen === before) return i + 1;
+  }
+  return chars.length;
+}

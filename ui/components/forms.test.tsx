@@ -29,7 +29,14 @@ function PayoutForm({
         return (
           <FocusChain>
             <Input name="name" placeholder="Name" tooltip="Wie auf der Karte" testID="name" />
-            <Input name="iban" fieldType="masked-text" mask={IBAN_MASK} placeholder="IBAN" testID="iban" />
+            <Input
+              name="iban"
+              fieldType="masked-text"
+              mask={IBAN_MASK}
+              placeholder="IBAN"
+              autoCapitalize="characters"
+              testID="iban"
+            />
             <InputPicker
               name="reason"
               placeholder="Grund"
@@ -72,6 +79,27 @@ describe('form fields', () => {
     });
     expect(formRef.current!.values.iban).toBe('DE89 3704 0044 0532 0130 00');
     expect(field('iban').value).toBe('DE89 3704 0044 0532 0130 00');
+  });
+
+  it('upper-cases a masked field that asks for capitals and keeps the caret after a deletion inside', async () => {
+    const formRef = { current: null as FormikProps<any> | null };
+    render(<PayoutForm formRef={formRef} />);
+    await act(async () => {
+      fireEvent.change(field('iban'), { target: { value: 'de89370400440532013000' } });
+    });
+    expect(formRef.current!.values.iban).toBe('DE89 3704 0044 0532 0130 00');
+    // "3" (after "DE89 ") deleted: the caret stood at 5 and stays behind "DE89".
+    const input = field('iban');
+    await act(async () => {
+      // The browser's own edit: the text changes and the caret stays where the deletion was.
+      input.value = 'DE89 704 0044 0532 0130 00';
+      input.setSelectionRange(5, 5);
+      (input as unknown as { _valueTracker?: { setValue(v: string): void } })._valueTracker?.setValue('');
+      fireEvent.input(input);
+    });
+    expect(input.value).toBe('DE89 7040 0440 5320 1300 0');
+    expect(input.selectionStart).toBe(4);
+    expect(screen.getByLabelText('IBAN')).toBe(input);
   });
 
   it('shows the picker message only after a submit, and its empty choice writes null', async () => {

@@ -7,6 +7,7 @@ export { Thumbnail } from '../../features/products/Thumbnail';
 export { PriceIndicator } from '../../features/products/PriceIndicator';
 export { PriceScale } from '../../features/products/PriceScale';
 export { NutriScore } from '../../features/products/NutriScore';
+export { ModalDialog } from '../../navigation/dialogs/ModalDialog';
 export { ProductList } from '../../features/products/ProductList';
 export { DynamicScrollView } from './DynamicScrollView';
 export { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
@@ -15,7 +16,9 @@ export { InputPicker } from './InputPicker';
 export { InputWithAddon } from './InputWithAddon';
 export { KeyboardShift } from './KeyboardShift';
 export { ListElement } from './ListElement';
-export { NavBar, SearchHeader, TabBarIcon, ModalDialog, Alrt } from './placeholders';
+export { NavBar } from '../../navigation/navbar/NavBar';
+export { SearchHeader } from '../../navigation/searchHeader/SearchHeader';
+export { TabBarIcon } from '../../navigation/tabs/TabBarIcon';
 
 export { OfferList } from '../../features/cashback/OfferList';
 export { PageComponent } from '../../features/account/PageComponent';
@@ -27,6 +30,7 @@ export { Didyouknow } from '../../features/account/Didyouknow';
 export { SettingRadius } from '../../features/account/SettingRadius';
 export { PosLoader } from '../../features/account/PosLoader';
 export { LocationList } from '../../features/account/LocationList';
+export { Alrt } from '../../navigation/dialogs/Alrt';
 // The map layers bring the map library with them: loaded with the first map that draws them.
 export const PosMarkers = lazy(() => import('../../features/account/PosMarkers'));
 export const CurrentLocation = lazy(() => import('../../features/account/CurrentLocation'));

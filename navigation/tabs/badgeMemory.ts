@@ -1,0 +1,22 @@
+import type { TabBadgeEvent } from '../../app/events';
+
+type Bus = { on(name: TabBadgeEvent, fn: (payload: unknown) => void): () => void };
+
+const last = new Map<string, unknown>();
+const watched = new WeakMap<Bus, Set<string>>();
+
+/**
+ * Keeps the last payload of a tab's badge event from the start, so an icon drawn after the
+ * event (the tab bar appears only after the sign-in that loads the profile) still shows it.
+ */
+export function watchBadge(bus: Bus, name: TabBadgeEvent): void {
+  const names = watched.get(bus) ?? new Set<string>();
+  watched.set(bus, names);
+  if (names.has(name)) return;
+  names.add(name);
+  bus.on(name, (payload) => last.set(name, payload));
+}
+
+export function lastBadge(name: TabBadgeEvent): unknown {
+  return last.get(name);
+}

@@ -1,0 +1,141 @@
+// Keyboard and screen-reader containment for the web build: modal scopes that keep Tab inside
+// and answer Escape (top-most only), and inert marking of covered views.
+
+type Node_ = { contains(other: unknown): boolean; isConnected?: boolean } & Partial<HTMLElement>;
+
+export interface FocusScopeOptions {
+  /** Escape pressed while this scope is the top-most one; without it Escape does nothing. */
+  onEscape?: () => void;
+}
+
+interface Scope {
+  node: HTMLElement;
+  options: FocusScopeOptions;
+  returnTo: Element | null;
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+function hasDom(): boolean {
+  return typeof document !== 'undefined';
+}
+
+function focusables(node: HTMLElement): HTMLElement[] {
+  return Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => !el.closest('[inert]') && (typeof el.checkVisibility !== 'function' || el.checkVisibility()),
+  );
+}
+
+function focusInto(node: HTMLElement): void {
+  const first = focusables(node)[0];
+  if (first) first.focus({ preventScroll: true });
+  else {
+    if (!node.hasAttribute('tabindex')) node.setAttribute('tabindex', '-1');
+    node.focus({ preventScroll: true });
+  }
+}
+
+export class FocusScopes {
+  private readonly stack: Scope[] = [];
+  private listening = false;
+
+  /** The scope opened last; it owns Tab and Escape. */
+  top(): HTMLElement | null {
+    return this.stack[this.stack.length - 1]?.node ?? null;
+  }
+
+  /**
+   * Makes `node` a modal scope: focus moves into it now, Tab and Shift+Tab cycle inside it,
+   * and the returned release gives the focus back to where it was before.
+   */
+  open(node: HTMLElement | null, options: FocusScopeOptions = {}): () => void {
+    if (!node || !hasDom()) return () => undefined;
+    const scope: Scope = { node, options, returnTo: document.activeElement };
+    this.stack.push(scope);
+    this.listen();
+    if (!node.contains(document.activeElement)) focusInto(node);
+    return () => this.close(scope);
+  }
+
+  private close(scope: Scope): void {
+    const i = this.stack.indexOf(scope);
+    if (i < 0) return;
+    const wasTop = i === this.stack.length - 1;
+    this.stack.splice(i, 1);
+    if (!wasTop) return;
+    const next = this.top();
+    const back = scope.returnTo as HTMLElement | null;
+    // Back to the element the dialog was opened from, if it is still there and not covered.
+    if (back?.isConnected && back.focus && !back.closest('[inert]') && (!next || next.contains(back))) {
+      back.focus({ preventScroll: true });
+    } else if (next) focusInto(next);
+  }
+
+  private listen(): void {
+    if (this.listening) return;
+    this.listening = true;
+    document.addEventListener('keydown', this.onKeyDown, true);
+    document.addEventListener('focusin', this.onFocusIn, true);
+  }
+
+  private readonly onKeyDown = (e: KeyboardEvent): void => {
+    const scope = this.stack[this.stack.length - 1];
+    if (!scope) return;
+    if (e.key === 'Escape') {
+      // The dialog owns Escape: it never reaches the back button of the screen below.
+      e.preventDefault();
+      e.stopPropagation();
+      scope.options.onEscape?.();
+      return;
+    }
+    if (e.key !== 'Tab') return;
+    const list = focusables(scope.node);
+    if (!list.length) {
+      e.preventDefault();
+      return;
+    }
+    const at = list.indexOf(document.activeElement as HTMLElement);
+    const next = e.shiftKey
+      ? at <= 0
+        ? list[list.length - 1]
+        : list[at - 1]
+      : at < 0 || at === list.length - 1
+        ? list[0]
+        : list[at + 1];
+    e.preventDefault();
+    next!.focus();
+  };
+
+  /** Focus that lands outside the top-most scope (a click beside it, a script) is brought back. */
+  private readonly onFocusIn = (e: FocusEvent): void => {
+    const node = this.top();
+    if (!node || node.contains(e.target as Node_ as never)) return;
+    focusInto(node);
+  };
+}
+
+export const focusScopes = new FocusScopes();
+
+/**
+ * Marks a drawn view as covered: not focusable, not clickable, hidden from screen readers
+ * (`inert` and `aria-hidden`), or uncovers it again.
+ */
+export function setInert(node: unknown, inert: boolean): void {
+  const el = node as HTMLElement | null;
+  if (!el || typeof el.setAttribute !== 'function') return;
+  if (inert) {
+    el.setAttribute('inert', '');
+    el.setAttribute('aria-hidden', 'true');
+    if (el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur?.();
+  } else {
+    el.removeAttribute('inert');
+    el.removeAttribute('aria-hidden');
+  }
+}
+
+/** The caret position in a text field after a change event, where the platform reports one. */
+export function caretOfChange(event: unknown): number | undefined {
+  const target = (event as { target?: { selectionStart?: unknown } } | null)?.target;
+  return typeof target?.selectionStart === 'number' ? target.selectionStart : undefined;
+}

@@ -1,0 +1,1 @@
+export { FocusScopes, caretOfChange, focusScopes, setInert, type FocusScopeOptions } from './FocusScopes';
