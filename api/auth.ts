@@ -18,6 +18,8 @@ export interface AuthDeps {
   loadAllTraders(): Promise<unknown>;
   updateMyProfil(values: Record<string, unknown>): Settling<unknown>;
   forceCloseTheApp(title?: string, message?: string): void;
+  /** A new token is stored: what waited for a sign-in goes out at the next tick. */
+  signedIn?(): void;
 }
 
 export interface Credentials {
@@ -122,6 +124,7 @@ export function login(
       handleError(ctx, { error });
       return { error };
     }
+    deps.signedIn?.();
     await settled(ctx, 'login', ctx.ops.loadMyProfile && (() => ctx.ops.loadMyProfile!()));
     inBackground(ctx, 'login', () => deps.updatesAfterAccountChange({ newLogin: true }));
     inBackground(ctx, 'login', () => deps.availableServices());
@@ -188,6 +191,7 @@ export function register(
       handleError(ctx, { error });
       return { error };
     }
+    deps.signedIn?.();
     ctx.analytics.logEvent?.('register_complete');
     await settled(ctx, 'register', ctx.ops.loadMyProfile && (() => ctx.ops.loadMyProfile!()));
     requestUpdateBasketTypes(ctx);

@@ -65,7 +65,7 @@ function joinQuery(path: string, query: Record<string, QueryValue> | undefined):
 /**
  * Sends one backend request with the common headers and resolves with the
  * answer whatever its status. Rejects with a network failure when no answer
- * arrives, and with a no-token failure (after opening the login gate) when an
+ * arrives or a success answer to a JSON request is no JSON, and with a no-token failure (after opening the login gate) when an
  * authenticated request has no usable token.
  */
 export async function sendRequest(ctx: ApiContext, req: ApiRequest): Promise<ApiResponse> {
@@ -95,13 +95,25 @@ export async function sendRequest(ctx: ApiContext, req: ApiRequest): Promise<Api
     throw networkError(error);
   }
   const status = response.status;
+  const ok = status >= 200 && status <= 299;
+  const wantsJson = (req.accept ?? 'application/json').includes('json');
+  let parsed: { value: unknown } | undefined;
+  if (ok && wantsJson && text.trim() !== '') {
+    // A captive portal or a proxy answers 200 with a page of its own: the request never
+    // reached the backend. An empty body stays a success where the backend answers so.
+    try {
+      parsed = { value: JSON.parse(text) };
+    } catch (error) {
+      throw networkError(new Error(`answer of ${req.path} is no JSON`, { cause: error }));
+    }
+  }
   return {
     status,
-    ok: status >= 200 && status <= 299,
+    ok,
     headers: { get: (name: string) => response.header(name) },
     text,
     json<T>() {
-      return JSON.parse(text) as T;
+      return (parsed ? parsed.value : JSON.parse(text)) as T;
     },
   };
 }
