@@ -310,9 +310,11 @@ function signedOutUser(): Record<string, unknown> {
 /**
  * Empties everything that belongs to an account. The user row stays but is reset to the
  * signed-out values (personal data included); the base rows are written again, so the app
- * runs on without a restart. The options do not change what is removed.
+ * runs on without a restart, and `accountCleared` goes out. The options do not change what is
+ * removed.
  */
 export function clear(ctx: ApiContext, _options: { fullClear?: boolean } = {}): void {
+  ctx.core.accountEpoch = (ctx.core.accountEpoch ?? 0) + 1;
   CLEAR_STEPS.forEach((schemas, step) => {
     try {
       ctx.db.write(() => {
@@ -328,4 +330,6 @@ export function clear(ctx: ApiContext, _options: { fullClear?: boolean } = {}): 
   });
   void ctx.settings.removeItem('catchmentZone').catch((e) => logFailure(ctx, 'clear', 6, e));
   initDatabaseBaseData(ctx.db, (message, error) => ctx.log.log(message, error));
+  // Screens and caches drop what they hold of the account; the next one starts afresh.
+  ctx.bus.emit('accountCleared');
 }

@@ -49,6 +49,11 @@ export function noAccessTokenError(): ApiError {
   return new ApiError('No access token: the login gate was opened, the request was not sent', 'no_token');
 }
 
+/** The account's data was cleared while the request ran: its answer must not be written in. */
+export function staleAnswerError(): ApiError {
+  return new ApiError('The answer belongs to an account that has been signed out', 'no_token');
+}
+
 export function timeoutError(what: string, ms: number): ApiError {
   return new ApiError(`${what} did not settle within ${ms} ms`, 'timeout');
 }
