@@ -251,6 +251,27 @@ describe('logout and clear', () => {
     expect(fakes.settings.data.get('access_token')).toBe('token-0123456789');
   });
 
+  it('tells the screens, and an answer to a request sent before the clearing is not written in', async () => {
+    const { api, fakes } = await createTestApi();
+    let answer!: () => void;
+    fakes.http.on(
+      'GET',
+      /products\/baskets$/,
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, body: [{ basketId: 'b-of-before', name: 'Alt' }] });
+        }),
+    );
+    const lists = api.getCarts();
+    await new Promise((r) => setTimeout(r, 0));
+    api.clear();
+    answer();
+    expect(await lists).toMatchObject({ error: { kind: 'no_token' } });
+    expect(fakes.db.objects('Cart').length).toBe(0);
+    expect(fakes.events.map(([name]) => name)).toContain('accountCleared');
+    expect(fakes.alerts).toEqual([]);
+  });
+
   it('clear({fullClear: true}) and clear() leave the same state', async () => {
     const a = await createTestApi();
     const b = await createTestApi();
