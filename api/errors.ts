@@ -79,6 +79,16 @@ function kindOf(error: unknown): FailureKind | undefined {
   return error instanceof ApiError ? error.kind : undefined;
 }
 
+/**
+ * Whether the common error handling has told the user of this failure already (an alert for
+ * an answer status, the login gate for a missing token). A failure without an answer shows
+ * only the no-connection mark, so the screen that sent the change says what went wrong.
+ */
+export function toldByErrorHandling(error: unknown): boolean {
+  const kind = kindOf(error);
+  return kind === 'http' || kind === 'no_token';
+}
+
 export function isNetworkFailure(error: unknown): boolean {
   const kind = kindOf(error);
   if (kind === 'network') return true;
