@@ -251,7 +251,7 @@ describe('logout and clear', () => {
     expect(fakes.settings.data.get('access_token')).toBe('token-0123456789');
   });
 
-  it('tells the screens, and an answer to a request sent before the clearing is not written in', async () => {
+  it('tells the screens, forgets the credit and the search, and writes in no answer to a request sent before', async () => {
     const { api, fakes } = await createTestApi();
     let answer!: () => void;
     fakes.http.on(
@@ -264,7 +264,11 @@ describe('logout and clear', () => {
     );
     const lists = api.getCarts();
     await new Promise((r) => setTimeout(r, 0));
+    api.credit = { actual: 12.5, min: 10, claimable: 12.5 };
+    api.searchProductsOldText = 'Milch';
     api.clear();
+    expect(api.credit).toEqual({ actual: null, min: null, claimable: null });
+    expect(api.searchProductsOldText).toBeUndefined();
     answer();
     expect(await lists).toMatchObject({ error: { kind: 'no_token' } });
     expect(fakes.db.objects('Cart').length).toBe(0);

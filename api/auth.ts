@@ -315,6 +315,9 @@ function signedOutUser(): Record<string, unknown> {
  */
 export function clear(ctx: ApiContext, _options: { fullClear?: boolean } = {}): void {
   ctx.core.accountEpoch = (ctx.core.accountEpoch ?? 0) + 1;
+  // What the Api keeps of the account in memory goes with its rows.
+  ctx.core.credit = { actual: null, min: null, claimable: null };
+  ctx.core.searchProductsOldText = undefined;
   CLEAR_STEPS.forEach((schemas, step) => {
     try {
       ctx.db.write(() => {

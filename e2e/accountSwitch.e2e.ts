@@ -14,6 +14,8 @@ interface Account {
   rows: string[];
   favorites: string[];
   activated: string[];
+  /** The credit as the account screen showed it (once seen). */
+  credit?: string;
 }
 
 async function account(s: Session, email: string, names: string[]): Promise<Account> {
@@ -62,7 +64,7 @@ async function openCart(page: Page, list: string) {
 }
 
 /** Taps through every screen that shows personal data, waiting for the account's own. */
-async function visitScreens(page: Page, who: Account, label: string) {
+async function visitScreens(page: Page, who: Account, label: string, before?: Account) {
   await byTestId(page, 'tab-tab_offers').click();
   await page.locator('[data-testid^="offer-card-"]').first().waitFor({ timeout: 20_000 });
   await byTestId(page, 'tab-tab_favorites').click();
@@ -82,7 +84,11 @@ async function visitScreens(page: Page, who: Account, label: string) {
   await screenshot(page, `account-switch-drawer-${label}`);
   await byTestId(page, 'menu-item-profile.account').click();
   await byTestId(page, 'scene-account').waitFor();
+  // Not even for the moment before the bookings have loaded may the credit of before show.
+  const first = await byTestId(page, 'credit-actual').textContent();
+  if (before?.credit) expect(first).not.toBe(before.credit);
   await page.waitForTimeout(1500);
+  who.credit = (await byTestId(page, 'credit-actual').textContent()) ?? undefined;
   await screenshot(page, `account-switch-account-${label}`);
   await page.locator('[data-testid="navbar-back"]:visible').last().click();
   await byTestId(page, 'scene-account').waitFor({ state: 'detached' });
@@ -139,7 +145,7 @@ describe('switching accounts', () => {
       .poll(async () => (await listOf())[puid], { timeout: 15_000 })
       .toBe(Math.min(quantity + 1, 9));
     expect(Object.keys(await listOf()).sort()).toEqual([...anna.rows].sort());
-    await visitScreens(page, anna, 'anna');
+    await visitScreens(page, anna, 'anna', demo);
     await expectNothingOf(page, demo, anna);
   });
 
@@ -149,7 +155,7 @@ describe('switching accounts', () => {
     await expectNothingOf(page, anna, demo);
     await signInThroughGate(page, DEMO);
     await expectNothingOf(page, anna, demo);
-    await visitScreens(page, demo, 'demo-again');
+    await visitScreens(page, demo, 'demo-again', anna);
     await expectNothingOf(page, anna, demo);
   });
 });
