@@ -154,6 +154,7 @@ export class Api {
       availableServices: () => this.shoppingArea.position.availableServices(),
       loadAllTraders: () => loadAllTraders(this.ctx),
       forceCloseTheApp: (title, message) => this.forceCloseTheApp(title, message),
+      signedIn: () => this.queue.resetBackoff(),
     });
   }
 

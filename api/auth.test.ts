@@ -251,6 +251,31 @@ describe('logout and clear', () => {
     expect(fakes.settings.data.get('access_token')).toBe('token-0123456789');
   });
 
+  it('tells the screens, forgets the credit and the search, and writes in no answer to a request sent before', async () => {
+    const { api, fakes } = await createTestApi();
+    let answer!: () => void;
+    fakes.http.on(
+      'GET',
+      /products\/baskets$/,
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, body: [{ basketId: 'b-of-before', name: 'Alt' }] });
+        }),
+    );
+    const lists = api.getCarts();
+    await new Promise((r) => setTimeout(r, 0));
+    api.credit = { actual: 12.5, min: 10, claimable: 12.5 };
+    api.searchProductsOldText = 'Milch';
+    api.clear();
+    expect(api.credit).toEqual({ actual: null, min: null, claimable: null });
+    expect(api.searchProductsOldText).toBeUndefined();
+    answer();
+    expect(await lists).toMatchObject({ error: { kind: 'no_token' } });
+    expect(fakes.db.objects('Cart').length).toBe(0);
+    expect(fakes.events.map(([name]) => name)).toContain('accountCleared');
+    expect(fakes.alerts).toEqual([]);
+  });
+
   it('clear({fullClear: true}) and clear() leave the same state', async () => {
     const a = await createTestApi();
     const b = await createTestApi();

@@ -18,6 +18,8 @@ export interface AuthDeps {
   loadAllTraders(): Promise<unknown>;
   updateMyProfil(values: Record<string, unknown>): Settling<unknown>;
   forceCloseTheApp(title?: string, message?: string): void;
+  /** A new token is stored: what waited for a sign-in goes out at the next tick. */
+  signedIn?(): void;
 }
 
 export interface Credentials {
@@ -122,6 +124,7 @@ export function login(
       handleError(ctx, { error });
       return { error };
     }
+    deps.signedIn?.();
     await settled(ctx, 'login', ctx.ops.loadMyProfile && (() => ctx.ops.loadMyProfile!()));
     inBackground(ctx, 'login', () => deps.updatesAfterAccountChange({ newLogin: true }));
     inBackground(ctx, 'login', () => deps.availableServices());
@@ -188,6 +191,7 @@ export function register(
       handleError(ctx, { error });
       return { error };
     }
+    deps.signedIn?.();
     ctx.analytics.logEvent?.('register_complete');
     await settled(ctx, 'register', ctx.ops.loadMyProfile && (() => ctx.ops.loadMyProfile!()));
     requestUpdateBasketTypes(ctx);
@@ -306,9 +310,14 @@ function signedOutUser(): Record<string, unknown> {
 /**
  * Empties everything that belongs to an account. The user row stays but is reset to the
  * signed-out values (personal data included); the base rows are written again, so the app
- * runs on without a restart. The options do not change what is removed.
+ * runs on without a restart, and `accountCleared` goes out. The options do not change what is
+ * removed.
  */
 export function clear(ctx: ApiContext, _options: { fullClear?: boolean } = {}): void {
+  ctx.core.accountEpoch = (ctx.core.accountEpoch ?? 0) + 1;
+  // What the Api keeps of the account in memory goes with its rows.
+  ctx.core.credit = { actual: null, min: null, claimable: null };
+  ctx.core.searchProductsOldText = undefined;
   CLEAR_STEPS.forEach((schemas, step) => {
     try {
       ctx.db.write(() => {
@@ -324,4 +333,6 @@ export function clear(ctx: ApiContext, _options: { fullClear?: boolean } = {}): 
   });
   void ctx.settings.removeItem('catchmentZone').catch((e) => logFailure(ctx, 'clear', 6, e));
   initDatabaseBaseData(ctx.db, (message, error) => ctx.log.log(message, error));
+  // Screens and caches drop what they hold of the account; the next one starts afresh.
+  ctx.bus.emit('accountCleared');
 }

@@ -154,6 +154,8 @@ export interface ApiCore {
   lastSearch: LastSearch | undefined;
   silenceActions: SilenceActions;
   credit: Credit;
+  /** Raised by every clearing: an answer to a request sent before belongs to the account of before. */
+  accountEpoch?: number;
 }
 
 // ---------------------------------------------------------------- operations across areas

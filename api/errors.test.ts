@@ -74,7 +74,8 @@ describe('classifyFailure', () => {
   it.each([
     [networkError(), 'network'],
     [timeoutError('x', 1), 'network'],
-    [httpError(500), 'server'],
+    [httpError(500), 'fault'],
+    [httpError(503), 'server'],
     [httpError(429), 'server'],
     [httpError(401), 'auth'],
     [noAccessTokenError(), 'auth'],

@@ -49,6 +49,11 @@ export function noAccessTokenError(): ApiError {
   return new ApiError('No access token: the login gate was opened, the request was not sent', 'no_token');
 }
 
+/** The account's data was cleared while the request ran: its answer must not be written in. */
+export function staleAnswerError(): ApiError {
+  return new ApiError('The answer belongs to an account that has been signed out', 'no_token');
+}
+
 export function timeoutError(what: string, ms: number): ApiError {
   return new ApiError(`${what} did not settle within ${ms} ms`, 'timeout');
 }
@@ -74,6 +79,16 @@ function kindOf(error: unknown): FailureKind | undefined {
   return error instanceof ApiError ? error.kind : undefined;
 }
 
+/**
+ * Whether the common error handling has told the user of this failure already (an alert for
+ * an answer status, the login gate for a missing token). A failure without an answer shows
+ * only the no-connection mark, so the screen that sent the change says what went wrong.
+ */
+export function toldByErrorHandling(error: unknown): boolean {
+  const kind = kindOf(error);
+  return kind === 'http' || kind === 'no_token';
+}
+
 export function isNetworkFailure(error: unknown): boolean {
   const kind = kindOf(error);
   if (kind === 'network') return true;
@@ -82,15 +97,16 @@ export function isNetworkFailure(error: unknown): boolean {
 
 /**
  * Why a queued request failed, and whether sending it again can help:
- * - `network`, `server`: the backend is unreachable or in trouble; the whole queue backs off;
+ * - `network`, `server`: the backend is unreachable, overloaded or behind a failing gateway; the whole queue backs off;
  * - `auth`: no usable token; the whole queue backs off until a sign-in;
+ * - `fault`: the backend answered this request with a fault of its own (500); only this record backs off;
  * - `local`: the operation failed on the phone (an exception, a missing active list); only this record backs off;
  * - `final`: accepted after all (a 2xx such as 204) or refused for good (a 4xx retrying cannot fix).
  */
-export type FailureClass = 'network' | 'server' | 'auth' | 'local' | 'final';
+export type FailureClass = 'network' | 'server' | 'auth' | 'fault' | 'local' | 'final';
 
-/** 4xx answers that a later attempt may turn into a success. */
-const RETRYABLE_CLIENT_STATUSES = new Set([401, 408, 425, 429]);
+/** Answers that speak for the whole backend (slow, overloaded, or a gateway that cannot reach it). */
+const WHOLE_BACKEND_STATUSES = new Set([408, 425, 429, 502, 503, 504]);
 
 export function classifyFailure(error: unknown): FailureClass {
   const kind = kindOf(error);
@@ -104,9 +120,10 @@ export function classifyFailure(error: unknown): FailureClass {
 
 export function classifyStatus(status: number): FailureClass {
   if (status === 401) return 'auth';
-  if (status >= 500 || RETRYABLE_CLIENT_STATUSES.has(status)) return 'server';
-  if (status >= 200 && status < 500) return 'final';
-  // Anything else (0, 1xx, 3xx) says nothing about the change: try again.
+  if (WHOLE_BACKEND_STATUSES.has(status)) return 'server';
+  if (status >= 500 && status <= 599) return 'fault';
+  if ((status >= 200 && status < 300) || (status >= 400 && status < 500)) return 'final';
+  // Anything else (0, 1xx, 3xx: a redirect the frame did not follow) says nothing about the change: try again.
   return 'server';
 }
 

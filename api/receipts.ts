@@ -83,7 +83,8 @@ export class ReceiptOperations {
   /** A failure that goes away by itself: no connection, no answer in time, or a 5xx-like status. */
   private static outage(error: unknown): boolean {
     const cls = classifyFailure(error);
-    return cls === 'network' || cls === 'server';
+    // A fault of the backend with one request (500) counts too: every receipt fails alike.
+    return cls === 'network' || cls === 'server' || cls === 'fault';
   }
 
   /** True for the first failure of an outage that is to be told; false for the rest. */

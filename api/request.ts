@@ -1,7 +1,7 @@
 import type { ApiContext } from './context';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-import { httpError, networkError, noAccessTokenError } from './errors';
+import { httpError, networkError, noAccessTokenError, staleAnswerError } from './errors';
 
 export const MIN_TOKEN_LENGTH = 10;
 
@@ -65,10 +65,12 @@ function joinQuery(path: string, query: Record<string, QueryValue> | undefined):
 /**
  * Sends one backend request with the common headers and resolves with the
  * answer whatever its status. Rejects with a network failure when no answer
- * arrives, and with a no-token failure (after opening the login gate) when an
+ * arrives or a success answer to a JSON request is no JSON, with a no-token
+ * failure when the account's data was cleared while it ran, and with a no-token failure (after opening the login gate) when an
  * authenticated request has no usable token.
  */
 export async function sendRequest(ctx: ApiContext, req: ApiRequest): Promise<ApiResponse> {
+  const epoch = ctx.core.accountEpoch ?? 0;
   const headers: Record<string, string> = {
     Accept: req.accept ?? 'application/json',
     'X-ClientVersion': ctx.core.state.appVersion,
@@ -94,14 +96,28 @@ export async function sendRequest(ctx: ApiContext, req: ApiRequest): Promise<Api
   } catch (error) {
     throw networkError(error);
   }
+  // Signed out (or cleared) meanwhile: nothing of the account of before may reach the database.
+  if (req.auth !== false && (ctx.core.accountEpoch ?? 0) !== epoch) throw staleAnswerError();
   const status = response.status;
+  const ok = status >= 200 && status <= 299;
+  const wantsJson = (req.accept ?? 'application/json').includes('json');
+  let parsed: { value: unknown } | undefined;
+  if (ok && wantsJson && text.trim() !== '') {
+    // A captive portal or a proxy answers 200 with a page of its own: the request never
+    // reached the backend. An empty body stays a success where the backend answers so.
+    try {
+      parsed = { value: JSON.parse(text) };
+    } catch (error) {
+      throw networkError(new Error(`answer of ${req.path} is no JSON`, { cause: error }));
+    }
+  }
   return {
     status,
-    ok: status >= 200 && status <= 299,
+    ok,
     headers: { get: (name: string) => response.header(name) },
     text,
     json<T>() {
-      return JSON.parse(text) as T;
+      return (parsed ? parsed.value : JSON.parse(text)) as T;
     },
   };
 }

@@ -84,6 +84,8 @@ type Empty = Record<string, never>;
 
 export interface AppEvents {
   // root component
+  /** The account's data has been cleared (sign-out, a refused token, a server-ordered reload). */
+  accountCleared: undefined;
   spinnerLoading: SpinnerPayload;
   spinnerDatabase: SpinnerDatabasePayload;
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../app/eventBus';
 import { BackButton } from '../platform/backButton';
 import { NavigationHelper } from './NavigationHelper';
 import { PortalProvider } from './portal/Portal';
@@ -58,6 +59,31 @@ describe('RootRouter', () => {
     await act(async () => await vi.advanceTimersByTimeAsync(10));
     expect(view.getByTestId('scene-placeholder-ScanBackground')).toBeTruthy();
     expect(visible(view.getByTestId('scan-button'))).toBe(false);
+    view.unmount();
+  });
+
+  it('a clearing of the account drops every scene drawn before; a login gate already open stays', async () => {
+    const { view, router } = mount(true);
+    const startBefore = view.getByTestId('scene-placeholder-Main');
+    fireEvent.click(view.getByTestId('tab-tab_offers'));
+    await act(async () => await vi.advanceTimersByTimeAsync(800));
+    act(() => router().push('product_detail', { puid: 'p1' }));
+    act(() => router().push('login_gate'));
+    expect(view.getByTestId('tab-content-tab_offers')).toBeTruthy();
+    act(() => eventBus.emit('accountCleared'));
+    await act(async () => await vi.advanceTimersByTimeAsync(10));
+    expect(
+      router()
+        .getState()
+        .modals.map((r) => r.key),
+    ).toEqual(['login_gate']);
+    expect(view.queryByTestId('scene-product_detail')).toBeNull();
+    act(() => router().pop());
+    expect(router().currentScene()).toBe('main');
+    expect(view.queryByTestId('tab-content-tab_offers')).toBeNull();
+    // The start tab's screen is a new one, not the one of before.
+    expect(view.getByTestId('scene-placeholder-Main')).not.toBe(startBefore);
+    expect(startBefore.isConnected).toBe(false);
     view.unmount();
   });
 

@@ -31,7 +31,7 @@ import { SystemDialogs } from './dialogs/SystemDialogs';
 import { NavigationHelper } from './NavigationHelper';
 import { PortalOutlet, usePortalFilled } from './portal/Portal';
 import { NavigationRouter } from './router/NavigationRouter';
-import { initialRouterState, type Route } from './router/reducer';
+import { clearedSessionState, initialRouterState, type Route } from './router/reducer';
 import { RouterView, type TabBarLook } from './router/RouterView';
 import { TAB_DEFS_ANDROID, TAB_DEFS_IOS, type TabDef } from './router/sceneTree';
 import {
@@ -81,6 +81,7 @@ export class RootRouter extends Component<RootRouterProps> {
   private readonly platform = platformFlavour;
   private readonly searchHeaders: SearchHeaderHandle[] = [];
   private removeBackHandler: (() => void) | null = null;
+  private readonly offAccountCleared: () => void;
   _headerView: Paintable = null;
   _headerViewLastSetColor: string;
   _yOffset: number;
@@ -145,7 +146,18 @@ export class RootRouter extends Component<RootRouterProps> {
     setKitNavigator(NavigationHelper);
     installTestHook({ navigation: NavigationHelper, router: this.router, bus: eventBus });
     shellParts.scanner?.install(this.shellHandle);
+    this.offAccountCleared = services.bus.on('accountCleared', this.onAccountCleared);
   }
+
+  /**
+   * The account's data is gone: every scene, the drawer, the bars and the open dialog are
+   * dropped, so none shows or acts on a row of before; the tabs load anew when shown.
+   */
+  private onAccountCleared = (): void => {
+    this.responses.accountCleared();
+    eventBus.emit('showModal', { type: 'none' });
+    this.router.reset(clearedSessionState(this.router.getState()));
+  };
 
   /** What the scanner launch uses of the router. */
   readonly shellHandle: ShellHandle = {
@@ -163,6 +175,7 @@ export class RootRouter extends Component<RootRouterProps> {
 
   override componentWillUnmount(): void {
     this.removeBackHandler?.();
+    this.offAccountCleared();
     this.responses.dispose();
     shellParts.scanner?.uninstall?.();
     if (NavigationHelper.router === this.router) NavigationHelper.setRouter(null);

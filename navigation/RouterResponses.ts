@@ -137,6 +137,16 @@ export class RouterResponses {
     this.setAnalyticsScreen('main');
   }
 
+  /** After the account's data was cleared: back to the start tab, no search of before. */
+  accountCleared(): void {
+    this._searchTask?.cancel?.();
+    this._searchTask = null;
+    this._search = '';
+    this.activeTab = 'tab_start';
+    this.headerColor = this.tabColour('tab_start');
+    this.headerColorRefresh({ headerColor: this.headerColor });
+  }
+
   /** Removes the event listeners (tests; the app keeps them for its lifetime). */
   dispose(): void {
     for (const u of this.unsubscribe.splice(0)) u();

@@ -28,6 +28,11 @@ export interface SyncKind {
   run(ctx: ApiContext, record: SyncRecord): Promise<SyncOutcome>;
   /** Called once the attempt has ended and the record was kept or removed. */
   settled?(ctx: ApiContext, record: SyncRecord, outcome: SyncOutcome, removed: boolean): void | Promise<void>;
+  /**
+   * For a refresh or upload: whether a waiting field change holds it back, because its answer
+   * would write over the changed value. Without it, every waiting change holds it.
+   */
+  waitsFor?(change: SyncRecord): boolean;
   /** Report the database-update progress after every attempt. */
   progressReport: boolean;
   timeoutMs: number;
@@ -196,12 +201,14 @@ function refresh(
   matches: (r: SyncRecord) => boolean,
   opName: keyof ApiOperations,
   start: (ctx: ApiContext, r: SyncRecord) => Settling<RefreshResult | unknown>,
+  waitsFor: (change: SyncRecord) => boolean,
   progressReport = true,
 ): SyncKind {
   return {
     name,
     matches: (r) => r.whenAllOtherDone && matches(r),
     available: has(opName),
+    waitsFor,
     run: (ctx, r) =>
       attempt(
         ctx,
@@ -213,6 +220,12 @@ function refresh(
   };
 }
 
+// What a waiting field change holds back: answers carrying products write their flags (the
+// basket, the favourites); the list views and the lists' item counts follow the quantities.
+const anyChange = () => true;
+const quantityChange = (change: SyncRecord) => change.field === 'isInBasket';
+const noChange = () => false;
+
 export function refreshKinds(): SyncKind[] {
   const basketSchema = (r: SyncRecord) => r.schema === 'Basket' || r.schema === 'BasketType';
   return [
@@ -221,41 +234,48 @@ export function refreshKinds(): SyncKind[] {
       (r) => r.schema === 'Cart' && r.field === 'refreshCarts',
       'getCarts',
       (ctx) => op(ctx, 'getCarts')(),
+      quantityChange,
     ),
     refresh(
       'refreshBasket',
       (r) => basketSchema(r) && r.field === 'refreshBasket',
       'getBasket',
       (ctx, r) => op(ctx, 'getBasket')({ type: r.value === '' ? 1 : Number(r.value), noErrorAlert: true }),
+      anyChange,
     ),
     refresh(
       'refreshBasketType',
       (r) => basketSchema(r) && r.field === 'refreshBasketType',
       'getBasketTypes',
       (ctx) => op(ctx, 'getBasketTypes')(),
+      quantityChange,
     ),
     refresh(
       'refreshPromotion',
       (r) => r.schema === 'Promotion',
       'getPromotionList',
       (ctx) => op(ctx, 'getPromotionList')({ noErrorAlert: true }),
+      noChange,
     ),
     refresh(
       'favorites',
       (r) => r.schema === 'Product' && r.field === 'favorites',
       'getFavorites',
       (ctx) => op(ctx, 'getFavorites')(),
+      anyChange,
     ),
     refresh(
       'refreshBonList',
       (r) => r.schema === 'Bon' && r.field === 'refreshList',
       'getBonList',
       (ctx) => op(ctx, 'getBonList')(),
+      noChange,
     ),
     {
       name: 'refreshCatchmentzoneList',
       matches: (r) => r.whenAllOtherDone && r.schema === 'Catchmentzone' && r.field === 'refreshList',
       available: has('getCatchmentzoneList'),
+      waitsFor: noChange,
       run(ctx) {
         const loadStores = () => {
           try {
@@ -280,6 +300,7 @@ export function refreshKinds(): SyncKind[] {
       (r) => r.schema === 'Profil' && r.field === 'refreshProfil',
       'loadMyProfile',
       (ctx) => op(ctx, 'loadMyProfile')(),
+      noChange,
       false,
     ),
   ];
@@ -292,6 +313,7 @@ export function uploadKind(): SyncKind {
     name: 'uploadBon',
     matches: (r) => r.whenAllOtherDone && r.schema === 'Upload' && r.field === 'bon' && r.value !== '',
     available: has('uploadBon'),
+    waitsFor: noChange,
     async run(ctx, r) {
       // A path outside the app's folders names no picture of ours: as good as missing.
       const present = await ctx.files.exists(r.value).catch(() => false);

@@ -261,6 +261,118 @@ describe('sending', () => {
   });
 });
 
+describe('a record that keeps failing', () => {
+  /** Stubs every refresh; each call is noted and succeeds. */
+  function stubRefreshes(calls: string[]) {
+    const ok = (name: string) => async () => (calls.push(name), true as const);
+    Object.assign(api.ctx.ops, {
+      getCarts: ok('getCarts'),
+      getBasket: ok('getBasket'),
+      getBasketTypes: ok('getBasketTypes'),
+      getFavorites: ok('getFavorites'),
+      getBonList: ok('getBonList'),
+      getPromotionList: ok('getPromotionList'),
+      loadMyProfile: ok('loadMyProfile'),
+    });
+  }
+
+  it.each([
+    ['refused on the phone ("No Active basket")', 'local'],
+    ['answered with a server fault (500)', 'fault'],
+  ])('a quantity change %s holds only the refreshes that would write over it', async (_label, how) => {
+    const calls: string[] = [];
+    stubRefreshes(calls);
+    if (how === 'local') f.db.write(() => (f.db.objectForPrimaryKey<any>('User', 1).activeBasketId = ''));
+    else f.http.on('POST', BASKET_URL, { status: 500 });
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    api.requestUpdateBasket();
+    api.requestUpdateBasketTypes();
+    api.requestUpdateCarts();
+    api.requestUpdateFavorites();
+    api.requestBonListUpdate();
+    api.requestUpdatePromotions();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls.sort()).toEqual(['getBonList', 'getPromotionList', 'loadMyProfile']);
+    expect(records(f).map((r) => r.field)).toEqual([
+      'isInBasket',
+      'refreshBasket',
+      'refreshBasketType',
+      'refreshCarts',
+      'favorites',
+    ]);
+    // Only the record backs off; the queue as a whole does not wait.
+    expect(api.queue.backoffState().delay).toBe(0);
+  });
+
+  it('a stuck favourite holds the refreshes that carry products, not the list views', async () => {
+    const calls: string[] = [];
+    stubRefreshes(calls);
+    f.http.on('POST', /products\/favorites\/p1$/, { status: 500 });
+    api.updateField('Product', 'p1', 'isFavorite', 1);
+    api.requestUpdateBasket();
+    api.requestUpdateBasketTypes();
+    api.requestUpdateCarts();
+    api.requestUpdateFavorites();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(calls.sort()).toEqual(['getBasketTypes', 'getCarts']);
+    expect(records(f).map((r) => r.field)).toEqual(['isFavorite', 'refreshBasket', 'favorites']);
+  });
+
+  it('a gateway or overload answer (502, 503, 504, 429) holds the whole queue', async () => {
+    for (const status of [502, 503, 504, 429]) {
+      api.queue.resetBackoff();
+      f.http.on('POST', BASKET_URL, { status });
+      api.updateField('Product', 'p1', 'isInBasket', 2);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(api.queue.backoffState().delay).toBe(1000);
+    }
+  });
+
+  it('a sign-in forgets the back-off, as a reconnect does', async () => {
+    f.http.offline = true;
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(api.queue.backoffState().delay).toBeGreaterThan(1000);
+    f.http.offline = false;
+    f.http.on('POST', /user\/login2$/, { status: 200, body: { access_token: 'token-abcdefghijk' } });
+    const signIn = api.login({ email: 'a@b.de', password: 'x' }).promise;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(api.queue.backoffState()).toEqual({ delay: 0, notBefore: 0 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    await signIn;
+  });
+});
+
+describe('answers that are not what the call expects', () => {
+  const PORTAL = '<!DOCTYPE html><html><body>Bitte melde dich im WLAN an</body></html>';
+
+  it('a 200 page of a captive portal counts as no connection: the record stays and is sent again', async () => {
+    f.http.on('POST', BASKET_URL, { status: 200 });
+    f.http.on('POST', BASKET_URL, { status: 200, body: PORTAL, headers: { 'Content-Type': 'text/html' } }, 1);
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(records(f).find((r) => r.field === 'isInBasket')?.value).toBe('2');
+    expect(api.queue.backoffState().delay).toBe(1000);
+    expect(eventsNamed(f, 'noConnection')).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(f.http.requestsTo('products/baskets/')).toHaveLength(2);
+    expect(records(f).find((r) => r.field === 'isInBasket')).toBeUndefined();
+  });
+
+  it('a refresh answered by a portal page stays queued; an empty 200 stays a success', async () => {
+    f.http.on('GET', /\/bon(\?|$)/, { status: 200, body: PORTAL });
+    api.requestBonListUpdate();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(records(f).map((r) => r.field)).toEqual(['refreshList']);
+    f.http.on('POST', /products\/favorites\/p1$/, { status: 200, body: '' });
+    api.queue.resetBackoff();
+    api.updateField('Product', 'p1', 'isFavorite', 1);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(records(f).map((r) => r.field)).not.toContain('isFavorite');
+    expect(eventsNamed(f, 'favoriteUpdated')).toEqual([{}]);
+  });
+});
+
 describe('settling', () => {
   it('a request abandoned for want of a token settles; the queue is free again and the login gate opens', async () => {
     await f.settings.setItem('access_token', 'short');

@@ -39,7 +39,8 @@ function snapshot(row: SyncRow): SyncRecord {
  * uploads. A record goes only when the backend took it or refused it for good,
  * and only while it still holds the value that was sent. Failures back off:
  * trouble reaching the backend holds the whole queue, a failure of one record
- * holds only that record.
+ * (refused on the phone, or a fault of the backend with it) holds only that
+ * record and the refreshes that depend on it.
  */
 export class SyncQueue {
   private global: Backoff = { delay: 0, notBefore: 0 };
@@ -80,7 +81,7 @@ export class SyncQueue {
     return (this.inFlight ?? Promise.resolve()).then(() => undefined);
   }
 
-  /** Forgets every back-off (the connection came back). */
+  /** Forgets every back-off (the connection came back, or somebody signed in). */
   resetBackoff(): void {
     this.global = { delay: 0, notBefore: 0 };
     this.perRecord.clear();
@@ -95,12 +96,16 @@ export class SyncQueue {
     return this.kinds.find((k) => k.matches(record));
   }
 
-  /** The record to send now: a due field change, else (when no change waits) a due refresh or upload. */
+  /**
+   * The record to send now: a due field change, else a due refresh or upload that no waiting
+   * change holds back. A change that keeps failing holds only the refreshes that would write
+   * over it (see `SyncKind.waitsFor`); everything else goes on.
+   */
   next(): SyncRow | undefined {
     const now = this.ctx.clock.now();
     const rows = this.ctx.db.objects<SyncRow>('Sync');
-    let changeWaiting = false;
-    let refresh: SyncRow | undefined;
+    const waiting: SyncRow[] = [];
+    const refreshes: [SyncRow, SyncKind][] = [];
     for (const row of rows) {
       const kind = this.kindOf(row);
       if (!kind || !kind.available(this.ctx)) {
@@ -110,13 +115,13 @@ export class SyncQueue {
       const due = (this.perRecord.get(backoffKey(row))?.notBefore ?? 0) <= now;
       if (!row.whenAllOtherDone) {
         if (due) return row;
-        changeWaiting = true;
-      } else if (due && !refresh) {
-        refresh = row;
+        waiting.push(row);
+      } else if (due) {
+        refreshes.push([row, kind]);
       }
     }
-    // A refresh would overwrite the local rows with a server state that lacks the change.
-    return changeWaiting ? undefined : refresh;
+    const held = (kind: SyncKind) => waiting.some((change) => kind.waitsFor?.(change) ?? true);
+    return refreshes.find(([, kind]) => !held(kind))?.[0];
   }
 
   private reportUnknown(row: SyncRow, kind: SyncKind | undefined): void {
@@ -183,7 +188,7 @@ export class SyncQueue {
   private settle(row: SyncRow, sent: SyncRecord, outcome: SyncOutcome): boolean {
     const now = this.ctx.clock.now();
     if (outcome.kind === 'retry') {
-      if (outcome.cls === 'local') {
+      if (outcome.cls === 'local' || outcome.cls === 'fault') {
         const b = this.perRecord.get(backoffKey(sent)) ?? { delay: 0, notBefore: 0 };
         const delay = nextDelay(b.delay);
         this.perRecord.set(backoffKey(sent), { delay, notBefore: now + delay });

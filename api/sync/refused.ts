@@ -1,11 +1,10 @@
 import { promiseOf } from '../CancelableRequest';
 import type { ApiContext, SyncRecord } from '../context';
+import { CHANGE_NOT_TAKEN_TITLE, CHANGE_REFUSED_MESSAGE } from '../../app/texts/changeTexts';
 import { requestUpdateBasket } from './producers';
 
-// Not in the shared text table, whose key set is fixed.
-export const CHANGE_REFUSED_TITLE = 'Änderung nicht übernommen';
-export const CHANGE_REFUSED_MESSAGE =
-  'Eine deiner Änderungen wurde vom Server abgelehnt. Die Anzeige wurde auf den Stand des Servers gebracht.';
+export { CHANGE_REFUSED_MESSAGE };
+export const CHANGE_REFUSED_TITLE = CHANGE_NOT_TAKEN_TITLE;
 
 /**
  * The backend refused a queued change for good: the user hears of it and the

@@ -91,3 +91,29 @@ export async function signInWithRows(
     { token, rows },
   );
 }
+
+/** Signs in through the login gate already showing, typing with real key presses. */
+export async function signInThroughGate(page: Page, email: string, password = DEMO_PASSWORD) {
+  await byTestId(page, 'login-gate').waitFor({ timeout: 30_000 });
+  if (await byTestId(page, 'to-login').count()) await byTestId(page, 'to-login').first().click();
+  for (const [id, text] of [
+    ['gate-email', email],
+    ['gate-password', password],
+  ]) {
+    await byTestId(page, id).click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(text);
+  }
+  await byTestId(page, 'gate-submit').click();
+  await byTestId(page, 'login-gate').waitFor({ state: 'detached', timeout: 20_000 });
+  // The new account's data is loading under the database overlay.
+  await byTestId(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/** Signs out from the drawer's logout button; resolves once the login gate shows. */
+export async function signOutFromDrawer(page: Page) {
+  if (!(await byTestId(page, 'drawer-logout').isVisible()))
+    await byTestId(page, 'navbar-profile').first().click();
+  await byTestId(page, 'drawer-logout').click();
+  await byTestId(page, 'login-gate').waitFor({ timeout: 20_000 });
+}

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { translate } from '../../app/texts';
+import { CHANGE_NOT_SENT_MESSAGE, CHANGE_NOT_TAKEN_TITLE, translate } from '../../app/texts';
 import type { Bon } from '../../models';
 import { LoadingAnimation, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
@@ -70,6 +70,16 @@ export class BonRecheck extends Component<BonRecheckProps, BonRecheckState> {
         await Promise.resolve(api.getBonState(bon)?.promise).catch(() => undefined);
         this.requesting = false;
         helper.pop();
+      } else if (api.noConnection) {
+        // An answer status has had its alert; without a connection only this says it failed.
+        bus.emit('showAlert', {
+          showDialog: true,
+          title: CHANGE_NOT_TAKEN_TITLE,
+          message: CHANGE_NOT_SENT_MESSAGE,
+          btn1: { visible: true, title: 'OK' },
+          btn2: { visible: false },
+          btn3: { visible: false },
+        });
       }
     } catch (error) {
       receiptServices().log.error('BonRecheck.onSend -- CATCH ERROR', error);

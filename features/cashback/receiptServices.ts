@@ -23,6 +23,8 @@ export interface ReceiptApi {
   getBonState(bon: unknown): Request<unknown> | undefined;
   getBonRevisionCampaigns(buid: string): Promise<RevisionCampaign[]>;
   requestBonRevision(buid: string, campaignIds: string[]): Promise<boolean>;
+  /** Set when the last request found no connection. */
+  readonly noConnection?: boolean;
   imageURL(kind: 'scans' | 'profile' | 'product' | 'promotion'): string;
 }
 

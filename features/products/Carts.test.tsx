@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShowAlertPayload } from '../../app/events';
 import type { AlertDialog, ActionSheetDialog } from '../../platform/dialogs';
 import { userValues } from '../../api/testing/testContext';
+import { httpError, networkError } from '../../api/errors';
 import { listDatabase } from './cartFixtures';
 import { defaultCartName } from './cartNames';
 import { Carts } from './Carts';
@@ -212,6 +213,64 @@ describe('Carts name dialog', () => {
     expect(screenBack).not.toHaveBeenCalled();
     expect(c.api.updateCart).not.toHaveBeenCalled();
     expect(screen.getByTestId('scene-carts-screen')).toBeTruthy();
+  });
+});
+
+describe('Carts when a change does not reach the server', () => {
+  const offline = { error: networkError() };
+  it.each([
+    [
+      'create keeps its dialog with the typed name',
+      'createCart',
+      async () => {
+        fireEvent.click(screen.getByTestId('carts-new'));
+        await advance();
+        fireEvent.change(screen.getByTestId('carts-create-input'), { target: { value: 'Urlaub' } });
+        fireEvent.click(screen.getByTestId('carts-create-confirm'));
+      },
+      () => expect((screen.getByTestId('carts-create-input') as HTMLInputElement).value).toBe('Urlaub'),
+    ],
+    [
+      'rename opens its dialog again with the typed name',
+      'updateCart',
+      async () => {
+        chooseOption('a', 0);
+        fireEvent.change(screen.getByTestId('carts-rename-input'), { target: { value: 'Grillen' } });
+        fireEvent.click(screen.getByTestId('carts-rename-confirm'));
+      },
+      () => {
+        expect((screen.getByTestId('carts-rename-input') as HTMLInputElement).value).toBe('Grillen');
+        expect(c.ctx.events.some(([n]) => n === 'reloadCartNamme')).toBe(false);
+      },
+    ],
+    [
+      'delete keeps its dialog and the list',
+      'deleteCart',
+      async () => {
+        chooseOption('b', 1);
+        fireEvent.click(screen.getByTestId('carts-delete-confirm'));
+      },
+      () => expect(screen.getByTestId('carts-delete')).toBeTruthy(),
+    ],
+  ] as const)('%s, tells the user and ends the overlay', async (_name, method, start, kept) => {
+    c = setup();
+    c.api[method].mockImplementation(async () => offline as never);
+    await start();
+    await advance();
+    expect(current()).toMatchObject({ title: 'Änderung nicht übernommen' });
+    expect(spinnerStates().at(-1)).toBe(false);
+    expect(c.api.getCarts).not.toHaveBeenCalled();
+    kept();
+  });
+
+  it('an answer the common handling has told of already gets no second message', async () => {
+    c = setup();
+    c.api.deleteCart.mockImplementation(async () => ({ error: httpError(500) }) as never);
+    chooseOption('b', 1);
+    fireEvent.click(screen.getByTestId('carts-delete-confirm'));
+    await advance();
+    expect(current()).toBeNull();
+    expect(spinnerStates().at(-1)).toBe(false);
   });
 });
 

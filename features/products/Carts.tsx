@@ -1,8 +1,9 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { toldByErrorHandling } from '../../api/errors';
 import { deepEqual } from '../../app/redraw';
 import type { CartItemPayload } from '../../app/events';
-import { t } from '../../app/texts';
+import { CHANGE_NOT_SENT_MESSAGE, CHANGE_NOT_TAKEN_TITLE, t } from '../../app/texts';
 import type { Cart, User } from '../../models';
 import { LoadingAnimation, Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
@@ -25,6 +26,14 @@ const USER_ID = 1;
 
 function spinner(state: boolean, text?: string): void {
   listServices().bus.emit('spinnerLoading', { spinner: { state, text: text ?? null } });
+}
+
+/** A change the server did not take: no reload follows, so the overlay ends here and the user hears of it. */
+function notTaken(result: unknown): void {
+  spinner(false);
+  const error = (result as { error?: unknown } | undefined)?.error;
+  if (!toldByErrorHandling(error))
+    listServices().dialogs.alert(CHANGE_NOT_TAKEN_TITLE, CHANGE_NOT_SENT_MESSAGE);
 }
 
 /** The user's shopping lists: create, rename, delete, make active and share by link. */
@@ -185,11 +194,13 @@ export class Carts extends Component<Record<string, unknown>, State> {
     const api = listServices().api();
     if (!api) return;
     spinner(true, t('CARTSLIST.LOADING_TEXT_CREATING'));
+    // On failure the dialog stays open with the typed name, to be sent again.
     this.endsOverlay(
-      api
-        .createCart({ name: this.state.newName })
-        .then(() => api.getCarts())
-        .then(() => this.update({ creating: false })),
+      api.createCart({ name: this.state.newName }).then(async (result) => {
+        if (result !== true) return notTaken(result);
+        await api.getCarts();
+        this.update({ creating: false });
+      }),
     );
   };
 
@@ -203,8 +214,10 @@ export class Carts extends Component<Record<string, unknown>, State> {
     this.endsOverlay(
       api
         .updateCart({ basketId: cart.basketId, name: this.state.newName, active: cart.active })
-        .then(() => api.getCarts())
-        .then(() => {
+        .then(async (result) => {
+          // The dialog opens again with the typed name, to be sent again.
+          if (result !== true) return void (notTaken(result), this.update({ renaming: true }));
+          await api.getCarts();
           this.redraw();
           s.bus.emit('reloadCartNamme');
         }),
@@ -217,10 +230,12 @@ export class Carts extends Component<Record<string, unknown>, State> {
     if (!api || !cart?.isValid()) return void this.update({ deleting: false, selectedCart: undefined });
     spinner(true, t('CARTSLIST.LOADING_TEXT_DELETING'));
     this.endsOverlay(
-      api
-        .deleteCart({ basketId: cart.basketId })
-        .then(() => api.getCarts())
-        .then(() => this.update({ deleting: false, selectedCart: undefined })),
+      api.deleteCart({ basketId: cart.basketId }).then(async (result) => {
+        // The dialog stays open: the list is still there and may be deleted again.
+        if (result !== true) return notTaken(result);
+        await api.getCarts();
+        this.update({ deleting: false, selectedCart: undefined });
+      }),
     );
   };
 

@@ -42,6 +42,13 @@ export function RouterView(props: RouterViewProps) {
   const state = useSyncExternalStore(router.subscribe, router.getState);
   const everShown = useRef(new Set<string>());
   const drawerMounted = useRef(false);
+  const session = useRef(state.session ?? 0);
+  if (session.current !== (state.session ?? 0)) {
+    // The account's data was cleared: no scene of before may stay mounted.
+    session.current = state.session ?? 0;
+    everShown.current = new Set();
+    drawerMounted.current = false;
+  }
   const rootVisible = state.modals.length === 0;
   if (rootVisible) everShown.current.add('root');
   // Each tab is mounted the first time it is shown and kept afterwards.
@@ -54,7 +61,7 @@ export function RouterView(props: RouterViewProps) {
 
   // The scenes under a login gate stay unmounted until they are first shown.
   const root = everShown.current.has('root') ? (
-    <View ref={rootRef as never} style={styles.fill} testID="router-root">
+    <View key={`session-${session.current}`} ref={rootRef as never} style={styles.fill} testID="router-root">
       <View ref={centralRef as never} style={styles.fill} testID="scene-central">
         <ScreenHeading text={sceneHeading(state.tabs[state.tabIndex]?.key ?? 'main')} />
         {props.renderBar('main', state.tabs[state.tabIndex])}

@@ -24,6 +24,8 @@ export interface RouterState {
   /** Modal-level scenes above `root`, bottom to top. */
   modals: readonly Route[];
   nextId: number;
+  /** Raised when the account's data is cleared: every scene drawn before is dropped. */
+  session?: number;
 }
 
 export type RouterAction =
@@ -74,6 +76,25 @@ export function initialRouterState(options: { loggedIn: boolean; tabs?: readonly
     drawerOpen: false,
     modals,
     nextId,
+  };
+}
+
+/**
+ * The state after the account's data was cleared: the tabs as new scenes with the start tab
+ * in front, no wrapper scene, drawer or modal but a login gate that is open already.
+ */
+export function clearedSessionState(state: RouterState): RouterState {
+  let nextId = state.nextId;
+  const tabs = state.tabs.map((r) => ({ id: nextId++, key: r.key, params: {} }));
+  return {
+    ...state,
+    tabs,
+    tabIndex: 0,
+    wrapper: [],
+    drawerOpen: false,
+    modals: state.modals.filter((r) => r.key === 'login_gate').slice(-1),
+    nextId,
+    session: (state.session ?? 0) + 1,
   };
 }
 
