@@ -202,13 +202,14 @@ describe('receipt screens against the demo backend', () => {
     await expect.poll(() => scene(s.page)).toBe('bon_list');
     const rows = s.page.getByTestId('bon-list').locator('[data-testid^="bonlist-row-"]');
     await expect.poll(() => rows.first().getAttribute('data-testid')).toBe(`bonlist-row-${newest}`);
-    // Uploaded and not yet processed (state 0): reported as in review, not as checked.
-    expect(
+    // Uploaded and not yet processed (state 0, or 1 once a poll has come back): reported as in
+    // review, not as checked.
+    expect([0, 1]).toContain(
       await s.page.evaluate(
         (id) => (window as any).__korvalin.db.objectForPrimaryKey('Bon', id).state,
         newest,
       ),
-    ).toBe(0);
+    );
     expect(await rows.first().innerText()).toContain('Kassenbon in Prüfung');
     await screenshot(s.page, 'receipts-list-after-upload');
 
