@@ -88,11 +88,21 @@ function posuidOf(row: Basket): string | undefined {
 
 /** The switcher entries: the server views first, then the stores of the shopping area, in stored order. */
 export function getBasketTypes(db: Database): BasketTypeEntry[] {
-  const rows = getBasketData(db).snapshot();
-  const productsMax = rows.filter((r) => btidOf(r) === 1).length;
+  // One pass over the rows, grouped by view and by store, instead of one pass per entry.
+  const byView = new Map<number, Basket[]>();
+  const byStore = new Map<string, Basket[]>();
+  let productsMax = 0;
+  for (const row of getBasketData(db).snapshot()) {
+    const btid = btidOf(row);
+    if (btid === undefined) continue;
+    if (btid === 1) productsMax += 1;
+    const posuid = posuidOf(row);
+    if (btid === 0 && posuid !== undefined) pushTo(byStore, posuid, row);
+    if (!isPseudoStore(posuid)) pushTo(byView, btid, row);
+  }
   const entries: BasketTypeEntry[] = [];
   for (const type of getBasketTypeData(db)) {
-    const counted = rows.filter((r) => btidOf(r) === type.btid && !isPseudoStore(posuidOf(r)));
+    const counted = byView.get(type.btid) ?? [];
     entries.push({
       btid: type.btid,
       name: type.name,
@@ -102,7 +112,7 @@ export function getBasketTypes(db: Database): BasketTypeEntry[] {
     });
   }
   for (const pos of getPosData(db)) {
-    const counted = rows.filter((r) => btidOf(r) === 0 && posuidOf(r) === pos.posuid);
+    const counted = byStore.get(pos.posuid) ?? [];
     entries.push({
       btid: pos.posuid,
       name: pos.shortname,
@@ -113,6 +123,12 @@ export function getBasketTypes(db: Database): BasketTypeEntry[] {
     });
   }
   return entries;
+}
+
+function pushTo<K>(groups: Map<K, Basket[]>, key: K, row: Basket): void {
+  const group = groups.get(key);
+  if (group) group.push(row);
+  else groups.set(key, [row]);
 }
 
 export function dropDownItems(entries: readonly BasketTypeEntry[]): DropDownItem[] {

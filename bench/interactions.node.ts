@@ -1,0 +1,324 @@
+// The app's main interactions as a person does them, in one go: the production build in headless
+// Chromium at 4× CPU throttling (a mid-range phone), signed in as the demo user with a list of 150
+// products priced at 30 stores and 10,000 products stored. Prints per interaction the Event
+// Timing duration (the measure behind Interaction to Next Paint; median and worst of 5), the worst
+// run over all as the INP figure, the worst median, and the longest task while scrolling 100 search results.
+// Run alone: npx tsx bench/interactions.node.ts (BENCH_ROUNDS, BENCH_CPU to vary it).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startServer } from '../server/startServer';
+import type { WorldStore } from '../server/seed/world';
+import { MAX_LIST_PRODUCTS } from '../server/routes/baskets';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const CPU = Number(process.env.BENCH_CPU ?? 4);
+const STORES = 30;
+const STORED_PRODUCTS = 10_000;
+const DEMO = 'demo@korvalin.de';
+const PASSWORD = 'korvalin123';
+const TARGET_MS = 100;
+const LONG_TASK_TARGET_MS = 50;
+// Push, pop and drawer buttons drop a second tap within 1500 ms; the bench waits that out.
+const THROTTLE_MS = 1600;
+
+const emit = (figure: Record<string, unknown>) => console.log(JSON.stringify(figure));
+
+/** Backend with the demo user's active list grown to 150 products and 30 stores in the shopping area. */
+async function startBackend() {
+  const server = await startServer({ port: 0, host: '127.0.0.1', testMode: true });
+  const { world, state } = server.ctx as any;
+  const user = state.userByEmail(DEMO);
+  const zone = user.zone;
+  // More stores of the same traders around the demo area, until 30 lie inside it.
+  const near: WorldStore[] = server.ctx.pricing.storesIn(zone);
+  for (let i = 0; near.length + i < STORES; i++) {
+    const like = near[i % near.length];
+    const angle = (i / STORES) * 2 * Math.PI;
+    const store: WorldStore = {
+      ...like,
+      idx: world.stores.length,
+      posUId: `bench${String(i).padStart(3, '0')}-0000-4000-8000-000000000000`,
+      name: `${like.name} ${i + 2}`,
+      street: `Benchstraße ${i + 1}`,
+      latitude: Math.round((zone.latitude + Math.sin(angle) * 0.02) * 1e6) / 1e6,
+      longitude: Math.round((zone.longitude + Math.cos(angle) * 0.03) * 1e6) / 1e6,
+    };
+    world.stores.push(store);
+    world.storeById.set(store.posUId, store);
+  }
+  // The products carried by the most traders, so that most of them have a price at most stores.
+  const byReach = [...world.products].sort((a: any, b: any) => b.traders.length - a.traders.length);
+  const list = user.lists.find((l: any) => l.basketId === user.activeBasketId) ?? user.lists[0];
+  list.items = {};
+  for (const p of byReach.slice(0, MAX_LIST_PRODUCTS)) list.items[p.puid] = 1;
+  state.touch(user);
+  return server;
+}
+
+async function buildApp(backendUrl: string) {
+  const outDir = mkdtempSync(join(tmpdir(), 'korvalin-bench-app-'));
+  process.env.KORVALIN_BACKEND = backendUrl;
+  // The e2e mode only adds the test hook that stores the extra products; everything else is the
+  // production build (no development checks).
+  await build({
+    mode: 'e2e',
+    logLevel: 'warn',
+    define: { __DEV__: 'false' },
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await preview({
+    mode: 'e2e',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
+  const address = server.httpServer.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    stop: async () => {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// Collects Event Timing entries (grouped by interaction) and long tasks in the page.
+function observe() {
+  const w = window as any;
+  w.__events = [];
+  w.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as any[]) if (e.interactionId) w.__events.push(e.duration);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+const tid = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+async function settle(page: Page, ms = 700) {
+  await page.waitForTimeout(ms);
+  // Event Timing reports after the next paint; give it a frame more.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+}
+
+/** The longest interaction of one action (0 when none took 16 ms or more). */
+async function timed(page: Page, action: () => Promise<unknown>, after = 700): Promise<number> {
+  await page.evaluate(() => ((window as any).__events = []));
+  await action();
+  await settle(page, after);
+  return page.evaluate(() => Math.max(0, ...(window as any).__events));
+}
+
+function median(xs: number[]) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function signIn(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await tid(page, 'login-gate').waitFor({ timeout: 60_000 });
+  if (await page.locator('[data-testid="to-login"]').count()) await tid(page, 'to-login').click();
+  await tid(page, 'gate-email').click();
+  await page.keyboard.type(DEMO);
+  await tid(page, 'gate-password').click();
+  await page.keyboard.type(PASSWORD);
+  await tid(page, 'gate-submit').click();
+  await tid(page, 'login-gate').waitFor({ state: 'detached', timeout: 60_000 });
+  await tid(page, 'tab-bar').waitFor({ timeout: 60_000 });
+}
+
+/** 10,000 products with five store prices each, stored as a search would have left them. */
+async function storeProducts(page: Page) {
+  await page.evaluate(async (count) => {
+    const { db } = (window as any).__korvalin;
+    db.write(() => {
+      for (let i = 0; i < count; i++) {
+        const puid = `bench-${String(i).padStart(5, '0')}`;
+        const base = 0.5 + (i % 900) / 100;
+        db.create(
+          'Product',
+          {
+            puid,
+            image: '',
+            ean: String(4100000000000 + i),
+            title: `Vorratsprodukt ${i}`,
+            producer: `Hersteller ${i % 37}`,
+            brand: `Marke ${i % 53}`,
+            amount: '500 g',
+            minPrice: base,
+            maxPrice: base + 1,
+            avgPrice: base + 0.5,
+            isAlert: false,
+            isFavorite: false,
+            isInBasket: false,
+            nutriscore: 'b',
+            vsInfo: false,
+            rating: -1,
+            isOffer: false,
+            prices: [0, 1, 2, 3, 4].map((k) => ({
+              actual: Math.round((base + k * 0.1) * 100) / 100,
+              trend: 0,
+              traderId: `t${k}`,
+              traderAppName: `Händler ${k}`,
+            })),
+          },
+          'modified',
+        );
+      }
+    });
+    await db.flush();
+  }, STORED_PRODUCTS);
+}
+
+async function main() {
+  const backend = await startBackend();
+  const app = await buildApp(backend.url);
+  const profile = mkdtempSync(join(tmpdir(), 'korvalin-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+    viewport: { width: 390, height: 844 },
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+  });
+  let failed = false;
+  try {
+    await context.addInitScript(observe);
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+    await signIn(page, app.url);
+    await page.waitForFunction(() => !!(window as any).__korvalin?.db, undefined, { timeout: 60_000 });
+    await storeProducts(page);
+    // A fresh start on the full database, as a person opens the app again.
+    await page.reload();
+    await tid(page, 'tab-bar').waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+
+    // The list must be loaded before it is measured.
+    await tid(page, 'tab-tab_cart').click();
+    await page.locator('[data-testid^="cart-row-"]').first().waitFor({ timeout: 120_000 });
+    await settle(page, 3000);
+    const rows = await page.evaluate(() => (window as any).__korvalin.db.objects('Basket').length);
+    const stored = await page.evaluate(() => (window as any).__korvalin.db.objects('Product').length);
+    emit({ name: 'database', basketRows: rows, products: stored, cpuThrottling: CPU });
+
+    const results: Record<string, number[]> = {};
+    const add = (name: string, ms: number) => (results[name] ??= []).push(ms);
+
+    for (let round = 0; round < ROUNDS; round++) {
+      // Each tab, from the one before it.
+      for (const tab of ['tab_start', 'tab_offers', 'tab_favorites', 'tab_cart']) {
+        add(`tab ${tab}`, await timed(page, () => tid(page, `tab-${tab}`).click(), 1200));
+      }
+      // The shopping list: a quantity step, then the other view and back.
+      const plus = page.locator('[data-testid^="cart-stepper-"][data-testid$="-plus"]').first();
+      add('quantity step', await timed(page, () => plus.click()));
+      const minus = page.locator('[data-testid^="cart-stepper-"][data-testid$="-minus"]').first();
+      await minus.click();
+      await settle(page);
+      add('list view menu', await timed(page, () => tid(page, 'dropdown-header').click()));
+      const store = page.locator('[data-testid^="dropdown-item-"]').last();
+      add('list view switch', await timed(page, () => store.click(), 1500));
+      await tid(page, 'dropdown-header').click();
+      await settle(page);
+      await tid(page, 'dropdown-item-1').click();
+      await settle(page, 1500);
+
+      // The drawer, open and closed.
+      await page.waitForTimeout(THROTTLE_MS);
+      add('drawer open', await timed(page, () => tid(page, 'navbar-profile').click(), 1000));
+      add(
+        'drawer close',
+        await timed(page, () => page.getByTestId('menu-drawer').getByTestId('navbar-back').click(), 1000),
+      );
+
+      // A product from the favourites list, its store prices' "more", and back.
+      await tid(page, 'tab-tab_favorites').click();
+      await page.locator('[data-testid="favorites-screen"] [data-testid^="product-cell-"]').first().waitFor();
+      await settle(page, 1000);
+      await page.waitForTimeout(THROTTLE_MS);
+      const cell = page.locator('[data-testid="favorites-screen"] [data-testid^="product-cell-"]').first();
+      add('open product', await timed(page, () => cell.click(), 1500));
+      const more = tid(page, 'detail-more-posprices');
+      await more.waitFor({ timeout: 30_000 }).catch(() => undefined);
+      if (await more.count()) add('store prices more', await timed(page, () => more.click()));
+      await page.waitForTimeout(THROTTLE_MS);
+      add('close product', await timed(page, () => page.goBack(), 1200));
+      await page.waitForTimeout(THROTTLE_MS);
+      await tid(page, 'tab-tab_cart').click();
+      await settle(page, 1500);
+    }
+
+    // A search with 100 results, scrolled through to the end.
+    const scrollTasks: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      await tid(page, 'tab-tab_start').click();
+      await settle(page, 1000);
+      const input = tid(page, 'search-header-input');
+      add('search field', await timed(page, () => input.click()));
+      await page.keyboard.type('Milch');
+      add('search submit', await timed(page, () => page.keyboard.press('Enter'), 2000));
+      await tid(page, 'search-headline').waitFor({ timeout: 60_000 });
+      const list = tid(page, 'product-list');
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.evaluate(() => ((window as any).__longTasks = []));
+      for (let i = 0; i < 60; i++) {
+        const shown = await page.evaluate(() => (window as any).__korvalin.db.objects('Search').length);
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(100);
+        if (shown >= 100 && i > 30) break;
+      }
+      await settle(page, 1000);
+      scrollTasks.push(await page.evaluate(() => Math.max(0, ...(window as any).__longTasks)));
+      await page.waitForTimeout(THROTTLE_MS);
+      await page.getByTestId('scene-search').getByTestId('search-header-left').click();
+      await page.getByTestId('scene-search').waitFor({ state: 'detached' });
+      await settle(page, 1000);
+    }
+    const searched = await page.evaluate(() => (window as any).__korvalin.db.objects('Search').length);
+
+    let inp = 0;
+    let worstMedian = 0;
+    for (const [name, xs] of Object.entries(results)) {
+      const m = median(xs);
+      worstMedian = Math.max(worstMedian, m);
+      inp = Math.max(inp, ...xs);
+      emit({
+        name: `interaction: ${name}`,
+        medianMs: Math.round(m),
+        worstMs: Math.round(Math.max(...xs)),
+        runs: xs.map(Math.round),
+        targetMs: TARGET_MS,
+      });
+    }
+    const scroll = Math.max(...scrollTasks);
+    emit({
+      name: 'scroll 100 search results: longest task',
+      worstMs: Math.round(scroll),
+      runs: scrollTasks.map(Math.round),
+      searchRows: searched,
+      targetMs: LONG_TASK_TARGET_MS,
+    });
+    emit({ name: 'worst interaction (median of its runs)', ms: Math.round(worstMedian), targetMs: TARGET_MS });
+    emit({ name: 'INP (worst of all interactions)', ms: Math.round(inp) });
+  } catch (e) {
+    failed = true;
+    console.error(e);
+  } finally {
+    await context.close().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+    await app.stop();
+    await backend.stop();
+  }
+  process.exitCode = failed ? 1 : 0;
+}
+
+await main();
