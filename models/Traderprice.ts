@@ -14,6 +14,27 @@ interface CatchmentMemo {
 // Kept off the row object so that caches never show up in its own keys (redraw comparisons, JSON).
 const catchmentMemo = new WeakMap<Traderprice, CatchmentMemo>();
 
+interface ZoneTraders {
+  stamp: number;
+  byTid: Map<string, CatchmentzoneTrader>;
+}
+
+// The current area's traders by id, built once per database state: every price of every product
+// asks for its trader, and walking the area's list for each of them was most of the list work.
+const zoneTradersMemo = new WeakMap<object, ZoneTraders>();
+
+function zoneTradersByTid(db: NonNullable<ReturnType<typeof databaseOf>>): Map<string, CatchmentzoneTrader> {
+  const stamp = db.changeCount;
+  const memo = zoneTradersMemo.get(db);
+  if (memo && memo.stamp === stamp) return memo.byTid;
+  const byTid = new Map<string, CatchmentzoneTrader>();
+  const zone = db.objects<Catchmentzone>('Catchmentzone').at(0);
+  // The first trader with an id wins, as a walk through the list finds it.
+  if (zone) for (const trader of zone.traders) if (!byTid.has(trader.tid)) byTid.set(trader.tid, trader);
+  zoneTradersMemo.set(db, { stamp, byTid });
+  return byTid;
+}
+
 /** A product's price at one trader. */
 export class Traderprice extends RowObject {
   static override schema = TraderpriceSchema;
@@ -62,10 +83,7 @@ export class Traderprice extends RowObject {
   private _retrieveCatchmentTrader(): CatchmentzoneTrader | null {
     const db = databaseOf(this);
     if (!db) return null;
-    const zone = db.objects<Catchmentzone>('Catchmentzone').at(0);
-    if (!zone) return null;
     // Only the current area's own rows: each area keeps its traders under its own keys.
-    for (const trader of zone.traders) if (trader.tid === this.traderId) return trader;
-    return null;
+    return zoneTradersByTid(db).get(this.traderId) ?? null;
   }
 }
