@@ -3,11 +3,11 @@
 // products priced at 30 stores and 10,000 products stored. Prints per interaction the Event
 // Timing duration (the measure behind Interaction to Next Paint; median and worst of 5), the worst
 // run over all as the INP figure, the worst median, and the longest task while scrolling 100 search results.
-// Run alone: npx tsx bench/interactions.node.ts (BENCH_ROUNDS, BENCH_CPU to vary it).
+// Run alone: npx tsx bench/interactions.node.ts (BENCH_ROUNDS, BENCH_CPU, BENCH_PHASES to vary it).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startServer } from '../server/startServer';
 import type { WorldStore } from '../server/seed/world';
@@ -15,6 +15,10 @@ import { MAX_LIST_PRODUCTS } from '../server/routes/baskets';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
+// The parts to run: the screens (tabs, list, drawer, product) and the search.
+const PHASES = (process.env.BENCH_PHASES ?? 'screens,search').split(',');
+// Interactions whose names contain this text are profiled: their 25 costliest functions (self time) go to stderr.
+const PROFILE = process.env.BENCH_PROFILE ?? '';
 const STORES = 30;
 const STORED_PRODUCTS = 10_000;
 const DEMO = 'demo@korvalin.de';
@@ -67,7 +71,8 @@ async function buildApp(backendUrl: string) {
     mode: 'e2e',
     logLevel: 'warn',
     define: { __DEV__: 'false' },
-    build: { outDir, emptyOutDir: true },
+    // A profiled run keeps the names readable.
+    build: { outDir, emptyOutDir: true, minify: !PROFILE },
   });
   const server = await preview({
     mode: 'e2e',
@@ -107,11 +112,37 @@ async function settle(page: Page, ms = 700) {
 }
 
 /** The longest interaction of one action (0 when none took 16 ms or more). */
-async function timed(page: Page, action: () => Promise<unknown>, after = 700): Promise<number> {
+let cdp: CDPSession | null = null;
+
+async function timed(page: Page, action: () => Promise<unknown>, after = 700, name = ''): Promise<number> {
+  const profiled = !!PROFILE && !!cdp && name.includes(PROFILE);
+  if (profiled) {
+    await cdp!.send('Profiler.enable');
+    await cdp!.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp!.send('Profiler.start');
+  }
   await page.evaluate(() => ((window as any).__events = []));
   await action();
   await settle(page, after);
+  if (profiled) printProfile(name, (await cdp!.send('Profiler.stop')).profile);
   return page.evaluate(() => Math.max(0, ...(window as any).__events));
+}
+
+function printProfile(name: string, profile: any) {
+  const self = new Map<string, number>();
+  const dt = new Map<number, number>();
+  profile.samples.forEach((id: number, i: number) =>
+    dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)),
+  );
+  for (const node of profile.nodes) {
+    const f = node.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt.get(node.id) ?? 0) / 1000);
+  }
+  const top = [...self.entries()].filter(([k]) => !k.startsWith('(idle)') && !k.startsWith('(program)'));
+  top.sort((a, b) => b[1] - a[1]);
+  console.error(`profile of ${name}:`);
+  for (const [k, ms] of top.slice(0, 25)) console.error(`  ${ms.toFixed(1).padStart(7)} ms  ${k}`);
 }
 
 function median(xs: number[]) {
@@ -188,103 +219,14 @@ async function main() {
     timezoneId: 'Europe/Berlin',
   });
   let failed = false;
-  try {
-    await context.addInitScript(observe);
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-    await signIn(page, app.url);
-    await page.waitForFunction(() => !!(window as any).__korvalin?.db, undefined, { timeout: 60_000 });
-    await storeProducts(page);
-    // A fresh start on the full database, as a person opens the app again.
-    await page.reload();
-    await tid(page, 'tab-bar').waitFor({ timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-
-    // The list must be loaded before it is measured.
-    await tid(page, 'tab-tab_cart').click();
-    await page.locator('[data-testid^="cart-row-"]').first().waitFor({ timeout: 120_000 });
-    await settle(page, 3000);
-    const rows = await page.evaluate(() => (window as any).__korvalin.db.objects('Basket').length);
-    const stored = await page.evaluate(() => (window as any).__korvalin.db.objects('Product').length);
-    emit({ name: 'database', basketRows: rows, products: stored, cpuThrottling: CPU });
-
-    const results: Record<string, number[]> = {};
-    const add = (name: string, ms: number) => (results[name] ??= []).push(ms);
-
-    for (let round = 0; round < ROUNDS; round++) {
-      // Each tab, from the one before it.
-      for (const tab of ['tab_start', 'tab_offers', 'tab_favorites', 'tab_cart']) {
-        add(`tab ${tab}`, await timed(page, () => tid(page, `tab-${tab}`).click(), 1200));
-      }
-      // The shopping list: a quantity step, then the other view and back.
-      const plus = page.locator('[data-testid^="cart-stepper-"][data-testid$="-plus"]').first();
-      add('quantity step', await timed(page, () => plus.click()));
-      const minus = page.locator('[data-testid^="cart-stepper-"][data-testid$="-minus"]').first();
-      await minus.click();
-      await settle(page);
-      add('list view menu', await timed(page, () => tid(page, 'dropdown-header').click()));
-      const store = page.locator('[data-testid^="dropdown-item-"]').last();
-      add('list view switch', await timed(page, () => store.click(), 1500));
-      await tid(page, 'dropdown-header').click();
-      await settle(page);
-      await tid(page, 'dropdown-item-1').click();
-      await settle(page, 1500);
-
-      // The drawer, open and closed.
-      await page.waitForTimeout(THROTTLE_MS);
-      add('drawer open', await timed(page, () => tid(page, 'navbar-profile').click(), 1000));
-      add(
-        'drawer close',
-        await timed(page, () => page.getByTestId('menu-drawer').getByTestId('navbar-back').click(), 1000),
-      );
-
-      // A product from the favourites list, its store prices' "more", and back.
-      await tid(page, 'tab-tab_favorites').click();
-      await page.locator('[data-testid="favorites-screen"] [data-testid^="product-cell-"]').first().waitFor();
-      await settle(page, 1000);
-      await page.waitForTimeout(THROTTLE_MS);
-      const cell = page.locator('[data-testid="favorites-screen"] [data-testid^="product-cell-"]').first();
-      add('open product', await timed(page, () => cell.click(), 1500));
-      const more = tid(page, 'detail-more-posprices');
-      await more.waitFor({ timeout: 30_000 }).catch(() => undefined);
-      if (await more.count()) add('store prices more', await timed(page, () => more.click()));
-      await page.waitForTimeout(THROTTLE_MS);
-      add('close product', await timed(page, () => page.goBack(), 1200));
-      await page.waitForTimeout(THROTTLE_MS);
-      await tid(page, 'tab-tab_cart').click();
-      await settle(page, 1500);
-    }
-
-    // A search with 100 results, scrolled through to the end.
-    const scrollTasks: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      await tid(page, 'tab-tab_start').click();
-      await settle(page, 1000);
-      const input = tid(page, 'search-header-input');
-      add('search field', await timed(page, () => input.click()));
-      await page.keyboard.type('Milch');
-      add('search submit', await timed(page, () => page.keyboard.press('Enter'), 2000));
-      await tid(page, 'search-headline').waitFor({ timeout: 60_000 });
-      const list = tid(page, 'product-list');
-      const box = (await list.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.evaluate(() => ((window as any).__longTasks = []));
-      for (let i = 0; i < 60; i++) {
-        const shown = await page.evaluate(() => (window as any).__korvalin.db.objects('Search').length);
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(100);
-        if (shown >= 100 && i > 30) break;
-      }
-      await settle(page, 1000);
-      scrollTasks.push(await page.evaluate(() => Math.max(0, ...(window as any).__longTasks)));
-      await page.waitForTimeout(THROTTLE_MS);
-      await page.getByTestId('scene-search').getByTestId('search-header-left').click();
-      await page.getByTestId('scene-search').waitFor({ state: 'detached' });
-      await settle(page, 1000);
-    }
-    const searched = await page.evaluate(() => (window as any).__korvalin.db.objects('Search').length);
-
+  const results: Record<string, number[]> = {};
+  /** One measured interaction, added to the runs of its name. */
+  const step = async (name: string, action: () => Promise<unknown>, after?: number) => {
+    (results[name] ??= []).push(await timed(context.pages()[0], action, after, name));
+  };
+  const scrollTasks: number[] = [];
+  let searched = 0;
+  function report() {
     let inp = 0;
     let worstMedian = 0;
     for (const [name, xs] of Object.entries(results)) {
@@ -307,12 +249,119 @@ async function main() {
       searchRows: searched,
       targetMs: LONG_TASK_TARGET_MS,
     });
-    emit({ name: 'worst interaction (median of its runs)', ms: Math.round(worstMedian), targetMs: TARGET_MS });
+    emit({
+      name: 'worst interaction (median of its runs)',
+      ms: Math.round(worstMedian),
+      targetMs: TARGET_MS,
+    });
     emit({ name: 'INP (worst of all interactions)', ms: Math.round(inp) });
+  }
+  try {
+    await context.addInitScript(observe);
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+    await signIn(page, app.url);
+    await page.waitForFunction(() => !!(window as any).__korvalin?.db, undefined, { timeout: 60_000 });
+    await storeProducts(page);
+    // A fresh start on the full database, as a person opens the app again.
+    await page.reload();
+    await tid(page, 'tab-bar').waitFor({ timeout: 60_000 });
+    cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+
+    // The list must be loaded before it is measured.
+    await tid(page, 'tab-tab_cart').click();
+    await page.locator('[data-testid^="cart-row-"]').first().waitFor({ timeout: 120_000 });
+    await settle(page, 3000);
+    const rows = await page.evaluate(() => (window as any).__korvalin.db.objects('Basket').length);
+    const stored = await page.evaluate(() => (window as any).__korvalin.db.objects('Product').length);
+    emit({ name: 'database', basketRows: rows, products: stored, cpuThrottling: CPU });
+
+    for (let round = 0; PHASES.includes('screens') && round < ROUNDS; round++) {
+      // Each tab, from the one before it.
+      for (const tab of ['tab_start', 'tab_offers', 'tab_favorites', 'tab_cart']) {
+        await step(`tab ${tab}`, () => tid(page, `tab-${tab}`).click(), 1200);
+      }
+      // The shopping list: a quantity step, then the other view and back.
+      const plus = page.locator('[data-testid^="cart-stepper-"][data-testid$="-plus"]').first();
+      await step('quantity step', () => plus.click());
+      const minus = page.locator('[data-testid^="cart-stepper-"][data-testid$="-minus"]').first();
+      await minus.click();
+      await settle(page);
+      await step('list view menu', () => tid(page, 'dropdown-header').click());
+      const store = page.locator('[data-testid^="dropdown-item-"]').last();
+      await step('list view switch', () => store.click(), 1500);
+      await tid(page, 'dropdown-header').click();
+      await settle(page);
+      await tid(page, 'dropdown-item-1').click();
+      await settle(page, 1500);
+
+      // The drawer, open and closed.
+      await page.waitForTimeout(THROTTLE_MS);
+      await step('drawer open', () => tid(page, 'navbar-profile').click(), 1000);
+      await step(
+        'drawer close',
+        () => page.getByTestId('menu-drawer').getByTestId('navbar-back').click(),
+        1000,
+      );
+
+      // A product from the favourites list, its store prices' "more", and back.
+      await tid(page, 'tab-tab_favorites').click();
+      await page.locator('[data-testid="favorites-screen"] [data-testid^="product-cell-"]').first().waitFor();
+      await settle(page, 1000);
+      await page.waitForTimeout(THROTTLE_MS);
+      const cell = page.locator('[data-testid="favorites-screen"] [data-testid^="product-cell-"]').first();
+      await step('open product', () => cell.click(), 1500);
+      const more = tid(page, 'detail-more-posprices');
+      await more.waitFor({ timeout: 30_000 }).catch(() => undefined);
+      if (await more.count()) await step('store prices more', () => more.click());
+      await page.waitForTimeout(THROTTLE_MS);
+      await step('close product', () => page.goBack(), 1200);
+      await page.waitForTimeout(THROTTLE_MS);
+      await tid(page, 'tab-tab_cart').click();
+      await settle(page, 1500);
+    }
+
+    // A search with 100 results, scrolled through to the end.
+    for (let round = 0; PHASES.includes('search') && round < ROUNDS; round++) {
+      await tid(page, 'tab-tab_start').click();
+      await settle(page, 1000);
+      const input = tid(page, 'search-header-input');
+      await step('search field', () => input.click());
+      // The field keeps the last search: select it so that the typing replaces it.
+      await input.selectText();
+      await input.pressSequentially('Milch');
+      await step('search submit', () => page.keyboard.press('Enter'), 2000);
+      await tid(page, 'search-headline').waitFor({ timeout: 60_000 });
+      const list = tid(page, 'product-list');
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.evaluate(() => ((window as any).__longTasks = []));
+      for (let i = 0; i < 60; i++) {
+        const shown = await page.evaluate(() => (window as any).__korvalin.db.objects('Search').length);
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(100);
+        if (shown >= 100 && i > 30) break;
+      }
+      await settle(page, 1000);
+      scrollTasks.push(await page.evaluate(() => Math.max(0, ...(window as any).__longTasks)));
+      await page.waitForTimeout(THROTTLE_MS);
+      await page.getByTestId('scene-search').getByTestId('search-header-left').click();
+      await page.getByTestId('scene-search').waitFor({ state: 'detached' });
+      await settle(page, 1000);
+    }
+    searched = await page.evaluate(() => (window as any).__korvalin.db.objects('Search').length);
   } catch (e) {
     failed = true;
     console.error(e);
+    const shot = join(tmpdir(), 'korvalin-bench-failure.png');
+    await context
+      .pages()[0]
+      ?.screenshot({ path: shot })
+      .catch(() => undefined);
+    console.error(`screenshot: ${shot}`);
   } finally {
+    report();
     await context.close().catch(() => undefined);
     rmSync(profile, { recursive: true, force: true });
     await app.stop();

@@ -80,7 +80,8 @@ export function listDatabase(): Database {
           },
           'modified',
         );
-      for (let s = 0; s < STORES; s++) line(`${posuidOf(s)}-p-${p}`, all, stores[s], 1 + ((p * 31 + s) % 400) / 100);
+      for (let s = 0; s < STORES; s++)
+        line(`${posuidOf(s)}-p-${p}`, all, stores[s], 1 + ((p * 31 + s) % 400) / 100);
       line(`1-p-${p}`, cheapest, stores[p % STORES], 1 + (p % 400) / 100);
       line(`2-p-${p}`, oneStore, stores[0], 1 + (p % 400) / 100);
     }
@@ -95,13 +96,27 @@ export function pricedDatabase(): Database {
     const traders = Array.from({ length: TRADERS }, (_, t) =>
       db.create(
         'CatchmentzoneTrader',
-        { id: `zone-t${t}`, tid: `t${t}`, internalname: `t${t}`, name: `Händler ${t}`, storeDistance: t % 2 ? 0 : 900 + t },
+        {
+          id: `zone-t${t}`,
+          tid: `t${t}`,
+          internalname: `t${t}`,
+          name: `Händler ${t}`,
+          storeDistance: t % 2 ? 0 : 900 + t,
+        },
         'modified',
       ),
     );
     db.create(
       'Catchmentzone',
-      { cuid: 'zone', latitude: 52.5, longitude: 13.4, accuracy: 1, radius: 5000, description: 'Home', traders },
+      {
+        cuid: 'zone',
+        latitude: 52.5,
+        longitude: 13.4,
+        accuracy: 1,
+        radius: 5000,
+        description: 'Home',
+        traders,
+      },
       'modified',
     );
     for (let p = 0; p < PRICED_PRODUCTS; p++) {
@@ -184,7 +199,10 @@ export async function run(emit: Emit): Promise<void> {
       return sortProductSections(sections);
     }, touch);
     const count = getDatasource(db, view).reduce((n, s) => n + s.total.products, 0);
-    line(`list view ${name}: switcher, grouping, sorting`, work, floor.median, { rows: rows.length, products: count });
+    line(`list view ${name}: switcher, grouping, sorting`, work, floor.median, {
+      rows: rows.length,
+      products: count,
+    });
   }
 
   const priced = pricedDatabase();
@@ -207,7 +225,9 @@ export async function run(emit: Emit): Promise<void> {
     }
     return n;
   }, bump);
-  line('price information of 1,000 products after a write', work, floor.median, { products: products.length });
+  line('price information of 1,000 products after a write', work, floor.median, {
+    products: products.length,
+  });
 }
 
 // Started directly under Node (npx tsx bench/listWork.bench.ts).
