@@ -17,8 +17,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 // The parts to run: the screens (tabs, list, drawer, product) and the search.
 const PHASES = (process.env.BENCH_PHASES ?? 'screens,search').split(',');
-// Interactions whose names contain this text are profiled: their 25 costliest functions (self time) go to stderr.
-const PROFILE = process.env.BENCH_PROFILE ?? '';
+// Interactions whose names contain one of these texts (comma-separated) are profiled: their 25 costliest functions (self time) go to stderr.
+const PROFILE = (process.env.BENCH_PROFILE ?? '').split(',').filter(Boolean);
 const STORES = 30;
 const STORED_PRODUCTS = 10_000;
 const DEMO = 'demo@korvalin.de';
@@ -72,7 +72,7 @@ async function buildApp(backendUrl: string) {
     logLevel: 'warn',
     define: { __DEV__: 'false' },
     // A profiled run keeps the names readable.
-    build: { outDir, emptyOutDir: true, minify: !PROFILE },
+    build: { outDir, emptyOutDir: true, minify: PROFILE.length === 0 },
   });
   const server = await preview({
     mode: 'e2e',
@@ -115,7 +115,7 @@ async function settle(page: Page, ms = 700) {
 let cdp: CDPSession | null = null;
 
 async function timed(page: Page, action: () => Promise<unknown>, after = 700, name = ''): Promise<number> {
-  const profiled = !!PROFILE && !!cdp && name.includes(PROFILE);
+  const profiled = !!cdp && PROFILE.some((p) => name.includes(p));
   if (profiled) {
     await cdp!.send('Profiler.enable');
     await cdp!.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -316,7 +316,11 @@ async function main() {
       await more.waitFor({ timeout: 30_000 }).catch(() => undefined);
       if (await more.count()) await step('store prices more', () => more.click());
       await page.waitForTimeout(THROTTLE_MS);
-      await step('close product', () => page.goBack(), 1200);
+      await step(
+        'close product',
+        () => page.getByTestId('scene-product_detail').getByTestId('navbar-back').click(),
+        1200,
+      );
       await page.waitForTimeout(THROTTLE_MS);
       await tid(page, 'tab-tab_cart').click();
       await settle(page, 1500);
@@ -333,7 +337,7 @@ async function main() {
       await input.pressSequentially('Milch');
       await step('search submit', () => page.keyboard.press('Enter'), 2000);
       await tid(page, 'search-headline').waitFor({ timeout: 60_000 });
-      const list = tid(page, 'product-list');
+      const list = page.getByTestId('scene-search').getByTestId('product-list');
       const box = (await list.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.evaluate(() => ((window as any).__longTasks = []));

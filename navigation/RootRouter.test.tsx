@@ -26,7 +26,8 @@ function mount(isLoggedIn: boolean) {
   return { view, backButton, screens, router: () => instance!.router, instance: () => instance! };
 }
 
-const visible = (el: HTMLElement | null) => !!el && getComputedStyle(el).display !== 'none';
+const visible = (el: HTMLElement | null) =>
+  !!el && getComputedStyle(el).display !== 'none' && getComputedStyle(el).visibility !== 'hidden';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -43,9 +43,8 @@ export function updateField(
       if (schema === 'Product' && row) {
         if (field === 'isInBasket') {
           row.isInBasket = isSet(value);
-          const baskets = ctx.db
-            .objects<any>('Basket')
-            .filtered((b: { product: { puid: string } | null }) => b.product?.puid === key);
+          // The link index, not a walk over every list line of every view and store.
+          const baskets = ctx.db.objects<any>('Basket').where('product', row);
           for (const basket of [...baskets]) {
             if (!isSet(value)) ctx.db.delete(basket);
             else basket.quantity = Math.trunc(Number(value));

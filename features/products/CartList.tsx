@@ -1,6 +1,7 @@
-import { Component, lazy, Suspense } from 'react';
+import { Component, lazy, memo, Suspense } from 'react';
 import { Dimensions, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { deepEqual } from '../../app/redraw';
+import { rowRevision } from '../../platform/database';
 import { numberFormat } from '../../app/format';
 import { t } from '../../app/texts';
 import type { Basket, Catchmentzone } from '../../models';
@@ -30,6 +31,9 @@ interface State {
   collapsedAll: boolean;
 }
 
+// Entries count store headers and footers too; the first 10 fill a phone's screen.
+const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 6, windowSize: 5 };
+
 const LONGITUDE_FACTOR = longitudeFactorFor(Dimensions.get('window').width);
 
 /** Markers of the stores with a position, in section order. */
@@ -46,6 +50,33 @@ export function markersOf(sections: readonly VendorSection[]): CartMapMarker[] {
 function rowKey(row: Basket): string {
   return row.isValid() ? row.bid : `gone-${Math.random().toString(36).slice(2)}`;
 }
+
+/** What a product section draws from: its rows and their products, each at its revision. */
+function sectionSignature(section: ProductSection): string {
+  let text = `${section.title}|`;
+  for (const row of section.data) {
+    if (!row.isValid()) return `gone-${Math.random()}`;
+    const product = row.product;
+    text += `${row.bid}:${rowRevision(row)}:${product ? rowRevision(product) : -1},`;
+  }
+  return text;
+}
+
+interface ProductGroupProps {
+  list: CartList;
+  section: ProductSection;
+  closed: boolean;
+  signature: string;
+}
+
+// One product section of a store, redrawn only when one of its rows or their products changed:
+// a quantity step redraws its own section, not every row of the list.
+const ProductGroup = memo(
+  function ProductGroup({ list, section, closed }: ProductGroupProps) {
+    return list.renderProductGroup(section, closed);
+  },
+  (a, b) => a.list === b.list && a.closed === b.closed && a.signature === b.signature,
+);
 
 /** The scrolling body of the shopping list: header with totals, stores with their rows, footer with the map. */
 export class CartList extends Component<CartListProps, State> {
@@ -273,8 +304,17 @@ export class CartList extends Component<CartListProps, State> {
     );
   }
 
-  renderVendorSection = ({ item, section }: { item: ProductSection; section: VendorSection }) => {
-    if (this.state.closedSections[section.posuid]) return <View style={styles.collapsedSpacer} />;
+  renderVendorSection = ({ item, section }: { item: ProductSection; section: VendorSection }) => (
+    <ProductGroup
+      list={this}
+      section={item}
+      closed={this.state.closedSections[section.posuid] === true}
+      signature={sectionSignature(item)}
+    />
+  );
+
+  renderProductGroup(item: ProductSection, closed: boolean) {
+    if (closed) return <View style={styles.collapsedSpacer} />;
     return (
       <View style={{ width: Dimensions.get('window').width }}>
         {this.renderProductSectionHeader(item)}
@@ -307,7 +347,7 @@ export class CartList extends Component<CartListProps, State> {
         })}
       </View>
     );
-  };
+  }
 
   renderLoading() {
     return (
@@ -420,6 +460,10 @@ export class CartList extends Component<CartListProps, State> {
           ListHeaderComponent={this.renderListHeader}
           ListFooterComponent={this.renderListFooter}
           extraData={this.state}
+          // Only the screen and a margin of two screens either way are drawn (the default is ten).
+          initialNumToRender={LIST_WINDOW.initialNumToRender}
+          maxToRenderPerBatch={LIST_WINDOW.maxToRenderPerBatch}
+          windowSize={LIST_WINDOW.windowSize}
           testID="cart-list"
         />
         {hideList ? this.renderLoading() : null}

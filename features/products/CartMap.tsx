@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import L from 'leaflet';
 import { Circle, MapContainer, Marker, useMap } from 'react-leaflet';
 import { Theme } from '../../ui';
@@ -50,7 +50,7 @@ function Region({ region }: { region: CartMapRegion }) {
 }
 
 /** The shopping area with its stores, drawn by the map library (loaded only with the list's footer). */
-export default function CartMap({ region, radius, markers, tileURL, onCalloutPress }: CartMapProps) {
+function CartMap({ region, radius, markers, tileURL, onCalloutPress }: CartMapProps) {
   const center: [number, number] = [region.latitude, region.longitude];
   return (
     <MapContainer
@@ -95,3 +95,21 @@ export default function CartMap({ region, radius, markers, tileURL, onCalloutPre
     </MapContainer>
   );
 }
+
+const sameRegion = (a: CartMapProps['region'], b: CartMapProps['region']) =>
+  a.latitude === b.latitude &&
+  a.longitude === b.longitude &&
+  a.latitudeDelta === b.latitudeDelta &&
+  a.longitudeDelta === b.longitudeDelta;
+
+// The list redraws its footer with every change of a row; the map and its markers only change
+// with the area or the stores.
+export default memo(
+  CartMap,
+  (a, b) =>
+    sameRegion(a.region, b.region) &&
+    a.radius === b.radius &&
+    a.markers === b.markers &&
+    a.tileURL === b.tileURL &&
+    a.onCalloutPress === b.onCalloutPress,
+);

@@ -41,10 +41,9 @@ export class Favorites extends Component<{ sceneKey?: string }, State> {
   override componentDidMount(): void {
     const db = appDatabase();
     if (db) {
-      this.favorites = db
-        .objects<Product>('Product')
-        .filtered((p) => p.isFavorite)
-        .sorted('title');
+      // The index instead of a filter: the listener re-reads the query after every write, and a
+      // filter would walk every stored product each time.
+      this.favorites = db.objects<Product>('Product').where('isFavorite', true).sorted('title');
       this.lastCount = this.favorites.length;
       this.favorites.addListener(this.onDatabaseChange);
     }

@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactElement } from 'react';
+import { Component, memo, type ComponentType, type ReactElement } from 'react';
 import { Dimensions, FlatList, SectionList, View } from 'react-native';
 import SparkMD5 from 'spark-md5';
 import { AppDelegate } from '../../app/AppDelegate';
@@ -61,6 +61,40 @@ function revisionsOf(products: ProductSection[] | null | undefined): string {
 interface State {
   isMounted: boolean;
 }
+
+/** What a cell draws from: the product and its store prices, each at its revision. */
+function productSignature(product: Product): string {
+  if (!isRowObject(product) || !product.isValid()) return `gone-${Math.random()}`;
+  let text = String(rowRevision(product));
+  for (const price of product.prices ?? []) text += `,${rowRevision(price)}`;
+  return text;
+}
+
+interface ProductRowProps {
+  list: ProductList;
+  product: Product;
+  preview: boolean;
+  signature: string;
+  mode: string;
+  source: string;
+  showPriceStandardized?: boolean;
+}
+
+// One row, redrawn only when its product changed: a new page of results or one changed product
+// does not redraw every row already drawn.
+const ProductRow = memo(
+  function ProductRow({ list, product, preview, mode, source, showPriceStandardized }: ProductRowProps) {
+    return list.renderRow(product, preview, mode, source, showPriceStandardized);
+  },
+  (a, b) =>
+    a.list === b.list &&
+    a.product === b.product &&
+    a.preview === b.preview &&
+    a.signature === b.signature &&
+    a.mode === b.mode &&
+    a.source === b.source &&
+    a.showPriceStandardized === b.showPriceStandardized,
+);
 
 /** Products in sections: a swipeable list of cells, or a two-column grid of cards. */
 export class ProductList extends Component<ProductListProps, State> {
@@ -146,6 +180,47 @@ export class ProductList extends Component<ProductListProps, State> {
     return first && isLive(first) ? first.puid : null;
   }
 
+  renderRow(
+    product: Product,
+    preview: boolean,
+    mode: string,
+    source: string,
+    showPriceStandardized?: boolean,
+  ) {
+    const key = rowKeyOf(product);
+    const data = { item: product };
+    return (
+      <SwipeRow
+        rowKey={key}
+        previewValue={preview ? 120 : undefined}
+        onRowOpen={this.onRowOpen}
+        onRowClose={this.onRowClose}
+        onMount={this.onRowMount}
+        onLongPress={() => this.onLongPress(this.rowMap, product)}
+        hidden={
+          <ProductSwipeActions
+            data={data}
+            mode={mode}
+            source={source}
+            closeCell={() => ProductList.closeRow(this.rowMap, product.puid)}
+          />
+        }
+      >
+        <ProductCell
+          data={data}
+          showPriceStandardized={showPriceStandardized}
+          onPress={() => {
+            const row = this.rowMap[key];
+            // The click after a swipe or a long press is no tap; a tap on an open row only closes it.
+            if (row?.consumeClick()) return;
+            if (row?.isOpen) return row.closeRow();
+            this.throttledPress(product);
+          }}
+        />
+      </SwipeRow>
+    );
+  }
+
   private renderList(products: ProductSection[]) {
     const {
       mode = 'normal',
@@ -184,39 +259,20 @@ export class ProductList extends Component<ProductListProps, State> {
         onTouchEnd={() => {
           this.touching = false;
         }}
+        // Only the screen and a margin of two screens either way are drawn (the default is ten).
+        windowSize={5}
         renderItem={({ item }) => {
           const product = item as Product;
-          const key = rowKeyOf(product);
-          const data = { item: product };
           return (
-            <SwipeRow
-              rowKey={key}
-              previewValue={key === preview ? 120 : undefined}
-              onRowOpen={this.onRowOpen}
-              onRowClose={this.onRowClose}
-              onMount={this.onRowMount}
-              onLongPress={() => this.onLongPress(this.rowMap, product)}
-              hidden={
-                <ProductSwipeActions
-                  data={data}
-                  mode={mode}
-                  source={source}
-                  closeCell={() => ProductList.closeRow(this.rowMap, product.puid)}
-                />
-              }
-            >
-              <ProductCell
-                data={data}
-                showPriceStandardized={showPriceStandardized}
-                onPress={() => {
-                  const row = this.rowMap[key];
-                  // The click after a swipe or a long press is no tap; a tap on an open row only closes it.
-                  if (row?.consumeClick()) return;
-                  if (row?.isOpen) return row.closeRow();
-                  this.throttledPress(product);
-                }}
-              />
-            </SwipeRow>
+            <ProductRow
+              list={this}
+              product={product}
+              preview={rowKeyOf(product) === preview}
+              signature={productSignature(product)}
+              mode={mode}
+              source={source}
+              showPriceStandardized={showPriceStandardized}
+            />
           );
         }}
       />

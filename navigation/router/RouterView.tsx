@@ -70,10 +70,12 @@ export function RouterView(props: RouterViewProps) {
           {state.tabs.map((route, i) => {
             const key = state.tabKeys[i];
             if (!everShown.current.has(key)) return null;
+            const shown = i === state.tabIndex;
             return (
               <View
                 key={key}
-                style={[styles.fill, i !== state.tabIndex && styles.hidden]}
+                style={[styles.layer, !shown && styles.tabHidden]}
+                pointerEvents={shown ? 'auto' : 'none'}
                 testID={`tab-content-${key}`}
               >
                 <SceneHost route={route} resolve={props.resolve} />
@@ -240,6 +242,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
   },
+  // Tabs lie on top of each other and a hidden one keeps its layout: showing it again is a
+  // repaint, not a layout of its whole list (which display: none would throw away).
+  tabHidden: { visibility: 'hidden' } as object,
   tabBar: {
     flexDirection: 'row',
     backgroundColor: '#fff',
