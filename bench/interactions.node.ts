@@ -123,8 +123,12 @@ async function timed(page: Page, action: () => Promise<unknown>, after = 700, na
   }
   await page.evaluate(() => ((window as any).__events = []));
   await action();
+  if (profiled) {
+    // Up to the frame after the interaction, which is what its duration measures.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    printProfile(name, (await cdp!.send('Profiler.stop')).profile);
+  }
   await settle(page, after);
-  if (profiled) printProfile(name, (await cdp!.send('Profiler.stop')).profile);
   return page.evaluate(() => Math.max(0, ...(window as any).__events));
 }
 

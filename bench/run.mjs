@@ -1,6 +1,7 @@
 // Runs every bench/*.bench.ts in headless Chromium: bundles it with Vite, serves the bundle on
 // a free local port, and prints the JSON lines the bench reports (one per figure).
-// A bench module exports `run(emit)`, where `emit(figure)` reports one figure.
+// A bench module exports `run(emit)`, where `emit(figure)` reports one figure. BENCH_CPU=4 throttles
+// the browser's CPU by that factor.
 // Every bench/*.node.ts runs in Node as a script of its own and prints its JSON lines itself.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -109,6 +110,11 @@ for (const file of benches) {
       ],
     });
     const page = context.pages()[0] ?? (await context.newPage());
+    // BENCH_CPU=4 runs the benches as on a mid-range phone (CPU throttled by that factor).
+    if (Number(process.env.BENCH_CPU) > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU) });
+    }
     page.on('console', (msg) => {
       const text = msg.text();
       if (text.startsWith('BENCH ')) console.log(text.slice(6));

@@ -27,7 +27,9 @@ function mount(isLoggedIn: boolean) {
 }
 
 const visible = (el: HTMLElement | null) =>
-  !!el && getComputedStyle(el).display !== 'none' && getComputedStyle(el).visibility !== 'hidden';
+  !!el &&
+  getComputedStyle(el).display !== 'none' &&
+  getComputedStyle(el).getPropertyValue('content-visibility') !== 'hidden';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -95,6 +97,7 @@ describe('RootRouter', () => {
     await act(async () => await vi.advanceTimersByTimeAsync(600));
     expect(view.getByTestId('bar-main').style.backgroundColor).toBe('rgb(233, 98, 45)');
     expect(visible(view.getByTestId('tab-content-tab_offers'))).toBe(true);
+    expect(visible(view.getByTestId('tab-content-tab_start'))).toBe(false);
     expect(renderSpy).not.toHaveBeenCalled();
     view.unmount();
   });

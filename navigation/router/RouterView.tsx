@@ -242,9 +242,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
   },
-  // Tabs lie on top of each other and a hidden one keeps its layout: showing it again is a
-  // repaint, not a layout of its whole list (which display: none would throw away).
-  tabHidden: { visibility: 'hidden' } as object,
+  // Tabs lie on top of each other and a hidden one skips its rendering but keeps it: showing it
+  // again reuses its layout instead of laying out its whole list (display: none throws the layout
+  // away; visibility: hidden restyles every element of both tabs on a switch).
+  tabHidden: { contentVisibility: 'hidden' } as object,
   tabBar: {
     flexDirection: 'row',
     backgroundColor: '#fff',
