@@ -153,6 +153,15 @@ export function hasView(entries: readonly BasketTypeEntry[], basketId: ListViewI
 function selectRows(db: Database, basketId: ListViewId): Basket[] {
   const rows = getBasketData(db);
   if (isStoreView(basketId)) {
+    const stores = db.objects<POS>('POS').filtered((p) => String(p.posuid ?? '').startsWith(basketId));
+    // One store (the rule): its lines through the link index, not a walk over every line.
+    if (stores.length === 1)
+      return [
+        ...rows
+          .where('pos', stores[0])
+          .filtered((r) => btidOf(r) === 0)
+          .snapshot(),
+      ];
     return [
       ...rows.filtered((r) => btidOf(r) === 0 && String(posuidOf(r) ?? '').startsWith(basketId)).snapshot(),
     ];
