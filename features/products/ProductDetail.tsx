@@ -510,6 +510,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
             <ProductRatings
               ref={this.ratings}
               product={shown}
+              shown={current === 'ratings'}
               scrollTo={(y) => this.scroll?.scrollTo({ y, animated: true })}
             />
           </View>

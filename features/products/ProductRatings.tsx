@@ -19,6 +19,8 @@ export interface ProductRatingsProps {
   product: Product;
   /** Scrolls the detail screen's main scroll view. */
   scrollTo?(y: number): void;
+  /** False while the detail shows another tab: the loading dots then do not play unseen. */
+  shown?: boolean;
 }
 
 interface State {
@@ -311,7 +313,11 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
     if (ratingsLoading) {
       return (
         <View style={[box, { alignItems: 'center' }]} testID="ratings-loading">
-          <LoadingAnimation width={110} height={20} />
+          {this.props.shown === false ? (
+            <View style={{ width: 110, height: 20 }} />
+          ) : (
+            <LoadingAnimation width={110} height={20} />
+          )}
           <Text>{t('PRODUCTDETAILS.RATING_LOADING')}</Text>
         </View>
       );
