@@ -167,6 +167,26 @@ async function signIn(page: Page, appUrl: string) {
   await tid(page, 'tab-bar').waitFor({ timeout: 60_000 });
 }
 
+/** What a start may put in front (the tutorial, unread news), put away as a person does. */
+async function dismissFirstStart(page: Page) {
+  const tutorial = page.locator('[data-testid="tutorial"]');
+  await tutorial.waitFor({ timeout: 8000 }).catch(() => undefined);
+  if (await tutorial.count()) {
+    await tid(page, 'tutorial-skip').click();
+    await page
+      .getByText('nicht mehr anzeigen')
+      .click({ timeout: 10_000 })
+      .catch(() => undefined);
+    await tutorial.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+  const news = page.locator('[data-testid="news-screen"]');
+  await news.waitFor({ timeout: 3000 }).catch(() => undefined);
+  for (let i = 0; i < 10 && (await news.count()); i++) {
+    await tid(page, 'news-next').click();
+    await page.waitForTimeout(400);
+  }
+}
+
 /** 10,000 products with five store prices each, stored as a search would have left them. */
 async function storeProducts(page: Page) {
   await page.evaluate(async (count) => {
@@ -265,11 +285,13 @@ async function main() {
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await signIn(page, app.url);
+    await dismissFirstStart(page);
     await page.waitForFunction(() => !!(window as any).__korvalin?.db, undefined, { timeout: 60_000 });
     await storeProducts(page);
     // A fresh start on the full database, as a person opens the app again.
     await page.reload();
     await tid(page, 'tab-bar').waitFor({ timeout: 60_000 });
+    await dismissFirstStart(page);
     cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
 
@@ -345,6 +367,11 @@ async function main() {
       const box = (await list.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.evaluate(() => ((window as any).__longTasks = []));
+      const profiled = PROFILE.includes('scroll') && round === 0;
+      if (profiled) {
+        await cdp!.send('Profiler.enable');
+        await cdp!.send('Profiler.start');
+      }
       for (let i = 0; i < 60; i++) {
         const shown = await page.evaluate(() => (window as any).__korvalin.db.objects('Search').length);
         await page.mouse.wheel(0, 400);
@@ -352,6 +379,7 @@ async function main() {
         if (shown >= 100 && i > 30) break;
       }
       await settle(page, 1000);
+      if (profiled) printProfile('scroll', (await cdp!.send('Profiler.stop')).profile);
       scrollTasks.push(await page.evaluate(() => Math.max(0, ...(window as any).__longTasks)));
       await page.waitForTimeout(THROTTLE_MS);
       await page.getByTestId('scene-search').getByTestId('search-header-left').click();

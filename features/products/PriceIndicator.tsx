@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { numberFormat } from '../../app/format';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { productTexts } from './productTexts';
@@ -52,19 +52,16 @@ export function PriceIndicator({
   const iconSize = verysmall ? 12 : look.size;
   const sideSize = verysmall ? 12 : 13;
   return (
-    <View testID={testID} style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
+    <View testID={testID} style={styles.line}>
       <View
         testID={`${testID}-trend`}
         {...({ dataSet: { trendIcon: look.icon } } as object)}
-        style={{
-          width: verysmall ? 20 : 28,
-          height: 20,
-          borderRadius: 4,
-          backgroundColor: look.color,
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingLeft: look.icon === 'block' ? 1 : 0,
-        }}
+        style={[
+          styles.trend,
+          verysmall && styles.trendSmall,
+          look.icon === 'block' && styles.trendBlock,
+          { backgroundColor: look.color },
+        ]}
       >
         <StyledIcon name={look.icon} size={iconSize} color="white" noPaddings />
       </View>
@@ -74,7 +71,7 @@ export function PriceIndicator({
             {(verysmall ? '  ' : '   ') + numberFormat({ number: amount })}
           </Text>
           {priceStandardizedText ? (
-            <Text fontSize={sideSize} color="black" style={{ marginLeft: 4 }}>
+            <Text fontSize={sideSize} color="black" style={styles.unit}>
               {priceStandardizedText}
             </Text>
           ) : null}
@@ -85,8 +82,8 @@ export function PriceIndicator({
           ) : null}
         </>
       ) : (
-        <View style={{ marginLeft: 5, height: 22, justifyContent: 'center' }}>
-          <Text fontSize={10} style={{ lineHeight: 11 }} testID={`${testID}-unavailable`}>
+        <View style={styles.unavailable}>
+          <Text fontSize={10} style={styles.unavailableText} testID={`${testID}-unavailable`}>
             {verysmall ? '-' : productTexts.priceUnavailable}
           </Text>
         </View>
@@ -96,3 +93,20 @@ export function PriceIndicator({
 }
 
 export default PriceIndicator;
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'flex-end' },
+  trend: {
+    width: 28,
+    height: 20,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: 0,
+  },
+  trendSmall: { width: 20 },
+  trendBlock: { paddingLeft: 1 },
+  unit: { marginLeft: 4 },
+  unavailable: { marginLeft: 5, height: 22, justifyContent: 'center' },
+  unavailableText: { lineHeight: 11 },
+});

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { numberFormat } from '../../app/format';
 import { Line, ProductListElement, Text, Theme } from '../../ui';
 import type { Product } from '../../models';
@@ -47,10 +47,10 @@ function ListCell({
       delayLongPress={500}
       accessibilityRole="button"
     >
-      <View style={{ flexDirection: 'row', flex: 1, alignItems: 'center', paddingVertical: 10 }}>
+      <View style={styles.row}>
         <Thumbnail listIcon item={p} />
-        <View style={{ flex: 1, alignSelf: 'stretch', paddingRight: 10 }}>
-          <Text primaryFontBold numberOfLines={2} style={{ lineHeight: 18 }}>
+        <View style={styles.column}>
+          <Text primaryFontBold numberOfLines={2} style={styles.title}>
             {titleOf(p)}
           </Text>
           <RatingStars rating={p.rating} size="small" />
@@ -59,8 +59,8 @@ function ListCell({
               {traders}
             </Text>
           ) : null}
-          <View style={{ flex: 1 }} />
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={styles.fill} />
+          <View style={styles.priceLine}>
             <PriceIndicator
               price={price?.actual ?? 0}
               trend={price?.trend ?? 0}
@@ -69,13 +69,13 @@ function ListCell({
               priceStandardizedText={unitText}
             />
             {p.vsInfo ? (
-              <View style={{ marginLeft: 6 }}>
+              <View style={styles.mark}>
                 <HiddenPriceIncreaseMark />
               </View>
             ) : null}
           </View>
         </View>
-        {lastElement ? null : <Line color={Theme.colorTextLight} style={{ left: 30, right: 30 }} />}
+        {lastElement ? null : <Line color={Theme.colorTextLight} style={styles.line} />}
       </View>
     </ProductListElement>
   );
@@ -123,3 +123,14 @@ export function ProductCell(props: ProductCellProps) {
 }
 
 export default ProductCell;
+
+// Class names made once, instead of inline styles set on every cell's elements.
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flex: 1, alignItems: 'center', paddingVertical: 10 },
+  column: { flex: 1, alignSelf: 'stretch', paddingRight: 10 },
+  title: { lineHeight: 18 },
+  fill: { flex: 1 },
+  priceLine: { flexDirection: 'row', alignItems: 'center' },
+  mark: { marginLeft: 6 },
+  line: { left: 30, right: 30 },
+});

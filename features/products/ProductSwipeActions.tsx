@@ -1,4 +1,4 @@
-import { TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ProductListHiddenElement, StyledIcon, Theme } from '../../ui';
 import type { Product } from '../../models';
 import { appDatabase, isLive, openProductDetail, toggleFavorite, toggleInBasket } from './productServices';
@@ -83,30 +83,28 @@ export function ProductSwipeActions(props: ProductSwipeActionsProps) {
         accessibilityLabel={look.label}
         activeOpacity={0.5}
         onPress={() => onPressPanel(panel, props)}
-        style={{
-          width: 75,
-          height: '100%',
-          backgroundColor: look.background,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={[styles.panel, { backgroundColor: look.background }]}
       >
         <StyledIcon name={look.icon} size={26} color={look.color} noPaddings />
       </TouchableOpacity>
     );
   };
   return (
-    <ProductListHiddenElement style={{ height: '100%' }} underlayColor="white">
-      <View style={{ flexDirection: 'row', flex: 1 }}>
-        <View style={{ flex: 2, flexDirection: 'row', justifyContent: 'flex-start' }}>
-          {left.map(renderPanel)}
-        </View>
-        <View style={{ flex: 1, flexDirection: 'row', justifyContent: 'flex-end' }}>
-          {right.map(renderPanel)}
-        </View>
+    <ProductListHiddenElement style={styles.full} underlayColor="white">
+      <View style={styles.row}>
+        <View style={styles.left}>{left.map(renderPanel)}</View>
+        <View style={styles.right}>{right.map(renderPanel)}</View>
       </View>
     </ProductListHiddenElement>
   );
 }
 
 export default ProductSwipeActions;
+
+const styles = StyleSheet.create({
+  panel: { width: 75, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  full: { height: '100%' },
+  row: { flexDirection: 'row', flex: 1 },
+  left: { flex: 2, flexDirection: 'row', justifyContent: 'flex-start' },
+  right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+});

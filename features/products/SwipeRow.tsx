@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
+  StyleSheet,
   View,
   type GestureResponderEvent,
   type PanResponderGestureState,
@@ -161,17 +162,14 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
 
   override render() {
     return (
-      <View style={{ position: 'relative', overflow: 'hidden' }} testID={`swipe-row-${this.props.rowKey}`}>
-        <View
-          ref={this.panelsRef as never}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-        >
+      <View style={styles.frame} testID={`swipe-row-${this.props.rowKey}`}>
+        <View ref={this.panelsRef as never} style={styles.panels}>
           {this.props.hidden}
         </View>
         {/* No text selection: a mouse drag over the texts would select them and end the swipe. */}
         <Animated.View
           {...this.pan.panHandlers}
-          style={[{ transform: [{ translateX: this.x }] }, { userSelect: 'none' } as object]}
+          style={[{ transform: [{ translateX: this.x }] }, styles.front]}
         >
           {this.props.children}
         </Animated.View>
@@ -179,3 +177,10 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
     );
   }
 }
+
+// Static styles become class names once; inline objects are set on every row's element anew.
+const styles = StyleSheet.create({
+  frame: { position: 'relative', overflow: 'hidden' },
+  panels: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  front: { userSelect: 'none' } as object,
+});
