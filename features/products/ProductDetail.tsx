@@ -59,6 +59,8 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
   private productQuery: Results<Product> | null = null;
   private scroll: { scrollTo(o: { y: number; animated: boolean }): void } | null = null;
   private readonly ratings = createRef<ProductRatings>();
+  /** The ratings section is drawn from the first press of its tab on (the opening stays light), then kept. */
+  private ratingsDrawn = false;
 
   constructor(props: ProductDetailProps) {
     super(props);
@@ -484,6 +486,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     const alternatives = this.alternatives();
     const tabs = this.tabs(alternatives.length > 0);
     const current = tabs[Math.min(this.state.tab, tabs.length - 1)]?.id ?? 'prices';
+    if (current === 'ratings') this.ratingsDrawn = true;
     return (
       <View
         style={{ flex: 1, backgroundColor: Theme.colorContainerBackground }}
@@ -507,12 +510,15 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
           ) : null}
           {current === 'substitutions' ? this.renderAlternatives(alternatives) : null}
           <View style={current === 'ratings' ? null : { display: 'none' }}>
-            <ProductRatings
-              ref={this.ratings}
-              product={shown}
-              shown={current === 'ratings'}
-              scrollTo={(y) => this.scroll?.scrollTo({ y, animated: true })}
-            />
+            {this.ratingsDrawn || current === 'ratings' ? (
+              <ProductRatings
+                ref={this.ratings}
+                product={shown}
+                shown={current === 'ratings'}
+                loadOnMount
+                scrollTo={(y) => this.scroll?.scrollTo({ y, animated: true })}
+              />
+            ) : null}
           </View>
         </ScrollView>
         {this.renderFloatingButtons(shown)}

@@ -259,8 +259,10 @@ export class ProductList extends Component<ProductListProps, State> {
         onTouchEnd={() => {
           this.touching = false;
         }}
-        // Only the screen and a margin of two screens either way are drawn (the default is ten).
+        // Only the screen and a margin of two screens either way are drawn (the default is ten),
+        // and rows come in while scrolling five at a time, so that no batch holds the page long.
         windowSize={5}
+        maxToRenderPerBatch={5}
         renderItem={({ item }) => {
           const product = item as Product;
           return (

@@ -21,6 +21,8 @@ export interface ProductRatingsProps {
   scrollTo?(y: number): void;
   /** False while the detail shows another tab: the loading dots then do not play unseen. */
   shown?: boolean;
+  /** Starts loading the ratings when drawn first (the tab press that draws it finds no section yet). */
+  loadOnMount?: boolean;
 }
 
 interface State {
@@ -77,6 +79,7 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    if (this.props.loadOnMount) this.load();
   }
 
   override componentWillUnmount(): void {
