@@ -6,12 +6,12 @@ import { eventBus } from '../../app/eventBus';
 import { shouldRedraw } from '../../app/redraw';
 import { isRowObject, rowRevision } from '../../platform/database';
 import { runAfterDelay, runAfterInteractions, Theme } from '../../ui';
-import type { Product } from '../../models';
+import type { Catchmentzone, Product } from '../../models';
 import { ProductCell } from './ProductCell';
 import { ProductSwipeActions } from './ProductSwipeActions';
 import { reachesEndOfFirstSection, type ViewableChange } from './productListPaging';
 import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
-import { isLive, openProductDetail, toggleInBasket } from './productServices';
+import { appDatabase, isLive, openProductDetail, toggleInBasket } from './productServices';
 import { throttleLeading } from '../../navigation/throttleLeading';
 
 export interface ProductSection {
@@ -67,6 +67,18 @@ function productSignature(product: Product): string {
   if (!isRowObject(product) || !product.isValid()) return `gone-${Math.random()}`;
   let text = String(rowRevision(product));
   for (const price of product.prices ?? []) text += `,${rowRevision(price)}`;
+  return text;
+}
+
+/**
+ * The shopping area's state: whether a price counts as in the area (and is drawn grey or not)
+ * follows the area's traders, not the product.
+ */
+function areaStamp(): string {
+  const zone = appDatabase()?.objects<Catchmentzone>('Catchmentzone').at(0);
+  if (!zone || !zone.isValid()) return '';
+  let text = String(rowRevision(zone));
+  for (const trader of zone.traders) text += `,${rowRevision(trader)}`;
   return text;
 }
 
@@ -230,6 +242,7 @@ export class ProductList extends Component<ProductListProps, State> {
       SectionFooterComponent,
     } = this.props;
     const preview = this.previewKey();
+    const area = areaStamp();
     return (
       <SectionList
         testID="product-list"
@@ -270,7 +283,7 @@ export class ProductList extends Component<ProductListProps, State> {
               list={this}
               product={product}
               preview={rowKeyOf(product) === preview}
-              signature={productSignature(product)}
+              signature={`${area}|${productSignature(product)}`}
               mode={mode}
               source={source}
               showPriceStandardized={showPriceStandardized}
