@@ -192,11 +192,11 @@ async function oursWrite(w: Workload): Promise<number> {
   return t;
 }
 
-const PRICE_SORT: [string, boolean][] = [
+const PRICE_SORT = [
   ['price', false],
   ['name', false],
   ['street', false],
-];
+] as const;
 
 function oursQueries(db: Database, puids: string[]) {
   let sink = 0;

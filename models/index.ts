@@ -1,5 +1,6 @@
 // The local data model: schemas, model classes, key and value helpers, seed rows, clean-up.
 import type { SchemaEntry } from '../platform/database/Database';
+import type { ObjectSchema, SchemaRow } from '../platform/database/types';
 import { Bon } from './Bon';
 import { BonRevisionResponse } from './BonRevisionResponse';
 import { Catchmentzone } from './Catchmentzone';
@@ -7,11 +8,51 @@ import { CatchmentzoneTrader } from './CatchmentzoneTrader';
 import { Product } from './Product';
 import { Trader } from './Trader';
 import { Traderprice } from './Traderprice';
-import { BasketSchema, BasketTypeSchema, CartSchema } from './schemas/lists';
-import { PageComponentSchema, PageFieldSchema, PageSchema } from './schemas/pages';
-import { CategorySchema, PospriceSchema, SubstitutionSchema } from './schemas/products';
-import { BonitemSchema, BonPromotionSchema, PromotionSchema, TransactionSchema } from './schemas/receipts';
-import { POSSchema } from './schemas/stores';
+import {
+  BasketSchema,
+  BasketTypeSchema,
+  CartSchema,
+  type Basket,
+  type BasketType,
+  type Cart,
+} from './schemas/lists';
+import {
+  PageComponentSchema,
+  PageFieldSchema,
+  PageSchema,
+  type Page,
+  type PageComponent,
+  type PageField,
+} from './schemas/pages';
+import {
+  BonSchema,
+  BonRevisionResponseSchema,
+  BonitemSchema,
+  BonPromotionSchema,
+  PromotionSchema,
+  TransactionSchema,
+  type Bonitem,
+  type BonPromotion,
+  type Promotion,
+  type Transaction,
+} from './schemas/receipts';
+import {
+  CategorySchema,
+  PospriceSchema,
+  ProductSchema,
+  SubstitutionSchema,
+  TraderpriceSchema,
+  type Category,
+  type Posprice,
+  type Substitution,
+} from './schemas/products';
+import {
+  CatchmentzoneSchema,
+  CatchmentzoneTraderSchema,
+  POSSchema,
+  TraderSchema,
+  type POS,
+} from './schemas/stores';
 import {
   APISchema,
   DidyouknowSchema,
@@ -23,6 +64,16 @@ import {
   ServiceSchema,
   SyncSchema,
   UserSchema,
+  type API,
+  type Didyouknow,
+  type Download,
+  type News,
+  type Search,
+  type SearchFilter,
+  type SearchFilterGroup,
+  type Service,
+  type Sync,
+  type User,
 } from './schemas/support';
 
 export const SCHEMA_VERSION = 85;
@@ -61,6 +112,56 @@ export const MODEL_SCHEMAS: readonly SchemaEntry[] = [
   Trader,
   BonRevisionResponse,
 ];
+
+// The row type of every schema name, for `db.objects('Product')` and the like.
+declare module '../platform/database/types' {
+  interface RowTypes {
+    API: API;
+    BasketType: BasketType;
+    POS: POS;
+    Category: Category;
+    Product: Product;
+    Basket: Basket;
+    News: News;
+    Catchmentzone: Catchmentzone;
+    User: User;
+    Sync: Sync;
+    Bon: Bon;
+    Cart: Cart;
+    BonPromotion: BonPromotion;
+    Bonitem: Bonitem;
+    Didyouknow: Didyouknow;
+    Promotion: Promotion;
+    Transaction: Transaction;
+    SearchFilterGroup: SearchFilterGroup;
+    Search: Search;
+    SearchFilter: SearchFilter;
+    Substitution: Substitution;
+    Service: Service;
+    Download: Download;
+    Posprice: Posprice;
+    PageField: PageField;
+    PageComponent: PageComponent;
+    Page: Page;
+    Traderprice: Traderprice;
+    CatchmentzoneTrader: CatchmentzoneTrader;
+    Trader: Trader;
+    BonRevisionResponse: BonRevisionResponse;
+  }
+}
+
+// The model classes declare their fields by hand: a field that disagrees with its schema fails here.
+type Declares<C, S extends ObjectSchema> = C extends SchemaRow<S> ? true : false;
+const _modelFieldsMatchSchemas: [
+  Declares<Product, typeof ProductSchema>,
+  Declares<Bon, typeof BonSchema>,
+  Declares<Traderprice, typeof TraderpriceSchema>,
+  Declares<Catchmentzone, typeof CatchmentzoneSchema>,
+  Declares<CatchmentzoneTrader, typeof CatchmentzoneTraderSchema>,
+  Declares<Trader, typeof TraderSchema>,
+  Declares<BonRevisionResponse, typeof BonRevisionResponseSchema>,
+] = [true, true, true, true, true, true, true];
+void _modelFieldsMatchSchemas;
 
 export { Bon, BonRevisionResponse, Catchmentzone, CatchmentzoneTrader, Product, Trader, Traderprice };
 export {

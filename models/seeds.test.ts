@@ -23,7 +23,7 @@ describe('initDatabaseBaseData', () => {
       services: [['delivery', false]],
       downloads: 0,
     });
-    expect(db.objectForPrimaryKey('Didyouknow', 3).content).toBe(
+    expect(db.objectForPrimaryKey('Didyouknow', 3)!.content).toBe(
       'sich korvalin umso mehr lohnt, je mehr Kaufbelege du hochlädst?',
     );
   });
@@ -32,26 +32,26 @@ describe('initDatabaseBaseData', () => {
     const db = openModelDatabase();
     initDatabaseBaseData(db);
     db.write(() => {
-      db.objectForPrimaryKey('Category', '0').title = 'Umbenannt';
-      Object.assign(db.objectForPrimaryKey('User', 1), { uuid: 'u-42', anonymous: false, nickname: 'Kim' });
-      Object.assign(db.objectForPrimaryKey('Didyouknow', 2), {
+      db.objectForPrimaryKey('Category', '0')!.title = 'Umbenannt';
+      Object.assign(db.objectForPrimaryKey('User', 1)!, { uuid: 'u-42', anonymous: false, nickname: 'Kim' });
+      Object.assign(db.objectForPrimaryKey('Didyouknow', 2)!, {
         readed: true,
         content: 'alter Text',
         section: 'alt',
       });
-      db.objectForPrimaryKey('Service', 'delivery').active = true;
+      db.objectForPrimaryKey('Service', 'delivery')!.active = true;
     });
 
     initDatabaseBaseData(db);
 
     // Category and User are left alone; the tip takes the current wording and keeps its read
     // flag; delivery is off again until the next services answer.
-    expect(db.objectForPrimaryKey('Category', '0').title).toBe('Umbenannt');
+    expect(db.objectForPrimaryKey('Category', '0')!.title).toBe('Umbenannt');
     expect(snapshot(db).users).toEqual([[1, 'u-42', false, true, 'Kim', 0, '']]);
-    const tip = db.objectForPrimaryKey('Didyouknow', 2);
+    const tip = db.objectForPrimaryKey('Didyouknow', 2)!;
     expect([tip.section, tip.content, tip.readed]).toEqual(['main', SEED_DIDYOUKNOW[1].content, true]);
-    expect(db.objectForPrimaryKey('Didyouknow', 1).readed).toBe(false);
-    expect(db.objectForPrimaryKey('Service', 'delivery').active).toBe(false);
+    expect(db.objectForPrimaryKey('Didyouknow', 1)!.readed).toBe(false);
+    expect(db.objectForPrimaryKey('Service', 'delivery')!.active).toBe(false);
     expect(db.objects('Didyouknow').length).toBe(4);
   });
 

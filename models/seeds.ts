@@ -1,8 +1,13 @@
-import type { Database } from '../platform/database/Database';
+import type { RowObject } from '../platform/database/RowObject';
+import type { UpdateMode } from '../platform/database/types';
 import { ANONYMOUS_USER_UUID, SEED_CATEGORY_ID, USER_ID } from './keys';
 
-/** What the seeding needs of the database. */
-export type SeedDatabase = Pick<Database, 'write' | 'objectForPrimaryKey' | 'create'>;
+/** What the seeding needs of the database; it writes the rows of several schemas by name. */
+export interface SeedDatabase {
+  write<R>(fn: () => R): R;
+  objectForPrimaryKey(schema: string, key: string | number): RowObject | null;
+  create(schema: string, values: Record<string, unknown>, mode: UpdateMode): RowObject;
+}
 
 export type SeedLog = (message: string, error: unknown) => void;
 

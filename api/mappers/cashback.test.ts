@@ -49,7 +49,7 @@ describe('addBonIfNeeded', () => {
       ['Kaffee', 'gutgeschrieben'],
     ]);
     addBonIfNeeded(db, bon({ reviewed: false, buid: '' }));
-    expect(db.objectForPrimaryKey('Bon', '0000000-0000-0000-000000').reviewed).toBe(false);
+    expect(db.objectForPrimaryKey('Bon', '0000000-0000-0000-000000')!.reviewed).toBe(false);
   });
 
   it('keeps the revision answers of an unchanged list and replaces a changed one', () => {
@@ -207,6 +207,6 @@ describe('search rows and checksums', () => {
   it('addAPIIfNeeded replaces the checksum', () => {
     addAPIIfNeeded(db, { request: 'basket', md5: 'etag-1' });
     addAPIIfNeeded(db, { request: 'basket', md5: 'invalid' });
-    expect(db.objectForPrimaryKey('API', 'basket').md5).toBe('invalid');
+    expect(db.objectForPrimaryKey('API', 'basket')!.md5).toBe('invalid');
   });
 });

@@ -205,8 +205,8 @@ describe('addProductIfNeeded: categories', () => {
 
   it('a new level is created under the previous one (B under A)', () => {
     addProductIfNeeded(db, productJson({ categories: [{ category: 'A' }, { category: 'B' }] }));
-    const b = db.objectForPrimaryKey('Category', categoryId('B'));
-    expect(b.parent.catuid).toBe(categoryId('A'));
+    const b = db.objectForPrimaryKey('Category', categoryId('B'))!;
+    expect(b.parent!.catuid).toBe(categoryId('A'));
     expect(b.title).toBe('B');
   });
 

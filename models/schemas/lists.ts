@@ -1,18 +1,15 @@
-import type { ObjectSchema } from '../../platform/database/types';
-import type { RowObject } from '../../platform/database/RowObject';
-import type { Product } from '../Product';
-import type { POS } from './stores';
+import type { ObjectSchema, SchemaRow } from '../../platform/database/types';
 
-export const BasketTypeSchema: ObjectSchema = {
+export const BasketTypeSchema = {
   name: 'BasketType',
   primaryKey: 'btid',
   properties: {
     btid: { type: 'int' },
     name: { type: 'string' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const BasketSchema: ObjectSchema = {
+export const BasketSchema = {
   name: 'Basket',
   primaryKey: 'bid',
   properties: {
@@ -29,9 +26,9 @@ export const BasketSchema: ObjectSchema = {
     quantity: { type: 'int' },
     saving: { type: 'double' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const CartSchema: ObjectSchema = {
+export const CartSchema = {
   name: 'Cart',
   primaryKey: 'basketId',
   properties: {
@@ -41,32 +38,10 @@ export const CartSchema: ObjectSchema = {
     modifiedAt: { type: 'date' },
     itemCount: { type: 'int' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export interface BasketType extends RowObject {
-  btid: number;
-  name: string;
-}
+export type BasketType = SchemaRow<typeof BasketTypeSchema>;
 
-export interface Basket extends RowObject {
-  bid: string;
-  baskettype: BasketType | null;
-  product: Product | null;
-  pos: POS | null;
-  price: number;
-  minPrice: number;
-  maxPrice: number;
-  avgPrice: number;
-  trend: number;
-  isInRealBasket: boolean;
-  quantity: number;
-  saving: number;
-}
+export type Basket = SchemaRow<typeof BasketSchema>;
 
-export interface Cart extends RowObject {
-  basketId: string;
-  name: string;
-  active: boolean;
-  modifiedAt: Date;
-  itemCount: number;
-}
+export type Cart = SchemaRow<typeof CartSchema>;

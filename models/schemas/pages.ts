@@ -1,9 +1,6 @@
-import type { ObjectSchema } from '../../platform/database/types';
-import type { RowObject } from '../../platform/database/RowObject';
-import type { List } from '../../platform/database/List';
-import type { Product } from '../Product';
+import type { ObjectSchema, SchemaRow } from '../../platform/database/types';
 
-export const PageFieldSchema: ObjectSchema = {
+export const PageFieldSchema = {
   name: 'PageField',
   primaryKey: 'id',
   properties: {
@@ -16,9 +13,9 @@ export const PageFieldSchema: ObjectSchema = {
     refPageId: { type: 'string', optional: true },
     product: { type: 'object', objectType: 'Product' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const PageComponentSchema: ObjectSchema = {
+export const PageComponentSchema = {
   name: 'PageComponent',
   primaryKey: 'id',
   properties: {
@@ -28,9 +25,9 @@ export const PageComponentSchema: ObjectSchema = {
     morePageId: { type: 'string', optional: true },
     fields: { type: 'list', objectType: 'PageField' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const PageSchema: ObjectSchema = {
+export const PageSchema = {
   name: 'Page',
   primaryKey: 'id',
   properties: {
@@ -41,32 +38,10 @@ export const PageSchema: ObjectSchema = {
     preloadedChildren: { type: 'bool', default: false },
     components: { type: 'list', objectType: 'PageComponent' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export interface PageField extends RowObject {
-  id: string;
-  name: string;
-  hasImage: boolean;
-  linkedPageId: string | null;
-  price: number | null;
-  imageId: string | null;
-  refPageId: string | null;
-  product: Product | null;
-}
+export type PageField = SchemaRow<typeof PageFieldSchema>;
 
-export interface PageComponent extends RowObject {
-  id: string;
-  componentType: string;
-  name: string;
-  morePageId: string | null;
-  fields: List<PageField>;
-}
+export type PageComponent = SchemaRow<typeof PageComponentSchema>;
 
-export interface Page extends RowObject {
-  id: string;
-  loadedAt: Date;
-  changedAt: Date;
-  startPage: boolean;
-  preloadedChildren: boolean;
-  components: List<PageComponent>;
-}
+export type Page = SchemaRow<typeof PageSchema>;

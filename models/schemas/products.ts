@@ -1,8 +1,6 @@
-import type { ObjectSchema } from '../../platform/database/types';
-import type { RowObject } from '../../platform/database/RowObject';
-import type { Product } from '../Product';
+import type { ObjectSchema, SchemaRow } from '../../platform/database/types';
 
-export const CategorySchema: ObjectSchema = {
+export const CategorySchema = {
   name: 'Category',
   primaryKey: 'catuid',
   properties: {
@@ -10,9 +8,9 @@ export const CategorySchema: ObjectSchema = {
     title: { type: 'string' },
     parent: { type: 'object', objectType: 'Category' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const ProductSchema: ObjectSchema = {
+export const ProductSchema = {
   name: 'Product',
   primaryKey: 'puid',
   properties: {
@@ -42,10 +40,10 @@ export const ProductSchema: ObjectSchema = {
     rating: { type: 'double' },
     isOffer: { type: 'bool' },
   },
-};
+} as const satisfies ObjectSchema;
 
 /** No key of its own: a row lives only inside one product's `prices`. */
-export const TraderpriceSchema: ObjectSchema = {
+export const TraderpriceSchema = {
   name: 'Traderprice',
   properties: {
     actual: { type: 'double' },
@@ -57,9 +55,9 @@ export const TraderpriceSchema: ObjectSchema = {
     savingsPercentage: { type: 'double', optional: true },
     product: { type: 'linkingObjects', objectType: 'Product', property: 'prices' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const PospriceSchema: ObjectSchema = {
+export const PospriceSchema = {
   name: 'Posprice',
   primaryKey: 'tid',
   properties: {
@@ -73,9 +71,9 @@ export const PospriceSchema: ObjectSchema = {
     avgPrice: { type: 'double' },
     trend: { type: 'int' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const SubstitutionSchema: ObjectSchema = {
+export const SubstitutionSchema = {
   name: 'Substitution',
   primaryKey: 'sid',
   properties: {
@@ -84,29 +82,10 @@ export const SubstitutionSchema: ObjectSchema = {
     child: { type: 'object', objectType: 'Product' },
     order: { type: 'int' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export interface Category extends RowObject {
-  catuid: string;
-  title: string;
-  parent: Category | null;
-}
+export type Category = SchemaRow<typeof CategorySchema>;
 
-export interface Posprice extends RowObject {
-  tid: string;
-  name: string;
-  street: string;
-  product: Product | null;
-  price: number;
-  minPrice: number;
-  maxPrice: number;
-  avgPrice: number;
-  trend: number;
-}
+export type Posprice = SchemaRow<typeof PospriceSchema>;
 
-export interface Substitution extends RowObject {
-  sid: string;
-  parent: Product | null;
-  child: Product | null;
-  order: number;
-}
+export type Substitution = SchemaRow<typeof SubstitutionSchema>;

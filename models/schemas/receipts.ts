@@ -1,9 +1,6 @@
-import type { ObjectSchema } from '../../platform/database/types';
-import type { RowObject } from '../../platform/database/RowObject';
-import type { Bon } from '../Bon';
-import type { Product } from '../Product';
+import type { ObjectSchema, SchemaRow } from '../../platform/database/types';
 
-export const BonSchema: ObjectSchema = {
+export const BonSchema = {
   name: 'Bon',
   primaryKey: 'buid',
   properties: {
@@ -22,9 +19,9 @@ export const BonSchema: ObjectSchema = {
     inRevision: { type: 'bool' },
     campaignResponseTexts: { type: 'list', objectType: 'BonRevisionResponse', default: [] },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const BonitemSchema: ObjectSchema = {
+export const BonitemSchema = {
   name: 'Bonitem',
   primaryKey: 'bid',
   properties: {
@@ -36,9 +33,9 @@ export const BonitemSchema: ObjectSchema = {
     quantity: { type: 'int' },
     status: { type: 'int' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const BonPromotionSchema: ObjectSchema = {
+export const BonPromotionSchema = {
   name: 'BonPromotion',
   primaryKey: 'pk',
   properties: {
@@ -47,18 +44,18 @@ export const BonPromotionSchema: ObjectSchema = {
     bon: { type: 'object', objectType: 'Bon' },
     name: { type: 'string' },
   },
-};
+} as const satisfies ObjectSchema;
 
 /** No key of its own: a row lives only inside one receipt's `campaignResponseTexts`. */
-export const BonRevisionResponseSchema: ObjectSchema = {
+export const BonRevisionResponseSchema = {
   name: 'BonRevisionResponse',
   properties: {
     campaignName: { type: 'string' },
     responseText: { type: 'string', optional: true },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const PromotionSchema: ObjectSchema = {
+export const PromotionSchema = {
   name: 'Promotion',
   primaryKey: 'puid',
   properties: {
@@ -74,9 +71,9 @@ export const PromotionSchema: ObjectSchema = {
     active: { type: 'bool' },
     visible: { type: 'bool', default: true },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const TransactionSchema: ObjectSchema = {
+export const TransactionSchema = {
   name: 'Transaction',
   primaryKey: 'tuid',
   properties: {
@@ -89,46 +86,12 @@ export const TransactionSchema: ObjectSchema = {
     amount: { type: 'double' },
     type: { type: 'string' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export interface Bonitem extends RowObject {
-  bid: string;
-  bon: Bon | null;
-  product: Product | null;
-  price: number;
-  trend: number;
-  quantity: number;
-  status: number;
-}
+export type Bonitem = SchemaRow<typeof BonitemSchema>;
 
-export interface BonPromotion extends RowObject {
-  pk: string;
-  puid: string;
-  bon: Bon | null;
-  name: string;
-}
+export type BonPromotion = SchemaRow<typeof BonPromotionSchema>;
 
-export interface Promotion extends RowObject {
-  puid: string;
-  name: string;
-  image: string;
-  description: string;
-  terms: string;
-  conditions: string;
-  duedate: Date;
-  startdate: Date;
-  remainingUses: number;
-  active: boolean;
-  visible: boolean;
-}
+export type Promotion = SchemaRow<typeof PromotionSchema>;
 
-export interface Transaction extends RowObject {
-  tuid: string;
-  date: Date;
-  title: string;
-  description: string;
-  state: number;
-  product: Product | null;
-  amount: number;
-  type: string;
-}
+export type Transaction = SchemaRow<typeof TransactionSchema>;

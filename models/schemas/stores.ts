@@ -1,7 +1,6 @@
-import type { ObjectSchema } from '../../platform/database/types';
-import type { RowObject } from '../../platform/database/RowObject';
+import type { ObjectSchema, SchemaRow } from '../../platform/database/types';
 
-export const POSSchema: ObjectSchema = {
+export const POSSchema = {
   name: 'POS',
   primaryKey: 'posuid',
   properties: {
@@ -18,9 +17,9 @@ export const POSSchema: ObjectSchema = {
     zipcode: { type: 'string' },
     city: { type: 'string' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const TraderSchema: ObjectSchema = {
+export const TraderSchema = {
   name: 'Trader',
   primaryKey: 'tid',
   properties: {
@@ -28,9 +27,9 @@ export const TraderSchema: ObjectSchema = {
     internalname: { type: 'string' },
     name: { type: 'string' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const CatchmentzoneSchema: ObjectSchema = {
+export const CatchmentzoneSchema = {
   name: 'Catchmentzone',
   primaryKey: 'cuid',
   properties: {
@@ -42,14 +41,14 @@ export const CatchmentzoneSchema: ObjectSchema = {
     description: { type: 'string' },
     traders: { type: 'list', objectType: 'CatchmentzoneTrader', default: [] },
   },
-};
+} as const satisfies ObjectSchema;
 
 /**
  * A trader as seen from one shopping area: `storeDistance` depends on the area, so the row is
  * keyed by area and trader (`id` = cuid "-" tid, see `catchmentzoneTraderId`); `tid` stays a
  * plain field for look-ups by trader within an area.
  */
-export const CatchmentzoneTraderSchema: ObjectSchema = {
+export const CatchmentzoneTraderSchema = {
   name: 'CatchmentzoneTrader',
   primaryKey: 'id',
   properties: {
@@ -60,19 +59,6 @@ export const CatchmentzoneTraderSchema: ObjectSchema = {
     storeDistance: { type: 'double' },
     catchmentZone: { type: 'linkingObjects', objectType: 'Catchmentzone', property: 'traders' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export interface POS extends RowObject {
-  posuid: string;
-  name: string;
-  shortname: string;
-  ainame: string;
-  latitude: number;
-  longitude: number;
-  isLocal: boolean;
-  isCatchmentzone: boolean;
-  order: number;
-  street: string;
-  zipcode: string;
-  city: string;
-}
+export type POS = SchemaRow<typeof POSSchema>;

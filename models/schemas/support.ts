@@ -1,18 +1,15 @@
-import type { ObjectSchema } from '../../platform/database/types';
-import type { RowObject } from '../../platform/database/RowObject';
-import type { List } from '../../platform/database/List';
-import type { Product } from '../Product';
+import type { ObjectSchema, SchemaRow } from '../../platform/database/types';
 
-export const APISchema: ObjectSchema = {
+export const APISchema = {
   name: 'API',
   primaryKey: 'request',
   properties: {
     request: { type: 'string' },
     md5: { type: 'string' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const NewsSchema: ObjectSchema = {
+export const NewsSchema = {
   name: 'News',
   primaryKey: 'id',
   properties: {
@@ -27,9 +24,9 @@ export const NewsSchema: ObjectSchema = {
     circleText: { type: 'string' },
     unreaded: { type: 'bool' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const UserSchema: ObjectSchema = {
+export const UserSchema = {
   name: 'User',
   primaryKey: 'id',
   properties: {
@@ -66,9 +63,9 @@ export const UserSchema: ObjectSchema = {
     credit: { type: 'double' },
     activeBasketId: { type: 'string' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const SyncSchema: ObjectSchema = {
+export const SyncSchema = {
   name: 'Sync',
   primaryKey: 'id',
   properties: {
@@ -83,9 +80,9 @@ export const SyncSchema: ObjectSchema = {
     additional3: { type: 'string' },
     additional4: { type: 'string' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const DidyouknowSchema: ObjectSchema = {
+export const DidyouknowSchema = {
   name: 'Didyouknow',
   primaryKey: 'id',
   properties: {
@@ -94,9 +91,9 @@ export const DidyouknowSchema: ObjectSchema = {
     content: { type: 'string' },
     readed: { type: 'bool' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const SearchFilterGroupSchema: ObjectSchema = {
+export const SearchFilterGroupSchema = {
   name: 'SearchFilterGroup',
   primaryKey: 'sid',
   properties: {
@@ -104,9 +101,9 @@ export const SearchFilterGroupSchema: ObjectSchema = {
     title: { type: 'string' },
     filters: { type: 'list', objectType: 'SearchFilter' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const SearchSchema: ObjectSchema = {
+export const SearchSchema = {
   name: 'Search',
   primaryKey: 'sid',
   properties: {
@@ -116,9 +113,9 @@ export const SearchSchema: ObjectSchema = {
     position: { type: 'int' },
     quantity: { type: 'int' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const SearchFilterSchema: ObjectSchema = {
+export const SearchFilterSchema = {
   name: 'SearchFilter',
   primaryKey: 'sid',
   properties: {
@@ -127,18 +124,18 @@ export const SearchFilterSchema: ObjectSchema = {
     value: { type: 'string' },
     count: { type: 'int' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const ServiceSchema: ObjectSchema = {
+export const ServiceSchema = {
   name: 'Service',
   primaryKey: 'service',
   properties: {
     service: { type: 'string' },
     active: { type: 'bool' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export const DownloadSchema: ObjectSchema = {
+export const DownloadSchema = {
   name: 'Download',
   primaryKey: 'file',
   properties: {
@@ -148,111 +145,24 @@ export const DownloadSchema: ObjectSchema = {
     progress: { type: 'double' },
     lastcheck: { type: 'date' },
   },
-};
+} as const satisfies ObjectSchema;
 
-export interface API extends RowObject {
-  request: string;
-  md5: string;
-}
+export type API = SchemaRow<typeof APISchema>;
 
-export interface News extends RowObject {
-  id: string;
-  title: string;
-  subtitle: string;
-  content: string;
-  validFrom: Date;
-  validTo: Date;
-  image: string;
-  circleHeadline: string;
-  circleText: string;
-  unreaded: boolean;
-}
+export type News = SchemaRow<typeof NewsSchema>;
 
-export interface User extends RowObject {
-  id: number;
-  uuid: string;
-  anonymous: boolean;
-  doi: boolean;
-  firstname: string;
-  lastname: string;
-  nickname: string;
-  email: string;
-  salutation: string;
-  street: string;
-  streetNumber: string;
-  zipcode: string;
-  city: string;
-  toc1: boolean;
-  toc2: boolean;
-  toc3: boolean;
-  toc4: boolean;
-  me: boolean;
-  image: string;
-  statsPromotions: number;
-  statsBons: number;
-  statsSavings: number;
-  statsCashback: number;
-  statsAvailablePromotions: number;
-  statsActivePromotions: number;
-  statsFinishedPromotions: number;
-  statsPaid: number;
-  statsCredit: number;
-  statsProcessedBons: number;
-  statsBusyBons: number;
-  credit: number;
-  activeBasketId: string;
-}
+export type User = SchemaRow<typeof UserSchema>;
 
-export interface Sync extends RowObject {
-  id: number;
-  schema: string;
-  key: string;
-  field: string;
-  value: string;
-  whenAllOtherDone: boolean;
-  additional1: string;
-  additional2: string;
-  additional3: string;
-  additional4: string;
-}
+export type Sync = SchemaRow<typeof SyncSchema>;
 
-export interface Didyouknow extends RowObject {
-  id: number;
-  section: string;
-  content: string;
-  readed: boolean;
-}
+export type Didyouknow = SchemaRow<typeof DidyouknowSchema>;
 
-export interface SearchFilterGroup extends RowObject {
-  sid: string;
-  title: string;
-  filters: List<SearchFilter>;
-}
+export type SearchFilterGroup = SchemaRow<typeof SearchFilterGroupSchema>;
 
-export interface Search extends RowObject {
-  sid: string;
-  term: string;
-  product: Product | null;
-  position: number;
-  quantity: number;
-}
+export type Search = SchemaRow<typeof SearchSchema>;
 
-export interface SearchFilter extends RowObject {
-  sid: string;
-  field: string;
-  value: string;
-  count: number;
-}
+export type SearchFilter = SchemaRow<typeof SearchFilterSchema>;
 
-export interface Service extends RowObject {
-  service: string;
-  active: boolean;
-}
+export type Service = SchemaRow<typeof ServiceSchema>;
 
-export interface Download extends RowObject {
-  file: string;
-  checksum: string;
-  done: boolean;
-  progress: number;
-  lastcheck: Date;
-}
+export type Download = SchemaRow<typeof DownloadSchema>;

@@ -52,7 +52,7 @@ describe('rows', () => {
     ['number given as text', { puid: '1', title: 'a', rating: '2' }, /expected double/],
   ])('rejects %s', (_name, values, error) => {
     const db = makeDb();
-    expect(() => db.write(() => db.create(Product, values))).toThrow(error);
+    expect(() => db.write(() => db.create(Product, values as never))).toThrow(error);
     expect(db.objects(Product).length).toBe(0);
   });
 
@@ -62,7 +62,7 @@ describe('rows', () => {
       db.create('POS', { posuid: 'a', latitude: 52.520008, isLocal: true });
       db.create('Sync', { id: 3.7, schema: 's', key: 'k', field: 'f', value: 'v', whenAllOtherDone: false });
     });
-    expect(db.objectForPrimaryKey('POS', 'a').latitude).toBe(Math.fround(52.520008));
+    expect(db.objectForPrimaryKey('POS', 'a')!.latitude).toBe(Math.fround(52.520008));
     expect(db.objectForPrimaryKey('Sync', 3)).not.toBeNull();
   });
 

@@ -1,7 +1,7 @@
 // The object database: rows in memory with a synchronous API, write transactions with an undo
 // log, live results with change listeners, optional persistence (see persistence/).
 import { List, type ListOwner } from './List';
-import { Results, type ChangeListener, type ResultsOwner } from './Results';
+import { Results, type ChangeListener, type ResultsOwner, type WatchedResults } from './Results';
 import {
   clearValues,
   installAccessors,
@@ -19,7 +19,7 @@ import {
   type CompiledProp,
   type CompiledSchema,
 } from './schemaInfo';
-import type { ObjectSchema, UpdateMode } from './types';
+import type { ObjectSchema, RowTypes, RowValues, SchemaName, UntypedRow, UpdateMode } from './types';
 import {
   buildIndex,
   indexable,
@@ -31,7 +31,7 @@ import {
 } from './valueIndex';
 import { attachPersistence, type OpenOutcome, type PersistOptions } from './persistence/openPersistent';
 
-export type SchemaEntry = RowClass<any> | ObjectSchema;
+export type SchemaEntry = RowClass | ObjectSchema;
 /** A schema named by its name or its model class. */
 export type SchemaRef<T extends RowObject = RowObject> = string | RowClass<T>;
 
@@ -135,7 +135,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   _rev = 0;
   _sink: PersistSink | null = null;
   private _tx: Transaction | null = null;
-  private _watched = new Set<Results<any>>();
+  private _watched = new Set<WatchedResults>();
   private _notifyScheduled = false;
   /** Committed changes (or new listeners) that listeners have not heard of yet. */
   private _notifyDue = false;
@@ -211,21 +211,23 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     return [...this._schemas.values()].map((s) => s.declared);
   }
 
-  _schemaOf(ref: SchemaRef<any>): CompiledSchema {
+  _schemaOf(ref: SchemaRef): CompiledSchema {
     const name = typeof ref === 'string' ? ref : ref?.schema?.name;
     const s = name ? this._schemas.get(name) : undefined;
     if (!s) throw new Error(`Unknown schema ${String(name)}`);
     return s;
   }
 
-  private _table(ref: SchemaRef<any>): Table {
+  private _table(ref: SchemaRef): Table {
     return this._tables.get(this._schemaOf(ref).name)!;
   }
 
   // ---- reads -----------------------------------------------------------------------------
 
   /** All rows of a schema as live results in insertion order. */
-  objects<T extends RowObject = any>(ref: SchemaRef<T>): Results<T> {
+  objects<K extends SchemaName>(name: K): Results<RowTypes[K]>;
+  objects<T extends RowObject = UntypedRow>(ref: SchemaRef<T>): Results<T>;
+  objects<T extends RowObject>(ref: SchemaRef<T>): Results<T> {
     const table = this._table(ref);
     return new Results<T>(this, table.schema.name, () => tableRows(table) as T[], [], null, true);
   }
@@ -265,14 +267,16 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   }
 
   /** The row with this primary key, or null. */
-  objectForPrimaryKey<T extends RowObject = any>(ref: SchemaRef<T>, key: unknown): T | null {
+  objectForPrimaryKey<K extends SchemaName>(name: K, key: unknown): RowTypes[K] | null;
+  objectForPrimaryKey<T extends RowObject = UntypedRow>(ref: SchemaRef<T>, key: unknown): T | null;
+  objectForPrimaryKey<T extends RowObject>(ref: SchemaRef<T>, key: unknown): T | null {
     const table = this._table(ref);
     if (!table.byKey) throw new Error(`Schema ${table.schema.name} has no primary key`);
     return (table.byKey.get(key) as T | undefined) ?? null;
   }
 
   /** Number of rows of a schema. */
-  count(ref: SchemaRef<any>): number {
+  count(ref: SchemaRef): number {
     return this._table(ref).size;
   }
 
@@ -345,7 +349,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     tx.nested = true;
     try {
       const result = fn();
-      if (result && typeof (result as any).then === 'function')
+      if (isThenable(result))
         throw new Error('savepoint() takes a synchronous function');
       return result;
     } catch (e) {
@@ -428,7 +432,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       if (this._tx) this.cancelTransaction();
       throw e;
     }
-    if (result && typeof (result as any).then === 'function') {
+    if (isThenable(result)) {
       if (this._tx) this.cancelTransaction();
       throw new Error('write() takes a synchronous function');
     }
@@ -469,11 +473,17 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
    * returns the existing row untouched. Links and list members given as plain objects are
    * created (or upserted, for keyed schemas in the upsert modes) the same way.
    */
-  create<T extends RowObject = any>(
-    ref: SchemaRef<T>,
-    values: Partial<T> | Record<string, unknown>,
+  create<K extends SchemaName>(
+    name: K,
+    values: RowValues<RowTypes[K]>,
     mode?: UpdateMode | boolean,
-  ): T {
+  ): RowTypes[K];
+  create<T extends RowObject = UntypedRow>(
+    ref: SchemaRef<T>,
+    values: RowValues<T>,
+    mode?: UpdateMode | boolean,
+  ): T;
+  create<T extends RowObject>(ref: SchemaRef<T>, values: RowValues<T>, mode?: UpdateMode | boolean): T {
     const tx = this._assertWrite();
     return this._create(tx, this._schemaOf(ref), values as Record<string, unknown>, normMode(mode)) as T;
   }
@@ -506,7 +516,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     }
     const row = new schema.cls();
     // Class fields declared without `declare` would hide the accessors.
-    if (schema.shadowed.length) for (const k of schema.shadowed) delete (row as any)[k];
+    if (schema.shadowed.length) for (const k of schema.shadowed) delete (row as unknown as Record<string, unknown>)[k];
     const v = new Array<unknown>(schema.stored.length);
     for (const p of schema.stored) {
       if (p.kind === 'scalar') {
@@ -615,7 +625,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     mode: Mode,
   ): unknown[] {
     if (value === null || value === undefined) return [];
-    if (typeof value !== 'object' || typeof (value as any)[Symbol.iterator] !== 'function') {
+    if (!isIterable(value)) {
       throw new TypeError(`${schema.name}.${p.name}: expected a list, got ${describe(value)}`);
     }
     const items = [...(value as Iterable<unknown>)];
@@ -712,20 +722,20 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
    * Deletes a row, or every row of a Results, List or array. Links to a deleted row become
    * null and it leaves every list. Deleting a row that is deleted already throws.
    */
-  delete(target: RowObject | Results<any> | List<any> | readonly RowObject[]): void {
+  delete(target: RowObject | Iterable<RowObject>): void {
     const tx = this._assertWrite();
     if (target instanceof RowObject) {
       this._deleteRow(tx, target);
       return;
     }
-    if (target == null || typeof (target as any)[Symbol.iterator] !== 'function')
+    if (!isIterable(target))
       throw new TypeError('delete() takes a row or a collection of rows');
-    const rows = [...new Set(target as Iterable<RowObject>)];
+    const rows = [...new Set<RowObject>(target as Iterable<RowObject>)];
     for (const r of rows) this._deleteRow(tx, r);
   }
 
   /** Deletes every row of one schema, or of all schemas. */
-  deleteAll(ref?: SchemaRef<any>): void {
+  deleteAll(ref?: SchemaRef): void {
     const tx = this._assertWrite();
     const tables = ref === undefined ? [...this._tables.values()] : [this._table(ref)];
     for (const t of tables) for (const r of tableRows(t).slice()) if (r[STATE]!.live) this._deleteRow(tx, r);
@@ -816,13 +826,13 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   // ---- listeners -------------------------------------------------------------------------
 
-  _watch(results: Results<any>): void {
+  _watch(results: WatchedResults): void {
     this._watched.add(results);
     this._notifyDue = true;
     this._scheduleNotify();
   }
 
-  _unwatch(results: Results<any>): void {
+  _unwatch(results: WatchedResults): void {
     this._watched.delete(results);
   }
 
@@ -884,6 +894,18 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 }
 
 export type { ChangeListener };
+
+function isThenable(value: unknown): boolean {
+  return !!value && typeof (value as { then?: unknown }).then === 'function';
+}
+
+function isIterable(value: unknown): value is Iterable<unknown> {
+  return (
+    value != null &&
+    typeof value === 'object' &&
+    typeof (value as { [Symbol.iterator]?: unknown })[Symbol.iterator] === 'function'
+  );
+}
 
 export function backKey(schema: string, prop: string): string {
   return schema + '.' + prop;

@@ -3,7 +3,7 @@
 // Index access works as on an array (`results[0]`), as do `length` and iteration.
 import { computeChanges, EMPTY_CHANGES, isEmptyChange, revisionsOf } from './changes';
 import { ROW_REVISION, STATE, type RowObject } from './RowObject';
-import type { CollectionChangeSet, SortDescriptor } from './types';
+import type { CollectionChangeSet, FieldName, KeyPath, PathValue, SortDescriptor } from './types';
 
 export type Predicate<T> = (row: T) => unknown;
 export type ChangeListener<T extends RowObject> = (
@@ -11,11 +11,17 @@ export type ChangeListener<T extends RowObject> = (
   changes: CollectionChangeSet,
 ) => void;
 
+/** What the database calls on results it watches for listeners. */
+export interface WatchedResults {
+  _deliver(): void;
+  removeAllListeners(): void;
+}
+
 /** The database side of a results object. */
 export interface ResultsOwner {
   readonly changeCount: number;
-  _watch(results: Results<any>): void;
-  _unwatch(results: Results<any>): void;
+  _watch(results: WatchedResults): void;
+  _unwatch(results: WatchedResults): void;
   _logListenerError(error: unknown): void;
   /**
    * Rows of `type` whose `field` equals `value`, found through an index (the primary key, or the
@@ -41,10 +47,11 @@ function isIndexKey(prop: string | symbol): prop is string {
   return String(Number(prop) >>> 0) === prop;
 }
 
-const handler: ProxyHandler<Results<any>> = {
+// Typed by what the traps use, so that it serves results of every row type.
+const handler: ProxyHandler<{ _rows(): readonly unknown[] }> = {
   get(target, prop) {
     if (isIndexKey(prop)) return target._rows()[Number(prop)];
-    return (target as any)[prop];
+    return Reflect.get(target, prop);
   },
   has(target, prop) {
     if (isIndexKey(prop)) return Number(prop) < target._rows().length;
@@ -52,16 +59,16 @@ const handler: ProxyHandler<Results<any>> = {
   },
   set(target, prop, value) {
     if (isIndexKey(prop)) throw new Error('Results are read-only');
-    (target as any)[prop] = value;
+    (target as unknown as Record<string | symbol, unknown>)[prop] = value;
     return true;
   },
 };
 
 export function readPath(row: unknown, path: string[]): unknown {
-  let v: any = row;
+  let v = row;
   for (let i = 0; i < path.length; i++) {
     if (v == null) return undefined;
-    v = v[path[i]];
+    v = (v as Record<string, unknown>)[path[i]];
   }
   return v;
 }
@@ -124,11 +131,11 @@ export function normalizeSort(descriptor: string | readonly SortDescriptor[], re
 
 /** The sort value of a key path; text keys of stored fields are kept on the row until it changes. */
 function readSortValue(row: unknown, path: string[]): unknown {
-  let o: any = row;
+  let o = row;
   const last = path.length - 1;
   for (let i = 0; i < last; i++) {
     if (o == null) return undefined;
-    o = o[path[i]];
+    o = (o as Record<string, unknown>)[path[i]];
   }
   if (o == null) return undefined;
   const st = (o as RowObject)[STATE];
@@ -145,7 +152,7 @@ function readSortValue(row: unknown, path: string[]): unknown {
       return (cache[p.index] ??= textSortKey(v));
     }
   }
-  return sortValue(o[path[last]]);
+  return sortValue((o as Record<string, unknown>)[path[last]]);
 }
 
 function sortRows<T>(rows: T[], keys: SortKey[]): T[] {
@@ -200,7 +207,7 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
     this._base = base;
     this._filters = filters;
     this._sort = sort;
-    return new Proxy(this, handler);
+    return new Proxy<this>(this, handler);
   }
 
   /** The current rows (shared; do not change the array). */
@@ -253,7 +260,7 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
    * identity). On all rows of a schema, a primary key, a link or a scalar field (not a date) is
    * looked up in an index instead of scanning: prefer it to `filtered` for equality.
    */
-  where(keyPath: string, value: unknown): Results<T> {
+  where<P extends KeyPath<T>>(keyPath: P, value: PathValue<T, P>): Results<T> {
     if (this._wholeTable && this._filters.length === 0) {
       const indexed = this._owner._indexedRows(this.type, keyPath, value);
       if (indexed)
@@ -268,7 +275,9 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
       });
     }
     return this.filtered(
-      path.length === 1 ? (r: any) => r[keyPath] === value : (r) => readPath(r, path) === value,
+      path.length === 1
+        ? (r) => (r as unknown as Record<string, unknown>)[keyPath] === value
+        : (r) => readPath(r, path) === value,
     );
   }
 
@@ -277,7 +286,7 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
    * where `true` means descending). Stable: equal rows keep their order. Empty values come first;
    * texts sort as in a dictionary (see `textSortKey`).
    */
-  sorted(descriptor: string | readonly SortDescriptor[], reverse?: boolean): Results<T> {
+  sorted(descriptor: KeyPath<T> | readonly SortDescriptor<KeyPath<T>>[], reverse?: boolean): Results<T> {
     const keys = normalizeSort(descriptor, reverse);
     // A later sort takes precedence; earlier keys break its ties.
     const merged = this._sort
@@ -354,28 +363,28 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
   }
 
   /** Largest value of a field (numbers or dates) among the rows; undefined when there is none. */
-  max(field: string): number | Date | undefined {
+  max(field: FieldName<T>): number | Date | undefined {
     return this._extreme(field, 1);
   }
 
-  min(field: string): number | Date | undefined {
+  min(field: FieldName<T>): number | Date | undefined {
     return this._extreme(field, -1);
   }
 
-  sum(field: string): number {
+  sum(field: FieldName<T>): number {
     let s = 0;
     for (const r of this._rows()) {
-      const v = (r as any)[field];
+      const v = r[field] as unknown;
       if (typeof v === 'number') s += v;
     }
     return s;
   }
 
-  avg(field: string): number | undefined {
+  avg(field: FieldName<T>): number | undefined {
     let s = 0;
     let n = 0;
     for (const r of this._rows()) {
-      const v = (r as any)[field];
+      const v = r[field] as unknown;
       if (typeof v === 'number') {
         s += v;
         n++;
@@ -384,16 +393,16 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
     return n ? s / n : undefined;
   }
 
-  private _extreme(field: string, sign: 1 | -1): number | Date | undefined {
+  private _extreme(field: FieldName<T>, sign: 1 | -1): number | Date | undefined {
     let best: number | Date | undefined;
     let bestN = 0;
     for (const r of this._rows()) {
-      const v = (r as any)[field];
+      const v = r[field] as unknown;
       if (v == null) continue;
       const n = v instanceof Date ? v.getTime() : (v as number);
       if (typeof n !== 'number' || n !== n) continue;
       if (best === undefined || (sign > 0 ? n > bestN : n < bestN)) {
-        best = v;
+        best = v as number | Date;
         bestN = n;
       }
     }

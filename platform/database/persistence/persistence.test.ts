@@ -100,7 +100,7 @@ describe('stored database', () => {
     expect(b.prices[1].product[0]).toBe(b);
     expect(ps[1].amountNormalized).toBe(0.5);
     expect(ps[1].category).toBeNull();
-    const pos = back.objectForPrimaryKey('POS', 'p');
+    const pos = back.objectForPrimaryKey<any>('POS', 'p');
     expect(pos.latitude).toBe(Math.fround(52.520008));
     expect(pos.opened).toEqual(new Date('2024-03-01T10:00:00.123Z'));
     expect(back.objectForPrimaryKey('POS', 'q')).toBeNull();
