@@ -40,7 +40,7 @@ export interface RegisterValues {
 
 /** The `User` row of the signed-in user (me true), if there is one. */
 export function meUser(ctx: ApiContext): any | undefined {
-  const rows = ctx.db.objects<any>('User').filtered((u: { me: boolean }) => u.me);
+  const rows = ctx.db.objects('User').filtered((u: { me: boolean }) => u.me);
   return rows.length ? rows[0] : undefined;
 }
 

@@ -9,7 +9,7 @@ const USER_ID = 1;
 
 /** The active shopping list's id; throws "No Active basket" when the user has none. */
 export function activeBasketId(ctx: ApiContext): string {
-  const user = ctx.db.objectForPrimaryKey<any>('User', USER_ID) as { activeBasketId?: string } | null;
+  const user = ctx.db.objectForPrimaryKey('User', USER_ID) as { activeBasketId?: string } | null;
   const id = user?.activeBasketId;
   if (!id) throw new Error('No Active basket');
   return id;
@@ -158,7 +158,7 @@ export async function getCarts(ctx: ApiContext): Promise<ListResult> {
         addCartIfNeeded(mdb(ctx), list, { noTransaction: true });
         ids.add(String(list?.basketId));
       }
-      ctx.db.delete(ctx.db.objects<any>('Cart').filter((c) => !ids.has(c.basketId)));
+      ctx.db.delete(ctx.db.objects('Cart').filter((c) => !ids.has(c.basketId)));
     });
   });
   ctx.bus.emit('cartResults');

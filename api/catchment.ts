@@ -62,7 +62,7 @@ export class CatchmentOperations {
         if (list.length && !ids.size)
           throw new UnreadableAnswerError('user/catchment', 'no element is an area');
         ctx.db.write(() =>
-          ctx.db.delete(Array.from(ctx.db.objects<any>('Catchmentzone').filtered((z) => !ids.has(z.cuid)))),
+          ctx.db.delete(Array.from(ctx.db.objects('Catchmentzone').filtered((z) => !ids.has(z.cuid)))),
         );
         ctx.db.write(() => {
           const fresh = ctx.db.objectForPrimaryKey('Catchmentzone', NEW_CATCHMENTZONE_ID);

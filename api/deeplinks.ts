@@ -55,28 +55,28 @@ function show(ctx: ApiContext, scene: string, props: Record<string, unknown>): v
 
 /** Opens a product, loading it first when it is not stored; `missing` is the alert shown when it cannot be found. */
 export async function openProduct(ctx: ApiContext, puid: string, missing: [string, string]): Promise<void> {
-  let product = ctx.db.objectForPrimaryKey<any>('Product', puid);
+  let product = ctx.db.objectForPrimaryKey('Product', puid);
   if (!validRow(product)) {
     try {
       await settle(ctx.ops.getProduct && (() => ctx.ops.getProduct!(puid)));
     } catch (error) {
       ctx.log.log('API.deeplinkParser -- CATCH ERROR #1 ...', error);
     }
-    product = ctx.db.objectForPrimaryKey<any>('Product', puid);
+    product = ctx.db.objectForPrimaryKey('Product', puid);
   }
   if (validRow(product)) show(ctx, 'product_detail', { product });
   else ctx.dialogs.alert(missing[0], missing[1]);
 }
 
 async function openPromotion(ctx: ApiContext, puid: string): Promise<void> {
-  let promotion = ctx.db.objectForPrimaryKey<any>('Promotion', puid);
+  let promotion = ctx.db.objectForPrimaryKey('Promotion', puid);
   if (!validRow(promotion)) {
     try {
       await settle(ctx.ops.getPromotion && (() => ctx.ops.getPromotion!(puid)));
     } catch (error) {
       ctx.log.log('API.deeplinkParser -- CATCH ERROR #2 ...', error);
     }
-    promotion = ctx.db.objectForPrimaryKey<any>('Promotion', puid);
+    promotion = ctx.db.objectForPrimaryKey('Promotion', puid);
   }
   if (validRow(promotion)) show(ctx, 'offer_detail', { promotion });
   else
@@ -160,7 +160,7 @@ export class DeeplinkOperations {
       ctx.db.write(() => {
         ctx.db.delete(
           ctx.db
-            .objects<any>('Search')
+            .objects('Search')
             .filtered((r: { term: string }) => r.term.startsWith(SHARED_LIST_TERM_PREFIX))
             .snapshot(),
         );

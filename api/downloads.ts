@@ -54,7 +54,7 @@ export class DownloadOperations {
   }
 
   private rows(): DownloadRow[] {
-    return [...this.ctx.db.objects<any>('Download')] as DownloadRow[];
+    return [...this.ctx.db.objects('Download')] as DownloadRow[];
   }
 
   private update(row: DownloadRow, values: Partial<Omit<DownloadRow, 'isValid' | 'file'>>): void {

@@ -57,7 +57,7 @@ function viewOf(block: any): number {
 }
 
 function clearBasketFlags(ctx: ApiContext): void {
-  for (const p of ctx.db.objects<any>('Product').where('isInBasket', true).snapshot()) p.isInBasket = false;
+  for (const p of ctx.db.objects('Product').where('isInBasket', true).snapshot()) p.isInBasket = false;
 }
 
 function storesOf(block: any): any[] {
@@ -161,7 +161,7 @@ function applyUpdate(ctx: ApiContext, blocks: any[], changingBasket: boolean): U
     const mapped = new Set<string>();
     for (const block of blocks) {
       const view = viewOf(block);
-      const basketType = ctx.db.objectForPrimaryKey<any>('BasketType', view) ?? null;
+      const basketType = ctx.db.objectForPrimaryKey('BasketType', view) ?? null;
       if (!basketType) outcome.viewWithoutType = true;
       const stores = storesOf(block);
       for (const store of stores) {
@@ -171,7 +171,7 @@ function applyUpdate(ctx: ApiContext, blocks: any[], changingBasket: boolean): U
           throw new StoreBlockFailure(error);
         }
       }
-      const gone = ctx.db.objects<any>('Basket').filter((b) => !b.product || !mapped.has(b.product.puid));
+      const gone = ctx.db.objects('Basket').filter((b) => !b.product || !mapped.has(b.product.puid));
       ctx.db.delete(gone);
     }
     ctx.db.commitTransaction();
@@ -182,7 +182,7 @@ function applyUpdate(ctx: ApiContext, blocks: any[], changingBasket: boolean): U
     handleError(ctx, { error: error.error });
     return { ...outcome, blockError: error.error };
   }
-  ctx.db.write(() => ctx.db.delete(ctx.db.objects<any>('Basket').filter((b) => !b.pos)));
+  ctx.db.write(() => ctx.db.delete(ctx.db.objects('Basket').filter((b) => !b.pos)));
   return outcome;
 }
 
@@ -255,7 +255,7 @@ export function getBasket(
       if (!res.ok) throw httpError(res.status, res.text);
       if (!shared) {
         etag = res.headers.get('ETag');
-        const checksum = ctx.db.objectForPrimaryKey<any>('API', BASKET_CHECKSUM);
+        const checksum = ctx.db.objectForPrimaryKey('API', BASKET_CHECKSUM);
         if (checksum && etag !== null && checksum.md5 === etag && ctx.db.objects('Basket').length > 0)
           return true;
       }

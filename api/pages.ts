@@ -81,7 +81,7 @@ export class PageOperations {
 
   /** The stored page when it was loaded today and has not changed since, else none. */
   needReloadPage(page: PageObject): any | null {
-    const stored = this.ctx.db.objectForPrimaryKey<any>('Page', page.id);
+    const stored = this.ctx.db.objectForPrimaryKey('Page', page.id);
     if (!stored || !stored.isValid()) return null;
     if (!sameDay(stored.loadedAt, this.ctx.clock.now())) return null;
     const changedAt = readPageDate(page.changedAt);

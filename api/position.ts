@@ -37,10 +37,10 @@ export function isPermissionDenied(error: unknown): boolean {
 export function shoppingAreaId(
   db: Pick<ApiContext['db'], 'objects' | 'objectForPrimaryKey'>,
 ): string | undefined {
-  const zones = db.objects<any>('Catchmentzone');
+  const zones = db.objects('Catchmentzone');
   const zone = zones.length > 0 ? zones[0] : undefined;
   if (!zone) return undefined;
-  const user = db.objectForPrimaryKey<any>('User', USER_ID);
+  const user = db.objectForPrimaryKey('User', USER_ID);
   if (user && zone.cuid === user.uuid) return undefined;
   if (zone.description === DEFAULT_ZONE_DESCRIPTION) return undefined;
   return zone.cuid;
@@ -92,7 +92,7 @@ export class PositionOperations {
   async getCatchmentzone(_ignored?: unknown): Promise<string | undefined> {
     const known = this.realZoneId();
     if (known !== undefined) return known;
-    const user = this.ctx.db.objectForPrimaryKey<any>('User', USER_ID);
+    const user = this.ctx.db.objectForPrimaryKey('User', USER_ID);
     const silence = this.ctx.core.silenceActions;
     if (silence.need_location || user?.anonymous) return undefined;
     // Set before the reload so that concurrent callers neither reload nor ask again.
@@ -148,7 +148,7 @@ export class PositionOperations {
       let zone: any;
       try {
         const cuid = await this.getCatchmentzone();
-        zone = cuid === undefined ? undefined : this.ctx.db.objectForPrimaryKey<any>('Catchmentzone', cuid);
+        zone = cuid === undefined ? undefined : this.ctx.db.objectForPrimaryKey('Catchmentzone', cuid);
         if (!zone) throw new Error('No catchment zone set');
       } catch (error) {
         logFailure(this.ctx, 'getCatchmentzonePOS', 2, error);
@@ -176,7 +176,7 @@ export class PositionOperations {
       this.ctx.db.write(() => {
         const stale = Array.from(
           this.ctx.db
-            .objects<any>('POS')
+            .objects('POS')
             .filtered((p) => (p.isLocal || p.isCatchmentzone) && !ids.has(p.posuid)),
         );
         for (const pos of stale) {
@@ -211,7 +211,7 @@ export class PositionOperations {
       }
       if (canceled) return { error: { isCanceled: true } };
       this.ctx.db.write(() => {
-        const local = Array.from(this.ctx.db.objects<any>('POS').filtered((p) => p.isLocal));
+        const local = Array.from(this.ctx.db.objects('POS').filtered((p) => p.isLocal));
         for (const pos of local) pos.isLocal = false;
         for (const store of stores) addPOSIfNeeded(this.db, store, true, undefined, { noTransaction: true });
       });
@@ -278,7 +278,7 @@ export class PositionOperations {
       }
       for (const [service, active] of Object.entries(answer)) {
         this.ctx.db.write(() => {
-          const row = this.ctx.db.objectForPrimaryKey<any>('Service', service);
+          const row = this.ctx.db.objectForPrimaryKey('Service', service);
           if (row) row.active = active === true;
           else this.ctx.db.create('Service', { service, active: active === true });
         });

@@ -24,7 +24,7 @@ function replaceSubstitutions(ctx: ApiContext, product: any, entries: unknown[])
     if (row) kept.add(row);
   });
   const stale = ctx.db
-    .objects<any>('Substitution')
+    .objects('Substitution')
     .where('parent', product)
     .filter((s) => !kept.has(s));
   ctx.db.delete(stale);
@@ -37,7 +37,7 @@ function replacePosprices(ctx: ApiContext, product: any, entries: unknown[]): vo
     if (row) kept.add(row);
   }
   const stale = ctx.db
-    .objects<any>('Posprice')
+    .objects('Posprice')
     .where('product', product)
     .filter((p) => !kept.has(p));
   ctx.db.delete(stale);
@@ -95,7 +95,7 @@ export function getSubstitutionProducts(ctx: ApiContext, product: any): Cancelab
       throw error;
     }
     ctx.db.write(() => {
-      ctx.db.delete(ctx.db.objects<any>('Substitution').where('parent', product).snapshot());
+      ctx.db.delete(ctx.db.objects('Substitution').where('parent', product).snapshot());
       const entries: unknown[] = Array.isArray(answer?.data) ? answer.data : [];
       entries.forEach((entry, index) =>
         addSubstitutionIfNeeded(db(ctx), entry as any, product, index, { noTransaction: true }),
@@ -142,7 +142,7 @@ export function searchProductOffers(ctx: ApiContext, limit = 999999): Cancelable
       }
     });
     ctx.db.write(() => {
-      for (const row of ctx.db.objects<any>('Product').where('isOffer', true).snapshot()) {
+      for (const row of ctx.db.objects('Product').where('isOffer', true).snapshot()) {
         if (!collected.has(row.puid)) row.isOffer = false;
       }
     });

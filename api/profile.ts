@@ -94,7 +94,7 @@ export function userValuesFromAnswer(
 }
 
 function user(ctx: ApiContext): any | null {
-  const row = ctx.db.objectForPrimaryKey<any>('User', USER_ID);
+  const row = ctx.db.objectForPrimaryKey('User', USER_ID);
   return row && row.isValid() ? row : null;
 }
 

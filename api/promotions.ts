@@ -30,7 +30,7 @@ export function getPromotionList(ctx: ApiContext): CancelableRequest<PromotionRe
           const row = addPromotionIfNeeded(mdb(ctx), offer, { noTransaction: true });
           if (row) ids.add(row.puid);
         }
-        ctx.db.delete(ctx.db.objects<any>('Promotion').filter((p) => !ids.has(p.puid)));
+        ctx.db.delete(ctx.db.objects('Promotion').filter((p) => !ids.has(p.puid)));
       });
       return true;
     } catch (error) {
@@ -119,7 +119,7 @@ export function updatePromotion(
 
 /** Publishes the number of offers still available to the user for the offers tab's badge. */
 export function updateOffersBadge(ctx: ApiContext): void {
-  const user = ctx.db.objectForPrimaryKey<any>('User', USER_ID);
+  const user = ctx.db.objectForPrimaryKey('User', USER_ID);
   if (!user || (typeof user.isValid === 'function' && !user.isValid())) return;
   ctx.bus.emit('updateBadgeFor_tab_offers', user.statsAvailablePromotions);
 }

@@ -57,7 +57,7 @@ export interface RatingValues {
 }
 
 function meUser(ctx: ApiContext): { uuid: string; nickname: string } | undefined {
-  const rows = ctx.db.objects<any>('User').filtered((u: { me: boolean }) => u.me);
+  const rows = ctx.db.objects('User').filtered((u: { me: boolean }) => u.me);
   return rows.length ? rows[0] : undefined;
 }
 

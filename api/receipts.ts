@@ -27,8 +27,12 @@ function mdb(ctx: ApiContext): MapperDatabase {
   return ctx.db as unknown as MapperDatabase;
 }
 
-function validRow(row: any): boolean {
-  return !!row && typeof row.isValid === 'function' && row.isValid();
+function validRow<T extends object>(row: T | null | undefined): row is T {
+  return (
+    !!row &&
+    typeof (row as { isValid?: unknown }).isValid === 'function' &&
+    (row as { isValid(): boolean }).isValid()
+  );
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in UTC, as receipt dates arrive from the backend. */
@@ -203,7 +207,7 @@ export class ReceiptOperations {
         if (res && BON_GONE_STATUSES.includes(res.status)) {
           this.backendAnswered();
           this.alert('BON.UPLOAD_UPLOADED_FILE_MISSING_TITLE', 'BON.UPLOAD_UPLOADED_FILE_MISSING_MESSAGE');
-          const row = ctx.db.objectForPrimaryKey<any>('Bon', buid);
+          const row = ctx.db.objectForPrimaryKey('Bon', buid);
           if (validRow(row)) ctx.db.write(() => ctx.db.delete(row));
         } else if (!ReceiptOperations.outage(error) || isNetworkFailure(error) || this.firstOfOutage(error)) {
           // Every receipt in review fails alike during an outage: one alert, not one per receipt and tick.
@@ -224,7 +228,7 @@ export class ReceiptOperations {
 
   private writeState(buid: string, answer: any): void {
     const ctx = this.ctx;
-    const row = ctx.db.objectForPrimaryKey<any>('Bon', buid);
+    const row = ctx.db.objectForPrimaryKey('Bon', buid);
     if (!validRow(row)) return;
     const meta = answer?.meta ?? {};
     ctx.db.write(() => {
@@ -248,7 +252,7 @@ export class ReceiptOperations {
     ctx.db.write(() => {
       ctx.db.delete(
         ctx.db
-          .objects<any>('BonPromotion')
+          .objects('BonPromotion')
           .filtered((p: any) => p.bon?.buid === buid)
           .snapshot(),
       );
@@ -376,7 +380,7 @@ export class ReceiptOperations {
   /** Marks a finished receipt as seen; false for a receipt that is gone. */
   bonReviewed(bon: any): boolean {
     if (!validRow(bon) || !bon.buid) return false;
-    const row = this.ctx.db.objectForPrimaryKey<any>('Bon', bon.buid);
+    const row = this.ctx.db.objectForPrimaryKey('Bon', bon.buid);
     if (!validRow(row)) return false;
     this.ctx.db.write(() => (row.reviewed = true));
     return true;

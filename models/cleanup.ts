@@ -27,24 +27,24 @@ export function cleanupDatabase(db: Database, log: CleanupLog = () => {}): Clean
   try {
     db.write(() => {
       const orphanedPrices = db
-        .objects<Traderprice>('Traderprice')
+        .objects('Traderprice')
         .filter((p) => p.linkingObjects('Product', 'prices').length === 0);
       const orphanedTraders = db
-        .objects<CatchmentzoneTrader>('CatchmentzoneTrader')
+        .objects('CatchmentzoneTrader')
         .filter((t) => t.linkingObjects('Catchmentzone', 'traders').length === 0);
 
       const usedStores = new Set<RowObject>();
-      for (const bon of db.objects<Bon>('Bon')) if (bon.pos) usedStores.add(bon.pos);
-      for (const line of db.objects<Basket>('Basket')) if (line.pos) usedStores.add(line.pos);
+      for (const bon of db.objects('Bon')) if (bon.pos) usedStores.add(bon.pos);
+      for (const line of db.objects('Basket')) if (line.pos) usedStores.add(line.pos);
       const unusedStores = db
-        .objects<POS>('POS')
+        .objects('POS')
         .filter((s) => !s.isLocal && !s.isCatchmentzone && !usedStores.has(s));
 
       const listedResponses = new Set<RowObject>();
-      for (const bon of db.objects<Bon>('Bon'))
+      for (const bon of db.objects('Bon'))
         for (const r of bon.campaignResponseTexts) listedResponses.add(r);
       const orphanedResponses = db
-        .objects<BonRevisionResponse>('BonRevisionResponse')
+        .objects('BonRevisionResponse')
         .filter((r) => !listedResponses.has(r));
 
       db.delete(orphanedPrices);

@@ -19,7 +19,7 @@ interface MeUser {
 }
 
 function meUser(ctx: ApiContext): MeUser | undefined {
-  const rows = ctx.db.objects<any>('User').filtered((u: MeUser) => u.me);
+  const rows = ctx.db.objects('User').filtered((u: MeUser) => u.me);
   return rows.length ? (rows[0] as MeUser) : undefined;
 }
 

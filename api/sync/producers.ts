@@ -13,7 +13,7 @@ function isSet(value: unknown): boolean {
 
 function findRecord(ctx: ApiContext, schema: string, key: string, field: string): SyncRow | undefined {
   const rows = ctx.db
-    .objects<SyncRow>('Sync')
+    .objects('Sync')
     .filtered((r) => r.schema === schema && r.key === key && r.field === field);
   return rows.length ? rows[0] : undefined;
 }
@@ -44,7 +44,7 @@ export function updateField(
         if (field === 'isInBasket') {
           row.isInBasket = isSet(value);
           // The link index, not a walk over every list line of every view and store.
-          const baskets = ctx.db.objects<any>('Basket').where('product', row);
+          const baskets = ctx.db.objects('Basket').where('product', row);
           for (const basket of [...baskets]) {
             if (!isSet(value)) ctx.db.delete(basket);
             else basket.quantity = Math.trunc(Number(value));
@@ -153,7 +153,7 @@ export function uploadBonLater(
 export function pendingUploadFiles(ctx: ApiContext): Set<string> {
   const files = new Set<string>();
   for (const r of ctx.db
-    .objects<SyncRow>('Sync')
+    .objects('Sync')
     .filtered((r) => r.schema === 'Upload' && r.field === 'bon')) {
     if (r.value) files.add(r.value);
   }

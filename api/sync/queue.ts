@@ -103,7 +103,7 @@ export class SyncQueue {
    */
   next(): SyncRow | undefined {
     const now = this.ctx.clock.now();
-    const rows = this.ctx.db.objects<SyncRow>('Sync');
+    const rows = this.ctx.db.objects('Sync');
     const waiting: SyncRow[] = [];
     const refreshes: [SyncRow, SyncKind][] = [];
     for (const row of rows) {

@@ -14,7 +14,7 @@ export const CHANGE_REFUSED_TITLE = CHANGE_NOT_TAKEN_TITLE;
 export function changeRefused(ctx: ApiContext, record: SyncRecord, notified: boolean): void {
   try {
     if (!notified) ctx.dialogs.alert(CHANGE_REFUSED_TITLE, CHANGE_REFUSED_MESSAGE);
-    const product = ctx.db.objectForPrimaryKey<any>('Product', record.key);
+    const product = ctx.db.objectForPrimaryKey('Product', record.key);
     if (record.field === 'isInBasket') {
       // Quantities are known only to the server's list.
       requestUpdateBasket(ctx);

@@ -15,7 +15,7 @@ export function checkbons(ctx: ApiContext): void {
   try {
     const getBonState = ctx.ops.getBonState;
     if (!getBonState) return;
-    const bons = ctx.db.objects<any>('Bon').filtered((b: { state: number }) => b.state >= 0 && b.state <= 3);
+    const bons = ctx.db.objects('Bon').filtered((b: { state: number }) => b.state >= 0 && b.state <= 3);
     for (const bon of [...bons]) {
       const started = getBonState(bon);
       if (started) promiseOf(started).catch((e) => ctx.log.log('#### ERROR in intervalBonCheck', e));

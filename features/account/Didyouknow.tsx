@@ -2,17 +2,12 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import didyouknowPicture from '../../assets/images/didyouknow.svg';
 import { translate } from '../../app/texts';
-import type { RowObject } from '../../platform/database/RowObject';
+import type { Didyouknow } from '../../models/schemas/support';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { startServices } from './startServices';
 import { useLiveRows } from './useLiveRows';
 
-interface TipRow extends RowObject {
-  id: number;
-  section: string;
-  content: string;
-  readed: boolean;
-}
+type TipRow = Didyouknow;
 
 const SHORT = 4;
 
@@ -46,7 +41,7 @@ function TipCard({ tip, position, onClose }: { tip: TipRow; position: number; on
 function dismiss(id: number): void {
   const db = startServices().db();
   if (!db) return;
-  const row = db.objectForPrimaryKey<TipRow>('Didyouknow', id);
+  const row = db.objectForPrimaryKey('Didyouknow', id);
   if (row) db.write(() => (row.readed = true));
 }
 
@@ -56,7 +51,7 @@ export function Didyouknow(props: { section: string }) {
   const [section] = useState(props.section);
   const [showMore, setShowMore] = useState(false);
   const tips = useLiveRows((db) =>
-    db.objects<TipRow>('Didyouknow').filtered((t) => t.section === section && t.readed === false),
+    db.objects('Didyouknow').filtered((t) => t.section === section && t.readed === false),
   );
   if (tips.length === 0) return null;
   const shown = showMore ? tips : tips.slice(0, SHORT);

@@ -92,7 +92,7 @@ function writeZone(
   values: { description: string; latitude: number; longitude: number; radius: number },
 ): void {
   db.write(() => {
-    const zone: any = db.objects<any>('Catchmentzone')[0];
+    const zone: any = db.objects('Catchmentzone')[0];
     if (zone) Object.assign(zone, values);
     else db.create('Catchmentzone', { cuid: NEW_ZONE, ...values, accuracy: 1, traders: [] });
   });
@@ -181,7 +181,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
     const s = startServices();
     const db = s.db();
     const d = s.config.defaultCoordinates;
-    let zone: any = db ? db.objects<any>('Catchmentzone')[0] : undefined;
+    let zone: any = db ? db.objects('Catchmentzone')[0] : undefined;
     if (!zone && db) {
       db.write(() => {
         zone = db.create('Catchmentzone', {
@@ -347,7 +347,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
     const db = startServices().db();
     if (!db) return 0;
     const { currentLatitude, currentLongitude, currentRadius } = this.state;
-    const stores = Array.from(db.objects<any>('POS').filtered((p: any) => p.isLocal === true));
+    const stores = Array.from(db.objects('POS').filtered((p: any) => p.isLocal === true));
     const count = stores.filter(
       (p) => geoDistance(currentLatitude, currentLongitude, p.latitude, p.longitude) < currentRadius,
     ).length;

@@ -88,7 +88,7 @@ export function LoginGate() {
     const back = s.backButton.addEventListener('hardwareBackPress', () => true);
     const users = s
       .db()
-      .objects<any>('User')
+      .objects('User')
       .filtered((u: { me: boolean }) => u.me);
     const onUsers = () => setUserRevision((r) => r + 1);
     users.addListener(onUsers);

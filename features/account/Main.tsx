@@ -29,7 +29,7 @@ const changed = (c: CollectionChangeSet) =>
 function storedStartPage(): Page | undefined {
   const db = startServices().db();
   if (!db) return undefined;
-  const rows = db.objects<Page>('Page').filtered((p) => p.startPage === true);
+  const rows = db.objects('Page').filtered((p) => p.startPage === true);
   return rows.length > 0 ? rows[0] : undefined;
 }
 
@@ -55,7 +55,7 @@ export class Main extends Component<Record<string, unknown>, MainState> {
     const s = startServices();
     const db = s.db();
     if (db) {
-      this.pages = db.objects<Page>('Page');
+      this.pages = db.objects('Page');
       this.pages.addListener(this.onPages);
     }
     this.offAppState = s.appState.addEventListener((state) => {
@@ -66,7 +66,7 @@ export class Main extends Component<Record<string, unknown>, MainState> {
     // Tutorial, shopping-area question and the unread news, once the start page is in front.
     this.sequence.start();
     if (db) {
-      this.uploads = db.objects<any>('Sync').filtered((r) => r.schema === 'Upload' && r.field === 'bon');
+      this.uploads = db.objects('Sync').filtered((r) => r.schema === 'Upload' && r.field === 'bon');
       this.uploads.addListener(this.onUploads);
     }
     this.hideSplash();
@@ -158,7 +158,7 @@ export class Main extends Component<Record<string, unknown>, MainState> {
       );
     }
     const db = startServices().db();
-    const page = pageId && db ? db.objectForPrimaryKey<Page>('Page', pageId) : undefined;
+    const page = pageId && db ? db.objectForPrimaryKey('Page', pageId) : undefined;
     if (!page || page.isValid?.() === false) return <PageLoadingView />;
     return (
       <CanvasContainer backgroundColor={Theme.colorContainerBackground} testID="start-page">

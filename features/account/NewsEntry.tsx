@@ -9,7 +9,7 @@ import { useLiveRows } from './useLiveRows';
  * ones. It opens the unread news, or the newest ones again when all have been read.
  */
 export function NewsEntry() {
-  const rows = useLiveRows((db) => db.objects<any>('News'));
+  const rows = useLiveRows((db) => db.objects('News'));
   if (rows.length === 0) return null;
   const unread = rows.filter((n) => n.unreaded === true).length;
   const label = unread > 0 ? `${startTexts.news}, ${startTexts.newsUnread(unread)}` : startTexts.news;

@@ -11,23 +11,13 @@ import {
 } from 'react-native';
 import { translate } from '../../app/texts';
 import type { Results } from '../../platform/database';
-import type { RowObject } from '../../platform/database/RowObject';
+import type { News } from '../../models/schemas/support';
 import type { CollectionChangeSet } from '../../platform/database/types';
 import { Button } from '../../ui/components/Button';
 import { Text, Theme } from '../../ui';
 import { startServices } from './startServices';
 
-interface NewsRow extends RowObject {
-  id: string;
-  title: string;
-  subtitle: string;
-  content: string;
-  validFrom: Date;
-  image: string;
-  circleHeadline: string;
-  circleText: string;
-  unreaded: boolean;
-}
+type NewsRow = News;
 
 const SHOWN = 4;
 
@@ -152,7 +142,7 @@ export class NewsScreen extends Component<
     const db = s.db();
     if (db) {
       this.query = db
-        .objects<NewsRow>('News')
+        .objects('News')
         // From the start page's entry, once all are read, the newest ones again.
         .filtered((n) => this.props.all === true || n.unreaded === true)
         .sorted('validFrom', true);
@@ -202,7 +192,7 @@ export class NewsScreen extends Component<
       const ids = items.map((n) => n.id);
       db.write(() => {
         for (const id of ids) {
-          const row = db.objectForPrimaryKey<NewsRow>('News', id);
+          const row = db.objectForPrimaryKey('News', id);
           if (row) row.unreaded = false;
         }
       });

@@ -21,7 +21,7 @@ interface State {
 
 function storedPage(id: string): Page | undefined {
   const db = startServices().db();
-  const page = db && id ? db.objectForPrimaryKey<Page>('Page', id) : undefined;
+  const page = db && id ? db.objectForPrimaryKey('Page', id) : undefined;
   return page && page.isValid?.() !== false ? page : undefined;
 }
 

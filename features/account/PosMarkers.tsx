@@ -1,17 +1,12 @@
 import { Component } from 'react';
 import { shouldRedraw } from '../../app/redraw';
 import type { Results } from '../../platform/database';
-import type { RowObject } from '../../platform/database/RowObject';
+import type { POS } from '../../models/schemas/stores';
 import type { CollectionChangeSet } from '../../platform/database/types';
 import { PosMarker } from '../products/PosMarker';
 import { startServices } from './startServices';
 
-interface LocalPos extends RowObject {
-  posuid: string;
-  latitude: number;
-  longitude: number;
-  shortname: string;
-}
+type LocalPos = POS;
 
 /** The stores loaded around the point looked at last; hidden until the editor shows them. */
 export class PosMarkers extends Component<Record<string, never>, { isMounted: boolean }> {
@@ -26,7 +21,7 @@ export class PosMarkers extends Component<Record<string, never>, { isMounted: bo
       if (!this.alive) return;
       const db = s.db();
       if (db) {
-        this.query = db.objects<LocalPos>('POS').filtered((p: any) => p.isLocal === true);
+        this.query = db.objects('POS').filtered((p: any) => p.isLocal === true);
         this.query.addListener(this.onChange);
       }
       this.setState({ isMounted: true });

@@ -87,7 +87,7 @@ export class StartSequence {
     await this.until(run, () => this.scene() === 'main');
     if (run !== this.run) return;
     const db = s.db();
-    const unread = db ? db.objects<any>('News').filtered((n) => n.unreaded === true).length : 0;
+    const unread = db ? db.objects('News').filtered((n) => n.unreaded === true).length : 0;
     if (unread > 0) s.helper.push('news');
   }
 
@@ -99,7 +99,7 @@ export class StartSequence {
     if (!api || !db) return;
     const cuid = await Promise.resolve(api.getCatchmentzone()).catch(() => undefined);
     if (cuid || run !== this.run) return;
-    const user = db.objectForPrimaryKey<any>('User', 1);
+    const user = db.objectForPrimaryKey('User', 1);
     if (user?.anonymous) return;
     await this.until(run, () => shoppingAreaId(db) !== undefined && this.scene() === 'main');
   }

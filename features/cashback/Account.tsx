@@ -79,7 +79,7 @@ export class Account extends Component<AccountProps, AccountState> {
     const db = offerDatabase();
     if (!db) return [];
     return db
-      .objects<Transaction>('Transaction')
+      .objects('Transaction')
       .filtered((row) => row.type === type)
       .sorted('date', true)
       .slice(offset, offset + limit + 1);
@@ -145,7 +145,7 @@ export class Account extends Component<AccountProps, AccountState> {
     }
     const db = offerDatabase();
     const me = db
-      ? db.objects<User>('User').filtered((u) => (u as unknown as { me?: boolean }).me === true)
+      ? db.objects('User').filtered((u) => (u as unknown as { me?: boolean }).me === true)
       : null;
     const user = me?.at(0);
     if (!user) {

@@ -88,7 +88,7 @@ export class BonList extends Component<Record<string, unknown>, BonListState> {
     if (!db) return [];
     const limit = this.state.loading ? this.bonlistPageOffset : this.bonlistPageOffset + PAGE;
     return db
-      .objects<Bon>('Bon')
+      .objects('Bon')
       .sorted('bondate', true)
       .slice(0, limit)
       .map((item, index) => ({ item, index }));

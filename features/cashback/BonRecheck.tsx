@@ -31,7 +31,7 @@ export class BonRecheck extends Component<BonRecheckProps, BonRecheckState> {
     const given = this.props.bon;
     if (given && isLiveRow(given)) return given;
     const buid = this.props.buid;
-    const row = buid ? receiptServices().db()?.objectForPrimaryKey<Bon>('Bon', buid) : undefined;
+    const row = buid ? receiptServices().db()?.objectForPrimaryKey('Bon', buid) : undefined;
     return row && isLiveRow(row) ? row : undefined;
   }
 

@@ -61,9 +61,9 @@ export class BonReview extends Component<BonReviewProps, BonReviewState> {
     const db = receiptServices().db();
     const buid = this.props.buid;
     if (db) {
-      this.bonData = db.objects<Bon>('Bon').filtered((b) => b.buid === buid);
+      this.bonData = db.objects('Bon').filtered((b) => b.buid === buid);
       this.bonPromotions = db
-        .objects<any>('BonPromotion')
+        .objects('BonPromotion')
         .filtered((p: { bon?: Bon | null }) => p.bon?.buid === buid)
         .sorted('name');
       this.bonData.addListener(this.onChange);

@@ -56,7 +56,7 @@ export class Offers extends Component<Record<string, unknown>> {
     if (this.query) return this.query;
     const db = offerDatabase();
     if (!db) return null;
-    this.query = db.objects<Promotion>('Promotion').filtered((p) => p.visible === true);
+    this.query = db.objects('Promotion').filtered((p) => p.visible === true);
     this.query.addListener(this.dataListener);
     return this.query;
   }

@@ -65,7 +65,7 @@ export class PromotionSelection extends Component<ScanProps, PromotionSelectionS
 
   override render() {
     const db = receiptServices().db();
-    const all = db ? db.objects<any>('Promotion') : null;
+    const all = db ? db.objects('Promotion') : null;
     const active: PromotionEntry[] = all ? all.filter((p: { active: boolean }) => p.active === true) : [];
     const inactiveCount = all ? all.filter((p: { active: boolean }) => p.active === false).length : 0;
     return (

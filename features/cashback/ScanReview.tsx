@@ -113,7 +113,7 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
     if (!db) return;
     const words = candidateWords(ocrData || []);
     const stores = db
-      .objects<any>('POS')
+      .objects('POS')
       .filter((p: { isCatchmentzone: boolean }) => p.isCatchmentzone === true) as (StoreAddress & {
       isValid(): boolean;
     })[];

@@ -25,9 +25,9 @@ const byName = (a: TraderEntry, b: TraderEntry) => (a.name < b.name ? -1 : a.nam
 export function traderLists(): [TraderEntry[], TraderEntry[]] {
   const db = receiptServices().db();
   if (!db) return [[], []];
-  const zone = db.objects<any>('Catchmentzone')[0];
+  const zone = db.objects('Catchmentzone')[0];
   const inZone: TraderEntry[] = zone ? [...(zone.traders ?? [])].sort(byName) : [];
-  const all: TraderEntry[] = [...db.objects<any>('Trader')].sort(byName);
+  const all: TraderEntry[] = [...db.objects('Trader')].sort(byName);
   all.push({ tid: OTHER_TRADER_ID, name: translate('SCAN.TRADER_OTHER'), isValid: () => true });
   return [inZone, all];
 }

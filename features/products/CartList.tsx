@@ -416,7 +416,7 @@ export class CartList extends Component<CartListProps, State> {
   renderMap() {
     if (!this.markers || this.markers.length === 0)
       return <View style={styles.emptyMap} testID="cart-map-empty" />;
-    const zone = listServices().db()?.objects<Catchmentzone>('Catchmentzone')[0];
+    const zone = listServices().db()?.objects('Catchmentzone')[0];
     if (!zone || !zone.isValid() || !zone.latitude || !zone.longitude) return null;
     const region = mapRegion(zone, LONGITUDE_FACTOR);
     return (

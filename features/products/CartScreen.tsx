@@ -211,12 +211,12 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
     if (!db) return;
     const refuse = (title: string, message: string) =>
       s.dialogs.alert(t(title), t(message), [{ text: 'OK' }]);
-    const delivery = db.objectForPrimaryKey<Service>('Service', 'delivery');
+    const delivery = db.objectForPrimaryKey('Service', 'delivery');
     if (!delivery?.active)
       return void refuse('DELIVERY.DELIVERY_DISABLED_TITLE', 'DELIVERY.DELIVERY_DISABLED_MESSAGE');
     const zipcode = s.config.deliveryAreaZipcode;
     const inArea = db
-      .objects<POS>('POS')
+      .objects('POS')
       .filtered((p) => p.isCatchmentzone === true && p.zipcode === zipcode);
     if (inArea.length === 0)
       return void refuse(
@@ -238,7 +238,7 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
 
   private serviceDelivery(): boolean {
     // Shown while the server offers the delivery service (the stored flag of the last services load).
-    const row = listServices().db()?.objectForPrimaryKey<Service>('Service', 'delivery');
+    const row = listServices().db()?.objectForPrimaryKey('Service', 'delivery');
     return Boolean(row?.isValid() && row.active);
   }
 

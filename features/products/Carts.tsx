@@ -92,7 +92,7 @@ export class Carts extends Component<Record<string, unknown>, State> {
   carts(): Cart[] {
     const db = listServices().db();
     if (!db) return [];
-    return [...db.objects<Cart>('Cart').snapshot()].sort(
+    return [...db.objects('Cart').snapshot()].sort(
       (a, b) => new Date(b.modifiedAt).getTime() - new Date(a.modifiedAt).getTime(),
     );
   }
@@ -177,7 +177,7 @@ export class Carts extends Component<Record<string, unknown>, State> {
       const db = s.db();
       try {
         db?.write(() => {
-          const user = db.objectForPrimaryKey<User>('User', USER_ID);
+          const user = db.objectForPrimaryKey('User', USER_ID);
           if (user) user.activeBasketId = basketId;
         });
       } catch (error) {

@@ -43,7 +43,7 @@ export class Favorites extends Component<{ sceneKey?: string }, State> {
     if (db) {
       // The index instead of a filter: the listener re-reads the query after every write, and a
       // filter would walk every stored product each time.
-      this.favorites = db.objects<Product>('Product').where('isFavorite', true).sorted('title');
+      this.favorites = db.objects('Product').where('isFavorite', true).sorted('title');
       this.lastCount = this.favorites.length;
       this.favorites.addListener(this.onDatabaseChange);
     }

@@ -71,12 +71,12 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
   private open(product: Product | undefined): void {
     const db = appDatabase();
     if (db && product) {
-      this.substitutions = db.objects<Substitution>('Substitution').where('parent', product).sorted('order');
+      this.substitutions = db.objects('Substitution').where('parent', product).sorted('order');
       this.posprices = db
-        .objects<Posprice>('Posprice')
+        .objects('Posprice')
         .where('product', product)
         .sorted(['price', 'name', 'street']);
-      this.productQuery = db.objects<Product>('Product').where('puid', product.puid);
+      this.productQuery = db.objects('Product').where('puid', product.puid);
       for (const q of this.queries()) q.addListener(this.onChange);
     }
     const request = product ? appApi()?.getProduct(product.puid) : undefined;

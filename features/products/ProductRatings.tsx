@@ -62,7 +62,7 @@ const spinner = (state: boolean) => eventBus.emit('spinnerLoading', { spinner: {
 
 function meUser(): User | undefined {
   const db = appDatabase();
-  return db ? (db.objects<User>('User').filtered((u) => u.me)[0] as User | undefined) : undefined;
+  return db ? (db.objects('User').filtered((u) => u.me)[0] as User | undefined) : undefined;
 }
 
 /** The ratings tab: the user's own rating form (after a public user name) and the published ratings. */

@@ -88,8 +88,8 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
     if (this.props.sharedBasket && !this.props.search) this.setState({ isEmpty: false, loading: false });
     const db = appDatabase();
     if (db) {
-      this.results = db.objects<Search>('Search').sorted('position');
-      this.groups = db.objects<SearchFilterGroup>('SearchFilterGroup');
+      this.results = db.objects('Search').sorted('position');
+      this.groups = db.objects('SearchFilterGroup');
       this.results.addListener(this.onDatabaseChange);
       this.groups.addListener(this.onDatabaseChange);
       this.lastSignature = `${this.results.length}:${this.groups.length}`;

@@ -67,15 +67,15 @@ function live<T extends { isValid(): boolean }>(row: T | null | undefined): row 
 }
 
 export function getBasketData(db: Database) {
-  return db.objects<Basket>('Basket');
+  return db.objects('Basket');
 }
 
 export function getBasketTypeData(db: Database) {
-  return db.objects<BasketType>('BasketType').filtered((t) => t.btid !== 0);
+  return db.objects('BasketType').filtered((t) => t.btid !== 0);
 }
 
 export function getPosData(db: Database) {
-  return db.objects<POS>('POS').filtered((p) => p.isCatchmentzone === true && p.latitude !== 0);
+  return db.objects('POS').filtered((p) => p.isCatchmentzone === true && p.latitude !== 0);
 }
 
 function btidOf(row: Basket): number | undefined {
@@ -212,7 +212,7 @@ export function getDatasource(db: Database, basketId: ListViewId): VendorSection
 /** True when every store, product section store and row of the grouped data still exists. */
 export function isValidSections(db: Database, sections: readonly VendorSection[]): boolean {
   for (const s of sections) {
-    const pos = db.objectForPrimaryKey<POS>('POS', s.posuid);
+    const pos = db.objectForPrimaryKey('POS', s.posuid);
     if (!live(pos)) return false;
     for (const p of s.data) {
       if (!live(p.pos)) return false;
@@ -226,7 +226,7 @@ export function isValidSections(db: Database, sections: readonly VendorSection[]
 export function cartHeadline(db: Database): string {
   const active = [
     ...db
-      .objects<Cart>('Cart')
+      .objects('Cart')
       .filtered((c) => c.active === true)
       .snapshot(),
   ].sort((a, b) => new Date(b.modifiedAt).getTime() - new Date(a.modifiedAt).getTime());

@@ -94,7 +94,7 @@ function live<T extends { isValid(): boolean }>(row: T | null | undefined): row 
  * otherwise the rows of the given view.
  */
 export function orderRows(db: Database, btid: number, selectedPOS?: POS | null): Basket[] {
-  const rows = db.objects<Basket>('Basket');
+  const rows = db.objects('Basket');
   if (live(selectedPOS)) {
     const uid = selectedPOS.posuid;
     return [
@@ -105,7 +105,7 @@ export function orderRows(db: Database, btid: number, selectedPOS?: POS | null):
         .snapshot(),
     ];
   }
-  const type = db.objectForPrimaryKey<BasketType>('BasketType', btid);
+  const type = db.objectForPrimaryKey('BasketType', btid);
   if (!type) return [];
   return [...rows.filtered((r) => r.baskettype === type).snapshot()];
 }

@@ -109,7 +109,7 @@ export function setUpProductKit(scene = 'main'): ProductKit {
     addProduct(puid, values = {}) {
       let row!: Product;
       db.write(() => {
-        row = db.create<Product>('Product', productValues(puid, values), 'modified');
+        row = db.create('Product', productValues(puid, values), 'modified');
       });
       return row;
     },

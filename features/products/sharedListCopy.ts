@@ -7,9 +7,9 @@ import type { Product } from '../../models';
  */
 export function sharedCopyQuantity(db: Database, product: Product): number {
   let quantity = 1;
-  const search = db.objects<any>('Search').where('product', product)[0];
+  const search = db.objects('Search').where('product', product)[0];
   if (search) quantity = Math.max(1, Number(search.quantity) || 0);
-  const basket = db.objects<any>('Basket').where('product', product)[0];
+  const basket = db.objects('Basket').where('product', product)[0];
   if (basket) quantity += Number(basket.quantity) || 0;
   return quantity;
 }
