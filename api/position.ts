@@ -175,9 +175,7 @@ export class PositionOperations {
       }
       this.ctx.db.write(() => {
         const stale = Array.from(
-          this.ctx.db
-            .objects('POS')
-            .filtered((p) => (p.isLocal || p.isCatchmentzone) && !ids.has(p.posuid)),
+          this.ctx.db.objects('POS').filtered((p) => (p.isLocal || p.isCatchmentzone) && !ids.has(p.posuid)),
         );
         for (const pos of stale) {
           pos.isLocal = false;

@@ -1,11 +1,5 @@
 import type { Database } from '../platform/database/Database';
 import type { RowObject } from '../platform/database/RowObject';
-import type { Bon } from './Bon';
-import type { BonRevisionResponse } from './BonRevisionResponse';
-import type { CatchmentzoneTrader } from './CatchmentzoneTrader';
-import type { Basket } from './schemas/lists';
-import type { POS } from './schemas/stores';
-import type { Traderprice } from './Traderprice';
 
 export interface CleanupResult {
   traderprices: number;
@@ -41,11 +35,8 @@ export function cleanupDatabase(db: Database, log: CleanupLog = () => {}): Clean
         .filter((s) => !s.isLocal && !s.isCatchmentzone && !usedStores.has(s));
 
       const listedResponses = new Set<RowObject>();
-      for (const bon of db.objects('Bon'))
-        for (const r of bon.campaignResponseTexts) listedResponses.add(r);
-      const orphanedResponses = db
-        .objects('BonRevisionResponse')
-        .filter((r) => !listedResponses.has(r));
+      for (const bon of db.objects('Bon')) for (const r of bon.campaignResponseTexts) listedResponses.add(r);
+      const orphanedResponses = db.objects('BonRevisionResponse').filter((r) => !listedResponses.has(r));
 
       db.delete(orphanedPrices);
       db.delete(orphanedTraders);

@@ -152,9 +152,7 @@ export function uploadBonLater(
 /** Picture paths named by uploads that still wait; the scan clean-up spares them. */
 export function pendingUploadFiles(ctx: ApiContext): Set<string> {
   const files = new Set<string>();
-  for (const r of ctx.db
-    .objects('Sync')
-    .filtered((r) => r.schema === 'Upload' && r.field === 'bon')) {
+  for (const r of ctx.db.objects('Sync').filtered((r) => r.schema === 'Upload' && r.field === 'bon')) {
     if (r.value) files.add(r.value);
   }
   return files;

@@ -144,9 +144,7 @@ export class Account extends Component<AccountProps, AccountState> {
       return;
     }
     const db = offerDatabase();
-    const me = db
-      ? db.objects('User').filtered((u) => (u as unknown as { me?: boolean }).me === true)
-      : null;
+    const me = db ? db.objects('User').filtered((u) => (u as unknown as { me?: boolean }).me === true) : null;
     const user = me?.at(0);
     if (!user) {
       NavigationHelper.pop();

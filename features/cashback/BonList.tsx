@@ -4,7 +4,6 @@ import appConfig from '../../app/appConfig';
 import { shouldRedraw } from '../../app/redraw';
 import { translate } from '../../app/texts';
 import { LoadingAnimation, Theme } from '../../ui';
-import type { Bon } from '../../models';
 import { BonListRow, type BonListEntry } from './BonListRow';
 import { receiptServices } from './receiptServices';
 

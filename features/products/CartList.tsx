@@ -4,7 +4,7 @@ import { deepEqual } from '../../app/redraw';
 import { rowRevision } from '../../platform/database';
 import { numberFormat } from '../../app/format';
 import { t } from '../../app/texts';
-import type { Basket, Catchmentzone } from '../../models';
+import type { Basket } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';

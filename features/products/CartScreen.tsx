@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { deepEqual } from '../../app/redraw';
 import type { ReloadCartPayload } from '../../app/events';
 import { t } from '../../app/texts';
-import type { POS, Service } from '../../models';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import { CartErrorBoundary } from './CartErrorBoundary';
@@ -215,9 +214,7 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
     if (!delivery?.active)
       return void refuse('DELIVERY.DELIVERY_DISABLED_TITLE', 'DELIVERY.DELIVERY_DISABLED_MESSAGE');
     const zipcode = s.config.deliveryAreaZipcode;
-    const inArea = db
-      .objects('POS')
-      .filtered((p) => p.isCatchmentzone === true && p.zipcode === zipcode);
+    const inArea = db.objects('POS').filtered((p) => p.isCatchmentzone === true && p.zipcode === zipcode);
     if (inArea.length === 0)
       return void refuse(
         'DELIVERY.DELIVERY_NOT_AVAILABLE_HERE_TITLE',

@@ -72,10 +72,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     const db = appDatabase();
     if (db && product) {
       this.substitutions = db.objects('Substitution').where('parent', product).sorted('order');
-      this.posprices = db
-        .objects('Posprice')
-        .where('product', product)
-        .sorted(['price', 'name', 'street']);
+      this.posprices = db.objects('Posprice').where('product', product).sorted(['price', 'name', 'street']);
       this.productQuery = db.objects('Product').where('puid', product.puid);
       for (const q of this.queries()) q.addListener(this.onChange);
     }

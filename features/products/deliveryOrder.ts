@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import { numberFormat } from '../../app/format';
-import type { Basket, BasketType, POS } from '../../models';
+import type { Basket, POS } from '../../models';
 import type { Database } from '../../platform/database';
 import { escapeHtml } from './htmlEscape';
 
