@@ -142,9 +142,9 @@ describe('demo backend answers into the database', () => {
     }
     expect(rows('Search')).toHaveLength(page.data.length);
     expect(rows('Search').every((s) => s.product && s.term === term)).toBe(true);
-    const first = db.objectForPrimaryKey('Product', page.data[0].puid);
+    const first = db.objectForPrimaryKey('Product', page.data[0].puid)!;
     expect(first.prices.length).toBe(page.data[0].pricesForTrader.length);
-    expect(first.category.title).toBe(page.data[0].categories[0].category);
+    expect(first.category!.title).toBe(page.data[0].categories[0].category);
     expect(first.rating === -1 || first.rating > 0).toBe(true);
 
     const detail = await json(`products/${page.data[0].puid}`);
@@ -164,7 +164,7 @@ describe('demo backend answers into the database', () => {
   it('shopping lists and the basket blocks of every view', async () => {
     for (const cart of await json('products/baskets')) addCartIfNeeded(db, cart);
     expect(rows('Cart').length).toBeGreaterThan(1);
-    const me = db.objectForPrimaryKey('User', 1);
+    const me = db.objectForPrimaryKey('User', 1)!;
     for (const t of await json(`products/baskets/${me.activeBasketId}/typesv2`)) addBasketTypeIfNeeded(db, t);
     const blocks = await json(`products/baskets/${me.activeBasketId}/all`);
 

@@ -1,6 +1,6 @@
 import { bonitemId } from '../../models/keys';
 import { NO_VALUE, parseInteger, parseNumber, parseTrend } from '../../models/values';
-import { mapInWrite, type JoinOption, type Json, type Database } from './mapping';
+import { mapInWrite, sentObject, type JoinOption, type Json, type Database } from './mapping';
 import { addProductIfNeeded } from './products';
 
 type Row = any;
@@ -28,7 +28,7 @@ export function addBonitemIfNeeded(
   const key = bonitemId(bon.buid, product.puid);
   const before = db.objectForPrimaryKey('Bonitem', key) as Row | null;
   return mapInWrite(db, 'addBonitemIfNeeded', 1, options.noTransaction, before, () => {
-    const price = line.price;
+    const price = sentObject(line.price);
     const noPrice = price === null || price === undefined || price.actual === NO_VALUE;
     return db.create(
       'Bonitem',

@@ -54,7 +54,7 @@ function lookup(db: Database, name: string | null): CategoryRow | null {
 }
 
 /** A product's `categories` list is usable unless empty or the line was not recognised. */
-export function hasUsableCategories(product: Json): boolean {
+export function hasUsableCategories(product: Json): product is Json & { categories: Json[] } {
   return Array.isArray(product?.categories) && product.categories.length > 0 && !isUnrecognisedLine(product);
 }
 

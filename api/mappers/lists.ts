@@ -1,7 +1,7 @@
 import { basketIdForPos, basketIdForType } from '../../models/keys';
 import { NO_VALUE, parseInteger, parseNumber, parseTrend, parseUTCDate } from '../../models/values';
 import { logSkipped } from './answers';
-import { mapInWrite, type JoinOption, type Json, type Database } from './mapping';
+import { mapInWrite, sentObject, type JoinOption, type Json, type Database } from './mapping';
 import { addProductIfNeeded } from './products';
 
 type Row = any;
@@ -63,7 +63,7 @@ function statValue(pricePOS: Json | null | undefined, key: string): number {
 }
 
 function lineValues(raw: Json) {
-  const p = raw.pricePOS;
+  const p = sentObject(raw.pricePOS);
   const noPrice = p === null || p === undefined;
   return {
     price: noPrice || p.actual === NO_VALUE ? 0 : parseNumber(p.actual, 0),

@@ -1,34 +1,52 @@
+import type { Database as ObjectDatabase } from '../../platform/database/Database';
 import { deviceLog } from '../../platform/deviceLog';
 
 /**
- * What the mappers need of the object database (the app's `Database` provides it). Rows are
- * live objects whose fields are assigned inside a write transaction.
+ * What the mappers need of the object database. Rows are live objects whose fields are
+ * assigned inside a write transaction; `savepoint` runs a step inside the open transaction and
+ * undoes all it changed when it throws.
  */
-export interface Database {
-  objectForPrimaryKey(schema: string, key: string | number): any;
-  objects(schema: string): any;
-  create(
-    schema: string,
-    values: Record<string, unknown>,
-    mode?: 'never' | 'modified' | 'all' | 'createOnly',
-  ): any;
-  delete(target: unknown): void;
-  write<R>(fn: () => R): R;
-  /** Runs `fn` inside the open transaction; when it throws, all it changed is undone. */
-  savepoint<R>(fn: () => R): R;
-  beginTransaction(): void;
-  commitTransaction(): void;
-  cancelTransaction(): void;
-  readonly isInTransaction: boolean | (() => boolean);
-}
+export type Database = Pick<
+  ObjectDatabase,
+  | 'objectForPrimaryKey'
+  | 'objects'
+  | 'create'
+  | 'delete'
+  | 'write'
+  | 'savepoint'
+  | 'beginTransaction'
+  | 'commitTransaction'
+  | 'cancelTransaction'
+  | 'isInTransaction'
+>;
 
 export function inTransaction(db: Database): boolean {
-  const flag = db.isInTransaction;
-  return typeof flag === 'function' ? flag.call(db) : Boolean(flag);
+  return db.isInTransaction;
 }
 
-/** A parsed server object; mappers read it defensively, key by key. */
-export type Json = Record<string, any>;
+/**
+ * A parsed server object as a mapper finds it: the keys the backend sends, each of any type or
+ * missing until the mapper checks it (`text`, `parseNumber`, ...). `Sent<ProductAnswer>` names
+ * the keys of a product; plain `Json` any keys.
+ */
+export type Sent<Shape = Record<string, unknown>> = { [K in keyof Shape]?: unknown };
+export type Json = Sent;
+
+const NO_KEYS: Json = Object.freeze({});
+
+/**
+ * A nested value read as a server object: null and undefined stay as they are, any other value
+ * that is no object has no keys (as reading a key of a text or a number gives undefined).
+ */
+export function sentObject(value: unknown): Json | null | undefined {
+  if (value === null || value === undefined) return value;
+  return typeof value === 'object' ? (value as Json) : NO_KEYS;
+}
+
+/** A nested list of server objects; anything that is no list reads as none. */
+export function sentList(value: unknown): Json[] | null {
+  return Array.isArray(value) ? (value as Json[]) : null;
+}
 
 /** Options every mapper understands. */
 export interface JoinOption {

@@ -1,6 +1,6 @@
 import { pospriceId } from '../../models/keys';
 import { parseNumber, parseTrend } from '../../models/values';
-import { mapInWrite, text, type JoinOption, type Json, type Database } from './mapping';
+import { mapInWrite, sentObject, text, type JoinOption, type Json, type Database } from './mapping';
 
 type Row = any;
 
@@ -28,7 +28,7 @@ export function addPospriceIfNeeded(
   const key = pospriceId(text(product?.puid), name, street);
   const before = db.objectForPrimaryKey('Posprice', key) as Row | null;
   return mapInWrite(db, 'addPospriceIfNeeded', 1, options.noTransaction, before, () => {
-    const price = store.price;
+    const price = sentObject(store.price);
     return db.create(
       'Posprice',
       {

@@ -12,6 +12,7 @@ import {
   type JoinOption,
   type Json,
   type Database,
+  sentObject,
 } from './mapping';
 
 type Row = any;
@@ -39,7 +40,7 @@ const IGNORABLE = new Set([
 ]);
 
 function statsValue(product: Json, key: 'min' | 'max' | 'avg'): number {
-  const stats = product.priceStats;
+  const stats = sentObject(product.priceStats);
   return stats === null || stats === undefined ? 0 : parseNumber(stats[key], 0);
 }
 
@@ -103,7 +104,7 @@ function flag(value: unknown, stored: Row | null | undefined, field: string): bo
 }
 
 function newValues(product: Json, stored?: Row | null) {
-  const stats = product.priceStats;
+  const stats = sentObject(product.priceStats);
   return {
     image: text(product.image),
     ean: text(product.ean),

@@ -1,10 +1,9 @@
 // A fresh in-memory database with every model schema and the seed rows, for mapper tests.
 import { initDatabaseBaseData } from '../../models/seeds';
 import { openModelDatabase } from '../../models/testDatabase';
-import type { Database as MapperDatabase } from './mapping';
 
 export function createTestDatabase(seed = true) {
   const db = openModelDatabase();
-  if (seed) initDatabaseBaseData(db as any);
-  return db as typeof db & MapperDatabase;
+  if (seed) initDatabaseBaseData(db);
+  return db;
 }
