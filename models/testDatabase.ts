@@ -1,13 +1,14 @@
 // An in-memory database with the app's schemas, for tests.
 import { Database } from '../platform/database/Database';
-import { MODEL_SCHEMAS, SCHEMA_VERSION } from './index';
+import type { RowValues } from '../platform/database/types';
+import { MODEL_SCHEMAS, SCHEMA_VERSION, type Bon, type POS, type Product } from './index';
 
 export function openModelDatabase(): Database {
   return Database.openInMemory({ schema: MODEL_SCHEMAS, schemaVersion: SCHEMA_VERSION, log: () => {} });
 }
 
 /** The required fields of a product, for fixtures. */
-export function productValues(puid: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function productValues(puid: string, extra: RowValues<Product> = {}): RowValues<Product> {
   return {
     puid,
     image: '',
@@ -30,7 +31,7 @@ export function productValues(puid: string, extra: Record<string, unknown> = {})
   };
 }
 
-export function posValues(posuid: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function posValues(posuid: string, extra: RowValues<POS> = {}): RowValues<POS> {
   return {
     posuid,
     name: `Markt ${posuid}`,
@@ -48,7 +49,7 @@ export function posValues(posuid: string, extra: Record<string, unknown> = {}): 
   };
 }
 
-export function bonValues(buid: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function bonValues(buid: string, extra: RowValues<Bon> = {}): RowValues<Bon> {
   return {
     buid,
     bondate: new Date(Date.UTC(2026, 0, 31, 9, 5)),

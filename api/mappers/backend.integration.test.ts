@@ -148,10 +148,10 @@ describe('demo backend answers into the database', () => {
     expect(first.rating === -1 || first.rating > 0).toBe(true);
 
     const detail = await json(`products/${page.data[0].puid}`);
-    const product = addProductIfNeeded(db, detail);
+    const product = addProductIfNeeded(db, detail)!;
     expect(product).toBe(first);
     (detail.substitutions ?? []).forEach((s: any, i: number) => addSubstitutionIfNeeded(db, s, product, i));
-    for (const s of detail.stores ?? []) addPospriceIfNeeded(db, s, product);
+    for (const s of detail.stores ?? []) addPospriceIfNeeded(db, s, product!);
     expect(rows('Substitution').length).toBe(
       (detail.substitutions ?? []).filter((s: any) => s.puid !== product.puid).length,
     );
@@ -192,7 +192,7 @@ describe('demo backend answers into the database', () => {
                 deepestCategory,
                 noTransaction: true,
                 ignoreFields: ['price', 'trend'],
-              });
+              })!;
               mapped.add(raw.puid);
             }
             addBasketIfNeeded(db, { productRaw: raw, basketType: type, pos, product, noTransaction: true });

@@ -1,14 +1,14 @@
+import type { Bon, Bonitem } from '../../models';
+import type { RowObject } from '../../platform/database/RowObject';
 import { bonitemId } from '../../models/keys';
 import { NO_VALUE, parseInteger, parseNumber, parseTrend } from '../../models/values';
 import { mapInWrite, sentObject, type JoinOption, type Json, type Database } from './mapping';
 import { addProductIfNeeded } from './products';
 
-type Row = any;
-
 /** Receipt lines never touch the user's own flags on a product. */
 const BONITEM_IGNORED = ['price', 'trend', 'isAlert', 'isFavorite', 'isInBasket', 'isOffer'];
 
-function isValidRow(row: Row | null | undefined): boolean {
+function isValidRow<T extends RowObject>(row: T | null | undefined): row is T {
   if (!row) return false;
   return typeof row.isValid === 'function' ? row.isValid() : true;
 }
@@ -17,16 +17,16 @@ function isValidRow(row: Row | null | undefined): boolean {
 export function addBonitemIfNeeded(
   db: Database,
   line: Json,
-  bon: Row | null | undefined,
+  bon: Bon | null | undefined,
   options: JoinOption = {},
-): Row | undefined {
+): Bonitem | undefined {
   const product = addProductIfNeeded(db, line, {
     ignoreFields: BONITEM_IGNORED,
     noTransaction: options.noTransaction,
   });
   if (!isValidRow(bon) || !product) return undefined;
   const key = bonitemId(bon.buid, product.puid);
-  const before = db.objectForPrimaryKey('Bonitem', key) as Row | null;
+  const before = db.objectForPrimaryKey('Bonitem', key);
   return mapInWrite(db, 'addBonitemIfNeeded', 1, options.noTransaction, before, () => {
     const price = sentObject(line.price);
     const noPrice = price === null || price === undefined || price.actual === NO_VALUE;

@@ -31,7 +31,7 @@ const bon = (overrides: Record<string, unknown> = {}) => ({
 
 describe('server dates are read as UTC', () => {
   it.each(['2026-03-01 17:45:10 UTC', '2026-03-01 17:45:10'])('"%s"', (bondate) => {
-    expect(addBonIfNeeded(db, bon({ bondate })).bondate.toISOString()).toBe('2026-03-01T17:45:10.000Z');
+    expect(addBonIfNeeded(db, bon({ bondate }))!.bondate.toISOString()).toBe('2026-03-01T17:45:10.000Z');
   });
 });
 
@@ -40,7 +40,7 @@ describe('addBonIfNeeded', () => {
     const row = addBonIfNeeded(
       db,
       bon({ campaignResponseTexts: [{ campaignName: 'Kaffee', responseText: 'gutgeschrieben' }] }),
-    );
+    )!;
     expect([row.price, row.priceMatchedItems, row.matched, row.unmatched, row.foundPromotions]).toEqual([
       23.47, 0, 7, 0, 0,
     ]);
@@ -54,7 +54,7 @@ describe('addBonIfNeeded', () => {
 
   it('keeps the revision answers of an unchanged list and replaces a changed one', () => {
     const answers = [{ campaignName: 'Kaffee', responseText: 'gutgeschrieben' }];
-    const row = addBonIfNeeded(db, bon({ campaignResponseTexts: answers }));
+    const row = addBonIfNeeded(db, bon({ campaignResponseTexts: answers }))!;
     const first = row.campaignResponseTexts[0];
     addBonIfNeeded(db, bon({ campaignResponseTexts: answers, state: 5 }));
     expect([row.state, row.campaignResponseTexts[0]]).toEqual([5, first]);
@@ -78,10 +78,10 @@ describe('addBonIfNeeded', () => {
       const row = addBonIfNeeded(
         db,
         bon({ state: 0, fileId: 'f0', inRevision: true, bondate: '2026-02-01 08:00:00 UTC' }),
-      );
+      )!;
       expect(addBonIfNeeded(db, bon(o))).toBe(row);
       const seen = Object.fromEntries(
-        Object.keys(exp).map((k) => [k, k === 'bondate' ? row.bondate.toISOString() : row[k]]),
+        Object.keys(exp).map((k) => [k, k === 'bondate' ? row.bondate.toISOString() : (row as any)[k]]),
       );
       expect(seen).toEqual(exp);
       expect(row.matched).toBe(7);
@@ -97,7 +97,7 @@ describe('addBonIfNeeded', () => {
   it('a new receipt without readable date or state is refused; fileId and inRevision get defaults', () => {
     expect(addBonIfNeeded(db, bon({ state: null }))).toBeUndefined();
     expect(deviceLog.entries()[0].message).toBe('API.addBonIfNeeded -- CATCH ERROR #1 ...');
-    const row = addBonIfNeeded(db, bon({ fileId: null, inRevision: undefined }));
+    const row = addBonIfNeeded(db, bon({ fileId: null, inRevision: undefined }))!;
     expect([row.fileId, row.inRevision, row.state]).toEqual(['', false, 4]);
   });
 });
@@ -118,8 +118,8 @@ describe('addPromotionIfNeeded', () => {
     ['uses as text', { remainingUses: '3' }, { remainingUses: 3 }],
   ];
   it.each(cases)('%s', (_n, overrides, expected) => {
-    const row = addPromotionIfNeeded(db, offer(overrides));
-    for (const [k, v] of Object.entries(expected)) expect(row[k]).toBe(v);
+    const row = addPromotionIfNeeded(db, offer(overrides))!;
+    for (const [k, v] of Object.entries(expected)) expect((row as any)[k]).toBe(v);
   });
 
   it('refuses an offer without due date', () => {
@@ -128,7 +128,7 @@ describe('addPromotionIfNeeded', () => {
   });
 
   it('an update refused inside the caller’s transaction leaves no field of it behind', () => {
-    const row = addPromotionIfNeeded(db, offer());
+    const row = addPromotionIfNeeded(db, offer())!;
     db.write(() => {
       expect(
         addPromotionIfNeeded(db, offer({ name: 'Neu', duedate: undefined }), { noTransaction: true }),
@@ -146,7 +146,7 @@ describe('addTransactionIfNeeded', () => {
       db,
       { tuid: 't1', date: '2026-02-01 09:00:00 UTC', title: 'Gutschrift' },
       'credit',
-    );
+    )!;
     expect([row.type, row.amount, row.state, row.description, row.product, row.date.toISOString()]).toEqual([
       'credit',
       0,

@@ -1,9 +1,17 @@
+import type { Bon, BonRevisionResponse, POS, Product, Promotion, Transaction } from '../../models';
 import { serverIdOrPlaceholder } from '../../models/keys';
 import { deviceLog } from '../../platform/deviceLog';
 import { parseInteger, parseNumber, parseUTCDate } from '../../models/values';
-import { hasKey, mapInWrite, optionalText, text, type Database, type JoinOption, type Json } from './mapping';
-
-type Row = any;
+import {
+  hasKey,
+  mapInWrite,
+  optionalText,
+  text,
+  type Database,
+  type JoinOption,
+  type Json,
+  createFromAnswer,
+} from './mapping';
 
 /**
  * Required dates: a missing or unreadable text gives no value, so the row is refused (and the
@@ -14,7 +22,7 @@ function requiredDate(value: unknown): Date | undefined {
 }
 
 function sameResponses(
-  stored: ArrayLike<Row>,
+  stored: ArrayLike<BonRevisionResponse>,
   sent: { campaignName: string; responseText: string | null }[],
 ): boolean {
   if (stored.length !== sent.length) return false;
@@ -51,7 +59,7 @@ const NEW_BON_DEFAULTS: Json = { fileId: '', inRevision: false };
  * An update takes the readable ones and keeps the stored value of the others, so one bad
  * field does not hold back what the server has decided; a new receipt needs a date and a state.
  */
-function checkedBonValues(bon: Json, buid: string, before: Row | null): Json {
+function checkedBonValues(bon: Json, buid: string, before: Bon | null): Json {
   const values: Json = {
     bondate: requiredDate(bon.bondate),
     state: readInteger(bon.state),
@@ -78,11 +86,11 @@ function checkedBonValues(bon: Json, buid: string, before: Row | null): Json {
 export function addBonIfNeeded(
   db: Database,
   bon: Json,
-  pos?: Row | null,
+  pos?: POS | null,
   options: JoinOption = {},
-): Row | undefined {
+): Bon | undefined {
   const buid = serverIdOrPlaceholder(bon?.buid);
-  const before = db.objectForPrimaryKey('Bon', buid) as Row | null;
+  const before = db.objectForPrimaryKey('Bon', buid);
   return mapInWrite(db, 'addBonIfNeeded', 1, options.noTransaction, before, () => {
     const sent: Json[] = Array.isArray(bon.campaignResponseTexts) ? bon.campaignResponseTexts : [];
     const responses = sent.map((r) => ({
@@ -112,10 +120,15 @@ export function addBonIfNeeded(
 }
 
 /** A cashback offer. `visible` defaults to true only when the key is absent. */
-export function addPromotionIfNeeded(db: Database, offer: Json, options: JoinOption = {}): Row | undefined {
-  const before = db.objectForPrimaryKey('Promotion', offer?.puid) as Row | null;
+export function addPromotionIfNeeded(
+  db: Database,
+  offer: Json,
+  options: JoinOption = {},
+): Promotion | undefined {
+  const before = db.objectForPrimaryKey('Promotion', offer?.puid);
   return mapInWrite(db, 'addPromotionIfNeeded', 1, options.noTransaction, before, () =>
-    db.create(
+    createFromAnswer(
+      db,
       'Promotion',
       {
         puid: offer.puid,
@@ -140,12 +153,13 @@ export function addTransactionIfNeeded(
   db: Database,
   booking: Json,
   type: string,
-  product?: Row | null,
+  product?: Product | null,
   options: JoinOption = {},
-): Row | undefined {
-  const before = db.objectForPrimaryKey('Transaction', booking?.tuid) as Row | null;
+): Transaction | undefined {
+  const before = db.objectForPrimaryKey('Transaction', booking?.tuid);
   return mapInWrite(db, 'addTransactionIfNeeded', 1, options.noTransaction, before, () =>
-    db.create(
+    createFromAnswer(
+      db,
       'Transaction',
       {
         tuid: booking.tuid,

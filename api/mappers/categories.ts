@@ -1,7 +1,8 @@
+import type { Category } from '../../models';
 import { categoryId, SEED_CATEGORY_ID } from '../../models/keys';
-import { mapInWrite, type Json, type Database } from './mapping';
+import { createFromAnswer, mapInWrite, writeField, type Json, type Database } from './mapping';
 
-type CategoryRow = any;
+type CategoryRow = Category;
 
 // Category names repeat across every product of an answer; their digests are worth keeping.
 const keyCache = new Map<string, string>();
@@ -29,17 +30,17 @@ export function addCategoryIfNeeded(
 ): CategoryRow | undefined {
   const title = entry?.category;
   const key = categoryKey(String(title));
-  const existing = db.objectForPrimaryKey('Category', key) as CategoryRow | null;
+  const existing = db.objectForPrimaryKey('Category', key);
   const parentRow = parent ?? null;
   if (existing) {
     return mapInWrite(db, 'addCategoryIfNeeded', 5, join, existing, () => {
-      if (existing.title !== title) existing.title = title;
+      if (existing.title !== title) writeField(existing, 'title', title);
       if ((existing.parent ?? null) !== parentRow) existing.parent = parentRow;
       return existing;
     });
   }
   return mapInWrite(db, 'addCategoryIfNeeded', 4, join, undefined, () =>
-    db.create('Category', { catuid: key, title, parent: parentRow }, 'never'),
+    createFromAnswer(db, 'Category', { catuid: key, title, parent: parentRow }, 'never'),
   );
 }
 
@@ -50,7 +51,7 @@ function usableName(entry: Json | null | undefined): string | null {
 
 function lookup(db: Database, name: string | null): CategoryRow | null {
   if (name === null) return null;
-  return (db.objectForPrimaryKey('Category', categoryKey(name)) as CategoryRow | null) ?? null;
+  return db.objectForPrimaryKey('Category', categoryKey(name)) ?? null;
 }
 
 /** A product's `categories` list is usable unless empty or the line was not recognised. */
@@ -77,7 +78,7 @@ export function walkProductCategories(
   for (const entry of categories) {
     const name = usableName(entry);
     if (name === null) continue;
-    const row = lookup(db, name) ?? addCategoryIfNeeded(db, entry, parent, join) ?? null;
+    const row: CategoryRow | null = lookup(db, name) ?? addCategoryIfNeeded(db, entry, parent, join) ?? null;
     parent = row;
     deepest = row;
   }
@@ -111,5 +112,5 @@ export function resolveCategories(
 
 /** The seed category "0", or none after the data was cleared. */
 export function seedCategory(db: Database): CategoryRow | null {
-  return (db.objectForPrimaryKey('Category', SEED_CATEGORY_ID) as CategoryRow | null) ?? null;
+  return db.objectForPrimaryKey('Category', SEED_CATEGORY_ID) ?? null;
 }

@@ -23,7 +23,7 @@ const line = (overrides: Record<string, unknown> = {}) => ({
 
 describe('addBasketTypeIfNeeded', () => {
   it.each([undefined, null, '', 'mix'])('leaves out a view whose id is %j and keeps view 0', (id) => {
-    const view0 = addBasketTypeIfNeeded(db, { id: 0, type: 'Alle Märkte' });
+    const view0 = addBasketTypeIfNeeded(db, { id: 0, type: 'Alle Märkte' })!;
     expect(addBasketTypeIfNeeded(db, { id, type: 'Ohne Nummer' })).toBeUndefined();
     expect(db.objects<any>('BasketType').map((t: any) => [t.btid, t.name])).toEqual([[0, 'Alle Märkte']]);
     expect(view0.name).toBe('Alle Märkte');
@@ -35,13 +35,13 @@ describe('addBasketIfNeeded', () => {
     const view0 = addBasketTypeIfNeeded(db, { id: 0, type: 'Alle Märkte' });
     const view2 = addBasketTypeIfNeeded(db, { id: '2', type: 'Günstigster Mix' });
     const pos = addPOSIfNeeded(db, { posUId: 'S', name: 'Markt' });
-    expect(addBasketIfNeeded(db, { productRaw: line(), basketType: view2, pos }).bid).toBe('2-p1');
-    expect(addBasketIfNeeded(db, { productRaw: line(), basketType: view0, pos }).bid).toBe('S-p1');
-    expect(addBasketIfNeeded(db, { productRaw: line(), pos }).bid).toBe('S-p1');
+    expect(addBasketIfNeeded(db, { productRaw: line(), basketType: view2, pos })!.bid).toBe('2-p1');
+    expect(addBasketIfNeeded(db, { productRaw: line(), basketType: view0, pos })!.bid).toBe('S-p1');
+    expect(addBasketIfNeeded(db, { productRaw: line(), pos })!.bid).toBe('S-p1');
   });
 
   it('reads the line values and puts the product on the list', () => {
-    const row = addBasketIfNeeded(db, { productRaw: line(), pos: null });
+    const row = addBasketIfNeeded(db, { productRaw: line(), pos: null })!;
     expect([
       row.price,
       row.minPrice,
@@ -51,28 +51,28 @@ describe('addBasketIfNeeded', () => {
       row.quantity,
       row.saving,
     ]).toEqual([1.99, 1.79, 0, 0, -1, 2, 0.2]);
-    expect([row.isInRealBasket, row.product.isInBasket]).toEqual([false, true]);
+    expect([row.isInRealBasket, row.product!.isInBasket]).toEqual([false, true]);
   });
 
   it.each([
     ['null', null],
     ['n/a', { actual: 'n/a', trend: 'n/a' }],
   ])('a line with pricePOS %s gets price 0 and trend -999', (_n, pricePOS) => {
-    const row = addBasketIfNeeded(db, { productRaw: line({ pricePOS, savingPricePOS: 'n/a' }) });
+    const row = addBasketIfNeeded(db, { productRaw: line({ pricePOS, savingPricePOS: 'n/a' }) })!;
     expect([row.price, row.trend, row.saving]).toEqual([0, -999, 0]);
   });
 
   it('writes nothing for an unchanged line and keeps the tick over a price change', () => {
     const type = addBasketTypeIfNeeded(db, { id: 1, type: 'Einkaufsliste' });
     const pos = addPOSIfNeeded(db, { posUId: 'S', name: 'Markt' });
-    const row = addBasketIfNeeded(db, { productRaw: line(), basketType: type, pos });
+    const row = addBasketIfNeeded(db, { productRaw: line(), basketType: type, pos })!;
     db.write(() => (row.isInRealBasket = true));
-    const rev = rowRevision(row);
+    const rev = rowRevision(row!);
     addBasketIfNeeded(db, { productRaw: line(), basketType: type, pos });
-    expect(rowRevision(row)).toBe(rev);
+    expect(rowRevision(row!)).toBe(rev);
     const other = addPOSIfNeeded(db, { posUId: 'T', name: 'Anderer Markt' });
     addBasketIfNeeded(db, { productRaw: line({ pricePOS: { actual: 2.49 } }), basketType: type, pos: other });
-    expect([row.price, row.pos.posuid, row.isInRealBasket, row.baskettype.btid]).toEqual([
+    expect([row.price, row.pos!.posuid, row.isInRealBasket, row.baskettype!.btid]).toEqual([
       2.49,
       'T',
       true,
@@ -89,7 +89,7 @@ describe('lists and views', () => {
       active: true,
       modifiedAt: '2026-03-01 10:00:00',
       itemCount: '3',
-    });
+    })!;
     expect([row.modifiedAt.toISOString(), row.itemCount]).toEqual(['2026-03-01T10:00:00.000Z', 3]);
     addCartIfNeeded(db, {
       basketId: 'c1',

@@ -1,22 +1,32 @@
+import type { Basket, BasketType, Cart, POS, Product } from '../../models';
 import { basketIdForPos, basketIdForType } from '../../models/keys';
 import { NO_VALUE, parseInteger, parseNumber, parseTrend, parseUTCDate } from '../../models/values';
 import { logSkipped } from './answers';
-import { mapInWrite, sentObject, type JoinOption, type Json, type Database } from './mapping';
+import {
+  mapInWrite,
+  sentObject,
+  type JoinOption,
+  type Json,
+  type Database,
+  createFromAnswer,
+} from './mapping';
 import { addProductIfNeeded } from './products';
 
-type Row = any;
-
 /** A list view of the server: `id` becomes `btid`, `type` the name. A view without id is left out. */
-export function addBasketTypeIfNeeded(db: Database, json: Json, options: JoinOption = {}): Row | undefined {
+export function addBasketTypeIfNeeded(
+  db: Database,
+  json: Json,
+  options: JoinOption = {},
+): BasketType | undefined {
   // View 0 is a real view: a missing id must not overwrite it.
   const btid = parseInteger(json?.id, Number.NaN);
   if (Number.isNaN(btid)) {
     logSkipped('addBasketTypeIfNeeded', 'a list view without id', json);
     return undefined;
   }
-  const before = db.objectForPrimaryKey('BasketType', btid) as Row | null;
+  const before = db.objectForPrimaryKey('BasketType', btid);
   return mapInWrite(db, 'addBasketTypeIfNeeded', 1, options.noTransaction, before, () =>
-    db.create('BasketType', { btid, name: json.type }, 'modified'),
+    createFromAnswer(db, 'BasketType', { btid, name: json.type }, 'modified'),
   );
 }
 
@@ -32,10 +42,11 @@ function pointInTime(value: unknown): Date | null {
 }
 
 /** One of the user's shopping lists. */
-export function addCartIfNeeded(db: Database, json: Json, options: JoinOption = {}): Row | undefined {
-  const before = db.objectForPrimaryKey('Cart', json?.basketId) as Row | null;
+export function addCartIfNeeded(db: Database, json: Json, options: JoinOption = {}): Cart | undefined {
+  const before = db.objectForPrimaryKey('Cart', json?.basketId);
   return mapInWrite(db, 'addCartIfNeeded', 1, options.noTransaction, before, () =>
-    db.create(
+    createFromAnswer(
+      db,
       'Cart',
       {
         basketId: json.basketId,
@@ -52,10 +63,10 @@ export function addCartIfNeeded(db: Database, json: Json, options: JoinOption = 
 export interface BasketLineArgs extends JoinOption {
   /** The product JSON of the list line (with `quantity`, `pricePOS`, `savingPricePOS`). */
   productRaw: Json;
-  basketType?: Row | null;
-  pos?: Row | null;
+  basketType?: BasketType | null;
+  pos?: POS | null;
   /** The product row, when the caller has mapped it already. */
-  product?: Row | null;
+  product?: Product | null;
 }
 
 function statValue(pricePOS: Json | null | undefined, key: string): number {
@@ -83,7 +94,7 @@ const LINE_FIELDS = ['price', 'minPrice', 'maxPrice', 'avgPrice', 'trend', 'quan
  * product (so its store is updated in place); view 0 by store and product. The user's tick
  * (`isInRealBasket`) and the view survive updates.
  */
-export function addBasketIfNeeded(db: Database, args: BasketLineArgs): Row | undefined {
+export function addBasketIfNeeded(db: Database, args: BasketLineArgs): Basket | undefined {
   const { productRaw, basketType = null, pos = null } = args;
   const product =
     args.product ??
@@ -96,17 +107,18 @@ export function addBasketIfNeeded(db: Database, args: BasketLineArgs): Row | und
     basketType && basketType.btid !== 0
       ? basketIdForType(basketType.btid, product.puid)
       : basketIdForPos(pos ? pos.posuid : '', product.puid);
-  const before = db.objectForPrimaryKey('Basket', bid) as Row | null;
+  const before = db.objectForPrimaryKey('Basket', bid);
   return mapInWrite(db, 'addBasketIfNeeded', 1, args.noTransaction, before, () => {
     const v = lineValues(productRaw);
     let row = before;
     if (row) {
+      const stored = row;
       const storedPos = row.pos ?? null;
       const posDiffers =
         (storedPos === null) !== (pos === null) ||
         (storedPos !== null && pos !== null && storedPos.posuid !== pos.posuid);
       const productDiffers = !row.product || row.product.puid !== product.puid;
-      if (posDiffers || productDiffers || LINE_FIELDS.some((f) => row[f] !== v[f])) {
+      if (posDiffers || productDiffers || LINE_FIELDS.some((f) => stored[f] !== v[f])) {
         row.pos = pos;
         row.product = product;
         for (const f of LINE_FIELDS) row[f] = v[f];

@@ -1,4 +1,6 @@
 import type { Database as ObjectDatabase } from '../../platform/database/Database';
+import type { RowObject } from '../../platform/database/RowObject';
+import type { FieldName, RowTypes, RowValues, SchemaName, UpdateMode } from '../../platform/database/types';
 import { deviceLog } from '../../platform/deviceLog';
 
 /**
@@ -31,6 +33,33 @@ export function inTransaction(db: Database): boolean {
  */
 export type Sent<Shape = Record<string, unknown>> = { [K in keyof Shape]?: unknown };
 export type Json = Sent;
+
+/** Row values straight from an answer: the schema's field names, each value still unchecked. */
+export type SentValues<K extends SchemaName> = { [F in keyof RowValues<RowTypes[K]>]?: unknown };
+
+/**
+ * Writes a row from sent values. The database checks every value against its field's type as
+ * it writes (a mismatch throws, which fails the mapping write; see `mapInWrite`), so values the
+ * mapper passes on as sent need no check of their own.
+ */
+export function createFromAnswer<K extends SchemaName>(
+  db: Database,
+  schema: K,
+  values: SentValues<K>,
+  mode?: UpdateMode,
+): RowTypes[K] {
+  return db.create(schema, values as RowValues<RowTypes[K]>, mode);
+}
+
+/** Writes a sent value into a field of a row; the database checks it (see `createFromAnswer`). */
+export function writeField<T extends RowObject>(row: T, field: FieldName<T>, value: unknown): void {
+  (row as unknown as Record<string, unknown>)[field] = value;
+}
+
+/** A field of a row read by a name that comes from a list of fields. */
+export function fieldValue<T extends RowObject>(row: T, field: FieldName<T>): unknown {
+  return row[field];
+}
 
 const NO_KEYS: Json = Object.freeze({});
 

@@ -1,16 +1,16 @@
+import type { News } from '../../models';
 import { parseUTCDate } from '../../models/values';
-import { inTransaction, type Database, type Json } from './mapping';
-
-type Row = any;
+import { inTransaction, type Database, type Json, createFromAnswer } from './mapping';
 
 /**
  * A news item. A new item is unread; an existing one keeps its read state. Failures are not
  * caught here: the news load handles them.
  */
-export function addNewsIfNeeded(db: Database, item: Json): Row {
+export function addNewsIfNeeded(db: Database, item: Json): News {
   const write = () => {
-    const existing = db.objectForPrimaryKey('News', item.id) as Row | null;
-    return db.create(
+    const existing = db.objectForPrimaryKey('News', item.id);
+    return createFromAnswer(
+      db,
       'News',
       {
         id: item.id,

@@ -1,8 +1,7 @@
+import type { Posprice, Product } from '../../models';
 import { pospriceId } from '../../models/keys';
 import { parseNumber, parseTrend } from '../../models/values';
 import { mapInWrite, sentObject, text, type JoinOption, type Json, type Database } from './mapping';
-
-type Row = any;
 
 function priceValue(price: Json | null | undefined, key: string): number {
   return price === null || price === undefined ? 0 : parseNumber(price[key], 0);
@@ -16,9 +15,9 @@ function priceValue(price: Json | null | undefined, key: string): number {
 export function addPospriceIfNeeded(
   db: Database,
   store: Json,
-  product: Row,
+  product: Product,
   options: JoinOption = {},
-): Row | undefined {
+): Posprice | undefined {
   const street = text(store?.street);
   let name = text(store?.name);
   if (street !== '') {
@@ -26,7 +25,7 @@ export function addPospriceIfNeeded(
     if (store) store.name = name;
   }
   const key = pospriceId(text(product?.puid), name, street);
-  const before = db.objectForPrimaryKey('Posprice', key) as Row | null;
+  const before = db.objectForPrimaryKey('Posprice', key);
   return mapInWrite(db, 'addPospriceIfNeeded', 1, options.noTransaction, before, () => {
     const price = sentObject(store.price);
     return db.create(

@@ -97,13 +97,13 @@ describe('addProductIfNeeded: field rules of a new product', () => {
     ],
   ];
   it.each(cases)('%s', (_name, overrides, expected) => {
-    const row = addProductIfNeeded(db, productJson(overrides));
+    const row = addProductIfNeeded(db, productJson(overrides))!;
     expect(row).toBeTruthy();
-    for (const [field, value] of Object.entries(expected)) expect(row[field]).toEqual(value);
+    for (const [field, value] of Object.entries(expected)) expect((row as any)[field]).toEqual(value);
   });
 
   it('stores trader prices in the order sent and labels as a list', () => {
-    const row = addProductIfNeeded(db, productJson({ labels: undefined }));
+    const row = addProductIfNeeded(db, productJson({ labels: undefined }))!;
     expect(row.prices.map((p: any) => [p.traderId, p.actual, p.trend])).toEqual([
       ['t1', 0.99, 1],
       ['t2', 1.09, 0],
@@ -118,8 +118,8 @@ describe('addProductIfNeeded: field rules of a new product', () => {
       image: '',
       categories: [],
       status: 4,
-    });
-    expect([row.isAlert, row.isFavorite, row.isOffer, row.isInBasket, row.category.catuid]).toEqual([
+    })!;
+    expect([row.isAlert, row.isFavorite, row.isOffer, row.isInBasket, row.category!.catuid]).toEqual([
       false,
       false,
       false,
@@ -129,7 +129,7 @@ describe('addProductIfNeeded: field rules of a new product', () => {
   });
 
   it('a changed product sent without a flag keeps the stored one', () => {
-    const row = addProductIfNeeded(db, productJson({ favorite: true }));
+    const row = addProductIfNeeded(db, productJson({ favorite: true }))!;
     addProductIfNeeded(db, productJson({ favorite: undefined, title: 'Neu' }));
     expect([row.title, row.isFavorite]).toEqual(['Neu', true]);
   });
@@ -144,7 +144,7 @@ describe('addProductIfNeeded: field rules of a new product', () => {
   });
 
   it('leaves out labels that are no text, logs each and keeps the product', () => {
-    const row = addProductIfNeeded(db, productJson({ labels: ['bio', null, 2, 'vegan'] }));
+    const row = addProductIfNeeded(db, productJson({ labels: ['bio', null, 2, 'vegan'] }))!;
     expect([...row.labels]).toEqual(['bio', 'vegan']);
     addProductIfNeeded(db, productJson({ labels: [{ x: 1 }, 'fair'], title: 'Neu' }));
     expect([[...row.labels], row.title]).toEqual([['fair'], 'Neu']);
@@ -169,13 +169,13 @@ describe('addProductIfNeeded: field rules of a new product', () => {
 
 describe('addProductIfNeeded: categories', () => {
   it('links to the seed category without categories, and to both levels once they arrive', () => {
-    const first = addProductIfNeeded(db, productJson({ categories: undefined }));
-    expect(first.category.catuid).toBe('0');
+    const first = addProductIfNeeded(db, productJson({ categories: undefined }))!;
+    expect(first.category!.catuid).toBe('0');
     expect(first.deepestCategory).toBeNull();
-    const second = addProductIfNeeded(db, productJson());
-    expect(second.category.catuid).toBe(categoryId('Milchprodukte'));
-    expect(second.deepestCategory.catuid).toBe(categoryId('Milch'));
-    expect(second.deepestCategory.parent.title).toBe('Milchprodukte');
+    const second = addProductIfNeeded(db, productJson())!;
+    expect(second.category!.catuid).toBe(categoryId('Milchprodukte'));
+    expect(second.deepestCategory!.catuid).toBe(categoryId('Milch'));
+    expect(second.deepestCategory!.parent!.title).toBe('Milchprodukte');
   });
 
   const walk: [string, unknown[], number, string | null, string | null][] = [
@@ -196,7 +196,7 @@ describe('addProductIfNeeded: categories', () => {
     ['a single level is top and deepest', [{ category: 'A' }], 2, 'A', 'A'],
   ];
   it.each(walk)('%s', (_name, categories, count, top, deepest) => {
-    const row = addProductIfNeeded(db, productJson({ categories }));
+    const row = addProductIfNeeded(db, productJson({ categories }))!;
     expect(db.objects('Category').length).toBe(count);
     const id = (name: string | null) => (name === null ? null : name === '0' ? '0' : categoryId(name));
     expect(row.category?.catuid ?? null).toBe(id(top));
@@ -211,8 +211,8 @@ describe('addProductIfNeeded: categories', () => {
   });
 
   it('an unrecognised receipt line (status 4) brings no categories', () => {
-    const row = addProductIfNeeded(db, productJson({ status: 4 }));
-    expect(row.category.catuid).toBe('0');
+    const row = addProductIfNeeded(db, productJson({ status: 4 }))!;
+    expect(row.category!.catuid).toBe('0');
     expect(db.objects('Category').length).toBe(1);
   });
 
@@ -221,10 +221,13 @@ describe('addProductIfNeeded: categories', () => {
       db.create('Category', { catuid: 'x', title: 'X', parent: null }),
       db.create('Category', { catuid: 'y', title: 'Y', parent: null }),
     ]);
-    const both = addProductIfNeeded(db, productJson({ puid: 'a' }), { category: top, deepestCategory: deep });
-    expect([both.category.catuid, both.deepestCategory.catuid]).toEqual(['x', 'y']);
-    const onlyTop = addProductIfNeeded(db, productJson({ puid: 'b', categories: [] }), { category: top });
-    expect([onlyTop.category.catuid, onlyTop.deepestCategory]).toEqual(['x', null]);
+    const both = addProductIfNeeded(db, productJson({ puid: 'a' }), {
+      category: top,
+      deepestCategory: deep,
+    })!;
+    expect([both.category!.catuid, both.deepestCategory!.catuid]).toEqual(['x', 'y']);
+    const onlyTop = addProductIfNeeded(db, productJson({ puid: 'b', categories: [] }), { category: top })!;
+    expect([onlyTop.category!.catuid, onlyTop.deepestCategory]).toEqual(['x', null]);
   });
 
   it('resolveCategories falls back from the last entry to earlier ones', () => {
@@ -232,24 +235,24 @@ describe('addProductIfNeeded: categories', () => {
     const { category, deepestCategory } = resolveCategories(db, {
       categories: [{ category: 'A' }, { category: 'B' }, { category: '' }],
     });
-    expect(category.title).toBe('A');
-    expect(deepestCategory.title).toBe('B');
+    expect(category!.title).toBe('A');
+    expect(deepestCategory!.title).toBe('B');
   });
 
   it('addCategoryIfNeeded updates the parent of an existing row', () => {
-    const a = addCategoryIfNeeded(db, { category: 'A' }, null);
-    const b = addCategoryIfNeeded(db, { category: 'B' }, null);
+    const a = addCategoryIfNeeded(db, { category: 'A' }, null)!;
+    const b = addCategoryIfNeeded(db, { category: 'B' }, null)!;
     addCategoryIfNeeded(db, { category: 'B' }, a);
-    expect(b.parent.catuid).toBe(a.catuid);
+    expect(b.parent!.catuid).toBe(a.catuid);
   });
 });
 
 describe('addProductIfNeeded: change test and ignored fields', () => {
   function mapTwice(change: Record<string, unknown>, ignoreFields?: string[]) {
-    const row = addProductIfNeeded(db, productJson());
-    const before = rowRevision(row);
+    const row = addProductIfNeeded(db, productJson())!;
+    const before = rowRevision(row!);
     addProductIfNeeded(db, productJson(change), { ignoreFields });
-    return { row, written: rowRevision(row) !== before };
+    return { row, written: rowRevision(row!) !== before };
   }
 
   it('writes nothing for an unchanged product', () => {
@@ -285,10 +288,10 @@ describe('addProductIfNeeded: change test and ignored fields', () => {
   });
 
   it('inBasket false never differs from a stored true', () => {
-    const row = addProductIfNeeded(db, productJson({ inBasket: true }));
-    const before = rowRevision(row);
+    const row = addProductIfNeeded(db, productJson({ inBasket: true }))!;
+    const before = rowRevision(row!);
     addProductIfNeeded(db, productJson({ inBasket: false }));
-    expect(rowRevision(row)).toBe(before);
+    expect(rowRevision(row!)).toBe(before);
     expect(row.isInBasket).toBe(true);
   });
 
@@ -296,7 +299,7 @@ describe('addProductIfNeeded: change test and ignored fields', () => {
     const row = addProductIfNeeded(
       db,
       productJson({ favorite: true, alert: true, inBasket: true, offer: true }),
-    );
+    )!;
     const bon = db.write(() => db.create('Bon', bonValues('b1', { bondate: new Date(0), state: 4 })));
     addBonitemIfNeeded(
       db,
@@ -331,7 +334,7 @@ describe('addProductIfNeeded: trader price list', () => {
     ['one entry less', [prices[0]], true],
   ];
   it.each(cases)('%s: replaced = %s', (_name, sent, replaced) => {
-    const row = addProductIfNeeded(db, productJson());
+    const row = addProductIfNeeded(db, productJson())!;
     const old = row.prices[0];
     addProductIfNeeded(db, productJson({ pricesForTrader: sent }));
     expect(row.prices[0] !== old).toBe(replaced);
@@ -340,7 +343,7 @@ describe('addProductIfNeeded: trader price list', () => {
   });
 
   it('is kept when the caller ignores pricesForTrader', () => {
-    const row = addProductIfNeeded(db, productJson());
+    const row = addProductIfNeeded(db, productJson())!;
     addProductIfNeeded(db, productJson({ pricesForTrader: [] }), { ignoreFields: ['pricesForTrader'] });
     expect(row.prices.length).toBe(2);
   });
@@ -354,13 +357,13 @@ describe('store prices, substitutions and receipt lines', () => {
       street: 'Hauptstraße 1',
       price: { actual: '1.29', min: 'n/a', trend: 'n/a' },
     };
-    const row = addPospriceIfNeeded(db, store, product);
+    const row = addPospriceIfNeeded(db, store, product!)!;
     expect([row.name, row.price, row.minPrice, row.trend]).toEqual(['Markt Eins', 1.29, 0, -999]);
     expect(store.name).toBe('Markt Eins');
     const again = addPospriceIfNeeded(
       db,
       { name: 'Markt Eins', street: 'Hauptstraße 1', price: null },
-      product,
+      product!,
     );
     expect(again).toBe(row);
     expect([row.price, row.trend]).toEqual([0, -999]);
@@ -383,7 +386,7 @@ describe('store prices, substitutions and receipt lines', () => {
       db,
       productJson({ price: { actual: 'n/a', trend: 1 }, quantity: 3, status: 4 }),
       bon,
-    );
+    )!;
     expect([row.bid, row.price, row.trend, row.quantity, row.status]).toEqual(['b1-p1', 0, -999, 3, 4]);
     db.write(() => db.delete(bon));
     expect(addBonitemIfNeeded(db, productJson(), bon)).toBeUndefined();

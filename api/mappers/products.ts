@@ -1,3 +1,4 @@
+import type { Category, Product, Traderprice } from '../../models';
 import { parseNumber, parseRating, parseTrend } from '../../models/values';
 import { logSkipped } from './answers';
 import { hasUsableCategories, seedCategory, walkProductCategories } from './categories';
@@ -13,16 +14,16 @@ import {
   type Json,
   type Database,
   sentObject,
+  createFromAnswer,
+  writeField,
 } from './mapping';
-
-type Row = any;
 
 export interface ProductMapOptions extends JoinOption {
   /** Field names whose change alone does not count (only these names are recognised). */
   ignoreFields?: readonly string[];
   /** Categories chosen by the caller (shopping list and offer loads). */
-  category?: Row | null;
-  deepestCategory?: Row | null;
+  category?: Category | null;
+  deepestCategory?: Category | null;
 }
 
 const IGNORABLE = new Set([
@@ -67,7 +68,7 @@ const COMPARED_PRICE_KEYS = [
 ] as const;
 
 /** The stored price list differs from the sent one (the display name alone does not count). */
-export function pricesDiffer(stored: ArrayLike<Row>, sent: Json[]): boolean {
+export function pricesDiffer(stored: ArrayLike<Traderprice>, sent: Json[]): boolean {
   if (stored.length !== sent.length) return true;
   for (let i = 0; i < sent.length; i++) {
     const row = stored[i];
@@ -98,12 +99,16 @@ function labelsDiffer(stored: ArrayLike<string>, sent: unknown[]): boolean {
  * lines) would otherwise be refused as a whole; such a product starts with false, and a stored
  * product keeps its own value.
  */
-function flag(value: unknown, stored: Row | null | undefined, field: string): boolean {
+function flag(
+  value: unknown,
+  stored: Product | null | undefined,
+  field: 'isAlert' | 'isFavorite' | 'isOffer',
+): boolean {
   if (typeof value === 'boolean') return value;
   return stored ? stored[field] === true : false;
 }
 
-function newValues(product: Json, stored?: Row | null) {
+function newValues(product: Json, stored?: Product | null) {
   const stats = sentObject(product.priceStats);
   return {
     image: text(product.image),
@@ -129,7 +134,7 @@ function newValues(product: Json, stored?: Row | null) {
   };
 }
 
-function catuid(row: Row | null | undefined): string | null {
+function catuid(row: Category | null | undefined): string | null {
   return row ? row.catuid : null;
 }
 
@@ -138,10 +143,10 @@ function catuid(row: Row | null | undefined): string | null {
  * or none. Some fields compare the JSON as sent (see `differsAsSent`).
  */
 export function firstChangedField(
-  stored: Row,
+  stored: Product,
   product: Json,
-  top: Row | null,
-  deepest: Row | null,
+  top: Category | null,
+  deepest: Category | null,
   v: ReturnType<typeof newValues> = newValues(product, stored),
 ): string | null {
   const stats = product.priceStats ?? undefined;
@@ -177,8 +182,8 @@ export function firstChangedField(
 }
 
 function chooseCategories(db: Database, product: Json, options: ProductMapOptions) {
-  let top: Row | null = null;
-  let deepest: Row | null = null;
+  let top: Category | null = null;
+  let deepest: Category | null = null;
   const usable = hasUsableCategories(product);
   if (options.category && options.deepestCategory) {
     top = options.category;
@@ -201,13 +206,13 @@ export function addProductIfNeeded(
   db: Database,
   product: Json,
   options: ProductMapOptions = {},
-): Row | undefined {
+): Product | undefined {
   const ignore = new Set((options.ignoreFields ?? []).filter((f) => IGNORABLE.has(f)));
-  let stored: Row | null = null;
-  let categories: { top: Row | null; deepest: Row | null } | null = null;
+  let stored: Product | null = null;
+  let categories: { top: Category | null; deepest: Category | null } | null = null;
   try {
     categories = chooseCategories(db, product, options);
-    stored = db.objectForPrimaryKey('Product', product.puid) as Row | null;
+    stored = db.objectForPrimaryKey('Product', product.puid);
   } catch (error) {
     // A failure before the write (no object, no key) is handled like one inside it.
     logMappingFailure('addProductIfNeeded', 4, error);
@@ -219,7 +224,8 @@ export function addProductIfNeeded(
     const sentLabels = labelsOf(product);
     const v = newValues(product, stored);
     if (!stored) {
-      return db.create(
+      return createFromAnswer(
+        db,
         'Product',
         {
           puid: product.puid,
@@ -234,8 +240,8 @@ export function addProductIfNeeded(
     }
     const row = stored;
     if (!ignore.has('pricesForTrader') && pricesDiffer(row.prices, sentPrices))
-      row.prices = sentPrices.map(traderpriceValues);
-    if (labelsDiffer(row.labels, sentLabels)) row.labels = sentLabels;
+      writeField(row, 'prices', sentPrices.map(traderpriceValues));
+    if (labelsDiffer(row.labels, sentLabels)) writeField(row, 'labels', sentLabels);
 
     const changed = firstChangedField(row, product, top, deepest, v);
     if (changed === null || ignore.has(changed)) return row;
@@ -262,7 +268,7 @@ export function addProductIfNeeded(
       'isInBasket',
       'isOffer',
     ] as const;
-    for (const field of guarded) if (!ignore.has(field)) row[field] = v[field];
+    for (const field of guarded) if (!ignore.has(field)) writeField(row, field, v[field]);
     if (catuid(row.category) !== catuid(top)) row.category = top;
     if (catuid(row.deepestCategory) !== catuid(deepest)) row.deepestCategory = deepest;
     return row;

@@ -34,7 +34,7 @@ describe('addPOSIfNeeded', () => {
     ['Bäckerei Süß Straße', 'Bäckerei Süß Straße', 'Bäckerei Süß Straße', 'baeckerei_suess_strasse'],
   ];
   it.each(names)('names "%s"', (raw, name, shortname, ainame) => {
-    const row = addPOSIfNeeded(db, store({ name: raw, shortName: raw }));
+    const row = addPOSIfNeeded(db, store({ name: raw, shortName: raw }))!;
     expect([row.name, row.shortname, row.ainame]).toEqual([name, shortname, ainame]);
   });
 
@@ -44,17 +44,17 @@ describe('addPOSIfNeeded', () => {
     ['order as text, absent', { order: undefined }, Math.fround(52.52), Math.fround(13.405), 1],
   ];
   it.each(numbers)('position and order %s', (_n, overrides, lat, lng, order) => {
-    const row = addPOSIfNeeded(db, store(overrides));
+    const row = addPOSIfNeeded(db, store(overrides))!;
     expect([row.latitude, row.longitude, row.order]).toEqual([lat, lng, order]);
   });
 
   it('keys a store without id by the placeholder id and returns nothing without a store', () => {
-    expect(addPOSIfNeeded(db, store({ posUId: '' })).posuid).toBe('0000000-0000-0000-000000');
+    expect(addPOSIfNeeded(db, store({ posUId: '' }))!.posuid).toBe('0000000-0000-0000-000000');
     expect(addPOSIfNeeded(db, undefined)).toBeUndefined();
   });
 
   it('writes the flags only when given; a new store gets false', () => {
-    const row = addPOSIfNeeded(db, store());
+    const row = addPOSIfNeeded(db, store())!;
     expect([row.isLocal, row.isCatchmentzone]).toEqual([false, false]);
     addPOSIfNeeded(db, store(), true, true);
     addPOSIfNeeded(db, store(), false);
@@ -62,7 +62,7 @@ describe('addPOSIfNeeded', () => {
   });
 
   it('a receipt keeps the stored address, the store search takes the new one', () => {
-    const row = addPOSIfNeeded(db, store());
+    const row = addPOSIfNeeded(db, store())!;
     const moved = store({ street: 'Neue Straße 2', zipcode: '10117', city: 'Berlin-Mitte' });
     addPOSIfNeeded(db, moved, undefined, undefined, { ignoreFields: ['street', 'zipcode', 'city'] });
     expect(row.street).toBe('Hauptstraße 1');
@@ -92,11 +92,11 @@ describe('addCatchmentzoneIfNeeded', () => {
     [1200, 1200],
   ];
   it.each(radii)('radius %s is stored as %s', (radius, expected) => {
-    expect(addCatchmentzoneIfNeeded(db, zone({ radius })).radius).toBe(expected);
+    expect(addCatchmentzoneIfNeeded(db, zone({ radius }))!.radius).toBe(expected);
   });
 
   it('replaces the trader list of an existing zone', () => {
-    const row = addCatchmentzoneIfNeeded(db, zone());
+    const row = addCatchmentzoneIfNeeded(db, zone())!;
     addCatchmentzoneIfNeeded(
       db,
       zone({ traders: [{ tid: 't3', internalname: 'drei', name: 'Markt Drei', storeDistance: 100 }] }),
@@ -107,14 +107,14 @@ describe('addCatchmentzoneIfNeeded', () => {
   });
 
   it('keeps one distance per zone when two zones list the same trader', () => {
-    const a = addCatchmentzoneIfNeeded(db, zone());
+    const a = addCatchmentzoneIfNeeded(db, zone())!;
     const b = addCatchmentzoneIfNeeded(
       db,
       zone({
         cuid: 'z2',
         traders: [{ tid: 't1', internalname: 'eins', name: 'Markt Eins', storeDistance: 0 }],
       }),
-    );
+    )!;
     expect(a.traders[0].storeDistance).toBe(800);
     expect(b.traders[0].storeDistance).toBe(0);
     expect(a.traders[0].tid).toBe(b.traders[0].tid);
@@ -125,7 +125,7 @@ describe('addCatchmentzoneIfNeeded', () => {
     const row = addCatchmentzoneIfNeeded(
       db,
       zone({ traders: [{ name: 'Ohne' }, { tid: '', name: 'Leer' }, { tid: 7, name: 'Sieben' }, null] }),
-    );
+    )!;
     expect(row.traders.map((t: any) => [t.id, t.tid])).toEqual([['z1-7', '7']]);
     expect(db.objects('CatchmentzoneTrader').filter((t: any) => t.id === 'z1-').length).toBe(0);
     expect(deviceLog.entries().map((e) => e.message)).toEqual([

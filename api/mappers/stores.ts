@@ -1,10 +1,19 @@
+import type { Catchmentzone, POS } from '../../models';
+import type { FieldName } from '../../platform/database/types';
 import { catchmentzoneTraderId, serverIdOrPlaceholder } from '../../models/keys';
 import { parseInteger, parseNumber } from '../../models/values';
 import { translate } from '../../app/texts';
 import { logSkipped, usableId } from './answers';
-import { mapInWrite, text, type Database, type JoinOption, type Json } from './mapping';
-
-type Row = any;
+import {
+  mapInWrite,
+  text,
+  type Database,
+  type JoinOption,
+  type Json,
+  createFromAnswer,
+  writeField,
+  fieldValue,
+} from './mapping';
 
 /** Server placeholder names and the text keys shown in their place. */
 const PLACEHOLDER_NAMES: Record<string, string> = {
@@ -47,10 +56,10 @@ export function addPOSIfNeeded(
   isLocal?: boolean | null,
   isCatchmentzone?: boolean | null,
   options: POSMapOptions = {},
-): Row | undefined {
+): POS | undefined {
   if (!store) return undefined;
   const posuid = serverIdOrPlaceholder(store.posUId);
-  const before = db.objectForPrimaryKey('POS', posuid) as Row | null;
+  const before = db.objectForPrimaryKey('POS', posuid);
   return mapInWrite(db, 'addPOSIfNeeded', 1, options.noTransaction, before, () => {
     const rawShort = text(store.shortName);
     const values: Json = {
@@ -63,7 +72,8 @@ export function addPOSIfNeeded(
     };
     const ignore = new Set(options.ignoreFields ?? []);
     if (before) {
-      for (const [field, value] of Object.entries(values)) if (before[field] !== value) before[field] = value;
+      for (const [field, value] of Object.entries(values) as [FieldName<POS>, unknown][])
+        if (fieldValue(before, field) !== value) writeField(before, field, value);
       if (isLocal !== undefined && isLocal !== null && before.isLocal !== isLocal) before.isLocal = isLocal;
       if (
         isCatchmentzone !== undefined &&
@@ -124,11 +134,12 @@ export function addCatchmentzoneIfNeeded(
   db: Database,
   zone: Json,
   options: JoinOption = {},
-): Row | undefined {
+): Catchmentzone | undefined {
   const cuid = serverIdOrPlaceholder(zone?.cuid);
-  const before = db.objectForPrimaryKey('Catchmentzone', cuid) as Row | null;
+  const before = db.objectForPrimaryKey('Catchmentzone', cuid);
   return mapInWrite(db, 'addCatchmentzoneIfNeeded', 1, options.noTransaction, before, () =>
-    db.create(
+    createFromAnswer(
+      db,
       'Catchmentzone',
       {
         cuid,

@@ -1,8 +1,7 @@
+import type { Product, Substitution } from '../../models';
 import { substitutionId } from '../../models/keys';
 import { mapInWrite, type JoinOption, type Json, type Database } from './mapping';
 import { addProductIfNeeded } from './products';
-
-type Row = any;
 
 /**
  * Maps an alternative product and links it to its parent at position `order`. The alternative
@@ -12,14 +11,14 @@ type Row = any;
 export function addSubstitutionIfNeeded(
   db: Database,
   child: Json,
-  parent: Row | null | undefined,
+  parent: Product | null | undefined,
   order: number,
   options: JoinOption = {},
-): Row | false {
+): Substitution | false {
   const mapped = addProductIfNeeded(db, child, { ignoreFields: [], noTransaction: options.noTransaction });
   if (!parent || !mapped || parent.puid === mapped.puid) return false;
   const key = substitutionId(parent.puid, mapped.puid);
-  const before = db.objectForPrimaryKey('Substitution', key) as Row | null;
+  const before = db.objectForPrimaryKey('Substitution', key);
   const row = mapInWrite(db, 'addSubstitutionIfNeeded', 1, options.noTransaction, before, () =>
     db.create('Substitution', { sid: key, parent, child: mapped, order }, 'modified'),
   );
