@@ -1,4 +1,5 @@
-// The one test command: type check, lint, format check, unit tests, end-to-end tests.
+// The one test command: type check, lint (with unused files and dependencies), format check,
+// unit tests, end-to-end tests.
 import { ensureChromium, ensurePackages, run } from './lib/ensure.mjs';
 
 ensurePackages();
@@ -7,7 +8,7 @@ process.env.TZ = 'Europe/Berlin';
 
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
-  ['lint', 'npx', ['eslint', '.']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
   ['format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['end-to-end tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']],
