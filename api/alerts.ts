@@ -1,3 +1,4 @@
+import { sentObject } from './mappers';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
@@ -57,7 +58,7 @@ export function getProductAlertsList(
         path: 'products/alert',
         query: { limit, offset: offset ? offset : undefined, zone },
       });
-      const answer = res.json();
+      const answer = sentObject(res.json());
       const alerts: unknown[] = Array.isArray(answer?.data) ? answer.data : [];
       for (const alert of alerts) {
         ctx.log.log('~~~ ALERT ~~~');

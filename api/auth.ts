@@ -1,3 +1,4 @@
+import { sentObject } from './mappers';
 import { initDatabaseBaseData, SEED_USERS } from '../models';
 import { cancellable, promiseOf, type CancelableRequest, type Settling } from './CancelableRequest';
 import type { ApiContext } from './context';
@@ -72,7 +73,7 @@ function inBackground(ctx: ApiContext, label: string, start: () => unknown): voi
 
 function tokenOf(res: ApiResponse): string | undefined {
   try {
-    const token = res.json<{ access_token?: unknown }>()?.access_token;
+    const token = sentObject(res.json())?.access_token;
     return typeof token === 'string' && token !== '' ? token : undefined;
   } catch {
     return undefined;

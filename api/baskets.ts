@@ -1,7 +1,13 @@
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
-import { addBasketTypeIfNeeded, addCartIfNeeded, listAnswer, type MapperDatabase } from './mappers';
+import {
+  addBasketTypeIfNeeded,
+  addCartIfNeeded,
+  listAnswer,
+  type MapperDatabase,
+  sentObject,
+} from './mappers';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
 
@@ -191,7 +197,7 @@ async function shareRequest(
   if (method !== 'GET') return undefined;
   let shareId: unknown;
   try {
-    shareId = res.json()?.shareId;
+    shareId = sentObject(res.json())?.shareId;
   } catch (error) {
     logFailure(ctx, 'const', 1, error);
     handleError(ctx, { error });

@@ -18,7 +18,9 @@ export function isNoZoneAnswer(res: ApiResponse): boolean {
   if (res.status !== 500) return false;
   try {
     const body = res.json();
-    return typeof body === 'object' && body !== null && body.error === NO_ZONE_REASON;
+    return (
+      typeof body === 'object' && body !== null && (body as { error?: unknown }).error === NO_ZONE_REASON
+    );
   } catch {
     return false;
   }

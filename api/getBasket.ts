@@ -11,8 +11,12 @@ import {
   addProductIfNeeded,
   addSearchIfNeeded,
   resolveCategories,
+  sentObject,
+  sentList,
+  type Json,
   type MapperDatabase,
 } from './mappers';
+import type { BasketType, Product } from '../models';
 import { pathId } from './pathId';
 import { logFailure, sendRequest } from './request';
 import { currentZone } from './zone';
@@ -46,36 +50,38 @@ export interface SharedListRefusal {
   error: '404' | '418' | 'empty';
 }
 
-type Row = any;
-
 function mdb(ctx: ApiContext): MapperDatabase {
   return ctx.db as unknown as MapperDatabase;
 }
 
-function viewOf(block: any): number {
-  return parseInteger(block?.meta?.type, 0);
+// The list answer (server/routes/baskets.ts) is a list of views, `{meta: {type}, data}`, whose
+// `data` are store blocks: the store's fields with `posUId` and its list lines as `products`.
+// Nothing of it is checked before the mappers read it key by key.
+
+function viewOf(block: unknown): number {
+  return parseInteger(sentObject(sentObject(block)?.meta)?.type, 0);
 }
 
 function clearBasketFlags(ctx: ApiContext): void {
   for (const p of ctx.db.objects('Product').where('isInBasket', true).snapshot()) p.isInBasket = false;
 }
 
-function storesOf(block: any): any[] {
-  return Array.isArray(block?.data) ? block.data : [];
+function storesOf(block: unknown): Json[] {
+  return sentList(sentObject(block)?.data) ?? [];
 }
 
-function productsOf(store: any): any[] {
-  return Array.isArray(store?.products) ? store.products : [];
+function productsOf(store: Json | null | undefined): Json[] {
+  return sentList(store?.products) ?? [];
 }
 
 /** A store block without `posUId` gets an id the screens recognise as a placeholder. */
-export function placeholderPosId(view: number, firstStoreOfView: any): string {
+export function placeholderPosId(view: number, firstStoreOfView: Json | null | undefined): string {
   if (view === 0) return `${String(firstStoreOfView?.posUId ?? '')}-NO-PRICES-FOUND-FOR-POS`;
   return `${view}-NO-PRICES-FOUND-FOR-TYPE`;
 }
 
 /** The shared list's view 1 as result rows (term "basket-" + share id). */
-function writeSharedList(ctx: ApiContext, shareId: string, blocks: any[]): void {
+function writeSharedList(ctx: ApiContext, shareId: string, blocks: unknown[]): void {
   const term = SHARED_LIST_TERM_PREFIX + shareId;
   ctx.db.write(() => {
     for (const block of blocks) {
@@ -118,10 +124,10 @@ class StoreBlockFailure {
 /** Maps one store block: the store, the products not mapped yet in this answer, and the lines. */
 function mapStoreBlock(
   ctx: ApiContext,
-  store: any,
+  store: Json,
   view: number,
-  first: any,
-  basketType: Row | null,
+  first: Json | undefined,
+  basketType: BasketType | null,
   mapped: Set<string>,
 ): void {
   const d = mdb(ctx);
@@ -134,7 +140,7 @@ function mapStoreBlock(
     const puid = p?.puid;
     if (puid === undefined || puid === null || puid === '') continue;
     const key = String(puid);
-    let product: Row | undefined;
+    let product: Product | undefined;
     if (!mapped.has(key)) {
       const { category, deepestCategory } = resolveCategories(d, p, true);
       product = addProductIfNeeded(d, p, { category, deepestCategory, noTransaction: true });
@@ -153,7 +159,7 @@ function mapStoreBlock(
  * fails to map undoes the whole update: a half-applied list under a stored checksum would be
  * skipped by every later load.
  */
-function applyUpdate(ctx: ApiContext, blocks: any[], changingBasket: boolean): UpdateOutcome {
+function applyUpdate(ctx: ApiContext, blocks: unknown[], changingBasket: boolean): UpdateOutcome {
   const outcome: UpdateOutcome = { viewWithoutType: false };
   ctx.db.beginTransaction();
   try {
@@ -197,7 +203,7 @@ function storeChecksum(ctx: ApiContext, etag: string | null): void {
  */
 async function ensureBasketTypes(
   ctx: ApiContext,
-  blocks: any[],
+  blocks: unknown[],
   load: (ctx: ApiContext) => CancelableRequest<unknown>,
 ): Promise<void> {
   const missing = blocks.some((b) => !ctx.db.objectForPrimaryKey('BasketType', viewOf(b)));
@@ -247,7 +253,7 @@ export function getBasket(
   const shared = options.insertInSearch === true;
   return cancellable(async () => {
     let etag: string | null = null;
-    let blocks: any[] | null;
+    let blocks: unknown[] | null;
     try {
       const path = `products/baskets/${pathId(id, 'list id')}/all`;
       const zone = await currentZone(ctx);

@@ -1,6 +1,6 @@
 import type { ApiContext } from './context';
 import { handleError } from './errors';
-import { addNewsIfNeeded, type MapperDatabase } from './mappers';
+import { addNewsIfNeeded, type MapperDatabase, sentObject } from './mappers';
 import { logFailure, sendRequest, type ApiResponse } from './request';
 
 /**
@@ -18,7 +18,7 @@ export function updateNews(ctx: ApiContext): Promise<void> {
   }
   return sent
     .then((res) => {
-      const answer = res.json<any>();
+      const answer = sentObject(res.json());
       const items = answer && Array.isArray(answer.data) ? answer.data : [];
       for (const item of items) addNewsIfNeeded(ctx.db as unknown as MapperDatabase, item);
     })

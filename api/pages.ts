@@ -140,7 +140,7 @@ export class PageOperations {
         ctx.log.log(`/filled-pages/customer-default-page returned status ${res.status}`);
         throw httpError(res.status, res.text);
       }
-      const page = res.json<PageObject>();
+      const page = res.json() as PageObject;
       if (!page || typeof page.id !== 'string') throw new Error('start page without id');
       page.startPage = true;
       generateComponentIds([page]);

@@ -3,7 +3,7 @@ import { CatchmentOperations } from './catchment';
 import { cancellable, promiseOf, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { handleError } from './errors';
-import { addAPIIfNeeded, addPOSIfNeeded } from './mappers';
+import { addAPIIfNeeded, addPOSIfNeeded, sentObject } from './mappers';
 import type { MapperDatabase } from './mappers';
 import { apiPath, logFailure, requestOk } from './request';
 import { filterValueEncode } from '../app/format';
@@ -253,7 +253,7 @@ export class PositionOperations {
         const res = await requestOk(this.ctx, {
           path: 'services/suggestLocation?address=' + filterValueEncode(String(address ?? '')),
         });
-        return { data: res.json()?.data };
+        return { data: sentObject(res.json())?.data };
       } catch (error) {
         logFailure(this.ctx, 'locationSuggest', 1, error);
         handleError(this.ctx, { error });
@@ -268,7 +268,7 @@ export class PositionOperations {
       let answer: Record<string, boolean>;
       try {
         const res = await requestOk(this.ctx, { path: 'services' });
-        answer = res.json() ?? {};
+        answer = (res.json() ?? {}) as Record<string, boolean>;
       } catch (error) {
         logFailure(this.ctx, 'availableServices', 1, error);
         handleError(this.ctx, { error });

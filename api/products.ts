@@ -6,6 +6,7 @@ import {
   addProductIfNeeded,
   addSubstitutionIfNeeded,
   resolveCategories,
+  sentObject,
 } from './mappers';
 import type { MapperDatabase } from './mappers';
 import { pathId } from './pathId';
@@ -111,7 +112,7 @@ export function searchProductOffers(ctx: ApiContext, limit = 999999): Cancelable
     try {
       const zone = await currentZone(ctx);
       const res = await requestOk(ctx, { path: 'products/offers', query: { limit, zone } });
-      const answer = res.json();
+      const answer = sentObject(res.json());
       products = Array.isArray(answer?.data) ? answer.data : [];
     } catch (error) {
       logFailure(ctx, 'searchProductOffers', 1, error);

@@ -42,7 +42,7 @@ export function getRatings(
     try {
       const res = await sendRequest(ctx, { base: 'endpoint2', path: 'rezension', query });
       if (!res.ok) throw httpError(res.status, res.text);
-      return res.json<RatingsAnswer>();
+      return res.json() as RatingsAnswer;
     } catch (error) {
       logFailure(ctx, 'getRatings', 1, error);
       throw { error };

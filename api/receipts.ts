@@ -4,7 +4,13 @@ import { parseInteger, parseNumber } from '../models/values';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { classifyFailure, handleError, httpError, isNetworkFailure, refusedError } from './errors';
-import { addBonIfNeeded, addBonitemIfNeeded, addPOSIfNeeded, type MapperDatabase } from './mappers';
+import {
+  addBonIfNeeded,
+  addBonitemIfNeeded,
+  addPOSIfNeeded,
+  type MapperDatabase,
+  sentObject,
+} from './mappers';
 import { isPathId, pathId } from './pathId';
 import { logFailure, requestOk, sendRequest, type ApiResponse } from './request';
 import { cleanUpFiles } from './sync/cleanUpFiles';
@@ -305,7 +311,7 @@ export class ReceiptOperations {
           path: 'bon',
           query: { limit: appConfig.bonlistResultsPerPage, offset: offset ? offset : undefined },
         });
-        const data = res.json()?.data;
+        const data = sentObject(res.json())?.data;
         if (!Array.isArray(data) || data.length === 0) {
           ctx.bus.emit('bonlistResultsNothingNew');
           return true;
@@ -336,7 +342,7 @@ export class ReceiptOperations {
       try {
         const res = await requestOk(ctx, { path: `bon/${pathId(bon.buid, 'receipt id')}` });
         if (res.status === 206) return true;
-        this.storeLines(bon, res.json()?.data);
+        this.storeLines(bon, sentObject(res.json())?.data);
         return true;
       } catch (error) {
         logFailure(ctx, 'getBonitems', 1, error);

@@ -53,7 +53,7 @@ export interface ApiResponse {
   headers: { get(name: string): string | null };
   text: string;
   /** The body read as JSON; throws on text that is no JSON. */
-  json<T = any>(): T;
+  json(): unknown;
 }
 
 function joinQuery(path: string, query: Record<string, QueryValue> | undefined): string {
@@ -116,8 +116,8 @@ export async function sendRequest(ctx: ApiContext, req: ApiRequest): Promise<Api
     ok,
     headers: { get: (name: string) => response.header(name) },
     text,
-    json<T>() {
-      return (parsed ? parsed.value : JSON.parse(text)) as T;
+    json(): unknown {
+      return parsed ? parsed.value : JSON.parse(text);
     },
   };
 }

@@ -10,6 +10,7 @@ import {
   addSearchFilterGroupIfNeeded,
   addSearchFilterIfNeeded,
   addSearchIfNeeded,
+  sentObject,
 } from './mappers';
 import type { MapperDatabase } from './mappers';
 import { logFailure, sendRequest, type ApiResponse } from './request';
@@ -292,7 +293,7 @@ export function autosuggest(
       const path = `products/suggest?text=${filterValueEncode(text ?? '')}&num=25&rnd=${Math.random()}`;
       const res = await sendRequest(ctx, { path });
       if (!res.ok) throw httpError(res.status, res.text);
-      const answer = res.json();
+      const answer = sentObject(res.json());
       return { suggestions: Array.isArray(answer?.suggest) ? answer.suggest : [] };
     } catch (error) {
       logFailure(ctx, 'autosuggest', 1, error);
