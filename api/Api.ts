@@ -34,6 +34,7 @@ import {
 } from './baskets';
 import { getBasket, type GetBasketOptions } from './getBasket';
 import { getProduct, getSubstitutionProducts, searchProductOffers } from './products';
+import type { Product } from '../models';
 import {
   getPromotion,
   getPromotionList,
@@ -382,7 +383,7 @@ export class Api {
   getProduct(puid: string) {
     return getProduct(this.ctx, puid);
   }
-  getSubstitutionProducts(product: { puid: string }) {
+  getSubstitutionProducts(product: Product) {
     return getSubstitutionProducts(this.ctx, product);
   }
   searchProductOffers(limit?: number) {

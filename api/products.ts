@@ -6,8 +6,11 @@ import {
   addProductIfNeeded,
   addSubstitutionIfNeeded,
   resolveCategories,
+  sentList,
   sentObject,
+  type Json,
 } from './mappers';
+import type { Product } from '../models';
 import type { MapperDatabase } from './mappers';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
@@ -18,10 +21,10 @@ function db(ctx: ApiContext): MapperDatabase {
 }
 
 /** Stores the substitutes of `product` in `order` and drops the ones the answer no longer lists. */
-function replaceSubstitutions(ctx: ApiContext, product: any, entries: unknown[]): void {
+function replaceSubstitutions(ctx: ApiContext, product: Product, entries: Json[]): void {
   const kept = new Set<unknown>();
   entries.forEach((entry, index) => {
-    const row = addSubstitutionIfNeeded(db(ctx), entry as any, product, index, { noTransaction: true });
+    const row = addSubstitutionIfNeeded(db(ctx), entry, product, index, { noTransaction: true });
     if (row) kept.add(row);
   });
   const stale = ctx.db
@@ -31,10 +34,10 @@ function replaceSubstitutions(ctx: ApiContext, product: any, entries: unknown[])
   ctx.db.delete(stale);
 }
 
-function replacePosprices(ctx: ApiContext, product: any, entries: unknown[]): void {
+function replacePosprices(ctx: ApiContext, product: Product, entries: Json[]): void {
   const kept = new Set<unknown>();
   for (const entry of entries) {
-    const row = addPospriceIfNeeded(db(ctx), entry as any, product, { noTransaction: true });
+    const row = addPospriceIfNeeded(db(ctx), entry, product, { noTransaction: true });
     if (row) kept.add(row);
   }
   const stale = ctx.db
@@ -50,15 +53,16 @@ function replacePosprices(ctx: ApiContext, product: any, entries: unknown[]): vo
  */
 export function getProduct(ctx: ApiContext, puid: string): CancelableRequest<true | undefined> {
   return cancellable(async () => {
-    let answer: any;
+    let answer: Json;
     try {
       const path = `products/${pathId(puid, 'product id')}`;
       const zone = await currentZone(ctx);
       const res = await sendRequest(ctx, { path, query: { zone } });
       if (!res.ok) throw httpError(res.status, res.text);
-      answer = res.json();
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+      const body = res.json();
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
         throw new Error('unreadable product answer');
+      answer = body as Json;
     } catch (error) {
       logFailure(ctx, 'getProduct', 1, error);
       handleError(ctx, { error });
@@ -69,8 +73,10 @@ export function getProduct(ctx: ApiContext, puid: string): CancelableRequest<tru
         const product = addProductIfNeeded(db(ctx), answer, { noTransaction: true });
         if (!product) return;
         // No list: the substitutes stay as they are; an empty list removes them.
-        if (Array.isArray(answer.substitutions)) replaceSubstitutions(ctx, product, answer.substitutions);
-        if (Array.isArray(answer.stores)) replacePosprices(ctx, product, answer.stores);
+        const substitutions = sentList(answer.substitutions);
+        if (substitutions) replaceSubstitutions(ctx, product, substitutions);
+        const stores = sentList(answer.stores);
+        if (stores) replacePosprices(ctx, product, stores);
       });
     } catch (error) {
       logFailure(ctx, 'getProduct', 4, error);
@@ -82,11 +88,11 @@ export function getProduct(ctx: ApiContext, puid: string): CancelableRequest<tru
 }
 
 /** Reloads a product's substitutes alone. Rejects with the error on failure. */
-export function getSubstitutionProducts(ctx: ApiContext, product: any): CancelableRequest<void> {
+export function getSubstitutionProducts(ctx: ApiContext, product: Product): CancelableRequest<void> {
   return cancellable(async () => {
     const puid = product?.puid;
     const zone = await currentZone(ctx);
-    let answer: any;
+    let answer: unknown;
     try {
       const res = await requestOk(ctx, { path: 'products/substitutions', query: { puid, zone } });
       answer = res.json();
@@ -97,9 +103,9 @@ export function getSubstitutionProducts(ctx: ApiContext, product: any): Cancelab
     }
     ctx.db.write(() => {
       ctx.db.delete(ctx.db.objects('Substitution').where('parent', product).snapshot());
-      const entries: unknown[] = Array.isArray(answer?.data) ? answer.data : [];
+      const entries = sentList(sentObject(answer)?.data) ?? [];
       entries.forEach((entry, index) =>
-        addSubstitutionIfNeeded(db(ctx), entry as any, product, index, { noTransaction: true }),
+        addSubstitutionIfNeeded(db(ctx), entry, product, index, { noTransaction: true }),
       );
     });
   });
@@ -108,12 +114,12 @@ export function getSubstitutionProducts(ctx: ApiContext, product: any): Cancelab
 /** Marks the products on offer (`isOffer`); the others lose the mark. */
 export function searchProductOffers(ctx: ApiContext, limit = 999999): CancelableRequest<true> {
   return cancellable(async () => {
-    let products: any[];
+    let products: Json[];
     try {
       const zone = await currentZone(ctx);
       const res = await requestOk(ctx, { path: 'products/offers', query: { limit, zone } });
       const answer = sentObject(res.json());
-      products = Array.isArray(answer?.data) ? answer.data : [];
+      products = sentList(answer?.data) ?? [];
     } catch (error) {
       logFailure(ctx, 'searchProductOffers', 1, error);
       handleError(ctx, { error });

@@ -8,9 +8,13 @@ import {
   addBonIfNeeded,
   addBonitemIfNeeded,
   addPOSIfNeeded,
-  type MapperDatabase,
+  sentList,
   sentObject,
+  writeField,
+  type Json,
+  type MapperDatabase,
 } from './mappers';
+import type { Bon, BonRevisionResponse } from '../models';
 import { isPathId, pathId } from './pathId';
 import { logFailure, requestOk, sendRequest, type ApiResponse } from './request';
 import { cleanUpFiles } from './sync/cleanUpFiles';
@@ -33,7 +37,10 @@ function mdb(ctx: ApiContext): MapperDatabase {
   return ctx.db as unknown as MapperDatabase;
 }
 
-function validRow<T extends object>(row: T | null | undefined): row is T {
+/** A live row; a receipt handed in by a screen is checked with it before its key is read. */
+function validRow<T extends object>(row: T | null | undefined): row is T;
+function validRow(row: unknown): row is { isValid(): boolean; buid?: unknown };
+function validRow(row: unknown): boolean {
   return (
     !!row &&
     typeof (row as { isValid?: unknown }).isValid === 'function' &&
@@ -64,7 +71,7 @@ export function uploadForm(picture: Blob, additional1: string, additional2: stri
 }
 
 function sameResponses(
-  stored: ArrayLike<any>,
+  stored: ArrayLike<BonRevisionResponse>,
   sent: { campaignName: string; responseText: string | null }[],
 ): boolean {
   if (!stored || stored.length !== sent.length) return false;
@@ -139,7 +146,7 @@ export class ReceiptOperations {
         handleError(ctx, { error });
         return { error };
       }
-      let answer: any;
+      let answer: Json;
       try {
         const res = await sendRequest(ctx, { method: 'POST', path: 'bon', form });
         if (res.status === 204) {
@@ -151,8 +158,10 @@ export class ReceiptOperations {
           return { error: httpError(204, res.text) };
         }
         if (!res.ok) throw httpError(res.status, res.text);
-        answer = res.json();
-        if (!answer || !isPathId(answer.buid)) throw new Error('upload answer without a receipt id');
+        const body = res.json();
+        const sent = body ? sentObject(body) : null;
+        if (!sent || !isPathId(sent.buid)) throw new Error('upload answer without a receipt id');
+        answer = sent;
       } catch (error) {
         logFailure(ctx, 'uploadBon', 3, error);
         if (ReceiptOperations.outage(error)) {
@@ -195,13 +204,14 @@ export class ReceiptOperations {
    * Asks the backend how far a receipt is. 206 (still working) changes nothing; only an
    * answer that the receipt is gone removes it; any other failure keeps it for the next poll.
    */
-  getBonState(bon: any): CancelableRequest<BonResult> | undefined {
+  getBonState(bon: unknown): CancelableRequest<BonResult> | undefined {
     const ctx = this.ctx;
     if (!validRow(bon) || !bon.buid) return undefined;
-    const buid: string = bon.buid;
+    // A receipt row's key is its text id.
+    const buid = bon.buid as string;
     return cancellable(async () => {
       let res: ApiResponse | undefined;
-      let answer: any;
+      let answer: unknown;
       try {
         res = await sendRequest(ctx, { path: `bon/${pathId(buid, 'receipt id')}` });
         if (res.ok) this.backendAnswered();
@@ -232,11 +242,12 @@ export class ReceiptOperations {
     });
   }
 
-  private writeState(buid: string, answer: any): void {
+  private writeState(buid: string, answer: unknown): void {
     const ctx = this.ctx;
     const row = ctx.db.objectForPrimaryKey('Bon', buid);
     if (!validRow(row)) return;
-    const meta = answer?.meta ?? {};
+    const sent = sentObject(answer);
+    const meta = sentObject(sent?.meta) ?? {};
     ctx.db.write(() => {
       row.state = parseInteger(meta.state, row.state);
       row.matched = parseInteger(meta.matched, 0);
@@ -245,24 +256,24 @@ export class ReceiptOperations {
       row.price = parseNumber(meta.price, 0);
       row.priceMatchedItems = parseNumber(meta.priceMatchedItems, 0);
       row.fileId = meta.fileId === undefined || meta.fileId === null ? '' : String(meta.fileId);
-      row.responseText = meta.responseText ?? null;
-      const sent = (Array.isArray(meta.campaignResponseTexts) ? meta.campaignResponseTexts : []).map(
-        (r: any) => ({
-          campaignName: String(r?.campaignName ?? ''),
-          responseText: r?.responseText ?? null,
-        }),
-      );
-      if (!sameResponses(row.campaignResponseTexts, sent)) row.campaignResponseTexts = sent;
+      writeField(row, 'responseText', meta.responseText ?? null);
+      const responses = (sentList(meta.campaignResponseTexts) ?? []).map((r) => ({
+        campaignName: String(r?.campaignName ?? ''),
+        // Checked by the database as it writes the row.
+        responseText: (r?.responseText ?? null) as string | null,
+      }));
+      if (!sameResponses(row.campaignResponseTexts, responses))
+        writeField(row, 'campaignResponseTexts', responses);
       row.inRevision = meta.inRevision === true;
     });
     ctx.db.write(() => {
       ctx.db.delete(
         ctx.db
           .objects('BonPromotion')
-          .filtered((p: any) => p.bon?.buid === buid)
+          .filtered((p) => p.bon?.buid === buid)
           .snapshot(),
       );
-      for (const p of Array.isArray(answer?.acceptedPromotions) ? answer.acceptedPromotions : []) {
+      for (const p of sentList(sent?.acceptedPromotions) ?? []) {
         if (!p?.puid) continue;
         ctx.db.create(
           'BonPromotion',
@@ -276,7 +287,7 @@ export class ReceiptOperations {
         );
       }
     });
-    const data = answer?.data;
+    const data = sentObject(sent?.data);
     if (data?.posuid) {
       const pos = addPOSIfNeeded(
         mdb(ctx),
@@ -297,8 +308,8 @@ export class ReceiptOperations {
     this.storeLines(row, data);
   }
 
-  private storeLines(row: any, data: any): void {
-    const lines = Array.isArray(data?.data) ? data.data : [];
+  private storeLines(row: Bon, data: unknown): void {
+    const lines = sentList(sentObject(data)?.data) ?? [];
     for (const line of lines) if (validRow(row)) addBonitemIfNeeded(mdb(this.ctx), line, row);
   }
 
@@ -311,14 +322,15 @@ export class ReceiptOperations {
           path: 'bon',
           query: { limit: appConfig.bonlistResultsPerPage, offset: offset ? offset : undefined },
         });
-        const data = sentObject(res.json())?.data;
-        if (!Array.isArray(data) || data.length === 0) {
+        const data = sentList(sentObject(res.json())?.data);
+        if (!data || data.length === 0) {
           ctx.bus.emit('bonlistResultsNothingNew');
           return true;
         }
         for (const element of data) {
-          const pos = element?.pos
-            ? addPOSIfNeeded(mdb(ctx), element.pos, undefined, undefined, { ignoreFields: ADDRESS_FIELDS })
+          const sentPos = element?.pos ? sentObject(element.pos) : undefined;
+          const pos = sentPos
+            ? addPOSIfNeeded(mdb(ctx), sentPos, undefined, undefined, { ignoreFields: ADDRESS_FIELDS })
             : undefined;
           addBonIfNeeded(mdb(ctx), element, pos ?? null);
         }
@@ -335,14 +347,15 @@ export class ReceiptOperations {
   }
 
   /** The lines of a receipt, read from the same answer as its state. */
-  getBonitems({ bon }: { bon: any }): CancelableRequest<BonResult> {
+  getBonitems({ bon }: { bon: unknown }): CancelableRequest<BonResult> {
     const ctx = this.ctx;
     return cancellable(async () => {
       if (!validRow(bon) || !bon.buid) return { error: new Error('no receipt') };
       try {
         const res = await requestOk(ctx, { path: `bon/${pathId(bon.buid, 'receipt id')}` });
         if (res.status === 206) return true;
-        this.storeLines(bon, sentObject(res.json())?.data);
+        // Screens hand in the receipt's row.
+        this.storeLines(bon as Bon, sentObject(res.json())?.data);
         return true;
       } catch (error) {
         logFailure(ctx, 'getBonitems', 1, error);
@@ -384,7 +397,7 @@ export class ReceiptOperations {
   }
 
   /** Marks a finished receipt as seen; false for a receipt that is gone. */
-  bonReviewed(bon: any): boolean {
+  bonReviewed(bon: unknown): boolean {
     if (!validRow(bon) || !bon.buid) return false;
     const row = this.ctx.db.objectForPrimaryKey('Bon', bon.buid);
     if (!validRow(row)) return false;
