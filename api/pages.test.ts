@@ -47,7 +47,7 @@ describe('getStartPage', () => {
       f.db.create('Product', productValues('p1', { isInBasket: true, isFavorite: true }), 'modified'),
     );
     f.http.on('GET', /customer-default-page$/, { body: startPage() });
-    const result = await api.getStartPage();
+    const result = (await api.getStartPage())!;
     expect(result.id).toBe('start');
     const stored = f.db.objectForPrimaryKey<any>('Page', 'start');
     expect([...stored.components].map((c: any) => c.id)).toEqual(['start-0', 'start-1', 'start-2']);
@@ -81,8 +81,8 @@ describe('getStartPage', () => {
     f.http.on('GET', /customer-default-page$/, { body: startPage() });
     now = new Date(2026, 2, 11, 0, 5).getTime();
     expect(api.needReloadPage(startPage())).toBeNull();
-    const fresh = await api.getStartPage();
-    expect(fresh.loadedAt.getTime()).toBe(now);
+    const fresh = (await api.getStartPage())!;
+    expect(fresh.loadedAt!.getTime()).toBe(now);
     expect(pageIds()).toEqual(['start']);
   });
 

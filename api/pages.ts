@@ -2,14 +2,58 @@ import { pageComponentId } from '../models/keys';
 import { parseUTCDate } from '../models/values';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
-import { addProductIfNeeded, listAnswer, type MapperDatabase } from './mappers';
+import type { Page, Product } from '../models';
+import {
+  addProductIfNeeded,
+  createFromAnswer,
+  listAnswer,
+  sentObject,
+  type MapperDatabase,
+  type SentValues,
+} from './mappers';
 import { logFailure, sendRequest } from './request';
 
 /** Page products never change the user's own flags. */
 const PAGE_PRODUCT_IGNORED = ['isAlert', 'isFavorite', 'isInBasket'];
 const PAGE_SCHEMAS = ['Page', 'PageComponent', 'PageField'];
 
-export type PageObject = Record<string, any> & { id: string; components?: any[] };
+/** A field of a page as the backend sends it; `product` becomes its row once mapped. */
+export interface PageFieldObject {
+  id?: unknown;
+  name?: unknown;
+  hasImage?: unknown;
+  linkedPageId?: unknown;
+  price?: unknown;
+  imageId?: unknown;
+  refPageId?: unknown;
+  product?: unknown;
+}
+
+/** A component of a page as the backend sends it; `id` is given here. */
+export interface PageComponentObject {
+  id?: string;
+  componentType?: unknown;
+  name?: unknown;
+  morePageId?: unknown;
+  fields?: PageFieldObject[];
+}
+
+/**
+ * A page as the backend sends it (server/routes/pages.ts), with what the loading adds. Only the
+ * id is checked on arrival; the other values are read field by field as the rows are made.
+ */
+export interface PageObject {
+  id: string;
+  changedAt?: unknown;
+  loadedAt?: Date;
+  startPage?: unknown;
+  components?: PageComponentObject[];
+  [key: string]: unknown;
+}
+
+function isRow(value: unknown): value is Product {
+  return !!value && typeof (value as { isValid?: unknown }).isValid === 'function';
+}
 
 /** A date-time text of the page answer (server form or ISO) as a point in time; none when unreadable. */
 export function readPageDate(value: unknown): Date | null {
@@ -29,12 +73,11 @@ export function sameDay(a: Date | number, b: Date | number): boolean {
 
 /** Every component gets the id page id, "-", its index. */
 export function generateComponentIds(pages: PageObject[]): void {
-  for (const page of pages)
-    (page.components ?? []).forEach((c: any, i: number) => (c.id = pageComponentId(page.id, i)));
+  for (const page of pages) (page.components ?? []).forEach((c, i) => (c.id = pageComponentId(page.id, i)));
 }
 
 /** The server page tree as rows: the page, its components and their fields, with the product rows linked. */
-function pageValues(page: PageObject): Record<string, unknown> {
+function pageValues(page: PageObject): SentValues<'Page'> {
   const changedAt = readPageDate(page.changedAt);
   if (!changedAt) throw new Error(`page ${page.id}: unreadable changedAt`);
   return {
@@ -42,12 +85,12 @@ function pageValues(page: PageObject): Record<string, unknown> {
     loadedAt: page.loadedAt,
     changedAt,
     startPage: page.startPage === true,
-    components: (page.components ?? []).map((c: any) => ({
+    components: (page.components ?? []).map((c) => ({
       id: c.id,
       componentType: String(c.componentType ?? ''),
       name: String(c.name ?? ''),
       morePageId: c.morePageId ?? null,
-      fields: (c.fields ?? []).map((f: any) => ({
+      fields: (c.fields ?? []).map((f) => ({
         id: String(f.id),
         name: String(f.name ?? ''),
         hasImage: f.hasImage === true,
@@ -55,7 +98,7 @@ function pageValues(page: PageObject): Record<string, unknown> {
         price: typeof f.price === 'number' ? f.price : null,
         imageId: f.imageId ?? null,
         refPageId: f.refPageId ?? null,
-        product: f.product && typeof f.product.isValid === 'function' ? f.product : null,
+        product: isRow(f.product) ? f.product : null,
       })),
     })),
   };
@@ -80,7 +123,7 @@ export class PageOperations {
   }
 
   /** The stored page when it was loaded today and has not changed since, else none. */
-  needReloadPage(page: PageObject): any | null {
+  needReloadPage(page: PageObject): Page | null {
     const stored = this.ctx.db.objectForPrimaryKey('Page', page.id);
     if (!stored || !stored.isValid()) return null;
     if (!sameDay(stored.loadedAt, this.ctx.clock.now())) return null;
@@ -95,10 +138,10 @@ export class PageOperations {
       for (const field of component.fields ?? []) this.mapField(field, join);
   }
 
-  private mapField(field: any, join: boolean): void {
-    if (!field.product || typeof field.product.isValid === 'function') return;
+  private mapField(field: PageFieldObject, join: boolean): void {
+    if (!field.product || isRow(field.product)) return;
     field.product =
-      addProductIfNeeded(this.mdb, field.product, {
+      addProductIfNeeded(this.mdb, sentObject(field.product) ?? {}, {
         ignoreFields: PAGE_PRODUCT_IGNORED,
         noTransaction: join,
       }) ?? null;
@@ -121,7 +164,7 @@ export class PageOperations {
       page.loadedAt = now;
       if (immediate) this.mapProductsNow(page, false);
       else await this.mapProductsSlowly(page);
-      this.ctx.db.write(() => this.ctx.db.create('Page', pageValues(page), 'modified'));
+      this.ctx.db.write(() => createFromAnswer(this.mdb, 'Page', pageValues(page), 'modified'));
       if (!immediate) await this.nextFrame();
     }
   }
@@ -131,7 +174,7 @@ export class PageOperations {
    * has changed. Storing replaces every stored page in one transaction, so a failure keeps the
    * old start page. Resolves the page object just stored, the stored row, or null.
    */
-  async getStartPage(): Promise<any | null> {
+  async getStartPage(): Promise<PageObject | Page | null> {
     const ctx = this.ctx;
     try {
       const res = await sendRequest(ctx, { path: 'filled-pages/customer-default-page' });
@@ -150,7 +193,7 @@ export class PageOperations {
       ctx.db.write(() => {
         for (const schema of PAGE_SCHEMAS) ctx.db.deleteAll(schema);
         this.mapProductsNow(page, true);
-        ctx.db.create('Page', pageValues(page), 'modified');
+        createFromAnswer(this.mdb, 'Page', pageValues(page), 'modified');
       });
       void this.preLoadChildPages(page);
       return page;

@@ -3,7 +3,8 @@ import { CatchmentOperations } from './catchment';
 import { cancellable, promiseOf, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { handleError } from './errors';
-import { addAPIIfNeeded, addPOSIfNeeded, sentObject } from './mappers';
+import { addAPIIfNeeded, addPOSIfNeeded, sentObject, sentList, type Json } from './mappers';
+import type { Catchmentzone } from '../models';
 import type { MapperDatabase } from './mappers';
 import { apiPath, logFailure, requestOk } from './request';
 import { filterValueEncode } from '../app/format';
@@ -57,8 +58,8 @@ function posRequest(latitude: unknown, longitude: unknown) {
   return apiPath`pos/${pathNumber(latitude, 'latitude')},${pathNumber(longitude, 'longitude')}`;
 }
 
-function storesOf(answer: any): any[] {
-  return answer && Array.isArray(answer.data) ? answer.data : [];
+function storesOf(answer: unknown): Json[] {
+  return sentList(sentObject(answer)?.data) ?? [];
 }
 
 /**
@@ -145,7 +146,7 @@ export class PositionOperations {
   getCatchmentzonePOS(): CancelableRequest<PosResult> {
     const seq = ++this.zoneLoadSeq;
     return cancellable(async () => {
-      let zone: any;
+      let zone: Catchmentzone | null | undefined;
       try {
         const cuid = await this.getCatchmentzone();
         zone = cuid === undefined ? undefined : this.ctx.db.objectForPrimaryKey('Catchmentzone', cuid);
@@ -154,7 +155,7 @@ export class PositionOperations {
         logFailure(this.ctx, 'getCatchmentzonePOS', 2, error);
         return { error };
       }
-      let stores: any[];
+      let stores: Json[];
       try {
         const res = await requestOk(this.ctx, {
           path: posRequest(zone.latitude, zone.longitude),
@@ -194,7 +195,7 @@ export class PositionOperations {
     this.localPOSRequest?.cancel();
     let canceled = false;
     const inner = cancellable<PosResult>(async () => {
-      let stores: any[];
+      let stores: Json[];
       try {
         const res = await requestOk(this.ctx, {
           path: posRequest(args?.latitude, args?.longitude),
@@ -247,7 +248,7 @@ export class PositionOperations {
   }
 
   /** Places for an address typed into the shopping-area editor. */
-  locationSuggest(address: string): CancelableRequest<{ data: any } | { error: unknown }> {
+  locationSuggest(address: string): CancelableRequest<{ data: unknown } | { error: unknown }> {
     return cancellable(async () => {
       try {
         const res = await requestOk(this.ctx, {

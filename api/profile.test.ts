@@ -65,7 +65,7 @@ describe('loadMyProfile', () => {
       body: { uuid: 'u-77', anonymous: false, firstname: null, toc1: true, ...fields },
     });
     const answer = await profile.loadMyProfile(options).promise;
-    expect(answer.uuid).toBe('u-77');
+    expect(answer!.uuid).toBe('u-77');
     const { badge, ...row } = expected as Record<string, unknown>;
     expect(Object.fromEntries(Object.keys(row).map((k) => [k, me()[k]]))).toEqual(row);
     expect([me().firstname, me().toc1, me().toc2]).toEqual(['', true, false]);

@@ -10,6 +10,8 @@ import { apiPath, logFailure, requestOk, sendRequest } from './request';
 import { setTrackingData } from './sync/accountRefresh';
 import { requestCatchmentzoneListUpdate, requestUpdateCarts } from './sync/producers';
 import { currentZone } from './zone';
+import { sentList, type Json } from './mappers';
+import type { User } from '../models';
 
 /** Silence of the profile prompt after it was considered. */
 export const ACTION_SILENCE_MS = 1_440_000;
@@ -66,8 +68,8 @@ const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The `User` row values of a `user/me` answer; `stored` is the row before (for the nickname and statistics). */
 export function userValuesFromAnswer(
-  answer: any,
-  stored: any,
+  answer: Json,
+  stored: User | null,
   overwriteNickname: boolean,
 ): Record<string, unknown> {
   const values: Record<string, unknown> = {
@@ -85,15 +87,16 @@ export function userValuesFromAnswer(
   if (nickname !== '' || overwriteNickname || !stored) values.nickname = nickname;
   const stats = answer.stats;
   if (stats !== null && stats !== undefined && typeof stats === 'object') {
-    for (const [from, to] of WHOLE_STATS) values[to] = parseInteger(stats[from], 0);
-    for (const [from, to] of DECIMAL_STATS) values[to] = parseNumber(stats[from], 0);
+    const sent = stats as Json;
+    for (const [from, to] of WHOLE_STATS) values[to] = parseInteger(sent[from], 0);
+    for (const [from, to] of DECIMAL_STATS) values[to] = parseNumber(sent[from], 0);
   } else if (!stored) {
     for (const [, to] of [...WHOLE_STATS, ...DECIMAL_STATS]) values[to] = 0;
   }
   return values;
 }
 
-function user(ctx: ApiContext): any | null {
+function user(ctx: ApiContext): User | null {
   const row = ctx.db.objectForPrimaryKey('User', USER_ID);
   return row && row.isValid() ? row : null;
 }
@@ -119,15 +122,16 @@ export class ProfileOperations {
   /** Loads the profile into the user row; resolves with the answer, or nothing on failure. */
   loadMyProfile(
     options: { overwriteNickname?: boolean } & Record<string, unknown> = {},
-  ): CancelableRequest<any> {
+  ): CancelableRequest<Json | undefined> {
     const ctx = this.ctx;
     return cancellable(async () => {
-      let answer: any;
+      let answer: Json;
       try {
         const zone = await currentZone(ctx);
         const res = await requestOk(ctx, { path: 'user/me', query: { zone } });
-        answer = res.json();
-        if (!answer || typeof answer !== 'object') throw httpError(res.status, res.text);
+        const body = res.json();
+        if (!body || typeof body !== 'object') throw httpError(res.status, res.text);
+        answer = body as Json;
       } catch (error) {
         logFailure(ctx, 'loadMyProfile', 1, error);
         handleError(ctx, { error });
@@ -137,14 +141,14 @@ export class ProfileOperations {
         ctx.crash.setUserId?.(textOf(answer.uuid));
         ctx.db.write(() => {
           const stored = user(ctx);
+          // The values are read through checks (`textOf`, `parseNumber`, ...); the database checks them again.
           ctx.db.create(
             'User',
             userValuesFromAnswer(answer, stored, options.overwriteNickname === true),
             'modified',
           );
         });
-        if (Array.isArray(answer.neededActions))
-          for (const a of answer.neededActions) this.actionNeeded(a ?? {});
+        for (const a of sentList(answer.neededActions) ?? []) this.actionNeeded(a ?? {});
         void background(ctx, 'loadMyProfile', () => {
           const list = ctx.ops.getCatchmentzoneList?.();
           if (!list) return ctx.ops.getCatchmentzonePOS?.();

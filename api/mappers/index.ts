@@ -1,6 +1,6 @@
 // Server JSON into database rows: one server object in, one row created or updated and returned.
-export type { Database as MapperDatabase, Json, JoinOption, Sent } from './mapping';
-export { sentObject, sentList, writeField } from './mapping';
+export type { Database as MapperDatabase, Json, JoinOption, Sent, SentValues } from './mapping';
+export { createFromAnswer, sentObject, sentList, writeField } from './mapping';
 export { logMappingFailure } from './mapping';
 export { UnreadableAnswerError, jsonAnswer, listAnswer, requireList, logSkipped, usableId } from './answers';
 export { addCategoryIfNeeded, resolveCategories } from './categories';
