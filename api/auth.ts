@@ -1,3 +1,4 @@
+import type { User } from '../models';
 import { sentObject } from './mappers';
 import { initDatabaseBaseData, SEED_USERS } from '../models';
 import { cancellable, promiseOf, type CancelableRequest, type Settling } from './CancelableRequest';
@@ -40,8 +41,8 @@ export interface RegisterValues {
 }
 
 /** The `User` row of the signed-in user (me true), if there is one. */
-export function meUser(ctx: ApiContext): any | undefined {
-  const rows = ctx.db.objects('User').filtered((u: { me: boolean }) => u.me);
+export function meUser(ctx: ApiContext): User | undefined {
+  const rows = ctx.db.objects('User').filtered((u) => u.me);
   return rows.length ? rows[0] : undefined;
 }
 
@@ -215,7 +216,7 @@ export function register(
 }
 
 /** The profile fields of a `User` row as the profile update sends them. */
-export function profileValues(user: any): Record<string, unknown> {
+export function profileValues(user: User): Record<string, unknown> {
   const fields = [
     'uuid',
     'firstname',
@@ -226,7 +227,7 @@ export function profileValues(user: any): Record<string, unknown> {
     'streetNumber',
     'zipcode',
     'city',
-  ];
+  ] as const;
   return Object.fromEntries(fields.map((f) => [f, user[f]]));
 }
 

@@ -7,6 +7,7 @@ import {
   listAnswer,
   type MapperDatabase,
   sentObject,
+  type Json,
 } from './mappers';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
@@ -83,7 +84,7 @@ export function getBasketTypes(ctx: ApiContext): CancelableRequest<ListResult> {
   return cancellable(async () => {
     try {
       const res = await requestOk(ctx, { path: `products/baskets/${pathId(basketId, 'list id')}/typesv2` });
-      const types = listAnswer(res, 'list views');
+      const types = listAnswer<Json>(res, 'list views');
       ctx.db.write(() => {
         for (const t of types) addBasketTypeIfNeeded(mdb(ctx), t, { noTransaction: true });
       });
@@ -157,7 +158,7 @@ export function deleteCart(ctx: ApiContext, { basketId }: CartArgs): Promise<Lis
 export async function getCarts(ctx: ApiContext): Promise<ListResult> {
   const result = await listChange(ctx, 'getCarts', async () => {
     const res = await requestOk(ctx, { path: 'products/baskets' });
-    const lists = listAnswer(res, 'products/baskets');
+    const lists = listAnswer<Json>(res, 'products/baskets');
     ctx.db.write(() => {
       const ids = new Set<string>();
       for (const list of lists) {

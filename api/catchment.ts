@@ -2,7 +2,13 @@ import { NEW_CATCHMENTZONE_ID, serverIdOrPlaceholder } from '../models/keys';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
-import { UnreadableAnswerError, addCatchmentzoneIfNeeded, listAnswer, type MapperDatabase } from './mappers';
+import {
+  UnreadableAnswerError,
+  addCatchmentzoneIfNeeded,
+  listAnswer,
+  type Json,
+  type MapperDatabase,
+} from './mappers';
 import { logFailure, sendRequest, type ApiResponse } from './request';
 
 export type ZoneListResult = true | { error: unknown };
@@ -54,7 +60,7 @@ export class CatchmentOperations {
           return true;
         }
         if (!res.ok) throw httpError(res.status, res.text);
-        const list = listAnswer(res, 'user/catchment');
+        const list = listAnswer<Json>(res, 'user/catchment');
         const ids = new Set<string>();
         for (const zone of list) {
           if (addCatchmentzoneIfNeeded(ctx.db as unknown as MapperDatabase, zone))

@@ -2,7 +2,15 @@ import { USER_ID } from '../models/keys';
 import { cancellable, promiseOf, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
-import { addPromotionIfNeeded, jsonAnswer, requireList, type MapperDatabase } from './mappers';
+import {
+  addPromotionIfNeeded,
+  jsonAnswer,
+  requireList,
+  sentList,
+  sentObject,
+  type Json,
+  type MapperDatabase,
+} from './mappers';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
 import { currentZone } from './zone';
@@ -23,7 +31,7 @@ export function getPromotionList(ctx: ApiContext): CancelableRequest<PromotionRe
         query: { inclRecentlyExpired: 'true', rnd: Math.random(), zone },
       });
       // Without a list the answer says nothing about which offers are gone.
-      const offers = requireList((jsonAnswer(res, 'promotions') as any)?.data, 'promotions');
+      const offers = requireList<Json>(sentObject(jsonAnswer(res, 'promotions'))?.data, 'promotions');
       ctx.db.write(() => {
         const ids = new Set<string>();
         for (const offer of offers) {
@@ -47,9 +55,9 @@ export function getPromotion(ctx: ApiContext, puid: string): CancelableRequest<P
     try {
       const res = await requestOk(ctx, { path: `promotions/${pathId(puid, 'offer id')}` });
       const answer = res.json();
-      const offers: unknown[] = Array.isArray(answer) ? answer : [];
+      const offers = sentList(answer) ?? [];
       ctx.db.write(() => {
-        for (const offer of offers) addPromotionIfNeeded(mdb(ctx), offer as any, { noTransaction: true });
+        for (const offer of offers) addPromotionIfNeeded(mdb(ctx), offer, { noTransaction: true });
       });
       return true;
     } catch (error) {

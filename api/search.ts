@@ -12,7 +12,7 @@ import {
   addSearchIfNeeded,
   sentObject,
 } from './mappers';
-import type { MapperDatabase } from './mappers';
+import { sentList, type Json, type MapperDatabase } from './mappers';
 import { logFailure, sendRequest, type ApiResponse } from './request';
 import { currentZone } from './zone';
 
@@ -151,7 +151,7 @@ function storeFilterGroups(ctx: ApiContext, groups: unknown): void {
  * Maps the products of one page (and, outside favourites mode, their result rows) in one
  * write. A failure inside keeps what was mapped before it and is handed back.
  */
-function mapPage(ctx: ApiContext, products: any[], plan: PlannedSearch, term: string): unknown {
+function mapPage(ctx: ApiContext, products: Json[], plan: PlannedSearch, term: string): unknown {
   const d = db(ctx);
   let failure: unknown;
   ctx.db.beginTransaction();
@@ -233,18 +233,19 @@ async function searchPage(
       return undefined;
     }
 
-    let answer: any;
+    let answer: Json;
     try {
       if (!res.ok) throw httpError(res.status, res.text);
-      answer = res.json();
-      if (typeof answer !== 'object' || answer === null) throw new Error('unreadable search answer');
+      const body = res.json();
+      if (typeof body !== 'object' || body === null) throw new Error('unreadable search answer');
+      answer = body as Json;
     } catch (error) {
       logFailure(ctx, 'updateProducts', 1, error);
       handleError(ctx, { error });
       return undefined;
     }
 
-    const products: any[] = Array.isArray(answer.data) ? answer.data : [];
+    const products = sentList(answer.data) ?? [];
     if (plan.barcode && products.length === 0) {
       showBarcodeNotFound(ctx);
       ctx.bus.emit('closeAutoSuggestion');
@@ -253,7 +254,7 @@ async function searchPage(
 
     const term = plan.text ?? (plan.rsql.includes('offer==true') ? OFFERS_TERM : '');
     if (plan.offset === 0) {
-      const total = parseInteger(answer.meta?.totalCount, 0);
+      const total = parseInteger(sentObject(answer.meta)?.totalCount, 0);
       if (ctx.core.lastSearch && !plan.favorites) ctx.core.lastSearch.total = total;
       ctx.bus.emit('searchTotal', total);
     }
@@ -267,7 +268,7 @@ async function searchPage(
       return undefined;
     }
     if (!plan.favorites) {
-      const count = parseInteger(answer.meta?.count, products.length);
+      const count = parseInteger(sentObject(answer.meta)?.count, products.length);
       if (products.length === 0 || count < appConfig.searchResultsPerPage) {
         if (ctx.core.lastSearch) ctx.core.lastSearch.endOfList = true;
         ctx.bus.emit('searchResultsNothingNew', {});

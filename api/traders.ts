@@ -1,7 +1,7 @@
 import { deviceLog } from '../platform/deviceLog';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
-import { listAnswer, logSkipped, usableId } from './mappers';
+import { listAnswer, logSkipped, usableId, type Json } from './mappers';
 import { logFailure, sendRequest } from './request';
 
 /**
@@ -15,7 +15,7 @@ export async function loadAllTraders(ctx: ApiContext): Promise<null> {
       deviceLog.error(`/traders returned status ${res.status}`);
       throw httpError(res.status, res.text);
     }
-    const traders = listAnswer(res, 'traders');
+    const traders = listAnswer<Json>(res, 'traders');
     ctx.db.write(() => {
       ctx.db.delete(Array.from(ctx.db.objects('Trader')));
       for (const t of traders) {

@@ -2,7 +2,14 @@ import { parseNumber } from '../models/values';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, Credit } from './context';
 import { handleError, refusedError } from './errors';
-import { addProductIfNeeded, addTransactionIfNeeded, type MapperDatabase } from './mappers';
+import {
+  addProductIfNeeded,
+  addTransactionIfNeeded,
+  sentList,
+  sentObject,
+  type Json,
+  type MapperDatabase,
+} from './mappers';
 import { pathId } from './pathId';
 import { logFailure, requestOk } from './request';
 
@@ -57,31 +64,33 @@ export class TransactionOperations {
     args.offset ??= 0;
     const { type, offset } = args;
     return cancellable(async () => {
-      let answer: any;
+      let answer: Json | null | undefined;
       try {
         const res = await requestOk(ctx, {
           path: `transaction/${pathId(type, 'booking kind')}`,
           query: { limit: TRANSACTION_PAGE_LIMIT, offset, rnd: Math.random() },
         });
-        answer = res.json();
+        answer = sentObject(res.json());
       } catch (error) {
         logFailure(ctx, 'getTransactionList', 1, error);
         handleError(ctx, { error });
         throw { error };
       }
-      if (type === 'credit' && answer?.credit && typeof answer.credit === 'object') {
+      const sentCredit = answer?.credit;
+      if (type === 'credit' && sentCredit && typeof sentCredit === 'object') {
         const credit: Credit = {
-          actual: decimal(answer.credit.actual),
-          min: decimal(answer.credit.min),
-          claimable: decimal(answer.credit.claimable),
+          actual: decimal((sentCredit as Json).actual),
+          min: decimal((sentCredit as Json).min),
+          claimable: decimal((sentCredit as Json).claimable),
         };
         ctx.core.credit = credit;
       }
       let failure: unknown;
       const db = ctx.db as unknown as MapperDatabase;
-      for (const element of Array.isArray(answer?.data) ? answer.data : []) {
+      for (const element of sentList(answer?.data) ?? []) {
         try {
-          const product = element?.product ? addProductIfNeeded(db, element.product) : undefined;
+          const sentProduct = element?.product ? sentObject(element.product) : undefined;
+          const product = sentProduct ? addProductIfNeeded(db, sentProduct) : undefined;
           if (!addTransactionIfNeeded(db, element, type, product ?? null))
             throw new Error('booking not stored');
         } catch (error) {

@@ -27,13 +27,13 @@ export function jsonAnswer(res: { json(): unknown }, what: string): unknown {
 }
 
 /** `value` when it is a list; anything else throws `UnreadableAnswerError`. */
-export function requireList<T = any>(value: unknown, what: string): T[] {
+export function requireList<T = unknown>(value: unknown, what: string): T[] {
   if (!Array.isArray(value)) throw new UnreadableAnswerError(what, `expected a list, got ${kind(value)}`);
   return value as T[];
 }
 
 /** The answer's body as a list (an answer that is one list). */
-export function listAnswer<T = any>(res: { json(): unknown }, what: string): T[] {
+export function listAnswer<T = unknown>(res: { json(): unknown }, what: string): T[] {
   return requireList<T>(jsonAnswer(res, what), what);
 }
 

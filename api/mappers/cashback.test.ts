@@ -188,7 +188,7 @@ describe('addNewsIfNeeded', () => {
 
 describe('search rows and checksums', () => {
   it('search rows are create-only; a missing quantity is 0', () => {
-    const first = addSearchIfNeeded(db, { sid: 's-0', term: 'milch', product: null, position: 0 });
+    const first = addSearchIfNeeded(db, { sid: 's-0', term: 'milch', product: null, position: 0 })!;
     const second = addSearchIfNeeded(db, {
       sid: 's-0',
       term: 'butter',
@@ -199,7 +199,7 @@ describe('search rows and checksums', () => {
     expect(second).toBe(first);
     expect([first.term, first.position, first.quantity]).toEqual(['milch', 0, 0]);
     const filter = addSearchFilterIfNeeded(db, { sid: 'f', field: 'brand', value: 'X', count: 3 });
-    const group = addSearchFilterGroupIfNeeded(db, { sid: 'g', title: 'Marke', filters: [filter] });
+    const group = addSearchFilterGroupIfNeeded(db, { sid: 'g', title: 'Marke', filters: [filter] })!;
     expect(addSearchFilterGroupIfNeeded(db, { sid: 'g', title: 'Anders', filters: [] })).toBe(group);
     expect([group.title, group.filters.length]).toEqual(['Marke', 1]);
   });

@@ -1,24 +1,30 @@
-import { mapInWrite, type JoinOption, type Json, type Database } from './mapping';
+import type { RowTypes } from '../../platform/database/types';
+import type { API } from '../../models';
+import { createFromAnswer, mapInWrite, type JoinOption, type Json, type Database } from './mapping';
 
-type Row = any;
+type SearchSchema = 'Search' | 'SearchFilter' | 'SearchFilterGroup';
 
 /** Search rows are create-only: an existing row with the same `sid` is returned unchanged. */
-function createOnly(
+function createOnly<K extends SearchSchema>(
   db: Database,
-  schema: string,
+  schema: K,
   operation: string,
   values: Json,
   options: JoinOption,
-): Row | undefined {
-  const before = db.objectForPrimaryKey(schema, values.sid) as Row | null;
+): RowTypes[K] | undefined {
+  const before: RowTypes[K] | null = db.objectForPrimaryKey(schema, values.sid);
   if (before) return before;
   return mapInWrite(db, operation, 4, options.noTransaction, before, () =>
-    db.create(schema, values, 'createOnly'),
+    createFromAnswer(db, schema, values, 'createOnly'),
   );
 }
 
 /** `{sid, term, product, position, quantity}`; a missing or 0 quantity is stored as 0. */
-export function addSearchIfNeeded(db: Database, values: Json, options: JoinOption = {}): Row | undefined {
+export function addSearchIfNeeded(
+  db: Database,
+  values: Json,
+  options: JoinOption = {},
+): RowTypes['Search'] | undefined {
   return createOnly(
     db,
     'Search',
@@ -33,7 +39,7 @@ export function addSearchFilterIfNeeded(
   db: Database,
   values: Json,
   options: JoinOption = {},
-): Row | undefined {
+): RowTypes['SearchFilter'] | undefined {
   return createOnly(db, 'SearchFilter', 'addSearchFilterIfNeeded', values, options);
 }
 
@@ -42,7 +48,7 @@ export function addSearchFilterGroupIfNeeded(
   db: Database,
   values: Json,
   options: JoinOption = {},
-): Row | undefined {
+): RowTypes['SearchFilterGroup'] | undefined {
   return createOnly(db, 'SearchFilterGroup', 'addSearchFilterGroupIfNeeded', values, options);
 }
 
@@ -51,8 +57,8 @@ export function addAPIIfNeeded(
   db: Database,
   values: { request: string; md5: string },
   options: JoinOption = {},
-): Row | undefined {
-  const before = db.objectForPrimaryKey('API', values.request) as Row | null;
+): API | undefined {
+  const before = db.objectForPrimaryKey('API', values.request);
   return mapInWrite(db, 'addAPIIfNeeded', 1, options.noTransaction, before, () =>
     db.create('API', { request: values.request, md5: values.md5 }, 'modified'),
   );

@@ -36,7 +36,7 @@ export function updateField(
   additional1?: string,
 ): void {
   try {
-    const row = ctx.db.objectForPrimaryKey<any>(schema, key);
+    const row = ctx.db.objectForPrimaryKey(schema, key);
     if (!row && key !== WHEN_ALL_OTHER_DONE) return;
     const text = valueText(value);
     ctx.db.write(() => {
