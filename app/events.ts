@@ -15,7 +15,8 @@ export interface SpinnerDatabasePayload {
 export interface AlertButton {
   visible: boolean;
   title?: string;
-  onPress?: () => void;
+  /** 'close' only closes the dialog. */
+  onPress?: (() => void) | 'close';
 }
 
 export interface ShowAlertPayload {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { shouldRedraw } from '../../app/redraw';
 import { translate } from '../../app/texts';
 import type { LocationRow } from '../../app/events';
+import type { Catchmentzone } from '../../models';
 import { StyledIcon, Text, Theme } from '../../ui';
 import type { EditLocationMapProps } from './EditLocationMap';
 import {
@@ -92,7 +93,7 @@ function writeZone(
   values: { description: string; latitude: number; longitude: number; radius: number },
 ): void {
   db.write(() => {
-    const zone: any = db.objects('Catchmentzone')[0];
+    const zone = db.objects('Catchmentzone')[0];
     if (zone) Object.assign(zone, values);
     else db.create('Catchmentzone', { cuid: NEW_ZONE, ...values, accuracy: 1, traders: [] });
   });
@@ -155,7 +156,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
     this.later(() => this.getPOS(undefined, undefined, undefined, true), 100);
   }
 
-  private get api(): any {
+  private get api() {
     return startServices().api();
   }
 
@@ -181,7 +182,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
     const s = startServices();
     const db = s.db();
     const d = s.config.defaultCoordinates;
-    let zone: any = db ? db.objects('Catchmentzone')[0] : undefined;
+    let zone: Catchmentzone | undefined = db ? db.objects('Catchmentzone')[0] : undefined;
     if (!zone && db) {
       db.write(() => {
         zone = db.create('Catchmentzone', {
@@ -347,7 +348,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
     const db = startServices().db();
     if (!db) return 0;
     const { currentLatitude, currentLongitude, currentRadius } = this.state;
-    const stores = Array.from(db.objects('POS').filtered((p: any) => p.isLocal === true));
+    const stores = Array.from(db.objects('POS').filtered((p) => p.isLocal === true));
     const count = stores.filter(
       (p) => geoDistance(currentLatitude, currentLongitude, p.latitude, p.longitude) < currentRadius,
     ).length;
@@ -519,7 +520,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
       btn1: { visible: true, title: startTexts.ok, onPress: 'close' },
       btn2: { visible: false },
       btn3: { visible: false },
-    } as any);
+    });
   }
 
   /** The description sent with the zone: the chosen place's; a placeholder area never stays one. */
@@ -644,7 +645,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
             editable={!this.state.loading}
             value={this.state.locationSearch}
             onChangeText={this.onEditing}
-            onSubmitEditing={this.onSubmitEditing as any}
+            onSubmitEditing={this.onSubmitEditing}
             onFocus={this.onFocus}
             onBlur={this.onBlur}
           />

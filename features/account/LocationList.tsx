@@ -22,12 +22,12 @@ export function suggestionRows(answer: unknown): LocationRow[] {
   const data = (answer as { data?: unknown } | null | undefined)?.data;
   if (!Array.isArray(data)) return [];
   return data
-    .filter((r) => r && typeof r === 'object')
-    .map((r: any) => ({
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+    .map((r) => ({
       text: String(r.text ?? ''),
       latitude: Number(r.latitude),
       longitude: Number(r.longitude),
-      icon: r.icon,
+      icon: r.icon as string | undefined,
     }));
 }
 

@@ -1,4 +1,5 @@
 import { Formik, type FormikProps } from 'formik';
+import type { User } from '../../models';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
@@ -71,7 +72,7 @@ export function LoginGate() {
   const s = accountServices();
   const theme = useTheme();
   const [state, setFull] = useState<GateState>(INITIAL);
-  const [currentUser, setCurrentUser] = useState<any>(undefined);
+  const [currentUser, setCurrentUser] = useState<User | null | undefined>(undefined);
   const [, setUserRevision] = useState(0);
   const mounted = useRef(false);
   const formRef = useRef<FormikProps<GateValues> | null>(null);
@@ -89,7 +90,7 @@ export function LoginGate() {
     const users = s
       .db()
       .objects('User')
-      .filtered((u: { me: boolean }) => u.me);
+      .filtered((u) => u.me);
     const onUsers = () => setUserRevision((r) => r + 1);
     users.addListener(onUsers);
     setCurrentUser(users.length ? users[0] : null);

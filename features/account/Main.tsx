@@ -1,3 +1,4 @@
+import type { Sync } from '../../models';
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Page } from '../../models/schemas/pages';
@@ -39,7 +40,7 @@ export class Main extends Component<Record<string, unknown>, MainState> {
   uploadCount = 0;
   private mounted = false;
   private pages: Results<Page> | null = null;
-  private uploads: Results<any> | null = null;
+  private uploads: Results<Sync> | null = null;
   private offAppState: (() => void) | null = null;
   private guardKey = 0;
   private readonly sequence = new StartSequence();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { User } from '../../models';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
 import { isPermissionDenied } from '../../api/position';
@@ -16,7 +17,7 @@ import {
 } from './debugValues';
 
 export interface ProfileDebugProps {
-  user?: any;
+  user?: Pick<User, 'uuid'> | null;
 }
 
 export const POSITION_INTERVAL_MS = 1000;

@@ -1,4 +1,5 @@
 import { Formik } from 'formik';
+import type { User } from '../../models';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { t } from '../../app/texts';
@@ -24,7 +25,7 @@ import { animateNextLayout } from './layoutSpring';
 import { plainCopy, profileSubmission, validateProfile, type ProfileValues } from './profileRules';
 
 export interface ProfileEditProps {
-  user?: any;
+  user?: User | null;
 }
 
 const TEXT_FIELDS: { name: string; key: Parameters<typeof t>[0]; keyboardType?: string }[] = [

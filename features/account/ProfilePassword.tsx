@@ -1,4 +1,5 @@
 import { Formik } from 'formik';
+import type { User } from '../../models';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { t } from '../../app/texts';
@@ -20,7 +21,7 @@ import { PasswordStrengthBar } from './PasswordStrengthBar';
 export const OLD_PASSWORD_REFUSED = 403;
 
 export interface ProfilePasswordProps {
-  user?: any;
+  user?: User | null;
 }
 
 /** Current password and the new one twice; the strength bar follows the new one. */

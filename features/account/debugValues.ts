@@ -1,3 +1,4 @@
+import type { Catchmentzone } from '../../models';
 import type { PlatformFlavour } from '../../platform/device';
 import { debugTexts } from './accountTexts';
 
@@ -29,7 +30,7 @@ export function isStorableOptions(text: string): boolean {
   }
 }
 
-export function catchmentzoneDescription(zone: any): string {
+export function catchmentzoneDescription(zone: Catchmentzone | null | undefined): string {
   if (!zone) return debugTexts.empty;
   return `${zone.cuid}\n${debugTexts.coords}${zone.latitude}/${zone.longitude}\n${debugTexts.radius}${zone.radius}${debugTexts.description}${zone.description}`;
 }

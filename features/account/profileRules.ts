@@ -11,7 +11,7 @@ export const PROFILE_FIELDS = [
   'city',
 ] as const;
 
-export type ProfileValues = Record<string, any>;
+export type ProfileValues = Record<string, unknown>;
 
 /**
  * The postal-code test: empty or absent passes; a number at the start must lie between
@@ -48,16 +48,18 @@ export function validateProfile(v: ProfileValues): Record<string, string> {
 }
 
 /** What the profile update is sent: the values with the user's id, the nickname taken from the server, the eight fields trimmed. */
-export function profileSubmission(values: ProfileValues, uuid: string): ProfileValues {
+export function profileSubmission(values: ProfileValues, uuid: string | undefined): ProfileValues {
   const out: ProfileValues = { ...values, uuid, overwriteNickname: true };
   for (const f of PROFILE_FIELDS) {
-    if (typeof out[f] === 'string' && out[f] !== '') out[f] = out[f].trim();
+    const v = out[f];
+    if (typeof v === 'string' && v !== '') out[f] = v.trim();
   }
   return out;
 }
 
 /** A plain copy of a database row's fields. */
-export function plainCopy(row: any): ProfileValues {
+export function plainCopy(row: unknown): ProfileValues {
   if (!row) return {};
-  return typeof row.toJSON === 'function' ? { ...row.toJSON() } : { ...row };
+  const r = row as { toJSON?: () => ProfileValues };
+  return typeof r.toJSON === 'function' ? { ...r.toJSON() } : { ...(row as ProfileValues) };
 }

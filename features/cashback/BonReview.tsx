@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import type { BonPromotion } from '../../models';
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
@@ -45,7 +46,7 @@ export function revisionButtonShown(bon: Bon | undefined): boolean {
  */
 export class BonReview extends Component<BonReviewProps, BonReviewState> {
   private bonData: Results<Bon> | null = null;
-  private bonPromotions: Results<any> | null = null;
+  private bonPromotions: Results<BonPromotion> | null = null;
   // Read by listeners and deferred redraws that may still come after unmount.
   private mounted = false;
   override state: BonReviewState = { isMounted: false };

@@ -101,11 +101,7 @@ export class OfferDetail extends Component<OfferDetailProps, OfferDetailState> {
       <View style={styles.header}>
         <View style={[styles.picture, { width, height: this.state.imageHeight }]}>
           {uri ? (
-            <Image
-              source={{ uri, cache: 'web' } as any}
-              style={{ width, height: this.state.imageHeight }}
-              resizeMode="cover"
-            />
+            <Image source={{ uri }} style={{ width, height: this.state.imageHeight }} resizeMode="cover" />
           ) : null}
         </View>
         <View style={styles.headerBlock}>

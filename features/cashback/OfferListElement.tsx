@@ -65,7 +65,7 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
           <View style={[styles.picture, { width: PICTURE_WIDTH, height: imageHeight }]}>
             {uri ? (
               <Image
-                source={{ uri, cache: 'web' } as any}
+                source={{ uri }}
                 style={{ width: PICTURE_WIDTH, height: imageHeight }}
                 resizeMode="cover"
               />

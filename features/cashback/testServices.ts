@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { Bon, POS } from '../../models';
 import { EventBus } from '../../app/eventBus';
 import type { AppEvents } from '../../app/events';
 import { bonValues, openModelDatabase, posValues } from '../../models/testDatabase';
@@ -58,13 +59,13 @@ export function receiptTestWorld(overrides: Partial<ReceiptServices> = {}) {
 }
 
 export function addBon(db: Db, buid: string, extra: Record<string, unknown> = {}) {
-  let row: any;
+  let row: Bon | undefined;
   db.write(() => (row = db.create('Bon', bonValues(buid, extra))));
-  return row;
+  return row!;
 }
 
 export function addPos(db: Db, posuid: string, extra: Record<string, unknown> = {}) {
-  let row: any;
+  let row: POS | undefined;
   db.write(() => (row = db.create('POS', posValues(posuid, extra))));
-  return row;
+  return row!;
 }

@@ -101,8 +101,10 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     }
   }
 
-  private queries(): Results<any>[] {
-    return [this.substitutions, this.posprices, this.productQuery].filter((q): q is Results<any> => !!q);
+  private queries(): (Results<Product> | Results<Substitution> | Results<Posprice>)[] {
+    return [this.substitutions, this.posprices, this.productQuery].filter(
+      (q): q is NonNullable<typeof q> => !!q,
+    );
   }
 
   override componentDidMount(): void {

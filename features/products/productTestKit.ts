@@ -36,7 +36,7 @@ export function createFakeApi(db: Database): FakeApi {
   api.imageURL = (kind: string) => `https://img.test/${kind}/`;
   api.updateField = (schema: string, key: string, field: string, value: unknown) => {
     api.calls.push(['updateField', schema, key, field, value]);
-    const row = db.objectForPrimaryKey<any>(schema, key);
+    const row = db.objectForPrimaryKey(schema, key);
     if (row) db.write(() => void (row[field] = value !== 0));
   };
   for (const op of [
