@@ -18,8 +18,22 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // Tests and the fakes only tests import poke at loose objects freely.
+    files: [
+      '**/*.test.{ts,tsx}',
+      'e2e/**',
+      '**/testing/**',
+      '**/testServices.ts',
+      '**/startTestServices.ts',
+      '**/productTestKit.ts',
+      '**/testDatabase.ts',
+      'vitest.setup.ts',
+    ],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -271,10 +271,17 @@ async function dexieLoad(): Promise<{ dx: DexieDb; data: unknown[] }> {
   return { dx, data };
 }
 
-const cmpPrice = (a: any, b: any) =>
-  a.price - b.price ||
-  (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) ||
-  (a.street < b.street ? -1 : a.street > b.street ? 1 : 0);
+// The bench stores its own price rows: numbers and texts, as written above.
+type PriceRow = { price: number; name: string; street: string };
+const cmpPrice = (x: Record<string, unknown>, y: Record<string, unknown>) => {
+  const a = x as PriceRow;
+  const b = y as PriceRow;
+  return (
+    a.price - b.price ||
+    (a.name < b.name ? -1 : a.name > b.name ? 1 : 0) ||
+    (a.street < b.street ? -1 : a.street > b.street ? 1 : 0)
+  );
+};
 
 async function dexieQueries(dx: DexieDb, puids: string[]) {
   let sink = 0;

@@ -6,6 +6,7 @@ import {
   addSearchFilterGroupIfNeeded,
   addSearchFilterIfNeeded,
   addSearchIfNeeded,
+  type Json,
   type MapperDatabase,
 } from '../api/mappers';
 import { MODEL_SCHEMAS, SCHEMA_VERSION } from '../models';
@@ -99,15 +100,21 @@ export function searchAnswer(count = PRODUCTS): string {
 
 function freshDatabase(): MapperDatabase {
   const db = Database.openInMemory({ schema: MODEL_SCHEMAS, schemaVersion: SCHEMA_VERSION, log: () => {} });
-  initDatabaseBaseData(db as any);
-  return db as unknown as MapperDatabase;
+  initDatabaseBaseData(db);
+  return db;
 }
 
 /** What the product search does with one page: products, their result rows, the filters. */
-export function mapSearchAnswer(db: MapperDatabase, answer: any, term: string, join: boolean): number {
+/** The search page this bench builds (see `searchPayload`). */
+interface SearchPage {
+  data: Json[];
+  filterGroups: { filterGroup: string; filters: { field: string; value: string; count: number }[] }[];
+}
+
+export function mapSearchAnswer(db: MapperDatabase, answer: SearchPage, term: string, join: boolean): number {
   let mapped = 0;
   const run = () => {
-    answer.data.forEach((json: any, index: number) => {
+    answer.data.forEach((json, index) => {
       const product = addProductIfNeeded(db, json, { noTransaction: join });
       if (!product) return;
       mapped++;
@@ -118,7 +125,7 @@ export function mapSearchAnswer(db: MapperDatabase, answer: any, term: string, j
       );
     });
     for (const group of answer.filterGroups) {
-      const filters = group.filters.map((f: any) =>
+      const filters = group.filters.map((f) =>
         addSearchFilterIfNeeded(
           db,
           {
@@ -147,7 +154,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function measure(rounds: number, prepare: () => unknown, work: (input: any) => unknown): number {
+function measure<I>(rounds: number, prepare: () => I, work: (input: I) => unknown): number {
   const times: number[] = [];
   for (let i = 0; i < rounds + 2; i++) {
     const input = prepare();

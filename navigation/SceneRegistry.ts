@@ -7,6 +7,7 @@ import { placeholderScene } from './scenes/PlaceholderScene';
 // entry here (an import line, or `SceneRegistry.register` at load). A screen registered
 // with a loader is a chunk of its own, fetched when its scene is first shown or preloaded.
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- every screen has props of its own; the router passes each its route parameters
 export type SceneComponent = ComponentType<any>;
 
 const REGISTRY_NAMES = [

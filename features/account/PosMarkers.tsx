@@ -21,7 +21,7 @@ export class PosMarkers extends Component<Record<string, never>, { isMounted: bo
       if (!this.alive) return;
       const db = s.db();
       if (db) {
-        this.query = db.objects('POS').filtered((p: any) => p.isLocal === true);
+        this.query = db.objects('POS').filtered((p) => p.isLocal === true);
         this.query.addListener(this.onChange);
       }
       this.setState({ isMounted: true });

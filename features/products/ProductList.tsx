@@ -23,6 +23,7 @@ export interface ProductSection {
 
 export type RowMap = Record<string, SwipeRowHandle>;
 type ItemHandler = (rowMap: RowMap, product: Product) => void;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- header and footer components of any props, as the list takes them
 type Renderer = ComponentType<any> | ReactElement | undefined;
 
 export interface ProductListProps {

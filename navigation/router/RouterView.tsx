@@ -26,6 +26,7 @@ export interface RouterViewProps {
   router: NavigationRouter;
   tabs: readonly TabDef[];
   /** The component of a scene by its registry (or owner) name. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens of every props type, looked up by name
   resolve(name: string): ComponentType<any> | undefined;
   /** The bar of a scene by its bar kind; called on every drawing. */
   renderBar(kind: string, route: Route): ReactNode;

@@ -1,5 +1,7 @@
 import { documents } from '../documents';
-import { TesseractRecognition } from './TesseractRecognition';
+import { TesseractRecognition, type TesseractDeps } from './TesseractRecognition';
+
+type CreateWorker = Awaited<ReturnType<TesseractDeps['load']>>['createWorker'];
 
 export type { RecognitionResult, TextBlock, TextElement, TextLine, TextRecognition } from './TextRecognition';
 export {
@@ -21,7 +23,9 @@ export const textRecognition = new TesseractRecognition({
   readFile: (path) => documents.readBlob(path),
   load: async () => {
     const [lib, assets] = await Promise.all([import('tesseract.js'), import('./tesseractAssets')]);
-    const createWorker = (lib as any).createWorker ?? (lib as any).default?.createWorker;
+    // The library comes as an ES module or, in some builds, as a CommonJS default export.
+    const mod = lib as unknown as { createWorker?: CreateWorker; default?: { createWorker?: CreateWorker } };
+    const createWorker = (mod.createWorker ?? mod.default?.createWorker) as CreateWorker;
     return { createWorker, assets };
   },
   simdSupported: () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { kitLabel } from '../kitLabels';
 
@@ -34,7 +34,7 @@ export function LoadingAnimation({
   testID,
   source,
 }: LoadingAnimationProps) {
-  const host = useRef<any>(null);
+  const host = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     let player: Player | null = null;
     let cancelled = false;
@@ -43,7 +43,10 @@ export function LoadingAnimation({
     Promise.all([import('lottie-web/build/player/lottie_light'), source ?? loadingAnimation()])
       .then(([mod, data]) => {
         if (cancelled) return;
-        const lottie = (mod as any).default ?? mod;
+        // The player comes as an ES module or as a CommonJS default export.
+        const lottie = ((mod as { default?: unknown }).default ?? mod) as {
+          loadAnimation(options: object): Player;
+        };
         player = lottie.loadAnimation({
           container,
           renderer: 'svg',

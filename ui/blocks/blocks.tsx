@@ -46,7 +46,9 @@ export const Text = styled(RNText, textStyle, 'Text');
 export const Header = styled(RNText, headerStyle, 'Header');
 
 // The list blocks keep the item type open, as the platform lists' generic props do.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the style flags of the kit components (see StyleProps)
 type Flags = { theme?: Theme; [flag: string]: any };
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the kit list serves rows of every type
 const ListBase = styled(FlatList, listStyle, 'List') as unknown as ComponentType<FlatListProps<any> & Flags>;
 export const List = /* @__PURE__ */ Object.assign(ListBase, {
   Container: styled(View, listContainerStyle, 'List.Container'),
@@ -58,6 +60,7 @@ export const SectionListContainer = styled(
   SectionList,
   sectionListContainerStyle,
   'SectionListContainer',
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the kit section list serves rows and sections of every type
 ) as unknown as ComponentType<SectionListProps<any, any> & Flags>;
 export const Line = styled(View, lineStyle, 'Line');
 export const Separator = styled(View, separatorStyle, 'Separator');
@@ -78,7 +81,7 @@ export const ProductListHiddenElement = styled(
   'ProductListHiddenElement',
 );
 export const StyledProductList = /* @__PURE__ */ StyleSheet.create(
-  productListSheet as any,
+  productListSheet,
 ) as typeof productListSheet;
 export const StyledThumbnail = styled(View, styledThumbnailStyle, 'StyledThumbnail');
 export const StyledThumbnailBadge = styled(View, styledThumbnailBadgeStyle, 'StyledThumbnailBadge');

@@ -4,7 +4,7 @@ import type { Theme } from '../theme/theme';
 import type { Style, StyleProps } from '../styles/compose';
 
 /** Platform properties plus any of the kit's style flags. */
-export type KitProps<C extends ElementType> = ComponentProps<C> & { theme?: Theme; [flag: string]: any };
+export type KitProps<C extends ElementType> = ComponentProps<C> & { theme?: Theme; [flag: string]: unknown };
 
 /**
  * Wraps a platform component: the style is computed at every render from the

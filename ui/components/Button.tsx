@@ -12,6 +12,7 @@ export interface ButtonProps {
   color?: string;
   smallSize?: boolean;
   accessibilityLabel?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- style flags passed on to the kit text and container (see StyleProps)
   [flag: string]: any;
 }
 

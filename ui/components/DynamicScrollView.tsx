@@ -33,7 +33,7 @@ export interface DynamicScrollViewProps {
   children?: ReactNode;
   keyboard?: KeyboardSource;
   testID?: string;
-  [ignored: string]: any;
+  [ignored: string]: unknown;
 }
 
 /** The web scroll view has no content inset; the inset becomes bottom padding of the content. */

@@ -26,6 +26,7 @@ export interface InputProps {
   type?: string;
   onChangeText?: (text: string) => void;
   ref?: Ref<InputHandle>;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- props passed on to the native text field as they are
   [prop: string]: any;
 }
 
@@ -37,6 +38,8 @@ export interface InputProps {
 export function Input(props: InputProps) {
   const theme = useTheme();
   const binding = useFieldBinding(props.name);
+  // One ref for the text field and the masked field, two component types with their own refs.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
   const inner = useRef<any>(null);
   const masked = props.fieldType === 'masked-text';
   const focus = () => {
@@ -46,6 +49,7 @@ export function Input(props: InputProps) {
   // A text area keeps Enter for its new lines: it is not part of the chain.
   const chainLink = useChainLink(!!props.name && !props.multiline, focus);
 
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- props spread onto either field component
   const bound: Record<string, any> = binding
     ? { ...(masked ? {} : { onBlur: binding.onBlur, ...keyboardSettingsFor(props.type), ...chainLink }) }
     : masked

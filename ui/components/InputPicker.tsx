@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { View, type TextStyle } from 'react-native';
 import { InputContainer } from '../blocks/blocks';
 import { StyledIcon } from '../icons/StyledIcon';
 import { useTheme } from '../theme/ThemeProvider';
@@ -9,13 +9,13 @@ import { useChainLink } from './form/FocusChain';
 
 export interface PickerOption {
   label: string;
-  value: any;
+  value: unknown;
 }
 
 export interface InputPickerProps {
   name?: string;
-  value?: any;
-  setFieldValue?: (value: any) => void;
+  value?: unknown;
+  setFieldValue?: (value: unknown) => void;
   error?: string;
   options?: PickerOption[];
   placeholder?: string;
@@ -23,7 +23,7 @@ export interface InputPickerProps {
   useNativeAndroidPickerStyle?: boolean;
   disabled?: boolean;
   testID?: string;
-  [prop: string]: any;
+  [prop: string]: unknown;
 }
 
 /** The choices shown: an empty first choice labelled with the placeholder (value null), then the options. */
@@ -79,7 +79,8 @@ export function InputPicker(props: InputPickerProps) {
             disabled={props.disabled}
             accessibilityLabel={props.placeholder || undefined}
             onSelect={(i) => setFieldValue(items[i]?.value ?? null)}
-            style={textStyle as any}
+            // `appearance` is a web style the native style types do not list.
+            style={textStyle as TextStyle}
           />
           <View
             pointerEvents="none"

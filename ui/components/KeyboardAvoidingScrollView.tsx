@@ -17,7 +17,7 @@ export interface KeyboardAvoidingScrollViewProps {
   children?: ReactNode;
   keyboard?: KeyboardSource;
   testID?: string;
-  [ignored: string]: any;
+  [ignored: string]: unknown;
 }
 
 /** Always scrolls; the keyboard's height becomes the bottom inset unless an inset is given. */

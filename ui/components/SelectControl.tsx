@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 export interface SelectItem {
   label: string;
-  value: any;
+  value: unknown;
 }
 
 export interface SelectControlProps {

@@ -14,7 +14,7 @@ export interface StyledIconProps {
   style?: TextStyle | TextStyle[];
   theme?: Theme;
   testID?: string;
-  [flag: string]: any;
+  [flag: string]: unknown;
 }
 
 /** An icon from one of the kit's icon fonts, drawn as one glyph of text. */

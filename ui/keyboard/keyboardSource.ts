@@ -33,15 +33,27 @@ export function getDefaultKeyboardSource(): KeyboardSource {
   return defaultKeyboard;
 }
 
+interface FocusState {
+  currentlyFocusedInput?(): unknown;
+  currentlyFocusedField?(): unknown;
+}
+
+type MeasureCallback = Parameters<FocusedField['measureInWindow']>[0];
+
 export const textInputFocusRegistry: FocusRegistry = {
   currentlyFocusedField() {
-    const state = (TextInput as any).State;
+    // Not in the public types: the focus state of text fields, and measuring by a node.
+    const state = (TextInput as unknown as { State?: FocusState }).State;
     const field = state?.currentlyFocusedInput?.() ?? state?.currentlyFocusedField?.() ?? null;
     if (!field) return null;
-    if (typeof field.measureInWindow === 'function') return field as FocusedField;
+    if (typeof (field as { measureInWindow?: unknown }).measureInWindow === 'function')
+      return field as FocusedField;
     return {
       measureInWindow(cb) {
-        (UIManager as any).measureInWindow(field, cb);
+        (UIManager as unknown as { measureInWindow(f: unknown, cb: MeasureCallback): void }).measureInWindow(
+          field,
+          cb,
+        );
       },
     };
   },

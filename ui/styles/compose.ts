@@ -1,10 +1,12 @@
 import type { Theme, SpacingKey } from '../theme/theme';
 
 /** A flat style record; a key set to undefined clears an earlier declaration. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- style values go into React Native style props, whose types differ by key
 export type Style = Record<string, any>;
 export type Block = Style | false | null | undefined | 0 | '';
 
 /** What every style function receives: the block's properties plus the theme. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the style functions read whatever flags a screen sets on a kit component
 export type StyleProps = { theme: Theme; [prop: string]: any };
 
 /** Applies blocks in order, a later declaration replacing an earlier one. */
@@ -21,7 +23,7 @@ export function compose(...blocks: Block[]): Style {
 }
 
 /** "13px" → 13; numbers pass; other texts ("100%", "auto") pass unchanged. */
-export function px(value: unknown): any {
+export function px(value: unknown): unknown {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') {
     const m = /^(-?\d+(?:\.\d+)?)px$/.exec(value.trim());
@@ -35,25 +37,25 @@ export function spacing(theme: Theme, key: SpacingKey): number {
   return theme[`${key}Raw` as const];
 }
 
-export const paddingAll = (v: any): Style => ({
+export const paddingAll = (v: unknown): Style => ({
   paddingTop: v,
   paddingBottom: v,
   paddingLeft: v,
   paddingRight: v,
 });
-export const paddingVH = (v: any, h: any): Style => ({
+export const paddingVH = (v: unknown, h: unknown): Style => ({
   paddingTop: v,
   paddingBottom: v,
   paddingLeft: h,
   paddingRight: h,
 });
-export const marginAll = (v: any): Style => ({
+export const marginAll = (v: unknown): Style => ({
   marginTop: v,
   marginBottom: v,
   marginLeft: v,
   marginRight: v,
 });
-export const marginVH = (v: any, h: any): Style => ({
+export const marginVH = (v: unknown, h: unknown): Style => ({
   marginTop: v,
   marginBottom: v,
   marginLeft: h,

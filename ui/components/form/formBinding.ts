@@ -2,8 +2,8 @@ import { useContext } from 'react';
 import { FormikContext, getIn } from 'formik';
 
 export interface FieldBinding {
-  value: any;
-  setFieldValue: (value: any) => void;
+  value: unknown;
+  setFieldValue: (value: unknown) => void;
   /** The validation message, only once the field was touched or the form submitted. */
   error: string;
   /** Marks the field as touched (validation runs on that, unless a submit is in progress). */
@@ -18,7 +18,7 @@ export function useFieldBinding(name: string | undefined): FieldBinding | null {
   const message = getIn(form.errors, name);
   return {
     value: getIn(form.values, name),
-    setFieldValue: (v: any) => {
+    setFieldValue: (v: unknown) => {
       void form.setFieldValue(name, v);
     },
     error: (touched || form.submitCount > 0) && typeof message === 'string' ? message : '',
