@@ -11,7 +11,7 @@ import { setStartServices, type StartServices } from './startServices';
 
 export function installStartFakes(api: Record<string, any> = {}) {
   const db = openModelDatabase();
-  initDatabaseBaseData(db as any);
+  initDatabaseBaseData(db);
   const bus = new EventBus<AppEvents>();
   const events: [string, unknown][] = [];
   const emit = bus.emit.bind(bus);

@@ -60,7 +60,7 @@ export function installFakes(
   } = {},
 ) {
   const db = openModelDatabase();
-  initDatabaseBaseData(db as any);
+  initDatabaseBaseData(db);
   const api = fakeApi(options.api);
   const bus = new EventBus<AppEvents>();
   const events: [string, unknown][] = [];
