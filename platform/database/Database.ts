@@ -349,8 +349,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     tx.nested = true;
     try {
       const result = fn();
-      if (isThenable(result))
-        throw new Error('savepoint() takes a synchronous function');
+      if (isThenable(result)) throw new Error('savepoint() takes a synchronous function');
       return result;
     } catch (e) {
       if (this._tx === tx) this._rollbackTo(tx, start);
@@ -516,7 +515,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     }
     const row = new schema.cls();
     // Class fields declared without `declare` would hide the accessors.
-    if (schema.shadowed.length) for (const k of schema.shadowed) delete (row as unknown as Record<string, unknown>)[k];
+    if (schema.shadowed.length)
+      for (const k of schema.shadowed) delete (row as unknown as Record<string, unknown>)[k];
     const v = new Array<unknown>(schema.stored.length);
     for (const p of schema.stored) {
       if (p.kind === 'scalar') {
@@ -728,8 +728,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       this._deleteRow(tx, target);
       return;
     }
-    if (!isIterable(target))
-      throw new TypeError('delete() takes a row or a collection of rows');
+    if (!isIterable(target)) throw new TypeError('delete() takes a row or a collection of rows');
     const rows = [...new Set<RowObject>(target as Iterable<RowObject>)];
     for (const r of rows) this._deleteRow(tx, r);
   }

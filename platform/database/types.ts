@@ -137,10 +137,11 @@ export type RowValues<T> = RowObject extends T
   ? Record<string, unknown>
   : { [K in FieldName<T>]?: ValueIn<T[K]> };
 
-type ValueIn<V> = V extends List<infer U>
-  ? readonly (U extends RowObject ? U | RowValues<U> : U)[]
-  : V extends RowObject
-    ? V | RowValues<V>
-    : V extends Date
-      ? Date | number
-      : V;
+type ValueIn<V> =
+  V extends List<infer U>
+    ? readonly (U extends RowObject ? U | RowValues<U> : U)[]
+    : V extends RowObject
+      ? V | RowValues<V>
+      : V extends Date
+        ? Date | number
+        : V;

@@ -88,7 +88,8 @@ export function hydrate(db: Database, blocks: readonly string[]): void {
         throw new Error(`a stored ${rec[1]} row is damaged`);
       const table = db._tables.get(schema.name)!;
       const row = new schema.cls();
-      if (schema.shadowed.length) for (const k of schema.shadowed) delete (row as unknown as Record<string, unknown>)[k];
+      if (schema.shadowed.length)
+        for (const k of schema.shadowed) delete (row as unknown as Record<string, unknown>)[k];
       let lists: (number[] | null)[] | null = null;
       for (let k = 0; k < props.length; k++) {
         const p = props[k];
