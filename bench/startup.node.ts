@@ -17,6 +17,15 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { startServer } from '../server/startServer';
 import { DEFAULT_DEMO_PASSWORD } from '../server/startServer';
+import type { Database } from '../platform/database';
+
+/** What the page tells the bench: when the start screen showed, and the app's test hook. */
+interface StartProbe {
+  __startShown?: number;
+}
+interface TestHook {
+  __korvalin: { db: Database };
+}
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Number(process.env.STARTUP_RUNS || 3);
@@ -180,8 +189,11 @@ async function warmStart(context: BrowserContext, page: Page, url: string): Prom
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await page.goto(url);
-    await page.waitForFunction(() => (window as any).__startShown, null, { timeout: 60_000, polling: 50 });
-    times.push(await page.evaluate(() => (window as any).__startShown as number));
+    await page.waitForFunction(() => (window as unknown as StartProbe).__startShown, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    times.push(await page.evaluate(() => (window as unknown as StartProbe).__startShown as number));
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
@@ -190,7 +202,7 @@ async function warmStart(context: BrowserContext, page: Page, url: string): Prom
 
 async function seedProducts(page: Page) {
   await page.evaluate(async (count) => {
-    const { db } = (window as any).__korvalin;
+    const { db } = (window as unknown as TestHook).__korvalin;
     db.write(() => {
       for (let i = 0; i < count; i++) {
         db.create(
@@ -321,7 +333,9 @@ async function main() {
     await floorWarmPage.goto(floorUrl + '/');
     const floorWarm = await warmStart(warm, floorWarmPage, floorUrl + '/');
     const appWarm = await warmStart(warm, wp, e2eUrl + '/');
-    const count = await wp.evaluate(() => (window as any).__korvalin.db.objects('Product').length as number);
+    const count = await wp.evaluate(
+      () => (window as unknown as TestHook).__korvalin.db.objects('Product').length,
+    );
     emit({
       bench: 'startup',
       figure: 'warmStartMs',

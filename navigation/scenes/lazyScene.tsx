@@ -1,17 +1,18 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../app/texts';
 import { deviceLog } from '../../platform/deviceLog';
+import type { SceneComponent } from '../SceneRegistry';
 
-export type SceneLoader = () => Promise<ComponentType<any>>;
+export type SceneLoader = () => Promise<SceneComponent>;
 
 /** A screen whose code is fetched when it is first shown (or preloaded earlier). */
 export type LazyScene = ((props: Record<string, unknown>) => ReactNode) & {
   displayName?: string;
   /** Starts fetching the code; resolves the screen component. A failed fetch may be tried again. */
-  preload(): Promise<ComponentType<any>>;
+  preload(): Promise<SceneComponent>;
   /** The screen component once its code is here. */
-  loaded(): ComponentType<any> | undefined;
+  loaded(): SceneComponent | undefined;
 };
 
 /**
@@ -21,8 +22,8 @@ export type LazyScene = ((props: Record<string, unknown>) => ReactNode) & {
  * mounted later never passes through a loading state and keeps its state across redraws.
  */
 export function lazyScene(name: string, load: SceneLoader): LazyScene {
-  let component: ComponentType<any> | undefined;
-  let pending: Promise<ComponentType<any>> | undefined;
+  let component: SceneComponent | undefined;
+  let pending: Promise<SceneComponent> | undefined;
 
   const preload = () =>
     (pending ??= load().then(
@@ -38,7 +39,7 @@ export function lazyScene(name: string, load: SceneLoader): LazyScene {
     ));
 
   function LazySceneHost(props: Record<string, unknown>) {
-    const [screen, setScreen] = useState<ComponentType<any> | undefined>(() => component);
+    const [screen, setScreen] = useState<SceneComponent | undefined>(() => component);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (screen || failed) return;
