@@ -4,7 +4,7 @@ import { toldByErrorHandling } from '../../api/errors';
 import { deepEqual } from '../../app/redraw';
 import type { CartItemPayload } from '../../app/events';
 import { CHANGE_NOT_SENT_MESSAGE, CHANGE_NOT_TAKEN_TITLE, t } from '../../app/texts';
-import type { Cart, User } from '../../models';
+import type { Cart } from '../../models';
 import { LoadingAnimation, Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import { CartNameDialog } from './CartNameDialog';
