@@ -8,7 +8,7 @@ import { StyledIcon, Theme, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { NavBar } from '../navbar/NavBar';
 import { shellServices } from '../shellServices';
-import { bonStatusLine, getBonStateSettings } from '../../features/cashback/bonStateSettings';
+import { bonStatusLine, getBonStateSettings } from '../../features/cashback';
 import { ProfileMenuHeader, ProfileMenuItem, ProfileMenuStats, type ProfileUser } from './ProfileMenu';
 
 interface UserRow extends ProfileUser {
