@@ -1,6 +1,7 @@
 import type { EventBus } from '../app/eventBus';
 import type { AppEvents } from '../app/events';
 import type { Database } from '../platform/database';
+import type { TextKey } from '../app/texts';
 import type { DocumentsFolder } from '../platform/documents/DocumentsFolder';
 import type { HttpClient } from '../platform/http/HttpClient';
 import type { Network } from '../platform/network/Network';
@@ -221,7 +222,7 @@ export interface ApiOperations {
 
 // ---------------------------------------------------------------- the context
 
-export type Translate = (key: string, params?: Record<string, unknown>) => string;
+export type Translate = (key: TextKey, params?: Record<string, unknown>) => string;
 
 export interface ApiContext {
   readonly db: Database;

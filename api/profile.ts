@@ -447,13 +447,10 @@ export class ProfileOperations {
           ctx.log.log('API.executeFCMEvent -- ignored price alert with an invalid product id');
           return;
         }
-        void openProduct(
-          ctx,
-          id,
-          ['PRODUCTDETAILS.NOT_AVAILABLE_TILE', 'PRODUCTDETAILS.NOT_AVAILABLE_MESSAGE'].map((k) =>
-            ctx.translate(k),
-          ) as [string, string],
-        );
+        void openProduct(ctx, id, [
+          ctx.translate('PRODUCTDETAILS.NOT_AVAILABLE_TILE'),
+          ctx.translate('PRODUCTDETAILS.NOT_AVAILABLE_MESSAGE'),
+        ]);
       } else if (event.startsWith('need_address')) {
         const row = user(ctx);
         if (row && !row.anonymous)

@@ -1,4 +1,5 @@
 import appConfig from '../app/appConfig';
+import type { TextKey } from '../app/texts';
 import { bonPromotionId } from '../models/keys';
 import { parseInteger, parseNumber } from '../models/values';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
@@ -98,7 +99,7 @@ export class ReceiptOperations {
     this.outageTold = false;
   }
 
-  private alert(titleKey: string, messageKey: string): void {
+  private alert(titleKey: TextKey, messageKey: TextKey): void {
     this.ctx.dialogs.alert(this.ctx.translate(titleKey), this.ctx.translate(messageKey));
   }
 

@@ -1,13 +1,13 @@
 import { catchmentzoneTraderId, serverIdOrPlaceholder } from '../../models/keys';
 import { parseInteger, parseNumber } from '../../models/values';
-import { translate } from '../../app/texts';
+import { translate, type TextKey } from '../../app/texts';
 import { logSkipped, usableId } from './answers';
 import { mapInWrite, text, type Database, type JoinOption, type Json } from './mapping';
 
 type Row = any;
 
 /** Server placeholder names and the text keys shown in their place. */
-const PLACEHOLDER_NAMES: Record<string, string> = {
+const PLACEHOLDER_NAMES: Record<string, TextKey> = {
   'No prices found': 'CART.NO_PRICES_FOUND',
   'Not available': 'CART.NOT_AVAILABLE',
   'Not store found': 'CART.NO_STORE_FOUND',

@@ -1,4 +1,4 @@
-export { i18n, translate, t, localize, Translator } from './translate';
+export { i18n, translate, translateBuiltKey, t, localize, Translator } from './translate';
 export type { TextKey, TranslateOptions, Locale } from './translate';
 export { de } from './de';
 export type { TextTable } from './de';

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { deepEqual } from '../../app/redraw';
 import type { ReloadCartPayload } from '../../app/events';
-import { t } from '../../app/texts';
+import { t, type TextKey } from '../../app/texts';
 import type { POS, Service } from '../../models';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
@@ -209,7 +209,7 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
     const s = listServices();
     const db = s.db();
     if (!db) return;
-    const refuse = (title: string, message: string) =>
+    const refuse = (title: TextKey, message: TextKey) =>
       s.dialogs.alert(t(title), t(message), [{ text: 'OK' }]);
     const delivery = db.objectForPrimaryKey<Service>('Service', 'delivery');
     if (!delivery?.active)
