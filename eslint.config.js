@@ -103,7 +103,7 @@ const textPropMessage =
 const literalTexts = [
   `JSXAttribute[name.name=${TEXT_PROPS}] > Literal`,
   `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > Literal`,
-  `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > TemplateLiteral`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.cooked=/[A-Za-zÄÖÜäöüß]/]`,
 ].map((selector) => ({ selector, message: textPropMessage }));
 
 export default tseslint.config(

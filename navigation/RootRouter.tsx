@@ -287,7 +287,7 @@ export class RootRouter extends Component<RootRouterProps> {
                 style={styles.barcodeButton}
                 testID="barcode-button"
                 accessibilityRole="button"
-                accessibilityLabel="Barcode scannen"
+                accessibilityLabel={translate('NAVIGATION.SCAN_BARCODE_LABEL')}
                 onPress={() => shellParts.scanner?.openEANScannerThrottle()}
               >
                 <Image
@@ -400,7 +400,7 @@ export class RootRouter extends Component<RootRouterProps> {
           ref={this.actionButtonRef as never}
           testID="scan-button"
           accessibilityRole="button"
-          accessibilityLabel="Kassenbon scannen"
+          accessibilityLabel={translate('NAVIGATION.SCAN_BON_LABEL')}
           style={[
             styles.scanButton,
             this.platform === 'ios' ? styles.scanButtonIos : styles.scanButtonAndroid,

@@ -34,7 +34,7 @@ function TipCard({ tip, position, onClose }: { tip: TipRow; position: number; on
         style={{ width: '17%', alignItems: 'center', justifyContent: 'center' }}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Hinweis schließen"
+        accessibilityLabel={translate('DID_YOU_KNOW.CLOSE_LABEL')}
         testID={`tip-close-${tip.id}`}
       >
         <StyledIcon iconSet="ion" name="md-close-circle-outline" size={28} color={Theme.colorTextContainer} />
@@ -81,7 +81,7 @@ export function Didyouknow(props: { section: string }) {
             style={styles.more}
             onPress={() => setShowMore(true)}
             accessibilityRole="button"
-            accessibilityLabel="Weitere Hinweise"
+            accessibilityLabel={translate('DID_YOU_KNOW.MORE_LABEL')}
             testID="tips-more"
           >
             <View style={{ transform: [{ rotate: '90deg' }] }}>

@@ -652,7 +652,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
             <Pressable
               onPress={() => this.onEditing('')}
               accessibilityRole="button"
-              accessibilityLabel="Suche leeren"
+              accessibilityLabel={translate('EDIT_LOCATION.SEARCH_CLEAR_LABEL')}
               testID="edit-location-clear"
             >
               <StyledIcon iconSet="ion" name="md-close-circle" size={20} color={Theme.colorGreyDark} />

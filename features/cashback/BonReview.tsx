@@ -130,7 +130,7 @@ export class BonReview extends Component<BonReviewProps, BonReviewState> {
                   receiptServices().helper.pushThrottled('image_zoom', { images: [{ url: zoom }] })
                 }
                 accessibilityRole="button"
-                accessibilityLabel="Kassenbon vergrößern"
+                accessibilityLabel={translate('BON.ZOOM_LABEL')}
                 testID="bon-review-image"
               >
                 <Image source={{ uri: thumb }} style={styles.pictureImage} resizeMode="contain" />

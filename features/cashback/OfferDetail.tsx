@@ -121,7 +121,7 @@ export class OfferDetail extends Component<OfferDetailProps, OfferDetailState> {
               style={styles.shareButton}
               onPress={this.onShare}
               accessibilityRole="button"
-              accessibilityLabel="Teilen"
+              accessibilityLabel={translate('OFFERS.DETAIL_SHARE_LABEL')}
             >
               <StyledIcon name="share" iconSet="material" size={26} color={Theme.colorPrimary} />
             </Pressable>

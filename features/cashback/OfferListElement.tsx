@@ -93,7 +93,7 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
           ) : (
             <Button
               primary
-              title="Cashback aktivieren"
+              title={translate('OFFERS.ACTIVATE_LABEL')}
               color={Theme.colorWhite}
               backgroundColor={Theme.colorOrange}
               style={{ backgroundColor: Theme.colorOrange }}

@@ -170,7 +170,7 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
             <Pressable
               onPress={this.onZoom}
               accessibilityRole="button"
-              accessibilityLabel="Kassenbon vergrößern"
+              accessibilityLabel={translate('BON.ZOOM_LABEL')}
               testID="scan-review-image"
             >
               <Image

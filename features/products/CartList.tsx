@@ -252,7 +252,7 @@ export class CartList extends Component<CartListProps, State> {
           style={styles.editButton}
           onPress={this.throttleOpenCarts}
           accessibilityRole="button"
-          accessibilityLabel="Einkaufslisten verwalten"
+          accessibilityLabel={t('CART.MANAGE_LISTS_LABEL')}
           testID="cart-open-carts"
         >
           <StyledIcon name="edit" size={20} color="white" />

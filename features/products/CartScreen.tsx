@@ -286,7 +286,7 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
             style={styles.delivery}
             onPress={this.onPressDelivery}
             accessibilityRole="button"
-            accessibilityLabel="Lieferung bestellen"
+            accessibilityLabel={t('CART.ORDER_DELIVERY_LABEL')}
             testID="cart-delivery"
           >
             <StyledIcon name="delivery" iconSet="korvalin" size={26} color="white" />

@@ -6,6 +6,7 @@ import { Button } from '../../ui/components/Button';
 import { shellServices } from '../shellServices';
 import { PriceSlider } from './PriceSlider';
 import { priceAlarmRange } from './priceAlarmRange';
+import { translate } from '../../app/texts';
 
 export interface PriceAlarmProduct {
   puid: string;
@@ -61,7 +62,7 @@ export function PriceAlarmDialog({ data }: { type?: string; data: PriceAlarmProd
       <View style={styles.buttons}>
         <Button
           primary
-          title="abbrechen"
+          title={translate('PRODUCTDETAILS.PRICE_ALARM_CANCEL_BUTTON')}
           onPress={close}
           style={[styles.button, styles.cancel]}
           textStyle={{ color: Theme.colorPrimary }}

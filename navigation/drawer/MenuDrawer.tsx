@@ -136,7 +136,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
           style={styles.card}
           onPress={() => this.openCard(null)}
           accessibilityRole="button"
-          accessibilityLabel="alle Kassenbons anzeigen"
+          accessibilityLabel={translate('MENU.ALL_BONS_LABEL')}
           testID="drawer-bon-more"
         >
           <View style={[styles.cardPicture, { backgroundColor: Theme.colorPrimary }]}>
@@ -155,7 +155,9 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
         style={styles.card}
         onPress={() => this.openCard(bon)}
         accessibilityRole="button"
-        accessibilityLabel={`Kassenbon vom ${dayjs(bon.bondate).format(appConfig.dateFormat)} ansehen`}
+        accessibilityLabel={translate('MENU.BON_LABEL', {
+          date: dayjs(bon.bondate).format(appConfig.dateFormat),
+        })}
         testID={`drawer-bon-${index}`}
       >
         <View style={styles.cardPicture}>
@@ -195,7 +197,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
           <NavBar
             back
             rightHidden
-            title="korvalin"
+            title={translate('MENU.TITLE')}
             icon="ios-options"
             navBarButtonColor={Theme.colorPrimary}
             barStyle={{ minWidth: '100%' }}
@@ -226,7 +228,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
             <View style={styles.spacerLarge} />
             <Button
               primary
-              title="abmelden"
+              title={translate('MENU.LOGOUT_BUTTON')}
               icon="perm-identity"
               iconColor="#fff"
               onPress={this.onLogout}

@@ -187,7 +187,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           style={styles.back}
           onPress={() => shellServices().helper.pop()}
           accessibilityRole="button"
-          accessibilityLabel="Zurück"
+          accessibilityLabel={translate('NAVBAR.BACK_LABEL')}
           testID="navbar-back"
         >
           <View style={styles.spacerLarge} />
@@ -206,7 +206,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
         onPress={this.onLogoPress}
         onLongPress={this.onLogoLongPress}
         accessibilityRole="button"
-        accessibilityLabel="korvalin Logo"
+        accessibilityLabel={translate('NAVBAR.LOGO_LABEL')}
         testID="navbar-logo"
       >
         <View style={styles.spacerLarge} />
@@ -255,7 +255,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
             style={styles.pulsePress}
             onPress={() => this.setState({ toolTipConnectionVisible: !this.state.toolTipConnectionVisible })}
             accessibilityRole="button"
-            accessibilityLabel="Keine Verbindung"
+            accessibilityLabel={translate('NAVBAR.OFFLINE_LABEL')}
             testID="navbar-no-connection"
           >
             <StyledIcon
@@ -320,7 +320,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           style={styles.profilePress}
           onPress={() => shellServices().helper.drawerOpenThrottled()}
           accessibilityRole="button"
-          accessibilityLabel="Menü öffnen"
+          accessibilityLabel={translate('NAVBAR.MENU_LABEL')}
           testID="navbar-profile"
         >
           {imageUrl ? (
@@ -365,14 +365,14 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
               autoCapitalize="none"
               value={this.state.developerPass}
               onChangeText={(developerPass) => this.setState({ developerPass })}
-              accessibilityLabel="Entwicklercode"
+              accessibilityLabel={translate('NAVBAR.DEVELOPER_CODE_LABEL')}
               testID="developer-dialog-input"
             />
             <Pressable
               style={styles.dialogButton}
               onPress={this.onDeveloperOk}
               accessibilityRole="button"
-              accessibilityLabel="OK"
+              accessibilityLabel={translate('NAVBAR.DEVELOPER_CODE_OK_LABEL')}
               testID="developer-dialog-ok"
             >
               <Text style={styles.dialogButtonText}>OK</Text>

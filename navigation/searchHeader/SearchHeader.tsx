@@ -18,6 +18,7 @@ import { Portal } from '../portal/Portal';
 import type { SearchHeaderEvent, SearchHeaderHandle, SearchHeaderProps } from '../shellParts';
 import { shellServices } from '../shellServices';
 import { SuggestionRow, type Completion } from './SuggestionRow';
+import { translate } from '../../app/texts';
 
 export type { SearchHeaderProps };
 
@@ -417,7 +418,7 @@ export class SearchHeader
               style={styles.iconButton}
               onPress={this.onClearPress}
               accessibilityRole="button"
-              accessibilityLabel="Suche löschen"
+              accessibilityLabel={translate('SEARCH.CLEAR_LABEL')}
               testID="search-header-clear"
             >
               <StyledIcon
