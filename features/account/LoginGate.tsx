@@ -1,5 +1,6 @@
 import { Formik, type FormikProps } from 'formik';
 import { useEffect, useRef, useState } from 'react';
+import { useResults } from '../../platform/database/useResults';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
 import { t } from '../../app/texts';
@@ -72,7 +73,6 @@ export function LoginGate() {
   const theme = useTheme();
   const [state, setFull] = useState<GateState>(INITIAL);
   const [currentUser, setCurrentUser] = useState<any>(undefined);
-  const [, setUserRevision] = useState(0);
   const mounted = useRef(false);
   const formRef = useRef<FormikProps<GateValues> | null>(null);
   const set = (part: Partial<GateState>) => {
@@ -82,16 +82,18 @@ export function LoginGate() {
   const styleRef = useRef(formStyle);
   styleRef.current = formStyle;
 
+  // A change of the signed-in user's row draws the gate again (its style follows the row).
+  const users = useResults(() =>
+    s
+      .db()
+      .objects<any>('User')
+      .filtered((u: { me: boolean }) => u.me),
+  )!;
+
   useEffect(() => {
     mounted.current = true;
     // The back button does nothing while the gate is up.
     const back = s.backButton.addEventListener('hardwareBackPress', () => true);
-    const users = s
-      .db()
-      .objects<any>('User')
-      .filtered((u: { me: boolean }) => u.me);
-    const onUsers = () => setUserRevision((r) => r + 1);
-    users.addListener(onUsers);
     setCurrentUser(users.length ? users[0] : null);
     s.settings
       .getItem('devmode')
@@ -100,7 +102,6 @@ export function LoginGate() {
     return () => {
       mounted.current = false;
       back.remove();
-      users.removeListener(onUsers);
     };
     // Mount and unmount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

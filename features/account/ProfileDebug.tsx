@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useResults } from '../../platform/database/useResults';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
 import { isPermissionDenied } from '../../api/position';
@@ -32,8 +33,9 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
   const [accessToken, setAccessToken] = useState<string | null>(null);
   const [fcmToken, setFcmToken] = useState<string | null>(null);
   const [position, setPosition] = useState({ latitude: 0, longitude: 0 });
-  const [syncCount, setSyncCount] = useState(0);
   const mounted = useRef(true);
+
+  const sync = useResults(() => s.db().objects('Sync'));
 
   useEffect(() => {
     mounted.current = true;
@@ -47,10 +49,6 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
     void read('fcm_token', setFcmToken);
     void read('devmode_network', (v) => setDevmodeNetwork(v === '1'));
     void read('documentScannerUserOptions', (v) => setOptions(v ?? ''));
-    const sync = s.db().objects('Sync');
-    const onSync = () => setSyncCount(sync.length);
-    setSyncCount(sync.length);
-    sync.addListener(onSync);
     // One position request at a time: the next is asked 1 s after the answer, only while this
     // screen is in front (each request may ask for the permission), and never after a refusal.
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -77,7 +75,6 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
     next();
     return () => {
       mounted.current = false;
-      sync.removeListener(onSync);
       if (timer) clearTimeout(timer);
     };
     // Mount and unmount only.
@@ -85,6 +82,7 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
   }, []);
 
   const zone = s.db().objects('Catchmentzone');
+  const syncCount = sync?.length ?? 0;
 
   const switchEndpoint = () => {
     const next = endpoint === 'prod' ? 'stag' : 'prod';
