@@ -103,6 +103,8 @@ const textPropMessage =
 const literalTexts = [
   `JSXAttribute[name.name=${TEXT_PROPS}] > Literal`,
   `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > Literal`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/[A-Za-zÄÖÜäöüß]/]`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > TemplateLiteral > TemplateElement[value.cooked=/[A-Za-zÄÖÜäöüß]/]`,
   `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.cooked=/[A-Za-zÄÖÜäöüß]/]`,
 ].map((selector) => ({ selector, message: textPropMessage }));
 

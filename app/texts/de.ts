@@ -58,6 +58,9 @@ export const de = {
     CLEAR_LABEL: 'Suche löschen',
     SUGGESTION_SEARCH_LABEL: 'Nach %{name} suchen',
     SUGGESTION_TAKE_LABEL: '%{name} übernehmen',
+    BACK_LABEL: 'Zurück',
+    SEARCH_LABEL: 'Suchen',
+    FIELD_LABEL: 'Suche',
   },
   OFFERS: {
     HEADLINE: 'Deine Cashbacks',
@@ -207,6 +210,8 @@ export const de = {
     PRICE_INFO_IN_CATCHMENT_NO_TRADER: '(Kein Händler in deiner Einkaufszone)',
     PRICE_ALARM_CANCEL_BUTTON: 'abbrechen',
     PRICE_ALARM_SLIDER_LABEL: 'Preis wählen',
+    PRICE_ALARM_DELETE_BUTTON: 'Alarm löschen',
+    PRICE_ALARM_SET_BUTTON: 'Alarm festlegen',
   },
   CART: {
     TOTAL: 'Gesamt: %{amount}',
@@ -236,6 +241,8 @@ export const de = {
     VIEW_PICKER_LABEL: 'Listenansicht wählen',
     QUANTITY_DECREASE_LABEL: 'Menge verringern',
     QUANTITY_INCREASE_LABEL: 'Menge erhöhen',
+    COLLAPSE_ALL_OPEN_LABEL: 'Alle Märkte öffnen',
+    COLLAPSE_ALL_CLOSE_LABEL: 'Alle Märkte schließen',
   },
   NAVIGATION: {
     START: 'Start',
@@ -684,6 +691,9 @@ export const de = {
     MENU_LABEL: 'Menü öffnen',
     DEVELOPER_CODE_LABEL: 'Entwicklercode',
     DEVELOPER_CODE_OK_LABEL: 'OK',
+    TITLE_LABEL: 'Titel',
+    LOCATION_CHANGE_LABEL: 'Einkaufsort %{zipcode} ändern',
+    LOCATION_SET_LABEL: 'Einkaufsort festlegen',
   },
   CARTSLIST: {
     HEADLINE: 'Deine Einkaufslisten',

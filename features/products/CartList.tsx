@@ -239,7 +239,9 @@ export class CartList extends Component<CartListProps, State> {
           style={styles.collapseButton}
           onPress={this.onCollapseAll}
           accessibilityRole="button"
-          accessibilityLabel={this.state.collapsedAll ? 'Alle Märkte öffnen' : 'Alle Märkte schließen'}
+          accessibilityLabel={t(
+            this.state.collapsedAll ? 'CART.COLLAPSE_ALL_OPEN_LABEL' : 'CART.COLLAPSE_ALL_CLOSE_LABEL',
+          )}
           testID="cart-collapse-all"
         >
           <StyledIcon

@@ -71,7 +71,11 @@ export function PriceAlarmDialog({ data }: { type?: string; data: PriceAlarmProd
         <View style={styles.flex} />
         <Button
           primary
-          title={fixed.isAlert ? 'Alarm löschen' : 'Alarm festlegen'}
+          title={translate(
+            fixed.isAlert
+              ? 'PRODUCTDETAILS.PRICE_ALARM_DELETE_BUTTON'
+              : 'PRODUCTDETAILS.PRICE_ALARM_SET_BUTTON',
+          )}
           onPress={confirm}
           style={[styles.button, styles.confirm]}
           textStyle={{ color: '#fff' }}
