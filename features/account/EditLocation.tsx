@@ -3,8 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { shouldRedraw } from '../../app/redraw';
 import { translate } from '../../app/texts';
 import type { LocationRow } from '../../app/events';
-import { Debouncer, Text, Theme } from '../../ui';
-import { EditLocationHeader, EditLocationSearch, type SearchInputHandle } from './EditLocationBars';
+import { Debouncer, Theme } from '../../ui';
+import {
+  EditLocationHeader,
+  EditLocationSearch,
+  TooManyStores,
+  type SearchInputHandle,
+} from './EditLocationBars';
+import { initialEditLocationState, type EditLocationState } from './editLocationState';
 import { EditLocationMapArea } from './EditLocationMapArea';
 import type { EditLocationMapProps } from './EditLocationMap';
 import {
@@ -37,20 +43,7 @@ interface Props {
   mustChooseNewLocation?: boolean;
 }
 
-export interface EditLocationState {
-  isMounted: boolean;
-  mode: 'view' | 'search';
-  locationSearch: string;
-  currentDescription: string;
-  currentLatitude: number;
-  currentLongitude: number;
-  currentRadius: number;
-  loading: boolean;
-  firstPOSGet: boolean;
-  hasLongPressed: boolean;
-  posInZone: number;
-  additionalKeyboardSpace: number;
-}
+export type { EditLocationState };
 
 type Request<T> = { promise: Promise<T>; cancel(): void };
 
@@ -88,21 +81,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
     const s = startServices();
     const { width, height } = s.windowSize();
     this.z = lngSpan(width, height);
-    const d = s.config.defaultCoordinates;
-    this.state = {
-      isMounted: false,
-      mode: 'view',
-      locationSearch: '',
-      currentDescription: DEFAULT,
-      currentLatitude: d.lat,
-      currentLongitude: d.lng,
-      currentRadius: d.radius,
-      loading: false,
-      firstPOSGet: true,
-      hasLongPressed: false,
-      posInZone: 0,
-      additionalKeyboardSpace: 0,
-    };
+    this.state = initialEditLocationState(s.config.defaultCoordinates);
     this.Map = lazy(() => s.loadEditLocationMap());
     this.unsubscribers.push(
       s.bus.on('newEditLocationRadius', ({ radius }) => this.onRadius(radius)),
@@ -513,17 +492,6 @@ export class EditLocation extends Component<Props, EditLocationState> {
     );
   }
 
-  renderPosInZone() {
-    if (this.state.posInZone <= TOO_MANY_POS || this.state.mode !== 'view') return null;
-    return (
-      <View style={styles.tooMany} testID="edit-location-too-many">
-        <Text color={Theme.colorWhite} fontSize={16} center>
-          {translate('EDIT_LOCATION.TOO_MANY_POS_IN_CATCHMENTZONE')}
-        </Text>
-      </View>
-    );
-  }
-
   override render() {
     this.renderedFirstPOSGet = this.state.firstPOSGet;
     return (
@@ -531,7 +499,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
         {this.renderHeader()}
         {this.renderSearch()}
         {this.state.mode === 'view' ? this.renderMap() : <LocationList />}
-        {this.renderPosInZone()}
+        {this.state.posInZone > TOO_MANY_POS && this.state.mode === 'view' ? <TooManyStores /> : null}
         <View style={{ height: this.state.additionalKeyboardSpace }} />
       </View>
     );
@@ -542,5 +510,4 @@ export default EditLocation;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colorWhite },
-  tooMany: { backgroundColor: Theme.colorPrimary, padding: 12 },
 });

@@ -109,7 +109,19 @@ export function EditLocationSearch(props: SearchProps) {
   );
 }
 
+/** Told under the map while the zone holds more stores than the list can show well. */
+export function TooManyStores() {
+  return (
+    <View style={styles.tooMany} testID="edit-location-too-many">
+      <Text color={Theme.colorWhite} fontSize={16} center>
+        {translate('EDIT_LOCATION.TOO_MANY_POS_IN_CATCHMENTZONE')}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  tooMany: { backgroundColor: Theme.colorPrimary, padding: 12 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
