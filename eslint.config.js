@@ -164,10 +164,10 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...literalTexts] },
   },
 
-  // Screens are composition: logic and parts go to their own files.
+  // Screens are composition: logic and parts go to their own files. Text tables are data.
   {
     files: appFiles(['features', 'navigation']),
-    ignores: TESTS,
+    ignores: [...TESTS, '**/*Texts.ts'],
     rules: { 'max-lines': ['error', { max: 450, skipBlankLines: true, skipComments: true }] },
   },
 );
