@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // The app's own source folders. Tests, e2e, bench, scripts, the demo backend and the
 // configurations are node or test code and keep the plain rules.
@@ -10,7 +11,10 @@ const APP = ['app', 'models', 'api', 'ui', 'navigation', 'features', 'platform']
 const appFiles = (folders) => folders.map((folder) => `${folder}/**/*.{ts,tsx}`);
 const TESTS = ['**/*.test.{ts,tsx}', '**/testing/**', '**/*TestServices.ts', '**/testServices.ts'];
 
-const FEATURES = ['account', 'cashback', 'products'];
+// Every folder under features/ is one feature.
+const FEATURES = readdirSync(new URL('./features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 /** One folder's import zones: nothing of `from` inside `target`, with the way to go instead. */
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
