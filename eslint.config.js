@@ -62,7 +62,8 @@ const layerZones = {
   ],
 };
 
-// A feature's internals belong to it; others import what it offers from its index.
+// A feature's internals belong to it; others import what it offers from its entry modules:
+// index.ts, and index.<part>.ts for parts only lazily loaded code may pull in (a map library).
 const featureZones = FEATURES.map((feature) =>
   zone(
     [
@@ -70,9 +71,9 @@ const featureZones = FEATURES.map((feature) =>
       './navigation',
       './app',
     ],
-    `./features/${feature}`,
-    `import from features/${feature} (its index.ts, what it offers other parts); add the export there if missing.`,
-    ['./index.ts'],
+    `./features/${feature}/**`,
+    `import from features/${feature} (its index.ts or index.<part>.ts, what it offers other parts); add the export there if missing.`,
+    [`./features/${feature}/index{,.*}.ts`],
   ),
 );
 

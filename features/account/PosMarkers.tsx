@@ -3,7 +3,7 @@ import { shouldRedraw } from '../../app/redraw';
 import type { Results } from '../../platform/database';
 import type { RowObject } from '../../platform/database/RowObject';
 import type { CollectionChangeSet } from '../../platform/database/types';
-import { PosMarker } from '../products';
+import { PosMarker } from '../products/index.maps';
 import { startServices } from './startServices';
 
 interface LocalPos extends RowObject {
