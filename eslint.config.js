@@ -104,7 +104,7 @@ const browserGlobals = [
 // Texts come from the text table, never a literal in a screen.
 const TEXT_PROPS = '/^(accessibilityLabel|placeholder|title)$/';
 const textPropMessage =
-  'Screen texts come from the text table: t(KEY) or the area texts, not a literal in the screen.';
+  "Screen texts come from the text table, t(KEY), or the area's own texts beside it (productTexts, startTexts, cashbackTexts, shellTexts, kitLabel), not a literal in the screen.";
 const literalTexts = [
   `JSXAttribute[name.name=${TEXT_PROPS}] > Literal`,
   `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > Literal`,

@@ -44,6 +44,7 @@ import { SceneRegistry } from './SceneRegistry';
 import { UpdatePrompt } from './UpdatePrompt';
 import { shellParts, type SearchHeaderHandle, type ShellHandle } from './shellParts';
 import { throttleLeadingTrailing } from './throttleLeading';
+import { shellTexts } from './shellTexts';
 
 export interface RootRouterProps {
   isLoggedIn: boolean;
@@ -287,7 +288,7 @@ export class RootRouter extends Component<RootRouterProps> {
                 style={styles.barcodeButton}
                 testID="barcode-button"
                 accessibilityRole="button"
-                accessibilityLabel={translate('NAVIGATION.SCAN_BARCODE_LABEL')}
+                accessibilityLabel={shellTexts.scanBarcode}
                 onPress={() => shellParts.scanner?.openEANScannerThrottle()}
               >
                 <Image
@@ -400,7 +401,7 @@ export class RootRouter extends Component<RootRouterProps> {
           ref={this.actionButtonRef as never}
           testID="scan-button"
           accessibilityRole="button"
-          accessibilityLabel={translate('NAVIGATION.SCAN_BON_LABEL')}
+          accessibilityLabel={shellTexts.scanBon}
           style={[
             styles.scanButton,
             this.platform === 'ios' ? styles.scanButtonIos : styles.scanButtonAndroid,

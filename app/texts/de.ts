@@ -35,8 +35,6 @@ export const de = {
   },
   DID_YOU_KNOW: {
     HEADLINE: 'Wusstest Du schon, dass ...',
-    CLOSE_LABEL: 'Hinweis schließen',
-    MORE_LABEL: 'Weitere Hinweise',
   },
   SEARCH: {
     INPUT_PLACEHOLDER: 'Produkt finden ...',
@@ -55,12 +53,6 @@ export const de = {
     LOADING_MORE_RETRY: 'Erneut versuchen',
     LOADING_FILTER: 'Produkte werden gefiltert',
     HEADLINE: 'Suchergebnisse',
-    CLEAR_LABEL: 'Suche löschen',
-    SUGGESTION_SEARCH_LABEL: 'Nach %{name} suchen',
-    SUGGESTION_TAKE_LABEL: '%{name} übernehmen',
-    BACK_LABEL: 'Zurück',
-    SEARCH_LABEL: 'Suchen',
-    FIELD_LABEL: 'Suche',
   },
   OFFERS: {
     HEADLINE: 'Deine Cashbacks',
@@ -92,8 +84,6 @@ export const de = {
     LOADING_PROGRESS_NEW: 'Cashbacks werden geladen',
     LOADING_PROGRESS_MORE: 'mehr Cashbacks werden geladen',
     BON_SCAN_BUTTON: 'Bon scannen',
-    ACTIVATE_LABEL: 'Cashback aktivieren',
-    DETAIL_SHARE_LABEL: 'Teilen',
   },
   LOGINGATE: {
     REGISTER_HEADLINE: 'Registrieren',
@@ -208,10 +198,6 @@ export const de = {
     PRICE_INFO_IN_CATCHMENT: '(und weiteren Händlern in deiner Einkaufszone)',
     PRICE_INFO_AND_MORE: '(und weiteren Händlern)',
     PRICE_INFO_IN_CATCHMENT_NO_TRADER: '(Kein Händler in deiner Einkaufszone)',
-    PRICE_ALARM_CANCEL_BUTTON: 'abbrechen',
-    PRICE_ALARM_SLIDER_LABEL: 'Preis wählen',
-    PRICE_ALARM_DELETE_BUTTON: 'Alarm löschen',
-    PRICE_ALARM_SET_BUTTON: 'Alarm festlegen',
   },
   CART: {
     TOTAL: 'Gesamt: %{amount}',
@@ -236,22 +222,12 @@ export const de = {
     TOOLTIP_DROPDOWN: 'Wähle hier aus deinen unterschiedlichen Einkaufsmöglichkeiten aus.',
     CHEAPEST_TOTAL: 'Gesamt',
     CHEAPEST_SAVINGS: 'Ersparnis',
-    MANAGE_LISTS_LABEL: 'Einkaufslisten verwalten',
-    ORDER_DELIVERY_LABEL: 'Lieferung bestellen',
-    VIEW_PICKER_LABEL: 'Listenansicht wählen',
-    QUANTITY_DECREASE_LABEL: 'Menge verringern',
-    QUANTITY_INCREASE_LABEL: 'Menge erhöhen',
-    COLLAPSE_ALL_OPEN_LABEL: 'Alle Märkte öffnen',
-    COLLAPSE_ALL_CLOSE_LABEL: 'Alle Märkte schließen',
   },
   NAVIGATION: {
     START: 'Start',
     OFFERS: 'Cashbacks',
     FAVORITES: 'Favoriten',
     CART: 'Einkaufsliste',
-    SCAN_BARCODE_LABEL: 'Barcode scannen',
-    SCAN_BON_LABEL: 'Kassenbon scannen',
-    BADGE_LABEL: '%{total} neu',
   },
   CAMERA: {
     BON_CANCEL_BUTTON: 'Abbrechen',
@@ -279,10 +255,6 @@ export const de = {
     CROP_ROTATE_BUTTON: 'Drehen',
     CROP_RESET_BUTTON: 'Zurücksetzen',
     CROP_DETECT_BUTTON: 'Erfassen',
-    TAKE_PHOTO_LABEL: 'Foto aufnehmen',
-    PICK_IMAGE_LABEL: 'Bild auswählen',
-    CORNER_TOP_LEFT_LABEL: 'Ecke oben links',
-    CORNER_BOTTOM_RIGHT_LABEL: 'Ecke unten rechts',
   },
   BON: {
     UPLOAD_FAILED_TITLE: 'Der Upload deines Kassenbons ist fehlgeschlagen.',
@@ -344,7 +316,6 @@ export const de = {
     REVIEW_REVISION_FINISHED_SUPPORT:
       'Hast du weitere Fragen zu diesem Kassenbon? Dann wende dich bitte an support@korvalin.example',
     REVIEW_REVISION_IN_VERIFICATION_DESCRIPTION: 'Deine Reklamation wird derzeit geprüft.',
-    ZOOM_LABEL: 'Kassenbon vergrößern',
   },
   SHARE: {
     PREPARING: 'Teilen wird vorbereitet ...',
@@ -455,10 +426,6 @@ export const de = {
     SUBMENU_ACCOUNT_SUBTITLE: 'Übersicht und Auszahlung',
     TUTORIAL: 'Tutorial',
     TUTORIAL_SUBTITLE: 'Zeige das Tutorial an',
-    TITLE: 'korvalin',
-    ALL_BONS_LABEL: 'alle Kassenbons anzeigen',
-    BON_LABEL: 'Kassenbon vom %{date} ansehen',
-    LOGOUT_BUTTON: 'abmelden',
   },
   ACCOUNT: {
     PAYOUT_BUTTON: 'Jetzt Guthaben auszahlen',
@@ -551,7 +518,6 @@ export const de = {
       'Das Produkt konnte nicht zur Einkaufsliste hinzugefügt werden. Bitte beachte das Limit von maximal 150 Produkten auf der Einkaufsliste und entferne ggf. andere Produkte.',
     ADD_TO_BASKET_FAILED_BUTTON: 'ok',
     PRICE_AVAILABLE_FOR_TRADERS: { one: 'und 1 weiterer Händler', other: 'und %{count} weiteren Händlern' },
-    NUTRISCORE_LABEL: 'Nutri-Score %{grade}',
   },
   EDIT_LOCATION: {
     BUTTON_FINISHED: 'Speichern',
@@ -576,7 +542,6 @@ export const de = {
     CONNECTION_NEEDED_MESSAGE:
       'Zum Anpassen deiner Einkaufszone benötigst du eine Internetverbindung. Stelle bitte sicher, dass du mit dem Internet verbunden bist und versuche es dann erneut.',
     CONNECTION_NEEDED_OK_BUTTON: 'OK',
-    SEARCH_CLEAR_LABEL: 'Suche leeren',
   },
   ERROR: {
     GENERIC_ERROR_TITLE: 'Leider ist ein Fehler aufgetreten',
@@ -668,7 +633,6 @@ export const de = {
   BONLIST: {
     HEADLINE: 'Deine Kassenbons',
     UNKNOWN_POS: 'Unbekannter Markt',
-    OPEN_LABEL: 'Kassenbon vom %{date} öffnen',
   },
   GLOBAL: {
     REQUIRED_LEGEND: 'ein * bedeutet Pflichtfeld',
@@ -685,15 +649,6 @@ export const de = {
   },
   NAVBAR: {
     SHOPPING_LOCATION: 'Einkaufsort',
-    BACK_LABEL: 'Zurück',
-    LOGO_LABEL: 'korvalin Logo',
-    OFFLINE_LABEL: 'Keine Verbindung',
-    MENU_LABEL: 'Menü öffnen',
-    DEVELOPER_CODE_LABEL: 'Entwicklercode',
-    DEVELOPER_CODE_OK_LABEL: 'OK',
-    TITLE_LABEL: 'Titel',
-    LOCATION_CHANGE_LABEL: 'Einkaufsort %{zipcode} ändern',
-    LOCATION_SET_LABEL: 'Einkaufsort festlegen',
   },
   CARTSLIST: {
     HEADLINE: 'Deine Einkaufslisten',
@@ -723,7 +678,6 @@ export const de = {
     ACTIVATE_ERROR_TITLE: 'Liste nicht aktiviert',
     ACTIVATE_ERROR_MESSAGE:
       'Die Einkaufsliste konnte nicht aktiviert werden. Deine bisherige Liste bleibt aktiv. Bitte versuche es später erneut.',
-    OPTIONS_LABEL: 'Optionen der Einkaufsliste',
   },
   BON_RECHECK: {
     BUTTON_DO_REVISION: 'Reklamation absenden',

@@ -19,12 +19,12 @@ const entries = leaves(table);
 const keys = new Set(entries.map(([key]) => key));
 
 describe('German text table', () => {
-  it('holds 606 keys in 29 sections and 11 top-level texts, 9 of them plural', () => {
+  it('holds 560 keys in 29 sections and 11 top-level texts, 9 of them plural', () => {
     const topLevel = Object.entries(table);
     expect(topLevel).toHaveLength(40);
     expect(topLevel.filter(([, value]) => typeof value === 'string')).toHaveLength(11);
-    expect(entries).toHaveLength(606);
-    expect(entries.filter(([key]) => key.split('.').length === 2)).toHaveLength(595);
+    expect(entries).toHaveLength(560);
+    expect(entries.filter(([key]) => key.split('.').length === 2)).toHaveLength(549);
     const plurals = entries.filter(([, value]) => typeof value !== 'string');
     expect(plurals.map(([key]) => key).sort()).toEqual([
       'BON.REVIEW_DETECTED_OFFERS',
@@ -60,10 +60,6 @@ describe('German text table', () => {
       'credit',
       'radius',
       'status',
-      'date',
-      'name',
-      'grade',
-      'zipcode',
     ]);
     const used = new Set<string>();
     for (const [key, value] of entries) {

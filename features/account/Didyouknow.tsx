@@ -6,6 +6,7 @@ import type { RowObject } from '../../platform/database/RowObject';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { startServices } from './startServices';
 import { useLiveRows } from './useLiveRows';
+import { startTexts } from './startTexts';
 
 interface TipRow extends RowObject {
   id: number;
@@ -34,7 +35,7 @@ function TipCard({ tip, position, onClose }: { tip: TipRow; position: number; on
         style={{ width: '17%', alignItems: 'center', justifyContent: 'center' }}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel={translate('DID_YOU_KNOW.CLOSE_LABEL')}
+        accessibilityLabel={startTexts.tipClose}
         testID={`tip-close-${tip.id}`}
       >
         <StyledIcon iconSet="ion" name="md-close-circle-outline" size={28} color={Theme.colorTextContainer} />
@@ -81,7 +82,7 @@ export function Didyouknow(props: { section: string }) {
             style={styles.more}
             onPress={() => setShowMore(true)}
             accessibilityRole="button"
-            accessibilityLabel={translate('DID_YOU_KNOW.MORE_LABEL')}
+            accessibilityLabel={startTexts.tipMore}
             testID="tips-more"
           >
             <View style={{ transform: [{ rotate: '90deg' }] }}>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { translate } from '../../app/texts';
 import { StyledIcon, Text, Theme } from '../../ui';
+import { startTexts } from './startTexts';
 
 export type SearchInputHandle = { focus(): void; blur(): void };
 
@@ -86,7 +87,7 @@ export function EditLocationSearch(props: SearchProps) {
           <Pressable
             onPress={() => props.onEditing('')}
             accessibilityRole="button"
-            accessibilityLabel={translate('EDIT_LOCATION.SEARCH_CLEAR_LABEL')}
+            accessibilityLabel={startTexts.locationSearchClear}
             testID="edit-location-clear"
           >
             <StyledIcon iconSet="ion" name="md-close-circle" size={20} color={Theme.colorGreyDark} />

@@ -12,6 +12,10 @@ export const startTexts = {
   ok: 'OK',
   news: 'Neuigkeiten',
   newsUnread: (count: number) => (count === 1 ? '1 ungelesen' : `${count} ungelesen`),
+  // Screen-reader labels and button titles.
+  tipClose: 'Hinweis schließen',
+  tipMore: 'Weitere Hinweise',
+  locationSearchClear: 'Suche leeren',
 };
 
 /** The upload banner's line for a count of waiting receipts. */

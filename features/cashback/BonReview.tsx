@@ -11,6 +11,7 @@ import { Button } from '../../ui/components/Button';
 import { getBonStateSettings } from './bonStateSettings';
 import { BulletLine } from './BulletLine';
 import { isLiveRow, receiptServices } from './receiptServices';
+import { cashbackTexts } from './cashbackTexts';
 
 interface BonPromotionRow {
   pk: string;
@@ -130,7 +131,7 @@ export class BonReview extends Component<BonReviewProps, BonReviewState> {
                   receiptServices().helper.pushThrottled('image_zoom', { images: [{ url: zoom }] })
                 }
                 accessibilityRole="button"
-                accessibilityLabel={translate('BON.ZOOM_LABEL')}
+                accessibilityLabel={cashbackTexts.bonZoom}
                 testID="bon-review-image"
               >
                 <Image source={{ uri: thumb }} style={styles.pictureImage} resizeMode="contain" />

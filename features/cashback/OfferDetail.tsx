@@ -12,6 +12,7 @@ import { Button } from '../../ui/components/Button';
 import { offerDaysLeft } from './offerDaysLeft';
 import { imageAddress, offerApi } from './offerServices';
 import { afterOfferToggle, toggleOffer } from './toggleOffer';
+import { cashbackTexts } from './cashbackTexts';
 
 export interface OfferDetailProps {
   promotion?: Promotion;
@@ -121,7 +122,7 @@ export class OfferDetail extends Component<OfferDetailProps, OfferDetailState> {
               style={styles.shareButton}
               onPress={this.onShare}
               accessibilityRole="button"
-              accessibilityLabel={translate('OFFERS.DETAIL_SHARE_LABEL')}
+              accessibilityLabel={cashbackTexts.offerShare}
             >
               <StyledIcon name="share" iconSet="material" size={26} color={Theme.colorPrimary} />
             </Pressable>

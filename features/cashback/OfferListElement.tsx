@@ -9,6 +9,7 @@ import type { OfferRow } from './offerRows';
 import { offerDaysLeft } from './offerDaysLeft';
 import { imageAddress } from './offerServices';
 import { afterOfferToggle, toggleOffer } from './toggleOffer';
+import { cashbackTexts } from './cashbackTexts';
 
 export interface OfferListElementProps {
   datasource?: { item?: OfferRow | null };
@@ -93,7 +94,7 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
           ) : (
             <Button
               primary
-              title={translate('OFFERS.ACTIVATE_LABEL')}
+              title={cashbackTexts.offerActivate}
               color={Theme.colorWhite}
               backgroundColor={Theme.colorOrange}
               style={{ backgroundColor: Theme.colorOrange }}

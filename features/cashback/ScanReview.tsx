@@ -9,6 +9,7 @@ import { CancelButton } from './CancelButton';
 import { bestStore, candidateWords, noRecognition, type StoreAddress } from './detectPOS';
 import { isLiveRow, pagePath, receiptServices, type DocumentPicture } from './receiptServices';
 import { scanProps, type ScanProps } from './scanProps';
+import { cashbackTexts } from './cashbackTexts';
 
 interface ScanReviewState {
   ocrData: RecognitionResult | '' | null | undefined;
@@ -170,7 +171,7 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
             <Pressable
               onPress={this.onZoom}
               accessibilityRole="button"
-              accessibilityLabel={translate('BON.ZOOM_LABEL')}
+              accessibilityLabel={cashbackTexts.bonZoom}
               testID="scan-review-image"
             >
               <Image

@@ -5,6 +5,7 @@ import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import type { ListViewId, VendorSection } from './cartGrouping';
 import { listTotals } from './cartTotals';
+import { productTexts } from './productTexts';
 
 interface Props {
   datasource: readonly VendorSection[];
@@ -57,9 +58,7 @@ export function CartListHeader(props: Props) {
           style={styles.collapseButton}
           onPress={props.onCollapseAll}
           accessibilityRole="button"
-          accessibilityLabel={t(
-            props.collapsedAll ? 'CART.COLLAPSE_ALL_OPEN_LABEL' : 'CART.COLLAPSE_ALL_CLOSE_LABEL',
-          )}
+          accessibilityLabel={props.collapsedAll ? productTexts.storesOpenAll : productTexts.storesCloseAll}
           testID="cart-collapse-all"
         >
           <StyledIcon
@@ -72,7 +71,7 @@ export function CartListHeader(props: Props) {
           style={styles.editButton}
           onPress={props.onOpenCarts}
           accessibilityRole="button"
-          accessibilityLabel={t('CART.MANAGE_LISTS_LABEL')}
+          accessibilityLabel={productTexts.manageLists}
           testID="cart-open-carts"
         >
           <StyledIcon name="edit" size={20} color="white" />

@@ -24,6 +24,7 @@ import {
 } from './cartGrouping';
 import { DropDownPicker, type DropDownPickerItem } from './DropDownPicker';
 import { listServices } from './listServices';
+import { productTexts } from './productTexts';
 
 export const TOOLTIP_HIDE_KEY = 'dropdownTooltipHide';
 
@@ -286,7 +287,7 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
             style={styles.delivery}
             onPress={this.onPressDelivery}
             accessibilityRole="button"
-            accessibilityLabel={t('CART.ORDER_DELIVERY_LABEL')}
+            accessibilityLabel={productTexts.orderDelivery}
             testID="cart-delivery"
           >
             <StyledIcon name="delivery" iconSet="korvalin" size={26} color="white" />

@@ -4,7 +4,7 @@ import type { Cart } from '../../models';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import { listServices } from './listServices';
-import { translate } from '../../app/texts';
+import { productTexts } from './productTexts';
 
 /**
  * "Zuletzt verwendet" date: the calendar day of the last use in the phone's own time zone. The
@@ -57,7 +57,7 @@ export function CartsListElement({ item }: { item: { item: Cart } }) {
         style={styles.more}
         onPress={() => s.bus.emit('cartEdit', { item: cart })}
         accessibilityRole="button"
-        accessibilityLabel={translate('CARTSLIST.OPTIONS_LABEL')}
+        accessibilityLabel={productTexts.listOptions}
         testID={`carts-options-${cart.basketId}`}
       >
         <StyledIcon name="md-more" iconSet="ion" size={24} color={Theme.colorGreyDark} />

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
-import { translate } from '../../app/texts';
+import { productTexts } from './productTexts';
 
 export interface QuantityStepperProps {
   value: number;
@@ -28,7 +28,7 @@ export function QuantityStepper({
       <Pressable
         onPress={() => step(-1)}
         accessibilityRole="button"
-        accessibilityLabel={translate('CART.QUANTITY_DECREASE_LABEL')}
+        accessibilityLabel={productTexts.quantityDecrease}
         style={styles.button}
         testID={testID && `${testID}-minus`}
       >
@@ -40,7 +40,7 @@ export function QuantityStepper({
       <Pressable
         onPress={() => step(1)}
         accessibilityRole="button"
-        accessibilityLabel={translate('CART.QUANTITY_INCREASE_LABEL')}
+        accessibilityLabel={productTexts.quantityIncrease}
         style={styles.button}
         testID={testID && `${testID}-plus`}
       >

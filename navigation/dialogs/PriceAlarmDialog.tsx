@@ -6,7 +6,7 @@ import { Button } from '../../ui/components/Button';
 import { shellServices } from '../shellServices';
 import { PriceSlider } from './PriceSlider';
 import { priceAlarmRange } from './priceAlarmRange';
-import { translate } from '../../app/texts';
+import { shellTexts } from '../shellTexts';
 
 export interface PriceAlarmProduct {
   puid: string;
@@ -62,7 +62,7 @@ export function PriceAlarmDialog({ data }: { type?: string; data: PriceAlarmProd
       <View style={styles.buttons}>
         <Button
           primary
-          title={translate('PRODUCTDETAILS.PRICE_ALARM_CANCEL_BUTTON')}
+          title={shellTexts.priceAlarmCancel}
           onPress={close}
           style={[styles.button, styles.cancel]}
           textStyle={{ color: Theme.colorPrimary }}
@@ -71,11 +71,7 @@ export function PriceAlarmDialog({ data }: { type?: string; data: PriceAlarmProd
         <View style={styles.flex} />
         <Button
           primary
-          title={translate(
-            fixed.isAlert
-              ? 'PRODUCTDETAILS.PRICE_ALARM_DELETE_BUTTON'
-              : 'PRODUCTDETAILS.PRICE_ALARM_SET_BUTTON',
-          )}
+          title={fixed.isAlert ? shellTexts.priceAlarmDelete : shellTexts.priceAlarmSet}
           onPress={confirm}
           style={[styles.button, styles.confirm]}
           textStyle={{ color: '#fff' }}

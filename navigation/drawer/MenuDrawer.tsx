@@ -10,6 +10,7 @@ import { NavBar } from '../navbar/NavBar';
 import { shellServices } from '../shellServices';
 import { bonStatusLine, getBonStateSettings } from '../../features/cashback';
 import { ProfileMenuHeader, ProfileMenuItem, ProfileMenuStats, type ProfileUser } from './ProfileMenu';
+import { shellTexts } from '../shellTexts';
 
 interface UserRow extends ProfileUser {
   me?: boolean;
@@ -136,7 +137,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
           style={styles.card}
           onPress={() => this.openCard(null)}
           accessibilityRole="button"
-          accessibilityLabel={translate('MENU.ALL_BONS_LABEL')}
+          accessibilityLabel={shellTexts.menuAllBons}
           testID="drawer-bon-more"
         >
           <View style={[styles.cardPicture, { backgroundColor: Theme.colorPrimary }]}>
@@ -155,9 +156,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
         style={styles.card}
         onPress={() => this.openCard(bon)}
         accessibilityRole="button"
-        accessibilityLabel={translate('MENU.BON_LABEL', {
-          date: dayjs(bon.bondate).format(appConfig.dateFormat),
-        })}
+        accessibilityLabel={shellTexts.menuBon(dayjs(bon.bondate).format(appConfig.dateFormat))}
         testID={`drawer-bon-${index}`}
       >
         <View style={styles.cardPicture}>
@@ -197,7 +196,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
           <NavBar
             back
             rightHidden
-            title={translate('MENU.TITLE')}
+            title={shellTexts.menuTitle}
             icon="ios-options"
             navBarButtonColor={Theme.colorPrimary}
             barStyle={{ minWidth: '100%' }}
@@ -228,7 +227,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
             <View style={styles.spacerLarge} />
             <Button
               primary
-              title={translate('MENU.LOGOUT_BUTTON')}
+              title={shellTexts.menuLogout}
               icon="perm-identity"
               iconColor="#fff"
               onPress={this.onLogout}

@@ -13,7 +13,7 @@ import {
 import { imageSize, objectURL, releaseObjectURL, type CropRect } from '../../platform/imagePicker';
 import { type KitRequest, type ScanPage, type ScannerKit } from '../../platform/scanner';
 import { StyledIcon, Theme } from '../../ui';
-import { translate } from '../../app/texts';
+import { shellTexts } from '../shellTexts';
 
 export type Kit = Pick<
   ScannerKit,
@@ -88,7 +88,7 @@ export function CaptureScreen({
           style={styles.shutter}
           onPress={() => void take(true)}
           accessibilityRole="button"
-          accessibilityLabel={translate('CAMERA.TAKE_PHOTO_LABEL')}
+          accessibilityLabel={shellTexts.takePhoto}
           testID="scanner-camera"
         >
           <StyledIcon name="photo-camera" iconSet="material" size={34} color="#fff" />
@@ -97,7 +97,7 @@ export function CaptureScreen({
           style={styles.fileButton}
           onPress={() => void take(false)}
           accessibilityRole="button"
-          accessibilityLabel={translate('CAMERA.PICK_IMAGE_LABEL')}
+          accessibilityLabel={shellTexts.pickImage}
           testID="scanner-file"
         >
           <StyledIcon name="photo-library" iconSet="material" size={26} color={Theme.colorGreen} />
@@ -216,13 +216,13 @@ export function CropScreen({ kit, request }: { kit: Kit; request: Extract<KitReq
                 style={[styles.corner, styles.cornerTl]}
                 {...handle('tl')}
                 testID="crop-corner-tl"
-                accessibilityLabel={translate('CAMERA.CORNER_TOP_LEFT_LABEL')}
+                accessibilityLabel={shellTexts.cornerTopLeft}
               />
               <View
                 style={[styles.corner, styles.cornerBr]}
                 {...handle('br')}
                 testID="crop-corner-br"
-                accessibilityLabel={translate('CAMERA.CORNER_BOTTOM_RIGHT_LABEL')}
+                accessibilityLabel={shellTexts.cornerBottomRight}
               />
             </View>
           </View>

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StyledIcon, Theme } from '../../ui';
 import { formattedRuns } from './formattedText';
-import { translate } from '../../app/texts';
+import { shellTexts } from '../shellTexts';
 
 /** A completion as the backend sends it: the text, and the same text with the matching part marked. */
 export interface Completion {
@@ -26,7 +26,7 @@ export const SuggestionRow = memo(function SuggestionRow({ item, iconColor, onPr
         style={styles.main}
         onPress={() => onPress(item)}
         accessibilityRole="button"
-        accessibilityLabel={translate('SEARCH.SUGGESTION_SEARCH_LABEL', { name: item.plain })}
+        accessibilityLabel={shellTexts.suggestionSearch(item.plain)}
         testID="suggestion-row"
       >
         <StyledIcon name="search" iconSet="material" size={22} color={iconColor} />
@@ -48,7 +48,7 @@ export const SuggestionRow = memo(function SuggestionRow({ item, iconColor, onPr
         style={styles.take}
         onPress={() => onTake(item)}
         accessibilityRole="button"
-        accessibilityLabel={translate('SEARCH.SUGGESTION_TAKE_LABEL', { name: item.plain })}
+        accessibilityLabel={shellTexts.suggestionTake(item.plain)}
         testID="suggestion-take"
       >
         <StyledIcon name="md-apps" iconSet="ion" size={22} color={iconColor} />

@@ -1,0 +1,9 @@
+// The cashback and receipt screens' own texts that have no entry in the text table: the
+// screen-reader labels and button titles.
+
+export const cashbackTexts = {
+  bonZoom: 'Kassenbon vergrößern',
+  bonOpen: (date: string) => `Kassenbon vom ${date} öffnen`,
+  offerShare: 'Teilen',
+  offerActivate: 'Cashback aktivieren',
+};
