@@ -20,7 +20,6 @@ export const shellTexts = {
   developerCode: 'Entwicklercode',
   developerCodeOk: 'OK',
   titleFallback: 'Titel',
-  locationChange: (zipcode: string) => `Einkaufsort ${zipcode} ändern`,
   locationSet: 'Einkaufsort festlegen',
   takePhoto: 'Foto aufnehmen',
   pickImage: 'Bild auswählen',

@@ -117,7 +117,7 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
                       name="newpassword"
                       type="password"
                       label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
-                      placeholder="Neues Passwort"
+                      placeholder={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
                       tooltip={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
                       setFieldValue={(text: string) => {
                         void form.setFieldValue('newpassword', text);

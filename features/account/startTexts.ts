@@ -16,6 +16,7 @@ export const startTexts = {
   tipClose: 'Hinweis schließen',
   tipMore: 'Weitere Hinweise',
   locationSearchClear: 'Suche leeren',
+  mapCentre: 'Mittelpunkt deines Einkaufsorts',
 };
 
 /** The upload banner's line for a count of waiting receipts. */

@@ -3,7 +3,6 @@
 
 export const cashbackTexts = {
   bonZoom: 'Kassenbon vergrößern',
-  bonOpen: (date: string) => `Kassenbon vom ${date} öffnen`,
   offerShare: 'Teilen',
   offerActivate: 'Cashback aktivieren',
 };

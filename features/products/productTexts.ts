@@ -27,11 +27,11 @@ export const productTexts = {
   // Screen-reader labels and button titles.
   manageLists: 'Einkaufslisten verwalten',
   orderDelivery: 'Lieferung bestellen',
-  viewPicker: 'Listenansicht wählen',
   quantityDecrease: 'Menge verringern',
   quantityIncrease: 'Menge erhöhen',
   storesOpenAll: 'Alle Märkte öffnen',
   storesCloseAll: 'Alle Märkte schließen',
   listOptions: 'Optionen der Einkaufsliste',
   nutriScore: (grade: string) => `Nutri-Score ${grade}`,
+  mapOwnPosition: 'Dein Standort',
 };

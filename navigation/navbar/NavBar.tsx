@@ -8,6 +8,7 @@ import { StyledIcon, Theme } from '../../ui';
 import type { NavBarProps } from '../shellParts';
 import { shellServices } from '../shellServices';
 import { getCatchmentZipcode } from './getCatchmentZipcode';
+import { shellTexts } from '../shellTexts';
 
 export type { NavBarProps };
 
@@ -187,7 +188,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           style={styles.back}
           onPress={() => shellServices().helper.pop()}
           accessibilityRole="button"
-          accessibilityLabel={translate('NAVBAR.BACK_LABEL')}
+          accessibilityLabel={shellTexts.back}
           testID="navbar-back"
         >
           <View style={styles.spacerLarge} />
@@ -206,7 +207,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
         onPress={this.onLogoPress}
         onLongPress={this.onLogoLongPress}
         accessibilityRole="button"
-        accessibilityLabel={translate('NAVBAR.LOGO_LABEL')}
+        accessibilityLabel={shellTexts.logo}
         testID="navbar-logo"
       >
         <View style={styles.spacerLarge} />
@@ -239,7 +240,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           style={styles.middlePress}
           onPress={onPressMiddle}
           accessibilityRole="button"
-          accessibilityLabel={title || 'Titel'}
+          accessibilityLabel={title || shellTexts.titleFallback}
         >
           <View style={styles.middleRow}>
             {title ? <Text style={styles.title}>{title}</Text> : null}
@@ -255,7 +256,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
             style={styles.pulsePress}
             onPress={() => this.setState({ toolTipConnectionVisible: !this.state.toolTipConnectionVisible })}
             accessibilityRole="button"
-            accessibilityLabel={translate('NAVBAR.OFFLINE_LABEL')}
+            accessibilityLabel={shellTexts.offline}
             testID="navbar-no-connection"
           >
             <StyledIcon
@@ -303,7 +304,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           onPress={this.onZipcodePress}
           accessibilityRole="button"
           // With a zipcode the button is named by what it shows.
-          accessibilityLabel={zip ? undefined : 'Einkaufsort festlegen'}
+          accessibilityLabel={zip ? undefined : shellTexts.locationSet}
           testID="navbar-zipcode"
         >
           {zip ? (
@@ -320,7 +321,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           style={styles.profilePress}
           onPress={() => shellServices().helper.drawerOpenThrottled()}
           accessibilityRole="button"
-          accessibilityLabel={translate('NAVBAR.MENU_LABEL')}
+          accessibilityLabel={shellTexts.menuOpen}
           testID="navbar-profile"
         >
           {imageUrl ? (
@@ -365,14 +366,14 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
               autoCapitalize="none"
               value={this.state.developerPass}
               onChangeText={(developerPass) => this.setState({ developerPass })}
-              accessibilityLabel={translate('NAVBAR.DEVELOPER_CODE_LABEL')}
+              accessibilityLabel={shellTexts.developerCode}
               testID="developer-dialog-input"
             />
             <Pressable
               style={styles.dialogButton}
               onPress={this.onDeveloperOk}
               accessibilityRole="button"
-              accessibilityLabel={translate('NAVBAR.DEVELOPER_CODE_OK_LABEL')}
+              accessibilityLabel={shellTexts.developerCodeOk}
               testID="developer-dialog-ok"
             >
               <Text style={styles.dialogButtonText}>OK</Text>

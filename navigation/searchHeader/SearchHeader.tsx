@@ -18,7 +18,7 @@ import { Portal } from '../portal/Portal';
 import type { SearchHeaderEvent, SearchHeaderHandle, SearchHeaderProps } from '../shellParts';
 import { shellServices } from '../shellServices';
 import { SuggestionRow, type Completion } from './SuggestionRow';
-import { translate } from '../../app/texts';
+import { shellTexts } from '../shellTexts';
 
 export type { SearchHeaderProps };
 
@@ -382,7 +382,7 @@ export class SearchHeader
             style={styles.iconButton}
             onPress={this.onLeftPress}
             accessibilityRole="button"
-            accessibilityLabel={onSearchScene ? 'Zurück' : 'Suchen'}
+            accessibilityLabel={onSearchScene ? shellTexts.searchBack : shellTexts.search}
             testID="search-header-left"
           >
             <StyledIcon
@@ -410,7 +410,7 @@ export class SearchHeader
             // The field answers its own touches, so the header's release (which
             // dismisses the keyboard) never blurs it right after a click into it.
             onStartShouldSetResponder={() => true}
-            accessibilityLabel={p.placeholder || 'Suche'}
+            accessibilityLabel={p.placeholder || shellTexts.searchField}
             testID="search-header-input"
           />
           {text ? (
@@ -418,7 +418,7 @@ export class SearchHeader
               style={styles.iconButton}
               onPress={this.onClearPress}
               accessibilityRole="button"
-              accessibilityLabel={translate('SEARCH.CLEAR_LABEL')}
+              accessibilityLabel={shellTexts.searchClear}
               testID="search-header-clear"
             >
               <StyledIcon

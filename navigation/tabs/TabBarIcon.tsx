@@ -6,6 +6,7 @@ import { StyledIcon } from '../../ui';
 import type { TabBarIconProps } from '../shellParts';
 import { shellServices } from '../shellServices';
 import { lastBadge } from './badgeMemory';
+import { shellTexts } from '../shellTexts';
 
 export type { TabBarIconProps };
 
@@ -35,7 +36,11 @@ export function TabBarIcon({ rkey, icon, iconSet, size, color }: TabBarIconProps
         style={platformFlavour === 'android' ? styles.android : styles.ios}
       />
       {badge !== undefined ? (
-        <View style={styles.badge} testID={`tab-badge-${rkey}`} accessibilityLabel={`${badge} neu`}>
+        <View
+          style={styles.badge}
+          testID={`tab-badge-${rkey}`}
+          accessibilityLabel={shellTexts.tabBadge(badge)}
+        >
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
