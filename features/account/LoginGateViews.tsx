@@ -212,7 +212,8 @@ export function registerView(
 
 function ConfirmSentence({ openLink }: { openLink: (url: string) => void }) {
   const theme = useTheme();
-  const link = { color: theme.colorPrimary };
+  // Underlined: the links in the sentence must not be told apart by colour alone.
+  const link = { color: theme.colorPrimary, textDecorationLine: 'underline' as const };
   return (
     <Text style={[styles.confirm, { fontFamily: theme.fontPrimary.Regular, color: theme.colorGreyDark }]}>
       {loginGateTexts.confirm1}
