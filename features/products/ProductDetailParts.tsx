@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
-import type { Product } from '../../models';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { StyledIcon, Text, Theme } from '../../ui';
+import type { Product } from '../../models';
 import { HiddenPriceIncreaseMark } from './HiddenPriceIncreaseMark';
 import { NutriScore } from './NutriScore';
 import { PriceInfoLine } from './PriceInfoLine';
@@ -51,7 +51,7 @@ export function DetailButtons({ p, onBasket, onFavorite }: ButtonsProps) {
         testID="detail-basket"
         accessibilityRole="button"
         accessibilityLabel={productTexts.detailBasket}
-        accessibilityState={{ selected: p.isInBasket }}
+        aria-pressed={p.isInBasket}
         style={round(p.isInBasket, Theme.colorPrimary)}
         onPress={() => onBasket(p)}
       >
@@ -67,7 +67,7 @@ export function DetailButtons({ p, onBasket, onFavorite }: ButtonsProps) {
         testID="detail-favorite"
         accessibilityRole="button"
         accessibilityLabel={productTexts.detailFavorite}
-        accessibilityState={{ selected: p.isFavorite }}
+        aria-pressed={p.isFavorite}
         style={round(p.isFavorite, Theme.colorPurple)}
         onPress={() => onFavorite(p)}
       >
@@ -138,7 +138,7 @@ export function DetailHeader({ p }: { p: Product }) {
   };
   return (
     <View style={{ backgroundColor: 'white', paddingTop: 20, alignItems: 'center' }} testID="detail-header">
-      <Pressable onPress={zoom} accessibilityRole="imagebutton" accessibilityLabel={productTexts.zoomPicture}>
+      <Pressable onPress={zoom} accessibilityRole="button" accessibilityLabel={productTexts.zoomPicture}>
         <Thumbnail listIconPlus item={p} />
       </Pressable>
       <View style={{ paddingHorizontal: 20, width: '100%', alignItems: 'flex-start', marginTop: 10 }}>
