@@ -1,16 +1,40 @@
-import { useEffect, useReducer } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// The root's small parts: the exit message, the bar's circle, the suggestion box host, the
+// update dialog and the developer console.
+import { Component, useEffect, useReducer } from 'react';
+import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../app/appConfig';
 import { translate } from '../app/texts';
 import { deviceLog } from '../platform/deviceLog';
 import { linking } from '../platform/linking';
-import { Theme } from '../ui';
+import { appUpdate } from '../platform/webApp';
+import { ModalScope, Theme } from '../ui';
 import { PortalOutlet, usePortalFilled } from './portal/Portal';
 
-// The root's small overlays: the bar's circle, the suggestion box host, the update dialog and
-// the developer console.
-
 const { width: WINDOW_WIDTH } = Dimensions.get('window');
+
+/** The phone back button's exit message, announced politely as a status. */
+export class ExitToast extends Component<{ offset: Animated.Value }, { shown: boolean }> {
+  override state = { shown: false };
+  setShown(shown: boolean): void {
+    this.setState({ shown });
+  }
+  override render() {
+    return (
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.exitToast,
+          { transform: [{ translateY: this.props.offset }] },
+          !this.state.shown && styles.toastIdle,
+        ]}
+        testID="exit-toast"
+        {...({ role: 'status', 'aria-live': 'polite' } as object)}
+      >
+        {this.state.shown ? <Text style={styles.exitToastText}>Zum Beenden noch einmal drücken</Text> : null}
+      </Animated.View>
+    );
+  }
+}
 
 export function Circle() {
   return (
@@ -30,18 +54,25 @@ export function SuggestionHost() {
 }
 
 export function UpgradeDialog({ platform }: { platform: 'ios' | 'android' }) {
+  // An installed web app fetches the new version itself (the server asks for
+  // it), rather than being answered by its own cached copy; on phones the store has it.
+  useEffect(() => {
+    if (appUpdate.installed) void appUpdate.check();
+  }, []);
   const open = () => {
-    linking.openURL(appConfig.appStoreURLs[platform]).catch(() => undefined);
+    if (appUpdate.installed) void appUpdate.apply();
+    else linking.openURL(appConfig.appStoreURLs[platform]).catch(() => undefined);
   };
   return (
     <View style={styles.dialogBackdrop} testID="upgrade-dialog">
-      <View style={styles.dialog}>
+      {/* It stays open: no Escape. */}
+      <ModalScope role="alertdialog" label={translate('NEW_VERSION_TITLE')} style={styles.dialog}>
         <Text style={styles.dialogTitle}>{translate('NEW_VERSION_TITLE')}</Text>
         <Text style={styles.dialogText}>{translate('NEW_VERSION_MESSAGE')}</Text>
         <Pressable onPress={open} style={styles.dialogButton} accessibilityRole="button">
           <Text style={styles.dialogButtonText}>{translate('NEW_VERSION_BUTTON')}</Text>
         </Pressable>
-      </View>
+      </ModalScope>
     </View>
   );
 }
@@ -71,6 +102,7 @@ export function DevConsole() {
 }
 
 const styles = StyleSheet.create({
+  toastIdle: { opacity: 0 },
   hidden: { display: 'none' },
   circleClip: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 100, overflow: 'hidden' },
   circle: {
@@ -82,6 +114,21 @@ const styles = StyleSheet.create({
     bottom: -50,
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
   },
+  exitToast: {
+    position: 'absolute',
+    bottom: 0,
+    left: 20,
+    width: WINDOW_WIDTH - 40,
+    backgroundColor: Theme.colorPrimary,
+    elevation: 2,
+    padding: 10,
+    borderRadius: 5,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 900,
+  },
+  exitToastText: { color: Theme.colorWhite, paddingHorizontal: 10, paddingVertical: 3, textAlign: 'center' },
   devConsole: {
     position: 'absolute',
     left: 0,
