@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import logoGrayscale from '../../assets/images/logo_grayscale.svg';
-import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { translate } from '../../app/texts';
 import { platformFlavour } from '../../platform/device';
@@ -9,6 +9,7 @@ import type { NavBarProps } from '../shellParts';
 import { shellServices } from '../shellServices';
 import { getCatchmentZipcode } from './getCatchmentZipcode';
 import { shellTexts } from '../shellTexts';
+import { DeveloperCodeDialog } from './DeveloperCodeDialog';
 
 export type { NavBarProps };
 
@@ -358,29 +359,11 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
     const open = this.state.pressesForDeveloperMode >= DEV_TAPS && !this.state.devmode;
     if (!open) return null;
     return (
-      <Modal transparent visible onRequestClose={() => undefined}>
-        <View style={styles.dialogBackdrop} testID="developer-dialog">
-          <View style={styles.dialog}>
-            <TextInput
-              style={styles.dialogInput}
-              autoCapitalize="none"
-              value={this.state.developerPass}
-              onChangeText={(developerPass) => this.setState({ developerPass })}
-              accessibilityLabel={shellTexts.developerCode}
-              testID="developer-dialog-input"
-            />
-            <Pressable
-              style={styles.dialogButton}
-              onPress={this.onDeveloperOk}
-              accessibilityRole="button"
-              accessibilityLabel={shellTexts.developerCodeOk}
-              testID="developer-dialog-ok"
-            >
-              <Text style={styles.dialogButtonText}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+      <DeveloperCodeDialog
+        value={this.state.developerPass}
+        onChange={(developerPass) => this.setState({ developerPass })}
+        onOk={this.onDeveloperOk}
+      />
     );
   }
 
@@ -474,20 +457,4 @@ const styles = StyleSheet.create({
   profilePress: { width: 60, height: 40, marginTop: 4, alignItems: 'center', justifyContent: 'center' },
   profileImage: { width: 40, height: 40, borderRadius: 20, borderWidth: 2, borderColor: '#fff' },
   marks: { width: 20, marginRight: -4, marginTop: 4, flexDirection: 'column' },
-  dialogBackdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: { width: 280, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
-  dialogInput: {
-    borderWidth: 1,
-    borderColor: Theme.colorGreyLighter,
-    borderRadius: 4,
-    padding: 8,
-    fontSize: 16,
-  },
-  dialogButton: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 14, marginTop: 10 },
-  dialogButtonText: { color: Theme.colorPrimary, fontWeight: '600', fontSize: 16 },
 });
