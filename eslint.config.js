@@ -136,14 +136,38 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
 
-  // The layers: imports point down.
+  // One import order for the whole tree, and type-only imports marked as such; both are fixed by
+  // `npm run format`.
   {
-    files: appFiles(APP),
+    files: ['**/*.{ts,tsx,js,mjs}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
+    rules: {
+      'import-x/first': 'error',
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      // `typeof import('...')` stays allowed: vi.mock's typed original needs it.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+
+  // The layers: imports point down.
   { files: appFiles(['platform']), rules: restrictedPaths(layerZones.platform) },
   { files: appFiles(['models']), rules: restrictedPaths(layerZones.models) },
   { files: appFiles(['api']), rules: restrictedPaths(layerZones.api) },
