@@ -1,13 +1,13 @@
+import { filterValueEncode } from '../app/format';
 import { USER_ID } from '../models/keys';
-import { CatchmentOperations } from './catchment';
+import type { GeoPosition, PositionService } from '../platform/position';
 import { cancellable, promiseOf, type CancelableRequest } from './CancelableRequest';
+import { CatchmentOperations } from './catchment';
 import type { ApiContext } from './context';
 import { handleError } from './errors';
 import { addAPIIfNeeded, addPOSIfNeeded } from './mappers';
 import type { MapperDatabase } from './mappers';
 import { apiPath, logFailure, requestOk } from './request';
-import { filterValueEncode } from '../app/format';
-import type { GeoPosition, PositionService } from '../platform/position';
 
 export type { GeoPosition };
 

@@ -5,8 +5,6 @@ import { BonRevisionResponse } from './BonRevisionResponse';
 import { Catchmentzone } from './Catchmentzone';
 import { CatchmentzoneTrader } from './CatchmentzoneTrader';
 import { Product } from './Product';
-import { Trader } from './Trader';
-import { Traderprice } from './Traderprice';
 import { BasketSchema, BasketTypeSchema, CartSchema } from './schemas/lists';
 import { PageComponentSchema, PageFieldSchema, PageSchema } from './schemas/pages';
 import { CategorySchema, PospriceSchema, SubstitutionSchema } from './schemas/products';
@@ -24,6 +22,8 @@ import {
   SyncSchema,
   UserSchema,
 } from './schemas/support';
+import { Trader } from './Trader';
+import { Traderprice } from './Traderprice';
 
 export const SCHEMA_VERSION = 85;
 

@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from 'react';
-import iconBarcode from '../assets/images/icon_barcode.svg';
 import {
   Animated,
   Dimensions,
@@ -12,6 +11,7 @@ import {
 import { AppDelegate } from '../app/AppDelegate';
 import { eventBus } from '../app/eventBus';
 import { translate } from '../app/texts';
+import iconBarcode from '../assets/images/icon_barcode.svg';
 import { analytics } from '../platform/analytics';
 import { backButton as defaultBackButton, type BackButton } from '../platform/backButton';
 import { crashReporting } from '../platform/crashReporting';
@@ -35,11 +35,11 @@ import {
   type ResponsesView,
 } from './RouterResponses';
 import { SceneRegistry } from './SceneRegistry';
-import { UpdatePrompt } from './UpdatePrompt';
-import { shellParts, type SearchHeaderHandle, type ShellHandle } from './shellParts';
 import { Circle, DevConsole, ExitToast, SuggestionHost, UpgradeDialog } from './ShellOverlays';
-import { throttleLeadingTrailing } from './throttleLeading';
+import { shellParts, type SearchHeaderHandle, type ShellHandle } from './shellParts';
 import { shellTexts } from './shellTexts';
+import { throttleLeadingTrailing } from './throttleLeading';
+import { UpdatePrompt } from './UpdatePrompt';
 
 export interface RootRouterProps {
   isLoggedIn: boolean;

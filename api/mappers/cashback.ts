@@ -1,6 +1,6 @@
 import { serverIdOrPlaceholder } from '../../models/keys';
-import { deviceLog } from '../../platform/deviceLog';
 import { parseInteger, parseNumber, parseUTCDate } from '../../models/values';
+import { deviceLog } from '../../platform/deviceLog';
 import { hasKey, mapInWrite, optionalText, text, type Database, type JoinOption, type Json } from './mapping';
 
 type Row = any;

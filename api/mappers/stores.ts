@@ -1,6 +1,6 @@
+import { translate, type TextKey } from '../../app/texts';
 import { catchmentzoneTraderId, serverIdOrPlaceholder } from '../../models/keys';
 import { parseInteger, parseNumber } from '../../models/values';
-import { translate, type TextKey } from '../../app/texts';
 import { logSkipped, usableId } from './answers';
 import { mapInWrite, text, type Database, type JoinOption, type Json } from './mapping';
 

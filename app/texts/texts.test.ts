@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { de } from './de';
-import { i18n, localize, translate, translateBuiltKey, Translator, type TextKey } from './index';
-import { translations } from './translations';
 import { isPluralEntry, placeholdersOf, type TextSet } from './lookup';
+import { translations } from './translations';
+import { i18n, localize, translate, translateBuiltKey, Translator, type TextKey } from './index';
 
 const table = de as unknown as TextSet;
 

@@ -1,5 +1,5 @@
-import { Component } from 'react';
 import L from 'leaflet';
+import { Component } from 'react';
 import { Circle, Marker } from 'react-leaflet';
 import { Theme } from '../../ui';
 import { startServices } from './startServices';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import didyouknowPicture from '../../assets/images/didyouknow.svg';
 import { translate } from '../../app/texts';
+import didyouknowPicture from '../../assets/images/didyouknow.svg';
 import type { RowObject } from '../../platform/database/RowObject';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { startServices } from './startServices';
-import { useLiveRows } from './useLiveRows';
 import { startTexts } from './startTexts';
+import { useLiveRows } from './useLiveRows';
 
 interface TipRow extends RowObject {
   id: number;

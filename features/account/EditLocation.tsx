@@ -1,8 +1,8 @@
 import { Component, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { LocationRow } from '../../app/events';
 import { shouldRedraw } from '../../app/redraw';
 import { translate } from '../../app/texts';
-import type { LocationRow } from '../../app/events';
 import { Debouncer, Theme } from '../../ui';
 import {
   EditLocationHeader,
@@ -10,9 +10,8 @@ import {
   TooManyStores,
   type SearchInputHandle,
 } from './EditLocationBars';
-import { initialEditLocationState, type EditLocationState } from './editLocationState';
-import { EditLocationMapArea } from './EditLocationMapArea';
 import type { EditLocationMapProps } from './EditLocationMap';
+import { EditLocationMapArea } from './EditLocationMapArea';
 import {
   CLOSE_ZOOM_LNG_SPAN,
   lngSpan,
@@ -22,6 +21,7 @@ import {
   type MapHandle,
   type MapRegion,
 } from './editLocationRegion';
+import { initialEditLocationState, type EditLocationState } from './editLocationState';
 import {
   DEFAULT,
   HOME,

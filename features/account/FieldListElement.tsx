@@ -1,6 +1,6 @@
 import { Image, View } from 'react-native';
-import { Line, ProductListElement, Text, Theme } from '../../ui';
 import type { PageField } from '../../models/schemas/pages';
+import { Line, ProductListElement, Text, Theme } from '../../ui';
 import { productImageUrl, Thumbnail } from '../products';
 
 export interface FieldListElementProps {

@@ -1,9 +1,9 @@
 import { Formik, type FormikProps } from 'formik';
 import { useEffect, useRef, useState } from 'react';
-import { useResults } from '../../platform/database/useResults';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { t } from '../../app/texts';
 import { isCanceled } from '../../api/CancelableRequest';
+import { t } from '../../app/texts';
+import { useResults } from '../../platform/database/useResults';
 import { CanvasContainer, runAfterDelay, useTheme } from '../../ui';
 import { FocusChain } from '../../ui/components/form/FocusChain';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';

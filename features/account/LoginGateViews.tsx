@@ -2,11 +2,11 @@
 import { type FormikProps } from 'formik';
 import { StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
+import { operatorTexts } from '../../app/operatorTexts';
 import { t } from '../../app/texts';
 import { FlexContainer, Header, LoadingAnimation, Separator, useTheme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { Input } from '../../ui/components/Input';
-import { operatorTexts } from '../../app/operatorTexts';
 import { loginGateTexts } from './accountTexts';
 import { ConsentBox } from './ConsentBox';
 import { type FormStyle, type GateValues } from './loginGateRules';

@@ -10,9 +10,9 @@ import { PageComponent } from './PageComponent';
 import { PageErrorGuard } from './PageErrorGuard';
 import { PageLoadingView } from './PageLoadingView';
 import { PageUnavailable } from './PageUnavailable';
+import { StartSequence } from './StartSequence';
 import { startServices } from './startServices';
 import { startTexts } from './startTexts';
-import { StartSequence } from './StartSequence';
 import { UploadBanner } from './UploadBanner';
 
 /** The screen record; a field missing from a new record counts as false or none. */

@@ -13,8 +13,8 @@ import { translate } from '../../app/texts';
 import type { Results } from '../../platform/database';
 import type { RowObject } from '../../platform/database/RowObject';
 import type { CollectionChangeSet } from '../../platform/database/types';
-import { Button } from '../../ui/components/Button';
 import { Text, Theme } from '../../ui';
+import { Button } from '../../ui/components/Button';
 import { startServices } from './startServices';
 
 interface NewsRow extends RowObject {

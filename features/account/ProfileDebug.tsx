@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useResults } from '../../platform/database/useResults';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { appConfig } from '../../app/appConfig';
 import { isPermissionDenied } from '../../api/position';
+import { appConfig } from '../../app/appConfig';
+import { useResults } from '../../platform/database/useResults';
 import { CanvasContainer, FlexContainer, runAfterInteractions, useTheme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';

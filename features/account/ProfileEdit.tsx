@@ -1,8 +1,8 @@
 import { Formik } from 'formik';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { t } from '../../app/texts';
 import { isCanceled } from '../../api/CancelableRequest';
+import { t } from '../../app/texts';
 import {
   CanvasContainer,
   FlexContainer,

@@ -1,20 +1,20 @@
 import { Formik } from 'formik';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { t } from '../../app/texts';
 import { isCanceled } from '../../api/CancelableRequest';
+import { t } from '../../app/texts';
 import { CanvasContainer, FlexContainer, Header, runAfterInteractions, useTheme } from '../../ui';
 import { Button } from '../../ui/components/Button';
+import { FocusChain } from '../../ui/components/form/FocusChain';
 import { Input } from '../../ui/components/Input';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
 import { KeyboardShift } from '../../ui/components/KeyboardShift';
-import { FocusChain } from '../../ui/components/form/FocusChain';
 import { accountServices } from './accountServices';
 import { FieldLabel } from './FieldLabel';
 import { animateNextLayout } from './layoutSpring';
 import { failureText, validatePasswordChange, type PasswordValues } from './passwordRules';
-import { plainCopy } from './profileRules';
 import { PasswordStrengthBar } from './PasswordStrengthBar';
+import { plainCopy } from './profileRules';
 
 /** The backend's answer when the current password is wrong. */
 export const OLD_PASSWORD_REFUSED = 403;

@@ -1,6 +1,6 @@
 import type { Database } from '../../platform/database';
-import type { RowObject } from '../../platform/database/RowObject';
 import type { Results } from '../../platform/database/Results';
+import type { RowObject } from '../../platform/database/RowObject';
 import { useResults } from '../../platform/database/useResults';
 import { startServices } from './startServices';
 

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { shouldRedraw } from '../../app/redraw';
 import { translate } from '../../app/texts';
-import { LoadingAnimation, Theme } from '../../ui';
 import type { Bon } from '../../models';
+import { LoadingAnimation, Theme } from '../../ui';
 import { BonListRow, type BonListEntry } from './BonListRow';
 import { receiptServices } from './receiptServices';
 

@@ -10,8 +10,8 @@ import { StyledIcon, Theme, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { getBonStateSettings } from './bonStateSettings';
 import { BulletLine } from './BulletLine';
-import { isLiveRow, receiptServices } from './receiptServices';
 import { cashbackTexts } from './cashbackTexts';
+import { isLiveRow, receiptServices } from './receiptServices';
 
 interface BonPromotionRow {
   pk: string;

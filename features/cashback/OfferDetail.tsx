@@ -1,6 +1,6 @@
+import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import dayjs from 'dayjs';
 import { eventBus } from '../../app/eventBus';
 import { translate } from '../../app/texts';
 import type { Promotion } from '../../models';
@@ -9,10 +9,10 @@ import { HtmlView, type TagStyles } from '../../platform/htmlView';
 import { settings } from '../../platform/settings';
 import { StyledIcon, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
+import { cashbackTexts } from './cashbackTexts';
 import { offerDaysLeft } from './offerDaysLeft';
 import { imageAddress, offerApi } from './offerServices';
 import { afterOfferToggle, toggleOffer } from './toggleOffer';
-import { cashbackTexts } from './cashbackTexts';
 
 export interface OfferDetailProps {
   promotion?: Promotion;

@@ -2,14 +2,14 @@ import { Component } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { eventBus } from '../../app/eventBus';
 import { translate } from '../../app/texts';
+import type { Promotion } from '../../models';
 import { Theme, StyledIcon, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';
-import type { Promotion } from '../../models';
-import type { OfferRow } from './offerRows';
+import { cashbackTexts } from './cashbackTexts';
 import { offerDaysLeft } from './offerDaysLeft';
+import type { OfferRow } from './offerRows';
 import { imageAddress } from './offerServices';
 import { afterOfferToggle, toggleOffer } from './toggleOffer';
-import { cashbackTexts } from './cashbackTexts';
 
 export interface OfferListElementProps {
   datasource?: { item?: OfferRow | null };

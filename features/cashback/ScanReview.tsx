@@ -6,10 +6,10 @@ import type { RecognitionResult } from '../../platform/textRecognition';
 import { Theme, runAfterDelay } from '../../ui';
 import { ButttonBar } from './ButttonBar';
 import { CancelButton } from './CancelButton';
+import { cashbackTexts } from './cashbackTexts';
 import { bestStore, candidateWords, noRecognition, type StoreAddress } from './detectPOS';
 import { isLiveRow, pagePath, receiptServices, type DocumentPicture } from './receiptServices';
 import { scanProps, type ScanProps } from './scanProps';
-import { cashbackTexts } from './cashbackTexts';
 
 interface ScanReviewState {
   ocrData: RecognitionResult | '' | null | undefined;

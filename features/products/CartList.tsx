@@ -1,20 +1,20 @@
 import { Component, memo } from 'react';
 import { Dimensions, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import { deepEqual } from '../../app/redraw';
-import { rowRevision } from '../../platform/database';
 import { numberFormat } from '../../app/format';
+import { deepEqual } from '../../app/redraw';
 import { t } from '../../app/texts';
 import type { Basket } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
+import { rowRevision } from '../../platform/database';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
-import type { CartMapMarker } from './CartMap';
+import type { ListViewId, ProductSection, VendorSection } from './cartGrouping';
 import { CartListFooter } from './CartListFooter';
 import { CartListHeader } from './CartListHeader';
 import { CartListHiddenItem } from './CartListHiddenItem';
 import { CartListItem, type CartRowData } from './CartListItem';
+import type { CartMapMarker } from './CartMap';
 import { CartSwipeRow, SwipeRowMap } from './CartSwipeRow';
-import type { ListViewId, ProductSection, VendorSection } from './cartGrouping';
 import { sortProductSections } from './cartTotals';
 import { listServices } from './listServices';
 

@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
-import { memo, useEffect } from 'react';
 import L from 'leaflet';
+import { memo, useEffect } from 'react';
 import { Circle, MapContainer, Marker, useMap } from 'react-leaflet';
 import { Theme } from '../../ui';
 import { MapTiles } from '../../ui/maps/MapTiles';

@@ -1,14 +1,12 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { deepEqual } from '../../app/redraw';
 import type { ReloadCartPayload } from '../../app/events';
+import { deepEqual } from '../../app/redraw';
 import { t, type TextKey } from '../../app/texts';
 import type { POS, Service } from '../../models';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import { CartErrorBoundary } from './CartErrorBoundary';
-import { CartList } from './CartList';
-import { CartProgressBar } from './CartProgressBar';
 import {
   cartHeadline,
   dropDownItems,
@@ -22,6 +20,8 @@ import {
   type ListViewId,
   type VendorSection,
 } from './cartGrouping';
+import { CartList } from './CartList';
+import { CartProgressBar } from './CartProgressBar';
 import { DropDownPicker, type DropDownPickerItem } from './DropDownPicker';
 import { listServices } from './listServices';
 import { productTexts } from './productTexts';

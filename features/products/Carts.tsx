@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toldByErrorHandling } from '../../api/errors';
-import { deepEqual } from '../../app/redraw';
 import type { CartItemPayload } from '../../app/events';
+import { deepEqual } from '../../app/redraw';
 import { CHANGE_NOT_SENT_MESSAGE, CHANGE_NOT_TAKEN_TITLE, t, type TextKey } from '../../app/texts';
 import type { Cart, User } from '../../models';
 import { LoadingAnimation, Theme } from '../../ui';

@@ -1,18 +1,18 @@
 import { Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
+import type { Product } from '../../models';
+import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
-import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { StyledIcon, Text, Theme } from '../../ui';
-import type { Product } from '../../models';
 import { HiddenPriceIncreaseMark } from './HiddenPriceIncreaseMark';
 import { NutriScore } from './NutriScore';
 import { PriceInfoLine } from './PriceInfoLine';
+import { appApi, productImageUrl } from './productServices';
+import { productTexts } from './productTexts';
 import { hasLabelImage, QualityLabel } from './QualityLabel';
 import { RatingStars } from './RatingStars';
 import { Thumbnail } from './Thumbnail';
-import { appApi, productImageUrl } from './productServices';
-import { productTexts } from './productTexts';
 
 interface ButtonsProps {
   p: Product;

@@ -1,5 +1,5 @@
-import type { ObjectSchema } from '../../platform/database/types';
 import type { RowObject } from '../../platform/database/RowObject';
+import type { ObjectSchema } from '../../platform/database/types';
 import type { Product } from '../Product';
 
 export const CategorySchema: ObjectSchema = {

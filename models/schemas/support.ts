@@ -1,6 +1,6 @@
-import type { ObjectSchema } from '../../platform/database/types';
-import type { RowObject } from '../../platform/database/RowObject';
 import type { List } from '../../platform/database/List';
+import type { RowObject } from '../../platform/database/RowObject';
+import type { ObjectSchema } from '../../platform/database/types';
 import type { Product } from '../Product';
 
 export const APISchema: ObjectSchema = {

@@ -4,9 +4,9 @@ import { numberFormat } from '../../app/format';
 import { Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { shellServices } from '../shellServices';
-import { PriceSlider } from './PriceSlider';
-import { priceAlarmRange } from './priceAlarmRange';
 import { shellTexts } from '../shellTexts';
+import { priceAlarmRange } from './priceAlarmRange';
+import { PriceSlider } from './PriceSlider';
 
 export interface PriceAlarmProduct {
   puid: string;

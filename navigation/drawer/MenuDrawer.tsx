@@ -1,16 +1,16 @@
+import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { shouldRedraw } from '../../app/redraw';
 import { translate } from '../../app/texts';
-import dayjs from 'dayjs';
+import { bonStatusLine, getBonStateSettings } from '../../features/cashback';
 import { StyledIcon, Theme, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { NavBar } from '../navbar/NavBar';
 import { shellServices } from '../shellServices';
-import { bonStatusLine, getBonStateSettings } from '../../features/cashback';
-import { ProfileMenuHeader, ProfileMenuItem, ProfileMenuStats, type ProfileUser } from './ProfileMenu';
 import { shellTexts } from '../shellTexts';
+import { ProfileMenuHeader, ProfileMenuItem, ProfileMenuStats, type ProfileUser } from './ProfileMenu';
 
 interface UserRow extends ProfileUser {
   me?: boolean;

@@ -1,15 +1,15 @@
 import { Component } from 'react';
-import logoGrayscale from '../../assets/images/logo_grayscale.svg';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { translate } from '../../app/texts';
+import logoGrayscale from '../../assets/images/logo_grayscale.svg';
 import { platformFlavour } from '../../platform/device';
 import { StyledIcon, Theme } from '../../ui';
 import type { NavBarProps } from '../shellParts';
 import { shellServices } from '../shellServices';
-import { getCatchmentZipcode } from './getCatchmentZipcode';
 import { shellTexts } from '../shellTexts';
 import { DeveloperCodeDialog } from './DeveloperCodeDialog';
+import { getCatchmentZipcode } from './getCatchmentZipcode';
 
 export type { NavBarProps };
 

@@ -17,8 +17,8 @@ import { LoadingAnimation, StyledIcon, Theme } from '../../ui';
 import { Portal } from '../portal/Portal';
 import type { SearchHeaderEvent, SearchHeaderHandle, SearchHeaderProps } from '../shellParts';
 import { shellServices } from '../shellServices';
-import { SuggestionRow, type Completion } from './SuggestionRow';
 import { shellTexts } from '../shellTexts';
+import { SuggestionRow, type Completion } from './SuggestionRow';
 
 export type { SearchHeaderProps };
 

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StyledIcon, Theme } from '../../ui';
-import { formattedRuns } from './formattedText';
 import { shellTexts } from '../shellTexts';
+import { formattedRuns } from './formattedText';
 
 /** A completion as the backend sends it: the text, and the same text with the matching part marked. */
 export interface Completion {

@@ -5,8 +5,8 @@ import { platformFlavour } from '../../platform/device';
 import { StyledIcon } from '../../ui';
 import type { TabBarIconProps } from '../shellParts';
 import { shellServices } from '../shellServices';
-import { lastBadge } from './badgeMemory';
 import { shellTexts } from '../shellTexts';
+import { lastBadge } from './badgeMemory';
 
 export type { TabBarIconProps };
 
