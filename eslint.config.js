@@ -1,7 +1,117 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// The app's own source folders. Tests, e2e, bench, scripts, the demo backend and the
+// configurations are node or test code and keep the plain rules.
+const APP = ['app', 'models', 'api', 'ui', 'navigation', 'features', 'platform'];
+const appFiles = (folders) => folders.map((folder) => `${folder}/**/*.{ts,tsx}`);
+const TESTS = ['**/*.test.{ts,tsx}', '**/testing/**', '**/*TestServices.ts', '**/testServices.ts'];
+
+// Every folder under features/ is one feature.
+const FEATURES = readdirSync(new URL('./features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** One folder's import zones: nothing of `from` inside `target`, with the way to go instead. */
+const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
+
+const layerZones = {
+  platform: [
+    zone(
+      './platform',
+      ['./app', './models', './api', './ui', './navigation', './features'],
+      'platform/ is the bottom layer and imports nothing of the app: take what it needs as a parameter or a setting.',
+    ),
+  ],
+  models: [
+    zone(
+      './models',
+      ['./api', './ui', './navigation', './features'],
+      'models/ holds rows and value helpers: use platform/ or app/texts and app/utils; pass anything else in.',
+    ),
+    zone(
+      './models',
+      './app',
+      'models/ may use app/texts, app/utils and app/format only: pass anything else in.',
+      ['./texts', './utils', './format'],
+    ),
+  ],
+  api: [
+    zone(
+      './api',
+      ['./ui', './features'],
+      'api/ draws nothing: reach the screens through the context (navigation, bus) it is given.',
+    ),
+    zone(
+      './api',
+      './navigation',
+      'api/ reaches navigation only through navigation/NavigationHelper (wired in api/createApi.ts).',
+      ['./NavigationHelper.ts'],
+    ),
+  ],
+  ui: [
+    zone(
+      './ui',
+      './features',
+      'ui/ is the kit and imports no feature: move the shared part into ui/ and let the feature import it.',
+    ),
+  ],
+};
+
+// A feature's internals belong to it; others import what it offers from its entry modules:
+// index.ts, and index.<part>.ts for parts only lazily loaded code may pull in (a map library).
+const featureZones = FEATURES.map((feature) =>
+  zone(
+    [
+      ...FEATURES.filter((other) => other !== feature).map((other) => `./features/${other}`),
+      './navigation',
+      './app',
+    ],
+    `./features/${feature}/**`,
+    `import from features/${feature} (its index.ts or index.<part>.ts, what it offers other parts); add the export there if missing.`,
+    [`./features/${feature}/index{,.*}.ts`],
+  ),
+);
+
+const restrictedPaths = (...zones) => ({
+  'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: zones.flat() }],
+});
+
+// Browser globals live behind the platform modules, so tests swap in fakes.
+const browserGlobals = [
+  [
+    'window',
+    'the platform module of the service (platform/linking, platform/keyboard, platform/backButton, ...)',
+  ],
+  [
+    'document',
+    'the platform module of the service (platform/appState, platform/textMeasure, platform/splash, ...)',
+  ],
+  ['localStorage', 'platform/settings'],
+  ['indexedDB', 'platform/database, platform/documents or platform/secureStore'],
+  ['navigator', 'platform/device, platform/network, platform/clipboard, platform/share or platform/position'],
+  ['fetch', 'the Api with platform/http'],
+  ['location', 'platform/location (appOrigin) or platform/linking'],
+].map(([name, instead]) => ({
+  name,
+  message: `${name} is reached only inside platform/: use ${instead}.`,
+}));
+
+// Texts come from the text table, never a literal in a screen.
+const TEXT_PROPS = '/^(accessibilityLabel|placeholder|title)$/';
+const textPropMessage =
+  "Screen texts come from the text table, t(KEY), or the area's own texts beside it (productTexts, startTexts, cashbackTexts, shellTexts, kitLabel), not a literal in the screen.";
+const literalTexts = [
+  `JSXAttribute[name.name=${TEXT_PROPS}] > Literal`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > Literal`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/[A-Za-zÄÖÜäöüß]/]`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > TemplateLiteral > TemplateElement[value.cooked=/[A-Za-zÄÖÜäöüß]/]`,
+  `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.cooked=/[A-Za-zÄÖÜäöüß]/]`,
+].map((selector) => ({ selector, message: textPropMessage }));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'server/data/**'] },
@@ -38,5 +148,69 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
+  },
+
+  // One import order for the whole tree, and type-only imports marked as such; both are fixed by
+  // `npm run format`.
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/first': 'error',
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      // `typeof import('...')` stays allowed: vi.mock's typed original needs it.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+
+  // The layers: imports point down.
+  { files: appFiles(['platform']), rules: restrictedPaths(layerZones.platform) },
+  { files: appFiles(['models']), rules: restrictedPaths(layerZones.models) },
+  { files: appFiles(['api']), rules: restrictedPaths(layerZones.api) },
+  {
+    files: appFiles(['ui']),
+    ignores: ['ui/components/index.ts'],
+    rules: restrictedPaths(layerZones.ui),
+  },
+  // The one exception: the components index gathers the shared components the feature folders
+  // draw, so screens import them from one place.
+  { files: ['ui/components/index.ts'], rules: { 'import-x/no-restricted-paths': 'off' } },
+  { files: appFiles(['app', 'navigation', 'features']), rules: restrictedPaths(featureZones) },
+
+  {
+    files: appFiles(APP.filter((folder) => folder !== 'platform')),
+    ignores: TESTS,
+    rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+  },
+  {
+    files: appFiles(['app', 'ui', 'navigation', 'features']),
+    // The kit's gallery page shows the parts with sample words.
+    ignores: [...TESTS, 'ui/gallery/**'],
+    rules: { 'no-restricted-syntax': ['error', ...literalTexts] },
+  },
+
+  // Screens are composition: logic and parts go to their own files. Text tables are data.
+  {
+    files: appFiles(['features', 'navigation']),
+    ignores: [...TESTS, '**/*Texts.ts'],
+    rules: { 'max-lines': ['error', { max: 450, skipBlankLines: true, skipComments: true }] },
   },
 );

@@ -1,10 +1,10 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { recognitionLanguageData } from './platform/textRecognition/viteLanguageData';
-import { firstScreenPreload } from './scripts/viteFirstScreenPreload';
-import { lazyAnimatedLists } from './scripts/viteLazyAnimatedLists';
 import { contentSecurityPolicy, securityHeaders } from './platform/webApp/contentSecurityPolicy';
 import { pwaOptions } from './platform/webApp/pwaOptions';
+import { firstScreenPreload } from './scripts/viteFirstScreenPreload';
+import { lazyAnimatedLists } from './scripts/viteLazyAnimatedLists';
 
 /** The built page carries its policy itself, so it holds whatever server delivers it. */
 function policyMeta(policy: string): Plugin {

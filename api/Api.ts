@@ -1,26 +1,15 @@
 import appConfig from '../app/appConfig';
-import { addToBasket, type AddToBasketArgs } from './baskets';
-import { cancellableRequest, type CancelableRequest } from './CancelableRequest';
-import { autoPrimaryId } from './autoPrimaryId';
-import { recheckConnectionState, setNoConnectionState } from './connection';
-import type {
-  ApiContext,
-  ApiCore,
-  ApiState,
-  Credit,
-  EndpointName,
-  LastSearch,
-  SilenceActions,
-  SyncRow,
-} from './context';
-import { handleError } from './errors';
-import { addToFavorites, getFavorites, type AddToFavoritesArgs } from './favorites';
+import type { Product } from '../models';
+import { position } from '../platform/position';
 import {
   getProductAlertsList,
   updateProductAlert,
   type AlertsListArgs,
   type ProductAlertArgs,
 } from './alerts';
+import * as auth from './auth';
+import { autoPrimaryId } from './autoPrimaryId';
+import { addToBasket, type AddToBasketArgs } from './baskets';
 import {
   createBasketShareId,
   createCart,
@@ -32,9 +21,29 @@ import {
   updateCart,
   type CartArgs,
 } from './baskets';
+import { cancellableRequest, type CancelableRequest } from './CancelableRequest';
+import type { ZoneToSave } from './catchment';
+import { recheckConnectionState, setNoConnectionState } from './connection';
+import type {
+  ApiContext,
+  ApiCore,
+  ApiState,
+  Credit,
+  EndpointName,
+  LastSearch,
+  SilenceActions,
+  SyncRow,
+} from './context';
+import type { ShareArgs } from './deeplinks';
+import { handleError } from './errors';
+import { addToFavorites, getFavorites, type AddToFavoritesArgs } from './favorites';
 import { getBasket, type GetBasketOptions } from './getBasket';
+import { addAPIIfNeeded, type MapperDatabase } from './mappers';
+import { updateNews } from './news';
+import { generateComponentIds, sameDay, type PageObject } from './pages';
+import { registerShoppingArea } from './position';
 import { getProduct, getSubstitutionProducts, searchProductOffers } from './products';
-import type { Product } from '../models';
+import type { NeededAction } from './profile';
 import {
   getPromotion,
   getPromotionList,
@@ -43,22 +52,11 @@ import {
   type UpdatePromotionArgs,
 } from './promotions';
 import { getRatings, writeRating, type RatingValues } from './ratings';
-import { registerListOperations } from './registerListOperations';
-import { registerAccountOperations, type AccountOperations } from './registerAccountOperations';
-import * as auth from './auth';
-import { generateComponentIds, sameDay, type PageObject } from './pages';
-import type { ShareArgs } from './deeplinks';
-import type { PayoutValues, TransactionListArgs } from './transactions';
-import type { NeededAction } from './profile';
 import type { UploadRecord } from './receipts';
-import { loadAllTraders } from './traders';
-import { updateNews } from './news';
-import type { ZoneToSave } from './catchment';
-import { autosuggest, searchProducts, type SearchProductsArgs } from './search';
-import { registerShoppingArea } from './position';
-import { addAPIIfNeeded, type MapperDatabase } from './mappers';
+import { registerAccountOperations, type AccountOperations } from './registerAccountOperations';
+import { registerListOperations } from './registerListOperations';
 import { getAccessToken, isLoggedIn } from './request';
-import { position } from '../platform/position';
+import { autosuggest, searchProducts, type SearchProductsArgs } from './search';
 import { runCacheClear, setTrackingData, updatesAfterAccountChange } from './sync/accountRefresh';
 import { cleanUpFiles } from './sync/cleanUpFiles';
 import { defaultSyncKinds } from './sync/dispatch';
@@ -66,6 +64,8 @@ import * as producers from './sync/producers';
 import { SyncQueue } from './sync/queue';
 import { changeRefused } from './sync/refused';
 import { checkbons, startTimers } from './sync/timers';
+import { loadAllTraders } from './traders';
+import type { PayoutValues, TransactionListArgs } from './transactions';
 
 export type ImageKind = 'scans' | 'profile' | 'product' | 'promotion';
 

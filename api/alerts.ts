@@ -1,7 +1,7 @@
-import { sentObject } from './mappers';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
+import { sentObject } from './mappers';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
 import { currentZone } from './zone';

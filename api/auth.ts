@@ -1,9 +1,9 @@
 import type { User } from '../models';
-import { sentObject } from './mappers';
 import { initDatabaseBaseData, SEED_USERS } from '../models';
 import { cancellable, promiseOf, type CancelableRequest, type Settling } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { alertPayload, handleError, httpError } from './errors';
+import { sentObject } from './mappers';
 import { getAccessToken, logFailure, sendRequest, type ApiResponse } from './request';
 import { requestUpdateBasketTypes, requestUpdateCarts } from './sync/producers';
 

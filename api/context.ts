@@ -1,11 +1,12 @@
 import type { EventBus } from '../app/eventBus';
 import type { AppEvents } from '../app/events';
+import type { TextKey } from '../app/texts';
+import type { Sync } from '../models';
 import type { Database } from '../platform/database';
 import type { DocumentsFolder } from '../platform/documents/DocumentsFolder';
 import type { HttpClient } from '../platform/http/HttpClient';
 import type { Network } from '../platform/network/Network';
 import type { KeyValueStore } from '../platform/settings/KeyValueStore';
-import type { Sync } from '../models';
 import type { Settling } from './CancelableRequest';
 
 // The one context every area module of the Api works with. Platform services
@@ -221,7 +222,7 @@ export interface ApiOperations {
 
 // ---------------------------------------------------------------- the context
 
-export type Translate = (key: string, params?: Record<string, unknown>) => string;
+export type Translate = (key: TextKey, params?: Record<string, unknown>) => string;
 
 export interface ApiContext {
   readonly db: Database;

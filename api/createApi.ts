@@ -2,6 +2,7 @@ import { AppDelegate } from '../app/AppDelegate';
 import { eventBus } from '../app/eventBus';
 import { translate } from '../app/texts';
 import { korvalinVersion } from '../app/utils/korvalinVersion';
+import { NavigationHelper } from '../navigation/NavigationHelper';
 import { analytics } from '../platform/analytics';
 import { crashReporting } from '../platform/crashReporting';
 import type { Database } from '../platform/database';
@@ -13,7 +14,6 @@ import { network } from '../platform/network';
 import { settings } from '../platform/settings';
 import { Api, type ApiOptions } from './Api';
 import { realClock, realTimers, type ApiContext } from './context';
-import { NavigationHelper } from '../navigation/NavigationHelper';
 import type { NavigationFacade } from './context';
 import { apiNavigation } from './navigation';
 

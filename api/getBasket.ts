@@ -1,3 +1,4 @@
+import type { BasketType, Product } from '../models';
 import { searchId } from '../models/keys';
 import { parseInteger } from '../models/values';
 import { activeBasketId } from './baskets';
@@ -16,7 +17,6 @@ import {
   type Json,
   type MapperDatabase,
 } from './mappers';
-import type { BasketType, Product } from '../models';
 import { pathId } from './pathId';
 import { logFailure, sendRequest } from './request';
 import { currentZone } from './zone';

@@ -1,8 +1,8 @@
+import type { Page, Product } from '../models';
 import { pageComponentId } from '../models/keys';
 import { parseUTCDate } from '../models/values';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
-import type { Page, Product } from '../models';
 import {
   addProductIfNeeded,
   createFromAnswer,

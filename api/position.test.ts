@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../platform/http/fake';
+import { FakePositionService, PositionError, type PositionService } from '../platform/position';
 import { CatchmentOperations } from './catchment';
 import type { ApiContext } from './context';
-import { FakePositionService, PositionError, type PositionService } from '../platform/position';
 import { PositionOperations } from './position';
 import { createTestApi, userValues, type Fakes } from './testing/testContext';
 

@@ -1,14 +1,14 @@
+import { filterValueEncode } from '../app/format';
+import type { Catchmentzone } from '../models';
 import { USER_ID } from '../models/keys';
-import { CatchmentOperations } from './catchment';
+import type { GeoPosition, PositionService } from '../platform/position';
 import { cancellable, promiseOf, type CancelableRequest } from './CancelableRequest';
+import { CatchmentOperations } from './catchment';
 import type { ApiContext } from './context';
 import { handleError } from './errors';
 import { addAPIIfNeeded, addPOSIfNeeded, sentObject, sentList, type Json } from './mappers';
-import type { Catchmentzone } from '../models';
 import type { MapperDatabase } from './mappers';
 import { apiPath, logFailure, requestOk } from './request';
-import { filterValueEncode } from '../app/format';
-import type { GeoPosition, PositionService } from '../platform/position';
 
 export type { GeoPosition };
 

@@ -1,3 +1,4 @@
+import type { Product } from '../models';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
@@ -10,7 +11,6 @@ import {
   sentObject,
   type Json,
 } from './mappers';
-import type { Product } from '../models';
 import type { MapperDatabase } from './mappers';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';

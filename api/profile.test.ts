@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PushMessaging } from '../platform/push';
 import { translate } from '../app/texts';
+import { PushMessaging } from '../platform/push';
 import { Api } from './Api';
 import { ProfileOperations } from './profile';
 import { contextFrom, createFakes, userValues, type Fakes } from './testing/testContext';

@@ -1,17 +1,17 @@
 import appConfig from '../app/appConfig';
+import type { User } from '../models';
 import { USER_ID } from '../models/keys';
 import { parseInteger, parseNumber } from '../models/values';
 import { cancellable, promiseOf, type CancelableRequest, type Settling } from './CancelableRequest';
 import type { ApiContext } from './context';
-import { handleError, httpError } from './errors';
 import { openProduct } from './deeplinks';
+import { handleError, httpError } from './errors';
+import { sentList, type Json } from './mappers';
 import { isPathId } from './pathId';
 import { apiPath, logFailure, requestOk, sendRequest } from './request';
 import { setTrackingData } from './sync/accountRefresh';
 import { requestCatchmentzoneListUpdate, requestUpdateCarts } from './sync/producers';
 import { currentZone } from './zone';
-import { sentList, type Json } from './mappers';
-import type { User } from '../models';
 
 /** Silence of the profile prompt after it was considered. */
 export const ACTION_SILENCE_MS = 1_440_000;
@@ -451,13 +451,10 @@ export class ProfileOperations {
           ctx.log.log('API.executeFCMEvent -- ignored price alert with an invalid product id');
           return;
         }
-        void openProduct(
-          ctx,
-          id,
-          ['PRODUCTDETAILS.NOT_AVAILABLE_TILE', 'PRODUCTDETAILS.NOT_AVAILABLE_MESSAGE'].map((k) =>
-            ctx.translate(k),
-          ) as [string, string],
-        );
+        void openProduct(ctx, id, [
+          ctx.translate('PRODUCTDETAILS.NOT_AVAILABLE_TILE'),
+          ctx.translate('PRODUCTDETAILS.NOT_AVAILABLE_MESSAGE'),
+        ]);
       } else if (event.startsWith('need_address')) {
         const row = user(ctx);
         if (row && !row.anonymous)

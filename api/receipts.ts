@@ -1,4 +1,6 @@
 import appConfig from '../app/appConfig';
+import type { TextKey } from '../app/texts';
+import type { Bon, BonRevisionResponse } from '../models';
 import { bonPromotionId } from '../models/keys';
 import { parseInteger, parseNumber } from '../models/values';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
@@ -14,7 +16,6 @@ import {
   type Json,
   type MapperDatabase,
 } from './mappers';
-import type { Bon, BonRevisionResponse } from '../models';
 import { isPathId, pathId } from './pathId';
 import { logFailure, requestOk, sendRequest, type ApiResponse } from './request';
 import { cleanUpFiles } from './sync/cleanUpFiles';
@@ -115,7 +116,7 @@ export class ReceiptOperations {
     this.outageTold = false;
   }
 
-  private alert(titleKey: string, messageKey: string): void {
+  private alert(titleKey: TextKey, messageKey: TextKey): void {
     this.ctx.dialogs.alert(this.ctx.translate(titleKey), this.ctx.translate(messageKey));
   }
 

@@ -1,6 +1,6 @@
-import type { ApiContext } from './context';
 import { updateProductAlert } from './alerts';
 import { getBasketTypes, getCarts } from './baskets';
+import type { ApiContext } from './context';
 import { getFavorites } from './favorites';
 import { getBasket } from './getBasket';
 import { getProduct } from './products';

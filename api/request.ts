@@ -1,7 +1,7 @@
 import type { ApiContext } from './context';
+import { httpError, networkError, noAccessTokenError, staleAnswerError } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-import { httpError, networkError, noAccessTokenError, staleAnswerError } from './errors';
 
 export const MIN_TOKEN_LENGTH = 10;
 

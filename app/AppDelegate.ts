@@ -1,8 +1,8 @@
-import { Database } from '../platform/database';
 import { MODEL_SCHEMAS, SCHEMA_VERSION, initDatabaseBaseData } from '../models';
 import { analytics as defaultAnalytics, type Analytics } from '../platform/analytics';
 import { appState as defaultAppState, type AppStateService, type AppStateStatus } from '../platform/appState';
 import { crashReporting as defaultCrashReporting, type CrashReporting } from '../platform/crashReporting';
+import { Database } from '../platform/database';
 import { deviceInfo as defaultDevice, type DeviceInfo } from '../platform/device';
 import { deviceLog } from '../platform/deviceLog';
 import { dialogs } from '../platform/dialogs';

@@ -1,8 +1,8 @@
-import type { Database } from '../platform/database';
+import { analytics } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { clipboard } from '../platform/clipboard';
 import { crashReporting } from '../platform/crashReporting';
-import { analytics } from '../platform/analytics';
+import type { Database } from '../platform/database';
 import { deviceLog, SECRET_MASK, startDeviceLog } from '../platform/deviceLog';
 import { dialogs } from '../platform/dialogs';
 import { documents } from '../platform/documents';

@@ -2,15 +2,15 @@ import '../platform/globalShim';
 import { installApiFactory } from '../api/createApi';
 import '../features';
 import '../navigation/installShellParts';
+import { SceneRegistry } from '../navigation/SceneRegistry';
 import { registerRoot } from '../platform/appRegistry';
 import { deviceLog } from '../platform/deviceLog';
+import { installTestHook } from '../platform/testHook';
 import { appUpdate } from '../platform/webApp';
 import appInfo from './app.json';
 import { bootstrap } from './bootstrap';
 import { liveTabGate, runAsLiveTab } from './liveTabGate';
-import { installTestHook } from '../platform/testHook';
 import { Root } from './Root';
-import { SceneRegistry } from '../navigation/SceneRegistry';
 
 // Only the live tab loads the database (before anything else: it is read synchronously from
 // the first frame); until then the page shows its start colour or, while another tab is

@@ -9,9 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { startServer } from '../server/startServer';
-import type { WorldStore } from '../server/seed/world';
 import { MAX_LIST_PRODUCTS } from '../server/routes/baskets';
+import type { WorldStore } from '../server/seed/world';
+import { startServer } from '../server/startServer';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);

@@ -15,9 +15,9 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
+import type { Database } from '../platform/database';
 import { startServer } from '../server/startServer';
 import { DEFAULT_DEMO_PASSWORD } from '../server/startServer';
-import type { Database } from '../platform/database';
 
 /** What the page tells the bench: when the start screen showed, and the app's test hook. */
 interface StartProbe {

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { artifactsDir, openSession, screenshot, type Page, type Session } from './harness/browser';
 import { DEMO, DEMO_PASSWORD, backend, byTestId, typeInto } from './harness/demo';

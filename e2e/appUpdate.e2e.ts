@@ -1,11 +1,11 @@
 import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { build, preview, type PreviewServer } from 'vite';
-import { freePort } from './harness/freePort';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
 import { backend, byTestId, waitForApp } from './harness/demo';
+import { freePort } from './harness/freePort';
 
 // A new version published while the installed app runs: the running build keeps its own
 // files, and the new one is taken whole, after the prompt or at the next start, or when the

@@ -1,9 +1,9 @@
+import { createServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { createServer } from 'vite';
-import { freePort } from './harness/freePort';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
 import { DEMO, DEMO_PASSWORD, backend, byTestId } from './harness/demo';
+import { freePort } from './harness/freePort';
 
 // The installed app: its code comes from the service worker, so it starts without a network
 // and shows the local database; it is installable, runs under its security policy and

@@ -1,5 +1,5 @@
-import { RowObject } from '../platform/database/RowObject';
 import type { List } from '../platform/database/List';
+import { RowObject } from '../platform/database/RowObject';
 import type { BonRevisionResponse } from './BonRevisionResponse';
 import { BonSchema } from './schemas/receipts';
 import type { POS } from './schemas/stores';

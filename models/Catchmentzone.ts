@@ -1,5 +1,5 @@
-import { RowObject } from '../platform/database/RowObject';
 import type { List } from '../platform/database/List';
+import { RowObject } from '../platform/database/RowObject';
 import type { CatchmentzoneTrader } from './CatchmentzoneTrader';
 import { CatchmentzoneSchema } from './schemas/stores';
 

@@ -1,5 +1,5 @@
-import { RowObject } from '../platform/database/RowObject';
 import type { Results } from '../platform/database/Results';
+import { RowObject } from '../platform/database/RowObject';
 import type { Catchmentzone } from './Catchmentzone';
 import { CatchmentzoneTraderSchema } from './schemas/stores';
 

@@ -1,8 +1,8 @@
 import { translate } from '../app/texts';
+import type { List } from '../platform/database/List';
 import { RowObject } from '../platform/database/RowObject';
 import { buildTraderNamesText, calcCheapestPriceDetails, type PriceInfo as PriceInfoOf } from './PriceInfo';
 import { cacheStamp } from './rowDatabase';
-import type { List } from '../platform/database/List';
 import { ProductSchema, type Category } from './schemas/products';
 import type { Traderprice } from './Traderprice';
 

@@ -1,5 +1,6 @@
-import { RowObject } from '../platform/database/RowObject';
 import type { Results } from '../platform/database/Results';
+import { RowObject } from '../platform/database/RowObject';
+import type { Catchmentzone } from './Catchmentzone';
 import type { CatchmentzoneTrader } from './CatchmentzoneTrader';
 import type { Product } from './Product';
 import { cacheStamp, databaseOf } from './rowDatabase';

@@ -6,8 +6,6 @@ import { BonRevisionResponse } from './BonRevisionResponse';
 import { Catchmentzone } from './Catchmentzone';
 import { CatchmentzoneTrader } from './CatchmentzoneTrader';
 import { Product } from './Product';
-import { Trader } from './Trader';
-import { Traderprice } from './Traderprice';
 import {
   BasketSchema,
   BasketTypeSchema,
@@ -25,8 +23,18 @@ import {
   type PageField,
 } from './schemas/pages';
 import {
-  BonSchema,
-  BonRevisionResponseSchema,
+  CategorySchema,
+  PospriceSchema,
+  type ProductSchema,
+  SubstitutionSchema,
+  type TraderpriceSchema,
+  type Category,
+  type Posprice,
+  type Substitution,
+} from './schemas/products';
+import {
+  type BonSchema,
+  type BonRevisionResponseSchema,
   BonitemSchema,
   BonPromotionSchema,
   PromotionSchema,
@@ -37,20 +45,10 @@ import {
   type Transaction,
 } from './schemas/receipts';
 import {
-  CategorySchema,
-  PospriceSchema,
-  ProductSchema,
-  SubstitutionSchema,
-  TraderpriceSchema,
-  type Category,
-  type Posprice,
-  type Substitution,
-} from './schemas/products';
-import {
-  CatchmentzoneSchema,
-  CatchmentzoneTraderSchema,
+  type CatchmentzoneSchema,
+  type CatchmentzoneTraderSchema,
   POSSchema,
-  TraderSchema,
+  type TraderSchema,
   type POS,
 } from './schemas/stores';
 import {
@@ -75,6 +73,8 @@ import {
   type Sync,
   type User,
 } from './schemas/support';
+import { Trader } from './Trader';
+import { Traderprice } from './Traderprice';
 
 export const SCHEMA_VERSION = 85;
 

@@ -2,10 +2,10 @@ import { IDBFactory } from 'fake-indexeddb';
 import { Database } from '../platform/database/Database';
 import type { Bon } from './Bon';
 import { cleanupDatabase } from './cleanup';
-import { MODEL_SCHEMAS, Product, SCHEMA_VERSION, type Didyouknow } from './index';
 import { catchmentzoneTraderId } from './keys';
 import { initDatabaseBaseData } from './seeds';
 import { bonValues, posValues, productValues } from './testDatabase';
+import { MODEL_SCHEMAS, Product, SCHEMA_VERSION, type Didyouknow } from './index';
 
 const open = (factory: IDBFactory) =>
   Database.open({

@@ -1,35 +1,29 @@
-import { Component, useEffect, useReducer, type ReactNode } from 'react';
-import iconBarcode from '../assets/images/icon_barcode.svg';
+import { Component, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 import { AppDelegate } from '../app/AppDelegate';
-import appConfig from '../app/appConfig';
 import { eventBus } from '../app/eventBus';
 import { translate } from '../app/texts';
+import iconBarcode from '../assets/images/icon_barcode.svg';
 import { analytics } from '../platform/analytics';
 import { backButton as defaultBackButton, type BackButton } from '../platform/backButton';
 import { crashReporting } from '../platform/crashReporting';
 import { platformFlavour } from '../platform/device';
 import { deviceLog } from '../platform/deviceLog';
 import { keyboard } from '../platform/keyboard';
-import { linking } from '../platform/linking';
 import { settings } from '../platform/settings';
-import { appUpdate } from '../platform/webApp';
 import { installTestHook } from '../platform/testHook';
-import { ModalScope, StyledIcon, Theme, runAfterInteractions } from '../ui';
+import { StyledIcon, Theme, runAfterInteractions } from '../ui';
 import { setKitNavigator } from '../ui/components/kitNavigation';
 import { SystemDialogs } from './dialogs/SystemDialogs';
 import { NavigationHelper } from './NavigationHelper';
-import { PortalOutlet, usePortalFilled } from './portal/Portal';
 import { NavigationRouter } from './router/NavigationRouter';
 import { clearedSessionState, initialRouterState, type Route } from './router/reducer';
 import { RouterView, type TabBarLook } from './router/RouterView';
@@ -41,9 +35,11 @@ import {
   type ResponsesView,
 } from './RouterResponses';
 import { SceneRegistry } from './SceneRegistry';
-import { UpdatePrompt } from './UpdatePrompt';
+import { Circle, DevConsole, ExitToast, SuggestionHost, UpgradeDialog } from './ShellOverlays';
 import { shellParts, type SearchHeaderHandle, type ShellHandle } from './shellParts';
+import { shellTexts } from './shellTexts';
 import { throttleLeadingTrailing } from './throttleLeading';
+import { UpdatePrompt } from './UpdatePrompt';
 
 export interface RootRouterProps {
   isLoggedIn: boolean;
@@ -287,7 +283,7 @@ export class RootRouter extends Component<RootRouterProps> {
                 style={styles.barcodeButton}
                 testID="barcode-button"
                 accessibilityRole="button"
-                accessibilityLabel="Barcode scannen"
+                accessibilityLabel={shellTexts.scanBarcode}
                 onPress={() => shellParts.scanner?.openEANScannerThrottle()}
               >
                 <Image
@@ -400,7 +396,7 @@ export class RootRouter extends Component<RootRouterProps> {
           ref={this.actionButtonRef as never}
           testID="scan-button"
           accessibilityRole="button"
-          accessibilityLabel="Kassenbon scannen"
+          accessibilityLabel={shellTexts.scanBon}
           style={[
             styles.scanButton,
             this.platform === 'ios' ? styles.scanButtonIos : styles.scanButtonAndroid,
@@ -417,100 +413,9 @@ export class RootRouter extends Component<RootRouterProps> {
   }
 }
 
-/** The phone back button's exit message, announced politely as a status. */
-class ExitToast extends Component<{ offset: Animated.Value }, { shown: boolean }> {
-  override state = { shown: false };
-  setShown(shown: boolean): void {
-    this.setState({ shown });
-  }
-  override render() {
-    return (
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.exitToast,
-          { transform: [{ translateY: this.props.offset }] },
-          !this.state.shown && styles.toastIdle,
-        ]}
-        testID="exit-toast"
-        {...({ role: 'status', 'aria-live': 'polite' } as object)}
-      >
-        {this.state.shown ? <Text style={styles.exitToastText}>Zum Beenden noch einmal drücken</Text> : null}
-      </Animated.View>
-    );
-  }
-}
-
-function Circle() {
-  return (
-    <View style={styles.circleClip} pointerEvents="none">
-      <View style={styles.circle} />
-    </View>
-  );
-}
-
-function SuggestionHost() {
-  const filled = usePortalFilled('suggestion');
-  return (
-    <View style={[styles.suggestionHost, !filled && styles.hidden]} testID="suggestion-host">
-      <PortalOutlet name="suggestion" />
-    </View>
-  );
-}
-
-function UpgradeDialog({ platform }: { platform: 'ios' | 'android' }) {
-  // An installed web app fetches the new version itself (the server asks for
-  // it), rather than being answered by its own cached copy; on phones the store has it.
-  useEffect(() => {
-    if (appUpdate.installed) void appUpdate.check();
-  }, []);
-  const open = () => {
-    if (appUpdate.installed) void appUpdate.apply();
-    else linking.openURL(appConfig.appStoreURLs[platform]).catch(() => undefined);
-  };
-  return (
-    <View style={styles.dialogBackdrop} testID="upgrade-dialog">
-      {/* It stays open: no Escape. */}
-      <ModalScope role="alertdialog" label={translate('NEW_VERSION_TITLE')} style={styles.dialog}>
-        <Text style={styles.dialogTitle}>{translate('NEW_VERSION_TITLE')}</Text>
-        <Text style={styles.dialogText}>{translate('NEW_VERSION_MESSAGE')}</Text>
-        <Pressable onPress={open} style={styles.dialogButton} accessibilityRole="button">
-          <Text style={styles.dialogButtonText}>{translate('NEW_VERSION_BUTTON')}</Text>
-        </Pressable>
-      </ModalScope>
-    </View>
-  );
-}
-
-function pad(n: number) {
-  return String(n).padStart(2, '0');
-}
-
-function DevConsole() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => deviceLog.subscribe(() => redraw()), []);
-  const entries = deviceLog.entries();
-  return (
-    <View style={styles.devConsole} testID="dev-console">
-      <ScrollView>
-        {entries.map((e) => {
-          const d = new Date(e.time);
-          return (
-            <Text key={e.id} style={styles.devConsoleText} numberOfLines={3}>
-              {`${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())} ${e.message}`}
-            </Text>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: 'transparent', overflow: 'hidden' },
   main: { flex: 1 },
-  toastIdle: { opacity: 0 },
-  hidden: { display: 'none' },
   safeStrip: { backgroundColor: Theme.colorPrimary },
   colouredHeader: { flexGrow: 0, flexShrink: 0, overflow: 'hidden' },
   detailHeader: { flexGrow: 0, flexShrink: 0, backgroundColor: '#fff', overflow: 'hidden' },
@@ -523,16 +428,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   fullWidth: { minWidth: '100%' },
-  circleClip: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 100, overflow: 'hidden' },
-  circle: {
-    position: 'absolute',
-    width: 140,
-    height: 140,
-    borderRadius: 70,
-    right: -50,
-    bottom: -50,
-    backgroundColor: 'rgba(255, 255, 255, 0.3)',
-  },
   spacerSmall: { height: Theme.spacingSmallerRaw },
   spacerMedium: { height: Theme.spacingSmallRaw },
   // The suggestion box below lines up with the field: 17 from the left.
@@ -562,41 +457,6 @@ const styles = StyleSheet.create({
   },
   barcodePicture: { width: 48, height: 48 },
   cameraSlot: { width: 22, height: 22 },
-  exitToast: {
-    position: 'absolute',
-    bottom: 0,
-    left: 20,
-    width: WINDOW_WIDTH - 40,
-    backgroundColor: Theme.colorPrimary,
-    elevation: 2,
-    padding: 10,
-    borderRadius: 5,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    zIndex: 900,
-  },
-  exitToastText: { color: Theme.colorWhite, paddingHorizontal: 10, paddingVertical: 3, textAlign: 'center' },
-  devConsole: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 85,
-    height: 200,
-    zIndex: 1001,
-    backgroundColor: '#181818',
-    padding: 4,
-  },
-  devConsoleText: { color: '#ddd', fontSize: 11, fontFamily: 'monospace' },
-  suggestionHost: {
-    position: 'absolute',
-    top: 105,
-    left: 17,
-    width: WINDOW_WIDTH - 34,
-    maxHeight: 231,
-    backgroundColor: '#fff',
-    zIndex: 950,
-  },
   scanButton: {
     position: 'absolute',
     width: 60,
@@ -614,20 +474,4 @@ const styles = StyleSheet.create({
   },
   scanButtonIos: { bottom: 14, left: WINDOW_WIDTH / 2 - 30 },
   scanButtonAndroid: { bottom: 20, right: 10 },
-  dialogBackdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 980,
-  },
-  dialog: { width: WINDOW_WIDTH - 60, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
-  dialogTitle: { fontSize: 18, fontWeight: '600', marginBottom: 8 },
-  dialogText: { fontSize: 15, marginBottom: 16 },
-  dialogButton: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
-  dialogButtonText: { color: Theme.colorPrimary, fontWeight: '600', fontSize: 15 },
 });

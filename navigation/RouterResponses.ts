@@ -2,8 +2,8 @@ import type { EventBus } from '../app/eventBus';
 import type { AppEvents } from '../app/events';
 import type { PlatformFlavour } from '../platform/device';
 import type { NavigationHelper } from './NavigationHelper';
-import type { ReportedAction, RouterState } from './router/reducer';
 import type { ExitInfo } from './router/NavigationRouter';
+import type { ReportedAction, RouterState } from './router/reducer';
 import type { SearchHeaderEvent, SearchHeaderHandle } from './shellParts';
 
 /** The backend operations the router's responses start. */

@@ -1,6 +1,7 @@
 // Loading this module puts the shell's built parts in place of their placeholders
 // (before the root router mounts): bar, search header, tab icons, dialogs,
 // overlays, scanner launch, and the drawer and Blank scenes.
+import { eventBus } from '../app/eventBus';
 import { platformFlavour } from '../platform/device';
 import { documents } from '../platform/documents';
 import { scannerKit } from '../platform/scanner';
@@ -13,10 +14,9 @@ import { ScannerLaunch } from './scanner/ScannerLaunch';
 import { SceneRegistry } from './SceneRegistry';
 import { SearchHeader } from './searchHeader/SearchHeader';
 import { registerShellPart } from './shellParts';
+import { watchBadge } from './tabs/badgeMemory';
 import { Blank } from './tabs/Blank';
 import { TabBarIcon } from './tabs/TabBarIcon';
-import { watchBadge } from './tabs/badgeMemory';
-import { eventBus } from '../app/eventBus';
 
 registerShellPart('NavBar', NavBar);
 registerShellPart('SearchHeader', SearchHeader);

@@ -5,7 +5,6 @@ import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import opentype from 'opentype.js';
-import { korvalinDrawings, outlinedDrawings, drawingPathData, type Drawing } from './iconDrawings';
 import {
   korvalinGlyphMap,
   materialOutlinedGlyphMap,
@@ -14,6 +13,7 @@ import {
   OUTLINED_FAMILY,
   OUTLINED_FILE,
 } from '../ui/icons/glyphMaps';
+import { korvalinDrawings, outlinedDrawings, drawingPathData, type Drawing } from './iconDrawings';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const UNITS = 1000;

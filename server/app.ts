@@ -2,8 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Ctx } from './context';
 import { HttpError } from './http/HttpError';
 import { Query } from './http/query';
-import { Req, type Reply, type Router } from './http/Router';
 import { sendReply } from './http/respond';
+import { Req, type Reply, type Router } from './http/Router';
 import { isLoopback, normalizePath, type Faults } from './routes/faults';
 import { settleUser } from './state/progress';
 

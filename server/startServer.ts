@@ -3,12 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { createHandler } from './app';
 import type { Ctx, ServerConfig } from './context';
 import { Router } from './http/Router';
-import { registerRoutes } from './routes/registerRoutes';
 import { Faults, registerTestRoutes } from './routes/faults';
+import { registerRoutes } from './routes/registerRoutes';
 import { seedUsers } from './seed/demoUsers';
 import { buildWorld } from './seed/world';
-import { Pricing } from './state/pricing';
 import { PICTURE_BYTES_PER_USER } from './state/Pictures';
+import { Pricing } from './state/pricing';
 import { State, hashPassword } from './state/State';
 
 export interface StartOptions {

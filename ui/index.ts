@@ -29,7 +29,7 @@ export { StyledIcon } from './icons/StyledIcon';
 export { CloseButton } from './blocks/CloseButton';
 export const Theme = theme;
 
-// Beside the blocks: the theme provider, icons, animation, timing and the style functions.
+// Beside the blocks: the theme provider, icons, animation, timing, guards and the style functions.
 export { ThemeProvider, useTheme } from './theme/ThemeProvider';
 export type { Theme as ThemeType, TabStyle } from './theme/theme';
 export { IconButton } from './icons/IconButton';
@@ -39,6 +39,8 @@ export { default as MaterialOutlinedIcon } from './icons/materialOutlinedIcons';
 export { LoadingAnimation, loadingAnimation } from './animation/LoadingAnimation';
 export { InteractionScheduler, runAfterInteractions, runAfterDelay } from './timing/InteractionScheduler';
 export { InteractionManager, runAsInteraction } from './timing/InteractionManager';
+export { Debouncer } from './timing/Debouncer';
+export { MapGuard } from './guards/MapGuard';
 export { setDefaultKeyboardSource } from './keyboard/keyboardSource';
 export type { KeyboardSource, KeyboardEventData, FocusRegistry } from './keyboard/keyboardSource';
 export { backgroundColor, textColor, placeholderColor, color, text } from './styles/colorRules';

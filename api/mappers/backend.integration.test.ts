@@ -6,8 +6,8 @@ import { searchFilterGroupId, searchFilterId, searchId } from '../../models/keys
 import { initDatabaseBaseData } from '../../models/seeds';
 import { deviceLog } from '../../platform/deviceLog';
 import { WebHttpClient } from '../../platform/http/web';
-import { startServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../server/startServer';
 import { DEMO_EMAIL, NEW_EMAIL } from '../../server/seed/demoUsers';
+import { startServer, DEFAULT_DEMO_PASSWORD, type RunningServer } from '../../server/startServer';
 import { Api } from '../Api';
 import { promiseOf } from '../CancelableRequest';
 import type { ApiContext } from '../context';

@@ -1,7 +1,7 @@
 import type { Bon, Bonitem } from '../../models';
-import type { RowObject } from '../../platform/database/RowObject';
 import { bonitemId } from '../../models/keys';
 import { NO_VALUE, parseInteger, parseNumber, parseTrend } from '../../models/values';
+import type { RowObject } from '../../platform/database/RowObject';
 import { mapInWrite, sentObject, type JoinOption, type Json, type Database } from './mapping';
 import { addProductIfNeeded } from './products';
 

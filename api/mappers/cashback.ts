@@ -1,7 +1,7 @@
 import type { Bon, BonRevisionResponse, POS, Product, Promotion, Transaction } from '../../models';
 import { serverIdOrPlaceholder } from '../../models/keys';
-import { deviceLog } from '../../platform/deviceLog';
 import { parseInteger, parseNumber, parseUTCDate } from '../../models/values';
+import { deviceLog } from '../../platform/deviceLog';
 import {
   hasKey,
   mapInWrite,

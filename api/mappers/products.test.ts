@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { categoryId } from '../../models/keys';
 import { bonValues } from '../../models/testDatabase';
-import { deviceLog } from '../../platform/deviceLog';
 import { rowRevision } from '../../platform/database/RowObject';
+import { deviceLog } from '../../platform/deviceLog';
 import { addBonitemIfNeeded } from './bonitems';
 import { addCategoryIfNeeded, resolveCategories } from './categories';
 import { addPospriceIfNeeded } from './posprices';

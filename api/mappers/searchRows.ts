@@ -1,5 +1,5 @@
-import type { RowTypes } from '../../platform/database/types';
 import type { API } from '../../models';
+import type { RowTypes } from '../../platform/database/types';
 import { createFromAnswer, mapInWrite, type JoinOption, type Json, type Database } from './mapping';
 
 type SearchSchema = 'Search' | 'SearchFilter' | 'SearchFilterGroup';

@@ -1,8 +1,8 @@
+import { translate, type TextKey } from '../../app/texts';
 import type { Catchmentzone, POS } from '../../models';
-import type { FieldName } from '../../platform/database/types';
 import { catchmentzoneTraderId, serverIdOrPlaceholder } from '../../models/keys';
 import { parseInteger, parseNumber } from '../../models/values';
-import { translate } from '../../app/texts';
+import type { FieldName } from '../../platform/database/types';
 import { logSkipped, usableId } from './answers';
 import {
   mapInWrite,
@@ -16,7 +16,7 @@ import {
 } from './mapping';
 
 /** Server placeholder names and the text keys shown in their place. */
-const PLACEHOLDER_NAMES: Record<string, string> = {
+const PLACEHOLDER_NAMES: Record<string, TextKey> = {
   'No prices found': 'CART.NO_PRICES_FOUND',
   'Not available': 'CART.NOT_AVAILABLE',
   'Not store found': 'CART.NO_STORE_FOUND',

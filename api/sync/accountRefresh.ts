@@ -1,6 +1,5 @@
 import { promiseOf } from '../CancelableRequest';
 import type { ApiContext } from '../context';
-import type { SyncQueue } from './queue';
 import {
   requestBonListUpdate,
   requestCatchmentzoneListUpdate,
@@ -10,6 +9,7 @@ import {
   requestUpdateFavorites,
   requestUpdatePromotions,
 } from './producers';
+import type { SyncQueue } from './queue';
 
 interface MeUser {
   uuid: string;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { databaseOverlayPercent } from '../../app/format';
 import type { Api } from '../Api';
 import type { SyncRow } from '../context';
 import { httpError, networkError } from '../errors';
 import { createTestApi, seedProduct, type Fakes } from '../testing/testContext';
-import { databaseOverlayPercent } from '../../app/format';
 
 const BASKET_URL = /products\/baskets\/list-1\/p1$/;
 

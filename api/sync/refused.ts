@@ -1,6 +1,6 @@
+import { CHANGE_NOT_TAKEN_TITLE, CHANGE_REFUSED_MESSAGE } from '../../app/texts/changeTexts';
 import { promiseOf } from '../CancelableRequest';
 import type { ApiContext, SyncRecord } from '../context';
-import { CHANGE_NOT_TAKEN_TITLE, CHANGE_REFUSED_MESSAGE } from '../../app/texts/changeTexts';
 import { requestUpdateBasket } from './producers';
 
 export { CHANGE_REFUSED_MESSAGE };

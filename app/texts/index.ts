@@ -1,10 +1,10 @@
-export { i18n, translate, t, localize, Translator } from './translate';
+import { i18n } from './translate';
+
+export { i18n, translate, translateBuiltKey, t, localize, Translator } from './translate';
 export type { TextKey, TranslateOptions, Locale } from './translate';
 export { de } from './de';
 export type { TextTable } from './de';
 export { placeholdersOf, isPluralEntry } from './lookup';
 export type { PluralEntry, TextSet } from './lookup';
 export { CHANGE_NOT_TAKEN_TITLE, CHANGE_NOT_SENT_MESSAGE, CHANGE_REFUSED_MESSAGE } from './changeTexts';
-
-import { i18n } from './translate';
 export default i18n;

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { de } from './de';
-import { i18n, localize, translate, Translator } from './index';
-import { translations } from './translations';
 import { isPluralEntry, placeholdersOf, type TextSet } from './lookup';
+import { translations } from './translations';
+import { i18n, localize, translate, translateBuiltKey, Translator, type TextKey } from './index';
 
 const table = de as unknown as TextSet;
 
@@ -79,7 +79,7 @@ describe('German text table', () => {
 });
 
 describe('translate', () => {
-  it.each<[string, Record<string, unknown> | undefined, string]>([
+  it.each<[TextKey, Record<string, unknown> | undefined, string]>([
     ['NAVIGATION.START', undefined, 'Start'],
     ['NAVIGATION.OFFERS', undefined, 'Cashbacks'],
     ['NAVIGATION.FAVORITES', undefined, 'Favoriten'],
@@ -127,13 +127,13 @@ describe('translate', () => {
       },
     });
     expect(lookup.translate('CART.TOTAL', { amount: '1,00 €' })).toBe('Gesamt: 1,00 €');
-    expect(lookup.translate('CART.EXTRA', { count: 2 })).toBe('Extra 2');
-    expect(lookup.translate('HELLO', { count: 0 })).toBe('many');
+    expect(lookup.translateBuiltKey('CART.EXTRA', { count: 2 })).toBe('Extra 2');
+    expect(lookup.translateBuiltKey('HELLO', { count: 0 })).toBe('many');
   });
 
   it('marks missing keys and missing values visibly instead of failing', () => {
-    expect(translate('NO.SUCH_KEY')).toContain('NO.SUCH_KEY');
-    expect(translate('CART')).toContain('CART'); // a section is not a text
+    expect(translateBuiltKey('NO.SUCH_KEY')).toContain('NO.SUCH_KEY');
+    expect(translateBuiltKey('CART')).toContain('CART'); // a section is not a text
     expect(translate('CART.TOTAL')).toBe('Gesamt: [missing %{amount} value]');
   });
 

@@ -39,8 +39,16 @@ export class Translator {
     return findEntry(this.translations[this.locale].texts, key) !== undefined;
   }
 
-  // `string & {}` keeps completion for the known keys while built keys still pass.
-  translate = (key: TextKey | (string & {}), options: TranslateOptions = {}): string => {
+  /** The text of a key named in the code; the type lets only keys of the German table through. */
+  translate = (key: TextKey, options: TranslateOptions = {}): string => this.translateBuiltKey(key, options);
+
+  t = this.translate;
+
+  /**
+   * The text of a key put together at run time (a state number, a server field): it is checked
+   * against the table here, and a key neither table has comes back as a visible marker naming it.
+   */
+  translateBuiltKey = (key: string, options: TranslateOptions = {}): string => {
     const entry =
       findEntry(this.translations[this.locale].texts, key) ??
       findEntry(this.translations[this.fallbackLocale].texts, key);
@@ -48,8 +56,6 @@ export class Translator {
     const text = isPluralEntry(entry) ? pluralForm(entry, options.count) : entry;
     return interpolate(text, options);
   };
-
-  t = this.translate;
 
   /** Only the scope `currency` is used: the amount in the active locale's currency format. */
   localize = (scope: 'currency', value: number): string => {
@@ -70,4 +76,5 @@ try {
 
 export const translate = i18n.translate;
 export const t = i18n.translate;
+export const translateBuiltKey = i18n.translateBuiltKey;
 export const localize = i18n.localize;

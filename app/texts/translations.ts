@@ -1,5 +1,5 @@
-import { de } from './de';
 import type { CurrencySettings } from './currency';
+import { de } from './de';
 import type { TextSet } from './lookup';
 
 /** Number settings of a locale; not part of the app's own texts. */

@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
-import type { TestProject } from 'vitest/node';
 import { build, preview } from 'vite';
+import type { TestProject } from 'vitest/node';
 import { startBackend } from './backend';
 import { freePort } from './freePort';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { t, type TextKey } from '../../app/texts';
-import { Button } from '../../ui/components/Button';
-import { useTheme } from '../../ui';
-import { CheckBox } from './CheckBox';
 import { appConfig } from '../../app/appConfig';
+import { t, type TextKey } from '../../app/texts';
+import { useTheme } from '../../ui';
+import { Button } from '../../ui/components/Button';
 import { loginGateTexts } from './accountTexts';
+import { CheckBox } from './CheckBox';
 
 export interface ConsentBoxProps {
   name: 'toc1' | 'toc2';

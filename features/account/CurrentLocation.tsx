@@ -1,8 +1,9 @@
-import { Component } from 'react';
 import L from 'leaflet';
+import { Component } from 'react';
 import { Circle, Marker } from 'react-leaflet';
 import { Theme } from '../../ui';
 import { startServices } from './startServices';
+import { startTexts } from './startTexts';
 
 interface Props {
   type: 'circle' | 'marker';
@@ -60,7 +61,7 @@ export class CurrentLocation extends Component<Props, State> {
         key="map.location.marker.current"
         position={[latitude, longitude]}
         icon={pin}
-        title="Mittelpunkt deines Einkaufsorts"
+        title={startTexts.mapCentre}
         keyboard={false}
         interactive={false}
       />

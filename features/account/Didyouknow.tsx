@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import didyouknowPicture from '../../assets/images/didyouknow.svg';
 import { translate } from '../../app/texts';
+import didyouknowPicture from '../../assets/images/didyouknow.svg';
 import type { Didyouknow } from '../../models/schemas/support';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { startServices } from './startServices';
+import { startTexts } from './startTexts';
 import { useLiveRows } from './useLiveRows';
 
 type TipRow = Didyouknow;
@@ -29,7 +30,7 @@ function TipCard({ tip, position, onClose }: { tip: TipRow; position: number; on
         style={{ width: '17%', alignItems: 'center', justifyContent: 'center' }}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Hinweis schließen"
+        accessibilityLabel={startTexts.tipClose}
         testID={`tip-close-${tip.id}`}
       >
         <StyledIcon iconSet="ion" name="md-close-circle-outline" size={28} color={Theme.colorTextContainer} />
@@ -76,7 +77,7 @@ export function Didyouknow(props: { section: string }) {
             style={styles.more}
             onPress={() => setShowMore(true)}
             accessibilityRole="button"
-            accessibilityLabel="Weitere Hinweise"
+            accessibilityLabel={startTexts.tipMore}
             testID="tips-more"
           >
             <View style={{ transform: [{ rotate: '90deg' }] }}>

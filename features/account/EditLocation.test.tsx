@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { posValues } from '../../models/testDatabase';
 import { EditLocation } from './EditLocation';
-import { geoDistance } from './geoDistance';
 import type { EditLocationMapProps } from './EditLocationMap';
 import type { MapRegion } from './editLocationRegion';
+import { geoDistance } from './geoDistance';
 import { setStartServices } from './startServices';
 import { installStartFakes } from './startTestServices';
 

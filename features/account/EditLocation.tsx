@@ -1,11 +1,17 @@
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Component, lazy, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { LocationRow } from '../../app/events';
 import { shouldRedraw } from '../../app/redraw';
 import { translate } from '../../app/texts';
-import type { LocationRow } from '../../app/events';
-import type { Catchmentzone } from '../../models';
-import { StyledIcon, Text, Theme } from '../../ui';
+import { Debouncer, Theme } from '../../ui';
+import {
+  EditLocationHeader,
+  EditLocationSearch,
+  TooManyStores,
+  type SearchInputHandle,
+} from './EditLocationBars';
 import type { EditLocationMapProps } from './EditLocationMap';
+import { EditLocationMapArea } from './EditLocationMapArea';
 import {
   CLOSE_ZOOM_LNG_SPAN,
   lngSpan,
@@ -15,89 +21,31 @@ import {
   type MapHandle,
   type MapRegion,
 } from './editLocationRegion';
+import { initialEditLocationState, type EditLocationState } from './editLocationState';
+import {
+  DEFAULT,
+  HOME,
+  LOAD_RADIUS,
+  ensureZone,
+  leaveEditor,
+  loadCovers,
+  okAlert,
+  sendZone,
+  storesInZone,
+} from './editLocationZone';
 import { geoDistance } from './geoDistance';
 import { LocationList } from './LocationList';
-import { PosLoader } from './PosLoader';
-import { SettingRadius } from './SettingRadius';
 import { startServices } from './startServices';
-import { startTexts } from './startTexts';
 
-const DEFAULT = 'Default';
-const HOME = 'Home';
-const NEW_ZONE = 'new';
-const LOAD_RADIUS = 10000;
 const TOO_MANY_POS = 20;
 
 interface Props {
   mustChooseNewLocation?: boolean;
 }
 
-export interface EditLocationState {
-  isMounted: boolean;
-  mode: 'view' | 'search';
-  locationSearch: string;
-  currentDescription: string;
-  currentLatitude: number;
-  currentLongitude: number;
-  currentRadius: number;
-  loading: boolean;
-  firstPOSGet: boolean;
-  hasLongPressed: boolean;
-  posInZone: number;
-  additionalKeyboardSpace: number;
-}
+export type { EditLocationState };
 
 type Request<T> = { promise: Promise<T>; cancel(): void };
-
-/** Runs the last call's function once the given time has passed without another call. */
-class Debouncer<A extends unknown[]> {
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  constructor(
-    private readonly ms: number,
-    private readonly fn: (...args: A) => void,
-  ) {}
-  call(...args: A): void {
-    this.cancel();
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.fn(...args);
-    }, this.ms);
-  }
-  cancel(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-  }
-}
-
-/** A map that cannot be loaded (offline, no chunk) leaves an empty area instead of a crash. */
-class MapGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    startServices().log.log('EditLocation -- map failed', error);
-  }
-  override render() {
-    return this.state.failed ? (
-      <View style={{ flex: 1, backgroundColor: Theme.colorGreyLighter }} testID="edit-location-map-missing" />
-    ) : (
-      this.props.children
-    );
-  }
-}
-
-/** Puts the accepted zone into the first row, or a new one until the server's list replaces it. */
-function writeZone(
-  db: NonNullable<ReturnType<ReturnType<typeof startServices>['db']>>,
-  values: { description: string; latitude: number; longitude: number; radius: number },
-): void {
-  db.write(() => {
-    const zone = db.objects('Catchmentzone')[0];
-    if (zone) Object.assign(zone, values);
-    else db.create('Catchmentzone', { cuid: NEW_ZONE, ...values, accuracy: 1, traders: [] });
-  });
-}
 
 /** The shopping-area editor: centre and radius on a map, the stores inside, saved to the server at once. */
 export class EditLocation extends Component<Props, EditLocationState> {
@@ -117,7 +65,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribers: (() => void)[] = [];
   private readonly Map: ComponentType<EditLocationMapProps>;
-  private searchInput: { focus(): void; blur(): void } | null = null;
+  private searchInput: SearchInputHandle | null = null;
   /** Where the stores now flagged local were loaded around (the last load that succeeded). */
   private loadedAround: { latitude: number; longitude: number } | null = null;
   private saving = false;
@@ -133,21 +81,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
     const s = startServices();
     const { width, height } = s.windowSize();
     this.z = lngSpan(width, height);
-    const d = s.config.defaultCoordinates;
-    this.state = {
-      isMounted: false,
-      mode: 'view',
-      locationSearch: '',
-      currentDescription: DEFAULT,
-      currentLatitude: d.lat,
-      currentLongitude: d.lng,
-      currentRadius: d.radius,
-      loading: false,
-      firstPOSGet: true,
-      hasLongPressed: false,
-      posInZone: 0,
-      additionalKeyboardSpace: 0,
-    };
+    this.state = initialEditLocationState(s.config.defaultCoordinates);
     this.Map = lazy(() => s.loadEditLocationMap());
     this.unsubscribers.push(
       s.bus.on('newEditLocationRadius', ({ radius }) => this.onRadius(radius)),
@@ -182,20 +116,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
     const s = startServices();
     const db = s.db();
     const d = s.config.defaultCoordinates;
-    let zone: Catchmentzone | undefined = db ? db.objects('Catchmentzone')[0] : undefined;
-    if (!zone && db) {
-      db.write(() => {
-        zone = db.create('Catchmentzone', {
-          cuid: NEW_ZONE,
-          accuracy: 1,
-          latitude: d.lat,
-          longitude: d.lng,
-          radius: d.radius,
-          description: DEFAULT,
-          traders: [],
-        });
-      });
-    }
+    const zone = ensureZone(db);
     const latitude = zone ? Number(zone.latitude) : d.lat;
     const longitude = zone ? Number(zone.longitude) : d.lng;
     const radius = zone && zone.radius ? Math.round(zone.radius) : 2500;
@@ -345,13 +266,8 @@ export class EditLocation extends Component<Props, EditLocationState> {
 
   /** Counts the loaded stores strictly inside the circle, from the state as it is now. */
   howManyPOSInZone = (): number => {
-    const db = startServices().db();
-    if (!db) return 0;
-    const { currentLatitude, currentLongitude, currentRadius } = this.state;
-    const stores = Array.from(db.objects('POS').filtered((p) => p.isLocal === true));
-    const count = stores.filter(
-      (p) => geoDistance(currentLatitude, currentLongitude, p.latitude, p.longitude) < currentRadius,
-    ).length;
+    const { currentLatitude: latitude, currentLongitude: longitude, currentRadius } = this.state;
+    const count = storesInZone({ latitude, longitude }, currentRadius);
     this.setState({ posInZone: count });
     return count;
   };
@@ -455,18 +371,6 @@ export class EditLocation extends Component<Props, EditLocationState> {
 
   // ------------------------------------------------------------ save and cancel
 
-  /** Lets the service ask for an area again, invalidates the list checksum, tells the list, and closes. */
-  private leave(saved: boolean): void {
-    const s = startServices();
-    const api = this.api;
-    if (api) {
-      api.silenceActions.need_location = false;
-      api.addAPIIfNeeded({ request: 'basket', md5: 'invalid' });
-    }
-    if (saved) s.bus.emit('reloadCart', undefined);
-    s.helper.popThrottled();
-  }
-
   private onSave = () => {
     this.setState({ hasLongPressed: true });
     if (this.state.loading) return;
@@ -475,17 +379,8 @@ export class EditLocation extends Component<Props, EditLocationState> {
 
   private onCancel = () => {
     if (this.state.loading) return;
-    this.leave(false);
+    leaveEditor(false);
   };
-
-  /** Whether the stores flagged local were loaded around a point whose load circle holds the whole zone. */
-  private zoneStoresLoaded(): boolean {
-    const around = this.loadedAround;
-    if (!around) return false;
-    const { currentLatitude, currentLongitude, currentRadius } = this.state;
-    const d = geoDistance(around.latitude, around.longitude, currentLatitude, currentLongitude);
-    return d + currentRadius <= LOAD_RADIUS;
-  }
 
   /**
    * Loads the stores around the chosen centre unless the last load already covers the zone, so
@@ -494,9 +389,11 @@ export class EditLocation extends Component<Props, EditLocationState> {
    */
   private loadZoneStores(): Promise<void> {
     const api = this.api;
-    if (!api || this.zoneStoresLoaded()) return Promise.resolve();
+    const { currentLatitude: latitude, currentLongitude: longitude, currentRadius } = this.state;
+    if (!api || loadCovers(this.loadedAround, { latitude, longitude }, currentRadius))
+      return Promise.resolve();
     const s = startServices();
-    const point = { latitude: this.state.currentLatitude, longitude: this.state.currentLongitude };
+    const point = { latitude, longitude };
     this.posPromise?.cancel();
     s.bus.emit('newEditLocationLoading', { show: true });
     this.setState({ loading: true });
@@ -509,18 +406,6 @@ export class EditLocation extends Component<Props, EditLocationState> {
       if (this.alive) this.setState({ loading: false });
     };
     return request.promise.then(done, () => done(undefined));
-  }
-
-  /** The global alert with one "OK" that closes it. */
-  private okAlert(title: string, message: string): void {
-    startServices().bus.emit('showAlert', {
-      showDialog: true,
-      title,
-      message,
-      btn1: { visible: true, title: startTexts.ok, onPress: 'close' },
-      btn2: { visible: false },
-      btn3: { visible: false },
-    });
   }
 
   /** The description sent with the zone: the chosen place's; a placeholder area never stays one. */
@@ -539,7 +424,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
       }
       if (this.howManyPOSInZone() === 0) {
         this.saving = false;
-        this.okAlert(
+        okAlert(
           translate('EDIT_LOCATION.NO_POS_IN_ZONE_TITLE'),
           translate('EDIT_LOCATION.NO_POS_IN_ZONE_MESSAGE'),
         );
@@ -549,176 +434,61 @@ export class EditLocation extends Component<Props, EditLocationState> {
     });
   };
 
-  /**
-   * Sends the zone first; the local row takes the new values only once the server has accepted
-   * them, so a failed save leaves the phone's area as the server keeps it.
-   */
   private saveZone(): void {
-    const s = startServices();
-    const t = translate;
-    const db = s.db();
-    const api = this.api;
-    if (!db || !api) {
-      this.saving = false;
-      return;
-    }
     const { currentLatitude: latitude, currentLongitude: longitude, currentRadius: radius } = this.state;
-    const values = { description: this.chosenDescription(), latitude, longitude, radius };
-    s.bus.emit('spinnerLoading', { spinner: { state: true, text: startTexts.savingLocation } });
-    api.saveCatchmentzone(values).promise.then(
-      () => {
-        writeZone(db, values);
-        const list: Promise<unknown> = api
-          .getCatchmentzoneList()
-          .promise.catch((error: unknown) => ({ error }));
-        void list.then(() => {
-          api.setCatchmentzone();
-          // The overlay ends even when the screen went away meanwhile; only leaving needs it.
-          s.runAfterInteractions(() => {
-            this.saving = false;
-            s.bus.emit('spinnerLoading', { spinner: { state: false } });
-            if (this.alive) this.leave(true);
-          });
-        });
-      },
-      () => {
-        // The overlay must end and the screen stay usable with its choice; nothing was written.
-        this.saving = false;
-        s.bus.emit('spinnerLoading', { spinner: { state: false } });
-        this.okAlert(t('ERROR.GENERIC_ERROR_TITLE'), t('ERROR.GENERIC_ERROR_MESSAGE'));
-      },
-    );
+    sendZone({ description: this.chosenDescription(), latitude, longitude, radius }, (saved) => {
+      this.saving = false;
+      if (saved && this.alive) leaveEditor(true);
+    });
   }
 
   // ------------------------------------------------------------ drawing
 
   private renderHeader() {
-    const disabled = this.state.loading;
-    const button = (title: string, onPress: () => void, testID: string) => (
-      <Pressable
-        onPress={onPress}
-        disabled={disabled}
-        testID={testID}
-        accessibilityRole="button"
-        style={{ opacity: disabled ? 0.5 : 1, padding: 6 }}
-      >
-        <Text color={Theme.colorWhite} fontSize={18}>
-          {title}
-        </Text>
-      </Pressable>
-    );
     return (
-      <View style={styles.header}>
-        <View style={styles.headerSide}>
-          {this.props.mustChooseNewLocation || this.state.mode === 'search'
-            ? null
-            : button(translate('EDIT_LOCATION.BUTTON_CANCEL'), this.onCancel, 'edit-location-cancel')}
-        </View>
-        <Text color={Theme.colorWhite} fontSize={18} primaryFontBold center style={{ flex: 1 }}>
-          {translate('EDIT_LOCATION.TITLE')}
-        </Text>
-        <View style={[styles.headerSide, { alignItems: 'flex-end' }]}>
-          {button(translate('EDIT_LOCATION.BUTTON_FINISHED'), this.onSave, 'edit-location-save')}
-        </View>
-      </View>
+      <EditLocationHeader
+        disabled={this.state.loading}
+        showCancel={!this.props.mustChooseNewLocation && this.state.mode !== 'search'}
+        onCancel={this.onCancel}
+        onSave={this.onSave}
+      />
     );
   }
 
   private renderSearch() {
-    const search = this.state.mode === 'search';
     return (
-      <View style={styles.searchRow}>
-        <View style={styles.searchField}>
-          <Pressable
-            onPress={() => this.searchInput?.focus()}
-            accessibilityRole="button"
-            accessibilityLabel={translate('EDIT_LOCATION.SEARCH_PLACEHOLDER')}
-          >
-            <StyledIcon iconSet="ion" name="md-search" size={20} color={Theme.colorGreyDark} />
-          </Pressable>
-          <TextInput
-            ref={(r: unknown) => void (this.searchInput = r as { focus(): void; blur(): void } | null)}
-            testID="edit-location-search"
-            style={styles.searchInput}
-            placeholder={translate('EDIT_LOCATION.SEARCH_PLACEHOLDER')}
-            returnKeyType="search"
-            editable={!this.state.loading}
-            value={this.state.locationSearch}
-            onChangeText={this.onEditing}
-            onSubmitEditing={this.onSubmitEditing}
-            onFocus={this.onFocus}
-            onBlur={this.onBlur}
-          />
-          {search ? (
-            <Pressable
-              onPress={() => this.onEditing('')}
-              accessibilityRole="button"
-              accessibilityLabel="Suche leeren"
-              testID="edit-location-clear"
-            >
-              <StyledIcon iconSet="ion" name="md-close-circle" size={20} color={Theme.colorGreyDark} />
-            </Pressable>
-          ) : null}
-        </View>
-        {search ? (
-          <Pressable
-            onPress={this.cancelSearch}
-            accessibilityRole="button"
-            testID="edit-location-search-cancel"
-            style={{ paddingLeft: 10 }}
-          >
-            <Text color={Theme.colorWhite} fontSize={16}>
-              {translate('EDIT_LOCATION.SEARCH_CANCEL_BUTTON')}
-            </Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <EditLocationSearch
+        search={this.state.mode === 'search'}
+        editable={!this.state.loading}
+        value={this.state.locationSearch}
+        inputRef={(input) => void (this.searchInput = input)}
+        onFocusPress={() => this.searchInput?.focus()}
+        onEditing={this.onEditing}
+        onSubmitEditing={this.onSubmitEditing}
+        onFocus={this.onFocus}
+        onBlur={this.onBlur}
+        onCancel={this.cancelSearch}
+      />
     );
   }
 
   private renderMap() {
-    const Map = this.Map;
     const { currentLatitude, currentLongitude, currentRadius, loading, hasLongPressed } = this.state;
     return (
-      <View style={{ flex: 1 }}>
-        <MapGuard>
-          <Suspense fallback={<View style={{ flex: 1 }} />}>
-            <Map
-              key={`map-${this.mapGeneration}`}
-              region={startRegion({ latitude: currentLatitude, longitude: currentLongitude }, this.z)}
-              radius={currentRadius}
-              loading={loading}
-              tileURL={startServices().config.mapTileURL}
-              onReady={this.onMapReady}
-              onRegionChange={this.onRegionChange}
-              onRegionChangeComplete={this.onRegionChangeComplete}
-              onPress={this.onMapPress}
-              onLongPress={this.onLongPress}
-            />
-          </Suspense>
-        </MapGuard>
-        <SettingRadius radius={currentRadius} loading={loading} />
-        {hasLongPressed ? null : (
-          <View style={styles.hint} testID="edit-location-hint">
-            <StyledIcon iconSet="material" name="info-outline" size={22} color={Theme.colorPrimary} />
-            <Text fontSize={14} style={{ flex: 1, marginLeft: 8 }}>
-              {translate('EDIT_LOCATION.LONG_PRESS_DESCRIPTION')}
-            </Text>
-          </View>
-        )}
-        <PosLoader />
-      </View>
-    );
-  }
-
-  renderPosInZone() {
-    if (this.state.posInZone <= TOO_MANY_POS || this.state.mode !== 'view') return null;
-    return (
-      <View style={styles.tooMany} testID="edit-location-too-many">
-        <Text color={Theme.colorWhite} fontSize={16} center>
-          {translate('EDIT_LOCATION.TOO_MANY_POS_IN_CATCHMENTZONE')}
-        </Text>
-      </View>
+      <EditLocationMapArea
+        Map={this.Map}
+        generation={this.mapGeneration}
+        hasLongPressed={hasLongPressed}
+        region={startRegion({ latitude: currentLatitude, longitude: currentLongitude }, this.z)}
+        radius={currentRadius}
+        loading={loading}
+        tileURL={startServices().config.mapTileURL}
+        onReady={this.onMapReady}
+        onRegionChange={this.onRegionChange}
+        onRegionChangeComplete={this.onRegionChangeComplete}
+        onPress={this.onMapPress}
+        onLongPress={this.onLongPress}
+      />
     );
   }
 
@@ -729,7 +499,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
         {this.renderHeader()}
         {this.renderSearch()}
         {this.state.mode === 'view' ? this.renderMap() : <LocationList />}
-        {this.renderPosInZone()}
+        {this.state.posInZone > TOO_MANY_POS && this.state.mode === 'view' ? <TooManyStores /> : null}
         <View style={{ height: this.state.additionalKeyboardSpace }} />
       </View>
     );
@@ -740,46 +510,4 @@ export default EditLocation;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colorWhite },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Theme.colorPrimary,
-    paddingHorizontal: 10,
-    height: 50,
-  },
-  headerSide: { width: 100 },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Theme.colorPrimary,
-    paddingHorizontal: 10,
-    paddingBottom: 10,
-  },
-  searchField: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Theme.colorWhite,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    height: 40,
-  },
-  searchInput: { flex: 1, height: 40, marginLeft: 8, fontSize: 16 },
-  hint: {
-    position: 'absolute',
-    top: 100,
-    left: '5%',
-    width: '90%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Theme.colorWhite,
-    borderRadius: 6,
-    padding: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1000,
-  },
-  tooMany: { backgroundColor: Theme.colorPrimary, padding: 12 },
 });

@@ -1,11 +1,11 @@
 import 'leaflet/dist/leaflet.css';
+import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
-import type { Map as LeafletMap } from 'leaflet';
 import { MapTiles } from '../../ui/maps/MapTiles';
 import { CurrentLocation } from './CurrentLocation';
-import { PosMarkers } from './PosMarkers';
 import type { MapHandle, MapRegion } from './editLocationRegion';
+import { PosMarkers } from './PosMarkers';
 
 export interface EditLocationMapProps {
   region: MapRegion;

@@ -1,8 +1,7 @@
 import { Image, View } from 'react-native';
-import { Line, ProductListElement, Text, Theme } from '../../ui';
 import type { PageField } from '../../models/schemas/pages';
-import { Thumbnail } from '../products/Thumbnail';
-import { productImageUrl } from '../products/productServices';
+import { Line, ProductListElement, Text, Theme } from '../../ui';
+import { productImageUrl, Thumbnail } from '../products';
 
 export interface FieldListElementProps {
   type?: string;

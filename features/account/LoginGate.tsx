@@ -1,46 +1,31 @@
 import { Formik, type FormikProps } from 'formik';
-import type { User } from '../../models';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import { appConfig } from '../../app/appConfig';
-import { t } from '../../app/texts';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { isCanceled } from '../../api/CancelableRequest';
-import {
-  CanvasContainer,
-  FlexContainer,
-  Header,
-  LoadingAnimation,
-  runAfterDelay,
-  Separator,
-  useTheme,
-} from '../../ui';
-import { Button } from '../../ui/components/Button';
+import { t } from '../../app/texts';
+import type { User } from '../../models';
+import { useResults } from '../../platform/database/useResults';
+import { CanvasContainer, runAfterDelay, useTheme } from '../../ui';
 import { FocusChain } from '../../ui/components/form/FocusChain';
-import { Input } from '../../ui/components/Input';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
 import { KeyboardShift } from '../../ui/components/KeyboardShift';
 import { accountServices } from './accountServices';
-import { operatorTexts } from '../../app/operatorTexts';
-import { loginGateTexts } from './accountTexts';
-import { ConsentBox, openContactMail } from './ConsentBox';
+import { openContactMail } from './ConsentBox';
 import { animateNextLayout } from './layoutSpring';
 import { validateGate, type FormStyle, type GateValues } from './loginGateRules';
-import { PasswordStrengthBar } from './PasswordStrengthBar';
-
-type Status = 'register' | 'login' | 'passwordReset';
-
-interface GateState {
-  status: Status;
-  loading: boolean;
-  forgottenPasswordQuestion: boolean;
-  toc1: boolean;
-  toc2: boolean;
-  toc1showmore: boolean;
-  toc2showmore: boolean;
-  passwordCheck: string;
-  registerMode: 'email' | null;
-  devmode: boolean;
-}
+import {
+  errorText,
+  headline,
+  loginView,
+  methodArea,
+  registerView,
+  resetView,
+  Row,
+  submitArea,
+  switchRow,
+  type GateState,
+  type Status,
+} from './LoginGateViews';
 
 const INITIAL: GateState = {
   status: 'register',
@@ -73,7 +58,6 @@ export function LoginGate() {
   const theme = useTheme();
   const [state, setFull] = useState<GateState>(INITIAL);
   const [currentUser, setCurrentUser] = useState<User | null | undefined>(undefined);
-  const [, setUserRevision] = useState(0);
   const mounted = useRef(false);
   const formRef = useRef<FormikProps<GateValues> | null>(null);
   const set = (part: Partial<GateState>) => {
@@ -83,16 +67,18 @@ export function LoginGate() {
   const styleRef = useRef(formStyle);
   styleRef.current = formStyle;
 
+  // A change of the signed-in user's row draws the gate again (its style follows the row).
+  const users = useResults(() =>
+    s
+      .db()
+      .objects('User')
+      .filtered((u) => u.me),
+  )!;
+
   useEffect(() => {
     mounted.current = true;
     // The back button does nothing while the gate is up.
     const back = s.backButton.addEventListener('hardwareBackPress', () => true);
-    const users = s
-      .db()
-      .objects('User')
-      .filtered((u) => u.me);
-    const onUsers = () => setUserRevision((r) => r + 1);
-    users.addListener(onUsers);
     setCurrentUser(users.length ? users[0] : null);
     s.settings
       .getItem('devmode')
@@ -101,7 +87,6 @@ export function LoginGate() {
     return () => {
       mounted.current = false;
       back.remove();
-      users.removeListener(onUsers);
     };
     // Mount and unmount only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -284,262 +269,9 @@ export function LoginGate() {
   );
 }
 
-function errorText(error: unknown): string {
-  if (typeof error === 'string' && error !== '') return error;
-  return t('LOGINGATE.REGISTER_ERROR_UNKNOWN');
-}
-
-function methodArea(state: GateState, set: (p: Partial<GateState>) => void) {
-  if (!state.devmode) return <FlexContainer small />;
-  if (state.registerMode === null) {
-    return (
-      <View style={styles.method}>
-        <Header fontSize={30} secondaryFontBold center>
-          {loginGateTexts.signInWith}
-        </Header>
-        <FlexContainer medium />
-        <Button
-          primary
-          title={loginGateTexts.withMail}
-          icon="ios-mail"
-          iconSet="ion"
-          style={{ width: 190 }}
-          onPress={() => set({ registerMode: 'email' })}
-        />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.method}>
-      <Button primary title={loginGateTexts.otherMethod} onPress={() => set({ registerMode: null })} />
-    </View>
-  );
-}
-
-function headline(style: FormStyle) {
-  const key =
-    style === 'register'
-      ? 'LOGINGATE.REGISTER_HEADLINE'
-      : style === 'login'
-        ? 'LOGINGATE.LOGIN_HEADLINE'
-        : 'LOGINGATE.PASSWORD_RESET_HEADLINE';
-  return (
-    <Header fontSize={style === 'passwordReset' ? 26 : 30} secondaryFontBold center>
-      {t(key)}
-    </Header>
-  );
-}
-
-function Row({
-  question,
-  link,
-  onPress,
-  testID,
-}: {
-  question: string;
-  link: string;
-  onPress: () => void;
-  testID?: string;
-}) {
-  const theme = useTheme();
-  return (
-    <View style={styles.row}>
-      <Text style={{ color: theme.colorGreyDark, fontSize: 15, fontFamily: theme.fontPrimary.Regular }}>
-        {question}{' '}
-      </Text>
-      <Button link noMargin title={link} onPress={onPress} testID={testID} />
-    </View>
-  );
-}
-
-function switchRow(style: FormStyle, setStatus: (s: Status) => void) {
-  if (style === 'register')
-    return (
-      <Row
-        question={t('LOGINGATE.REGISTER_ALREADY_REGISTERED')}
-        link={t('LOGINGATE.LOGIN_BUTTON')}
-        onPress={() => setStatus('login')}
-        testID="to-login"
-      />
-    );
-  if (style === 'login')
-    return (
-      <Row
-        question={t('LOGINGATE.LOGIN_HAS_NO_ACCOUNT')}
-        link={t('LOGINGATE.REGISTER_BUTTON')}
-        onPress={() => setStatus('register')}
-        testID="to-register"
-      />
-    );
-  return (
-    <Row
-      question={t('LOGINGATE.PASSWORD_RESET_REMEMBERED')}
-      link={t('LOGINGATE.LOGIN_BUTTON')}
-      onPress={() => setStatus('login')}
-      testID="to-login"
-    />
-  );
-}
-
-function GreenLine() {
-  const theme = useTheme();
-  return <Separator color={theme.colorGreenLight} style={{ width: '100%' }} />;
-}
-
-function emailField(withContentType: boolean) {
-  return (
-    <Input
-      name="email"
-      type="email"
-      placeholder={t('LOGINGATE.INPUT_EMAIL_PLACEHOLDER')}
-      textContentType={withContentType ? 'username' : undefined}
-      onBlur={noop}
-      testID="gate-email"
-    />
-  );
-}
-
-const noop = () => {};
-
-function registerView(
-  form: FormikProps<GateValues>,
-  state: GateState,
-  set: (p: Partial<GateState>) => void,
-  toggleConsent: (name: 'toc1' | 'toc2') => void,
-  width: number,
-  onMail: () => void,
-  openLink: (url: string) => void,
-) {
-  const shownError = (name: 'toc1' | 'toc2') => (form.submitCount > 0 ? form.errors[name] : undefined);
-  return (
-    <View style={styles.fields}>
-      {emailField(true)}
-      <GreenLine />
-      <Input
-        name="reemail"
-        type="email"
-        placeholder={t('LOGINGATE.INPUT_EMAIL_REPEAT_PLACEHOLDER')}
-        onBlur={noop}
-        testID="gate-reemail"
-      />
-      <GreenLine />
-      <Input
-        name="password"
-        type="password"
-        placeholder={t('LOGINGATE.INPUT_PASSWORD_PLACEHOLDER')}
-        textContentType="newPassword"
-        passwordRules="required: lower; required: upper; required: digit; required: [-]; minlength: 20;"
-        returnKeyType="next"
-        onBlur={noop}
-        setFieldValue={(text: string) => {
-          void form.setFieldValue('password', text, false);
-          set({ passwordCheck: text });
-        }}
-        testID="gate-password"
-      />
-      <PasswordStrengthBar password={state.passwordCheck} width={width - 60} />
-      <GreenLine />
-      <ConsentBox
-        name="toc1"
-        titleKey="LOGINGATE.TOC1_TEXT"
-        longText={operatorTexts.consentToc1}
-        checked={state.toc1}
-        message={shownError('toc1')}
-        showMore={state.toc1showmore}
-        onToggle={() => toggleConsent('toc1')}
-        onShowMore={() => set({ toc1showmore: true })}
-        onMailPress={onMail}
-      />
-      <GreenLine />
-      <ConsentBox
-        name="toc2"
-        titleKey="LOGINGATE.TOC2_TEXT"
-        longText={operatorTexts.consentToc2}
-        checked={state.toc2}
-        message={shownError('toc2')}
-        showMore={state.toc2showmore}
-        onToggle={() => toggleConsent('toc2')}
-        onShowMore={() => set({ toc2showmore: true })}
-        onMailPress={onMail}
-      />
-      <ConfirmSentence openLink={openLink} />
-    </View>
-  );
-}
-
-function ConfirmSentence({ openLink }: { openLink: (url: string) => void }) {
-  const theme = useTheme();
-  // Underlined: the links in the sentence must not be told apart by colour alone.
-  const link = { color: theme.colorPrimary, textDecorationLine: 'underline' as const };
-  return (
-    <Text style={[styles.confirm, { fontFamily: theme.fontPrimary.Regular, color: theme.colorGreyDark }]}>
-      {loginGateTexts.confirm1}
-      <Text style={link} accessibilityRole="link" onPress={() => openLink(appConfig.links.toc1)}>
-        {loginGateTexts.confirmTerms}
-      </Text>
-      {loginGateTexts.confirm2}
-      <Text style={link} accessibilityRole="link" onPress={() => openLink(appConfig.links.toc2)}>
-        {loginGateTexts.confirmPrivacy}
-      </Text>
-      {loginGateTexts.confirm3}
-    </Text>
-  );
-}
-
-function loginView(_state: GateState) {
-  return (
-    <View style={styles.fields}>
-      {emailField(true)}
-      <GreenLine />
-      <Input
-        name="password"
-        type="password"
-        placeholder={t('LOGINGATE.INPUT_PASSWORD_PLACEHOLDER')}
-        textContentType="password"
-        onBlur={noop}
-        testID="gate-password"
-      />
-      <GreenLine />
-    </View>
-  );
-}
-
-function resetView() {
-  return (
-    <View style={styles.fields}>
-      {emailField(false)}
-      <GreenLine />
-    </View>
-  );
-}
-
-function submitArea(style: FormStyle, loading: boolean, submit: () => void) {
-  const key =
-    style === 'register'
-      ? 'LOGINGATE.REGISTER_BUTTON'
-      : style === 'login'
-        ? 'LOGINGATE.LOGIN_BUTTON'
-        : 'LOGINGATE.PASSWORD_RESET_BUTTON';
-  return (
-    <View style={styles.submit}>
-      {style === 'register' ? <FlexContainer large /> : <FlexContainer medium />}
-      {loading ? (
-        <LoadingAnimation style={{ width: 110, height: 20 }} testID="gate-loading" />
-      ) : (
-        <Button primary title={t(key)} onPress={submit} testID="gate-submit" />
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { backgroundColor: '#ffffff', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },
   view: { width: '100%', alignItems: 'center', backgroundColor: '#ffffff' },
-  method: { alignItems: 'center', paddingVertical: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  fields: { width: '100%' },
-  submit: { alignItems: 'center', width: '100%' },
-  confirm: { fontSize: 12, marginTop: 12 },
 });
 
 export default LoginGate;

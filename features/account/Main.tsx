@@ -1,6 +1,6 @@
-import type { Sync } from '../../models';
 import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import type { Sync } from '../../models';
 import type { Page } from '../../models/schemas/pages';
 import type { Results } from '../../platform/database';
 import type { CollectionChangeSet } from '../../platform/database/types';
@@ -11,9 +11,9 @@ import { PageComponent } from './PageComponent';
 import { PageErrorGuard } from './PageErrorGuard';
 import { PageLoadingView } from './PageLoadingView';
 import { PageUnavailable } from './PageUnavailable';
+import { StartSequence } from './StartSequence';
 import { startServices } from './startServices';
 import { startTexts } from './startTexts';
-import { StartSequence } from './StartSequence';
 import { UploadBanner } from './UploadBanner';
 
 /** The screen record; a field missing from a new record counts as false or none. */

@@ -10,11 +10,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { translate } from '../../app/texts';
-import type { Results } from '../../platform/database';
 import type { News } from '../../models/schemas/support';
+import type { Results } from '../../platform/database';
 import type { CollectionChangeSet } from '../../platform/database/types';
-import { Button } from '../../ui/components/Button';
 import { Text, Theme } from '../../ui';
+import { Button } from '../../ui/components/Button';
 import { startServices } from './startServices';
 
 type NewsRow = News;

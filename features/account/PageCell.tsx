@@ -1,5 +1,5 @@
 import type { PageComponent as PageBlock, PageField } from '../../models/schemas/pages';
-import { ProductCell } from '../products/ProductCell';
+import { ProductCell } from '../products';
 import { FieldListElement } from './FieldListElement';
 import { isPageLink, openCell, type BlockKind } from './pageCells';
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { Button } from '../../ui/components/Button';
 import { Text, Theme } from '../../ui';
+import { Button } from '../../ui/components/Button';
 import { startTexts } from './startTexts';
 
 /** A server page that could not be loaded or drawn: the message and a button that loads it again. */

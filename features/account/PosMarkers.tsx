@@ -1,9 +1,9 @@
 import { Component } from 'react';
 import { shouldRedraw } from '../../app/redraw';
-import type { Results } from '../../platform/database';
 import type { POS } from '../../models/schemas/stores';
+import type { Results } from '../../platform/database';
 import type { CollectionChangeSet } from '../../platform/database/types';
-import { PosMarker } from '../products/PosMarker';
+import { PosMarker } from '../products/index.maps';
 import { startServices } from './startServices';
 
 type LocalPos = POS;

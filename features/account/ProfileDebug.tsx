@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import type { User } from '../../models';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { appConfig } from '../../app/appConfig';
 import { isPermissionDenied } from '../../api/position';
+import { appConfig } from '../../app/appConfig';
+import type { User } from '../../models';
+import { useResults } from '../../platform/database/useResults';
 import { CanvasContainer, FlexContainer, runAfterInteractions, useTheme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
@@ -33,8 +34,9 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
   const [accessToken, setAccessToken] = useState<string | null>(null);
   const [fcmToken, setFcmToken] = useState<string | null>(null);
   const [position, setPosition] = useState({ latitude: 0, longitude: 0 });
-  const [syncCount, setSyncCount] = useState(0);
   const mounted = useRef(true);
+
+  const sync = useResults(() => s.db().objects('Sync'));
 
   useEffect(() => {
     mounted.current = true;
@@ -48,10 +50,6 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
     void read('fcm_token', setFcmToken);
     void read('devmode_network', (v) => setDevmodeNetwork(v === '1'));
     void read('documentScannerUserOptions', (v) => setOptions(v ?? ''));
-    const sync = s.db().objects('Sync');
-    const onSync = () => setSyncCount(sync.length);
-    setSyncCount(sync.length);
-    sync.addListener(onSync);
     // One position request at a time: the next is asked 1 s after the answer, only while this
     // screen is in front (each request may ask for the permission), and never after a refusal.
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -78,7 +76,6 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
     next();
     return () => {
       mounted.current = false;
-      sync.removeListener(onSync);
       if (timer) clearTimeout(timer);
     };
     // Mount and unmount only.
@@ -86,6 +83,7 @@ export function ProfileDebug({ user }: ProfileDebugProps) {
   }, []);
 
   const zone = s.db().objects('Catchmentzone');
+  const syncCount = sync?.length ?? 0;
 
   const switchEndpoint = () => {
     const next = endpoint === 'prod' ? 'stag' : 'prod';

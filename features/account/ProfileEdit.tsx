@@ -1,9 +1,9 @@
 import { Formik } from 'formik';
-import type { User } from '../../models';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { t } from '../../app/texts';
 import { isCanceled } from '../../api/CancelableRequest';
+import { t } from '../../app/texts';
+import type { User } from '../../models';
 import {
   CanvasContainer,
   FlexContainer,

@@ -1,21 +1,21 @@
 import { Formik } from 'formik';
-import type { User } from '../../models';
 import { useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { t } from '../../app/texts';
 import { isCanceled } from '../../api/CancelableRequest';
+import { t } from '../../app/texts';
+import type { User } from '../../models';
 import { CanvasContainer, FlexContainer, Header, runAfterInteractions, useTheme } from '../../ui';
 import { Button } from '../../ui/components/Button';
+import { FocusChain } from '../../ui/components/form/FocusChain';
 import { Input } from '../../ui/components/Input';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
 import { KeyboardShift } from '../../ui/components/KeyboardShift';
-import { FocusChain } from '../../ui/components/form/FocusChain';
 import { accountServices } from './accountServices';
 import { FieldLabel } from './FieldLabel';
 import { animateNextLayout } from './layoutSpring';
 import { failureText, validatePasswordChange, type PasswordValues } from './passwordRules';
-import { plainCopy } from './profileRules';
 import { PasswordStrengthBar } from './PasswordStrengthBar';
+import { plainCopy } from './profileRules';
 
 /** The backend's answer when the current password is wrong. */
 export const OLD_PASSWORD_REFUSED = 403;
@@ -118,7 +118,7 @@ export function ProfilePassword({ user }: ProfilePasswordProps) {
                       name="newpassword"
                       type="password"
                       label={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
-                      placeholder="Neues Passwort"
+                      placeholder={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
                       tooltip={t('PROFILE.INPUT_PASSWORD_CHANGE_NEW_PASSWORD_PLACEHOLDER')}
                       setFieldValue={(text: string) => {
                         void form.setFieldValue('newpassword', text);

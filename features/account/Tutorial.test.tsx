@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Tutorial } from './Tutorial';
 import { installStartFakes } from './startTestServices';
+import { Tutorial } from './Tutorial';
 
 let f: ReturnType<typeof installStartFakes>;
 beforeEach(() => {

@@ -9,8 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { translate } from '../../app/texts';
-import { Button } from '../../ui/components/Button';
 import { Header, StyledIcon, Text, Theme } from '../../ui';
+import { Button } from '../../ui/components/Button';
+import { HIDE_TUTORIAL_KEY } from './StartSequence';
 import { startServices } from './startServices';
 
 export interface TutorialPage {
@@ -40,8 +41,6 @@ export const TUTORIAL_PAGES: TutorialPage[] = [
   color: color as string,
   colorBackground: colorBackground as string,
 }));
-
-import { HIDE_TUTORIAL_KEY } from './StartSequence';
 
 export { HIDE_TUTORIAL_KEY };
 

@@ -1,10 +1,11 @@
 import { AppDelegate } from '../../app/AppDelegate';
 import { eventBus } from '../../app/eventBus';
-import type { Database } from '../../platform/database';
+import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { analytics } from '../../platform/analytics';
 import { backButton } from '../../platform/backButton';
 import { clipboard } from '../../platform/clipboard';
 import { crashReporting } from '../../platform/crashReporting';
+import type { Database } from '../../platform/database';
 import { deviceInfo, platformFlavour, type PlatformFlavour } from '../../platform/device';
 import { deviceLog } from '../../platform/deviceLog';
 import { dialogs, type DialogService } from '../../platform/dialogs';
@@ -12,7 +13,6 @@ import { keyboard } from '../../platform/keyboard';
 import { linking } from '../../platform/linking';
 import { mail } from '../../platform/mail';
 import { settings } from '../../platform/settings';
-import { NavigationHelper } from '../../navigation/NavigationHelper';
 
 type Request<T> = { promise: Promise<T>; cancel(): void };
 

@@ -1,10 +1,9 @@
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
-import type { EditLocationMapProps } from './EditLocationMap';
-import { AppDelegate } from '../../app/AppDelegate';
-import { appConfig } from '../../app/appConfig';
-import { eventBus } from '../../app/eventBus';
 import type { Api } from '../../api/Api';
+import { appConfig } from '../../app/appConfig';
+import { AppDelegate } from '../../app/AppDelegate';
+import { eventBus } from '../../app/eventBus';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { appState, type AppStateService } from '../../platform/appState';
 import { crashReporting } from '../../platform/crashReporting';
@@ -15,6 +14,7 @@ import { keyboard } from '../../platform/keyboard';
 import { settings } from '../../platform/settings';
 import { splashScreen } from '../../platform/splash';
 import { runAfterDelay, runAfterInteractions } from '../../ui';
+import type { EditLocationMapProps } from './EditLocationMap';
 
 type Helper = Pick<
   typeof NavigationHelper,

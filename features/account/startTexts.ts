@@ -12,6 +12,11 @@ export const startTexts = {
   ok: 'OK',
   news: 'Neuigkeiten',
   newsUnread: (count: number) => (count === 1 ? '1 ungelesen' : `${count} ungelesen`),
+  // Screen-reader labels and button titles.
+  tipClose: 'Hinweis schließen',
+  tipMore: 'Weitere Hinweise',
+  locationSearchClear: 'Suche leeren',
+  mapCentre: 'Mittelpunkt deines Einkaufsorts',
 };
 
 /** The upload banner's line for a count of waiting receipts. */

@@ -1,6 +1,6 @@
+import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
-import dayjs from 'dayjs';
 import appConfig from '../../app/appConfig';
 import { numberFormat } from '../../app/format';
 import { translate } from '../../app/texts';

@@ -1,6 +1,6 @@
+import { Formik, type FormikProps } from 'formik';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Formik, type FormikProps } from 'formik';
 import { eventBus } from '../../app/eventBus';
 import { numberFormat } from '../../app/format';
 import { translate } from '../../app/texts';
@@ -8,14 +8,14 @@ import type { User } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { dialogs } from '../../platform/dialogs';
 import { Theme, runAfterDelay } from '../../ui';
+import { BIC_MASK, IBAN_MASK } from '../../ui/components/applyMask';
 import { Button } from '../../ui/components/Button';
+import { FocusChain } from '../../ui/components/form/FocusChain';
 import { Input } from '../../ui/components/Input';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
-import { BIC_MASK, IBAN_MASK } from '../../ui/components/applyMask';
-import { FocusChain } from '../../ui/components/form/FocusChain';
 import { AccountBadge } from './AccountPicture';
-import { compactIban, validatePayout, type PayoutFormValues } from './payoutRules';
 import { currentCredit, offerApi } from './offerServices';
+import { compactIban, validatePayout, type PayoutFormValues } from './payoutRules';
 
 export interface AccountPayoutProps {
   user?: User;

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import appConfig from '../../app/appConfig';
-import { StyledIcon, Theme } from '../../ui';
 import type { Bon } from '../../models';
+import { StyledIcon, Theme } from '../../ui';
 import { bonStatusLine, getBonStateSettings } from './bonStateSettings';
 import { isLiveRow, receiptServices } from './receiptServices';
 

@@ -1,16 +1,17 @@
 import dayjs from 'dayjs';
-import type { BonPromotion } from '../../models';
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { shouldRedraw } from '../../app/redraw';
 import { translate } from '../../app/texts';
+import type { BonPromotion } from '../../models';
 import type { Bon } from '../../models';
 import type { Results } from '../../platform/database';
 import { StyledIcon, Theme, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { getBonStateSettings } from './bonStateSettings';
 import { BulletLine } from './BulletLine';
+import { cashbackTexts } from './cashbackTexts';
 import { isLiveRow, receiptServices } from './receiptServices';
 
 interface BonPromotionRow {
@@ -131,7 +132,7 @@ export class BonReview extends Component<BonReviewProps, BonReviewState> {
                   receiptServices().helper.pushThrottled('image_zoom', { images: [{ url: zoom }] })
                 }
                 accessibilityRole="button"
-                accessibilityLabel="Kassenbon vergrößern"
+                accessibilityLabel={cashbackTexts.bonZoom}
                 testID="bon-review-image"
               >
                 <Image source={{ uri: thumb }} style={styles.pictureImage} resizeMode="contain" />

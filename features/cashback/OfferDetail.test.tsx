@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Promotion } from '../../models';
 import { settings } from '../../platform/settings';
-import { OfferDetail } from './OfferDetail';
 import { offerDaysLeft } from './offerDaysLeft';
+import { OfferDetail } from './OfferDetail';
 import { installScreenFakes, promotionValues, request } from './offerScreensTestSupport';
 
 const HOUR = 3_600_000;

@@ -1,6 +1,6 @@
+import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import dayjs from 'dayjs';
 import { eventBus } from '../../app/eventBus';
 import { translate } from '../../app/texts';
 import type { Promotion } from '../../models';
@@ -9,6 +9,7 @@ import { HtmlView, type TagStyles } from '../../platform/htmlView';
 import { settings } from '../../platform/settings';
 import { StyledIcon, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
+import { cashbackTexts } from './cashbackTexts';
 import { offerDaysLeft } from './offerDaysLeft';
 import { imageAddress, offerApi } from './offerServices';
 import { afterOfferToggle, toggleOffer } from './toggleOffer';
@@ -117,7 +118,7 @@ export class OfferDetail extends Component<OfferDetailProps, OfferDetailState> {
               style={styles.shareButton}
               onPress={this.onShare}
               accessibilityRole="button"
-              accessibilityLabel="Teilen"
+              accessibilityLabel={cashbackTexts.offerShare}
             >
               <StyledIcon name="share" iconSet="material" size={26} color={Theme.colorPrimary} />
             </Pressable>

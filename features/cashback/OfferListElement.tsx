@@ -2,11 +2,12 @@ import { Component } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { eventBus } from '../../app/eventBus';
 import { translate } from '../../app/texts';
+import type { Promotion } from '../../models';
 import { Theme, StyledIcon, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';
-import type { Promotion } from '../../models';
-import type { OfferRow } from './offerRows';
+import { cashbackTexts } from './cashbackTexts';
 import { offerDaysLeft } from './offerDaysLeft';
+import type { OfferRow } from './offerRows';
 import { imageAddress } from './offerServices';
 import { afterOfferToggle, toggleOffer } from './toggleOffer';
 
@@ -93,7 +94,7 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
           ) : (
             <Button
               primary
-              title="Cashback aktivieren"
+              title={cashbackTexts.offerActivate}
               color={Theme.colorWhite}
               backgroundColor={Theme.colorOrange}
               style={{ backgroundColor: Theme.colorOrange }}

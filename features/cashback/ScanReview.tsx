@@ -6,6 +6,7 @@ import type { RecognitionResult } from '../../platform/textRecognition';
 import { Theme, runAfterDelay } from '../../ui';
 import { ButttonBar } from './ButttonBar';
 import { CancelButton } from './CancelButton';
+import { cashbackTexts } from './cashbackTexts';
 import { bestStore, candidateWords, noRecognition, type StoreAddress } from './detectPOS';
 import { isLiveRow, pagePath, receiptServices, type DocumentPicture } from './receiptServices';
 import { scanProps, type ScanProps } from './scanProps';
@@ -170,7 +171,7 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
             <Pressable
               onPress={this.onZoom}
               accessibilityRole="button"
-              accessibilityLabel="Kassenbon vergrößern"
+              accessibilityLabel={cashbackTexts.bonZoom}
               testID="scan-review-image"
             >
               <Image

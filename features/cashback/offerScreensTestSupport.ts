@@ -1,13 +1,13 @@
 // Fixtures of the offer and account screen tests: an in-memory database, a recording backend
 // service in place of the real one, and a recording router behind the navigation helper.
 import { vi } from 'vitest';
+import type { CancelableRequest } from '../../api/CancelableRequest';
 import { AppDelegate } from '../../app/AppDelegate';
 import { eventBus } from '../../app/eventBus';
 import { openModelDatabase } from '../../models/testDatabase';
 import { NavigationHelper, type HelperRouter } from '../../navigation/NavigationHelper';
 import type { Database } from '../../platform/database';
 import { dialogs, type AlertDialog } from '../../platform/dialogs';
-import type { CancelableRequest } from '../../api/CancelableRequest';
 
 export function request<T>(promise: Promise<T>): CancelableRequest<T> {
   return { promise, cancel: () => undefined };

@@ -1,5 +1,5 @@
-import { AppDelegate } from '../../app/AppDelegate';
 import type { CancelableRequest } from '../../api/CancelableRequest';
+import { AppDelegate } from '../../app/AppDelegate';
 import type { Database } from '../../platform/database';
 
 /** The part of the backend service the offer and account screens call. */

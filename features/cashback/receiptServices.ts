@@ -1,14 +1,14 @@
 import { AppDelegate } from '../../app/AppDelegate';
 import { eventBus } from '../../app/eventBus';
-import type { Database } from '../../platform/database';
+import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { backButton } from '../../platform/backButton';
+import type { Database } from '../../platform/database';
 import { platformFlavour, type PlatformFlavour } from '../../platform/device';
 import { deviceLog } from '../../platform/deviceLog';
 import { documents } from '../../platform/documents';
 import { imageSize, objectURL, releaseObjectURL } from '../../platform/imagePicker';
 import { settings } from '../../platform/settings';
 import { textRecognition, type TextRecognition } from '../../platform/textRecognition';
-import { NavigationHelper } from '../../navigation/NavigationHelper';
 
 type Request<T> = { promise: Promise<T>; cancel(): void };
 

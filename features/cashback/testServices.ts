@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
-import type { Bon, POS } from '../../models';
 import { EventBus } from '../../app/eventBus';
 import type { AppEvents } from '../../app/events';
+import type { Bon, POS } from '../../models';
 import { bonValues, openModelDatabase, posValues } from '../../models/testDatabase';
 import { FakeTextRecognition } from '../../platform/textRecognition';
 import { setReceiptServices, type ReceiptServices } from './receiptServices';

@@ -1,23 +1,22 @@
-import { Component, lazy, memo, Suspense } from 'react';
+import { Component, memo } from 'react';
 import { Dimensions, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import { deepEqual } from '../../app/redraw';
-import { rowRevision } from '../../platform/database';
 import { numberFormat } from '../../app/format';
+import { deepEqual } from '../../app/redraw';
 import { t } from '../../app/texts';
 import type { Basket } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
+import { rowRevision } from '../../platform/database';
 import { Theme } from '../../ui';
-import { Button } from '../../ui/components/Button';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
-import type { CartMapMarker } from './CartMap';
+import type { ListViewId, ProductSection, VendorSection } from './cartGrouping';
+import { CartListFooter } from './CartListFooter';
+import { CartListHeader } from './CartListHeader';
 import { CartListHiddenItem } from './CartListHiddenItem';
 import { CartListItem, type CartRowData } from './CartListItem';
+import type { CartMapMarker } from './CartMap';
 import { CartSwipeRow, SwipeRowMap } from './CartSwipeRow';
-import type { ListViewId, ProductSection, VendorSection } from './cartGrouping';
-import { listTotals, longitudeFactorFor, mapRegion, sortProductSections } from './cartTotals';
+import { sortProductSections } from './cartTotals';
 import { listServices } from './listServices';
-
-const CartMap = lazy(() => import('./CartMap'));
 
 export interface CartListProps {
   datasource: readonly VendorSection[];
@@ -33,8 +32,6 @@ interface State {
 
 // Entries count store headers and footers too; the first 10 fill a phone's screen.
 const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 6, windowSize: 5 };
-
-const LONGITUDE_FACTOR = longitudeFactorFor(Dimensions.get('window').width);
 
 /** Markers of the stores with a position, in section order. */
 export function markersOf(sections: readonly VendorSection[]): CartMapMarker[] {
@@ -188,78 +185,16 @@ export class CartList extends Component<CartListProps, State> {
     );
   };
 
-  renderListHeader = () => {
-    const { products, amount, saving, percentText } = listTotals(this.props.datasource);
-    return (
-      <View style={styles.header} testID="cart-header">
-        <Text
-          style={styles.headline}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          testID="cart-headline"
-        >
-          {`${this.props.cartheadline} (${products})`}
-        </Text>
-        {this.props.basketId === 1 ? (
-          <View style={styles.totals}>
-            <View style={styles.totalColumn}>
-              <Text style={styles.small}>{t('CART.CHEAPEST_TOTAL')}</Text>
-              <Text style={styles.totalValue} testID="cart-total">
-                {numberFormat({ number: amount })}
-              </Text>
-            </View>
-            <View style={styles.totalColumn}>
-              <Text style={styles.small}>{t('CART.CHEAPEST_SAVINGS')}</Text>
-              <Text
-                style={[styles.totalValue, { color: Theme.colorTextPositiveAmount }]}
-                testID="cart-saving"
-              >
-                {numberFormat({ number: saving })}
-                {percentText ? (
-                  <Text style={styles.percent}>{`\u00a0\u00a0\u00a0(${percentText})`}</Text>
-                ) : null}
-              </Text>
-            </View>
-          </View>
-        ) : (
-          <Text style={styles.totalLine} testID="cart-total">
-            {t('CART.TOTAL', { amount: numberFormat({ number: amount }) })}
-          </Text>
-        )}
-        {this.renderCollapse()}
-      </View>
-    );
-  };
-
-  renderCollapse() {
-    return (
-      <View style={styles.collapseRow}>
-        <Pressable
-          style={styles.collapseButton}
-          onPress={this.onCollapseAll}
-          accessibilityRole="button"
-          accessibilityLabel={this.state.collapsedAll ? 'Alle Märkte öffnen' : 'Alle Märkte schließen'}
-          testID="cart-collapse-all"
-        >
-          <StyledIcon
-            name={this.state.collapsedAll ? 'expand-more' : 'expand-less'}
-            size={24}
-            color={Theme.colorTextDark}
-          />
-        </Pressable>
-        <Pressable
-          style={styles.editButton}
-          onPress={this.throttleOpenCarts}
-          accessibilityRole="button"
-          accessibilityLabel="Einkaufslisten verwalten"
-          testID="cart-open-carts"
-        >
-          <StyledIcon name="edit" size={20} color="white" />
-        </Pressable>
-      </View>
-    );
-  }
+  renderListHeader = () => (
+    <CartListHeader
+      datasource={this.props.datasource}
+      basketId={this.props.basketId}
+      cartheadline={this.props.cartheadline}
+      collapsedAll={this.state.collapsedAll}
+      onCollapseAll={this.onCollapseAll}
+      onOpenCarts={this.throttleOpenCarts}
+    />
+  );
 
   renderVendorSectionHeader = ({ section }: { section: VendorSection }) => {
     const closed = this.state.closedSections[section.posuid] === true;
@@ -357,92 +292,7 @@ export class CartList extends Component<CartListProps, State> {
     );
   }
 
-  renderFooterButtons() {
-    const helper = listServices().helper;
-    return (
-      <View>
-        <View style={styles.box}>
-          <Text style={styles.boxText}>{t('CART.DETAIL_BOX_POS_INFO')}</Text>
-          <View style={styles.center}>
-            <Button
-              primary
-              inverse
-              smallSize
-              longSize
-              icon="edit-location"
-              title={t('CART.DETAIL_TO_POS_CHOOSE_BUTTON')}
-              onPress={() => helper.pushThrottled('edit_location')}
-              testID="cart-choose-stores"
-            />
-          </View>
-        </View>
-        <View style={[styles.box, styles.finished]}>
-          <View style={styles.badgeNotch}>
-            <View style={styles.badge}>
-              <StyledIcon name="check" size={28} color="white" />
-            </View>
-          </View>
-          <Text style={styles.finishedHeadline}>{t('CART.DETAIL_BOX_FINISHED_HEADLINE')}</Text>
-          <Text style={styles.finishedSubline}>{t('CART.DETAIL_BOX_FINISHED_SUBLINE')}</Text>
-          <Text style={styles.boxText}>{t('CART.DETAIL_BOX_FINISHED_TEXT')}</Text>
-          <View style={styles.finishedButtons}>
-            <Button
-              primary
-              smallSize
-              longSize
-              color="white"
-              iconColor="white"
-              icon="photo-camera"
-              title={t('CART.DETAIL_BOX_FINISHED_SCAN_BUTTON')}
-              onPress={() => helper.pushThrottled('scan_background')}
-              testID="cart-scan"
-            />
-            <Button
-              primary
-              inverse
-              smallSize
-              longSize
-              icon="person"
-              title={t('CART.DETAIL_BOX_FINISHED_TO_PROFIL_BUTTON')}
-              onPress={() => helper.drawerOpenThrottled()}
-              testID="cart-profile"
-            />
-          </View>
-        </View>
-      </View>
-    );
-  }
-
-  renderMap() {
-    if (!this.markers || this.markers.length === 0)
-      return <View style={styles.emptyMap} testID="cart-map-empty" />;
-    const zone = listServices().db()?.objects('Catchmentzone')[0];
-    if (!zone || !zone.isValid() || !zone.latitude || !zone.longitude) return null;
-    const region = mapRegion(zone, LONGITUDE_FACTOR);
-    return (
-      <View style={styles.map} testID="cart-map">
-        <Suspense fallback={<View style={styles.emptyMap} />}>
-          <CartMap
-            region={region}
-            radius={zone.radius}
-            markers={this.markers}
-            tileURL={listServices().config.mapTileURL}
-            onCalloutPress={this.openInMaps}
-          />
-        </Suspense>
-      </View>
-    );
-  }
-
-  renderListFooter = () => (
-    <View style={styles.footer}>
-      <View style={styles.spacer} />
-      {this.renderFooterButtons()}
-      <View style={styles.spacer} />
-      {this.renderMap()}
-      <View style={styles.spacer} />
-    </View>
-  );
+  renderListFooter = () => <CartListFooter markers={this.markers} onCalloutPress={this.openInMaps} />;
 
   override render() {
     const sections = this.getDatasource();
@@ -475,65 +325,6 @@ export class CartList extends Component<CartListProps, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   transparent: { opacity: 0 },
-  header: { paddingTop: 16, paddingHorizontal: 20, alignItems: 'center', backgroundColor: 'white' },
-  headline: {
-    fontSize: 26,
-    fontFamily: Theme.fontPrimary.Bold,
-    fontWeight: 'bold',
-    color: Theme.colorTextDark,
-    textAlign: 'center',
-    alignSelf: 'stretch',
-  },
-  totals: { flexDirection: 'row', maxWidth: 300, width: '100%', marginTop: 8 },
-  totalColumn: { flex: 1, alignItems: 'center' },
-  small: { fontSize: 14, color: Theme.colorTextDark, fontFamily: Theme.fontPrimary.Regular },
-  totalValue: {
-    fontSize: 20,
-    fontFamily: Theme.fontPrimary.Bold,
-    fontWeight: 'bold',
-    color: Theme.colorTextDark,
-  },
-  percent: {
-    fontSize: 14,
-    color: Theme.colorGreyDark,
-    fontFamily: Theme.fontPrimary.Regular,
-    fontWeight: 'normal',
-  },
-  totalLine: {
-    fontSize: 26,
-    fontFamily: Theme.fontPrimary.Bold,
-    fontWeight: 'bold',
-    color: Theme.colorTextDark,
-    marginTop: 6,
-  },
-  collapseRow: {
-    height: 45,
-    marginTop: 0,
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  collapseButton: {
-    width: 35,
-    height: 35,
-    borderRadius: 17.5,
-    backgroundColor: Theme.colorGreenLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  editButton: {
-    width: 35,
-    height: 35,
-    borderRadius: 17.5,
-    backgroundColor: Theme.colorGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
   storeHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -587,56 +378,4 @@ const styles = StyleSheet.create({
     color: Theme.colorTextDark,
     fontFamily: Theme.fontPrimary.Regular,
   },
-  footer: { height: 950 },
-  spacer: { height: 20 },
-  box: { backgroundColor: Theme.colorPrimaryLighter, marginHorizontal: 10, padding: 16, borderRadius: 6 },
-  boxText: {
-    fontSize: 15,
-    color: Theme.colorTextDark,
-    textAlign: 'center',
-    fontFamily: Theme.fontPrimary.Regular,
-    marginBottom: 10,
-  },
-  center: { alignItems: 'center' },
-  finished: { marginTop: 40, paddingTop: 40, alignItems: 'center' },
-  badgeNotch: {
-    position: 'absolute',
-    top: -32,
-    alignSelf: 'center',
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: 'white',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    borderWidth: 4,
-    borderColor: 'white',
-    backgroundColor: Theme.colorTextPositiveAmount,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  finishedHeadline: {
-    fontSize: 26,
-    color: Theme.colorTextPositiveAmount,
-    fontFamily: Theme.fontPrimary.Bold,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 6,
-  },
-  finishedSubline: {
-    fontSize: 16,
-    fontFamily: Theme.fontPrimary.Bold,
-    fontWeight: 'bold',
-    color: Theme.colorTextDark,
-    textAlign: 'center',
-    marginBottom: 6,
-  },
-  finishedButtons: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
-  emptyMap: { height: 250, width: '100%', backgroundColor: 'white' },
-  map: { height: 250, width: '100%' },
 });

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { shouldRedraw } from '../../app/redraw';
 import type { Basket } from '../../models';
 import { ProductListElement, Theme } from '../../ui';
-import { PriceIndicator } from './PriceIndicator';
-import { Thumbnail } from './Thumbnail';
 import { listServices } from './listServices';
+import { PriceIndicator } from './PriceIndicator';
 import { QuantityStepper } from './QuantityStepper';
+import { Thumbnail } from './Thumbnail';
 
 export interface CartRowData {
   item: Basket | null | undefined;

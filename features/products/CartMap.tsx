@@ -1,10 +1,11 @@
 import 'leaflet/dist/leaflet.css';
-import { memo, useEffect } from 'react';
 import L from 'leaflet';
+import { memo, useEffect } from 'react';
 import { Circle, MapContainer, Marker, useMap } from 'react-leaflet';
 import { Theme } from '../../ui';
 import { MapTiles } from '../../ui/maps/MapTiles';
 import { PosMarker } from './PosMarker';
+import { productTexts } from './productTexts';
 
 export interface CartMapMarker {
   coordinate: { latitude: number; longitude: number };
@@ -75,7 +76,7 @@ function CartMap({ region, radius, markers, tileURL, onCalloutPress }: CartMapPr
       <Marker
         position={center}
         icon={currentPin}
-        title="Dein Standort"
+        title={productTexts.mapOwnPosition}
         keyboard={false}
         interactive={false}
       />

@@ -1,13 +1,11 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { deepEqual } from '../../app/redraw';
 import type { ReloadCartPayload } from '../../app/events';
-import { t } from '../../app/texts';
+import { deepEqual } from '../../app/redraw';
+import { t, type TextKey } from '../../app/texts';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import { CartErrorBoundary } from './CartErrorBoundary';
-import { CartList } from './CartList';
-import { CartProgressBar } from './CartProgressBar';
 import {
   cartHeadline,
   dropDownItems,
@@ -21,8 +19,11 @@ import {
   type ListViewId,
   type VendorSection,
 } from './cartGrouping';
+import { CartList } from './CartList';
+import { CartProgressBar } from './CartProgressBar';
 import { DropDownPicker, type DropDownPickerItem } from './DropDownPicker';
 import { listServices } from './listServices';
+import { productTexts } from './productTexts';
 
 export const TOOLTIP_HIDE_KEY = 'dropdownTooltipHide';
 
@@ -208,7 +209,7 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
     const s = listServices();
     const db = s.db();
     if (!db) return;
-    const refuse = (title: string, message: string) =>
+    const refuse = (title: TextKey, message: TextKey) =>
       s.dialogs.alert(t(title), t(message), [{ text: 'OK' }]);
     const delivery = db.objectForPrimaryKey('Service', 'delivery');
     if (!delivery?.active)
@@ -283,7 +284,7 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
             style={styles.delivery}
             onPress={this.onPressDelivery}
             accessibilityRole="button"
-            accessibilityLabel="Lieferung bestellen"
+            accessibilityLabel={productTexts.orderDelivery}
             testID="cart-delivery"
           >
             <StyledIcon name="delivery" iconSet="korvalin" size={26} color="white" />

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { httpError, networkError } from '../../api/errors';
+import { userValues } from '../../api/testing/testContext';
 import type { ShowAlertPayload } from '../../app/events';
 import type { AlertDialog, ActionSheetDialog } from '../../platform/dialogs';
-import { userValues } from '../../api/testing/testContext';
-import { httpError, networkError } from '../../api/errors';
 import { listDatabase } from './cartFixtures';
 import { defaultCartName } from './cartNames';
 import { Carts } from './Carts';

@@ -1,9 +1,9 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toldByErrorHandling } from '../../api/errors';
-import { deepEqual } from '../../app/redraw';
 import type { CartItemPayload } from '../../app/events';
-import { CHANGE_NOT_SENT_MESSAGE, CHANGE_NOT_TAKEN_TITLE, t } from '../../app/texts';
+import { deepEqual } from '../../app/redraw';
+import { CHANGE_NOT_SENT_MESSAGE, CHANGE_NOT_TAKEN_TITLE, t, type TextKey } from '../../app/texts';
 import type { Cart } from '../../models';
 import { LoadingAnimation, Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
@@ -246,7 +246,7 @@ export class Carts extends Component<Record<string, unknown>, State> {
     if (!api) return;
     const basketId = cart.basketId;
     const itemCount = cart.itemCount;
-    const alertLater = (title: string, message: string, delay = 1) =>
+    const alertLater = (title: TextKey, message: TextKey, delay = 1) =>
       setTimeout(() => s.runAfterInteractions(() => s.dialogs.alert(t(title), t(message))), delay - 1);
     spinner(true);
     api.hasBasketShareId(basketId).promise.then(

@@ -4,6 +4,7 @@ import type { Cart } from '../../models';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import { listServices } from './listServices';
+import { productTexts } from './productTexts';
 
 /**
  * "Zuletzt verwendet" date: the calendar day of the last use in the phone's own time zone. The
@@ -56,7 +57,7 @@ export function CartsListElement({ item }: { item: { item: Cart } }) {
         style={styles.more}
         onPress={() => s.bus.emit('cartEdit', { item: cart })}
         accessibilityRole="button"
-        accessibilityLabel="Optionen der Einkaufsliste"
+        accessibilityLabel={productTexts.listOptions}
         testID={`carts-options-${cart.basketId}`}
       >
         <StyledIcon name="md-more" iconSet="ion" size={24} color={Theme.colorGreyDark} />

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { Text } from '../../ui';
+import { productTexts } from './productTexts';
 
 const GRADES = ['a', 'b', 'c', 'd', 'e'] as const;
 const COLORS: Record<(typeof GRADES)[number], string> = {
@@ -18,7 +19,7 @@ export function NutriScore({ score }: { score?: string | null }) {
     <View
       testID={`nutriscore-${grade}`}
       accessibilityRole="image"
-      accessibilityLabel={`Nutri-Score ${grade.toUpperCase()}`}
+      accessibilityLabel={productTexts.nutriScore(grade.toUpperCase())}
       style={{
         width: 82,
         height: 46,

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addLine, listDatabase } from './cartFixtures';
+import { setListServices } from './listServices';
 import { fakeListServices } from './listTestServices';
 import { OrderDelivery } from './OrderDelivery';
-import { setListServices } from './listServices';
 
 let ctx: ReturnType<typeof fakeListServices>;
 let undoNow: () => void;

@@ -5,10 +5,10 @@ import { t } from '../../app/texts';
 import type { POS } from '../../models';
 import { Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
+import { FocusChain } from '../../ui/components/form/FocusChain';
 import { Input } from '../../ui/components/Input';
 import { InputPicker } from '../../ui/components/InputPicker';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
-import { FocusChain } from '../../ui/components/form/FocusChain';
 import {
   deliveryDays,
   filledValues,

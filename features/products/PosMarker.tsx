@@ -1,5 +1,5 @@
-import { Component } from 'react';
 import L from 'leaflet';
+import { Component } from 'react';
 import { Marker, Popup } from 'react-leaflet';
 import { shouldRedraw } from '../../app/redraw';
 import { Theme } from '../../ui';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { t } from '../../app/texts';
-import { Text, Theme } from '../../ui';
 import type { Product } from '../../models';
+import { Text, Theme } from '../../ui';
 import { PriceIndicator } from './PriceIndicator';
 import { priceInfoLines } from './priceInfoLines';
 import { productTexts } from './productTexts';

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import { numberFormat } from '../../app/format';
 import { t } from '../../app/texts';
-import { Text, Theme } from '../../ui';
 import type { Product } from '../../models';
+import { Text, Theme } from '../../ui';
 import { priceScaleValues } from './priceScalePosition';
 
 export interface PriceScaleProps {

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Theme } from '../../ui';
 import { ProductCell } from './ProductCell';
-import { RatingStars } from './RatingStars';
 import { pricesFor, setUpProductKit, type ProductKit } from './productTestKit';
+import { RatingStars } from './RatingStars';
 
 let kit: ProductKit;
 beforeEach(() => {

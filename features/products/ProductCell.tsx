@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { numberFormat } from '../../app/format';
-import { Line, ProductListElement, Text, Theme } from '../../ui';
 import type { Product } from '../../models';
+import { Line, ProductListElement, Text, Theme } from '../../ui';
 import { HiddenPriceIncreaseMark } from './HiddenPriceIncreaseMark';
 import { PriceIndicator } from './PriceIndicator';
 import { RatingStars } from './RatingStars';

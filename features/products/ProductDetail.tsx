@@ -1,26 +1,17 @@
 import { Component, createRef } from 'react';
 import { Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
-import { appConfig } from '../../app/appConfig';
 import { shouldRedraw } from '../../app/redraw';
 import { t } from '../../app/texts';
-import type { Results } from '../../platform/database';
-import { dialogs } from '../../platform/dialogs';
-import { linking } from '../../platform/linking';
-import { NavigationHelper, type TrackEvent } from '../../navigation/NavigationHelper';
-import { LoadingAnimation, runAfterDelay, runAfterInteractions, StyledIcon, Text, Theme } from '../../ui';
 import type { Posprice, Product, Substitution } from '../../models';
-import { HiddenPriceIncreaseMark } from './HiddenPriceIncreaseMark';
-import { NutriScore } from './NutriScore';
+import { NavigationHelper, type TrackEvent } from '../../navigation/NavigationHelper';
+import type { Results } from '../../platform/database';
+import { LoadingAnimation, runAfterDelay, runAfterInteractions, StyledIcon, Text, Theme } from '../../ui';
 import { PriceIndicator } from './PriceIndicator';
-import { PriceInfoLine } from './PriceInfoLine';
 import { PriceScale } from './PriceScale';
+import { DetailButtons, DetailHeader } from './ProductDetailParts';
 import { ProductList } from './ProductList';
 import { ProductRatings } from './ProductRatings';
-import { hasLabelImage, QualityLabel } from './QualityLabel';
-import { RatingStars } from './RatingStars';
-import { Thumbnail } from './Thumbnail';
-import { appApi, appDatabase, isLive, productImageUrl } from './productServices';
-import { productTexts } from './productTexts';
+import { appApi, appDatabase, isLive } from './productServices';
 
 export interface ProductDetailProps {
   product: Product;
@@ -183,142 +174,6 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
       },
     });
   };
-
-  private openHiddenPriceIncreaseDocument = (): void => {
-    const url = appConfig.hiddenPriceIncreaseLink;
-    linking
-      .openURL(url)
-      .catch(() =>
-        dialogs.alert(productTexts.linkErrorTitle, productTexts.linkErrorMessage, [{ text: 'OK' }]),
-      );
-  };
-
-  private renderFloatingButtons(p: Product) {
-    const round = (active: boolean, color: string) => ({
-      width: 50,
-      height: 50,
-      borderRadius: 25,
-      backgroundColor: active ? color : 'white',
-      alignItems: 'center' as const,
-      justifyContent: 'center' as const,
-      shadowColor: '#000',
-      shadowOpacity: 0.3,
-      shadowRadius: 3,
-      shadowOffset: { width: 0, height: 2 },
-      marginBottom: 15,
-    });
-    return (
-      <View
-        style={{ position: 'absolute', top: Theme.spacingRaw, right: Theme.spacingSmallRaw }}
-        testID="detail-buttons"
-      >
-        <TouchableOpacity
-          testID="detail-basket"
-          accessibilityRole="button"
-          accessibilityLabel={productTexts.detailBasket}
-          aria-pressed={p.isInBasket}
-          style={round(p.isInBasket, Theme.colorPrimary)}
-          onPress={() => this.onInBasketAction(p)}
-        >
-          <StyledIcon
-            name="basket"
-            iconSet="materialOutlined"
-            size={26}
-            color={p.isInBasket ? 'white' : Theme.colorPrimary}
-            noPaddings
-          />
-        </TouchableOpacity>
-        <TouchableOpacity
-          testID="detail-favorite"
-          accessibilityRole="button"
-          accessibilityLabel={productTexts.detailFavorite}
-          aria-pressed={p.isFavorite}
-          style={round(p.isFavorite, Theme.colorPurple)}
-          onPress={() => this.onIsFavoriteAction(p)}
-        >
-          <StyledIcon
-            name="favorite"
-            iconSet="materialOutlined"
-            size={26}
-            color={p.isFavorite ? 'white' : Theme.colorPurple}
-            noPaddings
-          />
-        </TouchableOpacity>
-        <TouchableOpacity
-          testID="detail-share"
-          accessibilityRole="button"
-          accessibilityLabel={productTexts.detailShare}
-          style={round(false, 'white')}
-          onPress={() => appApi()?.shareDialog({ type: 'product', product: p })}
-        >
-          <StyledIcon name="share" iconSet="material" size={26} color={Theme.colorPrimary} noPaddings />
-        </TouchableOpacity>
-      </View>
-    );
-  }
-
-  private renderFlags(p: Product) {
-    const labels = Array.from(p.labels ?? []).filter(hasLabelImage);
-    if (!p.nutriscore && !p.vsInfo && labels.length === 0) return <View style={{ flex: 1 }} />;
-    return (
-      <View
-        testID="detail-flags"
-        style={{ width: '100%', borderTopWidth: 1, borderColor: Theme.colorGrey, marginTop: 10 }}
-      >
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{ paddingTop: 20, paddingBottom: 10, paddingHorizontal: 10 }}
-        >
-          {p.nutriscore ? (
-            <View style={{ marginRight: 10 }}>
-              <NutriScore score={p.nutriscore} />
-            </View>
-          ) : null}
-          {p.vsInfo ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={productTexts.hiddenPriceIncrease}
-              onPress={this.openHiddenPriceIncreaseDocument}
-              style={{ marginRight: 10 }}
-            >
-              <HiddenPriceIncreaseMark height={46} />
-            </Pressable>
-          ) : null}
-          {labels.map((label) => (
-            <View key={label} style={{ marginRight: 10 }}>
-              <QualityLabel label={label} />
-            </View>
-          ))}
-        </ScrollView>
-      </View>
-    );
-  }
-
-  private renderHeader(p: Product) {
-    const zoom = () => {
-      const url = productImageUrl(p.image, 4);
-      if (url) NavigationHelper.pushThrottled('image_zoom', { images: [{ url }] });
-    };
-    return (
-      <View style={{ backgroundColor: 'white', paddingTop: 20, alignItems: 'center' }} testID="detail-header">
-        <Pressable onPress={zoom} accessibilityRole="button" accessibilityLabel={productTexts.zoomPicture}>
-          <Thumbnail listIconPlus item={p} />
-        </Pressable>
-        <View style={{ paddingHorizontal: 20, width: '100%', alignItems: 'flex-start', marginTop: 10 }}>
-          <RatingStars rating={p.rating} size="medium" />
-          <Text primaryFontBold fontSize={24} numberOfLines={3} testID="detail-title">
-            {`${p.title} ${p.amount}`}
-          </Text>
-          <Text fontSize={16} color={Theme.colorTextLong} style={{ marginBottom: 10 }}>
-            {p.producer}
-          </Text>
-          <PriceInfoLine product={p} />
-        </View>
-        {this.renderFlags(p)}
-      </View>
-    );
-  }
 
   private tabs(hasAlternatives: boolean): { id: TabId; label: string; icon: string }[] {
     return [
@@ -499,7 +354,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ paddingBottom: 40 }}
         >
-          {this.renderHeader(shown)}
+          <DetailHeader p={shown} />
           {this.renderTabBar(tabs)}
           {current === 'prices' ? (
             <>
@@ -520,7 +375,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
             ) : null}
           </View>
         </ScrollView>
-        {this.renderFloatingButtons(shown)}
+        <DetailButtons p={shown} onBasket={this.onInBasketAction} onFavorite={this.onIsFavoriteAction} />
       </View>
     );
   }

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../app/eventBus';
 import { ProductList } from './ProductList';
-import { onPressPanel, panelsFor } from './ProductSwipeActions';
 import { reachesEndOfFirstSection } from './productListPaging';
+import { onPressPanel, panelsFor } from './ProductSwipeActions';
 import { setUpProductKit, type ProductKit } from './productTestKit';
 import { SwipeRow } from './SwipeRow';
 

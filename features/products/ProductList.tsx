@@ -4,15 +4,15 @@ import SparkMD5 from 'spark-md5';
 import { AppDelegate } from '../../app/AppDelegate';
 import { eventBus } from '../../app/eventBus';
 import { shouldRedraw } from '../../app/redraw';
+import type { Catchmentzone, Product } from '../../models';
+import { throttleLeading } from '../../navigation/throttleLeading';
 import { isRowObject, rowRevision } from '../../platform/database';
 import { runAfterDelay, runAfterInteractions, Theme } from '../../ui';
-import type { Catchmentzone, Product } from '../../models';
 import { ProductCell } from './ProductCell';
-import { ProductSwipeActions } from './ProductSwipeActions';
 import { reachesEndOfFirstSection, type ViewableChange } from './productListPaging';
-import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 import { appDatabase, isLive, openProductDetail, toggleInBasket } from './productServices';
-import { throttleLeading } from '../../navigation/throttleLeading';
+import { ProductSwipeActions } from './ProductSwipeActions';
+import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 
 export interface ProductSection {
   data: Product[];

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userValues } from '../../api/testing/testContext';
 import { eventBus } from '../../app/eventBus';
 import { ProductRatings } from './ProductRatings';
-import { starValueAt, validateRating } from './ratingRules';
 import { setUpProductKit, type ProductKit } from './productTestKit';
-import { userValues } from '../../api/testing/testContext';
+import { starValueAt, validateRating } from './ratingRules';
 
 let kit: ProductKit;
 const alerts: (string | undefined)[] = [];

@@ -1,19 +1,19 @@
+import { Formik, type FormikProps } from 'formik';
 import { Component, createRef } from 'react';
 import { Image, TextInput, View } from 'react-native';
-import { Formik, type FormikProps } from 'formik';
+import type { RatingsAnswer } from '../../api/ratings';
 import { eventBus } from '../../app/eventBus';
 import { t } from '../../app/texts';
-import { deviceLog } from '../../platform/deviceLog';
-import { Button } from '../../ui/components/Button';
-import { Input } from '../../ui/components/Input';
-import { FocusChain } from '../../ui/components/form/FocusChain';
-import { LoadingAnimation, runAfterDelay, StyledIcon, Text, Theme } from '../../ui';
 import type { Product, User } from '../../models';
-import type { RatingsAnswer } from '../../api/ratings';
-import { RatingStarPicker } from './RatingStarPicker';
-import { validateRating, type RatingFormValues } from './ratingRules';
+import { deviceLog } from '../../platform/deviceLog';
+import { LoadingAnimation, runAfterDelay, StyledIcon, Text, Theme } from '../../ui';
+import { Button } from '../../ui/components/Button';
+import { FocusChain } from '../../ui/components/form/FocusChain';
+import { Input } from '../../ui/components/Input';
 import { appApi, appDatabase } from './productServices';
 import { productTexts } from './productTexts';
+import { validateRating, type RatingFormValues } from './ratingRules';
+import { RatingStarPicker } from './RatingStarPicker';
 
 export interface ProductRatingsProps {
   product: Product;

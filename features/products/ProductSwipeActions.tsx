@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { ProductListHiddenElement, StyledIcon, Theme } from '../../ui';
 import type { Product } from '../../models';
+import { ProductListHiddenElement, StyledIcon, Theme } from '../../ui';
 import { appDatabase, isLive, openProductDetail, toggleFavorite, toggleInBasket } from './productServices';
 import { productTexts } from './productTexts';
 

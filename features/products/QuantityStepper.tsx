@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
+import { productTexts } from './productTexts';
 
 export interface QuantityStepperProps {
   value: number;
@@ -27,7 +28,7 @@ export function QuantityStepper({
       <Pressable
         onPress={() => step(-1)}
         accessibilityRole="button"
-        accessibilityLabel="Menge verringern"
+        accessibilityLabel={productTexts.quantityDecrease}
         style={styles.button}
         testID={testID && `${testID}-minus`}
       >
@@ -39,7 +40,7 @@ export function QuantityStepper({
       <Pressable
         onPress={() => step(1)}
         accessibilityRole="button"
-        accessibilityLabel="Menge erhöhen"
+        accessibilityLabel={productTexts.quantityIncrease}
         style={styles.button}
         testID={testID && `${testID}-plus`}
       >

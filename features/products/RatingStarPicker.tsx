@@ -1,7 +1,7 @@
 import { View, type GestureResponderEvent } from 'react-native';
 import { StyledIcon, Theme } from '../../ui';
-import { starValueAt } from './ratingRules';
 import { productTexts } from './productTexts';
+import { starValueAt } from './ratingRules';
 
 export interface RatingStarPickerProps {
   value: number;

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../app/eventBus';
 import { productValues } from '../../models/testDatabase';
-import { SearchScreen } from './SearchScreen';
-import { filterExpression } from './searchFilters';
 import { setUpProductKit, type ProductKit } from './productTestKit';
+import { filterExpression } from './searchFilters';
+import { SearchScreen } from './SearchScreen';
 
 let kit: ProductKit;
 beforeEach(() => {

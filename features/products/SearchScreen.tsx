@@ -4,18 +4,18 @@ import { appConfig } from '../../app/appConfig';
 import { eventBus } from '../../app/eventBus';
 import { shouldRedraw } from '../../app/redraw';
 import { t } from '../../app/texts';
-import { deviceLog } from '../../platform/deviceLog';
-import type { Results } from '../../platform/database';
-import { NavigationHelper } from '../../navigation/NavigationHelper';
-import { Button } from '../../ui/components/Button';
-import { FlexContainer, LoadingAnimation, runAfterDelay, runAfterInteractions, Text, Theme } from '../../ui';
 import type { Product, Search, SearchFilterGroup } from '../../models';
+import { NavigationHelper } from '../../navigation/NavigationHelper';
+import type { Results } from '../../platform/database';
+import { deviceLog } from '../../platform/deviceLog';
+import { FlexContainer, LoadingAnimation, runAfterDelay, runAfterInteractions, Text, Theme } from '../../ui';
+import { Button } from '../../ui/components/Button';
 import { FilterTag, FilterToggleButton } from './FilterToggleButton';
 import { ProductList, type ProductSection } from './ProductList';
 import { appApi, appDatabase, openProductDetail } from './productServices';
+import { productTexts } from './productTexts';
 import { filterExpression, toggleFilter, type FilterEntry } from './searchFilters';
 import { sharedCopyQuantity } from './sharedListCopy';
-import { productTexts } from './productTexts';
 
 export interface SearchScreenProps {
   search?: string;

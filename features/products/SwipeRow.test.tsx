@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
 import { Text, TouchableHighlight } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
 import { SwipeRow } from './SwipeRow';
 
 function touch(target: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, t: number) {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Thumbnail } from './Thumbnail';
 import { setUpProductKit } from './productTestKit';
+import { Thumbnail } from './Thumbnail';
 
 const badges = () => screen.queryAllByTestId(/^badge-/).map((b) => b.getAttribute('data-testid'));
 

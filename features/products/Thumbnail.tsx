@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { Animated, Easing } from 'react-native';
 import { StyledFastImage, StyledThumbnail, Theme } from '../../ui';
-import { ThumbnailBadge, type BadgeName, type BadgeSize } from './ThumbnailBadge';
 import { productImageUrl } from './productServices';
+import { ThumbnailBadge, type BadgeName, type BadgeSize } from './ThumbnailBadge';
 
 /** What the thumbnail reads of a product (a `Product` row or a record with some of its fields). */
 export interface ThumbnailItem {

@@ -1,5 +1,5 @@
-import type { Database } from '../../platform/database';
 import { openModelDatabase, posValues, productValues } from '../../models/testDatabase';
+import type { Database } from '../../platform/database';
 
 // Small shopping-list fixtures for the list screens' tests.
 

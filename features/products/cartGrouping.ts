@@ -1,5 +1,5 @@
-import type { Database } from '../../platform/database';
 import type { Basket, POS } from '../../models';
+import type { Database } from '../../platform/database';
 
 // The shopping list screen's local work on the `Basket` table: the switcher entries with
 // their figures, and the rows of the shown view grouped by store and category.

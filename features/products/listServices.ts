@@ -1,10 +1,10 @@
-import { AppDelegate } from '../../app/AppDelegate';
-import { appConfig } from '../../app/appConfig';
-import { eventBus } from '../../app/eventBus';
 import type { Api } from '../../api/Api';
+import { appConfig } from '../../app/appConfig';
+import { AppDelegate } from '../../app/AppDelegate';
+import { eventBus } from '../../app/eventBus';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
-import type { Database } from '../../platform/database';
 import { backButton } from '../../platform/backButton';
+import type { Database } from '../../platform/database';
 import { deviceLog } from '../../platform/deviceLog';
 import { dialogs, type DialogService } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { EventBus } from '../../app/eventBus';
-import { BackButton } from '../../platform/backButton';
 import type { AppEvents } from '../../app/events';
+import { BackButton } from '../../platform/backButton';
 import type { Database } from '../../platform/database';
 import { DialogService } from '../../platform/dialogs';
 import { setListServices, type ListApi, type ListServices } from './listServices';

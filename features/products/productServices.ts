@@ -1,8 +1,8 @@
 import { AppDelegate } from '../../app/AppDelegate';
+import type { Product } from '../../models';
+import { NavigationHelper } from '../../navigation/NavigationHelper';
 import type { Database } from '../../platform/database';
 import { deviceLog } from '../../platform/deviceLog';
-import { NavigationHelper } from '../../navigation/NavigationHelper';
-import type { Product } from '../../models';
 
 // What the product screens reach of the app: the backend service, the open database and the
 // product detail push. Every access tolerates a delegate that is not fully set up yet.

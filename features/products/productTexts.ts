@@ -24,4 +24,14 @@ export const productTexts = {
   zoomPicture: 'Bild vergrößern',
   hiddenPriceIncrease: 'Versteckte Preiserhöhung',
   ratingPicker: 'Bewertung',
+  // Screen-reader labels and button titles.
+  manageLists: 'Einkaufslisten verwalten',
+  orderDelivery: 'Lieferung bestellen',
+  quantityDecrease: 'Menge verringern',
+  quantityIncrease: 'Menge erhöhen',
+  storesOpenAll: 'Alle Märkte öffnen',
+  storesCloseAll: 'Alle Märkte schließen',
+  listOptions: 'Optionen der Einkaufsliste',
+  nutriScore: (grade: string) => `Nutri-Score ${grade}`,
+  mapOwnPosition: 'Dein Standort',
 };

@@ -1,5 +1,5 @@
-import type { Database } from '../../platform/database';
 import type { Product } from '../../models';
+import type { Database } from '../../platform/database';
 
 /**
  * The quantity a shared list's product goes into the own list with: the shared quantity (at

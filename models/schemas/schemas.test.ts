@@ -1,6 +1,7 @@
+import type { ObjectSchema } from '../../platform/database/types';
 import {
-  Catchmentzone,
-  CatchmentzoneTrader,
+  type Catchmentzone,
+  type CatchmentzoneTrader,
   MODEL_SCHEMAS,
   Product,
   SCHEMA_VERSION,
@@ -9,7 +10,6 @@ import {
   type POS,
   type Promotion,
 } from '../index';
-import type { ObjectSchema } from '../../platform/database/types';
 import { openModelDatabase, posValues, productValues } from '../testDatabase';
 
 const declared = (): ObjectSchema[] => MODEL_SCHEMAS.map((e) => (typeof e === 'function' ? e.schema : e));

@@ -4,8 +4,9 @@ import { numberFormat } from '../../app/format';
 import { Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { shellServices } from '../shellServices';
-import { PriceSlider } from './PriceSlider';
+import { shellTexts } from '../shellTexts';
 import { priceAlarmRange } from './priceAlarmRange';
+import { PriceSlider } from './PriceSlider';
 
 export interface PriceAlarmProduct {
   puid: string;
@@ -61,7 +62,7 @@ export function PriceAlarmDialog({ data }: { type?: string; data: PriceAlarmProd
       <View style={styles.buttons}>
         <Button
           primary
-          title="abbrechen"
+          title={shellTexts.priceAlarmCancel}
           onPress={close}
           style={[styles.button, styles.cancel]}
           textStyle={{ color: Theme.colorPrimary }}
@@ -70,7 +71,7 @@ export function PriceAlarmDialog({ data }: { type?: string; data: PriceAlarmProd
         <View style={styles.flex} />
         <Button
           primary
-          title={fixed.isAlert ? 'Alarm löschen' : 'Alarm festlegen'}
+          title={fixed.isAlert ? shellTexts.priceAlarmDelete : shellTexts.priceAlarmSet}
           onPress={confirm}
           style={[styles.button, styles.confirm]}
           textStyle={{ color: '#fff' }}

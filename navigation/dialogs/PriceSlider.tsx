@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { Theme } from '../../ui';
+import { shellTexts } from '../shellTexts';
 
 export interface PriceSliderProps {
   minimumValue: number;
@@ -39,7 +40,7 @@ export function PriceSlider({
       testID={testID}
       accessible
       accessibilityRole="adjustable"
-      accessibilityLabel="Preis wählen"
+      accessibilityLabel={shellTexts.priceAlarmSlider}
       accessibilityValue={{ min: minimumValue, max: maximumValue, now: value }}
       onLayout={(e: LayoutChangeEvent) => {
         widthRef.current = e.nativeEvent.layout.width;

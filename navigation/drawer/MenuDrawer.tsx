@@ -1,14 +1,15 @@
+import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { shouldRedraw } from '../../app/redraw';
 import { translate } from '../../app/texts';
-import dayjs from 'dayjs';
+import { bonStatusLine, getBonStateSettings } from '../../features/cashback';
 import { StyledIcon, Theme, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { NavBar } from '../navbar/NavBar';
 import { shellServices } from '../shellServices';
-import { bonStatusLine, getBonStateSettings } from '../../features/cashback/bonStateSettings';
+import { shellTexts } from '../shellTexts';
 import { ProfileMenuHeader, ProfileMenuItem, ProfileMenuStats, type ProfileUser } from './ProfileMenu';
 
 interface UserRow extends ProfileUser {
@@ -136,7 +137,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
           style={styles.card}
           onPress={() => this.openCard(null)}
           accessibilityRole="button"
-          accessibilityLabel="alle Kassenbons anzeigen"
+          accessibilityLabel={shellTexts.menuAllBons}
           testID="drawer-bon-more"
         >
           <View style={[styles.cardPicture, { backgroundColor: Theme.colorPrimary }]}>
@@ -155,7 +156,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
         style={styles.card}
         onPress={() => this.openCard(bon)}
         accessibilityRole="button"
-        accessibilityLabel={`Kassenbon vom ${dayjs(bon.bondate).format(appConfig.dateFormat)} ansehen`}
+        accessibilityLabel={shellTexts.menuBon(dayjs(bon.bondate).format(appConfig.dateFormat))}
         testID={`drawer-bon-${index}`}
       >
         <View style={styles.cardPicture}>
@@ -195,7 +196,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
           <NavBar
             back
             rightHidden
-            title="korvalin"
+            title={shellTexts.menuTitle}
             icon="ios-options"
             navBarButtonColor={Theme.colorPrimary}
             barStyle={{ minWidth: '100%' }}
@@ -226,7 +227,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
             <View style={styles.spacerLarge} />
             <Button
               primary
-              title="abmelden"
+              title={shellTexts.menuLogout}
               icon="perm-identity"
               iconColor="#fff"
               onPress={this.onLogout}

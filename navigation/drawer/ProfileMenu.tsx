@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { numberFormat } from '../../app/format';
-import { translate } from '../../app/texts';
+import { translate, type TextKey } from '../../app/texts';
 import { StyledIcon, Theme } from '../../ui';
 import { shellServices } from '../shellServices';
 import { pickAndUploadProfilePhoto } from './profilePhoto';
@@ -108,7 +108,7 @@ export function ProfileMenuStats({ stats }: { stats: ProfileStats }) {
   );
 }
 
-const ITEMS: Record<string, { icon: string; title: string; subtitle: string }> = {
+const ITEMS: Record<string, { icon: string; title: TextKey; subtitle: TextKey }> = {
   'profile.edit': {
     icon: 'md-contact',
     title: 'MENU.SUBMENU_PROFILE_EDIT',

@@ -1,12 +1,14 @@
 import { Component } from 'react';
-import logoGrayscale from '../../assets/images/logo_grayscale.svg';
-import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { translate } from '../../app/texts';
+import logoGrayscale from '../../assets/images/logo_grayscale.svg';
 import { platformFlavour } from '../../platform/device';
 import { StyledIcon, Theme } from '../../ui';
 import type { NavBarProps } from '../shellParts';
 import { shellServices } from '../shellServices';
+import { shellTexts } from '../shellTexts';
+import { DeveloperCodeDialog } from './DeveloperCodeDialog';
 import { getCatchmentZipcode } from './getCatchmentZipcode';
 
 export type { NavBarProps };
@@ -187,7 +189,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           style={styles.back}
           onPress={() => shellServices().helper.pop()}
           accessibilityRole="button"
-          accessibilityLabel="Zurück"
+          accessibilityLabel={shellTexts.back}
           testID="navbar-back"
         >
           <View style={styles.spacerLarge} />
@@ -206,7 +208,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
         onPress={this.onLogoPress}
         onLongPress={this.onLogoLongPress}
         accessibilityRole="button"
-        accessibilityLabel="korvalin Logo"
+        accessibilityLabel={shellTexts.logo}
         testID="navbar-logo"
       >
         <View style={styles.spacerLarge} />
@@ -239,7 +241,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           style={styles.middlePress}
           onPress={onPressMiddle}
           accessibilityRole="button"
-          accessibilityLabel={title || 'Titel'}
+          accessibilityLabel={title || shellTexts.titleFallback}
         >
           <View style={styles.middleRow}>
             {title ? <Text style={styles.title}>{title}</Text> : null}
@@ -255,7 +257,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
             style={styles.pulsePress}
             onPress={() => this.setState({ toolTipConnectionVisible: !this.state.toolTipConnectionVisible })}
             accessibilityRole="button"
-            accessibilityLabel="Keine Verbindung"
+            accessibilityLabel={shellTexts.offline}
             testID="navbar-no-connection"
           >
             <StyledIcon
@@ -303,7 +305,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           onPress={this.onZipcodePress}
           accessibilityRole="button"
           // With a zipcode the button is named by what it shows.
-          accessibilityLabel={zip ? undefined : 'Einkaufsort festlegen'}
+          accessibilityLabel={zip ? undefined : shellTexts.locationSet}
           testID="navbar-zipcode"
         >
           {zip ? (
@@ -320,7 +322,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
           style={styles.profilePress}
           onPress={() => shellServices().helper.drawerOpenThrottled()}
           accessibilityRole="button"
-          accessibilityLabel="Menü öffnen"
+          accessibilityLabel={shellTexts.menuOpen}
           testID="navbar-profile"
         >
           {imageUrl ? (
@@ -357,29 +359,11 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
     const open = this.state.pressesForDeveloperMode >= DEV_TAPS && !this.state.devmode;
     if (!open) return null;
     return (
-      <Modal transparent visible onRequestClose={() => undefined}>
-        <View style={styles.dialogBackdrop} testID="developer-dialog">
-          <View style={styles.dialog}>
-            <TextInput
-              style={styles.dialogInput}
-              autoCapitalize="none"
-              value={this.state.developerPass}
-              onChangeText={(developerPass) => this.setState({ developerPass })}
-              accessibilityLabel="Entwicklercode"
-              testID="developer-dialog-input"
-            />
-            <Pressable
-              style={styles.dialogButton}
-              onPress={this.onDeveloperOk}
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              testID="developer-dialog-ok"
-            >
-              <Text style={styles.dialogButtonText}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+      <DeveloperCodeDialog
+        value={this.state.developerPass}
+        onChange={(developerPass) => this.setState({ developerPass })}
+        onOk={this.onDeveloperOk}
+      />
     );
   }
 
@@ -473,20 +457,4 @@ const styles = StyleSheet.create({
   profilePress: { width: 60, height: 40, marginTop: 4, alignItems: 'center', justifyContent: 'center' },
   profileImage: { width: 40, height: 40, borderRadius: 20, borderWidth: 2, borderColor: '#fff' },
   marks: { width: 20, marginRight: -4, marginTop: 4, flexDirection: 'column' },
-  dialogBackdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: { width: 280, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
-  dialogInput: {
-    borderWidth: 1,
-    borderColor: Theme.colorGreyLighter,
-    borderRadius: 4,
-    padding: 8,
-    fontSize: 16,
-  },
-  dialogButton: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 14, marginTop: 10 },
-  dialogButtonText: { color: Theme.colorPrimary, fontWeight: '600', fontSize: 16 },
 });

@@ -1,4 +1,3 @@
-import { sceneDef } from './sceneTree';
 import {
   currentRouteOf,
   currentSceneOf,
@@ -8,6 +7,7 @@ import {
   type RouterState,
   type SceneProps,
 } from './reducer';
+import { sceneDef } from './sceneTree';
 
 export type StateChangeCallback = (previous: RouterState, next: RouterState, action: ReportedAction) => void;
 

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../app/texts';
 // The app's scene tree: one modal container holding `root` (drawer → app
 // wrapper → tab container) and, beside it, the modal-level scenes. The router
 // core only reads the keys, their level and their flags; the renderer reads
@@ -28,7 +29,7 @@ export interface SceneDef {
 export interface TabDef {
   key: string;
   /** Text key of the title (a blank title for the camera slot). */
-  titleKey: string | null;
+  titleKey: TextKey | null;
   /** The one scene the tab holds. */
   scene: string;
 }

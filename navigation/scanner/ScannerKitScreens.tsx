@@ -13,6 +13,7 @@ import {
 import { imageSize, objectURL, releaseObjectURL, type CropRect } from '../../platform/imagePicker';
 import { type KitRequest, type ScanPage, type ScannerKit } from '../../platform/scanner';
 import { StyledIcon, Theme } from '../../ui';
+import { shellTexts } from '../shellTexts';
 
 export type Kit = Pick<
   ScannerKit,
@@ -87,7 +88,7 @@ export function CaptureScreen({
           style={styles.shutter}
           onPress={() => void take(true)}
           accessibilityRole="button"
-          accessibilityLabel="Foto aufnehmen"
+          accessibilityLabel={shellTexts.takePhoto}
           testID="scanner-camera"
         >
           <StyledIcon name="photo-camera" iconSet="material" size={34} color="#fff" />
@@ -96,7 +97,7 @@ export function CaptureScreen({
           style={styles.fileButton}
           onPress={() => void take(false)}
           accessibilityRole="button"
-          accessibilityLabel="Bild auswählen"
+          accessibilityLabel={shellTexts.pickImage}
           testID="scanner-file"
         >
           <StyledIcon name="photo-library" iconSet="material" size={26} color={Theme.colorGreen} />
@@ -215,13 +216,13 @@ export function CropScreen({ kit, request }: { kit: Kit; request: Extract<KitReq
                 style={[styles.corner, styles.cornerTl]}
                 {...handle('tl')}
                 testID="crop-corner-tl"
-                accessibilityLabel="Ecke oben links"
+                accessibilityLabel={shellTexts.cornerTopLeft}
               />
               <View
                 style={[styles.corner, styles.cornerBr]}
                 {...handle('br')}
                 testID="crop-corner-br"
-                accessibilityLabel="Ecke unten rechts"
+                accessibilityLabel={shellTexts.cornerBottomRight}
               />
             </View>
           </View>

@@ -1,5 +1,5 @@
-import { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../app/eventBus';
 import type { AppEvents } from '../../app/events';

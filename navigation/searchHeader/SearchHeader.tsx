@@ -17,6 +17,7 @@ import { LoadingAnimation, StyledIcon, Theme } from '../../ui';
 import { Portal } from '../portal/Portal';
 import type { SearchHeaderEvent, SearchHeaderHandle, SearchHeaderProps } from '../shellParts';
 import { shellServices } from '../shellServices';
+import { shellTexts } from '../shellTexts';
 import { SuggestionRow, type Completion } from './SuggestionRow';
 
 export type { SearchHeaderProps };
@@ -381,7 +382,7 @@ export class SearchHeader
             style={styles.iconButton}
             onPress={this.onLeftPress}
             accessibilityRole="button"
-            accessibilityLabel={onSearchScene ? 'Zurück' : 'Suchen'}
+            accessibilityLabel={onSearchScene ? shellTexts.searchBack : shellTexts.search}
             testID="search-header-left"
           >
             <StyledIcon
@@ -409,7 +410,7 @@ export class SearchHeader
             // The field answers its own touches, so the header's release (which
             // dismisses the keyboard) never blurs it right after a click into it.
             onStartShouldSetResponder={() => true}
-            accessibilityLabel={p.placeholder || 'Suche'}
+            accessibilityLabel={p.placeholder || shellTexts.searchField}
             testID="search-header-input"
           />
           {text ? (
@@ -417,7 +418,7 @@ export class SearchHeader
               style={styles.iconButton}
               onPress={this.onClearPress}
               accessibilityRole="button"
-              accessibilityLabel="Suche löschen"
+              accessibilityLabel={shellTexts.searchClear}
               testID="search-header-clear"
             >
               <StyledIcon

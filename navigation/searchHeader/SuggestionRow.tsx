@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StyledIcon, Theme } from '../../ui';
+import { shellTexts } from '../shellTexts';
 import { formattedRuns } from './formattedText';
 
 /** A completion as the backend sends it: the text, and the same text with the matching part marked. */
@@ -25,7 +26,7 @@ export const SuggestionRow = memo(function SuggestionRow({ item, iconColor, onPr
         style={styles.main}
         onPress={() => onPress(item)}
         accessibilityRole="button"
-        accessibilityLabel={`Nach ${item.plain} suchen`}
+        accessibilityLabel={shellTexts.suggestionSearch(item.plain)}
         testID="suggestion-row"
       >
         <StyledIcon name="search" iconSet="material" size={22} color={iconColor} />
@@ -47,7 +48,7 @@ export const SuggestionRow = memo(function SuggestionRow({ item, iconColor, onPr
         style={styles.take}
         onPress={() => onTake(item)}
         accessibilityRole="button"
-        accessibilityLabel={`${item.plain} übernehmen`}
+        accessibilityLabel={shellTexts.suggestionTake(item.plain)}
         testID="suggestion-take"
       >
         <StyledIcon name="md-apps" iconSet="ion" size={22} color={iconColor} />

@@ -5,6 +5,7 @@ import { platformFlavour } from '../../platform/device';
 import { StyledIcon } from '../../ui';
 import type { TabBarIconProps } from '../shellParts';
 import { shellServices } from '../shellServices';
+import { shellTexts } from '../shellTexts';
 import { lastBadge } from './badgeMemory';
 
 export type { TabBarIconProps };
@@ -35,7 +36,11 @@ export function TabBarIcon({ rkey, icon, iconSet, size, color }: TabBarIconProps
         style={platformFlavour === 'android' ? styles.android : styles.ios}
       />
       {badge !== undefined ? (
-        <View style={styles.badge} testID={`tab-badge-${rkey}`} accessibilityLabel={`${badge} neu`}>
+        <View
+          style={styles.badge}
+          testID={`tab-badge-${rkey}`}
+          accessibilityLabel={shellTexts.tabBadge(badge)}
+        >
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}

@@ -4,8 +4,8 @@ import { EventBus } from '../../app/eventBus';
 import type { AppEvents } from '../../app/events';
 import { splashScreen } from '../../platform/splash';
 import { setShellServices, type ShellServices } from '../shellServices';
-import { Blank } from './Blank';
 import { watchBadge } from './badgeMemory';
+import { Blank } from './Blank';
 import { TabBarIcon } from './TabBarIcon';
 
 let bus: EventBus<AppEvents>;

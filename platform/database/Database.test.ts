@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Database } from './Database';
 import { backlinkCount, containsText, inKeys } from './conditions';
+import { Database } from './Database';
 import { rowRevision } from './RowObject';
-import type { CollectionChangeSet } from './types';
 import {
   Catchmentzone,
   CatchmentzoneTrader,
@@ -11,6 +10,7 @@ import {
   Traderprice,
   fixtureSchema,
 } from './testing/fixtureSchema';
+import type { CollectionChangeSet } from './types';
 
 function makeDb(): Database {
   return new Database({ schema: fixtureSchema });

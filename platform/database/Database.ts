@@ -1,6 +1,7 @@
 // The object database: rows in memory with a synchronous API, write transactions with an undo
 // log, live results with change listeners, optional persistence (see persistence/).
 import { List, type ListOwner } from './List';
+import { attachPersistence, type OpenOutcome, type PersistOptions } from './persistence/openPersistent';
 import { Results, type ChangeListener, type ResultsOwner, type WatchedResults } from './Results';
 import {
   clearValues,
@@ -29,7 +30,6 @@ import {
   indexRows,
   type IndexSet,
 } from './valueIndex';
-import { attachPersistence, type OpenOutcome, type PersistOptions } from './persistence/openPersistent';
 
 export type SchemaEntry = RowClass | ObjectSchema;
 /** A schema named by its name or its model class. */

@@ -4,8 +4,8 @@
 // Model classes must declare schema fields with `declare` (`declare title: string;`), never
 // as plain class fields: a plain field would shadow the accessor. (The database also removes
 // such shadowing own properties when it builds a row, so a forgotten `declare` only costs time.)
-import type { ObjectSchema } from './types';
 import type { CompiledProp, CompiledSchema } from './schemaInfo';
+import type { ObjectSchema } from './types';
 
 /** Internal state of a row object. */
 export const STATE: unique symbol = Symbol('korvalin.row');

@@ -1,7 +1,7 @@
 // Schema declarations compiled into the shape the database works with.
 import SparkMD5 from 'spark-md5';
-import type { ObjectSchema, PropertySchema, ScalarType } from './types';
 import type { RowClass } from './RowObject';
+import type { ObjectSchema, PropertySchema, ScalarType } from './types';
 
 export type PropKind = 'scalar' | 'link' | 'list' | 'stringList' | 'backlink';
 

@@ -1,5 +1,5 @@
-import { DeviceLog } from './DeviceLog';
 import { createDatabaseWriter } from './databaseWriter';
+import { DeviceLog } from './DeviceLog';
 import { createMemoryLogStorage } from './logStorage';
 import { maskSecrets, maskSecretsInText, SECRET_MASK } from './maskSecrets';
 import { createStorageWriter, DEVICE_LOG_STORAGE_KEY } from './storageWriter';

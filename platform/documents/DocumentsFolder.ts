@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
-import { DOCUMENTS_ROOT } from '../location';
 import { blobToArrayBuffer } from '../http/BufferedResponse';
+import { DOCUMENTS_ROOT } from '../location';
 import type { FileBackend, FileEntry } from './FileBackend';
 import {
   CACHES_ROOT,

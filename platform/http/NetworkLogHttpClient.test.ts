@@ -1,6 +1,6 @@
+import { SECRET_MASK as MASK } from '../deviceLog/maskSecrets';
 import { FakeHttpClient } from './fake';
 import { NetworkRequestFailedError } from './HttpClient';
-import { SECRET_MASK as MASK } from '../deviceLog/maskSecrets';
 import { NetworkLogHttpClient } from './NetworkLogHttpClient';
 
 const PROD = 'https://app.example.test/backend/rest/v2/';

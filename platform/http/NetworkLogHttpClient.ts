@@ -1,5 +1,5 @@
-import type { HttpBody, HttpClient, HttpRequestInit, HttpResponse, HttpTransferInit } from './HttpClient';
 import { SECRET_MASK as MASK, isSecretName, maskSecrets, maskSecretsInText } from '../deviceLog/maskSecrets';
+import type { HttpBody, HttpClient, HttpRequestInit, HttpResponse, HttpTransferInit } from './HttpClient';
 
 export interface NetworkLogOptions {
   /** Writes one entry to the device log. */

@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { createReadStream, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
-
 // The recogniser asks for `<folder>/deu.traineddata.gz`.
 import { LANGUAGE_DATA_DIR } from './languageDataDir';
 

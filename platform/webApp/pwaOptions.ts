@@ -1,6 +1,6 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-import { mapTileURL, originOf, type BuildSettings } from './contentSecurityPolicy';
 import { LANGUAGE_DATA_DIR } from '../textRecognition/languageDataDir';
+import { mapTileURL, originOf, type BuildSettings } from './contentSecurityPolicy';
 
 // The installed app: one build's whole shell is precached, so the app starts
 // without a network and never runs files of two builds side by side. The

@@ -1,7 +1,7 @@
 // Shared set-up steps of the run and test commands: only Node built-ins here,
 // because these run before the project's packages are installed.
-import { createHash } from 'node:crypto';
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 

@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import type { BonState, Booking, ListState, RatingState, UserState, ZoneState } from '../state/types';
 
 const MIGRATIONS = fileURLToPath(new URL('./migrations/', import.meta.url));

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
-import { HttpError, notFound } from './HttpError';
 import { JSON_LIMIT, MULTIPART_LIMIT, parseJson, parseMultipart, readBody, type FormPart } from './body';
-import { Query, decodePart } from './query';
+import { HttpError, notFound } from './HttpError';
+import { type Query, decodePart } from './query';
 
 export interface Reply {
   status: number;

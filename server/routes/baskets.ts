@@ -1,8 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Ctx } from '../context';
 import { HttpError, badRequest, notFound } from '../http/HttpError';
-import type { Router } from '../http/Router';
 import { ok } from '../http/respond';
+import type { Router } from '../http/Router';
 import type { WorldProduct, WorldStore } from '../seed/world';
 import { productJson, serverDate, storeJson } from '../state/json';
 import type { PricePoint } from '../state/pricing';

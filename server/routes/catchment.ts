@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Ctx } from '../context';
 import { HttpError, badRequest } from '../http/HttpError';
-import type { Router } from '../http/Router';
 import { ok } from '../http/respond';
+import type { Router } from '../http/Router';
 import { zoneJson } from '../state/json';
 import { distanceMeters } from '../state/pricing';
 import { REST, numberOf, text, userOf } from './helpers';

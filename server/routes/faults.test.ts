@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from '../startServer';
-import { isLoopback } from './faults';
 import { startTestServer, type TestServer } from '../testing/testServer';
+import { isLoopback } from './faults';
 
 const R = '/backend/rest/v2';
 let t: TestServer;

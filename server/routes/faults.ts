@@ -44,8 +44,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../http/HttpError';
-import type { Reply, Router } from '../http/Router';
 import { ok } from '../http/respond';
+import type { Reply, Router } from '../http/Router';
 import { bonState } from '../state/progress';
 import { creditFigures } from '../state/progress';
 

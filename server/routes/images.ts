@@ -1,7 +1,7 @@
 import type { Ctx } from '../context';
+import type { PictureMeta } from '../db/Store';
 import { badRequest, notFound } from '../http/HttpError';
 import type { Req, Reply, Router } from '../http/Router';
-import type { PictureMeta } from '../db/Store';
 import { hash01 } from '../seed/prng';
 
 const SIZES = new Map(Object.entries({ '1': 120, '2': 240, '3': 360, '4': 600 }));

@@ -1,6 +1,6 @@
 import type { Ctx } from '../context';
-import type { Router } from '../http/Router';
 import { ok } from '../http/respond';
+import type { Router } from '../http/Router';
 import { serverDate } from '../state/json';
 import { REST } from './helpers';
 

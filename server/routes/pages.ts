@@ -1,7 +1,7 @@
 import type { Ctx } from '../context';
 import { badRequest } from '../http/HttpError';
-import type { Router } from '../http/Router';
 import { ok } from '../http/respond';
+import type { Router } from '../http/Router';
 import type { PageSpec } from '../seed/content';
 import { productJson } from '../state/json';
 import type { UserState } from '../state/types';

@@ -1,7 +1,7 @@
 import type { Ctx } from '../context';
 import { badRequest } from '../http/HttpError';
-import type { Router } from '../http/Router';
 import { ok } from '../http/respond';
+import type { Router } from '../http/Router';
 import { storeJson } from '../state/json';
 import { distanceMeters } from '../state/pricing';
 import { REST } from './helpers';

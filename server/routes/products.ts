@@ -1,7 +1,7 @@
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../http/HttpError';
-import type { Req, Router } from '../http/Router';
 import { ok } from '../http/respond';
+import type { Req, Router } from '../http/Router';
 import type { WorldProduct } from '../seed/world';
 import { productJson, zoneFor } from '../state/json';
 import type { UserState } from '../state/types';

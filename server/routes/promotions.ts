@@ -1,7 +1,7 @@
 import type { Ctx } from '../context';
 import { HttpError, notFound } from '../http/HttpError';
-import type { Router } from '../http/Router';
 import { ok } from '../http/respond';
+import type { Router } from '../http/Router';
 import type { PromotionSpec } from '../seed/content';
 import { promotionJson } from '../state/json';
 import { REST, checkId, userOf } from './helpers';

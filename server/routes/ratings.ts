@@ -1,7 +1,7 @@
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../http/HttpError';
-import type { Router } from '../http/Router';
 import { ok } from '../http/respond';
+import type { Router } from '../http/Router';
 import { serverDate } from '../state/json';
 import { checkId, text, userOf } from './helpers';
 

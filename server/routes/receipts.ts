@@ -1,13 +1,13 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { Ctx } from '../context';
-import { HttpError, badRequest, notFound } from '../http/HttpError';
 import { partText } from '../http/body';
-import type { Router } from '../http/Router';
+import { HttpError, badRequest, notFound } from '../http/HttpError';
 import { ok } from '../http/respond';
+import type { Router } from '../http/Router';
 import { Prng } from '../seed/prng';
 import { productJson, promotionRunning, serverDate, storeJson } from '../state/json';
-import { bonPhase, bonState } from '../state/progress';
 import { pictureId } from '../state/Pictures';
+import { bonPhase, bonState } from '../state/progress';
 import type { BonLine, BonState, UserState } from '../state/types';
 import { REST, checkId, userOf } from './helpers';
 import { imageType } from './users';

@@ -1,6 +1,6 @@
 import type { Ctx } from '../context';
-import type { Router } from '../http/Router';
 import { ok } from '../http/respond';
+import type { Router } from '../http/Router';
 import { REST } from './helpers';
 
 export function registerTraders(router: Router, ctx: Ctx): void {

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Ctx } from '../context';
 import { HttpError, badRequest } from '../http/HttpError';
-import type { Router } from '../http/Router';
 import { ok } from '../http/respond';
+import type { Router } from '../http/Router';
 import { productJson, serverDate } from '../state/json';
 import { creditFigures } from '../state/progress';
 import { REST, text, userOf } from './helpers';

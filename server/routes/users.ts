@@ -1,13 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import type { Ctx } from '../context';
 import { HttpError, badRequest, notFound } from '../http/HttpError';
-import type { Router } from '../http/Router';
 import { ok } from '../http/respond';
+import type { Router } from '../http/Router';
 import { blankUser } from '../seed/demoUsers';
-import { LoginThrottle } from '../state/LoginThrottle';
-import { checkPassword, hashPassword } from '../state/State';
 import { promotionRunning } from '../state/json';
+import { LoginThrottle } from '../state/LoginThrottle';
 import { bonState, creditFigures } from '../state/progress';
+import { checkPassword, hashPassword } from '../state/State';
 import type { UserState } from '../state/types';
 import { EMAIL, REST, text, userOf } from './helpers';
 

@@ -1,7 +1,7 @@
 import { CATALOG, producerOf } from './catalogData';
+import { buildContent, type NewsItem, type PageSpec, type PromotionSpec } from './content';
 import { CITIES, DELIVERY_AREA_STORE, TRADERS, type TraderSpec } from './placesData';
 import { Prng, ean } from './prng';
-import { buildContent, type NewsItem, type PageSpec, type PromotionSpec } from './content';
 
 /** A product of the demo catalogue, independent of any user. */
 export interface WorldProduct {

@@ -1,8 +1,8 @@
 import { TouchableOpacity } from 'react-native';
-import { styled, type KitProps } from './styled';
-import { closeButtonStyle } from '../styles/productListStyles';
 import { StyledIcon } from '../icons/StyledIcon';
 import { kitLabel } from '../kitLabels';
+import { closeButtonStyle } from '../styles/productListStyles';
+import { styled, type KitProps } from './styled';
 
 const Frame = styled(TouchableOpacity, closeButtonStyle, 'CloseButton');
 

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import {
   FlatList,
   Image as RNImage,
@@ -11,10 +12,12 @@ import {
   type FlatListProps,
   type SectionListProps,
 } from 'react-native';
-import type { ComponentType } from 'react';
-import { styled } from './styled';
-import type { Theme } from '../theme/theme';
-import { headerStyle, textStyle } from '../styles/textStyles';
+import {
+  buttonContainerStyle,
+  buttonTextStyle,
+  inputContainerStyle,
+  inputStyle,
+} from '../styles/buttonStyles';
 import {
   canvasContainerStyle,
   flexContainerStyle,
@@ -26,12 +29,6 @@ import {
   sectionListContainerStyle,
   separatorStyle,
 } from '../styles/containerStyles';
-import {
-  buttonContainerStyle,
-  buttonTextStyle,
-  inputContainerStyle,
-  inputStyle,
-} from '../styles/buttonStyles';
 import { styledNavBarStyle } from '../styles/iconStyles';
 import {
   imageStyle,
@@ -41,6 +38,9 @@ import {
   styledThumbnailBadgeStyle,
   styledThumbnailStyle,
 } from '../styles/productListStyles';
+import { headerStyle, textStyle } from '../styles/textStyles';
+import type { Theme } from '../theme/theme';
+import { styled } from './styled';
 
 export const Text = styled(RNText, textStyle, 'Text');
 export const Header = styled(RNText, headerStyle, 'Header');

@@ -1,7 +1,7 @@
 import type { ComponentProps, ComponentType, ElementType } from 'react';
-import { useTheme } from '../theme/ThemeProvider';
-import type { Theme } from '../theme/theme';
 import type { Style, StyleProps } from '../styles/compose';
+import type { Theme } from '../theme/theme';
+import { useTheme } from '../theme/ThemeProvider';
 
 /** Platform properties plus any of the kit's style flags. */
 export type KitProps<C extends ElementType> = ComponentProps<C> & { theme?: Theme; [flag: string]: unknown };

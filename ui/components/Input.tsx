@@ -1,12 +1,12 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
+import { caretOfChange } from '../../platform/focus';
 import { Input as StyledTextInput, InputContainer } from '../blocks/blocks';
 import { useTheme } from '../theme/ThemeProvider';
-import { caretOfChange } from '../../platform/focus';
 import { applyMask, caretAfterMask } from './applyMask';
-import { MessageLine } from './MessageLine';
-import { keyboardSettingsFor, useFieldBinding } from './form/formBinding';
 import { useChainLink } from './form/FocusChain';
+import { keyboardSettingsFor, useFieldBinding } from './form/formBinding';
+import { MessageLine } from './MessageLine';
 
 export interface InputHandle {
   focus(): void;

@@ -2,10 +2,10 @@ import { View, type TextStyle } from 'react-native';
 import { InputContainer } from '../blocks/blocks';
 import { StyledIcon } from '../icons/StyledIcon';
 import { useTheme } from '../theme/ThemeProvider';
+import { useChainLink } from './form/FocusChain';
+import { useFieldBinding } from './form/formBinding';
 import { MessageLine } from './MessageLine';
 import { SelectControl, type SelectItem } from './SelectControl';
-import { useFieldBinding } from './form/formBinding';
-import { useChainLink } from './form/FocusChain';
 
 export interface PickerOption {
   label: string;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Animated, Text } from 'react-native';
-import { KeyboardShift, keyboardShiftTarget } from './KeyboardShift';
 import { fakeFocus, fakeKeyboard } from '../testing/fakeKeyboard';
+import { KeyboardShift, keyboardShiftTarget } from './KeyboardShift';
 
 describe('keyboardShiftTarget', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { unstable_createElement } from 'react-native-web';
 import type { StyleProp, TextStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
 export interface SelectItem {
   label: string;

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { DynamicScrollView } from './DynamicScrollView';
-import { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
-import { dynamicScrollLayout } from './scrollLayout';
-import { ListElement } from './ListElement';
-import { InputWithAddon } from './InputWithAddon';
+import { keyboard } from '../../platform/keyboard';
 import { CloseButton } from '../blocks/CloseButton';
 import { StyledIcon } from '../icons/StyledIcon';
 import { fakeKeyboard } from '../testing/fakeKeyboard';
-import { keyboard } from '../../platform/keyboard';
+import { DynamicScrollView } from './DynamicScrollView';
+import { InputWithAddon } from './InputWithAddon';
+import { KeyboardAvoidingScrollView } from './KeyboardAvoidingScrollView';
+import { ListElement } from './ListElement';
+import { dynamicScrollLayout } from './scrollLayout';
 
 describe('dynamicScrollLayout', () => {
   const base = { screenHeight: 800, windowHeight: 800 };

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Formik, type FormikProps } from 'formik';
 import { createRef } from 'react';
+import { IBAN_MASK } from './applyMask';
+import { FocusChain } from './form/FocusChain';
 import { Input, type InputHandle } from './Input';
 import { InputPicker, pickerItems } from './InputPicker';
-import { FocusChain } from './form/FocusChain';
-import { IBAN_MASK } from './applyMask';
 
 const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Button } from '../components/Button';
 import { Text } from '../blocks/blocks';
+import { Button } from '../components/Button';
 import theme from '../theme/theme';
 import { Row, Section } from './sections';
 

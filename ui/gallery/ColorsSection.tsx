@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import theme from '../theme/theme';
 import { Text } from '../blocks/blocks';
+import theme from '../theme/theme';
 import { Row, Section } from './sections';
 
 const roles = Object.entries(theme).filter(([k, v]) => k.startsWith('color') && typeof v === 'string') as [

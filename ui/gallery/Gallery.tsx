@@ -1,16 +1,16 @@
 import { ScrollView } from 'react-native';
 import '../fonts/fonts.css';
-import { ThemeProvider } from '../theme/ThemeProvider';
 import { StyledNavBar, Text } from '../blocks/blocks';
-import { ColorsSection } from './ColorsSection';
-import { TextSection } from './TextSection';
-import { LayoutSection } from './LayoutSection';
+import { ThemeProvider } from '../theme/ThemeProvider';
 import { ButtonsSection } from './ButtonsSection';
-import { InputsSection } from './InputsSection';
+import { ColorsSection } from './ColorsSection';
 import { IconsSection } from './IconsSection';
-import { ProductSection } from './ProductSection';
-import { MotionSection } from './MotionSection';
+import { InputsSection } from './InputsSection';
+import { LayoutSection } from './LayoutSection';
 import { ListsSection } from './ListsSection';
+import { MotionSection } from './MotionSection';
+import { ProductSection } from './ProductSection';
+import { TextSection } from './TextSection';
 
 /** Development page: the kit's blocks, buttons, inputs, icon sets and the loading animation. */
 export function Gallery() {

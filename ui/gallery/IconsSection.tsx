@@ -1,9 +1,9 @@
 import { View } from 'react-native';
-import { StyledIcon } from '../icons/StyledIcon';
-import { IconButton } from '../icons/IconButton';
-import { korvalinGlyphMap, materialOutlinedGlyphMap } from '../icons/glyphMaps';
 import { Text } from '../blocks/blocks';
 import { CloseButton } from '../blocks/CloseButton';
+import { korvalinGlyphMap, materialOutlinedGlyphMap } from '../icons/glyphMaps';
+import { IconButton } from '../icons/IconButton';
+import { StyledIcon } from '../icons/StyledIcon';
 import { Row, Section } from './sections';
 
 const sets: { set: string; names: string[] }[] = [

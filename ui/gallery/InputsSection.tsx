@@ -1,13 +1,13 @@
-import lockIcon from '../../assets/images/lock.svg';
-import { useState } from 'react';
 import { Formik } from 'formik';
+import { useState } from 'react';
+import lockIcon from '../../assets/images/lock.svg';
 import { Input as KitInput, InputContainer } from '../blocks/blocks';
+import { BIC_MASK, IBAN_MASK } from '../components/applyMask';
 import { Button } from '../components/Button';
+import { FocusChain } from '../components/form/FocusChain';
 import { Input } from '../components/Input';
 import { InputPicker } from '../components/InputPicker';
 import { InputWithAddon } from '../components/InputWithAddon';
-import { FocusChain } from '../components/form/FocusChain';
-import { BIC_MASK, IBAN_MASK } from '../components/applyMask';
 import { Caption, Section } from './sections';
 
 interface PayoutValues {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { LoadingAnimation } from '../animation/LoadingAnimation';
+import { Text } from '../blocks/blocks';
 import { Button } from '../components/Button';
 import { DynamicScrollView } from '../components/DynamicScrollView';
-import { Text } from '../blocks/blocks';
 import { runAfterDelay } from '../timing/InteractionScheduler';
 import { Caption, Section } from './sections';
 

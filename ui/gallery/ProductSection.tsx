@@ -1,8 +1,8 @@
-import placeholderImage from '../../assets/images/product-placeholder.svg';
 import { View } from 'react-native';
+import placeholderImage from '../../assets/images/product-placeholder.svg';
 import { Image, ProductListElement, StyledThumbnail, StyledThumbnailBadge, Text } from '../blocks/blocks';
-import { StyledIcon } from '../icons/StyledIcon';
 import { ListElement } from '../components/ListElement';
+import { StyledIcon } from '../icons/StyledIcon';
 import theme from '../theme/theme';
 import { Row, Section } from './sections';
 

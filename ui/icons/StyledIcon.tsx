@@ -1,7 +1,7 @@
 import { Text as RNText, type TextStyle } from 'react-native';
-import { useTheme } from '../theme/ThemeProvider';
-import type { Theme } from '../theme/theme';
 import { styledIconStyle } from '../styles/iconStyles';
+import type { Theme } from '../theme/theme';
+import { useTheme } from '../theme/ThemeProvider';
 import { resolveGlyph } from './iconSets';
 
 export interface StyledIconProps {

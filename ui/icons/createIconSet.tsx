@@ -1,6 +1,6 @@
+import { IconButton, type IconButtonProps } from './IconButton';
 import { resolveGlyph } from './iconSets';
 import { StyledIcon, type StyledIconProps } from './StyledIcon';
-import { IconButton, type IconButtonProps } from './IconButton';
 
 type SetName = 'materialOutlined' | 'korvalin';
 

@@ -1,5 +1,5 @@
-import ionGlyphMap from './glyphmaps/ion.json';
 import { KORVALIN_FAMILY, korvalinGlyphMap, materialOutlinedGlyphMap, OUTLINED_FAMILY } from './glyphMaps';
+import ionGlyphMap from './glyphmaps/ion.json';
 
 export type IconSetName = 'ion' | 'material' | 'materialOutlined' | 'korvalin' | 'materialCommunity';
 

@@ -1,3 +1,4 @@
+import type { SpacingKey } from '../theme/theme';
 import { backgroundColor } from './colorRules';
 import {
   border,
@@ -12,7 +13,6 @@ import {
   type Style,
   type StyleProps,
 } from './compose';
-import type { SpacingKey } from '../theme/theme';
 
 export function listStyle(_p: StyleProps): Style {
   return { ...flex(1), width: '100%' };

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { compose, marginAll, paddingAll, type Style, type StyleProps } from './compose';
 import type { BadgeOffset } from '../theme/badgeOffsets';
+import { compose, marginAll, paddingAll, type Style, type StyleProps } from './compose';
 
 /** Top offset of the floating close button, fixed when the kit loads. */
 export const CLOSE_OFFSET = Platform.OS === 'ios' ? 15 : 40;

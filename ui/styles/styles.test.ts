@@ -1,8 +1,8 @@
 import theme from '../theme/theme';
-import { headerStyle, textStyle } from './textStyles';
-import { flexContainerStyle, layoutContainerStyle, lineStyle, separatorStyle } from './containerStyles';
 import { buttonContainerStyle, inputContainerStyle, inputStyle } from './buttonStyles';
 import { placeholderColor, textColor } from './colorRules';
+import type { Style } from './compose';
+import { flexContainerStyle, layoutContainerStyle, lineStyle, separatorStyle } from './containerStyles';
 import { styledIconStyle, styledNavBarStyle } from './iconStyles';
 import {
   imageStyle,
@@ -10,7 +10,7 @@ import {
   styledThumbnailBadgeStyle,
   styledThumbnailStyle,
 } from './productListStyles';
-import type { Style } from './compose';
+import { headerStyle, textStyle } from './textStyles';
 
 const p = (props: Record<string, unknown> = {}) => ({ theme, ...props });
 type Case = [string, (props: ReturnType<typeof p>) => Style, Record<string, unknown>, Style];

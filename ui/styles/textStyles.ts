@@ -1,3 +1,4 @@
+import { textColor } from './colorRules';
 import {
   allSidePadding,
   compose,
@@ -9,7 +10,6 @@ import {
   type Style,
   type StyleProps,
 } from './compose';
-import { textColor } from './colorRules';
 
 export function textStyle(p: StyleProps): Style {
   const { fontPrimary: fp, fontSecondary: fs } = p.theme;

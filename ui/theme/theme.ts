@@ -1,5 +1,5 @@
-import { palette } from './palette';
 import { buildBadgeOffsets, MEDIUM_MULTIPLIER, PLUS_MULTIPLIER } from './badgeOffsets';
+import { palette } from './palette';
 
 // Each face is followed by its metric-matched local fallback (ui/fonts/fonts.css), which shows
 // while the face loads and takes the same room, so the swap moves nothing.

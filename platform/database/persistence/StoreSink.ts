@@ -1,9 +1,9 @@
 // Takes committed changes from the database and writes their blocks to IndexedDB, one
 // transaction per turn of the event loop.
-import { STATE, type RowObject } from '../RowObject';
-import type { Database, PersistSink } from '../Database';
-import { blockOf, encodeBlock } from './codec';
 import { retryStorage } from '../../idb/retryStorage';
+import type { Database, PersistSink } from '../Database';
+import { STATE, type RowObject } from '../RowObject';
+import { blockOf, encodeBlock } from './codec';
 import type { IndexedDbStore, StoredInfo } from './IndexedDbStore';
 
 /** Schemas whose writes must survive a crash right after commit. */

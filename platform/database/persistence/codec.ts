@@ -3,9 +3,9 @@
 // field order: links as the target's insertion number, row lists as arrays of them, dates as
 // milliseconds, numbers that JSON cannot hold (NaN, ±Infinity) as text. Few large records load
 // far faster than one record per row.
+import type { Database } from '../Database';
 import { List } from '../List';
 import { setValues, STATE, type RowObject, type RowState } from '../RowObject';
-import type { Database } from '../Database';
 import type { CompiledProp, CompiledSchema } from '../schemaInfo';
 import type { ObjectSchema } from '../types';
 

@@ -1,7 +1,7 @@
 // A small schema set for the database's own tests.
-import { RowObject } from '../RowObject';
 import type { List } from '../List';
 import type { Results } from '../Results';
+import { RowObject } from '../RowObject';
 import type { ObjectSchema } from '../types';
 
 export class Category extends RowObject {

@@ -1,5 +1,5 @@
-import { useContext } from 'react';
 import { FormikContext, getIn } from 'formik';
+import { useContext } from 'react';
 
 export interface FieldBinding {
   value: unknown;

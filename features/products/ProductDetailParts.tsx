@@ -1,0 +1,157 @@
+import { Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
+import { appConfig } from '../../app/appConfig';
+import type { Product } from '../../models';
+import { NavigationHelper } from '../../navigation/NavigationHelper';
+import { dialogs } from '../../platform/dialogs';
+import { linking } from '../../platform/linking';
+import { StyledIcon, Text, Theme } from '../../ui';
+import { HiddenPriceIncreaseMark } from './HiddenPriceIncreaseMark';
+import { NutriScore } from './NutriScore';
+import { PriceInfoLine } from './PriceInfoLine';
+import { appApi, productImageUrl } from './productServices';
+import { productTexts } from './productTexts';
+import { hasLabelImage, QualityLabel } from './QualityLabel';
+import { RatingStars } from './RatingStars';
+import { Thumbnail } from './Thumbnail';
+
+interface ButtonsProps {
+  p: Product;
+  onBasket(p: Product): void;
+  onFavorite(p: Product): void;
+}
+
+const openHiddenPriceIncreaseDocument = (): void => {
+  const url = appConfig.hiddenPriceIncreaseLink;
+  linking
+    .openURL(url)
+    .catch(() => dialogs.alert(productTexts.linkErrorTitle, productTexts.linkErrorMessage, [{ text: 'OK' }]));
+};
+
+/** The round basket, favourite and share buttons floating over the top right of the detail. */
+export function DetailButtons({ p, onBasket, onFavorite }: ButtonsProps) {
+  const round = (active: boolean, color: string) => ({
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: active ? color : 'white',
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    marginBottom: 15,
+  });
+  return (
+    <View
+      style={{ position: 'absolute', top: Theme.spacingRaw, right: Theme.spacingSmallRaw }}
+      testID="detail-buttons"
+    >
+      <TouchableOpacity
+        testID="detail-basket"
+        accessibilityRole="button"
+        accessibilityLabel={productTexts.detailBasket}
+        aria-pressed={p.isInBasket}
+        style={round(p.isInBasket, Theme.colorPrimary)}
+        onPress={() => onBasket(p)}
+      >
+        <StyledIcon
+          name="basket"
+          iconSet="materialOutlined"
+          size={26}
+          color={p.isInBasket ? 'white' : Theme.colorPrimary}
+          noPaddings
+        />
+      </TouchableOpacity>
+      <TouchableOpacity
+        testID="detail-favorite"
+        accessibilityRole="button"
+        accessibilityLabel={productTexts.detailFavorite}
+        aria-pressed={p.isFavorite}
+        style={round(p.isFavorite, Theme.colorPurple)}
+        onPress={() => onFavorite(p)}
+      >
+        <StyledIcon
+          name="favorite"
+          iconSet="materialOutlined"
+          size={26}
+          color={p.isFavorite ? 'white' : Theme.colorPurple}
+          noPaddings
+        />
+      </TouchableOpacity>
+      <TouchableOpacity
+        testID="detail-share"
+        accessibilityRole="button"
+        accessibilityLabel={productTexts.detailShare}
+        style={round(false, 'white')}
+        onPress={() => appApi()?.shareDialog({ type: 'product', product: p })}
+      >
+        <StyledIcon name="share" iconSet="material" size={26} color={Theme.colorPrimary} noPaddings />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+function DetailFlags({ p }: { p: Product }) {
+  const labels = Array.from(p.labels ?? []).filter(hasLabelImage);
+  if (!p.nutriscore && !p.vsInfo && labels.length === 0) return <View style={{ flex: 1 }} />;
+  return (
+    <View
+      testID="detail-flags"
+      style={{ width: '100%', borderTopWidth: 1, borderColor: Theme.colorGrey, marginTop: 10 }}
+    >
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingTop: 20, paddingBottom: 10, paddingHorizontal: 10 }}
+      >
+        {p.nutriscore ? (
+          <View style={{ marginRight: 10 }}>
+            <NutriScore score={p.nutriscore} />
+          </View>
+        ) : null}
+        {p.vsInfo ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={productTexts.hiddenPriceIncrease}
+            onPress={openHiddenPriceIncreaseDocument}
+            style={{ marginRight: 10 }}
+          >
+            <HiddenPriceIncreaseMark height={46} />
+          </Pressable>
+        ) : null}
+        {labels.map((label) => (
+          <View key={label} style={{ marginRight: 10 }}>
+            <QualityLabel label={label} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Picture, rating, title, producer, price line and the product's flags. */
+export function DetailHeader({ p }: { p: Product }) {
+  const zoom = () => {
+    const url = productImageUrl(p.image, 4);
+    if (url) NavigationHelper.pushThrottled('image_zoom', { images: [{ url }] });
+  };
+  return (
+    <View style={{ backgroundColor: 'white', paddingTop: 20, alignItems: 'center' }} testID="detail-header">
+      <Pressable onPress={zoom} accessibilityRole="button" accessibilityLabel={productTexts.zoomPicture}>
+        <Thumbnail listIconPlus item={p} />
+      </Pressable>
+      <View style={{ paddingHorizontal: 20, width: '100%', alignItems: 'flex-start', marginTop: 10 }}>
+        <RatingStars rating={p.rating} size="medium" />
+        <Text primaryFontBold fontSize={24} numberOfLines={3} testID="detail-title">
+          {`${p.title} ${p.amount}`}
+        </Text>
+        <Text fontSize={16} color={Theme.colorTextLong} style={{ marginBottom: 10 }}>
+          {p.producer}
+        </Text>
+        <PriceInfoLine product={p} />
+      </View>
+      <DetailFlags p={p} />
+    </View>
+  );
+}
