@@ -36,15 +36,17 @@ export function updateField(
   additional1?: string,
 ): void {
   try {
-    const row = ctx.db.objectForPrimaryKey(schema, key);
+    // A product is looked up as one: its flags are written and its list lines found by link.
+    const product = schema === 'Product' ? ctx.db.objectForPrimaryKey('Product', key) : null;
+    const row = schema === 'Product' ? product : ctx.db.objectForPrimaryKey(schema, key);
     if (!row && key !== WHEN_ALL_OTHER_DONE) return;
     const text = valueText(value);
     ctx.db.write(() => {
-      if (schema === 'Product' && row) {
+      if (product) {
         if (field === 'isInBasket') {
-          row.isInBasket = isSet(value);
+          product.isInBasket = isSet(value);
           // The link index, not a walk over every list line of every view and store.
-          const baskets = ctx.db.objects('Basket').where('product', row);
+          const baskets = ctx.db.objects('Basket').where('product', product);
           for (const basket of [...baskets]) {
             if (!isSet(value)) ctx.db.delete(basket);
             else basket.quantity = Math.trunc(Number(value));
@@ -53,9 +55,9 @@ export function updateField(
           // An alarm change always goes to the end of the queue.
           const earlier = findRecord(ctx, schema, key, 'setAlarm');
           if (earlier) ctx.db.delete(earlier);
-          row.isAlert = isSet(value);
+          product.isAlert = isSet(value);
         } else if (field === 'isFavorite') {
-          row.isFavorite = isSet(value);
+          product.isFavorite = isSet(value);
         }
       }
       const existing = findRecord(ctx, schema, key, field);
