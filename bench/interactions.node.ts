@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import type { Database } from '../platform/database/Database';
 import { MAX_LIST_PRODUCTS } from '../server/routes/baskets';
 import type { WorldStore } from '../server/seed/world';
 import { startServer } from '../server/startServer';
@@ -30,11 +31,27 @@ const THROTTLE_MS = 1600;
 
 const emit = (figure: Record<string, unknown>) => console.log(JSON.stringify(figure));
 
+/** The page as the bench reads it: its own collectors beside the app's test hook. */
+type BenchWindow = typeof window & {
+  __events: number[];
+  __longTasks: number[];
+  __korvalin: { db: Database };
+};
+/** An Event Timing entry; the DOM typings do not know its interaction id yet. */
+type EventTimingEntry = PerformanceEntry & { interactionId?: number };
+/** The parts of a CPU profile the summary reads. */
+interface CpuProfile {
+  samples?: number[];
+  timeDeltas?: number[];
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+}
+
 /** Backend with the demo user's active list grown to 150 products and 30 stores in the shopping area. */
 async function startBackend() {
   const server = await startServer({ port: 0, host: '127.0.0.1', testMode: true });
-  const { world, state } = server.ctx as any;
+  const { world, state } = server.ctx;
   const user = state.userByEmail(DEMO);
+  if (!user?.zone) throw new Error(`the demo backend has no user ${DEMO} with a shopping area`);
   const zone = user.zone;
   // More stores of the same traders around the demo area, until 30 lie inside it.
   const near: WorldStore[] = server.ctx.pricing.storesIn(zone);
@@ -54,8 +71,8 @@ async function startBackend() {
     world.storeById.set(store.posUId, store);
   }
   // The products carried by the most traders, so that most of them have a price at most stores.
-  const byReach = [...world.products].sort((a: any, b: any) => b.traders.length - a.traders.length);
-  const list = user.lists.find((l: any) => l.basketId === user.activeBasketId) ?? user.lists[0];
+  const byReach = [...world.products].sort((a, b) => b.traders.length - a.traders.length);
+  const list = user.lists.find((l) => l.basketId === user.activeBasketId) ?? user.lists[0];
   list.items = {};
   for (const p of byReach.slice(0, MAX_LIST_PRODUCTS)) list.items[p.puid] = 1;
   state.touch(user);
@@ -92,11 +109,11 @@ async function buildApp(backendUrl: string) {
 
 // Collects Event Timing entries (grouped by interaction) and long tasks in the page.
 function observe() {
-  const w = window as any;
+  const w = window as BenchWindow;
   w.__events = [];
   w.__longTasks = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as any[]) if (e.interactionId) w.__events.push(e.duration);
+    for (const e of list.getEntries() as EventTimingEntry[]) if (e.interactionId) w.__events.push(e.duration);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__longTasks.push(e.duration);
@@ -121,7 +138,7 @@ async function timed(page: Page, action: () => Promise<unknown>, after = 700, na
     await cdp!.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp!.send('Profiler.start');
   }
-  await page.evaluate(() => ((window as any).__events = []));
+  await page.evaluate(() => ((window as BenchWindow).__events = []));
   await action();
   if (profiled) {
     // Up to the frame after the interaction, which is what its duration measures.
@@ -129,15 +146,13 @@ async function timed(page: Page, action: () => Promise<unknown>, after = 700, na
     printProfile(name, (await cdp!.send('Profiler.stop')).profile);
   }
   await settle(page, after);
-  return page.evaluate(() => Math.max(0, ...(window as any).__events));
+  return page.evaluate(() => Math.max(0, ...(window as BenchWindow).__events));
 }
 
-function printProfile(name: string, profile: any) {
+function printProfile(name: string, profile: CpuProfile) {
   const self = new Map<string, number>();
   const dt = new Map<number, number>();
-  profile.samples.forEach((id: number, i: number) =>
-    dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)),
-  );
+  (profile.samples ?? []).forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
   for (const node of profile.nodes) {
     const f = node.callFrame;
     const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
@@ -190,7 +205,7 @@ async function dismissFirstStart(page: Page) {
 /** 10,000 products with five store prices each, stored as a search would have left them. */
 async function storeProducts(page: Page) {
   await page.evaluate(async (count) => {
-    const { db } = (window as any).__korvalin;
+    const { db } = (window as BenchWindow).__korvalin;
     db.write(() => {
       for (let i = 0; i < count; i++) {
         const puid = `bench-${String(i).padStart(5, '0')}`;
@@ -286,7 +301,9 @@ async function main() {
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await signIn(page, app.url);
     await dismissFirstStart(page);
-    await page.waitForFunction(() => !!(window as any).__korvalin?.db, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => !!(window as BenchWindow).__korvalin?.db, undefined, {
+      timeout: 60_000,
+    });
     await storeProducts(page);
     // A fresh start on the full database, as a person opens the app again.
     await page.reload();
@@ -299,8 +316,8 @@ async function main() {
     await tid(page, 'tab-tab_cart').click();
     await page.locator('[data-testid^="cart-row-"]').first().waitFor({ timeout: 120_000 });
     await settle(page, 3000);
-    const rows = await page.evaluate(() => (window as any).__korvalin.db.objects('Basket').length);
-    const stored = await page.evaluate(() => (window as any).__korvalin.db.objects('Product').length);
+    const rows = await page.evaluate(() => (window as BenchWindow).__korvalin.db.objects('Basket').length);
+    const stored = await page.evaluate(() => (window as BenchWindow).__korvalin.db.objects('Product').length);
     emit({ name: 'database', basketRows: rows, products: stored, cpuThrottling: CPU });
 
     for (let round = 0; PHASES.includes('screens') && round < ROUNDS; round++) {
@@ -366,27 +383,29 @@ async function main() {
       const list = page.getByTestId('scene-search').getByTestId('product-list');
       const box = (await list.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.evaluate(() => ((window as any).__longTasks = []));
+      await page.evaluate(() => ((window as BenchWindow).__longTasks = []));
       const profiled = PROFILE.includes('scroll') && round === 0;
       if (profiled) {
         await cdp!.send('Profiler.enable');
         await cdp!.send('Profiler.start');
       }
       for (let i = 0; i < 60; i++) {
-        const shown = await page.evaluate(() => (window as any).__korvalin.db.objects('Search').length);
+        const shown = await page.evaluate(
+          () => (window as BenchWindow).__korvalin.db.objects('Search').length,
+        );
         await page.mouse.wheel(0, 400);
         await page.waitForTimeout(100);
         if (shown >= 100 && i > 30) break;
       }
       await settle(page, 1000);
       if (profiled) printProfile('scroll', (await cdp!.send('Profiler.stop')).profile);
-      scrollTasks.push(await page.evaluate(() => Math.max(0, ...(window as any).__longTasks)));
+      scrollTasks.push(await page.evaluate(() => Math.max(0, ...(window as BenchWindow).__longTasks)));
       await page.waitForTimeout(THROTTLE_MS);
       await page.getByTestId('scene-search').getByTestId('search-header-left').click();
       await page.getByTestId('scene-search').waitFor({ state: 'detached' });
       await settle(page, 1000);
     }
-    searched = await page.evaluate(() => (window as any).__korvalin.db.objects('Search').length);
+    searched = await page.evaluate(() => (window as BenchWindow).__korvalin.db.objects('Search').length);
   } catch (e) {
     failed = true;
     console.error(e);

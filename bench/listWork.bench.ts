@@ -25,7 +25,7 @@ type Emit = (figure: Record<string, unknown>) => void;
 
 function openDatabase(): Database {
   const db = Database.openInMemory({ schema: MODEL_SCHEMAS, schemaVersion: SCHEMA_VERSION, log: () => {} });
-  initDatabaseBaseData(db as any);
+  initDatabaseBaseData(db);
   return db;
 }
 
