@@ -84,7 +84,12 @@ describe('storage lost while the app runs', () => {
           (window as any).__korvalin.api.updateField('Product', puid, 'isInBasket', quantity),
         { puid, quantity },
       );
-      await page.waitForTimeout(1000);
+      // Reloaded once the app has stored the change and its token again (not after a guessed pause).
+      await page.evaluate(async () => {
+        const { db, settings } = (window as any).__korvalin;
+        await db.flush();
+        await settings.getItem('access_token');
+      });
       await page.reload();
       await waitForApp(page);
       expect(

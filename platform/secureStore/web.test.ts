@@ -84,6 +84,32 @@ describe('WebSecureStore', () => {
     expect(await make().getItem('access_token')).toBeNull();
   });
 
+  it('a read that meets the deletion of its storage answers the value and drops nothing', async () => {
+    // The browser finishes a read on a connection that is closing for the deletion: the value
+    // comes from the old storage while the key went with it, so decrypting fails once.
+    const { factory, make } = setup();
+    await make().setItem('access_token', TOKEN);
+    let deleteDuringDecrypt = true;
+    const subtle = {
+      generateKey: crypto.subtle.generateKey.bind(crypto.subtle),
+      encrypt: crypto.subtle.encrypt.bind(crypto.subtle),
+      decrypt: async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+        if (!deleteDuringDecrypt) return crypto.subtle.decrypt(...args);
+        deleteDuringDecrypt = false;
+        await new Promise((resolve, reject) => {
+          const req = factory.deleteDatabase('korvalin-secure');
+          req.onsuccess = resolve;
+          req.onerror = reject;
+        });
+        throw new DOMException('wrong key', 'OperationError');
+      },
+    } as unknown as SubtleCrypto;
+    const s = new WebSecureStore({ indexedDB: () => factory, subtle: () => subtle });
+    await s.setItem('access_token', TOKEN);
+    expect(await s.getItem('access_token')).toBe(TOKEN);
+    expect(await make().getItem('access_token')).toBe(TOKEN);
+  });
+
   it('creates one key when first used by concurrent calls', async () => {
     const { make } = setup();
     const s = make();

@@ -5,6 +5,7 @@ import type { SecureStore } from './SecureStore';
 const KEYS = 'keys';
 const ITEMS = 'items';
 const MASTER = 'master';
+const UNREADABLE = Symbol('unreadable');
 
 interface SealedItem {
   iv: Uint8Array;
@@ -38,6 +39,8 @@ export class WebSecureStore implements SecureStore {
   private restoring: Promise<void> | null = null;
   /** The storage was lost once while running: what is known is written back when missing. */
   private lostSeen = false;
+  /** Counts the keys dropped with lost storage, so a read can tell that its key changed under it. */
+  private keyEpoch = 0;
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.idb = options.indexedDB ?? (() => indexedDB);
@@ -64,7 +67,7 @@ export class WebSecureStore implements SecureStore {
     if (this.db !== connection) return;
     this.lostSeen = true;
     this.db = null;
-    this.key = null;
+    this.dropKey();
     const values = [...this.known];
     const restore = (async () => {
       for (const [k, v] of values) {
@@ -92,7 +95,7 @@ export class WebSecureStore implements SecureStore {
         // The caller tries again itself, on a new connection.
         if (this.db === connection) {
           this.db = null;
-          this.key = null;
+          this.dropKey();
         }
         throw e;
       }
@@ -101,6 +104,11 @@ export class WebSecureStore implements SecureStore {
       if (this.restoring) await this.restoring;
       return fn(await this.open());
     }
+  }
+
+  private dropKey(): void {
+    this.key = null;
+    this.keyEpoch++;
   }
 
   private masterKey(): Promise<CryptoKey> {
@@ -133,6 +141,20 @@ export class WebSecureStore implements SecureStore {
   }
 
   async getItem(key: string): Promise<string | null> {
+    // Storage lost during a read can pair a value sealed under the old key with the new one:
+    // that value is not damaged, so it is read again once what is known was written back.
+    for (let attempt = 0; ; attempt++) {
+      const epoch = this.keyEpoch;
+      const value = await this.readOnce(key);
+      if (value !== UNREADABLE) return value;
+      if (this.keyEpoch !== epoch && attempt < 3) continue;
+      // Unreadable under an unchanged key (data damaged, or the key was lost before this run): drop it.
+      await this.removeItem(key);
+      return null;
+    }
+  }
+
+  private async readOnce(key: string): Promise<string | null | typeof UNREADABLE> {
     if (this.restoring) await this.restoring;
     const sealed = (await this.withDb((db) =>
       idbRequest(db.transaction(ITEMS).objectStore(ITEMS).get(key)),
@@ -161,9 +183,7 @@ export class WebSecureStore implements SecureStore {
       this.known.set(key, value);
       return value;
     } catch {
-      // Unreadable (key lost or data damaged): treat as absent and drop it.
-      await this.removeItem(key);
-      return null;
+      return UNREADABLE;
     }
   }
 
