@@ -13,8 +13,10 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run']],
   ['end-to-end tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts']],
 ];
+// `node scripts/test.mjs end-to-end` runs only the steps whose names start with the given words.
+const only = process.argv.slice(2).join(' ');
 const failed = [];
-for (const [name, cmd, args] of steps) {
+for (const [name, cmd, args] of steps.filter(([name]) => name.startsWith(only))) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
   const status = run(cmd, args);
