@@ -43,10 +43,22 @@ describe('first start of a new user', () => {
     const ask = byTestId(page, 'global-alert');
     await ask.getByText('Lege deinen Einkaufsort fest', { exact: false }).waitFor({ timeout: 20_000 });
     await screenshot(page, 'first-start-area-question');
+    // A slow store load as the editor opens: the field takes no keys until it is done.
+    await backend(s, 'POST', '/__test/faults', { path: '/rest/v2/pos/*', hangMs: 3000, times: 1 });
     await ask.locator('[data-testid="alert-btn1"]').click();
     await byTestId(page, 'edit-location').waitFor({ timeout: 15_000 });
     expect(await byTestId(page, 'edit-location-cancel').count()).toBe(0);
-    await typeInto(page, 'edit-location-search', 'Berlin');
+    // Another load can start while typing (they follow the editor's opening for a few seconds);
+    // a person who sees the text incomplete types it again.
+    await expect
+      .poll(
+        async () => {
+          await typeInto(page, 'edit-location-search', 'Berlin');
+          return byTestId(page, 'edit-location-search').inputValue();
+        },
+        { timeout: 30_000, intervals: [500] },
+      )
+      .toBe('Berlin');
     await byTestId(page, 'location-list').getByText('Berlin', { exact: true }).click({ timeout: 15_000 });
     await byTestId(page, 'edit-location-map').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1500); // the stores around the place load a second after the choice

@@ -39,6 +39,10 @@ export async function fill(page: Page, id: string, value: string) {
 export async function typeInto(page: Page, field: string | ReturnType<Page['locator']>, value: string) {
   const input = typeof field === 'string' ? byTestId(page, field) : field;
   await input.click();
+  // A field that takes no keys for now (read-only while its screen loads) is waited for, as a
+  // person waits for the loading to end.
+  for (const until = Date.now() + 20_000; !(await input.isEditable()) && Date.now() < until;)
+    await page.waitForTimeout(100);
   if (await input.inputValue()) {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
