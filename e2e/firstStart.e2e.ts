@@ -56,7 +56,7 @@ describe('first start of a new user', () => {
           await typeInto(page, 'edit-location-search', 'Berlin');
           return byTestId(page, 'edit-location-search').inputValue();
         },
-        { timeout: 30_000, intervals: [500] },
+        { timeout: 30_000, interval: 500 },
       )
       .toBe('Berlin');
     await byTestId(page, 'location-list').getByText('Berlin', { exact: true }).click({ timeout: 15_000 });
