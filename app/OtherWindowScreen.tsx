@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Theme, ThemeProvider } from '../ui';
-import { Button } from '../ui/components';
+import { Button } from '../ui/components/Button';
 import { foundationTexts } from './foundationTexts';
 import { START_COLOR } from './StartScreen';
 
