@@ -5,7 +5,14 @@ const TEXT_FAMILIES = ['Regular', 'Bold', 'BoldItalic', 'Medium', 'MediumItalic'
   `Barlow-${w}`,
   `BarlowSemiCondensed-${w}`,
 ]);
-const ICON_FAMILIES = ['Ionicons', 'Material Icons', 'Material Icons Outlined', 'korvalin'];
+const ICON_FAMILIES = [
+  'Ionicons',
+  'Ionicons First',
+  'Material Icons',
+  'Material Icons First',
+  'Material Icons Outlined',
+  'korvalin',
+];
 
 describe('UI kit gallery', () => {
   let s: Session;

@@ -2,6 +2,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import opentype from 'opentype.js';
 import {
+  firstScreenIon,
+  firstScreenMaterial,
+  ION_FIRST_FAMILY,
+  ION_FIRST_FILE,
+  MATERIAL_FIRST_FAMILY,
+  MATERIAL_FIRST_FILE,
+} from '../ui/icons/firstScreenIcons';
+import {
   korvalinGlyphMap,
   materialOutlinedGlyphMap,
   KORVALIN_FAMILY,
@@ -11,10 +19,11 @@ import ion from '../ui/icons/glyphmaps/ion.json';
 import { korvalinDrawings, outlinedDrawings } from './iconDrawings';
 import { signedArea } from './iconGeometry';
 
-const load = (file: string) => {
-  const buf = readFileSync(join(process.cwd(), 'assets/fonts', file));
+const parse = (path: string) => {
+  const buf = readFileSync(join(process.cwd(), path));
   return opentype.parse(buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength));
 };
+const load = (file: string) => parse(`assets/fonts/${file}`);
 
 describe('generated icon fonts', () => {
   it.each([
@@ -47,6 +56,39 @@ describe('generated icon fonts', () => {
     }
     const ring = outlinedDrawings['star-empty'];
     expect(signedArea(ring[1])).toBeLessThan(0);
+  });
+
+  it.each([
+    [
+      MATERIAL_FIRST_FILE,
+      MATERIAL_FIRST_FAMILY,
+      'node_modules/material-icons/iconfont/material-icons.woff',
+      Object.values(firstScreenMaterial),
+    ],
+    [
+      ION_FIRST_FILE,
+      ION_FIRST_FAMILY,
+      'node_modules/ionicons/dist/fonts/ionicons.woff',
+      firstScreenIon.map((name) => (ion as Record<string, number>)[name]),
+    ],
+  ])('%s holds the whole font glyph at each first-screen code point', (file, family, whole, codes) => {
+    const font = load(file);
+    const full = parse(whole);
+    expect(font.names.fontFamily.en).toBe(family);
+    expect([font.unitsPerEm, font.ascender, font.descender]).toEqual([
+      full.unitsPerEm,
+      full.ascender,
+      full.descender,
+    ]);
+    for (const code of codes) {
+      const mine = font.charToGlyph(String.fromCodePoint(code));
+      const theirs = full.charToGlyph(String.fromCodePoint(code));
+      expect({ code, drawn: mine.index > 0 }).toEqual({ code, drawn: true });
+      // (the small font's outlines are cubic: equal to within rounding)
+      const box = (g: opentype.Glyph) => Object.values(g.getBoundingBox()).map(Math.round);
+      expect(box(mine)).toEqual(box(theirs));
+      expect(mine.advanceWidth).toBe(theirs.advanceWidth);
+    }
   });
 
   it('maps the Ionicons 4 names the screens use', () => {

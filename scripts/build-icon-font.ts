@@ -6,6 +6,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import opentype from 'opentype.js';
 import {
+  firstScreenIon,
+  firstScreenMaterial,
+  ION_FIRST_FAMILY,
+  ION_FIRST_FILE,
+  MATERIAL_FIRST_FAMILY,
+  MATERIAL_FIRST_FILE,
+} from '../ui/icons/firstScreenIcons';
+import {
   korvalinGlyphMap,
   materialOutlinedGlyphMap,
   KORVALIN_FAMILY,
@@ -88,6 +96,91 @@ function buildFont(family: string, map: Record<string, number>, drawings: Record
   return Buffer.from(font.toArrayBuffer());
 }
 
+function loadFont(file: string): opentype.Font {
+  const b = readFileSync(join(root, file));
+  return opentype.parse(b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength));
+}
+
+/** A font of only the given code points of `source`, with its metrics, drawn by code point. */
+function subsetFont(source: opentype.Font, family: string, codes: number[]): Buffer {
+  const glyphs = [
+    new opentype.Glyph({
+      name: '.notdef',
+      unicode: 0,
+      advanceWidth: source.unitsPerEm,
+      path: new opentype.Path(),
+    }),
+  ];
+  for (const code of [...new Set(codes)].sort((a, b) => a - b)) {
+    const glyph = source.charToGlyph(String.fromCodePoint(code));
+    if (!glyph || glyph.index === 0) throw new Error(`${family}: no glyph for U+${code.toString(16)}`);
+    glyphs.push(
+      new opentype.Glyph({
+        name: `u${code.toString(16)}`,
+        unicode: code,
+        advanceWidth: glyph.advanceWidth,
+        path: glyph.path,
+      }),
+    );
+  }
+  const font = new opentype.Font({
+    familyName: family,
+    styleName: 'Regular',
+    unitsPerEm: source.unitsPerEm,
+    ascender: source.ascender,
+    descender: source.descender,
+    glyphs,
+  });
+  return Buffer.from(font.toArrayBuffer());
+}
+
+/** Material Icons draws by ligature: the code point behind each name, from the font itself. */
+function materialCodePoints(font: opentype.Font): Map<string, number> {
+  const charOf = new Map<number, string>();
+  for (const [code, index] of Object.entries(font.tables.cmap.glyphIndexMap as Record<string, number>))
+    if (!charOf.has(index)) charOf.set(index, String.fromCodePoint(Number(code)));
+  const glyphCode = new Map<number, number>();
+  for (const [code, index] of Object.entries(font.tables.cmap.glyphIndexMap as Record<string, number>))
+    if (Number(code) >= 0xe000) glyphCode.set(index, Number(code));
+  const out = new Map<string, number>();
+  // (the typings know no getLigatures; Material Icons keeps its names as required ligatures)
+  const substitution = font.substitution as unknown as {
+    getLigatures(feature: string, script: string, language: string): { sub: number[]; by: number }[];
+  };
+  for (const lig of substitution.getLigatures('rlig', 'latn', 'dflt')) {
+    const code = glyphCode.get(lig.by);
+    if (code !== undefined) out.set(lig.sub.map((g) => charOf.get(g) ?? '').join(''), code);
+  }
+  return out;
+}
+
+/** The small fonts of the first screens' icons (see ui/icons/firstScreenIcons.ts). */
+function buildFirstScreenFonts(fonts: string, ion: Record<string, number>) {
+  const material = loadFont('node_modules/material-icons/iconfont/material-icons.woff');
+  const codes = materialCodePoints(material);
+  for (const [name, code] of Object.entries(firstScreenMaterial)) {
+    const actual = codes.get(name.replace(/-/g, '_'));
+    if (actual !== code)
+      throw new Error(
+        `Material Icons: ${name} is U+${actual?.toString(16)} in the font, not U+${code.toString(16)}`,
+      );
+  }
+  writeFileSync(
+    join(fonts, MATERIAL_FIRST_FILE),
+    subsetFont(material, MATERIAL_FIRST_FAMILY, Object.values(firstScreenMaterial)),
+  );
+  const missing = firstScreenIon.filter((name) => ion[name] === undefined);
+  if (missing.length) throw new Error(`Ionicons has no ${missing.join(', ')}`);
+  writeFileSync(
+    join(fonts, ION_FIRST_FILE),
+    subsetFont(
+      loadFont('node_modules/ionicons/dist/fonts/ionicons.woff'),
+      ION_FIRST_FAMILY,
+      firstScreenIon.map((name) => ion[name]),
+    ),
+  );
+}
+
 function ionMap(): Record<string, number> {
   const css = readFileSync(join(root, 'node_modules/ionicons/dist/css/ionicons.css'), 'utf8');
   const map: Record<string, number> = {};
@@ -113,6 +206,7 @@ function main() {
   const out = join(root, 'ui/icons/glyphmaps/ion.json');
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, JSON.stringify(ion) + '\n');
+  buildFirstScreenFonts(fonts, ion);
   console.log(`icon fonts written; ${Object.keys(ion).length} Ionicons names`);
 }
 

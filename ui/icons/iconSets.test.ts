@@ -8,8 +8,12 @@ describe('resolveGlyph', () => {
     ['materialOutlined', 'favorites', 'Material Icons Outlined', 0xe146],
     ['materialOutlined', 'basket', 'Material Icons Outlined', 0xe3ad],
     ['materialOutlined', 'shopping-basket', 'Material Icons Outlined', 0xe3ad],
-    ['ion', 'md-arrow-round-back', 'Ionicons', undefined],
-    ['ion', 'ios-contact', 'Ionicons', undefined],
+    ['ion', 'md-pulse', 'Ionicons', undefined],
+    ['ion', 'md-arrow-round-back', 'Ionicons First', undefined],
+    ['ion', 'ios-contact', 'Ionicons First', undefined],
+    ['material', 'photo-camera', 'Material Icons First', 0xe412],
+    ['material', 'photo_camera', 'Material Icons First', 0xe412],
+    [undefined, 'check-box-outline-blank', 'Material Icons First', 0xe835],
   ])('%s/%s', (set, name, family, code) => {
     const g = resolveGlyph(set, name);
     expect(g.fontFamily).toBe(family);
@@ -21,11 +25,11 @@ describe('resolveGlyph', () => {
   it.each([undefined, '', 'fontawesome', 'materialCommunity', 'material'])(
     'set %p falls back to Material Icons by ligature',
     (set) => {
-      const g = resolveGlyph(set, 'photo-camera');
+      const g = resolveGlyph(set, 'add-shopping-cart');
       expect(g).toEqual({
         set: 'material',
         fontFamily: 'Material Icons',
-        glyph: 'photo_camera',
+        glyph: 'add_shopping_cart',
         missing: false,
       });
     },

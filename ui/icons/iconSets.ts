@@ -1,3 +1,9 @@
+import {
+  firstScreenIon,
+  firstScreenMaterial,
+  ION_FIRST_FAMILY,
+  MATERIAL_FIRST_FAMILY,
+} from './firstScreenIcons';
 import { KORVALIN_FAMILY, korvalinGlyphMap, materialOutlinedGlyphMap, OUTLINED_FAMILY } from './glyphMaps';
 import ionGlyphMap from './glyphmaps/ion.json';
 
@@ -14,6 +20,8 @@ export interface ResolvedGlyph {
 }
 
 const ION = ionGlyphMap as Record<string, number>;
+const ION_FIRST = new Set(firstScreenIon);
+const own = (map: object, name: string) => Object.prototype.hasOwnProperty.call(map, name);
 
 function byCodePoint(
   set: ResolvedGlyph['set'],
@@ -21,7 +29,7 @@ function byCodePoint(
   map: Readonly<Record<string, number>>,
   name: string,
 ): ResolvedGlyph {
-  const code = Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
+  const code = own(map, name) ? map[name] : undefined;
   return code === undefined
     ? { set, fontFamily, glyph: '?', missing: true }
     : { set, fontFamily, glyph: String.fromCodePoint(code), missing: false };
@@ -30,17 +38,20 @@ function byCodePoint(
 /**
  * Picks the font and the text for a glyph. Material Icons draws by ligature (its
  * names with "_" for "-"); "materialCommunity" is not shipped on the web and, like
- * an unknown or missing set, falls back to Material Icons.
+ * an unknown or missing set, falls back to Material Icons. The first screens' icons
+ * come from their small fonts, by code point.
  */
 export function resolveGlyph(iconSet: unknown, name: string): ResolvedGlyph {
   switch (iconSet) {
     case 'ion':
-      return byCodePoint('ion', 'Ionicons', ION, name);
+      return byCodePoint('ion', ION_FIRST.has(name) ? ION_FIRST_FAMILY : 'Ionicons', ION, name);
     case 'materialOutlined':
       return byCodePoint('materialOutlined', OUTLINED_FAMILY, materialOutlinedGlyphMap, name);
     case 'korvalin':
       return byCodePoint('korvalin', KORVALIN_FAMILY, korvalinGlyphMap, name);
     default:
+      if (typeof name === 'string' && own(firstScreenMaterial, name.replace(/_/g, '-')))
+        return byCodePoint('material', MATERIAL_FIRST_FAMILY, firstScreenMaterial, name.replace(/_/g, '-'));
       return {
         set: 'material',
         fontFamily: 'Material Icons',
