@@ -5,6 +5,7 @@ import { cleanupDatabase } from '../models';
 import { PortalProvider } from '../navigation/portal/Portal';
 import { RootRouter } from '../navigation/RootRouter';
 import { SceneRegistry } from '../navigation/SceneRegistry';
+import { firstSceneShown } from '../navigation/scenes/lazyScene';
 import { shellParts } from '../navigation/shellParts';
 import { analytics } from '../platform/analytics';
 import type { Database } from '../platform/database';
@@ -86,7 +87,7 @@ export interface AppServices {
   /** Prepares the scanning kit (logging on, JPEG 90 under the scans folder); not waited for. */
   setUpScanner(): Promise<unknown>;
   runAfterInteractions(fn: () => void): void;
-  /** Runs start-up work once the first screen has painted (idle time). */
+  /** Runs start-up work once the first screen (gate or start page) has been drawn, in idle time. */
   afterFirstPaint(fn: () => void): void;
   /** Fetches the code of the screens likely to be opened next. */
   preloadScenes(): void;
@@ -124,7 +125,7 @@ export function defaultAppServices(): AppServices {
     appVersion: () => korvalinVersion(),
     setUpScanner: async () => shellParts.scanner?.setUp?.(),
     runAfterInteractions,
-    afterFirstPaint: (fn) => void whenIdle(fn),
+    afterFirstPaint: (fn) => void firstSceneShown().then(() => whenIdle(fn)),
     preloadScenes: () => void SceneRegistry.preload(LIKELY_NEXT_SCENES),
     Router: RootRouter,
   };

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { afterEach, describe, expect, it } from 'vitest';
-import { lazyScene } from './lazyScene';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstSceneShown, lazyScene } from './lazyScene';
 
 let view: ReturnType<typeof render> | undefined;
 afterEach(() => view?.unmount());
@@ -27,6 +27,29 @@ function Counter({ label }: { label: string }) {
 }
 
 describe('lazyScene', () => {
+  it('tells when the first screen is drawn; before that a wait ends at its time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      let ended = false;
+      void firstSceneShown(1000).then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ended).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    const code = deferred<typeof Counter>();
+    const Scene = lazyScene('Counter', () => code.promise);
+    let shown = false;
+    void firstSceneShown(60_000).then(() => (shown = true));
+    view = render(<Scene label="Erster" />);
+    await act(async () => undefined);
+    expect(shown).toBe(false);
+    await act(async () => code.resolve(Counter));
+    expect(shown).toBe(true);
+  });
+
   it('shows a plain view until the code is there, then the screen with its properties', async () => {
     const code = deferred<typeof Counter>();
     const Scene = lazyScene('Counter', () => code.promise);

@@ -6,6 +6,20 @@ import type { SceneComponent } from '../SceneRegistry';
 
 export type SceneLoader = () => Promise<SceneComponent>;
 
+let markFirstShown: (() => void) | undefined;
+const firstShown = new Promise<void>((resolve) => (markFirstShown = resolve));
+
+/**
+ * Resolves once the first code-split screen has been drawn (the sign-in gate or the start
+ * page), or after `timeoutMs` at the latest: start-up work that screen does not need waits
+ * for it, so it does not take bandwidth and time from the first screen.
+ */
+export function firstSceneShown(timeoutMs = 5000): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, timeoutMs)));
+  return Promise.race([firstShown, late]).finally(() => clearTimeout(timer));
+}
+
 /** A screen whose code is fetched when it is first shown (or preloaded earlier). */
 export type LazyScene = ((props: Record<string, unknown>) => ReactNode) & {
   displayName?: string;
@@ -41,6 +55,9 @@ export function lazyScene(name: string, load: SceneLoader): LazyScene {
   function LazySceneHost(props: Record<string, unknown>) {
     const [screen, setScreen] = useState<SceneComponent | undefined>(() => component);
     const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (screen) markFirstShown?.();
+    }, [screen]);
     useEffect(() => {
       if (screen || failed) return;
       let live = true;
