@@ -13,6 +13,7 @@ import type { Database } from '../platform/database/Database';
 import { MAX_LIST_PRODUCTS } from '../server/routes/baskets';
 import type { WorldStore } from '../server/seed/world';
 import { startServer } from '../server/startServer';
+import { dismissFirstStart } from './firstStart';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
@@ -180,26 +181,6 @@ async function signIn(page: Page, appUrl: string) {
   await tid(page, 'gate-submit').click();
   await tid(page, 'login-gate').waitFor({ state: 'detached', timeout: 60_000 });
   await tid(page, 'tab-bar').waitFor({ timeout: 60_000 });
-}
-
-/** What a start may put in front (the tutorial, unread news), put away as a person does. */
-async function dismissFirstStart(page: Page) {
-  const tutorial = page.locator('[data-testid="tutorial"]');
-  await tutorial.waitFor({ timeout: 8000 }).catch(() => undefined);
-  if (await tutorial.count()) {
-    await tid(page, 'tutorial-skip').click();
-    await page
-      .getByText('nicht mehr anzeigen')
-      .click({ timeout: 10_000 })
-      .catch(() => undefined);
-    await tutorial.waitFor({ state: 'detached', timeout: 10_000 });
-  }
-  const news = page.locator('[data-testid="news-screen"]');
-  await news.waitFor({ timeout: 3000 }).catch(() => undefined);
-  for (let i = 0; i < 10 && (await news.count()); i++) {
-    await tid(page, 'news-next').click();
-    await page.waitForTimeout(400);
-  }
 }
 
 /** 10,000 products with five store prices each, stored as a search would have left them. */

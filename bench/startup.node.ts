@@ -1,7 +1,7 @@
 // Start-up of the production build on a phone, in one go:
 // (a) Lighthouse, mobile preset (simulated slow 4G, 4x CPU), median of three runs, on the login gate
-//     and on the signed-in start page, each figure with its ratio to a bare react-native-web page
-//     that renders one text (the floor);
+//     and on the signed-in start page (a later start: the first one's tutorial and news put away),
+//     each figure with its ratio to a bare react-native-web page that renders one text (the floor);
 // (b) the initial JavaScript of the build (entry and what it preloads), in KiB gzipped;
 // (c) the warm start: a second visit to the signed-in start page with 10,000 products in the
 //     database, 4x CPU, from navigation to the start page shown (the e2e build, whose test hook
@@ -18,6 +18,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import type { Database } from '../platform/database';
 import { startServer } from '../server/startServer';
 import { DEFAULT_DEMO_PASSWORD } from '../server/startServer';
+import { dismissFirstStart } from './firstStart';
 
 /** What the page tells the bench: when the start screen showed, and the app's test hook. */
 interface StartProbe {
@@ -170,6 +171,8 @@ async function signIn(page: Page, appUrl: string) {
   await page.keyboard.type(DEFAULT_DEMO_PASSWORD);
   await page.locator('[data-testid="gate-submit"]').click();
   await page.locator('[data-testid="start-page"]').waitFor({ timeout: 60_000 });
+  // The figures are for a later start, which opens on the start page itself.
+  await dismissFirstStart(page);
 }
 
 // Records when the start page first shows, from navigation start (in the page's own clock).
