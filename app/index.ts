@@ -3,6 +3,7 @@ import { installApiFactory } from '../api/createApi';
 import '../features';
 import '../navigation/installShellParts';
 import { SceneRegistry } from '../navigation/SceneRegistry';
+import { firstSceneShown } from '../navigation/scenes/lazyScene';
 import { registerRoot } from '../platform/appRegistry';
 import { deviceLog } from '../platform/deviceLog';
 import { installTestHook } from '../platform/testHook';
@@ -26,5 +27,9 @@ runAsLiveTab({
   handOver: (started) => started.delegate.handOver(),
 }).catch((e) => deviceLog.error('index -- CATCH ERROR #1 start-up failed ...', e));
 
-// Built apps install their code with a service worker; the dev server serves fresh files.
-if (__SERVICE_WORKER__) void appUpdate.register(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL);
+// Built apps install their code with a service worker; the dev server serves fresh files. The
+// worker's first install downloads the whole build: it waits until the first screen is up.
+if (__SERVICE_WORKER__)
+  void firstSceneShown().then(() =>
+    appUpdate.register(`${import.meta.env.BASE_URL}sw.js`, import.meta.env.BASE_URL),
+  );

@@ -1,14 +1,13 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { deviceLog } from '../deviceLog';
 
 export type AppUpdateListener = (updateReady: boolean) => void;
 
+type WorkboxLike = Pick<Workbox, 'addEventListener' | 'register' | 'update' | 'messageSkipWaiting'>;
+
 export interface AppUpdateDeps {
   container: () => ServiceWorkerContainer | undefined;
-  createWorkbox: (
-    url: string,
-    scope: string,
-  ) => Pick<Workbox, 'addEventListener' | 'register' | 'update' | 'messageSkipWaiting'>;
+  createWorkbox: (url: string, scope: string) => WorkboxLike | Promise<WorkboxLike>;
   reload: () => void;
   /** How often a running app asks whether a new version was published. */
   checkEveryMs: number;
@@ -16,7 +15,8 @@ export interface AppUpdateDeps {
 
 const webDeps: AppUpdateDeps = {
   container: () => (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined),
-  createWorkbox: (url, scope) => new Workbox(url, { scope }),
+  // The worker's client is not needed for the first screen: it comes in its own chunk.
+  createWorkbox: async (url, scope) => new (await import('workbox-window')).Workbox(url, { scope }),
   reload: () => window.location.reload(),
   checkEveryMs: 60 * 60 * 1000,
 };
@@ -28,7 +28,8 @@ const webDeps: AppUpdateDeps = {
  * page reloads once under the new worker.
  */
 export class AppUpdate {
-  private workbox: ReturnType<AppUpdateDeps['createWorkbox']> | null = null;
+  private workbox: WorkboxLike | null = null;
+  private registering = false;
   private ready = false;
   private reloading = false;
   private applying = false;
@@ -53,7 +54,8 @@ export class AppUpdate {
 
   async register(url = '/sw.js', scope = '/'): Promise<void> {
     const container = this.deps.container();
-    if (!container || this.workbox) return;
+    if (!container || this.workbox || this.registering) return;
+    this.registering = true;
     let controller = container.controller;
     // Another build took over this page (here after the prompt, or in another
     // window): reload, so that no file of the old build is asked for again. The
@@ -63,9 +65,9 @@ export class AppUpdate {
       controller = container.controller;
       if (previous || this.applying) this.reload();
     });
-    const wb = this.deps.createWorkbox(url, scope);
-    wb.addEventListener('waiting', () => this.setReady(true));
     try {
+      const wb = await this.deps.createWorkbox(url, scope);
+      wb.addEventListener('waiting', () => this.setReady(true));
       const registration = await wb.register();
       // A browser or a test harness may refuse workers; the app then runs from the network.
       if (!registration) return;
@@ -73,6 +75,8 @@ export class AppUpdate {
       setInterval(() => void this.check(), this.deps.checkEveryMs);
     } catch (e) {
       deviceLog.warn('AppUpdate.register -- no service worker', e);
+    } finally {
+      this.registering = false;
     }
   }
 
