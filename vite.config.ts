@@ -30,8 +30,9 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       recognitionLanguageData(),
       lazyAnimatedLists(),
-      // The first screen is the login gate or the start page: their code comes with the entry.
-      firstScreenPreload(['features/account/LoginGate.tsx', 'features/account/Main.tsx']),
+      // The entry only lets the splash paint; the app's code and that of the first screen (the
+      // login gate or the start page) are fetched alongside it.
+      firstScreenPreload(['app/index.ts'], ['features/account/LoginGate.tsx', 'features/account/Main.tsx']),
       policyMeta(contentSecurityPolicy(env)),
       // The service worker exists in built apps only; on the dev server it would get in the way.
       VitePWA(pwaOptions(env)),

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Provider } from 'react-redux';
 import { SystemDialogs } from '../navigation/dialogs/SystemDialogs';
+import { splashScreen } from '../platform/splash';
 import { App } from './App';
 import { AppDelegate } from './AppDelegate';
 import { liveTabGate } from './liveTabGate';
@@ -10,9 +11,15 @@ import { StartScreen } from './StartScreen';
 /** The registered root: the state store's provider around `App`, once this tab is the live one. */
 export function Root() {
   const phase = useSyncExternalStore(liveTabGate.subscribe, liveTabGate.getSnapshot);
+  const store =
+    phase === 'starting' ? undefined : (AppDelegate.sharedInstance() as AppDelegate | undefined)?._store;
+  // `App` hides the splash once its first screen is up; without `App` nothing else would.
+  const withoutApp = phase === 'elsewhere' || (phase !== 'starting' && !store);
+  useEffect(() => {
+    if (withoutApp) splashScreen.hide();
+  }, [withoutApp]);
   if (phase === 'elsewhere') return <OtherWindowScreen onUseHere={liveTabGate.useHere} />;
   if (phase === 'starting') return <StartScreen />;
-  const store = (AppDelegate.sharedInstance() as AppDelegate | undefined)?._store;
   if (!store) {
     // Start-up failed before the store existed: the start colour and the system dialogs only.
     return (

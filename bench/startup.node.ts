@@ -67,14 +67,19 @@ async function serve(outDir: string, mode: string, configFile: string | false): 
 const urlOf = (s: PreviewServer) => s.resolvedUrls!.local[0].replace(/\/$/, '');
 
 /**
- * The entry script, and with it the chunks the page preloads, gzipped: what a cold start
- * downloads before the first screen.
+ * The entry script with the app's code it preloads (`entry`), and with it the first screens'
+ * preloaded code too (`withPreloads`), gzipped: what a cold start downloads before the first screen.
  */
 function initialJsKiB(outDir: string): { entry: number; withPreloads: number; files: number } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const size = (p: string) => gzipSync(readFileSync(join(outDir, p.replace(/^\//, '')))).length;
-  const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
+  const links = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]*>/g)].map((m) => m[0]);
+  const href = (link: string) => /href="([^"]+)"/.exec(link)?.[1] ?? '';
+  const entries = [
+    ...[...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]),
+    ...links.filter((l) => l.includes('data-first="app"')).map(href),
+  ];
+  const preloads = links.map(href);
   const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
   const entry = entries.reduce((n, p) => n + size(p), 0);
   const all = [...new Set([...entries, ...preloads])];

@@ -11,3 +11,16 @@ export function whenIdle(task: () => void, timeoutMs = 2000): { cancel(): void }
   const id = setTimeout(task, 200);
   return { cancel: () => clearTimeout(id) };
 }
+
+/**
+ * Runs `task` once the browser has painted the current page (the frame after the next one has
+ * begun), so a long task that follows does not hold back what the page already shows.
+ */
+export function afterNextPaint(task: () => void): void {
+  const w = typeof window !== 'undefined' ? window : undefined;
+  if (w && typeof w.requestAnimationFrame === 'function') {
+    w.requestAnimationFrame(() => void setTimeout(task, 0));
+    return;
+  }
+  setTimeout(task, 0);
+}

@@ -1,11 +1,12 @@
 import type { Plugin } from 'vite';
 
 /**
- * Lists the code of the first screens (login gate, start page) as module preloads in the built
- * page, so the browser fetches it alongside the entry instead of after the entry has run.
- * `screens` are module paths relative to the project root.
+ * Lists the app's code and that of the first screens (login gate, start page) as module preloads
+ * in the built page, so the browser fetches it alongside the small entry instead of after the
+ * entry has run. `app` and `screens` are module paths relative to the project root; each link
+ * says which of the two it belongs to (`data-first`), for the start-up bench.
  */
-export function firstScreenPreload(screens: string[]): Plugin {
+export function firstScreenPreload(app: string[], screens: string[]): Plugin {
   return {
     name: 'korvalin-first-screen-preload',
     apply: 'build',
@@ -16,23 +17,44 @@ export function firstScreenPreload(screens: string[]): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const files = new Set<string>();
-        const add = (fileName: string) => {
+        const files = new Map<string, 'app' | 'screen'>();
+        const add = (fileName: string, part: 'app' | 'screen') => {
           const chunk = chunks.find((c) => c.fileName === fileName);
           if (!chunk || chunk.isEntry || files.has(fileName)) return;
-          files.add(fileName);
-          for (const dep of chunk.imports) add(dep);
+          files.set(fileName, part);
+          for (const dep of chunk.imports) add(dep, part);
         };
-        for (const c of chunks)
-          if (c.facadeModuleId && screens.some((s) => c.facadeModuleId!.endsWith(s))) add(c.fileName);
+        const facadeOf = (modules: string[], part: 'app' | 'screen') => {
+          for (const c of chunks)
+            if (c.facadeModuleId && modules.some((m) => c.facadeModuleId!.endsWith(m))) add(c.fileName, part);
+        };
+        facadeOf(app, 'app');
+        facadeOf(screens, 'screen');
         const base = ctx.server?.config.base ?? '/';
+        // The app's styles (the font faces) load with the page, as an entry's would, not once
+        // the app's code is imported.
+        const styles = [...files]
+          .filter(([, part]) => part === 'app')
+          .flatMap(([f]) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]);
         return {
           html,
-          tags: [...files].sort().map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` },
-            injectTo: 'head' as const,
-          })),
+          tags: [
+            ...styles.map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` },
+              injectTo: 'head' as const,
+            })),
+            ...[...files.keys()].sort().map((f) => ({
+              tag: 'link',
+              attrs: {
+                rel: 'modulepreload',
+                crossorigin: true,
+                href: `${base}${f}`,
+                'data-first': files.get(f)!,
+              },
+              injectTo: 'head' as const,
+            })),
+          ],
         };
       },
     },

@@ -1,5 +1,5 @@
 /**
- * The splash screen: on the web the page's start colour stands in for it;
+ * The splash screen: on the web the page's own splash (the sign on the start colour, index.html);
  * an element with the id "splash", when the page has one, is removed on `hide`.
  */
 export class SplashScreen {
