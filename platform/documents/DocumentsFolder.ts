@@ -1,3 +1,4 @@
+import SparkMD5 from 'spark-md5';
 import { blobToArrayBuffer } from '../http/BufferedResponse';
 import { DOCUMENTS_ROOT } from '../location';
 import type { FileBackend, FileEntry } from './FileBackend';
@@ -199,8 +200,6 @@ export class DocumentsFolder<B extends FileBackend = FileBackend> {
   /** MD5 hex digest of a file's bytes. */
   async md5(path: string): Promise<string> {
     const bytes = await this.readBytes(path);
-    // Only the asset checks need it, late after start: not part of the first chunk.
-    const { default: SparkMD5 } = await import('spark-md5');
     const spark = new SparkMD5.ArrayBuffer();
     for (let i = 0; i < bytes.byteLength; i += MD5_CHUNK) {
       spark.append(
