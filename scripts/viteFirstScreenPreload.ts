@@ -31,8 +31,8 @@ export function firstScreenPreload(app: string[], screens: string[]): Plugin {
         facadeOf(app, 'app');
         facadeOf(screens, 'screen');
         const base = ctx.server?.config.base ?? '/';
-        // The app's styles (the font faces) load with the page, as an entry's would, not once
-        // the app's code is imported.
+        // The app's styles (the font faces) are fetched with the page but do not hold back its
+        // first paint (the splash): the app's import applies them before its code runs.
         const styles = [...files]
           .filter(([, part]) => part === 'app')
           .flatMap(([f]) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]);
@@ -41,7 +41,7 @@ export function firstScreenPreload(app: string[], screens: string[]): Plugin {
           tags: [
             ...styles.map((f) => ({
               tag: 'link',
-              attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${f}` },
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` },
               injectTo: 'head' as const,
             })),
             ...[...files.keys()].sort().map((f) => ({

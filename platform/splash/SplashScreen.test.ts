@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { SplashScreen } from './SplashScreen';
 
 function pageWith(decode: () => Promise<void>) {
@@ -39,5 +41,14 @@ describe('SplashScreen', () => {
   it('whenPainted resolves at once on a page without a splash', async () => {
     const doc = document.implementation.createHTMLDocument('');
     await expect(new SplashScreen(() => doc).whenPainted()).resolves.toBeUndefined();
+  });
+});
+
+describe("the page's splash", () => {
+  it('is the installed app icon, inline in the page', () => {
+    const page = readFileSync(join(process.cwd(), 'index.html'), 'utf8');
+    const icon = readFileSync(join(process.cwd(), 'public/icons/icon-192.png')).toString('base64');
+    const splash = /<div id="splash"[^>]*>\s*<img\s+src="data:image\/png;base64,([^"]+)"/.exec(page);
+    expect(splash?.[1] === icon).toBe(true);
   });
 });
