@@ -45,7 +45,14 @@ function posprices(puid: string, rows: [string, string, number][]) {
   });
 }
 
-const storeRows = () => screen.queryAllByTestId('detail-posprice').map((r) => r.textContent);
+// An icon reads as its name (its text is a glyph of the icon font, by code point or ligature).
+const storeRows = () =>
+  screen.queryAllByTestId('detail-posprice').map((row) => {
+    const copy = row.cloneNode(true) as HTMLElement;
+    for (const icon of copy.querySelectorAll<HTMLElement>('[data-icon-name]'))
+      icon.textContent = icon.dataset.iconName ?? '';
+    return copy.textContent;
+  });
 const tabs = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
 describe('ProductDetail', () => {
@@ -65,8 +72,8 @@ describe('ProductDetail', () => {
     // No price sorts first; equal prices by store name, then street.
     expect(storeRows()).toEqual([
       'Markt DWeg 4blockPreis derzeit\nnicht verfügbar',
-      'Markt AWeg 1trending_flat   1,19 €',
-      'Markt AWeg 9trending_flat   1,19 €',
+      'Markt AWeg 1trending-flat   1,19 €',
+      'Markt AWeg 9trending-flat   1,19 €',
     ]);
     fireEvent.click(screen.getByText('Weitere Märkte anzeigen'));
     expect(storeRows()).toHaveLength(5);
