@@ -40,11 +40,11 @@ describe('ProductCell', () => {
     expect(screen.getByText('(3,00 €/1kg)')).toBeTruthy();
     expect(text('product-cell-traders')).toBe('Nah');
     expect(screen.getByTestId('hidden-price-increase')).toBeTruthy();
-    const grey = screen.getByTestId('price-indicator-price').style.color;
+    const grey = getComputedStyle(screen.getByTestId('price-indicator-price')).color;
     render(<ProductCell data={{ item: p }} />);
     // Without the standard price the cell shows the price inside the area, not greyed.
     expect(screen.getAllByTestId('price-indicator-price')[1].textContent).toBe('   1,80 €');
-    expect(grey).not.toBe(screen.getAllByTestId('price-indicator-price')[1].style.color);
+    expect(grey).not.toBe(getComputedStyle(screen.getAllByTestId('price-indicator-price')[1]).color);
   });
 });
 
