@@ -43,6 +43,7 @@ export { Debouncer } from './timing/Debouncer';
 export { MapGuard } from './guards/MapGuard';
 export { setDefaultKeyboardSource } from './keyboard/keyboardSource';
 export type { KeyboardSource, KeyboardEventData, FocusRegistry } from './keyboard/keyboardSource';
+export { PRODUCT_ROW_HEIGHT } from './styles/productListStyles';
 export { backgroundColor, textColor, placeholderColor, color, text } from './styles/colorRules';
 export { kitLabel } from './kitLabels';
 export { ModalScope, type ModalScopeProps } from './a11y/ModalScope';

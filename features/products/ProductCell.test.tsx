@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Theme } from '../../ui';
+import { kitStyle } from '../../ui/testing/kitStyle';
 import { ProductCell } from './ProductCell';
 import { pricesFor, setUpProductKit, type ProductKit } from './productTestKit';
 import { RatingStars } from './RatingStars';
@@ -40,11 +41,11 @@ describe('ProductCell', () => {
     expect(screen.getByText('(3,00 €/1kg)')).toBeTruthy();
     expect(text('product-cell-traders')).toBe('Nah');
     expect(screen.getByTestId('hidden-price-increase')).toBeTruthy();
-    const grey = getComputedStyle(screen.getByTestId('price-indicator-price')).color;
+    const grey = kitStyle(screen.getByTestId('price-indicator-price'), 'color');
     render(<ProductCell data={{ item: p }} />);
     // Without the standard price the cell shows the price inside the area, not greyed.
     expect(screen.getAllByTestId('price-indicator-price')[1].textContent).toBe('   1,80 €');
-    expect(grey).not.toBe(getComputedStyle(screen.getAllByTestId('price-indicator-price')[1]).color);
+    expect(grey).not.toBe(kitStyle(screen.getAllByTestId('price-indicator-price')[1], 'color'));
   });
 });
 
@@ -59,7 +60,7 @@ describe('RatingStars', () => {
     render(<RatingStars rating={rating} />);
     expect(glyphs()).toEqual(Array(5).fill(glyph));
     const n = parseInt(color.slice(1), 16);
-    expect(screen.getAllByText(/./)[0].style.color).toBe(
+    expect(kitStyle(screen.getAllByText(/./)[0], 'color')).toBe(
       `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`,
     );
   });

@@ -1,5 +1,5 @@
-import { Component, memo, type ComponentType, type ReactElement } from 'react';
-import { Dimensions, FlatList, SectionList, View } from 'react-native';
+import { Component, isValidElement, memo, type ComponentType, type ReactElement } from 'react';
+import { Dimensions, FlatList, SectionList, View, type LayoutChangeEvent } from 'react-native';
 import SparkMD5 from 'spark-md5';
 import { AppDelegate } from '../../app/AppDelegate';
 import { eventBus } from '../../app/eventBus';
@@ -7,7 +7,7 @@ import { shouldRedraw } from '../../app/redraw';
 import type { Catchmentzone, Product } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { isRowObject, rowRevision } from '../../platform/database';
-import { runAfterDelay, runAfterInteractions, Theme } from '../../ui';
+import { PRODUCT_ROW_HEIGHT, runAfterDelay, runAfterInteractions, Theme } from '../../ui';
 import { ProductCell } from './ProductCell';
 import { reachesEndOfFirstSection, type ViewableChange } from './productListPaging';
 import { appDatabase, isLive, openProductDetail, toggleInBasket } from './productServices';
@@ -61,6 +61,10 @@ function revisionsOf(products: ProductSection[] | null | undefined): string {
 
 interface State {
   isMounted: boolean;
+}
+
+function sectionKey(section: ProductSection, index: number): string {
+  return section.catuid ?? `#${index}`;
 }
 
 /** What a cell draws from: the product and its store prices, each at its revision. */
@@ -123,6 +127,11 @@ export class ProductList extends Component<ProductListProps, State> {
   private openKey: string | null = null;
   private previewTimerStarted = false;
   private lastRevisions = '';
+  // Heights of what lies between the rows, measured when drawn; the rows themselves have a
+  // fixed height, so the list places them without measuring every new row.
+  private listHeaderHeight = 0;
+  private readonly sectionHeaderHeights = new Map<string, number>();
+  private readonly sectionFooterHeights = new Map<string, number>();
   private readonly throttledPress = throttleLeading(
     (product: Product) => this.onPress(this.rowMap, product),
     1500,
@@ -178,6 +187,40 @@ export class ProductList extends Component<ProductListProps, State> {
   // (a wheel turn, a flick that goes on after the touch ended) counts as a fling.
   private readonly onScroll = () => {
     if (!this.touching) this.fling = true;
+  };
+
+  private readonly onListHeaderLayout = (e: LayoutChangeEvent) => {
+    this.listHeaderHeight = e.nativeEvent.layout.height;
+  };
+
+  private measured(heights: Map<string, number>, section: ProductSection, index: number) {
+    return (e: LayoutChangeEvent) => heights.set(sectionKey(section, index), e.nativeEvent.layout.height);
+  }
+
+  /** Where an entry lies: entries are, per section, its header, its rows and its footer. */
+  private readonly getItemLayout = (
+    sections: readonly ProductSection[] | null | undefined,
+    index: number,
+  ): { length: number; offset: number; index: number } => {
+    let offset = this.listHeaderHeight;
+    let rest = index;
+    for (const [i, section] of (sections ?? []).entries()) {
+      const key = sectionKey(section, i);
+      const head = this.sectionHeaderHeights.get(key) ?? 0;
+      if (rest === 0) return { length: head, offset, index };
+      offset += head;
+      rest -= 1;
+      const rows = section.data.length;
+      if (rest < rows)
+        return { length: PRODUCT_ROW_HEIGHT, offset: offset + rest * PRODUCT_ROW_HEIGHT, index };
+      offset += rows * PRODUCT_ROW_HEIGHT;
+      rest -= rows;
+      const foot = this.sectionFooterHeights.get(key) ?? 0;
+      if (rest === 0) return { length: foot, offset, index };
+      offset += foot;
+      rest -= 1;
+    }
+    return { length: 0, offset, index };
   };
 
   private previewKey(): string | null {
@@ -241,9 +284,11 @@ export class ProductList extends Component<ProductListProps, State> {
       showPriceStandardized,
       SectionHeaderComponent,
       SectionFooterComponent,
+      ListHeaderComponent: Header,
     } = this.props;
     const preview = this.previewKey();
     const area = areaStamp();
+    const indexOf = (section: unknown) => products.indexOf(section as ProductSection);
     return (
       <SectionList
         testID="product-list"
@@ -251,17 +296,30 @@ export class ProductList extends Component<ProductListProps, State> {
         sections={products}
         extraData={this.lastRevisions}
         keyExtractor={(item) => rowKeyOf(item)}
+        getItemLayout={this.getItemLayout as never}
         stickySectionHeadersEnabled={false}
-        ListHeaderComponent={this.props.ListHeaderComponent}
+        ListHeaderComponent={
+          Header ? (
+            <View onLayout={this.onListHeaderLayout}>{isValidElement(Header) ? Header : <Header />}</View>
+          ) : undefined
+        }
         ListFooterComponent={this.props.ListFooterComponent}
         renderSectionHeader={
           SectionHeaderComponent
-            ? ({ section }) => <SectionHeaderComponent section={section as ProductSection} />
+            ? ({ section }) => (
+                <View onLayout={this.measured(this.sectionHeaderHeights, section, indexOf(section))}>
+                  <SectionHeaderComponent section={section as ProductSection} />
+                </View>
+              )
             : undefined
         }
         renderSectionFooter={
           SectionFooterComponent
-            ? ({ section }) => <SectionFooterComponent section={section as ProductSection} />
+            ? ({ section }) => (
+                <View onLayout={this.measured(this.sectionFooterHeights, section, indexOf(section))}>
+                  <SectionFooterComponent section={section as ProductSection} />
+                </View>
+              )
             : undefined
         }
         onViewableItemsChanged={this.onViewableItemsChanged}

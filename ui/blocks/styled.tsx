@@ -18,6 +18,7 @@ export function sheetEntry(style: Style): Style {
   let key = '';
   for (const name in style) {
     const value = style[name];
+    if (value === undefined || value === null) continue;
     if (typeof value === 'string') key += `${name}:${value};`;
     else if (typeof value === 'number' && Number.isFinite(value)) key += `${name}=${value};`;
     // Anything else (an animated value, a transform list) stays inline.

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { kitStyle } from '../testing/kitStyle';
 import { Button } from './Button';
 
 const iconOf = (id: string) => screen.getByTestId(id).querySelector('[data-icon-name]') as HTMLElement;
@@ -30,10 +31,10 @@ describe('Button', () => {
   ])('icon colour and size for %o', (props, colour, size) => {
     render(<Button title="X" onPress={() => {}} icon="add" testID="b" {...props} />);
     const icon = iconOf('b');
-    // Inline declarations: jsdom's cascade does not rank the text base class below them.
-    expect(icon.style.color).toBe(colour);
-    expect(icon.style.fontSize).toBe(size);
-    expect(icon.style.padding).toBe('0px 5px 0px 0px');
+    expect(kitStyle(icon, 'color')).toBe(colour);
+    expect(kitStyle(icon, 'font-size')).toBe(size);
+    const sides = ['top', 'right', 'bottom', 'left'].map((side) => kitStyle(icon, `padding-${side}`));
+    expect(sides).toEqual(['0px', '5px', '0px', '0px']);
   });
 
   it('puts the icon before the title, or after it with iconRight', () => {

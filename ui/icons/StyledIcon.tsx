@@ -1,4 +1,5 @@
 import { Text as RNText, type TextStyle } from 'react-native';
+import { sheetEntry } from '../blocks/styled';
 import { styledIconStyle } from '../styles/iconStyles';
 import type { Theme } from '../theme/theme';
 import { useTheme } from '../theme/ThemeProvider';
@@ -53,7 +54,7 @@ export function StyledIcon(props: StyledIconProps) {
       aria-hidden={accessibilityLabel ? undefined : true}
       role={accessibilityLabel ? 'img' : undefined}
       {...({ dataSet: { iconSet: g.set, iconName: name } } as object)}
-      style={[computed as TextStyle, glyphStyle, webOnly as TextStyle, style]}
+      style={[sheetEntry({ ...computed, ...glyphStyle, ...webOnly }) as TextStyle, style]}
     >
       {g.glyph}
     </RNText>

@@ -5,10 +5,13 @@ import { compose, marginAll, paddingAll, type Style, type StyleProps } from './c
 /** Top offset of the floating close button, fixed when the kit loads. */
 export const CLOSE_OFFSET = Platform.OS === 'ios' ? 15 : 40;
 
+/** The height of a product list cell; the lists lay their rows out from it without measuring them. */
+export const PRODUCT_ROW_HEIGHT = 115;
+
 export function productListElementStyle(p: StyleProps): Style {
   return compose(
     {
-      height: p.height ?? 115,
+      height: p.height ?? PRODUCT_ROW_HEIGHT,
       flexGrow: 0,
       flexShrink: 0,
       flexBasis: 'auto',
