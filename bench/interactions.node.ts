@@ -4,7 +4,7 @@
 // Timing duration (the measure behind Interaction to Next Paint; median and worst of 5), the worst
 // run over all as the INP figure, the worst median, and the longest task while scrolling 100 search results.
 // Run alone: npx tsx bench/interactions.node.ts (BENCH_ROUNDS, BENCH_CPU, BENCH_PHASES to vary it).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -151,6 +151,12 @@ async function timed(page: Page, action: () => Promise<unknown>, after = 700, na
 }
 
 function printProfile(name: string, profile: CpuProfile) {
+  // BENCH_PROFILE_DIR keeps each profile as a file that the browser's performance panel opens.
+  if (process.env.BENCH_PROFILE_DIR)
+    writeFileSync(
+      join(process.env.BENCH_PROFILE_DIR, `${name.replace(/\W+/g, '_')}.cpuprofile`),
+      JSON.stringify(profile),
+    );
   const self = new Map<string, number>();
   const dt = new Map<number, number>();
   (profile.samples ?? []).forEach((id, i) => dt.set(id, (dt.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));

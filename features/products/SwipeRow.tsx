@@ -40,7 +40,11 @@ export interface SwipeRowProps {
 }
 
 /** A row that slides aside to uncover the panels behind it. */
-export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle {
+export class SwipeRow extends Component<SwipeRowProps, { panels: boolean }> implements SwipeRowHandle {
+  // The panels are drawn from the first touch or opening on: closed, they are out of sight, out of
+  // the focus order and hidden from screen readers, and a list drawing them for every row while
+  // scrolling pays for them all.
+  override state = { panels: !!this.props.previewValue };
   private readonly x = new Animated.Value(0);
   private offset = 0;
   private previewTimer: ReturnType<typeof setTimeout> | undefined;
@@ -60,6 +64,7 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
   private readonly pan = PanResponder.create({
     onStartShouldSetPanResponderCapture: () => true,
     onPanResponderGrant: () => {
+      this.drawPanels();
       this.moved = false;
       clearTimeout(this.longPressTimer);
       this.longPressTimer = setTimeout(() => {
@@ -143,7 +148,12 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
     this.moveTo(target);
   }
 
+  private drawPanels(): void {
+    if (!this.state.panels) this.setState({ panels: true });
+  }
+
   private moveTo(target: number): void {
+    if (target !== 0) this.drawPanels();
     const was = this.offset;
     this.offset = target;
     setInert(this.panels, target === 0);
@@ -164,7 +174,7 @@ export class SwipeRow extends Component<SwipeRowProps> implements SwipeRowHandle
     return (
       <View style={styles.frame} testID={`swipe-row-${this.props.rowKey}`}>
         <View ref={this.panelsRef as never} style={styles.panels}>
-          {this.props.hidden}
+          {this.state.panels ? this.props.hidden : null}
         </View>
         {/* No text selection: a mouse drag over the texts would select them and end the swipe. */}
         <Animated.View
