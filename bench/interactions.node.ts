@@ -252,6 +252,7 @@ async function main() {
   };
   const scrollTasks: number[] = [];
   let searched = 0;
+  let blankAfterScroll = 0;
   function report() {
     let inp = 0;
     let worstMedian = 0;
@@ -273,6 +274,7 @@ async function main() {
       worstMs: Math.round(scroll),
       runs: scrollTasks.map(Math.round),
       searchRows: searched,
+      blankAfterScroll,
       targetMs: LONG_TASK_TARGET_MS,
     });
     emit({
@@ -387,6 +389,12 @@ async function main() {
       await settle(page, 1000);
       if (profiled) printProfile('scroll', (await cdp!.send('Profiler.stop')).profile);
       scrollTasks.push(await page.evaluate(() => Math.max(0, ...(window as BenchWindow).__longTasks)));
+      // A list that skipped drawing would show blank space: the middle of the list must be a row.
+      const inView = await page.evaluate(
+        ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid^="product-cell-"]'),
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      if (!inView) blankAfterScroll += 1;
       await page.waitForTimeout(THROTTLE_MS);
       await page.getByTestId('scene-search').getByTestId('search-header-left').click();
       await page.getByTestId('scene-search').waitFor({ state: 'detached' });

@@ -332,9 +332,9 @@ export class ProductList extends Component<ProductListProps, State> {
           this.touching = false;
         }}
         // Only the screen and a margin of two screens either way are drawn (the default is ten),
-        // and rows come in while scrolling five at a time, so that no batch holds the page long.
+        // and rows come in while scrolling three at a time, so that no batch holds the page over 50 ms.
         windowSize={5}
-        maxToRenderPerBatch={5}
+        maxToRenderPerBatch={3}
         renderItem={({ item }) => {
           const product = item as Product;
           return (
