@@ -117,6 +117,22 @@ export class FocusScopes {
 
 export const focusScopes = new FocusScopes();
 
+const blurInside = (el: HTMLElement): void => {
+  if (el.hasAttribute('inert') && el.contains(document.activeElement))
+    (document.activeElement as HTMLElement).blur?.();
+};
+
+/**
+ * Takes the focus out of a view just made inert. Blurring at once would lay the page out in the
+ * middle of drawing the change that covered it (the new scene is half inserted), and again for the
+ * paint; where the browser knows `inert` (it keeps input from the covered view by itself), the focus
+ * leaves after the next paint instead.
+ */
+function blurAfterPaint(el: HTMLElement): void {
+  if (!('inert' in el) || typeof requestAnimationFrame !== 'function') return blurInside(el);
+  requestAnimationFrame(() => setTimeout(() => blurInside(el), 0));
+}
+
 /**
  * Marks a drawn view as covered: not focusable, not clickable, hidden from screen readers
  * (`inert` and `aria-hidden`), or uncovers it again.
@@ -127,7 +143,7 @@ export function setInert(node: unknown, inert: boolean): void {
   if (inert) {
     el.setAttribute('inert', '');
     el.setAttribute('aria-hidden', 'true');
-    if (el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur?.();
+    if (el.contains(document.activeElement)) blurAfterPaint(el);
   } else {
     el.removeAttribute('inert');
     el.removeAttribute('aria-hidden');
