@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { shouldRedraw } from '../../app/redraw';
 import { t } from '../../app/texts';
 import type { Posprice, Product, Substitution } from '../../models';
@@ -187,7 +187,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
 
   private renderTabBar(tabs: ReturnType<ProductDetail['tabs']>) {
     return (
-      <View style={{ flexDirection: 'row', height: 50, marginTop: 10 }} accessibilityRole="tablist">
+      <View style={styles.tabBar} accessibilityRole="tablist">
         {tabs.map((tab, i) => {
           const selected = i === this.state.tab;
           return (
@@ -201,17 +201,11 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
                 if (tab.id === 'ratings') this.ratings.current?.load();
                 this.forceUpdate();
               }}
-              style={({ pressed }) => ({
-                flex: 1,
-                flexDirection: 'row',
-                alignItems: 'center',
-                justifyContent: 'center',
-                backgroundColor: selected ? Theme.colorContainerBackground : 'white',
-                borderWidth: 1,
-                borderBottomWidth: 0,
-                borderColor: Theme.colorContainerBackground,
-                opacity: pressed ? 0.4 : 1,
-              })}
+              style={({ pressed }) => [
+                styles.tab,
+                selected && styles.tabSelected,
+                pressed && styles.tabPressed,
+              ]}
             >
               <StyledIcon
                 name={tab.icon}
@@ -220,12 +214,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
                 color={Theme.colorPrimary}
                 noPaddings
               />
-              <Text
-                fontSize={14}
-                color={Theme.colorPrimary}
-                allowFontScaling={false}
-                style={{ marginLeft: 4 }}
-              >
+              <Text fontSize={14} color={Theme.colorPrimary} allowFontScaling={false} style={styles.tabLabel}>
                 {tab.label}
               </Text>
             </Pressable>
@@ -237,7 +226,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
 
   private renderLoading(text: string) {
     return (
-      <View style={{ alignItems: 'center', paddingVertical: 20 }} testID="detail-loading">
+      <View style={styles.loading} testID="detail-loading">
         <LoadingAnimation width={110} height={20} />
         <Text color={Theme.colorPrimary}>{text}</Text>
       </View>
@@ -251,26 +240,15 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     if (all.length === 0) return null;
     const shown = this.state.allPosprices ? all : all.slice(0, 3);
     return (
-      <View style={detailBox} testID="detail-posprices">
-        <View style={{ height: 100, justifyContent: 'center' }}>
+      <View style={styles.box} testID="detail-posprices">
+        <View style={styles.boxHeadline}>
           <Text fontSize={24} center>
             {t('PRODUCTDETAILS.DETAIL_BOX_TRADER_PRICES_HEADLINE')}
           </Text>
         </View>
         {shown.map((pp) => (
-          <View
-            key={pp.tid}
-            testID="detail-posprice"
-            style={{
-              height: 50,
-              flexDirection: 'row',
-              alignItems: 'center',
-              borderBottomWidth: 1,
-              borderColor: Theme.colorGreenLight,
-              paddingHorizontal: 10,
-            }}
-          >
-            <View style={{ flex: 1 }}>
+          <View key={pp.tid} testID="detail-posprice" style={styles.posprice}>
+            <View style={styles.fill}>
               <Text primaryFontBold fontSize={16} numberOfLines={1}>
                 {pp.name}
               </Text>
@@ -278,7 +256,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
                 {pp.street}
               </Text>
             </View>
-            <View style={{ width: 100, alignItems: 'flex-end' }}>
+            <View style={styles.pospricePrice}>
               <PriceIndicator price={pp.price} trend={pp.trend} testID={`posprice-${pp.tid}`} />
             </View>
           </View>
@@ -288,14 +266,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
             testID="detail-more-posprices"
             accessibilityRole="button"
             onPress={() => this.setState({ allPosprices: true })}
-            style={{
-              margin: 10,
-              borderWidth: 2,
-              borderColor: Theme.colorGrey,
-              borderRadius: 8,
-              paddingVertical: 8,
-              alignItems: 'center',
-            }}
+            style={styles.more}
           >
             <Text color={Theme.colorPrimary}>{t('PRODUCTDETAILS.DETAIL_BOX_MORE_TRADER_PRICES_BUTTON')}</Text>
           </TouchableOpacity>
@@ -306,8 +277,8 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
 
   private renderPriceOverview(p: Product) {
     return (
-      <View style={[detailBox, { height: 210, paddingHorizontal: 10 }]} testID="detail-price-overview">
-        <View style={{ height: 100, justifyContent: 'center' }}>
+      <View style={[styles.box, styles.overview]} testID="detail-price-overview">
+        <View style={styles.boxHeadline}>
           <Text fontSize={24} center>
             {t('PRODUCTDETAILS.DETAIL_BOX_PRICEOVERVIEW_HEADLINE')}
           </Text>
@@ -335,24 +306,19 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
 
   override render() {
     const shown = this.productQuery?.[0] ?? this.props.product;
-    if (!shown || !isLive(shown))
-      return <View style={{ flex: 1, backgroundColor: Theme.colorContainerBackground }} />;
+    if (!shown || !isLive(shown)) return <View style={styles.screen} />;
     const alternatives = this.alternatives();
     const tabs = this.tabs(alternatives.length > 0);
     const current = tabs[Math.min(this.state.tab, tabs.length - 1)]?.id ?? 'prices';
     if (current === 'ratings') this.ratingsDrawn = true;
     return (
-      <View
-        style={{ flex: 1, backgroundColor: Theme.colorContainerBackground }}
-        testID="product-detail"
-        {...({ dataSet: { puid: shown.puid } } as object)}
-      >
+      <View style={styles.screen} testID="product-detail" {...({ dataSet: { puid: shown.puid } } as object)}>
         <ScrollView
           ref={(r) => {
             this.scroll = r as unknown as ProductDetail['scroll'];
           }}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{ paddingBottom: 40 }}
+          contentContainerStyle={styles.content}
         >
           <DetailHeader p={shown} />
           {this.renderTabBar(tabs)}
@@ -363,7 +329,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
             </>
           ) : null}
           {current === 'substitutions' ? this.renderAlternatives(alternatives) : null}
-          <View style={current === 'ratings' ? null : { display: 'none' }}>
+          <View style={current === 'ratings' ? null : styles.hidden}>
             {this.ratingsDrawn || current === 'ratings' ? (
               <ProductRatings
                 ref={this.ratings}
@@ -382,3 +348,45 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
 }
 
 export default ProductDetail;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colorContainerBackground },
+  content: { paddingBottom: 40 },
+  hidden: { display: 'none' },
+  fill: { flex: 1 },
+  tabBar: { flexDirection: 'row', height: 50, marginTop: 10 },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: Theme.colorContainerBackground,
+  },
+  tabSelected: { backgroundColor: Theme.colorContainerBackground },
+  tabPressed: { opacity: 0.4 },
+  tabLabel: { marginLeft: 4 },
+  loading: { alignItems: 'center', paddingVertical: 20 },
+  box: detailBox,
+  boxHeadline: { height: 100, justifyContent: 'center' },
+  overview: { height: 210, paddingHorizontal: 10 },
+  posprice: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderColor: Theme.colorGreenLight,
+    paddingHorizontal: 10,
+  },
+  pospricePrice: { width: 100, alignItems: 'flex-end' },
+  more: {
+    margin: 10,
+    borderWidth: 2,
+    borderColor: Theme.colorGrey,
+    borderRadius: 8,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+});

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
 import type { Product } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
@@ -29,30 +29,14 @@ const openHiddenPriceIncreaseDocument = (): void => {
 
 /** The round basket, favourite and share buttons floating over the top right of the detail. */
 export function DetailButtons({ p, onBasket, onFavorite }: ButtonsProps) {
-  const round = (active: boolean, color: string) => ({
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: active ? color : 'white',
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    marginBottom: 15,
-  });
   return (
-    <View
-      style={{ position: 'absolute', top: Theme.spacingRaw, right: Theme.spacingSmallRaw }}
-      testID="detail-buttons"
-    >
+    <View style={styles.buttons} testID="detail-buttons">
       <TouchableOpacity
         testID="detail-basket"
         accessibilityRole="button"
         accessibilityLabel={productTexts.detailBasket}
         aria-pressed={p.isInBasket}
-        style={round(p.isInBasket, Theme.colorPrimary)}
+        style={[styles.round, p.isInBasket && styles.basketActive]}
         onPress={() => onBasket(p)}
       >
         <StyledIcon
@@ -68,7 +52,7 @@ export function DetailButtons({ p, onBasket, onFavorite }: ButtonsProps) {
         accessibilityRole="button"
         accessibilityLabel={productTexts.detailFavorite}
         aria-pressed={p.isFavorite}
-        style={round(p.isFavorite, Theme.colorPurple)}
+        style={[styles.round, p.isFavorite && styles.favoriteActive]}
         onPress={() => onFavorite(p)}
       >
         <StyledIcon
@@ -83,7 +67,7 @@ export function DetailButtons({ p, onBasket, onFavorite }: ButtonsProps) {
         testID="detail-share"
         accessibilityRole="button"
         accessibilityLabel={productTexts.detailShare}
-        style={round(false, 'white')}
+        style={styles.round}
         onPress={() => appApi()?.shareDialog({ type: 'product', product: p })}
       >
         <StyledIcon name="share" iconSet="material" size={26} color={Theme.colorPrimary} noPaddings />
@@ -94,19 +78,12 @@ export function DetailButtons({ p, onBasket, onFavorite }: ButtonsProps) {
 
 function DetailFlags({ p }: { p: Product }) {
   const labels = Array.from(p.labels ?? []).filter(hasLabelImage);
-  if (!p.nutriscore && !p.vsInfo && labels.length === 0) return <View style={{ flex: 1 }} />;
+  if (!p.nutriscore && !p.vsInfo && labels.length === 0) return <View style={styles.fill} />;
   return (
-    <View
-      testID="detail-flags"
-      style={{ width: '100%', borderTopWidth: 1, borderColor: Theme.colorGrey, marginTop: 10 }}
-    >
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={{ paddingTop: 20, paddingBottom: 10, paddingHorizontal: 10 }}
-      >
+    <View testID="detail-flags" style={styles.flags}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.flagStrip}>
         {p.nutriscore ? (
-          <View style={{ marginRight: 10 }}>
+          <View style={styles.flag}>
             <NutriScore score={p.nutriscore} />
           </View>
         ) : null}
@@ -115,13 +92,13 @@ function DetailFlags({ p }: { p: Product }) {
             accessibilityRole="button"
             accessibilityLabel={productTexts.hiddenPriceIncrease}
             onPress={openHiddenPriceIncreaseDocument}
-            style={{ marginRight: 10 }}
+            style={styles.flag}
           >
             <HiddenPriceIncreaseMark height={46} />
           </Pressable>
         ) : null}
         {labels.map((label) => (
-          <View key={label} style={{ marginRight: 10 }}>
+          <View key={label} style={styles.flag}>
             <QualityLabel label={label} />
           </View>
         ))}
@@ -137,16 +114,16 @@ export function DetailHeader({ p }: { p: Product }) {
     if (url) NavigationHelper.pushThrottled('image_zoom', { images: [{ url }] });
   };
   return (
-    <View style={{ backgroundColor: 'white', paddingTop: 20, alignItems: 'center' }} testID="detail-header">
+    <View style={styles.header} testID="detail-header">
       <Pressable onPress={zoom} accessibilityRole="button" accessibilityLabel={productTexts.zoomPicture}>
         <Thumbnail listIconPlus item={p} />
       </Pressable>
-      <View style={{ paddingHorizontal: 20, width: '100%', alignItems: 'flex-start', marginTop: 10 }}>
+      <View style={styles.headerText}>
         <RatingStars rating={p.rating} size="medium" />
         <Text primaryFontBold fontSize={24} numberOfLines={3} testID="detail-title">
           {`${p.title} ${p.amount}`}
         </Text>
-        <Text fontSize={16} color={Theme.colorTextLong} style={{ marginBottom: 10 }}>
+        <Text fontSize={16} color={Theme.colorTextLong} style={styles.producer}>
           {p.producer}
         </Text>
         <PriceInfoLine product={p} />
@@ -155,3 +132,29 @@ export function DetailHeader({ p }: { p: Product }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  buttons: { position: 'absolute', top: Theme.spacingRaw, right: Theme.spacingSmallRaw },
+  round: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    marginBottom: 15,
+  },
+  basketActive: { backgroundColor: Theme.colorPrimary },
+  favoriteActive: { backgroundColor: Theme.colorPurple },
+  fill: { flex: 1 },
+  flags: { width: '100%', borderTopWidth: 1, borderColor: Theme.colorGrey, marginTop: 10 },
+  flagStrip: { paddingTop: 20, paddingBottom: 10, paddingHorizontal: 10 },
+  flag: { marginRight: 10 },
+  header: { backgroundColor: 'white', paddingTop: 20, alignItems: 'center' },
+  headerText: { paddingHorizontal: 20, width: '100%', alignItems: 'flex-start', marginTop: 10 },
+  producer: { marginBottom: 10 },
+});
