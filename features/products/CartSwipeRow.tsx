@@ -45,7 +45,10 @@ export interface CartSwipeRowProps {
 }
 
 /** A row that slides sideways over its hidden panels. A tap on an open row closes it. */
-export class CartSwipeRow extends Component<CartSwipeRowProps> {
+export class CartSwipeRow extends Component<CartSwipeRowProps, { panels: boolean }> {
+  // The panels are drawn from the first swipe on: closed, they are out of sight, out of the focus
+  // order and hidden from screen readers, and drawing them for every row costs the list its speed.
+  override state = { panels: false };
   private readonly x = new Animated.Value(0);
   private offset = 0;
   private readonly pan: PanResponderInstance;
@@ -55,6 +58,7 @@ export class CartSwipeRow extends Component<CartSwipeRowProps> {
     this.pan = PanResponder.create({
       onStartShouldSetPanResponderCapture: () => this.offset !== 0,
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderGrant: () => this.drawPanels(),
       onPanResponderMove: (_e, g) => this.x.setValue(this.clamp(this.offset + g.dx)),
       onPanResponderRelease: (_e, g) => this.release(g.dx),
       onPanResponderTerminate: (_e, g) => this.release(g.dx),
@@ -83,7 +87,12 @@ export class CartSwipeRow extends Component<CartSwipeRowProps> {
     this.closeRow();
   }
 
+  private drawPanels(): void {
+    if (!this.state.panels) this.setState({ panels: true });
+  }
+
   openTo(value: number): void {
+    if (value !== 0) this.drawPanels();
     this.offset = value;
     setInert(this.panels, value === 0);
     this.props.rowMap.opened(this.props.rowKey);
@@ -112,7 +121,7 @@ export class CartSwipeRow extends Component<CartSwipeRowProps> {
     return (
       <View style={styles.frame}>
         <View ref={this.panelsRef as never} style={StyleSheet.absoluteFill}>
-          {this.props.hidden}
+          {this.state.panels ? this.props.hidden : null}
         </View>
         <Animated.View style={{ transform: [{ translateX: this.x }] }} {...this.pan.panHandlers}>
           {this.props.children}
