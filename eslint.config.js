@@ -77,6 +77,16 @@ const featureZones = FEATURES.map((feature) =>
   ),
 );
 
+// The shell (app/, navigation/) is in the first chunk: the components index would bring every
+// composite screen part (lists, forms, offers) into it.
+const firstChunkZones = [
+  zone(
+    ['./app', './navigation'],
+    './ui/components/index.ts',
+    'the shell is in the first chunk: import the kit part itself (ui/components/Button, ...), not the components index.',
+  ),
+];
+
 const restrictedPaths = (...zones) => ({
   'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: zones.flat() }],
 });
@@ -185,8 +195,16 @@ export default tseslint.config(
   { files: appFiles(['platform']), rules: restrictedPaths(layerZones.platform) },
   { files: appFiles(['models']), rules: restrictedPaths(layerZones.models) },
   { files: appFiles(['api']), rules: restrictedPaths(layerZones.api) },
-  { files: appFiles(['ui']), rules: restrictedPaths(layerZones.ui) },
-  { files: appFiles(['app', 'navigation', 'features']), rules: restrictedPaths(featureZones) },
+  {
+    files: appFiles(['ui']),
+    ignores: ['ui/components/index.ts'],
+    rules: restrictedPaths(layerZones.ui),
+  },
+  // The one exception: the components index gathers the shared components the feature folders
+  // draw, so screens can take them from one place.
+  { files: ['ui/components/index.ts'], rules: { 'import-x/no-restricted-paths': 'off' } },
+  { files: appFiles(['features']), rules: restrictedPaths(featureZones) },
+  { files: appFiles(['app', 'navigation']), rules: restrictedPaths(featureZones, firstChunkZones) },
 
   {
     files: appFiles(APP.filter((folder) => folder !== 'platform')),
