@@ -2,7 +2,8 @@
 // Chromium at 4× CPU throttling (a mid-range phone), signed in as the demo user with a list of 150
 // products priced at 30 stores and 10,000 products stored. Prints per interaction the Event
 // Timing duration (the measure behind Interaction to Next Paint; median and worst of 5), the worst
-// run over all as the INP figure, the worst median, and the longest task while scrolling 100 search results.
+// run over all as the INP figure, the worst median, and the longest task while scrolling 100 search results
+// and while scrolling the shopping list from top to bottom.
 // Run alone: npx tsx bench/interactions.node.ts (BENCH_ROUNDS, BENCH_CPU, BENCH_PHASES to vary it).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,8 +18,8 @@ import { dismissFirstStart } from './firstStart';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
-// The parts to run: the screens (tabs, list, drawer, product) and the search.
-const PHASES = (process.env.BENCH_PHASES ?? 'screens,search').split(',');
+// The parts to run: the screens (tabs, list, drawer, product), scrolling the shopping list, and the search.
+const PHASES = (process.env.BENCH_PHASES ?? 'screens,cart,search').split(',');
 // Interactions whose names contain one of these texts (comma-separated) are profiled: their 25 costliest functions (self time) go to stderr.
 const PROFILE = (process.env.BENCH_PROFILE ?? '').split(',').filter(Boolean);
 const STORES = 30;
@@ -253,6 +254,9 @@ async function main() {
   const scrollTasks: number[] = [];
   let searched = 0;
   let blankAfterScroll = 0;
+  const cartScrollTasks: number[] = [];
+  let cartRows = 0;
+  let cartBlankAfterScroll = 0;
   function report() {
     let inp = 0;
     let worstMedian = 0;
@@ -277,6 +281,15 @@ async function main() {
       blankAfterScroll,
       targetMs: LONG_TASK_TARGET_MS,
     });
+    if (cartScrollTasks.length)
+      emit({
+        name: 'scroll shopping list top to bottom: longest task',
+        worstMs: Math.round(Math.max(...cartScrollTasks)),
+        runs: cartScrollTasks.map(Math.round),
+        cartRows,
+        blankAfterScroll: cartBlankAfterScroll,
+        targetMs: LONG_TASK_TARGET_MS,
+      });
     emit({
       name: 'worst interaction (median of its runs)',
       ms: Math.round(worstMedian),
@@ -356,6 +369,53 @@ async function main() {
       await page.waitForTimeout(THROTTLE_MS);
       await tid(page, 'tab-tab_cart').click();
       await settle(page, 1500);
+    }
+
+    // The shopping list (view 1), scrolled from the top down to its last rows by wheel turns.
+    for (let round = 0; PHASES.includes('cart') && round < ROUNDS; round++) {
+      await tid(page, 'tab-tab_cart').click();
+      await page.locator('[data-testid^="cart-row-"]').first().waitFor({ timeout: 60_000 });
+      await settle(page, 1000);
+      const list = tid(page, 'cart-list');
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      // From the top, as a person comes back to the list.
+      await page.mouse.wheel(0, -100_000);
+      await settle(page, 1000);
+      await page.evaluate(() => ((window as BenchWindow).__longTasks = []));
+      const profiled = PROFILE.includes('cartscroll') && round === 0;
+      if (profiled) {
+        await cdp!.send('Profiler.enable');
+        await cdp!.send('Profiler.start');
+      }
+      // Until the footer's top comes into the lower half of the list: the last rows are in view.
+      for (let i = 0; i < 200; i++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(100);
+        const footerTop = await tid(page, 'cart-choose-stores')
+          .boundingBox()
+          .then((b) => b?.y ?? Infinity);
+        if (footerTop < box.y + box.height / 2) break;
+      }
+      await settle(page, 1000);
+      if (profiled) printProfile('cartscroll', (await cdp!.send('Profiler.stop')).profile);
+      cartScrollTasks.push(await page.evaluate(() => Math.max(0, ...(window as BenchWindow).__longTasks)));
+      // A quarter down the list lie the last rows: a row, a category or a store header must be drawn there.
+      const inView = await page.evaluate(
+        ({ x, y }) =>
+          !!document
+            .elementFromPoint(x, y)
+            ?.closest(
+              '[data-testid^="cart-row-"],[data-testid^="cart-store-"],[data-testid^="cart-category-"]',
+            ),
+        { x: box.x + box.width / 2, y: box.y + box.height / 4 },
+      );
+      if (!inView) cartBlankAfterScroll += 1;
+      cartRows = await page.evaluate(
+        () =>
+          (window as BenchWindow).__korvalin.db.objects('Basket').filter((b) => b.baskettype?.btid === 1)
+            .length,
+      );
     }
 
     // A search with 100 results, scrolled through to the end.
