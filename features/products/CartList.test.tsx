@@ -109,15 +109,27 @@ describe('CartList', () => {
     expect(screen.getByTestId('cart-map-empty')).toBeTruthy();
   });
 
-  it('collapses single stores and all stores; collapse-all sets every store alike', () => {
+  it('draws the first screen row by row; collapsing stores brings the next rows up', () => {
     renderList(twoStores());
-    expect(screen.getAllByTestId(/^cart-row-p/)).toHaveLength(4);
+    const drawn = () => screen.queryAllByTestId(/^cart-(row-p|category-)/).map((e) => e.dataset.testid);
+    // Store headers, category headings and rows are entries of their own; the first ten fill the
+    // screen, so the second store's row is not drawn before the list is scrolled.
+    const storeA = [
+      'cart-category-pos-a-c-brot',
+      'cart-row-p3',
+      'cart-category-pos-a-c-obst',
+      'cart-row-p1',
+      'cart-category-pos-a-c-aa',
+      'cart-row-p2',
+    ];
+    expect(drawn()).toEqual([...storeA, 'cart-category-pos-b-c-obst']);
+    expect(screen.getByTestId('cart-category-pos-a-c-obst').textContent).toBe('Obst (1)');
     fireEvent.click(screen.getByTestId('cart-store-pos-a'));
-    expect(screen.getAllByTestId(/^cart-row-p/).map((e) => e.dataset.testid)).toEqual(['cart-row-p4']);
+    expect(drawn()).toEqual(['cart-category-pos-b-c-obst', 'cart-row-p4']);
     fireEvent.click(screen.getByTestId('cart-collapse-all'));
-    expect(screen.queryAllByTestId(/^cart-row-p/)).toHaveLength(0);
+    expect(drawn()).toEqual([]);
     fireEvent.click(screen.getByTestId('cart-collapse-all'));
-    expect(screen.getAllByTestId(/^cart-row-p/)).toHaveLength(4);
+    expect(drawn()).toEqual([...storeA, 'cart-category-pos-b-c-obst']);
     expect(screen.getByTestId('cart-store-pos-a').textContent).toContain('3 Produkte');
   });
 

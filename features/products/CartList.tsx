@@ -5,9 +5,9 @@ import { deepEqual } from '../../app/redraw';
 import { t } from '../../app/texts';
 import type { Basket } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
-import { rowRevision } from '../../platform/database';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
+import { cartEntries, rowSignature, type CartEntry, type CartEntrySection } from './cartEntries';
 import type { ListViewId, ProductSection, VendorSection } from './cartGrouping';
 import { CartListFooter } from './CartListFooter';
 import { CartListHeader } from './CartListHeader';
@@ -30,8 +30,11 @@ interface State {
   collapsedAll: boolean;
 }
 
-// Entries count store headers and footers too; the first 10 fill a phone's screen.
-const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 6, windowSize: 5 };
+// Entries are store headers and footers, category headings and single rows; the first 10 fill a
+// phone's screen. A batch of rows drawn while scrolling stays well within a frame's work.
+const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 4, windowSize: 5 };
+
+const entryKey = (entry: CartEntry) => entry.key;
 
 /** Markers of the stores with a position, in section order. */
 export function markersOf(sections: readonly VendorSection[]): CartMapMarker[] {
@@ -44,36 +47,43 @@ export function markersOf(sections: readonly VendorSection[]): CartMapMarker[] {
     }));
 }
 
-function rowKey(row: Basket): string {
-  return row.isValid() ? row.bid : `gone-${Math.random().toString(36).slice(2)}`;
-}
+type RowEntry = Extract<CartEntry, { kind: 'row' }>;
 
-/** What a product section draws from: its rows and their products, each at its revision. */
-function sectionSignature(section: ProductSection): string {
-  let text = `${section.title}|`;
-  for (const row of section.data) {
-    if (!row.isValid()) return `gone-${Math.random()}`;
-    const product = row.product;
-    text += `${row.bid}:${rowRevision(row)}:${product ? rowRevision(product) : -1},`;
-  }
-  return text;
-}
-
-interface ProductGroupProps {
+interface CartRowProps {
   list: CartList;
-  section: ProductSection;
-  closed: boolean;
+  entry: RowEntry;
   signature: string;
 }
 
-// One product section of a store, redrawn only when one of its rows or their products changed:
-// a quantity step redraws its own section, not every row of the list.
-const ProductGroup = memo(
-  function ProductGroup({ list, section, closed }: ProductGroupProps) {
-    return list.renderProductGroup(section, closed);
+// One row, redrawn only when the row or its product changed: a quantity step redraws its own row,
+// not every row of the list.
+const CartRow = memo(
+  function CartRow({ list, entry }: CartRowProps) {
+    return list.renderRow(entry);
   },
-  (a, b) => a.list === b.list && a.closed === b.closed && a.signature === b.signature,
+  (a, b) =>
+    a.list === b.list &&
+    a.signature === b.signature &&
+    a.entry.row === b.entry.row &&
+    a.entry.index === b.entry.index &&
+    a.entry.section.catuid === b.entry.section.catuid,
 );
+
+const CategoryHeader = memo(function CategoryHeader({
+  id,
+  title,
+  count,
+}: {
+  id: string;
+  title: string;
+  count: number;
+}) {
+  return (
+    <View style={styles.categoryHeader} testID={`cart-category-${id}`}>
+      <Text style={styles.categoryText}>{`${title} (${count})`}</Text>
+    </View>
+  );
+});
 
 /** The scrolling body of the shopping list: header with totals, stores with their rows, footer with the map. */
 export class CartList extends Component<CartListProps, State> {
@@ -196,7 +206,7 @@ export class CartList extends Component<CartListProps, State> {
     />
   );
 
-  renderVendorSectionHeader = ({ section }: { section: VendorSection }) => {
+  renderVendorSectionHeader = ({ section: { vendor: section } }: { section: CartEntrySection }) => {
     const closed = this.state.closedSections[section.posuid] === true;
     return (
       <Pressable
@@ -233,55 +243,55 @@ export class CartList extends Component<CartListProps, State> {
 
   renderProductSectionHeader(section: ProductSection) {
     return (
-      <View style={styles.categoryHeader}>
-        <Text style={styles.categoryText}>{`${section.title} (${section.data.length})`}</Text>
+      <CategoryHeader
+        id={`${section.posuid}-${section.catuid}`}
+        title={section.title}
+        count={section.data.length}
+      />
+    );
+  }
+
+  /** One entry of a store: a category heading, one product row, or a collapsed store's spacer. */
+  renderEntry = ({ item }: { item: CartEntry }) => {
+    if (item.kind === 'category') return this.renderProductSectionHeader(item.section);
+    if (item.kind === 'collapsed') return <View style={styles.collapsedSpacer} />;
+    return <CartRow list={this} entry={item} signature={rowSignature(item.row)} />;
+  };
+
+  renderRow({ key, row, index, section }: RowEntry) {
+    const data: CartRowData = { item: row, index, section };
+    return (
+      <View style={this.rowWidth()}>
+        <CartSwipeRow
+          rowKey={key}
+          rowMap={this.rowMap}
+          leftOpenValue={150}
+          rightOpenValue={-75}
+          stopLeftSwipe={250}
+          stopRightSwipe={100}
+          hidden={
+            <CartListHiddenItem
+              data={data}
+              closeCell={() => row.isValid() && CartList.closeRow(this.rowMap, row.bid)}
+            />
+          }
+        >
+          <CartListItem
+            data={data}
+            onPress={() => this.throttleOnItemPress(row)}
+            onLongPress={() => this.onItemLongPress(row)}
+          />
+        </CartSwipeRow>
       </View>
     );
   }
 
-  renderVendorSection = ({ item, section }: { item: ProductSection; section: VendorSection }) => (
-    <ProductGroup
-      list={this}
-      section={item}
-      closed={this.state.closedSections[section.posuid] === true}
-      signature={sectionSignature(item)}
-    />
-  );
-
-  renderProductGroup(item: ProductSection, closed: boolean) {
-    if (closed) return <View style={styles.collapsedSpacer} />;
-    return (
-      <View style={{ width: Dimensions.get('window').width }}>
-        {this.renderProductSectionHeader(item)}
-        {item.data.map((row, index) => {
-          const key = rowKey(row);
-          const data: CartRowData = { item: row, index, section: item };
-          return (
-            <CartSwipeRow
-              key={key}
-              rowKey={key}
-              rowMap={this.rowMap}
-              leftOpenValue={150}
-              rightOpenValue={-75}
-              stopLeftSwipe={250}
-              stopRightSwipe={100}
-              hidden={
-                <CartListHiddenItem
-                  data={data}
-                  closeCell={() => row.isValid() && CartList.closeRow(this.rowMap, row.bid)}
-                />
-              }
-            >
-              <CartListItem
-                data={data}
-                onPress={() => this.throttleOnItemPress(row)}
-                onLongPress={() => this.onItemLongPress(row)}
-              />
-            </CartSwipeRow>
-          );
-        })}
-      </View>
-    );
+  // The swipe rows are as wide as the window.
+  private widthStyle: { width: number } | undefined;
+  private rowWidth(): { width: number } {
+    const width = Dimensions.get('window').width;
+    if (this.widthStyle?.width !== width) this.widthStyle = StyleSheet.create({ row: { width } }).row;
+    return this.widthStyle;
   }
 
   renderLoading() {
@@ -295,17 +305,17 @@ export class CartList extends Component<CartListProps, State> {
   renderListFooter = () => <CartListFooter markers={this.markers} onCalloutPress={this.openInMaps} />;
 
   override render() {
-    const sections = this.getDatasource();
+    const sections = cartEntries(this.getDatasource(), this.state.closedSections);
     const empty = sections.length === 0;
     const hideList = this.props.showLoading && empty;
     return (
       <View style={styles.fill}>
-        <SectionList<ProductSection, VendorSection>
+        <SectionList<CartEntry, CartEntrySection>
           style={[styles.fill, hideList && styles.transparent]}
           sections={sections}
-          keyExtractor={(item, index) => `${item.posuid}-${item.catuid}-${index}`}
+          keyExtractor={entryKey}
           renderSectionHeader={this.renderVendorSectionHeader}
-          renderItem={this.renderVendorSection}
+          renderItem={this.renderEntry}
           stickySectionHeadersEnabled={false}
           ListHeaderComponent={this.renderListHeader}
           ListFooterComponent={this.renderListFooter}
