@@ -388,29 +388,44 @@ async function main() {
         await cdp!.send('Profiler.enable');
         await cdp!.send('Profiler.start');
       }
-      // Until the footer's top comes into the lower half of the list: the last rows are in view.
+      // Until the footer comes into view: the last rows are on screen above it.
+      const footerTop = () =>
+        tid(page, 'cart-footer')
+          .boundingBox()
+          .then((b) => b?.y ?? Infinity);
       for (let i = 0; i < 200; i++) {
         await page.mouse.wheel(0, 400);
         await page.waitForTimeout(100);
-        const footerTop = await tid(page, 'cart-choose-stores')
-          .boundingBox()
-          .then((b) => b?.y ?? Infinity);
-        if (footerTop < box.y + box.height / 2) break;
+        if ((await footerTop()) < box.y + box.height) break;
       }
       await settle(page, 1000);
       if (profiled) printProfile('cartscroll', (await cdp!.send('Profiler.stop')).profile);
       cartScrollTasks.push(await page.evaluate(() => Math.max(0, ...(window as BenchWindow).__longTasks)));
-      // A quarter down the list lie the last rows: a row, a category or a store header must be drawn there.
-      const inView = await page.evaluate(
-        ({ x, y }) =>
-          !!document
-            .elementFromPoint(x, y)
-            ?.closest(
-              '[data-testid^="cart-row-"],[data-testid^="cart-store-"],[data-testid^="cart-category-"]',
-            ),
-        { x: box.x + box.width / 2, y: box.y + box.height / 4 },
+      // Between the list's top and the footer, every point must lie on a drawn entry (a row, a
+      // category heading or a store header), not on an empty stretch of the list.
+      const blank = await page.evaluate(
+        ({ x, top, bottom }) => {
+          const drawn =
+            '[data-testid^="cart-row-"],[data-testid^="cart-store-"],[data-testid^="cart-category-"]';
+          for (let y = top; y < bottom; y += 40) {
+            const at = document.elementFromPoint(x, y);
+            // What lies over the list (the first-use tooltip) is not the list's to draw.
+            if (!at?.closest('[data-testid="cart-list"]')) continue;
+            const cell = at.closest('[data-testid="cart-list"] > div > div');
+            if (!cell?.querySelector(drawn) && !cell?.matches(drawn)) return y;
+          }
+          return null;
+        },
+        {
+          x: box.x + box.width / 2,
+          top: box.y + 10,
+          bottom: Math.min(await footerTop(), box.y + box.height) - 10,
+        },
       );
-      if (!inView) cartBlankAfterScroll += 1;
+      if (blank !== null) {
+        cartBlankAfterScroll += 1;
+        console.error(`shopping list blank where the scroll stopped, at y = ${Math.round(blank)}`);
+      }
       cartRows = await page.evaluate(
         () =>
           (window as BenchWindow).__korvalin.db.objects('Basket').filter((b) => b.baskettype?.btid === 1)

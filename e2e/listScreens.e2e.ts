@@ -40,6 +40,20 @@ describe('shopping list screens', () => {
     await screenshot(page, 'list-screens-cart-view1');
   });
 
+  it('lays out store headers, category headings and rows at the heights the list reckons with', async () => {
+    const page = s.page;
+    const heights = await page.evaluate(() => {
+      const h = (selector: string) => {
+        const el = document.querySelector(`[data-testid^="${selector}"]`) as HTMLElement | null;
+        // Each entry is drawn in a cell of its own; the cell's height is the entry's.
+        return el?.closest('[data-testid="cart-list"] > div > div')?.getBoundingClientRect().height ?? -1;
+      };
+      return { store: h('cart-store-'), category: h('cart-category-'), row: h('cart-row-') };
+    });
+    // The heights of cartEntries.ts: a store header with its gap, a heading, a row with its line.
+    expect(heights).toEqual({ store: 62, category: 31, row: 116 });
+  });
+
   it('ends with the footer boxes and a map of the shopping area with a marker per store', async () => {
     const page = s.page;
     await byTestId(page, 'cart-list').evaluate((el) => {

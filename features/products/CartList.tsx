@@ -1,5 +1,13 @@
 import { Component, memo } from 'react';
-import { Dimensions, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { numberFormat } from '../../app/format';
 import { deepEqual } from '../../app/redraw';
 import { t } from '../../app/texts';
@@ -7,7 +15,18 @@ import type { Basket } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
-import { cartEntries, rowSignature, type CartEntry, type CartEntrySection } from './cartEntries';
+import {
+  CATEGORY_HEADER_HEIGHT,
+  COLLAPSED_SPACER_HEIGHT,
+  STORE_HEADER_GAP,
+  STORE_HEADER_HEIGHT,
+  cartEntries,
+  entryLayouts,
+  rowSignature,
+  type CartEntry,
+  type CartEntrySection,
+  type EntryLayout,
+} from './cartEntries';
 import type { ListViewId, ProductSection, VendorSection } from './cartGrouping';
 import { CartListFooter } from './CartListFooter';
 import { CartListHeader } from './CartListHeader';
@@ -195,15 +214,38 @@ export class CartList extends Component<CartListProps, State> {
     );
   };
 
+  private listHeaderHeight = 0;
+  private layouts: { sections: readonly CartEntrySection[]; header: number; all: EntryLayout[] } | undefined;
+
+  private readonly onListHeaderLayout = (e: LayoutChangeEvent) => {
+    this.listHeaderHeight = e.nativeEvent.layout.height;
+  };
+
+  /** Entries lie where their fixed heights put them; computed once per drawn list and header height. */
+  private readonly getItemLayout = (
+    sections: readonly CartEntrySection[] | null | undefined,
+    index: number,
+  ): EntryLayout => {
+    const list = sections ?? [];
+    const header = this.listHeaderHeight;
+    if (this.layouts?.sections !== list || this.layouts.header !== header)
+      this.layouts = { sections: list, header, all: entryLayouts(list, header) };
+    const all = this.layouts.all;
+    const last = all[all.length - 1];
+    return all[index] ?? { length: 0, offset: last ? last.offset + last.length : header, index };
+  };
+
   renderListHeader = () => (
-    <CartListHeader
-      datasource={this.props.datasource}
-      basketId={this.props.basketId}
-      cartheadline={this.props.cartheadline}
-      collapsedAll={this.state.collapsedAll}
-      onCollapseAll={this.onCollapseAll}
-      onOpenCarts={this.throttleOpenCarts}
-    />
+    <View onLayout={this.onListHeaderLayout}>
+      <CartListHeader
+        datasource={this.props.datasource}
+        basketId={this.props.basketId}
+        cartheadline={this.props.cartheadline}
+        collapsedAll={this.state.collapsedAll}
+        onCollapseAll={this.onCollapseAll}
+        onOpenCarts={this.throttleOpenCarts}
+      />
+    </View>
   );
 
   renderVendorSectionHeader = ({ section: { vendor: section } }: { section: CartEntrySection }) => {
@@ -232,10 +274,12 @@ export class CartList extends Component<CartListProps, State> {
           </Text>
         </View>
         <View style={styles.storeTotals}>
-          <Text style={styles.storeBold}>
+          <Text style={styles.storeBold} numberOfLines={1}>
             {t('CART.PRODUCTCOUNT_IN_POS', { count: section.total.products, total: section.total.products })}
           </Text>
-          <Text style={styles.storeBold}>{numberFormat({ number: section.total.amount })}</Text>
+          <Text style={styles.storeBold} numberOfLines={1}>
+            {numberFormat({ number: section.total.amount })}
+          </Text>
         </View>
       </Pressable>
     );
@@ -314,6 +358,7 @@ export class CartList extends Component<CartListProps, State> {
           style={[styles.fill, hideList && styles.transparent]}
           sections={sections}
           keyExtractor={entryKey}
+          getItemLayout={this.getItemLayout as never}
           renderSectionHeader={this.renderVendorSectionHeader}
           renderItem={this.renderEntry}
           stickySectionHeadersEnabled={false}
@@ -339,7 +384,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 10,
-    marginTop: 10,
+    marginTop: STORE_HEADER_GAP,
+    height: STORE_HEADER_HEIGHT - STORE_HEADER_GAP,
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 6,
@@ -374,13 +420,14 @@ const styles = StyleSheet.create({
   categoryHeader: {
     backgroundColor: 'white',
     marginHorizontal: 30,
+    height: CATEGORY_HEADER_HEIGHT,
     paddingTop: 10,
     paddingBottom: 4,
     borderBottomWidth: 1,
     borderBottomColor: Theme.colorPrimaryLight,
   },
   categoryText: { fontSize: 13, color: Theme.colorGreyDark, fontFamily: Theme.fontPrimary.SemiBold },
-  collapsedSpacer: { height: 4 },
+  collapsedSpacer: { height: COLLAPSED_SPACER_HEIGHT },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   loadingText: {
     fontSize: 18,

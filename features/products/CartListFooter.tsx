@@ -97,7 +97,7 @@ function CartFooterMap({ markers, onCalloutPress }: MapProps) {
 /** Below the stores: choosing stores, the "finished" box and the map of the list's stores. */
 export function CartListFooter(props: MapProps) {
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} testID="cart-footer">
       <View style={styles.spacer} />
       <CartFooterButtons />
       <View style={styles.spacer} />

@@ -1,5 +1,6 @@
 import type { Basket } from '../../models';
 import { rowRevision } from '../../platform/database';
+import { PRODUCT_ROW_HEIGHT } from '../../ui';
 import type { ProductSection, VendorSection } from './cartGrouping';
 
 // The shopping list draws entry by entry, so that only what is on screen plus a margin is built:
@@ -48,4 +49,44 @@ export function cartEntries(
     }
     return { key: vendor.posuid, vendor, data };
   });
+}
+
+// Every entry has a fixed height, so the list lays them out without measuring each one as it is
+// drawn (a measurement forces the browser's layout, row after row, while scrolling).
+/** A store header with its gap above. */
+export const STORE_HEADER_HEIGHT = 62;
+export const STORE_HEADER_GAP = 10;
+export const CATEGORY_HEADER_HEIGHT = 31;
+/** A product row and the line under it. */
+export const CART_ROW_HEIGHT = PRODUCT_ROW_HEIGHT + 1;
+export const COLLAPSED_SPACER_HEIGHT = 4;
+
+export function entryHeight(entry: CartEntry): number {
+  if (entry.kind === 'row') return CART_ROW_HEIGHT;
+  return entry.kind === 'category' ? CATEGORY_HEADER_HEIGHT : COLLAPSED_SPACER_HEIGHT;
+}
+
+export interface EntryLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
+
+/**
+ * Where each entry of the list lies, by the list's flat index: per store its header, its entries
+ * and its (empty) footer, all after the list header.
+ */
+export function entryLayouts(sections: readonly CartEntrySection[], headerHeight: number): EntryLayout[] {
+  const layouts: EntryLayout[] = [];
+  let offset = headerHeight;
+  const add = (length: number) => {
+    layouts.push({ length, offset, index: layouts.length });
+    offset += length;
+  };
+  for (const section of sections) {
+    add(STORE_HEADER_HEIGHT);
+    for (const entry of section.data) add(entryHeight(entry));
+    add(0);
+  }
+  return layouts;
 }
