@@ -1,10 +1,11 @@
 // The shopping list's and the product lists' own work at realistic sizes, each against a floor
 // measured in the same run (a plain loop over the same rows):
 // - a list of 150 products priced at 30 stores, grouped by store and category and sorted for each
-//   list view, with the switcher entries and the totals, as the list screen draws it;
+//   list view, with the switcher entries, the totals and the entries the list draws row by row;
 // - the price information (cheapest price in the shopping area, the traders' text) of 1,000
 //   products with 8 trader prices each, right after a write (caches are stamped per commit).
 // Runs in Chromium through `npm run bench` (bench/run.mjs calls `run`), or: npx tsx bench/listWork.bench.ts
+import { cartEntries, entryLayouts } from '../features/products/cartEntries';
 import { getBasketTypes, getDatasource, isValidSections } from '../features/products/cartGrouping';
 import { listTotals, sortProductSections } from '../features/products/cartTotals';
 import { MODEL_SCHEMAS, SCHEMA_VERSION, type Basket, type Product } from '../models';
@@ -196,7 +197,10 @@ export async function run(emit: Emit): Promise<void> {
       const sections = getDatasource(db, view);
       isValidSections(db, sections);
       listTotals(sections);
-      return sortProductSections(sections);
+      // The list's entries (category headings and single rows) and where they lie.
+      const entries = cartEntries(sortProductSections(sections), {});
+      entryLayouts(entries, 0, 116);
+      return entries;
     }, touch);
     const count = getDatasource(db, view).reduce((n, s) => n + s.total.products, 0);
     line(`list view ${name}: switcher, grouping, sorting`, work, floor.median, {

@@ -50,7 +50,7 @@ describe('shopping list screens', () => {
       };
       return { store: h('cart-store-'), category: h('cart-category-'), row: h('cart-row-') };
     });
-    // The heights of cartEntries.ts: a store header with its gap, a heading, a row with its line.
+    // The heights the list lays its entries out by: a store header with its gap, a heading, a row with its line.
     expect(heights).toEqual({ store: 62, category: 31, row: 116 });
   });
 

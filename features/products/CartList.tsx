@@ -13,7 +13,7 @@ import { deepEqual } from '../../app/redraw';
 import { t } from '../../app/texts';
 import type { Basket } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
-import { Theme } from '../../ui';
+import { PRODUCT_ROW_HEIGHT, Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import {
   CATEGORY_HEADER_HEIGHT,
@@ -54,6 +54,9 @@ interface State {
 const LIST_WINDOW = { initialNumToRender: 10, maxToRenderPerBatch: 4, windowSize: 5 };
 
 const entryKey = (entry: CartEntry) => entry.key;
+
+/** A product row and the line under it. */
+const CART_ROW_HEIGHT = PRODUCT_ROW_HEIGHT + 1;
 
 /** Markers of the stores with a position, in section order. */
 export function markersOf(sections: readonly VendorSection[]): CartMapMarker[] {
@@ -229,7 +232,7 @@ export class CartList extends Component<CartListProps, State> {
     const list = sections ?? [];
     const header = this.listHeaderHeight;
     if (this.layouts?.sections !== list || this.layouts.header !== header)
-      this.layouts = { sections: list, header, all: entryLayouts(list, header) };
+      this.layouts = { sections: list, header, all: entryLayouts(list, header, CART_ROW_HEIGHT) };
     const all = this.layouts.all;
     const last = all[all.length - 1];
     return all[index] ?? { length: 0, offset: last ? last.offset + last.length : header, index };

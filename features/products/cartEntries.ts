@@ -1,6 +1,5 @@
 import type { Basket } from '../../models';
 import { rowRevision } from '../../platform/database';
-import { PRODUCT_ROW_HEIGHT } from '../../ui';
 import type { ProductSection, VendorSection } from './cartGrouping';
 
 // The shopping list draws entry by entry, so that only what is on screen plus a margin is built:
@@ -57,12 +56,11 @@ export function cartEntries(
 export const STORE_HEADER_HEIGHT = 62;
 export const STORE_HEADER_GAP = 10;
 export const CATEGORY_HEADER_HEIGHT = 31;
-/** A product row and the line under it. */
-export const CART_ROW_HEIGHT = PRODUCT_ROW_HEIGHT + 1;
 export const COLLAPSED_SPACER_HEIGHT = 4;
 
-export function entryHeight(entry: CartEntry): number {
-  if (entry.kind === 'row') return CART_ROW_HEIGHT;
+/** An entry's height; rows are `rowHeight` high (the product row and the line under it). */
+export function entryHeight(entry: CartEntry, rowHeight: number): number {
+  if (entry.kind === 'row') return rowHeight;
   return entry.kind === 'category' ? CATEGORY_HEADER_HEIGHT : COLLAPSED_SPACER_HEIGHT;
 }
 
@@ -76,7 +74,11 @@ export interface EntryLayout {
  * Where each entry of the list lies, by the list's flat index: per store its header, its entries
  * and its (empty) footer, all after the list header.
  */
-export function entryLayouts(sections: readonly CartEntrySection[], headerHeight: number): EntryLayout[] {
+export function entryLayouts(
+  sections: readonly CartEntrySection[],
+  headerHeight: number,
+  rowHeight: number,
+): EntryLayout[] {
   const layouts: EntryLayout[] = [];
   let offset = headerHeight;
   const add = (length: number) => {
@@ -85,7 +87,7 @@ export function entryLayouts(sections: readonly CartEntrySection[], headerHeight
   };
   for (const section of sections) {
     add(STORE_HEADER_HEIGHT);
-    for (const entry of section.data) add(entryHeight(entry));
+    for (const entry of section.data) add(entryHeight(entry, rowHeight));
     add(0);
   }
   return layouts;
