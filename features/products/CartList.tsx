@@ -102,7 +102,9 @@ const CategoryHeader = memo(function CategoryHeader({
 }) {
   return (
     <View style={styles.categoryHeader} testID={`cart-category-${id}`}>
-      <Text style={styles.categoryText}>{`${title} (${count})`}</Text>
+      <Text style={styles.categoryText} numberOfLines={1}>
+        {`${title} (${count})`}
+      </Text>
     </View>
   );
 });
