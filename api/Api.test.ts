@@ -101,3 +101,104 @@ describe('Api frame', () => {
     expect(carts).toBe(0);
   });
 });
+
+describe('area modules loaded on the first call', () => {
+  type AreaModule = typeof import('./areas');
+
+  /** An Api whose area modules arrive when the test opens the gate (or fail the first time). */
+  function lazyApi(options: { failFirst?: boolean; adapt?: (m: AreaModule) => AreaModule } = {}) {
+    const fakes = createFakes();
+    seedProduct(fakes.db);
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let loads = 0;
+    const api = new Api(contextFrom(fakes), {
+      startTimers: false,
+      loadAreas: async () => {
+        loads++;
+        if (options.failFirst && loads === 1) throw new Error('chunk missing');
+        await gate;
+        const m = await import('./areas');
+        return options.adapt ? options.adapt(m) : m;
+      },
+    });
+    return { api, fakes, open, loads: () => loads };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it('a queued change waits for the modules and is sent once they are there, not dropped', async () => {
+    const { api, fakes, open } = lazyApi();
+    fakes.http.on('POST', /products\/baskets\/list-1\/p1$/, { status: 200 });
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    api.queue.tick();
+    await settle();
+    expect(fakes.http.requestsTo('products/baskets/')).toEqual([]);
+    open();
+    await api.whenAreasLoaded();
+    await api.queue.whenIdle();
+    expect(fakes.http.requestsTo('products/baskets/').map((r) => r.body)).toEqual(['{"quantity":2}']);
+    expect([...fakes.db.objects<any>('Sync')].map((r) => r.field)).not.toContain('isInBasket');
+  });
+
+  it('calls made before the load run after it in the order they were made; answers work as promise and as request', async () => {
+    const order: string[] = [];
+    const { api, open } = lazyApi({
+      adapt: (m) => ({
+        ...m,
+        promotions: { ...m.promotions, updateOffersBadge: () => void order.push('badge') },
+        updateNews: async () => void order.push('news'),
+        loadAllTraders: async () => (order.push('traders'), null),
+      }),
+    });
+    api.updateOffersBadge();
+    const news = api.updateNews();
+    const traders = api.loadAllTraders() as unknown as { promise: Promise<null>; cancel(): void };
+    api.updateOffersBadge();
+    expect(order).toEqual([]);
+    open();
+    await expect(news).resolves.toBeUndefined();
+    await expect(traders.promise).resolves.toBeNull();
+    expect(order).toEqual(['badge', 'news', 'traders', 'badge']);
+    // Loaded: a call runs at once again.
+    api.updateOffersBadge();
+    expect(order).toHaveLength(5);
+  });
+
+  it('answers at once what needs no module: a seen receipt, a running download, clearing', async () => {
+    const { api, fakes } = lazyApi();
+    fakes.db.write(() =>
+      fakes.db.create('Bon', {
+        buid: 'b1',
+        bondate: new Date(),
+        state: 5,
+        price: 0,
+        priceMatchedItems: 0,
+        matched: 0,
+        unmatched: 0,
+        foundPromotions: 0,
+        fileId: '',
+        reviewed: false,
+        inRevision: false,
+      }),
+    );
+    expect(api.bonReviewed(fakes.db.objectForPrimaryKey('Bon', 'b1'))).toBe(true);
+    expect(fakes.db.objectForPrimaryKey<any>('Bon', 'b1').reviewed).toBe(true);
+    expect(api.downloadIsRunning).toBe(false);
+    api.downloadAssets();
+    expect(api.downloadIsRunning).toBe(true);
+    api.clear();
+    expect(fakes.db.objects('Basket').length).toBe(0);
+    expect(fakes.events.map(([name]) => name)).toContain('accountCleared');
+  });
+
+  it('a failed load fails the call, and the next call loads again', async () => {
+    const { api, open, loads } = lazyApi({ failFirst: true });
+    open();
+    await expect(api.updateNews()).rejects.toThrow('chunk missing');
+    await api.whenAreasLoaded();
+    expect(loads()).toBe(2);
+    // Loaded: a call that throws does so at once again, as before the split.
+    api.ctx.db.write(() => api.ctx.db.deleteAll('User'));
+    expect(() => api.addToBasket({ puid: 'p1' })).toThrow('No Active basket');
+  });
+});

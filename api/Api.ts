@@ -1,28 +1,14 @@
 import appConfig from '../app/appConfig';
 import type { Product } from '../models';
-import { position } from '../platform/position';
-import {
-  getProductAlertsList,
-  updateProductAlert,
-  type AlertsListArgs,
-  type ProductAlertArgs,
-} from './alerts';
-import * as auth from './auth';
+import type * as alerts from './alerts';
+import type * as Areas from './areas';
+import type * as auth from './auth';
 import { autoPrimaryId } from './autoPrimaryId';
-import { addToBasket, type AddToBasketArgs } from './baskets';
-import {
-  createBasketShareId,
-  createCart,
-  deleteBasketShareId,
-  deleteCart,
-  getBasketTypes,
-  getCarts,
-  hasBasketShareId,
-  updateCart,
-  type CartArgs,
-} from './baskets';
-import { cancellableRequest, type CancelableRequest } from './CancelableRequest';
+import type { AddToBasketArgs, CartArgs } from './baskets';
+import { bonReviewed } from './bonReviewed';
+import { cancellableRequest, promiseOf, type CancelableRequest } from './CancelableRequest';
 import type { ZoneToSave } from './catchment';
+import { clear } from './clear';
 import { recheckConnectionState, setNoConnectionState } from './connection';
 import type {
   ApiContext,
@@ -36,27 +22,16 @@ import type {
 } from './context';
 import type { ShareArgs } from './deeplinks';
 import { handleError } from './errors';
-import { addToFavorites, getFavorites, type AddToFavoritesArgs } from './favorites';
-import { getBasket, type GetBasketOptions } from './getBasket';
-import { addAPIIfNeeded, type MapperDatabase } from './mappers';
-import { updateNews } from './news';
-import { generateComponentIds, sameDay, type PageObject } from './pages';
-import { registerShoppingArea } from './position';
-import { getProduct, getSubstitutionProducts, searchProductOffers } from './products';
+import type { AddToFavoritesArgs } from './favorites';
+import type { GetBasketOptions } from './getBasket';
+import type { MapperDatabase } from './mappers';
+import { generateComponentIds, sameDay, storedPageIfFresh, type PageObject } from './pageFreshness';
 import type { NeededAction } from './profile';
-import {
-  getPromotion,
-  getPromotionList,
-  updateOffersBadge,
-  updatePromotion,
-  type UpdatePromotionArgs,
-} from './promotions';
-import { getRatings, writeRating, type RatingValues } from './ratings';
+import type { UpdatePromotionArgs } from './promotions';
+import type { RatingValues } from './ratings';
 import type { UploadRecord } from './receipts';
-import { registerAccountOperations, type AccountOperations } from './registerAccountOperations';
-import { registerListOperations } from './registerListOperations';
 import { getAccessToken, isLoggedIn } from './request';
-import { autosuggest, searchProducts, type SearchProductsArgs } from './search';
+import type { SearchProductsArgs } from './search';
 import { runCacheClear, setTrackingData, updatesAfterAccountChange } from './sync/accountRefresh';
 import { cleanUpFiles } from './sync/cleanUpFiles';
 import { defaultSyncKinds } from './sync/dispatch';
@@ -64,8 +39,27 @@ import * as producers from './sync/producers';
 import { SyncQueue } from './sync/queue';
 import { changeRefused } from './sync/refused';
 import { checkbons, startTimers } from './sync/timers';
-import { loadAllTraders } from './traders';
 import type { PayoutValues, TransactionListArgs } from './transactions';
+
+type AreaModule = typeof Areas;
+type Built = ReturnType<AreaModule['buildAreas']>;
+/** The area modules and this Api's operations built over them. */
+type Loaded = { m: AreaModule } & Built;
+
+let areaModule: AreaModule | undefined;
+let loadingAreas: Promise<AreaModule> | undefined;
+
+/** Loads the Api's area modules once per page (again after a failed load). */
+export function loadApiAreas(): Promise<AreaModule> {
+  loadingAreas ??= import('./areas').then(
+    (m) => (areaModule = m),
+    (error: unknown) => {
+      loadingAreas = undefined;
+      throw error;
+    },
+  );
+  return loadingAreas;
+}
 
 export type ImageKind = 'scans' | 'profile' | 'product' | 'promotion';
 
@@ -82,22 +76,31 @@ function decodeEndpoints(name: EndpointName) {
 export interface ApiOptions {
   /** Start the timers and the start-up work (default true; tests switch it off). */
   startTimers?: boolean;
+  /** Loads the area modules (default: the app's own chunk, once per page). */
+  loadAreas?: () => Promise<AreaModule>;
 }
 
 /**
  * The backend service object. Its operations live in area modules that share
  * one context; this class only wires them and holds the shared fields.
+ *
+ * The area modules are loaded on the first call into one of them. Until then a call that
+ * answers with a promise or request answers with one that waits for the load; a call without
+ * an answer runs once they are there; calls made meanwhile run in the order they were made.
  */
 export class Api {
   readonly ctx: ApiContext;
   readonly queue: SyncQueue;
-  /** Current shopping area, its stores, place suggestions, services and the device position. */
-  shoppingArea!: ReturnType<typeof registerShoppingArea>;
-  /** Sign-in, profile and push, receipts, bookings, pages, links and asset downloads. */
-  account!: AccountOperations;
   /** Resolves once the stored environment, developer mode and app version are read. */
   readonly ready: Promise<void>;
   private stop: (() => void) | undefined;
+  private readonly loadAreas: () => Promise<AreaModule>;
+  private loaded: Loaded | undefined;
+  private loading: Promise<Loaded> | undefined;
+  /** Calls that wait for the area modules; while there are any, later calls wait too. */
+  private waiting = 0;
+  /** Asset download calls among them (a download counts as running from its call on). */
+  private waitingDownloads = 0;
 
   constructor(
     ctx: Omit<ApiContext, 'core' | 'ops'> & Partial<Pick<ApiContext, 'ops'>>,
@@ -118,7 +121,10 @@ export class Api {
       credit: { actual: null, min: null, claimable: null },
     };
     this.ctx = { ...ctx, core, ops: ctx.ops ?? {} };
+    this.loadAreas = options.loadAreas ?? loadApiAreas;
     this.registerOperations();
+    // Already loaded on this page (a second Api, tests): built at once, as before any split.
+    if (!options.loadAreas && areaModule) this.build(areaModule);
     this.queue = new SyncQueue(
       this.ctx,
       defaultSyncKinds({ refused: (r, notified) => changeRefused(this.ctx, r, notified) }),
@@ -143,20 +149,133 @@ export class Api {
     if (options.startTimers !== false) this.startTimers();
   }
 
-  /** Operations other areas and the queue reach through the context. */
+  /**
+   * Operations other areas and the queue reach through the context. They go through this
+   * object, so a queued record whose area is not loaded yet waits for it instead of being skipped.
+   */
   private registerOperations(): void {
     const ops = this.ctx.ops;
-    ops.addToBasket ??= (args) => addToBasket(this.ctx, args);
-    ops.addToFavorites ??= (args) => addToFavorites(this.ctx, args);
-    registerListOperations(this.ctx);
-    this.shoppingArea = registerShoppingArea(this.ctx, { position });
-    this.account = registerAccountOperations(this.ctx, {
-      updatesAfterAccountChange: (options) => this.updatesAfterAccountChange(options),
-      availableServices: () => this.shoppingArea.position.availableServices(),
-      loadAllTraders: () => loadAllTraders(this.ctx),
-      forceCloseTheApp: (title, message) => this.forceCloseTheApp(title, message),
-      signedIn: () => this.queue.resetBackoff(),
-    });
+    ops.addToBasket ??= (args) => this.addToBasket(args);
+    ops.addToFavorites ??= (args) => this.addToFavorites(args);
+    ops.getBasket ??= (options) => this.getBasket(options);
+    ops.getBasketTypes ??= () => this.getBasketTypes();
+    ops.getCarts ??= () => this.getCarts();
+    ops.getProduct ??= (puid) => this.getProduct(puid);
+    ops.searchProducts ??= (args) => this.searchProducts(args);
+    ops.getFavorites ??= () => this.getFavorites();
+    ops.updateProductAlert ??= (args) => this.updateProductAlert(args);
+    ops.getPromotionList ??= () => this.getPromotionList();
+    ops.getPromotion ??= (puid) => this.getPromotion(puid);
+    ops.updateOffersBadge ??= () => this.updateOffersBadge();
+    ops.getCatchmentzoneList ??= () => this.getCatchmentzoneList();
+    ops.getCatchmentzonePOS ??= () => this.getCatchmentzonePOS();
+    ops.getCatchmentzone ??= () => this.getCatchmentzone();
+    ops.clear ??= (options) => clear(this.ctx, options);
+    ops.loadMyProfile ??= (options) => this.loadMyProfile(options);
+    ops.getFCMToken ??= () => this.getFCMToken();
+    ops.activatePushNotification ??= (title, message, cancelTitle, activateTitle) =>
+      this.activatePushNotification(title, message, cancelTitle, activateTitle);
+    ops.uploadBon ??= (record) => this.uploadBon(record);
+    ops.getBonState ??= (bon) => this.getBonState(bon);
+    ops.getBonList ??= (options) => this.getBonList(options);
+    ops.getStartPage ??= () => this.getStartPage();
+    ops.recheckDownloads ??= (options) => this.recheckDownloads(options);
+    ops.restartDownloadAssets ??= (options) => this.restartDownloadAssets(options);
+  }
+
+  // ------------------------------------------------------------ area modules
+
+  private build(m: AreaModule): Loaded {
+    this.loaded ??= {
+      m,
+      ...m.buildAreas(this.ctx, {
+        updatesAfterAccountChange: (options) => this.updatesAfterAccountChange(options),
+        forceCloseTheApp: (title, message) => this.forceCloseTheApp(title, message),
+        signedIn: () => this.queue.resetBackoff(),
+      }),
+    };
+    return this.loaded;
+  }
+
+  /** Loads the area modules now (the start-up does so once the first screen is up). */
+  whenAreasLoaded(): Promise<void> {
+    return this.areas().then(() => undefined);
+  }
+
+  private areas(): Promise<Loaded> {
+    if (this.loaded) return Promise.resolve(this.loaded);
+    this.loading ??= this.loadAreas().then(
+      (m) => this.build(m),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  /** The area operations when a call can run at once: loaded, and no earlier call still waiting. */
+  private now(): Loaded | undefined {
+    return this.waiting === 0 ? this.loaded : undefined;
+  }
+
+  /** Runs `call` once the areas are there and earlier waiting calls have run. */
+  private afterLoad<R>(call: (a: Loaded) => R, download = false): Promise<R> {
+    this.waiting++;
+    if (download) this.waitingDownloads++;
+    const done = () => {
+      this.waiting--;
+      if (download) this.waitingDownloads--;
+    };
+    return this.areas().then(
+      (a) => {
+        done();
+        return call(a);
+      },
+      (error: unknown) => {
+        done();
+        throw error;
+      },
+    );
+  }
+
+  /**
+   * A call that answers with a promise or a cancellable request. Before the areas are loaded its
+   * answer is both: a promise that also carries `promise` and `cancel`, so either use works.
+   */
+  private answer<R extends Promise<unknown> | CancelableRequest<unknown> | undefined>(
+    call: (a: Loaded) => R,
+    download = false,
+  ): R {
+    const a = this.now();
+    if (a) return call(a);
+    const request = cancellableRequest(
+      this.afterLoad((loaded) => {
+        const r = call(loaded);
+        return r === undefined ? undefined : promiseOf(r);
+      }, download),
+    );
+    return Object.assign(request.promise, request) as unknown as R;
+  }
+
+  /** A call without an answer: now when possible, else once the areas are loaded. */
+  private run(label: string, call: (a: Loaded) => void, download = false): void {
+    const a = this.now();
+    if (a) return call(a);
+    this.afterLoad(call, download).catch((e) => this.ctx.log.log(`API.${label} -- CATCH ERROR #0 ...`, e));
+  }
+
+  /** Current shopping area, its stores, place suggestions, services and the device position (once loaded). */
+  get shoppingArea(): Built['shoppingArea'] {
+    return this.mustBeLoaded().shoppingArea;
+  }
+  /** Sign-in, profile and push, receipts, bookings, pages, links and asset downloads (once loaded). */
+  get account(): Built['account'] {
+    return this.mustBeLoaded().account;
+  }
+  private mustBeLoaded(): Loaded {
+    if (!this.loaded) throw new Error('Api areas are not loaded yet');
+    return this.loaded;
   }
 
   // ------------------------------------------------------------ shared fields
@@ -324,210 +443,214 @@ export class Api {
   // ------------------------------------------------------------ shopping lists and favourites
 
   addToBasket(args: AddToBasketArgs) {
-    return addToBasket(this.ctx, args);
+    return this.answer((a) => a.m.baskets.addToBasket(this.ctx, args));
   }
   addToFavorites(args: AddToFavoritesArgs) {
-    return addToFavorites(this.ctx, args);
+    return this.answer((a) => a.m.favorites.addToFavorites(this.ctx, args));
   }
   getBasket(options: GetBasketOptions = {}) {
-    return getBasket(this.ctx, options, getBasketTypes);
+    return this.answer((a) => a.m.getBasket(this.ctx, options, a.m.baskets.getBasketTypes));
   }
   getBasketTypes() {
-    return getBasketTypes(this.ctx);
+    return this.answer((a) => a.m.baskets.getBasketTypes(this.ctx));
   }
   getCarts() {
-    return getCarts(this.ctx);
+    return this.answer((a) => a.m.baskets.getCarts(this.ctx));
   }
   createCart(args: CartArgs) {
-    return createCart(this.ctx, args);
+    return this.answer((a) => a.m.baskets.createCart(this.ctx, args));
   }
   updateCart(args: CartArgs) {
-    return updateCart(this.ctx, args);
+    return this.answer((a) => a.m.baskets.updateCart(this.ctx, args));
   }
   deleteCart(args: CartArgs) {
-    return deleteCart(this.ctx, args);
+    return this.answer((a) => a.m.baskets.deleteCart(this.ctx, args));
   }
   hasBasketShareId(listId: string) {
-    return hasBasketShareId(this.ctx, listId);
+    return this.answer((a) => a.m.baskets.hasBasketShareId(this.ctx, listId));
   }
   createBasketShareId(listId: string) {
-    return createBasketShareId(this.ctx, listId);
+    return this.answer((a) => a.m.baskets.createBasketShareId(this.ctx, listId));
   }
   deleteBasketShareId(listId: string) {
-    return deleteBasketShareId(this.ctx, listId);
+    return this.answer((a) => a.m.baskets.deleteBasketShareId(this.ctx, listId));
   }
   getFavorites(_ignored?: unknown) {
-    return getFavorites(this.ctx);
+    return this.answer((a) => a.m.favorites.getFavorites(this.ctx));
   }
-  updateProductAlert(args: ProductAlertArgs) {
-    return updateProductAlert(this.ctx, args);
+  updateProductAlert(args: alerts.ProductAlertArgs) {
+    return this.answer((a) => a.m.alerts.updateProductAlert(this.ctx, args));
   }
-  getProductAlertsList(args?: AlertsListArgs) {
-    return getProductAlertsList(this.ctx, args);
+  getProductAlertsList(args?: alerts.AlertsListArgs) {
+    return this.answer((a) => a.m.alerts.getProductAlertsList(this.ctx, args));
   }
   getRatings(product: { puid: string }) {
-    return getRatings(this.ctx, product);
+    return this.answer((a) => a.m.ratings.getRatings(this.ctx, product));
   }
   writeRating(product: { puid: string }, values: RatingValues) {
-    return writeRating(this.ctx, product, values);
+    return this.answer((a) => a.m.ratings.writeRating(this.ctx, product, values));
   }
 
   // ------------------------------------------------------------ products and search
 
   searchProducts(args: SearchProductsArgs = {}) {
-    return searchProducts(this.ctx, args);
+    return this.answer((a) => a.m.search.searchProducts(this.ctx, args));
   }
   autosuggest(text: string) {
-    return autosuggest(this.ctx, text);
+    return this.answer((a) => a.m.search.autosuggest(this.ctx, text));
   }
   getProduct(puid: string) {
-    return getProduct(this.ctx, puid);
+    return this.answer((a) => a.m.products.getProduct(this.ctx, puid));
   }
   getSubstitutionProducts(product: Product) {
-    return getSubstitutionProducts(this.ctx, product);
+    return this.answer((a) => a.m.products.getSubstitutionProducts(this.ctx, product));
   }
   searchProductOffers(limit?: number) {
-    return searchProductOffers(this.ctx, limit);
+    return this.answer((a) => a.m.products.searchProductOffers(this.ctx, limit));
   }
 
   // ------------------------------------------------------------ offers
 
   getPromotionList(_ignored?: unknown) {
-    return getPromotionList(this.ctx);
+    return this.answer((a) => a.m.promotions.getPromotionList(this.ctx));
   }
   getPromotion(puid: string) {
-    return getPromotion(this.ctx, puid);
+    return this.answer((a) => a.m.promotions.getPromotion(this.ctx, puid));
   }
   updatePromotion(args: UpdatePromotionArgs) {
-    return updatePromotion(this.ctx, args);
+    return this.answer((a) => a.m.promotions.updatePromotion(this.ctx, args));
   }
   updateOffersBadge(): void {
-    updateOffersBadge(this.ctx);
+    this.run('updateOffersBadge', (a) => a.m.promotions.updateOffersBadge(this.ctx));
   }
   // ------------------------------------------------------------ sign-in
 
   login(credentials: auth.Credentials) {
-    return auth.login(this.ctx, this.account.authDeps, credentials);
+    return this.answer((a) => a.m.auth.login(this.ctx, a.account.authDeps, credentials));
   }
   register(values: auth.RegisterValues) {
-    return auth.register(this.ctx, this.account.authDeps, values);
+    return this.answer((a) => a.m.auth.register(this.ctx, a.account.authDeps, values));
   }
   resetPassword(mail: string) {
-    return auth.resetPassword(this.ctx, mail);
+    return this.answer((a) => a.m.auth.resetPassword(this.ctx, mail));
   }
   logout(options?: { fullClear?: boolean }) {
-    return auth.logout(this.ctx, options);
+    return this.answer((a) => a.m.auth.logout(this.ctx, options));
   }
+  /** Empties the account's data at once: it is not part of the area modules. */
   clear(options?: { fullClear?: boolean }): void {
-    auth.clear(this.ctx, options);
+    clear(this.ctx, options);
   }
 
   // ------------------------------------------------------------ profile and push
 
   loadMyProfile(options?: { overwriteNickname?: boolean } & Record<string, unknown>) {
-    return this.account.profile.loadMyProfile(options);
+    return this.answer((a) => a.account.profile.loadMyProfile(options));
   }
   actionNeeded(action: NeededAction): void {
-    this.account.profile.actionNeeded(action);
+    this.run('actionNeeded', (a) => a.account.profile.actionNeeded(action));
   }
   updateMyProfil(values: Record<string, unknown>) {
-    return this.account.profile.updateMyProfil(values);
+    return this.answer((a) => a.account.profile.updateMyProfil(values));
   }
   updateMyPassword(values: { oldpassword: string; newpassword: string }) {
-    return this.account.profile.updateMyPassword(values);
+    return this.answer((a) => a.account.profile.updateMyPassword(values));
   }
   uploadProfileImage(path: string) {
-    return this.account.profile.uploadProfileImage(path);
+    return this.answer((a) => a.account.profile.uploadProfileImage(path));
   }
   hasFCMPermissions(): Promise<void> {
-    return this.account.profile.hasFCMPermissions();
+    return this.answer((a) => a.account.profile.hasFCMPermissions());
   }
   getFCMToken(): Promise<void> {
-    return this.account.profile.getFCMToken();
+    return this.answer((a) => a.account.profile.getFCMToken());
   }
   updateFCMToken() {
-    return this.account.profile.updateFCMToken();
+    return this.answer((a) => a.account.profile.updateFCMToken());
   }
   activatePushNotification(title: string, message: string, cancelTitle: string, activateTitle: string): void {
-    this.account.profile.activatePushNotification(title, message, cancelTitle, activateTitle);
+    this.run('activatePushNotification', (a) =>
+      a.account.profile.activatePushNotification(title, message, cancelTitle, activateTitle),
+    );
   }
   executeFCMEvent(event: unknown): void {
-    this.account.profile.executeFCMEvent(event);
+    this.run('executeFCMEvent', (a) => a.account.profile.executeFCMEvent(event));
   }
   markNotificationAsOpened(notificationId: unknown, pushToken: unknown): Promise<null> {
-    return this.account.profile.markNotificationAsOpened(notificationId, pushToken);
+    return this.answer((a) => a.account.profile.markNotificationAsOpened(notificationId, pushToken));
   }
 
   // ------------------------------------------------------------ receipts
 
   uploadBon(record: UploadRecord) {
-    return this.account.receipts.uploadBon(record);
+    return this.answer((a) => a.account.receipts.uploadBon(record));
   }
   getBonState(bon: unknown) {
-    return this.account.receipts.getBonState(bon);
+    return this.answer((a) => a.account.receipts.getBonState(bon));
   }
   getBonList(options?: { offset?: number }) {
-    return this.account.receipts.getBonList(options);
+    return this.answer((a) => a.account.receipts.getBonList(options));
   }
   getBonitems(args: { bon: unknown }) {
-    return this.account.receipts.getBonitems(args);
+    return this.answer((a) => a.account.receipts.getBonitems(args));
   }
   getBonRevisionCampaigns(buid: string) {
-    return this.account.receipts.getBonRevisionCampaigns(buid);
+    return this.answer((a) => a.account.receipts.getBonRevisionCampaigns(buid));
   }
   requestBonRevision(buid: string, campaignIds: string[]): Promise<boolean> {
-    return this.account.receipts.requestBonRevision(buid, campaignIds);
+    return this.answer((a) => a.account.receipts.requestBonRevision(buid, campaignIds));
   }
+  /** Answers at once: it only marks the stored receipt. */
   bonReviewed(bon: unknown): boolean {
-    return this.account.receipts.bonReviewed(bon);
+    return bonReviewed(this.ctx, bon);
   }
 
   // ------------------------------------------------------------ bookings and payout
 
   getTransactionList(args?: TransactionListArgs) {
-    return this.account.transactions.getTransactionList(args);
+    return this.answer((a) => a.account.transactions.getTransactionList(args));
   }
   payout(values: PayoutValues) {
-    return this.account.transactions.payout(values);
+    return this.answer((a) => a.account.transactions.payout(values));
   }
 
   // ------------------------------------------------------------ pages
 
   getStartPage() {
-    return this.account.pages.getStartPage();
+    return this.answer((a) => a.account.pages.getStartPage());
   }
   getPages(ids: string[], inBackground?: boolean) {
-    return this.account.pages.getPages(ids, inBackground);
+    return this.answer((a) => a.account.pages.getPages(ids, inBackground));
   }
   getPage(id: string) {
-    return this.account.pages.getPage(id);
+    return this.answer((a) => a.account.pages.getPage(id));
   }
   preLoadChildPages(page?: unknown): Promise<void> {
-    return this.account.pages.preLoadChildPages(page);
+    return this.answer((a) => a.account.pages.preLoadChildPages(page));
   }
   addPages(pages: PageObject[], immediate?: boolean): Promise<void> {
-    return this.account.pages.addPages(pages, immediate);
+    return this.answer((a) => a.account.pages.addPages(pages, immediate));
   }
   generateComponentIds(pages: PageObject[]): void {
     generateComponentIds(pages);
   }
   needReloadPage(page: PageObject) {
-    return this.account.pages.needReloadPage(page);
+    return storedPageIfFresh(this.ctx, page);
   }
   sameDay(a: Date | number, b: Date | number): boolean {
     return sameDay(a, b);
   }
   nextFrame(): Promise<void> {
-    return this.account.pages.nextFrame();
+    return new Promise((resolve) => this.ctx.timers.setTimeout(() => resolve(), 0));
   }
 
   // ------------------------------------------------------------ links, sharing, mail, click reports
 
   deeplinkParser(url: unknown): void {
-    this.account.deeplinks.deeplinkParser(url);
+    this.run('deeplinkParser', (a) => a.account.deeplinks.deeplinkParser(url));
   }
   shareDialog(args: ShareArgs): void {
-    this.account.deeplinks.shareDialog(args);
+    this.run('shareDialog', (a) => a.account.deeplinks.shareDialog(args));
   }
   shareDialog2(
     link: string,
@@ -537,72 +660,78 @@ export class Api {
     shareTitle: string,
     shareMessage: string,
   ) {
-    return this.account.deeplinks.shareDialog2(link, title, description, imageUrl, shareTitle, shareMessage);
+    return this.answer((a) =>
+      a.account.deeplinks.shareDialog2(link, title, description, imageUrl, shareTitle, shareMessage),
+    );
   }
   sendMail(args: { type: string; content: string; values?: Record<string, unknown> }) {
-    return this.account.deeplinks.sendMail(args);
+    return this.answer((a) => a.account.deeplinks.sendMail(args));
   }
   trackClick(event?: Record<string, unknown>): Promise<null> {
-    return this.account.deeplinks.trackClick(event);
+    return this.answer((a) => a.account.deeplinks.trackClick(event));
   }
 
   // ------------------------------------------------------------ asset downloads
 
+  /** True from a download call on, also while that call waits for the area modules. */
   get downloadIsRunning(): boolean {
-    return this.account.downloads.downloadIsRunning;
+    return this.waitingDownloads > 0 || (this.loaded?.account.downloads.downloadIsRunning ?? false);
   }
   downloadAssets(): void {
-    this.account.downloads.downloadAssets();
+    this.run('downloadAssets', (a) => a.account.downloads.downloadAssets(), true);
   }
   restartDownloadAssets(options?: { resetAll?: boolean }): void {
-    this.account.downloads.restartDownloadAssets(options);
+    this.run('restartDownloadAssets', (a) => a.account.downloads.restartDownloadAssets(options), true);
   }
   recheckDownloads(options?: { request?: boolean }): Promise<void> {
-    return this.account.downloads.recheckDownloads(options);
+    return this.answer((a) => a.account.downloads.recheckDownloads(options));
   }
   recheckDownloadsChecksums(): Promise<void> {
-    return this.account.downloads.recheckDownloadsChecksums();
+    return this.answer((a) => a.account.downloads.recheckDownloadsChecksums());
   }
 
   // ------------------------------------------------------------ position, stores, shopping area, traders, news
 
   getCatchmentzone(): Promise<string | undefined> {
-    return this.shoppingArea.position.getCatchmentzone();
+    return this.answer((a) => a.shoppingArea.position.getCatchmentzone());
   }
   getCatchmentzonePOS() {
-    return this.shoppingArea.position.getCatchmentzonePOS();
+    return this.answer((a) => a.shoppingArea.position.getCatchmentzonePOS());
   }
   getLocalPOS(args: { latitude: number; longitude: number; radius: number }) {
-    return this.shoppingArea.position.getLocalPOS(args);
+    return this.answer((a) => a.shoppingArea.position.getLocalPOS(args));
   }
   setCatchmentzone(zone?: unknown): void {
-    this.shoppingArea.position.setCatchmentzone(zone);
+    this.run('setCatchmentzone', (a) => a.shoppingArea.position.setCatchmentzone(zone));
   }
   locationSuggest(address: string) {
-    return this.shoppingArea.position.locationSuggest(address);
+    return this.answer((a) => a.shoppingArea.position.locationSuggest(address));
   }
   availableServices() {
-    return this.shoppingArea.position.availableServices();
+    return this.answer((a) => a.shoppingArea.position.availableServices());
   }
   getGeoLocation() {
-    return this.shoppingArea.position.getGeoLocation();
+    return this.answer((a) => a.shoppingArea.position.getGeoLocation());
   }
   reaskForLocation(): void {
-    this.shoppingArea.position.reaskForLocation();
+    this.run('reaskForLocation', (a) => a.shoppingArea.position.reaskForLocation());
   }
   getCatchmentzoneList() {
-    return this.shoppingArea.catchment.getCatchmentzoneList();
+    return this.answer((a) => a.shoppingArea.catchment.getCatchmentzoneList());
   }
   saveCatchmentzone(zone: ZoneToSave) {
-    return this.shoppingArea.catchment.saveCatchmentzone(zone);
+    return this.answer((a) => a.shoppingArea.catchment.saveCatchmentzone(zone));
   }
   loadAllTraders(): Promise<null> {
-    return loadAllTraders(this.ctx);
+    return this.answer((a) => a.m.loadAllTraders(this.ctx));
   }
   updateNews(): Promise<void> {
-    return updateNews(this.ctx);
+    return this.answer((a) => a.m.updateNews(this.ctx));
   }
-  addAPIIfNeeded(values: { request: string; md5: string }) {
-    return addAPIIfNeeded(this.ctx.db as unknown as MapperDatabase, values);
+  addAPIIfNeeded(values: { request: string; md5: string }): void {
+    this.run(
+      'addAPIIfNeeded',
+      (a) => void a.m.addAPIIfNeeded(this.ctx.db as unknown as MapperDatabase, values),
+    );
   }
 }

@@ -1,6 +1,4 @@
 import type { Page, Product } from '../models';
-import { pageComponentId } from '../models/keys';
-import { parseUTCDate } from '../models/values';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
 import {
@@ -11,69 +9,25 @@ import {
   type MapperDatabase,
   type SentValues,
 } from './mappers';
+import {
+  generateComponentIds,
+  readPageDate,
+  sameDay,
+  storedPageIfFresh,
+  type PageFieldObject,
+  type PageObject,
+} from './pageFreshness';
 import { logFailure, sendRequest } from './request';
+
+export { generateComponentIds, readPageDate, sameDay };
+export type { PageComponentObject, PageFieldObject, PageObject } from './pageFreshness';
 
 /** Page products never change the user's own flags. */
 const PAGE_PRODUCT_IGNORED = ['isAlert', 'isFavorite', 'isInBasket'];
 const PAGE_SCHEMAS = ['Page', 'PageComponent', 'PageField'];
 
-/** A field of a page as the backend sends it; `product` becomes its row once mapped. */
-export interface PageFieldObject {
-  id?: unknown;
-  name?: unknown;
-  hasImage?: unknown;
-  linkedPageId?: unknown;
-  price?: unknown;
-  imageId?: unknown;
-  refPageId?: unknown;
-  product?: unknown;
-}
-
-/** A component of a page as the backend sends it; `id` is given here. */
-export interface PageComponentObject {
-  id?: string;
-  componentType?: unknown;
-  name?: unknown;
-  morePageId?: unknown;
-  fields?: PageFieldObject[];
-}
-
-/**
- * A page as the backend sends it (server/routes/pages.ts), with what the loading adds. Only the
- * id is checked on arrival; the other values are read field by field as the rows are made.
- */
-export interface PageObject {
-  id: string;
-  changedAt?: unknown;
-  loadedAt?: Date;
-  startPage?: unknown;
-  components?: PageComponentObject[];
-  [key: string]: unknown;
-}
-
 function isRow(value: unknown): value is Product {
   return !!value && typeof (value as { isValid?: unknown }).isValid === 'function';
-}
-
-/** A date-time text of the page answer (server form or ISO) as a point in time; none when unreadable. */
-export function readPageDate(value: unknown): Date | null {
-  const server = parseUTCDate(value);
-  if (server) return server;
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const d = new Date(value);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
-
-/** Both points fall on the same calendar day of the phone's time zone. */
-export function sameDay(a: Date | number, b: Date | number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
-}
-
-/** Every component gets the id page id, "-", its index. */
-export function generateComponentIds(pages: PageObject[]): void {
-  for (const page of pages) (page.components ?? []).forEach((c, i) => (c.id = pageComponentId(page.id, i)));
 }
 
 /** The server page tree as rows: the page, its components and their fields, with the product rows linked. */
@@ -124,12 +78,7 @@ export class PageOperations {
 
   /** The stored page when it was loaded today and has not changed since, else none. */
   needReloadPage(page: PageObject): Page | null {
-    const stored = this.ctx.db.objectForPrimaryKey('Page', page.id);
-    if (!stored || !stored.isValid()) return null;
-    if (!sameDay(stored.loadedAt, this.ctx.clock.now())) return null;
-    const changedAt = readPageDate(page.changedAt);
-    if (!changedAt || stored.changedAt.getTime() !== changedAt.getTime()) return null;
-    return stored;
+    return storedPageIfFresh(this.ctx, page);
   }
 
   /** Maps the products of a page in place (joining the caller's transaction when there is one). */

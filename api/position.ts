@@ -9,6 +9,9 @@ import { handleError } from './errors';
 import { addAPIIfNeeded, addPOSIfNeeded, sentObject, sentList, type Json } from './mappers';
 import type { MapperDatabase } from './mappers';
 import { apiPath, logFailure, requestOk } from './request';
+import { DEFAULT_ZONE_DESCRIPTION, shoppingAreaId } from './shoppingAreaId';
+
+export { DEFAULT_ZONE_DESCRIPTION, shoppingAreaId };
 
 export type { GeoPosition };
 
@@ -20,31 +23,12 @@ export interface PositionDeps {
 
 export type PosResult = true | { error: unknown };
 
-/** The description of the server's placeholder zone made from the default coordinates. */
-export const DEFAULT_ZONE_DESCRIPTION = 'Default';
-
 export function isPermissionDenied(error: unknown): boolean {
   if (error === 'not_granted') return true;
   if (typeof error !== 'object' || error === null) return false;
   const e = error as { code?: unknown; name?: unknown };
   // GeolocationPositionError.PERMISSION_DENIED is 1.
   return e.code === 1 || e.code === 'PERMISSION_DENIED' || e.name === 'NotAllowedError';
-}
-
-/**
- * The `cuid` of the user's shopping area: the first zone, unless it is the server's placeholder
- * (described "Default", or keyed by the user's own id). None when there is no such zone.
- */
-export function shoppingAreaId(
-  db: Pick<ApiContext['db'], 'objects' | 'objectForPrimaryKey'>,
-): string | undefined {
-  const zones = db.objects('Catchmentzone');
-  const zone = zones.length > 0 ? zones[0] : undefined;
-  if (!zone) return undefined;
-  const user = db.objectForPrimaryKey('User', USER_ID);
-  if (user && zone.cuid === user.uuid) return undefined;
-  if (zone.description === DEFAULT_ZONE_DESCRIPTION) return undefined;
-  return zone.cuid;
 }
 
 /** A coordinate or radius that goes into a request path: finite numbers only. */

@@ -3,6 +3,7 @@ import type { TextKey } from '../app/texts';
 import type { Bon, BonRevisionResponse } from '../models';
 import { bonPromotionId } from '../models/keys';
 import { parseInteger, parseNumber } from '../models/values';
+import { bonReviewed, validRow } from './bonReviewed';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { classifyFailure, handleError, httpError, isNetworkFailure, refusedError } from './errors';
@@ -36,17 +37,6 @@ const ADDRESS_FIELDS = ['street', 'zipcode', 'city'];
 
 function mdb(ctx: ApiContext): MapperDatabase {
   return ctx.db as unknown as MapperDatabase;
-}
-
-/** A live row; a receipt handed in by a screen is checked with it before its key is read. */
-function validRow<T extends object>(row: T | null | undefined): row is T;
-function validRow(row: unknown): row is { isValid(): boolean; buid?: unknown };
-function validRow(row: unknown): boolean {
-  return (
-    !!row &&
-    typeof (row as { isValid?: unknown }).isValid === 'function' &&
-    (row as { isValid(): boolean }).isValid()
-  );
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in UTC, as receipt dates arrive from the backend. */
@@ -399,10 +389,6 @@ export class ReceiptOperations {
 
   /** Marks a finished receipt as seen; false for a receipt that is gone. */
   bonReviewed(bon: unknown): boolean {
-    if (!validRow(bon) || !bon.buid) return false;
-    const row = this.ctx.db.objectForPrimaryKey('Bon', bon.buid);
-    if (!validRow(row)) return false;
-    this.ctx.db.write(() => (row.reviewed = true));
-    return true;
+    return bonReviewed(this.ctx, bon);
   }
 }

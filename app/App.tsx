@@ -1,6 +1,6 @@
 import { Component, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { loadAllTraders } from '../api/traders';
+import type { ApiContext } from '../api/context';
 import { cleanupDatabase } from '../models';
 import { PortalProvider } from '../navigation/portal/Portal';
 import { RootRouter } from '../navigation/RootRouter';
@@ -140,8 +140,8 @@ function loadTraders(api: StartupApi): void {
     api.loadAllTraders();
     return;
   }
-  const ctx = (api as { ctx?: Parameters<typeof loadAllTraders>[0] }).ctx;
-  if (ctx) void loadAllTraders(ctx);
+  const ctx = (api as { ctx?: ApiContext }).ctx;
+  if (ctx) void import('../api/traders').then((m) => m.loadAllTraders(ctx));
 }
 
 /**

@@ -13,10 +13,14 @@ import { createMemoryDocuments } from '../../platform/documents';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { FakeNetwork } from '../../platform/network/fake';
 import { MemoryKeyValueStore } from '../../platform/settings/fake';
-import { Api, type ApiOptions } from '../Api';
+import { Api, loadApiAreas, type ApiOptions } from '../Api';
 import type { ApiContext, ApiOperations, SystemAlertButton } from '../context';
 import { realClock, realTimers } from '../context';
 import { RecordingNavigation } from '../navigation';
+
+// The area modules are there from the start, as in a running app after its first screen:
+// every call answers at once, as before they were split off.
+await loadApiAreas();
 
 export const TEST_TOKEN = 'token-0123456789';
 

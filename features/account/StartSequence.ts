@@ -1,4 +1,4 @@
-import { shoppingAreaId } from '../../api/position';
+import { shoppingAreaId } from '../../api/shoppingAreaId';
 import { startServices } from './startServices';
 
 type Check = () => boolean;
