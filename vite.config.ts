@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { recognitionLanguageData } from './platform/textRecognition/viteLanguageData';
@@ -38,7 +39,13 @@ export default defineConfig(({ mode, command }) => {
       VitePWA(pwaOptions(env)),
     ],
     resolve: {
-      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      // react-native-web, with style sheets compiled on first read (platform/reactNative.ts).
+      alias: [
+        {
+          find: /^react-native$/,
+          replacement: fileURLToPath(new URL('./platform/reactNative.ts', import.meta.url)),
+        },
+      ],
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
     },
     define: {

@@ -1,4 +1,4 @@
-import { Component, type ComponentType } from 'react';
+import { Component, startTransition, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ApiContext } from '../api/context';
 import { cleanupDatabase } from '../models';
@@ -185,11 +185,19 @@ export class App extends Component<AppProps, AppState> {
     );
     void this.loginState.then((isLoggedIn) => {
       this.loggedIn = isLoggedIn;
-      if (this.didMount) this.setState({ isLoggedIn });
+      if (this.didMount) this.showFirstScreen(isLoggedIn);
     });
     this.listen();
     this.api?.updatesAfterAccountChange?.();
     this.isMounted = true;
+  }
+
+  /**
+   * The shell and the first screen replace the start colour. Drawing them is the largest piece
+   * of work of the start; as a transition React does it in slices and the page stays responsive.
+   */
+  private showFirstScreen(isLoggedIn: boolean): void {
+    startTransition(() => this.setState({ isLoggedIn }));
   }
 
   private readonly loginState: Promise<boolean>;
@@ -239,8 +247,7 @@ export class App extends Component<AppProps, AppState> {
     this.isMounted = true;
     this.didMount = true;
     // The answer may have come before the mount.
-    if (this.loggedIn !== null && this.state.isLoggedIn === null)
-      this.setState({ isLoggedIn: this.loggedIn });
+    if (this.loggedIn !== null && this.state.isLoggedIn === null) this.showFirstScreen(this.loggedIn);
     // Nothing of the mount sequence is needed for the first screen: it waits until that has painted.
     this.services.afterFirstPaint(() => {
       if (!this.isMounted) return;

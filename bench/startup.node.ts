@@ -6,7 +6,9 @@
 // (c) the warm start: a second visit to the signed-in start page with 10,000 products in the
 //     database, 4x CPU, from navigation to the start page shown (the e2e build, whose test hook
 //     writes the products), against the floor's second visit.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// Env: STARTUP_RUNS (runs per page, default 3); STARTUP_REPORT_DIR keeps each Lighthouse report
+// there as JSON (its long-tasks and bootup-time audits show where the blocking time goes).
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -110,6 +112,12 @@ async function lighthouseRun(url: string, port: number, keepStorage: boolean): P
   );
   if (!result) throw new Error('lighthouse gave no result');
   const lhr = result.lhr;
+  const reports = process.env.STARTUP_REPORT_DIR;
+  if (reports) {
+    mkdirSync(reports, { recursive: true });
+    const name = `${keepStorage ? 'signedIn' : 'cold'}-${new URL(url).port}-${Date.now()}.json`;
+    writeFileSync(join(reports, name), JSON.stringify(lhr));
+  }
   if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
   const a = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   return {
