@@ -1,5 +1,13 @@
+import { nextTask } from '../platform/idle';
 import { splashScreen } from '../platform/splash';
 
-// The page's entry: the app's code (fetched alongside, as a module preload) first runs in one
-// long task, so it starts only once the page has painted its splash.
-void splashScreen.whenPainted().then(() => import('./index'));
+// The page's entry. The app's code (fetched alongside, as module preloads) first runs in long
+// tasks, so it starts only once the page has painted its splash, and in parts, each in a task
+// of its own: React's renderer, react-native-web's core, then the app itself.
+void splashScreen
+  .whenPainted()
+  .then(() => import('react-dom/client'))
+  .then(nextTask)
+  .then(() => import('./firstViews'))
+  .then(nextTask)
+  .then(() => import('./index'));

@@ -7,8 +7,8 @@
 //     database, 4x CPU, from navigation to the start page shown (the e2e build, whose test hook
 //     writes the products), against the floor's second visit.
 // Env: STARTUP_RUNS (runs per page, default 3); STARTUP_REPORT_DIR keeps each Lighthouse report
-// there as JSON (its long-tasks and bootup-time audits show where the blocking time goes).
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// there as JSON, with the page's trace beside it (where the blocking time goes).
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -32,6 +32,7 @@ interface TestHook {
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Number(process.env.STARTUP_RUNS || 3);
+const REPORTS = process.env.STARTUP_REPORT_DIR;
 const PRODUCTS = 10_000;
 const DEMO = 'demo@korvalin.de';
 const FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
@@ -112,11 +113,13 @@ async function lighthouseRun(url: string, port: number, keepStorage: boolean): P
   );
   if (!result) throw new Error('lighthouse gave no result');
   const lhr = result.lhr;
-  const reports = process.env.STARTUP_REPORT_DIR;
+  const reports = REPORTS;
   if (reports) {
     mkdirSync(reports, { recursive: true });
     const name = `${keepStorage ? 'signedIn' : 'cold'}-${new URL(url).port}-${Date.now()}.json`;
     writeFileSync(join(reports, name), JSON.stringify(lhr));
+    const trace = (result.artifacts as { Trace?: unknown }).Trace;
+    if (trace) writeFileSync(join(reports, name.replace(/\.json$/, '.trace.json')), JSON.stringify(trace));
   }
   if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
   const a = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
@@ -250,6 +253,27 @@ async function seedProducts(page: Page) {
   }, PRODUCTS);
 }
 
+/**
+ * A CPU profile of one cold start of the signed-in start page at 4x, with the build's source
+ * maps beside it, so that the long tasks can be traced to the code.
+ */
+async function keepStartProfile(context: BrowserContext, page: Page, url: string, buildDir: string) {
+  await page.goto('about:blank');
+  await coldCaches(context, page, url);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.goto(url + '/');
+  await page.waitForTimeout(6000);
+  const { profile } = await cdp.send('Profiler.stop');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  writeFileSync(join(REPORTS!, 'signedIn.cpuprofile'), JSON.stringify(profile));
+  cpSync(join(buildDir, 'assets'), join(REPORTS!, 'assets'), { recursive: true });
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'korvalin-startup-'));
   const prodDir = join(work, 'prod');
@@ -264,7 +288,7 @@ async function main() {
       root,
       mode: 'production',
       logLevel: 'warn',
-      build: { outDir: prodDir, emptyOutDir: true },
+      build: { outDir: prodDir, emptyOutDir: true, sourcemap: !!REPORTS },
     });
     await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: e2eDir, emptyOutDir: true } });
     await build({
@@ -328,6 +352,7 @@ async function main() {
       return lighthouseRun(prodUrl + '/', port, true);
     });
     ratios('startPage', start, floorLh);
+    if (REPORTS) await keepStartProfile(context, page, prodUrl, prodDir);
     await context.close();
     contexts.pop();
 

@@ -24,3 +24,21 @@ export function afterNextPaint(task: () => void): void {
   }
   setTimeout(task, 0);
 }
+
+/**
+ * Resolves in a task of its own, after what the browser has waiting (input, paint): start-up
+ * phases are cut apart with it, so none of them holds the page for long.
+ */
+export function nextTask(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof s?.yield === 'function') return s.yield();
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') return void setTimeout(resolve, 0);
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Sync } from '../../models';
 import type { Page } from '../../models/schemas/pages';
@@ -45,10 +45,15 @@ export class Main extends Component<Record<string, unknown>, MainState> {
   private guardKey = 0;
   private readonly sequence = new StartSequence();
 
-  /** Replaces the whole record: absent fields become false or none. */
+  /**
+   * Replaces the whole record: absent fields become false or none. A page is drawn as a
+   * transition: React draws its components in slices, so the start stays responsive.
+   */
   private setRecord(next: MainState): void {
     if (!this.mounted) return;
-    this.setState({ loading: false, showActivityIndicator: false, error: false, pageId: null, ...next });
+    const record = { loading: false, showActivityIndicator: false, error: false, pageId: null, ...next };
+    if (record.pageId) startTransition(() => this.setState(record));
+    else this.setState(record);
   }
 
   override componentDidMount(): void {
