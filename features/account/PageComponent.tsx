@@ -86,7 +86,9 @@ export function PageComponent({
         data={blocks}
         keyExtractor={(b) => b.id}
         renderItem={({ item }) => <Block block={item} />}
-        initialNumToRender={20}
+        // The first screen's blocks at once; the rest in small batches after it, each a short task.
+        initialNumToRender={4}
+        maxToRenderPerBatch={2}
         ListHeaderComponent={header ?? undefined}
         ListFooterComponent={footer ?? undefined}
         contentContainerStyle={{ paddingBottom: 90 }}
