@@ -190,12 +190,8 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
     const api = s.api();
     if (!api) return;
     s.bus.emit('spinnerLoading', { spinner: { state: true } });
-    let request: Promise<unknown>;
-    try {
-      request = api.shoppingArea.position.availableServices().promise;
-    } catch (error) {
-      request = Promise.reject(error);
-    }
+    // The shopping-area code may still be loading right after start; wait for it, not skip.
+    const request = api.whenAreasLoaded().then(() => api.shoppingArea.position.availableServices().promise);
     request.then(
       () => {
         s.bus.emit('spinnerLoading', { spinner: { state: false } });

@@ -33,6 +33,7 @@ export type ListApi = Pick<
   | 'updateField'
   | 'sendMail'
   | 'shoppingArea'
+  | 'whenAreasLoaded'
 >;
 
 /** What the shopping-list screens reach of the app; tests swap parts of it. */

@@ -29,7 +29,7 @@ export function fakeListServices(db: Database, api: Partial<ListApi> = {}, scene
   const logLines: unknown[][] = [];
   const services: Partial<ListServices> = {
     db: () => db,
-    api: () => api as ListApi,
+    api: () => ({ whenAreasLoaded: () => Promise.resolve(), ...api }) as ListApi,
     bus: bus as ListServices['bus'],
     settings: {
       getItem: async (k) => stored.get(k) ?? null,
