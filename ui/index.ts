@@ -40,6 +40,7 @@ export { LoadingAnimation, loadingAnimation } from './animation/LoadingAnimation
 export { InteractionScheduler, runAfterInteractions, runAfterDelay } from './timing/InteractionScheduler';
 export { InteractionManager, runAsInteraction } from './timing/InteractionManager';
 export { Debouncer } from './timing/Debouncer';
+export { AfterFirstPaint } from './timing/AfterFirstPaint';
 export { MapGuard } from './guards/MapGuard';
 export { setDefaultKeyboardSource } from './keyboard/keyboardSource';
 export type { KeyboardSource, KeyboardEventData, FocusRegistry } from './keyboard/keyboardSource';

@@ -14,13 +14,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = (ms = 100) =>
-  act(async () => {
+const settle = async (ms = 100) => {
+  await act(async () => {
     await Promise.resolve();
     vi.advanceTimersByTime(ms);
     await Promise.resolve();
     vi.advanceTimersByTime(10);
   });
+  // Parts drawn after the first paint: a frame and the task after it.
+  await act(async () => {
+    vi.advanceTimersByTime(40);
+  });
+};
 
 function posprices(puid: string, rows: [string, string, number][]) {
   const product = kit.db.objectForPrimaryKey('Product', puid);
@@ -135,6 +140,7 @@ describe('ProductDetail', () => {
   it('shows only labels with a picture, and no flags row without flags', async () => {
     const p = kit.addProduct('p', { labels: ['unbekannt', 'vegan'], nutriscore: 'b' });
     const { unmount } = render(<ProductDetail product={p} />);
+    await settle();
     expect(screen.getByTestId('label-vegan')).toBeTruthy();
     expect(screen.queryByTestId('label-unbekannt')).toBeNull();
     expect(screen.getByTestId('nutriscore-b')).toBeTruthy();

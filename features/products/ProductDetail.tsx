@@ -1,11 +1,19 @@
-import { Component, createRef } from 'react';
+import { Component, createRef, memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { shouldRedraw } from '../../app/redraw';
 import { t } from '../../app/texts';
 import type { Posprice, Product, Substitution } from '../../models';
 import { NavigationHelper, type TrackEvent } from '../../navigation/NavigationHelper';
 import type { Results } from '../../platform/database';
-import { LoadingAnimation, runAfterDelay, runAfterInteractions, StyledIcon, Text, Theme } from '../../ui';
+import {
+  AfterFirstPaint,
+  LoadingAnimation,
+  runAfterDelay,
+  runAfterInteractions,
+  StyledIcon,
+  Text,
+  Theme,
+} from '../../ui';
 import { PriceIndicator } from './PriceIndicator';
 import { PriceScale } from './PriceScale';
 import { DetailButtons, DetailHeader } from './ProductDetailParts';
@@ -246,21 +254,24 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
             {t('PRODUCTDETAILS.DETAIL_BOX_TRADER_PRICES_HEADLINE')}
           </Text>
         </View>
-        {shown.map((pp) => (
-          <View key={pp.tid} testID="detail-posprice" style={styles.posprice}>
-            <View style={styles.fill}>
-              <Text primaryFontBold fontSize={16} numberOfLines={1}>
-                {pp.name}
-              </Text>
-              <Text fontSize={14} numberOfLines={1}>
-                {pp.street}
-              </Text>
+        {/* The rows follow the first paint, in their fixed height, so that opening answers sooner. */}
+        <AfterFirstPaint placeholder={<View style={{ height: shown.length * POSPRICE_ROW_HEIGHT }} />}>
+          {shown.map((pp) => (
+            <View key={pp.tid} testID="detail-posprice" style={styles.posprice}>
+              <View style={styles.fill}>
+                <Text primaryFontBold fontSize={16} numberOfLines={1}>
+                  {pp.name}
+                </Text>
+                <Text fontSize={14} numberOfLines={1}>
+                  {pp.street}
+                </Text>
+              </View>
+              <View style={styles.pospricePrice}>
+                <PriceIndicator price={pp.price} trend={pp.trend} testID={`posprice-${pp.tid}`} />
+              </View>
             </View>
-            <View style={styles.pospricePrice}>
-              <PriceIndicator price={pp.price} trend={pp.trend} testID={`posprice-${pp.tid}`} />
-            </View>
-          </View>
-        ))}
+          ))}
+        </AfterFirstPaint>
         {!this.state.allPosprices && all.length > 3 ? (
           <TouchableOpacity
             testID="detail-more-posprices"
@@ -271,19 +282,6 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
             <Text color={Theme.colorPrimary}>{t('PRODUCTDETAILS.DETAIL_BOX_MORE_TRADER_PRICES_BUTTON')}</Text>
           </TouchableOpacity>
         ) : null}
-      </View>
-    );
-  }
-
-  private renderPriceOverview(p: Product) {
-    return (
-      <View style={[styles.box, styles.overview]} testID="detail-price-overview">
-        <View style={styles.boxHeadline}>
-          <Text fontSize={24} center>
-            {t('PRODUCTDETAILS.DETAIL_BOX_PRICEOVERVIEW_HEADLINE')}
-          </Text>
-        </View>
-        <PriceScale product={p} />
       </View>
     );
   }
@@ -311,6 +309,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     const tabs = this.tabs(alternatives.length > 0);
     const current = tabs[Math.min(this.state.tab, tabs.length - 1)]?.id ?? 'prices';
     if (current === 'ratings') this.ratingsDrawn = true;
+    const stamp = appDatabase()?.commitCount ?? 0;
     return (
       <View style={styles.screen} testID="product-detail" {...({ dataSet: { puid: shown.puid } } as object)}>
         <ScrollView
@@ -320,12 +319,12 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
         >
-          <DetailHeader p={shown} />
+          <DetailHeader p={shown} stamp={stamp} />
           {this.renderTabBar(tabs)}
           {current === 'prices' ? (
             <>
               {this.renderPosprices()}
-              {this.renderPriceOverview(shown)}
+              <PriceOverview p={shown} stamp={stamp} />
             </>
           ) : null}
           {current === 'substitutions' ? this.renderAlternatives(alternatives) : null}
@@ -341,13 +340,36 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
             ) : null}
           </View>
         </ScrollView>
-        <DetailButtons p={shown} onBasket={this.onInBasketAction} onFavorite={this.onIsFavoriteAction} />
+        <DetailButtons
+          p={shown}
+          stamp={stamp}
+          onBasket={this.onInBasketAction}
+          onFavorite={this.onIsFavoriteAction}
+        />
       </View>
     );
   }
 }
 
+/** The price overview box: its fixed height is there at once, the scale follows the first paint. */
+const PriceOverview = memo(function PriceOverview({ p }: { p: Product; stamp: number }) {
+  return (
+    <View style={[styles.box, styles.overview]} testID="detail-price-overview">
+      <View style={styles.boxHeadline}>
+        <Text fontSize={24} center>
+          {t('PRODUCTDETAILS.DETAIL_BOX_PRICEOVERVIEW_HEADLINE')}
+        </Text>
+      </View>
+      <AfterFirstPaint>
+        <PriceScale product={p} />
+      </AfterFirstPaint>
+    </View>
+  );
+});
+
 export default ProductDetail;
+
+const POSPRICE_ROW_HEIGHT = 50;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colorContainerBackground },
@@ -373,7 +395,7 @@ const styles = StyleSheet.create({
   boxHeadline: { height: 100, justifyContent: 'center' },
   overview: { height: 210, paddingHorizontal: 10 },
   posprice: {
-    height: 50,
+    height: POSPRICE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
 import type { Product } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { dialogs } from '../../platform/dialogs';
 import { linking } from '../../platform/linking';
-import { StyledIcon, Text, Theme } from '../../ui';
+import { AfterFirstPaint, StyledIcon, Text, Theme } from '../../ui';
 import { HiddenPriceIncreaseMark } from './HiddenPriceIncreaseMark';
 import { NutriScore } from './NutriScore';
 import { PriceInfoLine } from './PriceInfoLine';
@@ -16,6 +17,8 @@ import { Thumbnail } from './Thumbnail';
 
 interface ButtonsProps {
   p: Product;
+  /** The database's commit count: the parts redraw when a row changed, not for the screen's own state. */
+  stamp: number;
   onBasket(p: Product): void;
   onFavorite(p: Product): void;
 }
@@ -28,7 +31,7 @@ const openHiddenPriceIncreaseDocument = (): void => {
 };
 
 /** The round basket, favourite and share buttons floating over the top right of the detail. */
-export function DetailButtons({ p, onBasket, onFavorite }: ButtonsProps) {
+export const DetailButtons = memo(function DetailButtons({ p, onBasket, onFavorite }: ButtonsProps) {
   return (
     <View style={styles.buttons} testID="detail-buttons">
       <TouchableOpacity
@@ -74,41 +77,48 @@ export function DetailButtons({ p, onBasket, onFavorite }: ButtonsProps) {
       </TouchableOpacity>
     </View>
   );
-}
+});
 
 function DetailFlags({ p }: { p: Product }) {
   const labels = Array.from(p.labels ?? []).filter(hasLabelImage);
   if (!p.nutriscore && !p.vsInfo && labels.length === 0) return <View style={styles.fill} />;
   return (
     <View testID="detail-flags" style={styles.flags}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.flagStrip}>
-        {p.nutriscore ? (
-          <View style={styles.flag}>
-            <NutriScore score={p.nutriscore} />
-          </View>
-        ) : null}
-        {p.vsInfo ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={productTexts.hiddenPriceIncrease}
-            onPress={openHiddenPriceIncreaseDocument}
-            style={styles.flag}
-          >
-            <HiddenPriceIncreaseMark height={46} />
-          </Pressable>
-        ) : null}
-        {labels.map((label) => (
-          <View key={label} style={styles.flag}>
-            <QualityLabel label={label} />
-          </View>
-        ))}
-      </ScrollView>
+      {/* The pictures come after the first paint, in the strip's height. */}
+      <AfterFirstPaint placeholder={<View style={styles.flagStripHeight} />}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.flagStrip}
+        >
+          {p.nutriscore ? (
+            <View style={styles.flag}>
+              <NutriScore score={p.nutriscore} />
+            </View>
+          ) : null}
+          {p.vsInfo ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={productTexts.hiddenPriceIncrease}
+              onPress={openHiddenPriceIncreaseDocument}
+              style={styles.flag}
+            >
+              <HiddenPriceIncreaseMark height={46} />
+            </Pressable>
+          ) : null}
+          {labels.map((label) => (
+            <View key={label} style={styles.flag}>
+              <QualityLabel label={label} />
+            </View>
+          ))}
+        </ScrollView>
+      </AfterFirstPaint>
     </View>
   );
 }
 
 /** Picture, rating, title, producer, price line and the product's flags. */
-export function DetailHeader({ p }: { p: Product }) {
+export const DetailHeader = memo(function DetailHeader({ p }: { p: Product; stamp: number }) {
   const zoom = () => {
     const url = productImageUrl(p.image, 4);
     if (url) NavigationHelper.pushThrottled('image_zoom', { images: [{ url }] });
@@ -131,7 +141,7 @@ export function DetailHeader({ p }: { p: Product }) {
       <DetailFlags p={p} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   buttons: { position: 'absolute', top: Theme.spacingRaw, right: Theme.spacingSmallRaw },
@@ -153,6 +163,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   flags: { width: '100%', borderTopWidth: 1, borderColor: Theme.colorGrey, marginTop: 10 },
   flagStrip: { paddingTop: 20, paddingBottom: 10, paddingHorizontal: 10 },
+  // The strip's padding and its 46-point pictures.
+  flagStripHeight: { height: 76 },
   flag: { marginRight: 10 },
   header: { backgroundColor: 'white', paddingTop: 20, alignItems: 'center' },
   headerText: { paddingHorizontal: 20, width: '100%', alignItems: 'flex-start', marginTop: 10 },
