@@ -1,5 +1,13 @@
-import { Component, isValidElement, memo, type ComponentType, type ReactElement } from 'react';
-import { Dimensions, FlatList, SectionList, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Component,
+  isValidElement,
+  memo,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import { Dimensions, FlatList, SectionList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import SparkMD5 from 'spark-md5';
 import { AppDelegate } from '../../app/AppDelegate';
 import { eventBus } from '../../app/eventBus';
@@ -7,6 +15,7 @@ import { shouldRedraw } from '../../app/redraw';
 import type { Catchmentzone, Product } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { isRowObject, rowRevision } from '../../platform/database';
+import { afterNextPaint } from '../../platform/idle';
 import { PRODUCT_ROW_HEIGHT, runAfterDelay, runAfterInteractions, Theme } from '../../ui';
 import { ProductCell } from './ProductCell';
 import { reachesEndOfFirstSection, type ViewableChange } from './productListPaging';
@@ -95,12 +104,35 @@ interface ProductRowProps {
   mode: string;
   source: string;
   showPriceStandardized?: boolean;
+  /** Read when the row comes in: its cell follows the next paint, in the row's fixed height. */
+  deferred: boolean;
 }
 
 // One row, redrawn only when its product changed: a new page of results or one changed product
 // does not redraw every row already drawn.
+// A row that comes in while the list is scrolled (or grows) first takes its place empty and draws
+// its cell in a task of its own after the paint: the rows of a batch then do not add up to one
+// long task, and as they come in ahead of the screen, nobody sees them empty.
 const ProductRow = memo(
-  function ProductRow({ list, product, preview, mode, source, showPriceStandardized }: ProductRowProps) {
+  function ProductRow({
+    list,
+    product,
+    preview,
+    mode,
+    source,
+    showPriceStandardized,
+    deferred,
+  }: ProductRowProps) {
+    const [drawn, setDrawn] = useState(!deferred);
+    useEffect(() => {
+      if (drawn) return;
+      let live = true;
+      afterNextPaint(() => live && setDrawn(true));
+      return () => {
+        live = false;
+      };
+    }, [drawn]);
+    if (!drawn) return <View style={rowPlaceholder} />;
     return list.renderRow(product, preview, mode, source, showPriceStandardized);
   },
   (a, b) =>
@@ -137,8 +169,25 @@ export class ProductList extends Component<ProductListProps, State> {
     1500,
   );
 
+  /** Set once the first rows have painted: rows that come in after them are deferred. */
+  private rowsPainted = false;
+  private rowsPaintScheduled = false;
+
   override componentDidMount(): void {
     this.setState({ isMounted: true });
+    this.noteRowsDrawn();
+  }
+
+  override componentDidUpdate(): void {
+    this.noteRowsDrawn();
+  }
+
+  private noteRowsDrawn(): void {
+    if (this.rowsPaintScheduled || !this.props.products?.some((s) => s.data.length > 0)) return;
+    this.rowsPaintScheduled = true;
+    afterNextPaint(() => {
+      this.rowsPainted = true;
+    });
   }
 
   override shouldComponentUpdate(next: ProductListProps, nextState: State): boolean {
@@ -346,6 +395,7 @@ export class ProductList extends Component<ProductListProps, State> {
               mode={mode}
               source={source}
               showPriceStandardized={showPriceStandardized}
+              deferred={this.rowsPainted}
             />
           );
         }}
@@ -411,3 +461,5 @@ export class ProductList extends Component<ProductListProps, State> {
 }
 
 export default ProductList;
+
+const rowPlaceholder = StyleSheet.create({ row: { height: PRODUCT_ROW_HEIGHT } }).row;
