@@ -108,6 +108,31 @@ describe('searchProducts: the answer', () => {
     expect(f.db.objects('SearchFilter')).toHaveLength(1);
   });
 
+  it('leaves unchanged filter rows alone on a further page, and rewrites them when a count moved', async () => {
+    await api.searchProducts({ text: 'Milch' }).promise;
+    const groups = f.db.objects<any>('SearchFilterGroup');
+    const changes: number[] = [];
+    groups.addListener(
+      (_rows: unknown, c: { insertions: number[]; deletions: number[]; modifications: number[] }) =>
+        changes.push(c.insertions.length + c.deletions.length + c.modifications.length),
+    );
+    const before = groups[0];
+    await api.searchProducts({ offset: 25 }).promise;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(groups[0]).toBe(before);
+    expect(changes.filter((n) => n > 0)).toEqual([]);
+    f.http.on('GET', /\/products\?/, () => ({
+      body: {
+        ...page(50, 10),
+        filterGroups: [{ filterGroup: 'Marke', filters: [{ field: 'brand', value: "Bauer's", count: '2' }] }],
+      },
+    }));
+    await api.searchProducts({ offset: 50 }).promise;
+    expect(Array.from(f.db.objects<any>('SearchFilterGroup')[0].filters).map((x: any) => x.count)).toEqual([
+      2,
+    ]);
+  });
+
   it('an offers search without text stores its rows under "Angebote"', async () => {
     await api.searchProducts({ text: '<empty>', rsql: 'offer==true' }).promise;
     expect(rows()[0]).toEqual([0, 'p0', 'Angebote']);

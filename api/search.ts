@@ -1,5 +1,6 @@
 import appConfig from '../app/appConfig';
 import { filterValueEncode } from '../app/format';
+import type { SearchFilterGroup } from '../models';
 import { searchFilterGroupId, searchFilterId, searchId } from '../models/keys';
 import { parseInteger } from '../models/values';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
@@ -118,29 +119,72 @@ function showBarcodeNotFound(ctx: ApiContext): void {
   );
 }
 
-/** Replaces the offered filters by the answer's groups. */
+interface OfferedGroup {
+  sid: string;
+  title: string;
+  filters: { sid: string; field: string; value: string; count: number }[];
+}
+
+/** The answer's filter groups as they are stored. */
+function offeredGroups(groups: unknown): OfferedGroup[] {
+  if (!Array.isArray(groups)) return [];
+  return groups.map((group) => {
+    const title = String(group?.filterGroup ?? '');
+    const filters: OfferedGroup['filters'] = [];
+    for (const f of Array.isArray(group?.filters) ? group.filters : []) {
+      const field = String(f?.field ?? '');
+      const value = String(f?.value ?? '');
+      const entry = {
+        sid: searchFilterId(title, field, value),
+        field,
+        value,
+        count: parseInteger(f?.count, 0),
+      };
+      // The same filter twice is one row, with the values sent last.
+      const at = filters.findIndex((x) => x.sid === entry.sid);
+      if (at >= 0) filters[at] = entry;
+      else filters.push(entry);
+    }
+    return { sid: searchFilterGroupId(title), title, filters };
+  });
+}
+
+/** Whether the stored filters are exactly the offered ones (every further page sends them again). */
+function storedAlready(ctx: ApiContext, offered: OfferedGroup[]): boolean {
+  const stored = ctx.db.objects<SearchFilterGroup>('SearchFilterGroup');
+  if (stored.length !== offered.length) return false;
+  let filterCount = 0;
+  for (const [i, group] of offered.entries()) {
+    const row = stored[i];
+    if (!row || row.sid !== group.sid || row.title !== group.title) return false;
+    if (row.filters.length !== group.filters.length) return false;
+    for (const [k, f] of group.filters.entries()) {
+      const r = row.filters[k];
+      if (!r || r.sid !== f.sid || r.field !== f.field || r.value !== f.value || r.count !== f.count)
+        return false;
+    }
+    filterCount += group.filters.length;
+  }
+  return ctx.db.objects('SearchFilter').length === filterCount;
+}
+
+/** Replaces the offered filters by the answer's groups; unchanged filters are not written again. */
 function storeFilterGroups(ctx: ApiContext, groups: unknown): void {
   const d = db(ctx);
+  const offered = offeredGroups(groups);
+  if (storedAlready(ctx, offered)) return;
   ctx.db.write(() => {
     ctx.db.deleteAll('SearchFilter');
     ctx.db.deleteAll('SearchFilterGroup');
-    if (!Array.isArray(groups)) return;
-    for (const group of groups) {
-      const title = String(group?.filterGroup ?? '');
+    for (const group of offered) {
       const filters: unknown[] = [];
-      for (const f of Array.isArray(group?.filters) ? group.filters : []) {
-        const field = String(f?.field ?? '');
-        const value = String(f?.value ?? '');
-        const row = addSearchFilterIfNeeded(
-          d,
-          { sid: searchFilterId(title, field, value), field, value, count: parseInteger(f?.count, 0) },
-          { noTransaction: true },
-        );
+      for (const f of group.filters) {
+        const row = addSearchFilterIfNeeded(d, f, { noTransaction: true });
         if (row && !filters.includes(row)) filters.push(row);
       }
       addSearchFilterGroupIfNeeded(
         d,
-        { sid: searchFilterGroupId(title), title, filters },
+        { sid: group.sid, title: group.title, filters },
         { noTransaction: true },
       );
     }

@@ -11,14 +11,24 @@ export const USER_ID = 1;
 /** `uuid` of the user row while no user is known. */
 export const ANONYMOUS_USER_UUID = '00000-000-0000-00000';
 
+// Keys are made of the same few texts over and over (a filter's group title and field, a store
+// id on every store price): their digests are kept, up to a bound.
+const DIGEST_CACHE_LIMIT = 5000;
+const digests = new Map<string, string>();
+
 /** MD5 of the text's UTF-8 bytes as 32 lower-case hex digits. */
 export function md5Hex(text: string): string {
+  const known = digests.get(text);
+  if (known !== undefined) return known;
   // SparkMD5.hash encodes to UTF-8 itself; appendBinary over our own UTF-8 bytes keeps that
   // explicit and independent of the library's detection of non-ASCII input.
   const bytes = new TextEncoder().encode(text);
   const spark = new SparkMD5.ArrayBuffer();
   spark.append(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
-  return spark.end();
+  const digest = spark.end();
+  if (digests.size >= DIGEST_CACHE_LIMIT) digests.clear();
+  digests.set(text, digest);
+  return digest;
 }
 
 /** A server id, or the placeholder id when it is absent or empty. */
