@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { afterNextPaint } from '../../platform/idle';
 import { kitLabel } from '../kitLabels';
 
 /** The loading dots' animation document; fetched with the player, not with the first screen. */
@@ -41,6 +42,9 @@ export function LoadingAnimation({
     const container = host.current as unknown as Element | null;
     if (!container || typeof (container as { appendChild?: unknown }).appendChild !== 'function') return;
     Promise.all([import('lottie-web/build/player/lottie_light'), source ?? loadingAnimation()])
+      // Building the player is a task of its own: it must not lengthen the one that draws the
+      // change showing the animation (a list growing a loading row, a screen opening).
+      .then((loaded) => new Promise<typeof loaded>((resolve) => afterNextPaint(() => resolve(loaded))))
       .then(([mod, data]) => {
         if (cancelled) return;
         // The player comes as an ES module or as a CommonJS default export.
