@@ -115,6 +115,8 @@ describe('accessibility of the main screens', () => {
     await page.keyboard.press('Enter');
     await byTestId(page, 'scene-product_detail').waitFor();
     await byTestId(page, 'detail-posprices').waitFor({ timeout: 15_000 });
+    // The store-price rows follow the box's first paint: check the screen with them.
+    await byTestId(page, 'detail-posprice').first().waitFor();
     problems.push(...(await checkScreen(page, 'product detail')));
     // From the detail, Tab stays on the detail: nothing of the covered search or tab bar.
     for (let i = 0; i < 40; i++) {

@@ -77,6 +77,8 @@ describe('product screens', () => {
     await page.getByTestId('scene-product_detail').waitFor();
     expect(await page.getByTestId('product-detail').getAttribute('data-puid')).toBe(first);
     await page.getByTestId('detail-posprices').waitFor({ timeout: 15000 });
+    // The rows follow the box's first paint.
+    await page.getByTestId('detail-posprice').first().waitFor();
     expect(await page.getByTestId('detail-posprice').count()).toBeGreaterThan(0);
     await expect(page.getByTestId('detail-price-overview').isVisible()).resolves.toBe(true);
     await screenshot(page, 'products-detail');

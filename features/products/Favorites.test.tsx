@@ -13,18 +13,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const settle = async () => {
-  await act(async () => {
+const settle = () =>
+  act(async () => {
     await Promise.resolve();
     vi.advanceTimersByTime(10);
     await Promise.resolve();
     vi.advanceTimersByTime(600);
   });
-  // Rows that come in after the first ones draw their cells after the next paint.
-  await act(async () => {
-    vi.advanceTimersByTime(40);
-  });
-};
 const cells = () =>
   screen
     .queryAllByTestId(/^product-cell-/)

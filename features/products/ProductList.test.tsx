@@ -53,6 +53,20 @@ describe('ProductList', () => {
     mounted.mockRestore();
   });
 
+  it('draws rows that come in while the list scrolls after the next paint, in their height; others at once', () => {
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => kit.addProduct(id));
+    const { rerender } = render(<ProductList products={[{ catuid: 'x', data: [a] }]} />);
+    act(() => vi.advanceTimersByTime(10));
+    // Not scrolled: a row that comes in draws at once.
+    rerender(<ProductList products={[{ catuid: 'x', data: [a, b] }]} />);
+    expect(screen.getByTestId('product-cell-b')).toBeTruthy();
+    fireEvent.scroll(screen.getByTestId('product-list'), { target: { scrollY: 100 } });
+    rerender(<ProductList products={[{ catuid: 'x', data: [a, b, c] }]} />);
+    expect(screen.queryByTestId('product-cell-c')).toBeNull();
+    act(() => vi.advanceTimersByTime(40));
+    expect(screen.getByTestId('product-cell-c')).toBeTruthy();
+  });
+
   it('draws an empty view without products, only header and footer for no sections', () => {
     const { rerender } = render(<ProductList ListHeaderComponent={Header} ListFooterComponent={Footer} />);
     expect(screen.getByTestId('product-list-empty')).toBeTruthy();

@@ -110,9 +110,9 @@ interface ProductRowProps {
 
 // One row, redrawn only when its product changed: a new page of results or one changed product
 // does not redraw every row already drawn.
-// A row that comes in while the list is scrolled (or grows) first takes its place empty and draws
-// its cell in a task of its own after the paint: the rows of a batch then do not add up to one
-// long task, and as they come in ahead of the screen, nobody sees them empty.
+// A row that comes in while the list scrolls first takes its place empty and draws its cell in a
+// task of its own after the paint: the rows of a batch then do not add up to one long task, and as
+// they come in ahead of the screen, nobody sees them empty.
 const ProductRow = memo(
   function ProductRow({
     list,
@@ -169,25 +169,11 @@ export class ProductList extends Component<ProductListProps, State> {
     1500,
   );
 
-  /** Set once the first rows have painted: rows that come in after them are deferred. */
-  private rowsPainted = false;
-  private rowsPaintScheduled = false;
+  /** When the list last scrolled: rows that come in while it scrolls are deferred. */
+  private lastScrollAt = -Infinity;
 
   override componentDidMount(): void {
     this.setState({ isMounted: true });
-    this.noteRowsDrawn();
-  }
-
-  override componentDidUpdate(): void {
-    this.noteRowsDrawn();
-  }
-
-  private noteRowsDrawn(): void {
-    if (this.rowsPaintScheduled || !this.props.products?.some((s) => s.data.length > 0)) return;
-    this.rowsPaintScheduled = true;
-    afterNextPaint(() => {
-      this.rowsPainted = true;
-    });
   }
 
   override shouldComponentUpdate(next: ProductListProps, nextState: State): boolean {
@@ -236,7 +222,16 @@ export class ProductList extends Component<ProductListProps, State> {
   // (a wheel turn, a flick that goes on after the touch ended) counts as a fling.
   private readonly onScroll = () => {
     if (!this.touching) this.fling = true;
+    this.lastScrollAt = Date.now();
   };
+
+  /**
+   * Rows that come in while the list scrolls (or a page arrives meanwhile) come in ahead of the
+   * screen; rows of a list just drawn or changed (a new search, a filter) are drawn at once.
+   */
+  private scrolledRecently(): boolean {
+    return Date.now() - this.lastScrollAt < SCROLL_QUIET_MS;
+  }
 
   private readonly onListHeaderLayout = (e: LayoutChangeEvent) => {
     this.listHeaderHeight = e.nativeEvent.layout.height;
@@ -395,7 +390,7 @@ export class ProductList extends Component<ProductListProps, State> {
               mode={mode}
               source={source}
               showPriceStandardized={showPriceStandardized}
-              deferred={this.rowsPainted}
+              deferred={this.scrolledRecently()}
             />
           );
         }}
@@ -462,4 +457,5 @@ export class ProductList extends Component<ProductListProps, State> {
 
 export default ProductList;
 
+const SCROLL_QUIET_MS = 1000;
 const rowPlaceholder = StyleSheet.create({ row: { height: PRODUCT_ROW_HEIGHT } }).row;
