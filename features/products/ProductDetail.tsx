@@ -20,6 +20,7 @@ import { DetailButtons, DetailHeader } from './ProductDetailParts';
 import { ProductList } from './ProductList';
 import { ProductRatings } from './ProductRatings';
 import { appApi, appDatabase, isLive } from './productServices';
+import { areaStamp, productSignature } from './productSignature';
 
 export interface ProductDetailProps {
   product: Product;
@@ -309,7 +310,8 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     const tabs = this.tabs(alternatives.length > 0);
     const current = tabs[Math.min(this.state.tab, tabs.length - 1)]?.id ?? 'prices';
     if (current === 'ratings') this.ratingsDrawn = true;
-    const stamp = appDatabase()?.commitCount ?? 0;
+    // What the header, the buttons and the overview draw from: they redraw when it changes.
+    const stamp = `${areaStamp()}|${productSignature(shown)}`;
     return (
       <View style={styles.screen} testID="product-detail" {...({ dataSet: { puid: shown.puid } } as object)}>
         <ScrollView
@@ -352,7 +354,7 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
 }
 
 /** The price overview box: its fixed height is there at once, the scale follows the first paint. */
-const PriceOverview = memo(function PriceOverview({ p }: { p: Product; stamp: number }) {
+const PriceOverview = memo(function PriceOverview({ p }: { p: Product; stamp: string }) {
   return (
     <View style={[styles.box, styles.overview]} testID="detail-price-overview">
       <View style={styles.boxHeadline}>

@@ -17,8 +17,8 @@ import { Thumbnail } from './Thumbnail';
 
 interface ButtonsProps {
   p: Product;
-  /** The database's commit count: the parts redraw when a row changed, not for the screen's own state. */
-  stamp: number;
+  /** What the parts draw from, at its revision: they redraw when it changed, not for the screen's own state. */
+  stamp: string;
   onBasket(p: Product): void;
   onFavorite(p: Product): void;
 }
@@ -118,7 +118,7 @@ function DetailFlags({ p }: { p: Product }) {
 }
 
 /** Picture, rating, title, producer, price line and the product's flags. */
-export const DetailHeader = memo(function DetailHeader({ p }: { p: Product; stamp: number }) {
+export const DetailHeader = memo(function DetailHeader({ p }: { p: Product; stamp: string }) {
   const zoom = () => {
     const url = productImageUrl(p.image, 4);
     if (url) NavigationHelper.pushThrottled('image_zoom', { images: [{ url }] });

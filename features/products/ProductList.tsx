@@ -12,14 +12,15 @@ import SparkMD5 from 'spark-md5';
 import { AppDelegate } from '../../app/AppDelegate';
 import { eventBus } from '../../app/eventBus';
 import { shouldRedraw } from '../../app/redraw';
-import type { Catchmentzone, Product } from '../../models';
+import type { Product } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { isRowObject, rowRevision } from '../../platform/database';
 import { afterNextPaint } from '../../platform/idle';
 import { PRODUCT_ROW_HEIGHT, runAfterDelay, runAfterInteractions, Theme } from '../../ui';
 import { ProductCell } from './ProductCell';
 import { reachesEndOfFirstSection, type ViewableChange } from './productListPaging';
-import { appDatabase, isLive, openProductDetail, toggleInBasket } from './productServices';
+import { isLive, openProductDetail, toggleInBasket } from './productServices';
+import { areaStamp, productSignature } from './productSignature';
 import { ProductSwipeActions } from './ProductSwipeActions';
 import { SwipeRow, type SwipeRowHandle } from './SwipeRow';
 
@@ -74,26 +75,6 @@ interface State {
 
 function sectionKey(section: ProductSection, index: number): string {
   return section.catuid ?? `#${index}`;
-}
-
-/** What a cell draws from: the product and its store prices, each at its revision. */
-function productSignature(product: Product): string {
-  if (!isRowObject(product) || !product.isValid()) return `gone-${Math.random()}`;
-  let text = String(rowRevision(product));
-  for (const price of product.prices ?? []) text += `,${rowRevision(price)}`;
-  return text;
-}
-
-/**
- * The shopping area's state: whether a price counts as in the area (and is drawn grey or not)
- * follows the area's traders, not the product.
- */
-function areaStamp(): string {
-  const zone = appDatabase()?.objects<Catchmentzone>('Catchmentzone').at(0);
-  if (!zone || !zone.isValid()) return '';
-  let text = String(rowRevision(zone));
-  for (const trader of zone.traders) text += `,${rowRevision(trader)}`;
-  return text;
 }
 
 interface ProductRowProps {
