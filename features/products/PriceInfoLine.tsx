@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { t } from '../../app/texts';
 import type { Product } from '../../models';
 import { Text, Theme } from '../../ui';
@@ -14,16 +14,12 @@ export interface PriceInfoLineProps {
 export function PriceInfoLine({ product }: PriceInfoLineProps) {
   const lines = priceInfoLines(product);
   return (
-    <View testID="price-info-line" style={{ width: '100%' }}>
+    <View testID="price-info-line" style={styles.line}>
       {lines.map((line, i) => {
         const { price } = line.record;
         const color = line.grey ? Theme.colorGreyLighter : 'black';
         return (
-          <View
-            key={i}
-            testID={`price-info-line-${i}`}
-            style={{ flexDirection: 'row', alignItems: 'center', marginTop: i > 0 ? 5 : 0 }}
-          >
+          <View key={i} testID={`price-info-line-${i}`} style={[styles.row, i > 0 && styles.rowAfterFirst]}>
             <PriceIndicator
               price={price?.actual ?? 0}
               trend={price?.trend ?? 0}
@@ -31,22 +27,17 @@ export function PriceInfoLine({ product }: PriceInfoLineProps) {
               testID={`price-info-indicator-${i}`}
             />
             {price ? (
-              <View style={{ flex: 1, alignItems: 'flex-end' }}>
-                <View style={{ flexDirection: 'row' }}>
-                  <Text fontSize={13} color={color} style={{ lineHeight: 13 }}>
+              <View style={styles.trader}>
+                <View style={styles.traderLine}>
+                  <Text fontSize={13} color={color} style={styles.priceAt}>
                     {productTexts.priceAt}
                   </Text>
-                  <Text primaryFontBold fontSize={13} color={color} style={{ lineHeight: 13, marginLeft: 3 }}>
+                  <Text primaryFontBold fontSize={13} color={color} style={styles.traderName}>
                     {price.traderAppName}
                   </Text>
                 </View>
                 {line.textKey ? (
-                  <Text
-                    fontSize={11}
-                    color={color}
-                    numberOfLines={1}
-                    style={{ lineHeight: 11, marginTop: 2 }}
-                  >
+                  <Text fontSize={11} color={color} numberOfLines={1} style={styles.note}>
                     {t(line.textKey)}
                   </Text>
                 ) : null}
@@ -60,3 +51,15 @@ export function PriceInfoLine({ product }: PriceInfoLineProps) {
 }
 
 export default PriceInfoLine;
+
+// Class names made once: the line is drawn in every product detail header.
+const styles = StyleSheet.create({
+  line: { width: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rowAfterFirst: { marginTop: 5 },
+  trader: { flex: 1, alignItems: 'flex-end' },
+  traderLine: { flexDirection: 'row' },
+  priceAt: { lineHeight: 13 },
+  traderName: { lineHeight: 13, marginLeft: 3 },
+  note: { lineHeight: 11, marginTop: 2 },
+});

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 import { StyledFastImage, StyledThumbnail, Theme } from '../../ui';
 import { productImageUrl } from './productServices';
 import { ThumbnailBadge, type BadgeName, type BadgeSize } from './ThumbnailBadge';
@@ -200,20 +200,16 @@ export class Thumbnail extends Component<ThumbnailProps, ThumbnailState> {
         {...sizeFlags}
         source={{ uri }}
         accessibilityIgnoresInvertColors
-        style={grayscaled ? { position: 'absolute', opacity: 0.3 } : null}
+        style={grayscaled ? styles.greyed : null}
       />
     ) : (
       <StyledFastImage {...sizeFlags} />
     );
     return (
-      <StyledThumbnail {...sizeFlags} testID={p.testID ?? 'thumbnail'} style={{ position: 'relative' }}>
+      <StyledThumbnail {...sizeFlags} testID={p.testID ?? 'thumbnail'} style={styles.frame}>
         {this.renderDisc()}
         {grayscaled ? (
-          <StyledFastImage
-            {...sizeFlags}
-            style={{ tintColor: Theme.colorPrimaryLighter, borderColor: 'white' }}
-            source={uri ? { uri } : undefined}
-          />
+          <StyledFastImage {...sizeFlags} style={styles.tint} source={uri ? { uri } : undefined} />
         ) : null}
         {picture}
         {this.state.leftBadges.map((name) => this.renderBadge(name, item, 'left'))}
@@ -224,3 +220,10 @@ export class Thumbnail extends Component<ThumbnailProps, ThumbnailState> {
 }
 
 export default Thumbnail;
+
+// Class names made once: a thumbnail is drawn in every product row.
+const styles = StyleSheet.create({
+  frame: { position: 'relative' },
+  tint: { tintColor: Theme.colorPrimaryLighter, borderColor: 'white' },
+  greyed: { position: 'absolute', opacity: 0.3 },
+});
