@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../app/eventBus';
 import { BackButton } from '../platform/backButton';
+import { loadAnimatedKit } from '../ui/animation/animatedKit';
 import { NavigationHelper } from './NavigationHelper';
 import { PortalProvider } from './portal/Portal';
 import { RootRouter } from './RootRouter';
@@ -31,6 +32,8 @@ const visible = (el: HTMLElement | null) =>
   getComputedStyle(el).display !== 'none' &&
   getComputedStyle(el).getPropertyValue('content-visibility') !== 'hidden';
 
+// The app fetches the animation code once its first screen is up; here it is there from the start.
+beforeAll(async () => void (await loadAnimatedKit()));
 beforeEach(() => {
   vi.useFakeTimers();
   NavigationHelper.resetThrottles();

@@ -1,13 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppDelegate } from '../app/AppDelegate';
 import { eventBus } from '../app/eventBus';
 import { translate } from '../app/texts';
@@ -17,6 +9,7 @@ import { backButton as defaultBackButton, type BackButton } from '../platform/ba
 import { crashReporting } from '../platform/crashReporting';
 import { platformFlavour } from '../platform/device';
 import { deviceLog } from '../platform/deviceLog';
+import { whenIdle } from '../platform/idle';
 import { keyboard } from '../platform/keyboard';
 import { settings } from '../platform/settings';
 import { installTestHook } from '../platform/testHook';
@@ -35,6 +28,7 @@ import {
   type ResponsesView,
 } from './RouterResponses';
 import { SceneRegistry } from './SceneRegistry';
+import { firstSceneShown } from './scenes/lazyScene';
 import { Circle, DevConsole, ExitToast, SuggestionHost, UpgradeDialog } from './ShellOverlays';
 import { shellParts, type SearchHeaderHandle, type ShellHandle } from './shellParts';
 import { shellTexts } from './shellTexts';
@@ -47,7 +41,7 @@ export interface RootRouterProps {
   services?: Partial<ResponsesServices> & { backButton?: Pick<BackButton, 'addEventListener'> };
 }
 
-const { width: WINDOW_WIDTH, height: WINDOW_HEIGHT } = Dimensions.get('window');
+const { width: WINDOW_WIDTH } = Dimensions.get('window');
 const PRODUCT_NAME = 'korvalin';
 const SHADOW_KINDS = new Set(['offer_detail', 'offers_active', 'product_detail', 'carts', 'page']);
 const ORANGE_KINDS = new Set(['offer_detail', 'offers_active']);
@@ -83,7 +77,6 @@ export class RootRouter extends Component<RootRouterProps> {
   _yOffset: number;
   _actionButton: Paintable = null;
   private actionButtonVisible: boolean;
-  springValue = new Animated.Value(100);
   private readonly onTabPress = throttleLeadingTrailing((_tab: TabDef, go: () => void) => {
     eventBus.emit('closeAutoSuggestion');
     go();
@@ -127,7 +120,7 @@ export class RootRouter extends Component<RootRouterProps> {
       },
       setStatusBar: () => undefined, // a browser page has no status bar of its own
       forceRender: () => this.forceUpdate(),
-      spring: (done) => this.runExitToast(done),
+      spring: (done) => (this.exitToast ? this.exitToast.run(done) : done()),
     };
     this.router = new NavigationRouter(initialRouterState({ loggedIn: props.isLoggedIn, tabs: this.tabs }), {
       log: (m, ...d) => deviceLog.log(m, ...d),
@@ -167,6 +160,9 @@ export class RootRouter extends Component<RootRouterProps> {
     const back = this.props.services?.backButton ?? defaultBackButton;
     const sub = back.addEventListener('hardwareBackPress', this.responses.handleBackButton);
     this.removeBackHandler = () => sub.remove();
+    // The first screen draws without the animation code; it is fetched once that is up, so the
+    // first drawer or exit message need not wait for it.
+    void firstSceneShown().then(() => whenIdle(() => this.exitToast?.prepare()));
   }
 
   override componentWillUnmount(): void {
@@ -181,24 +177,7 @@ export class RootRouter extends Component<RootRouterProps> {
     return false;
   }
 
-  private exitToast: { setShown(shown: boolean): void } | null = null;
-
-  private runExitToast(done: () => void): void {
-    // The message exists only while the back chain asks for it: it is no page text otherwise.
-    this.exitToast?.setShown(true);
-    Animated.sequence([
-      Animated.spring(this.springValue, {
-        toValue: -0.15 * WINDOW_HEIGHT,
-        friction: 5,
-        useNativeDriver: false,
-      }),
-      Animated.delay(100),
-      Animated.timing(this.springValue, { toValue: 100, duration: 300, useNativeDriver: false }),
-    ]).start(() => {
-      this.exitToast?.setShown(false);
-      done();
-    });
-  }
+  private exitToast: ExitToast | null = null;
 
   // ---------------------------------------------------------------- bars
 
@@ -376,7 +355,6 @@ export class RootRouter extends Component<RootRouterProps> {
           ref={(t) => {
             this.exitToast = t;
           }}
-          offset={this.springValue}
         />
         <View style={styles.main} {...({ role: 'main' } as object)}>
           <RouterView

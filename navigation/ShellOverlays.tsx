@@ -1,40 +1,110 @@
 // The root's small parts: the exit message, the bar's circle, the suggestion box host, the
 // update dialog and the developer console.
 import { Component, useEffect, useReducer } from 'react';
-import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type Animated } from 'react-native';
 import appConfig from '../app/appConfig';
 import { translate } from '../app/texts';
 import { deviceLog } from '../platform/deviceLog';
 import { linking } from '../platform/linking';
 import { appUpdate } from '../platform/webApp';
 import { ModalScope, Theme } from '../ui';
+import { loadAnimatedKit, type AnimatedKit } from '../ui/animation/animatedKit';
 import { PortalOutlet, usePortalFilled } from './portal/Portal';
 
 const { width: WINDOW_WIDTH } = Dimensions.get('window');
 
-/** The phone back button's exit message, announced politely as a status. */
-export class ExitToast extends Component<{ offset: Animated.Value }, { shown: boolean }> {
-  override state = { shown: false };
-  setShown(shown: boolean): void {
-    this.setState({ shown });
+type ToastMotion = { kit: AnimatedKit; offset: Animated.Value };
+
+/**
+ * The phone back button's exit message, announced politely as a status. It moves with the
+ * animation code, which it takes once that is here (`prepare`); before, it is a still view.
+ */
+export class ExitToast extends Component<object, { shown: boolean; motion: ToastMotion | null }> {
+  override state = { shown: false, motion: null as ToastMotion | null };
+  private mounted = false;
+
+  override componentDidMount(): void {
+    this.mounted = true;
   }
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private set(patch: Partial<ExitToast['state']>): void {
+    if (this.mounted) this.setState(patch as ExitToast['state']);
+  }
+
+  private motion(kit: AnimatedKit): Animated.Value {
+    if (this.state.motion) return this.state.motion.offset;
+    const motion = { kit, offset: new kit.Animated.Value(EXIT_TOAST_DOWN) };
+    // Set at once (not only in the next drawing): the next call must find it.
+    this.state.motion = motion;
+    this.set({ motion });
+    return motion.offset;
+  }
+
+  /** Takes the animation code in idle time, so the first message need not wait for it. */
+  prepare(): void {
+    loadAnimatedKit().then(
+      (kit) => void this.motion(kit),
+      () => undefined,
+    );
+  }
+
+  /** Springs the message up, holds it briefly and lets it drop again; then `done`. */
+  run(done: () => void): void {
+    // The message exists only while the back chain asks for it: it is no page text otherwise.
+    loadAnimatedKit().then(
+      (kit) => {
+        const offset = this.motion(kit);
+        this.set({ shown: true });
+        const { Animated: A } = kit;
+        A.sequence([
+          A.spring(offset, { toValue: EXIT_TOAST_UP, friction: 5, useNativeDriver: false }),
+          A.delay(100),
+          A.timing(offset, { toValue: EXIT_TOAST_DOWN, duration: 300, useNativeDriver: false }),
+        ]).start(() => {
+          this.set({ shown: false });
+          done();
+        });
+      },
+      (e: unknown) => {
+        // Without the animation code the message stands still for about as long as it would move.
+        deviceLog.error('ExitToast.run -- the animation code could not be loaded ...', e);
+        this.set({ shown: true });
+        setTimeout(() => {
+          this.set({ shown: false });
+          done();
+        }, EXIT_TOAST_STILL_MS);
+      },
+    );
+  }
+
   override render() {
+    const { motion, shown } = this.state;
+    const Host = motion ? motion.kit.Animated.View : View;
+    const still = shown ? EXIT_TOAST_UP : EXIT_TOAST_DOWN;
     return (
-      <Animated.View
+      <Host
         pointerEvents="none"
         style={[
           styles.exitToast,
-          { transform: [{ translateY: this.props.offset }] },
-          !this.state.shown && styles.toastIdle,
+          { transform: [{ translateY: motion ? motion.offset : still }] },
+          !shown && styles.toastIdle,
         ]}
         testID="exit-toast"
         {...({ role: 'status', 'aria-live': 'polite' } as object)}
       >
-        {this.state.shown ? <Text style={styles.exitToastText}>Zum Beenden noch einmal drücken</Text> : null}
-      </Animated.View>
+        {shown ? <Text style={styles.exitToastText}>Zum Beenden noch einmal drücken</Text> : null}
+      </Host>
     );
   }
 }
+
+/** Where the exit message rests (below the window) and where it springs to. */
+const EXIT_TOAST_DOWN = 100;
+const EXIT_TOAST_UP = -0.15 * Dimensions.get('window').height;
+const EXIT_TOAST_STILL_MS = 1000;
 
 export function Circle() {
   return (

@@ -1,8 +1,15 @@
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { whenIdle } from '../../platform/idle';
 import { ModalScope, Theme } from '../../ui';
+import { firstSceneShown } from '../scenes/lazyScene';
 import { shellServices } from '../shellServices';
-import { PriceAlarmDialog, type PriceAlarmProduct } from './PriceAlarmDialog';
+import type { PriceAlarmProduct } from './PriceAlarmDialog';
+
+// The price alarm's code comes when the layer first opens (or in idle time before): the layer
+// shows, whole, once it is here.
+const loadPriceAlarm = () => import('./PriceAlarmDialog');
+const PriceAlarmDialog = lazy(() => loadPriceAlarm().then((m) => ({ default: m.PriceAlarmDialog })));
 
 export interface ModalDialogProps {
   isVisible?: boolean;
@@ -32,23 +39,36 @@ export function ModalDialog({ isVisible = false, type, data }: ModalDialogProps)
   useEffect(() => {
     if (!state.visible) shellServices().helper.refresh(true);
   });
+  useEffect(() => {
+    let idle: { cancel(): void } | undefined;
+    let live = true;
+    void firstSceneShown().then(() => {
+      if (live) idle = whenIdle(() => void loadPriceAlarm().catch(() => undefined));
+    });
+    return () => {
+      live = false;
+      idle?.cancel();
+    };
+  }, []);
   if (!state.visible) return null;
   return (
-    <View style={styles.layer} testID="modal-dialog" onStartShouldSetResponder={() => true}>
-      <ModalScope
-        role="dialog"
-        label={state.type === 'dialogAlert' ? 'Preisalarm' : undefined}
-        onEscape={() => shellServices().bus.emit('showModal', { type: state.type ?? 'dialogAlert' })}
-        style={styles.card}
-      >
-        {state.type === 'dialogAlert' ? (
-          // A fresh dialog each time the layer opens: range and value come from the product anew.
-          <PriceAlarmDialog key={state.opened} type={state.type} data={state.data as PriceAlarmProduct} />
-        ) : (
-          <View style={styles.debug} />
-        )}
-      </ModalScope>
-    </View>
+    <Suspense fallback={null}>
+      <View style={styles.layer} testID="modal-dialog" onStartShouldSetResponder={() => true}>
+        <ModalScope
+          role="dialog"
+          label={state.type === 'dialogAlert' ? 'Preisalarm' : undefined}
+          onEscape={() => shellServices().bus.emit('showModal', { type: state.type ?? 'dialogAlert' })}
+          style={styles.card}
+        >
+          {state.type === 'dialogAlert' ? (
+            // A fresh dialog each time the layer opens: range and value come from the product anew.
+            <PriceAlarmDialog key={state.opened} type={state.type} data={state.data as PriceAlarmProduct} />
+          ) : (
+            <View style={styles.debug} />
+          )}
+        </ModalScope>
+      </View>
+    </Suspense>
   );
 }
 

@@ -122,11 +122,17 @@ describe('price alarm', () => {
     expect(r.upper).toBeCloseTo(range.upper, 10);
   });
 
-  it('confirming without moving the slider sets the alarm at the unrounded price, then closes the layer', () => {
+  // The dialog's code is loaded when the layer opens: the layer shows once it is here.
+  const open = async (data: object) => {
     render(<ModalDialog />);
-    act(() =>
-      bus.emit('showModal', { type: 'dialogAlert', data: { puid: 'p1', isAlert: false, price: 1.234 } }),
-    );
+    await act(async () => {
+      bus.emit('showModal', { type: 'dialogAlert', data });
+      await import('./PriceAlarmDialog');
+    });
+  };
+
+  it('confirming without moving the slider sets the alarm at the unrounded price, then closes the layer', async () => {
+    await open({ puid: 'p1', isAlert: false, price: 1.234 });
     expect(text('price-alarm-value')).toBe('1,23 €');
     fireEvent.click(screen.getByTestId('price-alarm-confirm'));
     expect(api.updateField).toHaveBeenCalledWith('Product', 'p1', 'setAlarm', 1.234);
@@ -135,9 +141,8 @@ describe('price alarm', () => {
     expect(helper.refresh).toHaveBeenCalledWith(true);
   });
 
-  it('a product with an alarm shows no slider and deletes the alarm', () => {
-    render(<ModalDialog />);
-    act(() => bus.emit('showModal', { type: 'dialogAlert', data: { puid: 'p2', isAlert: true, price: 3 } }));
+  it('a product with an alarm shows no slider and deletes the alarm', async () => {
+    await open({ puid: 'p2', isAlert: true, price: 3 });
     expect(screen.queryByTestId('price-alarm-slider')).toBeNull();
     fireEvent.click(screen.getByTestId('price-alarm-confirm'));
     expect(api.updateField).toHaveBeenCalledWith('Product', 'p2', 'setAlarm', 0);

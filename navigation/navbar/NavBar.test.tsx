@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../app/appConfig';
 import { EventBus } from '../../app/eventBus';
 import type { AppEvents, ShowAlertPayload } from '../../app/events';
@@ -74,6 +74,8 @@ function setup(props: Record<string, unknown> = {}, stored: Record<string, strin
 
 let ctx: ReturnType<typeof setup>;
 
+// The bar's pop-ups load their code when opened; here it is fetched once, before the tests.
+beforeAll(async () => void (await import('./DeveloperCodeDialog')));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
@@ -95,6 +97,7 @@ describe('NavBar developer entry', () => {
     tap(1);
     expect(screen.queryByTestId('developer-dialog')).toBeNull();
     tap(6);
+    await flush();
     expect(screen.getByTestId('developer-dialog')).toBeTruthy();
   });
 
@@ -105,6 +108,7 @@ describe('NavBar developer entry', () => {
     ctx = setup();
     await flush();
     tap(7);
+    await flush();
     fireEvent.change(screen.getByTestId('developer-dialog-input'), { target: { value: code } });
     fireEvent.click(screen.getByTestId('developer-dialog-ok'));
     await flush();

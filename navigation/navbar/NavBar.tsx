@@ -1,5 +1,5 @@
-import { Component } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Component, Suspense, lazy } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { translate } from '../../app/texts';
 import logoGrayscale from '../../assets/images/logo_grayscale.svg';
@@ -8,7 +8,6 @@ import { StyledIcon, Theme } from '../../ui';
 import type { NavBarProps } from '../shellParts';
 import { shellServices } from '../shellServices';
 import { shellTexts } from '../shellTexts';
-import { DeveloperCodeDialog } from './DeveloperCodeDialog';
 import { getCatchmentZipcode } from './getCatchmentZipcode';
 
 export type { NavBarProps };
@@ -30,8 +29,13 @@ interface MeRow {
 
 const DEV_TAPS = 7;
 const DEV_WINDOW_MS = 5000;
-const NO_CONNECTION_TEXT =
-  'Derzeit besteht keine Verbindung zum korvalin Server. Dadurch sind manche Funktionen aktuell nicht verfügbar. Sobald wieder eine Verbindung besteht, verschwindet dieses Symbol.';
+// The bar's two pop-ups are opened by a tap; their code (with the modal layer's) comes then.
+const DeveloperCodeDialog = lazy(() =>
+  import('./DeveloperCodeDialog').then((m) => ({ default: m.DeveloperCodeDialog })),
+);
+const NoConnectionTooltip = lazy(() =>
+  import('./NoConnectionTooltip').then((m) => ({ default: m.NoConnectionTooltip })),
+);
 
 const isIos = platformFlavour === 'ios';
 // A browser page has no system status bar; this stand-in gives the bar's row its full height.
@@ -269,21 +273,11 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
             />
           </Pressable>
         ) : null}
-        <Modal
-          transparent
-          visible={this.state.noConnection && this.state.toolTipConnectionVisible}
-          onRequestClose={() => this.setState({ toolTipConnectionVisible: false })}
-        >
-          <Pressable
-            style={styles.tooltipBackdrop}
-            onPress={() => this.setState({ toolTipConnectionVisible: false })}
-            testID="navbar-tooltip"
-          >
-            <View style={styles.tooltip}>
-              <Text style={styles.tooltipText}>{NO_CONNECTION_TEXT}</Text>
-            </View>
-          </Pressable>
-        </Modal>
+        {this.state.noConnection && this.state.toolTipConnectionVisible ? (
+          <Suspense fallback={null}>
+            <NoConnectionTooltip onClose={() => this.setState({ toolTipConnectionVisible: false })} />
+          </Suspense>
+        ) : null}
       </View>
     );
   }
@@ -359,11 +353,13 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
     const open = this.state.pressesForDeveloperMode >= DEV_TAPS && !this.state.devmode;
     if (!open) return null;
     return (
-      <DeveloperCodeDialog
-        value={this.state.developerPass}
-        onChange={(developerPass) => this.setState({ developerPass })}
-        onOk={this.onDeveloperOk}
-      />
+      <Suspense fallback={null}>
+        <DeveloperCodeDialog
+          value={this.state.developerPass}
+          onChange={(developerPass) => this.setState({ developerPass })}
+          onOk={this.onDeveloperOk}
+        />
+      </Suspense>
     );
   }
 
@@ -417,18 +413,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontSize: 26, fontWeight: '500', letterSpacing: 0.9, color: '#fff' },
   pulsePress: { paddingLeft: 2, paddingRight: 8 },
   pulse: { marginTop: isIos ? 5 : 11 },
-  tooltipBackdrop: { flex: 1, alignItems: 'center', paddingTop: 100 },
-  tooltip: {
-    maxWidth: 300,
-    backgroundColor: '#fff',
-    borderRadius: 6,
-    padding: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  tooltipText: { fontSize: 14, color: Theme.colorTextDark },
   right: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: isIos ? 0 : 4 },
   zipPress: {
     width: 120,

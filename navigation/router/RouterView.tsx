@@ -7,8 +7,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useInert } from '../../ui/a11y/useInert';
+import { useAnimatedKit, type AnimatedKit } from '../../ui/animation/animatedKit';
 import type { NavigationRouter } from './NavigationRouter';
 import type { Route, RouterState } from './reducer';
 import { sceneHeading } from './sceneHeadings';
@@ -110,33 +111,28 @@ export function RouterView(props: RouterViewProps) {
   );
 }
 
+type DrawerProps = { router: NavigationRouter; open: boolean; render: () => ReactNode };
+
 /**
  * The drawer slides in from the right over the whole width; it counts as
- * opened (or closed) once its move has ended.
+ * opened (or closed) once its move has ended. Its first opening waits for the animation
+ * code (fetched in idle time after start); should that fail, it opens and closes without moving.
  */
-function Drawer({
-  router,
-  open,
-  render,
-}: {
-  router: NavigationRouter;
-  open: boolean;
-  render: () => ReactNode;
-}) {
+function Drawer(props: DrawerProps) {
+  const { kit, failed } = useAnimatedKit();
+  if (!kit && !failed) return null;
+  return <SlidingDrawer key={kit ? 'sliding' : 'still'} kit={kit} {...props} />;
+}
+
+function SlidingDrawer({ router, open, render, kit }: DrawerProps & { kit: AnimatedKit | undefined }) {
   const width = Dimensions.get('window').width;
-  const offset = useRef(new Animated.Value(width)).current;
+  const offset = useRef(kit ? new kit.Animated.Value(width) : null).current;
   const [shown, setShown] = useState(open);
   const reported = useRef(false);
   const ref = useInert(!open);
   useEffect(() => {
     if (open) setShown(true);
-    const move = Animated.timing(offset, {
-      toValue: open ? 0 : width,
-      duration: DRAWER_MS,
-      useNativeDriver: false,
-    });
-    move.start(({ finished }) => {
-      if (!finished) return;
+    const moved = () => {
       if (open && !reported.current) {
         reported.current = true;
         router.drawerOpened();
@@ -145,17 +141,30 @@ function Drawer({
         router.drawerClosed();
       }
       if (!open) setShown(false);
+    };
+    if (!kit || !offset) return moved();
+    const move = kit.Animated.timing(offset, {
+      toValue: open ? 0 : width,
+      duration: DRAWER_MS,
+      useNativeDriver: false,
     });
+    move.start(({ finished }) => finished && moved());
     return () => move.stop();
-  }, [open, offset, router, width]);
+  }, [open, offset, router, width, kit]);
+  const Host = kit ? kit.Animated.View : View;
   return (
-    <Animated.View
+    <Host
       ref={ref as never}
-      style={[styles.layer, styles.opaque, { transform: [{ translateX: offset }] }, !shown && styles.hidden]}
+      style={[
+        styles.layer,
+        styles.opaque,
+        offset && { transform: [{ translateX: offset }] },
+        !shown && styles.hidden,
+      ]}
       testID="drawer"
     >
       {render()}
-    </Animated.View>
+    </Host>
   );
 }
 

@@ -1,8 +1,6 @@
 import { Component, createRef } from 'react';
 import {
-  Animated,
   Dimensions,
-  Easing,
   PixelRatio,
   Pressable,
   ScrollView,
@@ -24,6 +22,8 @@ export type { SearchHeaderProps };
 
 interface SearchHeaderState {
   visible: boolean;
+  /** Faded in and at its place; a header that starts hidden gets there with its first `show`. */
+  entered: boolean;
   input: { value: string; valueChanged: boolean; focused: boolean };
   suggestion: { visible: boolean; autocompletes: Completion[]; suggestionHistoryEntryRollOverCount?: number };
   loadingSuggestions: boolean;
@@ -57,8 +57,8 @@ export class SearchHeader
   implements SearchHeaderHandle
 {
   private readonly field = createRef<FieldHandle>();
-  private readonly slide: Animated.Value;
-  private readonly opacity: Animated.Value;
+  /** Where a header that starts hidden waits, beside the window. */
+  private readonly entryOffset: number;
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private request: Request | null = null;
   /** Bumped by every reset and submit; an answer from before is stale. */
@@ -71,10 +71,10 @@ export class SearchHeader
     super(props);
     const shown = Boolean(props.visibleInitially || props.persistent);
     const width = Dimensions.get('window').width;
-    this.slide = new Animated.Value(shown ? 0 : props.entryAnimation === 'from-right-side' ? width : -width);
-    this.opacity = new Animated.Value(shown ? 1 : 0);
+    this.entryOffset = props.entryAnimation === 'from-right-side' ? width : -width;
     this.state = {
       visible: shown,
+      entered: shown,
       input: { value: props.inputValue ?? '', valueChanged: false, focused: false },
       suggestion: { visible: false, autocompletes: [] },
       loadingSuggestions: false,
@@ -246,21 +246,7 @@ export class SearchHeader
 
   show = (): void => {
     if (this.props.persistent || this.state.visible) return;
-    Animated.parallel([
-      Animated.timing(this.opacity, {
-        toValue: 1,
-        duration: ANIMATION_MS,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: false,
-      }),
-      Animated.timing(this.slide, {
-        toValue: 0,
-        duration: ANIMATION_MS,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: false,
-      }),
-    ]).start();
-    this.update({ visible: true, input: { ...this.state.input, focused: false } }, () =>
+    this.update({ visible: true, entered: true, input: { ...this.state.input, focused: false } }, () =>
       (this.props.onShow ?? noop)(),
     );
   };
@@ -365,10 +351,11 @@ export class SearchHeader
       p.style?.input as StyleProp<TextStyle>,
     ];
     return (
-      <Animated.View
+      <View
         style={[
           styles.container,
-          { top: p.topOffset ?? 24, opacity: this.opacity, transform: [{ translateX: this.slide }] },
+          { top: p.topOffset ?? 24 },
+          !this.state.entered && { opacity: 0, transform: [{ translateX: this.entryOffset }] },
           p.style?.container,
         ]}
         testID="search-header"
@@ -432,13 +419,22 @@ export class SearchHeader
           ) : null}
         </View>
         {this.renderSuggestions()}
-      </Animated.View>
+      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  container: { position: 'absolute', left: 0, right: 0, zIndex: 120 },
+  // The entry (fade and slide, easing in) is the browser's transition: it needs no animation code.
+  container: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    zIndex: 120,
+    transitionProperty: 'opacity, transform',
+    transitionDuration: `${ANIMATION_MS}ms`,
+    transitionTimingFunction: 'cubic-bezier(0.32, 0, 0.67, 0)',
+  } as ViewStyle,
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   input: {
     flex: 1,
