@@ -9,7 +9,6 @@ import type {
 } from '../../platform/scanner';
 import type { ScannerLaunch as ScannerLaunchPart, ShellHandle } from '../shellParts';
 import { shellServices } from '../shellServices';
-import { barcodeSettings, cropSettings, documentScannerSettings, parseUserOptions } from './scannerSettings';
 
 /** The kit operations the launch uses. */
 export interface Kit {
@@ -17,6 +16,9 @@ export interface Kit {
   startCropScreen(page: ScanPage, settings: KitSettings): Promise<CropResult>;
   startBarcodeScanner(settings: KitSettings): Promise<BarcodeResult>;
 }
+
+// The kit's settings are read when a scanner opens; their code comes then.
+const scannerSettings = () => import('./scannerSettings');
 
 export const EMULATOR_EAN = '3179732361202';
 export const EAN_THROTTLE_MS = 2500;
@@ -77,6 +79,7 @@ export class ScannerLaunch implements ScannerLaunchPart {
     this.shell?.setAnalyticsScreen('camera_document_scanner');
     const emulator = await this.isEmulator();
     const stored = await settings.getItem('documentScannerUserOptions').catch(() => null);
+    const { documentScannerSettings, parseUserOptions } = await scannerSettings();
     const options = documentScannerSettings(
       this.platform,
       emulator,
@@ -94,6 +97,7 @@ export class ScannerLaunch implements ScannerLaunchPart {
   async doCrop(payload: ScanPagePayload): Promise<void> {
     const { bus, helper } = shellServices();
     this.shell?.setAnalyticsScreen('document_cropping');
+    const { cropSettings } = await scannerSettings();
     const result = await this.kit().startCropScreen(payload.page as ScanPage, cropSettings());
     if (result?.status === 'OK' && result.page) {
       helper.push('scan_review', { ...payload, originalPage: payload.page, page: result.page });
@@ -138,6 +142,7 @@ export class ScannerLaunch implements ScannerLaunchPart {
     this.eanOpen = true;
     let result: BarcodeResult | undefined;
     try {
+      const { barcodeSettings } = await scannerSettings();
       result = await this.kit().startBarcodeScanner(barcodeSettings(this.platform));
     } finally {
       this.eanOpen = false;

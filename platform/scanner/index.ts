@@ -1,6 +1,5 @@
 import { documents } from '../documents';
 import { cropToJpeg, imagePicker } from '../imagePicker';
-import { readBarcode } from './readBarcode';
 import { ScannerKit } from './ScannerKit';
 
 export {
@@ -14,13 +13,13 @@ export {
   type ScannerKitDeps,
   type ScanStatus,
 } from './ScannerKit';
-export { readBarcode } from './readBarcode';
 
 /** The app's scanning kit (web stand-in). */
 export const scannerKit = new ScannerKit({
   documents,
   picker: imagePicker,
   crop: cropToJpeg,
-  readBarcode,
+  // The bar-code reader comes with the first picture to read.
+  readBarcode: (picture) => import('./readBarcode').then((m) => m.readBarcode(picture)),
   newId: () => crypto.randomUUID(),
 });
