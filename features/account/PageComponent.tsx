@@ -1,5 +1,7 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { startTransition, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { Page, PageComponent as PageBlock } from '../../models/schemas/pages';
+import { afterNextPaint } from '../../platform/idle';
 import { Text, Theme } from '../../ui';
 import { CarouselComponent } from './CarouselComponent';
 import { GalleryComponent } from './GalleryComponent';
@@ -66,9 +68,29 @@ function Block({ block }: { block: PageBlock }) {
   }
 }
 
+/** Blocks drawn with the first screen; the rest follow after its paint, a few per task. */
+const FIRST_BLOCKS = 4;
+const BLOCK_BATCH = 2;
+
+/** How many of `total` blocks to draw: the first ones at once, then a batch after each paint. */
+function useBlocksDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_BLOCKS);
+  useEffect(() => {
+    if (drawn >= total) return;
+    let live = true;
+    afterNextPaint(() => live && startTransition(() => setDrawn((n) => n + BLOCK_BATCH)));
+    return () => {
+      live = false;
+    };
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
 /**
  * A stored server page: its blocks one under the other, each framed with its heading; the
- * screen's own parts may stand above and below them in the same scroll.
+ * screen's own parts may stand above and below them in the same scroll. A page has a handful of
+ * blocks, so they are drawn into one scroll view rather than a virtualized list, which would
+ * measure every block (a forced layout each) to place the next.
  */
 export function PageComponent({
   page,
@@ -80,19 +102,17 @@ export function PageComponent({
   footer?: React.ReactElement | null;
 }) {
   const blocks = Array.from(page.components ?? []).filter((b) => b && b.isValid?.() !== false);
+  const drawn = useBlocksDrawn(blocks.length);
   return (
     <View style={styles.canvas} testID={`page-${page.id}`}>
-      <FlatList
-        data={blocks}
-        keyExtractor={(b) => b.id}
-        renderItem={({ item }) => <Block block={item} />}
-        // The first screen's blocks at once; the rest in small batches after it, each a short task.
-        initialNumToRender={4}
-        maxToRenderPerBatch={2}
-        ListHeaderComponent={header ?? undefined}
-        ListFooterComponent={footer ?? undefined}
-        contentContainerStyle={{ paddingBottom: 90 }}
-      />
+      <ScrollView contentContainerStyle={styles.content}>
+        {header ?? null}
+        {blocks.slice(0, drawn).map((block) => (
+          <Block key={block.id} block={block} />
+        ))}
+        {/* Under the last block, once that is drawn: it does not move down as blocks come. */}
+        {drawn >= blocks.length ? (footer ?? null) : null}
+      </ScrollView>
     </View>
   );
 }
@@ -101,6 +121,7 @@ export default PageComponent;
 
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: Theme.colorContainerBackground },
+  content: { paddingBottom: 90 },
   frame: {
     backgroundColor: Theme.colorWhite,
     borderRadius: 6,
