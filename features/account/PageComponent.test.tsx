@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from '../../models/schemas/pages';
 import { PageComponent } from './PageComponent';
@@ -173,5 +174,31 @@ describe('PageComponent', () => {
     show();
     const rows = screen.getByTestId(`gallery-${PAGE}-0`).children;
     expect(Array.from(rows).map((r) => r.children.length)).toEqual([2, 1]);
+  });
+
+  it('draws the first four blocks at once and the rest after the paint; the footer comes under the last', async () => {
+    storePage(
+      f.db,
+      PAGE,
+      Array.from({ length: 7 }, (_, i) => ({
+        componentType: 'LIST',
+        name: `Block ${i}`,
+        fields: [{ id: `f${i}`, puid: `p${i}` }],
+      })),
+    );
+    render(
+      <PageComponent
+        page={f.db.objectForPrimaryKey<Page>('Page', PAGE)!}
+        footer={<Text testID="page-footer">Ende</Text>}
+      />,
+    );
+    const blocks = () => screen.queryAllByTestId(/^page-block-/).length;
+    expect(blocks()).toBe(4);
+    expect(screen.queryByTestId('page-footer')).toBeNull();
+    await screen.findByTestId('page-footer');
+    expect(blocks()).toBe(7);
+    expect(screen.getAllByText(/^Block \d$/).map((e) => e.textContent)).toEqual(
+      Array.from({ length: 7 }, (_, i) => `Block ${i}`),
+    );
   });
 });

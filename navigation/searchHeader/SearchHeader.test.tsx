@@ -211,6 +211,19 @@ describe('SearchHeader operations', () => {
     expect(onShow).toHaveBeenCalledTimes(1);
   });
 
+  it('a header that starts hidden waits transparent beside the window and comes in with its first show', () => {
+    ctx = setup();
+    cleanup();
+    const header = createRef<SearchHeader>();
+    render(<SearchHeader ref={header} entryAnimation="from-right-side" />);
+    const box = () => getComputedStyle(screen.getByTestId('search-header'));
+    expect(box().opacity).toBe('0');
+    expect(box().transform).toMatch(/translateX/);
+    act(() => header.current!.show());
+    expect(box().opacity).not.toBe('0');
+    expect(box().transform).not.toMatch(/translateX/);
+  });
+
   it('setText takes a scanned code unfocused and submit searches it', () => {
     ctx = setup();
     const header = createRef<SearchHeader>();
