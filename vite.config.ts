@@ -5,6 +5,7 @@ import { recognitionLanguageData } from './platform/textRecognition/viteLanguage
 import { contentSecurityPolicy, securityHeaders } from './platform/webApp/contentSecurityPolicy';
 import { pwaOptions } from './platform/webApp/pwaOptions';
 import { firstScreenPreload } from './scripts/viteFirstScreenPreload';
+import { imageLayoutOnDemand } from './scripts/viteImageLayoutOnDemand';
 import { lazyAnimatedLists } from './scripts/viteLazyAnimatedLists';
 
 /** The built page carries its policy itself, so it holds whatever server delivers it. */
@@ -31,6 +32,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       recognitionLanguageData(),
       lazyAnimatedLists(),
+      imageLayoutOnDemand(),
       // The entry only lets the splash paint; the app's code and that of the first screen (the
       // login gate or the start page) are fetched alongside it.
       firstScreenPreload(['app/index.ts'], ['features/account/LoginGate.tsx', 'features/account/Main.tsx']),

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppDelegate } from '../app/AppDelegate';
 import { eventBus } from '../app/eventBus';
 import { translate } from '../app/texts';
@@ -74,7 +74,7 @@ export class RootRouter extends Component<RootRouterProps> {
   private readonly offAccountCleared: () => void;
   _headerView: Paintable = null;
   _headerViewLastSetColor: string;
-  _yOffset: number;
+  private readonly restingYOffset: number;
   _actionButton: Paintable = null;
   private actionButtonVisible: boolean;
   private readonly onTabPress = throttleLeadingTrailing((_tab: TabDef, go: () => void) => {
@@ -87,7 +87,7 @@ export class RootRouter extends Component<RootRouterProps> {
     const platform = props.services?.platform ?? this.platform;
     this.platform = platform;
     this.tabs = platform === 'ios' ? TAB_DEFS_IOS : TAB_DEFS_ANDROID;
-    this._yOffset = platform === 'android' ? 100 : 90;
+    this.restingYOffset = platform === 'android' ? 100 : 90;
     this._headerViewLastSetColor = '#00A29E';
     this.actionButtonVisible = props.isLoggedIn;
     const services: ResponsesServices = {
@@ -201,17 +201,33 @@ export class RootRouter extends Component<RootRouterProps> {
     const view = node as Paintable;
     this.colouredHeaders.push(view);
     this._headerView = view;
+    const unlaid = this.headerRef(node);
     return () => {
+      unlaid();
       const i = this.colouredHeaders.lastIndexOf(view);
       if (i >= 0) this.colouredHeaders.splice(i, 1);
       this._headerView = this.colouredHeaders[this.colouredHeaders.length - 1] ?? null;
     };
   };
 
-  private onHeaderLayout = (e: LayoutChangeEvent) => {
-    const { y, height } = e.nativeEvent.layout;
-    this._yOffset = y + height;
+  private readonly headers: HTMLElement[] = [];
+  private headerRef = (node: unknown) => {
+    const el = node as HTMLElement;
+    if (el) this.headers.push(el);
+    return () => {
+      const i = this.headers.lastIndexOf(el);
+      if (i >= 0) this.headers.splice(i, 1);
+    };
   };
+
+  /**
+   * The bottom edge of the header laid out last (its top plus its height), read when asked for:
+   * watching every bar's layout would force the browser to lay out the page at each bar's mount.
+   */
+  get _yOffset(): number {
+    const el = this.headers[this.headers.length - 1];
+    return el?.offsetHeight ? el.offsetTop + el.offsetHeight : this.restingYOffset;
+  }
 
   renderBar = (kind: string, route: Route): ReactNode => {
     const { NavBar, SearchHeader } = shellParts;
@@ -221,7 +237,6 @@ export class RootRouter extends Component<RootRouterProps> {
         <View
           key={`bar-${kind}`}
           ref={this.colouredHeaderRef as never}
-          onLayout={this.onHeaderLayout}
           style={[styles.colouredHeader, { backgroundColor: this._headerViewLastSetColor }]}
           testID={`bar-${kind}`}
         >
@@ -285,7 +300,7 @@ export class RootRouter extends Component<RootRouterProps> {
     return (
       <View
         key={`bar-${kind}-${route.id}`}
-        onLayout={this.onHeaderLayout}
+        ref={this.headerRef as never}
         style={[styles.detailHeader, SHADOW_KINDS.has(kind) && styles.shadow]}
         testID={`bar-${kind}`}
       >
