@@ -21,7 +21,7 @@ function show(id = PAGE) {
 }
 
 describe('PageComponent', () => {
-  it('draws the three block kinds, frames an empty block with its text and drops unknown kinds', () => {
+  it('draws the three block kinds, frames an empty block with its text and drops unknown kinds', async () => {
     storePage(f.db, PAGE, [
       {
         componentType: 'CAROUSEL',
@@ -42,6 +42,8 @@ describe('PageComponent', () => {
       { componentType: 'TEASER', name: 'Unbekannt', fields: [{ id: 'x2', puid: 'p5' }] },
     ]);
     show();
+    // The blocks after the second come after the first paint.
+    await screen.findByTestId(`page-more-${PAGE}-3`);
     expect(screen.getByTestId(`carousel-${PAGE}-0`)).toBeTruthy();
     expect(screen.getByTestId(`list-${PAGE}-1`)).toBeTruthy();
     expect(screen.getByTestId(`gallery-${PAGE}-2`)).toBeTruthy();
@@ -176,7 +178,7 @@ describe('PageComponent', () => {
     expect(Array.from(rows).map((r) => r.children.length)).toEqual([2, 1]);
   });
 
-  it('draws the first four blocks at once and the rest after the paint; the footer comes under the last', async () => {
+  it('draws the first two blocks at once and the rest after the paint; the footer comes under the last', async () => {
     storePage(
       f.db,
       PAGE,
@@ -193,7 +195,7 @@ describe('PageComponent', () => {
       />,
     );
     const blocks = () => screen.queryAllByTestId(/^page-block-/).length;
-    expect(blocks()).toBe(4);
+    expect(blocks()).toBe(2);
     expect(screen.queryByTestId('page-footer')).toBeNull();
     await screen.findByTestId('page-footer');
     expect(blocks()).toBe(7);

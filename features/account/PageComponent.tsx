@@ -68,8 +68,11 @@ function Block({ block }: { block: PageBlock }) {
   }
 }
 
-/** Blocks drawn with the first screen; the rest follow after its paint, a few per task. */
-const FIRST_BLOCKS = 4;
+/**
+ * Blocks drawn with the first screen (on a phone the first two fill it); the rest, and the
+ * footer under them, follow after its paint, a few per task.
+ */
+const FIRST_BLOCKS = 2;
 const BLOCK_BATCH = 2;
 
 /** How many of `total` blocks to draw: the first ones at once, then a batch after each paint. */
