@@ -19,12 +19,10 @@ async function probe() {
 describe('animatedKit', () => {
   it('is fetched once, when first asked for, and redraws the components that wait for it', async () => {
     const { kit, Probe } = await probe();
-    expect(kit.animatedKit()).toBeUndefined();
     render(<Probe />);
     expect(screen.getByTestId('probe').textContent).toBe('loading');
     const loaded = await act(() => kit.loadAnimatedKit());
     expect(screen.getByTestId('probe').textContent).toBe('ready');
-    expect(kit.animatedKit()).toBe(loaded);
     expect(typeof loaded.Animated.timing).toBe('function');
     expect(await kit.loadAnimatedKit()).toBe(loaded);
   });

@@ -13,11 +13,6 @@ let failed = false;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
-/** The animation code if it is here already. */
-export function animatedKit(): AnimatedKit | undefined {
-  return kit;
-}
-
 /** Fetches the animation code (once); a failed fetch is tried again on the next call. */
 export function loadAnimatedKit(): Promise<AnimatedKit> {
   if (kit) return Promise.resolve(kit);
