@@ -849,7 +849,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   private _unlinkOutgoing(row: RowObject, s: RowState): void {
     for (const p of s.schema.refs) {
-      const key = backKey(s.schema.name, p.name);
+      const key = p.backKey;
       const v = s.v[p.index];
       if (v == null) continue;
       if (p.kind === 'link') removeBack(v as RowObject, row, key);
@@ -859,7 +859,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   _linkOutgoing(row: RowObject, s: RowState): void {
     for (const p of s.schema.refs) {
-      const key = backKey(s.schema.name, p.name);
+      const key = p.backKey;
       const v = s.v[p.index];
       if (v == null) continue;
       if (p.kind === 'link') addBack(v as RowObject, row, key);

@@ -272,7 +272,10 @@ export class PendingRows {
     if (!rec) return undefined;
     this.waiting[seq] = undefined;
     this.count--;
-    return buildRow(this.db, this.db._schemas.get(rec[1])!, rec, made);
+    const schema = this.db._schemas.get(rec[1])!;
+    // Built out of turn (for a link), the row goes to the end of its table's list for now.
+    if (seq >= this.inTurn) this.db._tables.get(schema.name)!.unsorted = true;
+    return buildRow(this.db, schema, rec, made);
   }
 
   /** Builds the waiting rows with insertion numbers below `end`. */
@@ -310,18 +313,14 @@ export class PendingRows {
     this.done = true;
     this.waiting.length = 0;
     const db = this.db;
-    // Rows built out of turn went to the end of their table's list and of the back-links they
-    // entered: both are put back into insertion order, as a full load has them.
-    for (const name of this.schemas) {
-      const table = db._tables.get(name);
-      if (table) table.unsorted = true;
-    }
+    // Rows built out of turn entered their back-links first: those go back into insertion
+    // order, as a full load has them (table lists are sorted on their next read).
     const sorted = new Set<Set<RowObject>>();
     for (const row of this.early) {
       const st = row[STATE]!;
       if (!st.live) continue;
       for (const p of st.schema.refs) {
-        const key = `${st.schema.name}.${p.name}`; // the back-link key
+        const key = p.backKey;
         const x = st.v[p.index];
         const targets = p.kind === 'link' ? (x ? [x as RowObject] : []) : (x as RowObject[]);
         for (const t of targets) {

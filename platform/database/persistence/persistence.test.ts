@@ -415,7 +415,7 @@ describe('rows of the schemas loaded later', () => {
     return {
       products: products.map((p) => [p.puid, p.category?.catuid, p.prices.map((t) => t.product[0]?.puid)]),
       byCategory: cat.linkingObjects(Product, 'category').map((p) => p.puid),
-      prices: db.objects('Traderprice').length,
+      prices: db.objects('Traderprice').map((t) => t.actual),
       posprice: db.objectForPrimaryKey<any>('Posprice', 'x').product.puid,
     };
   }
