@@ -301,7 +301,8 @@ export class PendingRows {
   async finishInSteps(rowsPerStep = 500, maxWaitMs = 1000): Promise<void> {
     while (!this.done) {
       await new Promise<void>((resolve) => whenIdle(resolve, maxWaitMs));
-      if (this.done) return;
+      // A closed database (handed to another tab) builds the rest only if it is still read.
+      if (this.done || this.db.isClosed) return;
       let end = this.next;
       for (let n = 0; end < this.waiting.length && n < rowsPerStep; end++) if (this.waiting[end]) n++;
       this.step(end);
