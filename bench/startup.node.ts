@@ -204,7 +204,7 @@ const START_SHOWN_PROBE = `(() => {
     .observe(document, { childList: true, subtree: true });
 })();`;
 
-async function warmStart(context: BrowserContext, page: Page, url: string): Promise<number> {
+async function warmStart(context: BrowserContext, page: Page, url: string): Promise<number[]> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times: number[] = [];
@@ -218,7 +218,7 @@ async function warmStart(context: BrowserContext, page: Page, url: string): Prom
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return median(times);
+  return times;
 }
 
 async function seedProducts(page: Page) {
@@ -414,8 +414,9 @@ async function main() {
     const floorWarmPage = await warm.newPage();
     await floorWarmPage.addInitScript(START_SHOWN_PROBE);
     await floorWarmPage.goto(floorUrl + '/');
-    const floorWarm = await warmStart(warm, floorWarmPage, floorUrl + '/');
-    const appWarm = await warmStart(warm, wp, e2eUrl + '/');
+    const floorWarm = median(await warmStart(warm, floorWarmPage, floorUrl + '/'));
+    const appRuns = await warmStart(warm, wp, e2eUrl + '/');
+    const appWarm = median(appRuns);
     const count = await wp.evaluate(
       () => (window as unknown as TestHook).__korvalin.db.objects('Product').length,
     );
@@ -425,6 +426,7 @@ async function main() {
       cpu: '4x',
       products: count,
       app: Math.round(appWarm),
+      runs: appRuns.map(Math.round),
       floor: Math.round(floorWarm),
       ratio: Math.round((appWarm / floorWarm) * 100) / 100,
     });
