@@ -335,8 +335,8 @@ export class PendingRows {
       }
     }
     this.early.length = 0;
+    // No change count: every read before gave what it gives now, so no cache or redraw is stale.
     if (db._pending === this) db._pending = null;
-    db.changeCount++;
   }
 }
 
