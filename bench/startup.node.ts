@@ -276,25 +276,41 @@ async function keepStartProfile(context: BrowserContext, page: Page, url: string
   cpSync(join(buildDir, 'assets'), join(REPORTS!, 'assets'), { recursive: true });
 }
 
-/** A CPU profile of one more warm second visit at 4x (where the warm start goes). */
+/** A CPU profile and a trace of one more warm second visit each, at 4x (where the warm start goes). */
 async function keepWarmProfile(context: BrowserContext, page: Page, url: string) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const visit = async () => {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as StartProbe).__startShown, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    await page.waitForTimeout(1000);
+  };
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await page.goto('about:blank');
   await cdp.send('Profiler.start');
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as StartProbe).__startShown, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  await page.waitForTimeout(1000);
+  await visit();
   const { profile } = await cdp.send('Profiler.stop');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
   mkdirSync(REPORTS!, { recursive: true });
   writeFileSync(join(REPORTS!, 'warm.cpuprofile'), JSON.stringify(profile));
+  await page.goto('about:blank');
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (e) => void events.push(...e.value));
+  const ended = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline,loading,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  await visit();
+  await cdp.send('Tracing.end');
+  await ended;
+  writeFileSync(join(REPORTS!, 'warm.trace.json'), JSON.stringify({ traceEvents: events }));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
 }
 
 /** (a): Lighthouse on the floor, the login gate and the signed-in start page. */
