@@ -3,7 +3,7 @@
 // field order: links as the target's insertion number, row lists as arrays of them, dates as
 // milliseconds, numbers that JSON cannot hold (NaN, ±Infinity) as text. Few large records load
 // far faster than one record per row.
-import { whenIdle } from '../../idle';
+import { nextTask, whenIdle } from '../../idle';
 import type { Database } from '../Database';
 import { List } from '../List';
 import { setValues, STATE, type RowObject, type RowState } from '../RowObject';
@@ -295,12 +295,16 @@ export class PendingRows {
   }
 
   /**
-   * Builds the waiting rows a few hundred at a time, each batch when the browser is idle (so
-   * not while a screen is being drawn) or after `maxWaitMs` at the latest.
+   * Builds the waiting rows a few hundred at a time: from the browser's first idle moment on
+   * (so not while a screen is being drawn; after `maxWaitMs` at the latest), each batch in a task
+   * of its own, so input and drawing go between them.
    */
   async finishInSteps(rowsPerStep = 500, maxWaitMs = 1000): Promise<void> {
+    let first = true;
     while (!this.done) {
-      await new Promise<void>((resolve) => whenIdle(resolve, maxWaitMs));
+      if (first) await new Promise<void>((resolve) => whenIdle(resolve, maxWaitMs));
+      else await nextTask();
+      first = false;
       // A closed database (handed to another tab) builds the rest only if it is still read.
       if (this.done || this.db.isClosed) return;
       let end = this.next;
