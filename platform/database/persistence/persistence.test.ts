@@ -508,10 +508,13 @@ describe('rows of the schemas loaded later', () => {
     expect(view(db)).toEqual(expected);
     await db.close();
 
+    // A few rows per step, so that the reads come while the rest is still being built.
     const interrupted = await open(factory, fixtureSchema, later);
-    const waiting = interrupted._pending!.count;
-    const rest = interrupted.loadRest();
-    await vi.waitFor(() => expect(interrupted._pending!.count).toBeLessThan(waiting));
+    const pending = interrupted._pending!;
+    const waiting = pending.count;
+    const rest = pending.finishInSteps(10);
+    await vi.waitFor(() => expect(pending.count).toBeLessThan(waiting));
+    expect(interrupted.isLoaded).toBe(false);
     expect(view(interrupted)).toEqual(expected);
     await rest;
     expect(interrupted.isLoaded).toBe(true);
