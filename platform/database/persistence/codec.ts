@@ -3,7 +3,7 @@
 // field order: links as the target's insertion number, row lists as arrays of them, dates as
 // milliseconds, numbers that JSON cannot hold (NaN, ±Infinity) as text. Few large records load
 // far faster than one record per row.
-import { nextTask, whenIdle } from '../../idle';
+import { whenIdle } from '../../idle';
 import type { Database } from '../Database';
 import { List } from '../List';
 import { setValues, STATE, type RowObject, type RowState } from '../RowObject';
@@ -295,22 +295,21 @@ export class PendingRows {
   }
 
   /**
-   * Builds the waiting rows a few hundred at a time: from the browser's first idle moment on
-   * (so not while a screen is being drawn; after `maxWaitMs` at the latest), each batch in a task
-   * of its own, so input and drawing go between them.
+   * Builds the waiting rows in idle time only (so never while a screen is being drawn; after
+   * `maxWaitMs` at the latest), a batch of `rowsPerStep` at a time for as long as the idle
+   * period lasts.
    */
-  async finishInSteps(rowsPerStep = 500, maxWaitMs = 1000): Promise<void> {
-    let first = true;
+  async finishInSteps(rowsPerStep = 200, maxWaitMs = 1000): Promise<void> {
     while (!this.done) {
-      if (first) await new Promise<void>((resolve) => whenIdle(resolve, maxWaitMs));
-      else await nextTask();
-      first = false;
+      const deadline = await new Promise<IdleDeadline | undefined>((resolve) => whenIdle(resolve, maxWaitMs));
       // A closed database (handed to another tab) builds the rest only if it is still read.
-      if (this.done || this.db.isClosed) return;
-      let end = this.next;
-      for (let n = 0; end < this.waiting.length && n < rowsPerStep; end++) if (this.waiting[end]) n++;
-      this.step(end);
-      if (end >= this.waiting.length) this.end();
+      do {
+        if (this.done || this.db.isClosed) return;
+        let end = this.next;
+        for (let n = 0; end < this.waiting.length && n < rowsPerStep; end++) if (this.waiting[end]) n++;
+        this.step(end);
+        if (end >= this.waiting.length) this.end();
+      } while (deadline && deadline.timeRemaining() > 2);
     }
   }
 

@@ -512,7 +512,7 @@ describe('rows of the schemas loaded later', () => {
     const interrupted = await open(factory, fixtureSchema, later);
     const pending = interrupted._pending!;
     const waiting = pending.count;
-    const rest = pending.finishInSteps(10);
+    const rest = pending.finishInSteps(300);
     await vi.waitFor(() => expect(pending.count).toBeLessThan(waiting));
     expect(interrupted.isLoaded).toBe(false);
     expect(view(interrupted)).toEqual(expected);
