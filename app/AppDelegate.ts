@@ -1,4 +1,4 @@
-import { MODEL_SCHEMAS, SCHEMA_VERSION, initDatabaseBaseData } from '../models';
+import { LOAD_LATER_SCHEMAS, MODEL_SCHEMAS, SCHEMA_VERSION, initDatabaseBaseData } from '../models';
 import { analytics as defaultAnalytics, type Analytics } from '../platform/analytics';
 import { appState as defaultAppState, type AppStateService, type AppStateStatus } from '../platform/appState';
 import { crashReporting as defaultCrashReporting, type CrashReporting } from '../platform/crashReporting';
@@ -107,6 +107,7 @@ export function openAppDatabase(
     name: 'korvalin',
     schema: MODEL_SCHEMAS,
     schemaVersion: SCHEMA_VERSION,
+    loadLater: LOAD_LATER_SCHEMAS,
     log: (message, error) => log.error(message, error),
   });
 }

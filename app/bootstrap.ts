@@ -1,3 +1,4 @@
+import { firstSceneShown } from '../navigation/scenes/lazyScene';
 import { analytics } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
 import { clipboard } from '../platform/clipboard';
@@ -102,6 +103,11 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<Bootstr
     database,
     apiFactory: options.apiFactory,
   });
+  // The large tables were kept back at opening: they are built once the first screen is up.
+  const db = delegate.database;
+  void firstSceneShown()
+    .then(() => db.loadRest())
+    .catch((e) => deviceLog.error('bootstrap -- CATCH ERROR #2 loading the rest of the database ...', e));
   backButton.attach();
   keyboard.attach();
   installTestHook({ appDelegate: delegate, api: delegate.api, db: delegate.database, store, settings });

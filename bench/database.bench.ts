@@ -1,10 +1,11 @@
 // The object database against Dexie on the same workload, in the same browser run:
 // (a) upsert 10,000 products with 5 store prices each and their categories in one transaction
-//     and persist; (b) reload and load the stored data into memory; (c) 1,000 queries "products
+//     and persist; (b) reload and load the stored data into memory (also with the app's large
+//     tables kept back for after the first screen: until open, and until all is built); (c) 1,000 queries "products
 //     in the list, sorted by title" and 1,000 "prices of a product sorted by price, name, street";
 // (d) the memory the loaded data takes.
 import Dexie, { type Table } from 'dexie';
-import { MODEL_SCHEMAS, SCHEMA_VERSION } from '../models';
+import { LOAD_LATER_SCHEMAS, MODEL_SCHEMAS, SCHEMA_VERSION } from '../models';
 import { Database, type RowObject } from '../platform/database';
 
 type Emit = (figure: Record<string, unknown>) => void;
@@ -161,12 +162,13 @@ function deleteIdb(name: string): Promise<void> {
 
 const DB_NAME = 'bench-korvalin';
 
-function openOurs(): Promise<Database> {
+function openOurs(loadLater?: readonly string[]): Promise<Database> {
   return Database.open({
     name: DB_NAME,
     schema: MODEL_SCHEMAS,
     schemaVersion: SCHEMA_VERSION,
     browserServices: false,
+    loadLater,
   });
 }
 
@@ -338,6 +340,28 @@ export async function run(emit: Emit): Promise<void> {
     dx.close();
   }
   figure(emit, 'reload_and_hydrate', 'ms', median(ourLoads), median(dexieLoads), 'value <= 400 ms', { rows });
+
+  // (b') the same with the large tables kept back: until open (the first screen can draw), and
+  // until every row is built.
+  const firstLoads: number[] = [];
+  const restLoads: number[] = [];
+  for (let r = 0; r < 5; r++) {
+    gc();
+    const t0 = now();
+    const db = await openOurs(LOAD_LATER_SCHEMAS);
+    firstLoads.push(now() - t0);
+    if (db.objects('Posprice').length !== w.prices.length) throw new Error('hydrate lost rows');
+    restLoads.push(now() - t0);
+    await db.close();
+  }
+  const dexieMedian = median(dexieLoads);
+  figure(emit, 'reload_first_screen_rows', 'ms', median(firstLoads), dexieMedian, 'report', {
+    rows,
+    note: `open with ${LOAD_LATER_SCHEMAS.join(', ')} built later`,
+  });
+  figure(emit, 'reload_first_screen_rows_then_rest', 'ms', median(restLoads), dexieMedian, 'report', {
+    rows,
+  });
 
   // (d) memory of the loaded data, and (c) queries on it.
   gc();

@@ -7,7 +7,8 @@
 //     database, 4x CPU, from navigation to the start page shown (the e2e build, whose test hook
 //     writes the products), against the floor's second visit.
 // Env: STARTUP_RUNS (runs per page, default 3); STARTUP_REPORT_DIR keeps each Lighthouse report
-// there as JSON, with the page's trace beside it (where the blocking time goes).
+// there as JSON, with the page's trace beside it (where the blocking time goes), and 4x CPU
+// profiles of the signed-in start and of a warm second visit; STARTUP_ONLY=warm runs (c) alone.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -33,6 +34,7 @@ interface TestHook {
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Number(process.env.STARTUP_RUNS || 3);
 const REPORTS = process.env.STARTUP_REPORT_DIR;
+const WARM_ONLY = process.env.STARTUP_ONLY === 'warm';
 const PRODUCTS = 10_000;
 const DEMO = 'demo@korvalin.de';
 const FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
@@ -202,7 +204,7 @@ const START_SHOWN_PROBE = `(() => {
     .observe(document, { childList: true, subtree: true });
 })();`;
 
-async function warmStart(context: BrowserContext, page: Page, url: string): Promise<number> {
+async function warmStart(context: BrowserContext, page: Page, url: string): Promise<number[]> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times: number[] = [];
@@ -216,7 +218,7 @@ async function warmStart(context: BrowserContext, page: Page, url: string): Prom
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return median(times);
+  return times;
 }
 
 async function seedProducts(page: Page) {
@@ -274,6 +276,79 @@ async function keepStartProfile(context: BrowserContext, page: Page, url: string
   cpSync(join(buildDir, 'assets'), join(REPORTS!, 'assets'), { recursive: true });
 }
 
+/** A CPU profile and a trace of one more warm second visit each, at 4x (where the warm start goes). */
+async function keepWarmProfile(context: BrowserContext, page: Page, url: string) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const visit = async () => {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as StartProbe).__startShown, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    await page.waitForTimeout(1000);
+  };
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await page.goto('about:blank');
+  await cdp.send('Profiler.start');
+  await visit();
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(REPORTS!, { recursive: true });
+  writeFileSync(join(REPORTS!, 'warm.cpuprofile'), JSON.stringify(profile));
+  await page.goto('about:blank');
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (e) => void events.push(...e.value));
+  const ended = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline,loading,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  await visit();
+  await cdp.send('Tracing.end');
+  await ended;
+  writeFileSync(join(REPORTS!, 'warm.trace.json'), JSON.stringify({ traceEvents: events }));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+}
+
+/** (a): Lighthouse on the floor, the login gate and the signed-in start page. */
+async function lighthouseFigures(
+  work: string,
+  prodUrl: string,
+  floorUrl: string,
+  prodDir: string,
+  contexts: BrowserContext[],
+) {
+  // Lighthouse drives the browser through its debugging port; a persistent context is the
+  // browser's default one, so the tabs Lighthouse opens share the signed-in storage.
+  const port = await freePort();
+  const profile = join(work, 'profile');
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [...FLAGS, `--remote-debugging-port=${port}`],
+  });
+  contexts.push(context);
+  const page = context.pages()[0] ?? (await context.newPage());
+
+  const floorLh = await medianRuns('floor', () => lighthouseRun(floorUrl + '/', port, false));
+  const gate = await medianRuns('loginGate', () => lighthouseRun(prodUrl + '/', port, false));
+  ratios('loginGate', gate, floorLh);
+
+  await signIn(page, prodUrl + '/');
+  await page.goto('about:blank');
+  const start = await medianRuns('startPage', async () => {
+    await coldCaches(context, page, prodUrl);
+    return lighthouseRun(prodUrl + '/', port, true);
+  });
+  ratios('startPage', start, floorLh);
+  if (REPORTS) await keepStartProfile(context, page, prodUrl, prodDir);
+  await context.close();
+  contexts.pop();
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'korvalin-startup-'));
   const prodDir = join(work, 'prod');
@@ -284,13 +359,19 @@ async function main() {
   const backend = await startServer({ port: await freePort(), host: '127.0.0.1' });
   try {
     process.env.KORVALIN_BACKEND = backend.url;
+    if (!WARM_ONLY)
+      await build({
+        root,
+        mode: 'production',
+        logLevel: 'warn',
+        build: { outDir: prodDir, emptyOutDir: true, sourcemap: !!REPORTS },
+      });
     await build({
       root,
-      mode: 'production',
+      mode: 'e2e',
       logLevel: 'warn',
-      build: { outDir: prodDir, emptyOutDir: true, sourcemap: !!REPORTS },
+      build: { outDir: e2eDir, emptyOutDir: true, sourcemap: !!REPORTS },
     });
-    await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir: e2eDir, emptyOutDir: true } });
     await build({
       configFile: false,
       root: join(root, 'bench', 'floor'),
@@ -311,50 +392,27 @@ async function main() {
       },
     });
 
-    const initial = initialJsKiB(prodDir);
-    const floorJs = initialJsKiB(floorDir);
-    emit({
-      bench: 'startup',
-      figure: 'initialJsGzipKiB',
-      entry: initial.entry,
-      withFirstScreens: initial.withPreloads,
-      files: initial.files,
-      floor: floorJs.entry,
-      ratio: Math.round((initial.entry / floorJs.entry) * 100) / 100,
-    });
+    if (!WARM_ONLY) {
+      const initial = initialJsKiB(prodDir);
+      const floorJs = initialJsKiB(floorDir);
+      emit({
+        bench: 'startup',
+        figure: 'initialJsGzipKiB',
+        entry: initial.entry,
+        withFirstScreens: initial.withPreloads,
+        files: initial.files,
+        floor: floorJs.entry,
+        ratio: Math.round((initial.entry / floorJs.entry) * 100) / 100,
+      });
+    }
 
-    const prod = await serve(prodDir, 'production', join(root, 'vite.config.ts'));
     const e2e = await serve(e2eDir, 'e2e', join(root, 'vite.config.ts'));
     const floor = await serve(floorDir, 'production', false);
-    servers.push(prod, e2e, floor);
-    const [prodUrl, e2eUrl, floorUrl] = [urlOf(prod), urlOf(e2e), urlOf(floor)];
+    servers.push(e2e, floor);
+    if (!WARM_ONLY) servers.push(await serve(prodDir, 'production', join(root, 'vite.config.ts')));
+    const [e2eUrl, floorUrl] = [urlOf(e2e), urlOf(floor)];
 
-    // Lighthouse drives the browser through its debugging port; a persistent context is the
-    // browser's default one, so the tabs Lighthouse opens share the signed-in storage.
-    const port = await freePort();
-    const profile = join(work, 'profile');
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      headless: true,
-      args: [...FLAGS, `--remote-debugging-port=${port}`],
-    });
-    contexts.push(context);
-    const page = context.pages()[0] ?? (await context.newPage());
-
-    const floorLh = await medianRuns('floor', () => lighthouseRun(floorUrl + '/', port, false));
-    const gate = await medianRuns('loginGate', () => lighthouseRun(prodUrl + '/', port, false));
-    ratios('loginGate', gate, floorLh);
-
-    await signIn(page, prodUrl + '/');
-    await page.goto('about:blank');
-    const start = await medianRuns('startPage', async () => {
-      await coldCaches(context, page, prodUrl);
-      return lighthouseRun(prodUrl + '/', port, true);
-    });
-    ratios('startPage', start, floorLh);
-    if (REPORTS) await keepStartProfile(context, page, prodUrl, prodDir);
-    await context.close();
-    contexts.pop();
+    if (!WARM_ONLY) await lighthouseFigures(work, urlOf(servers[2]), floorUrl, prodDir, contexts);
 
     // Warm start: signed in, 10,000 products stored, first visit done; then timed second visits.
     const warmProfile = join(work, 'warm');
@@ -372,8 +430,9 @@ async function main() {
     const floorWarmPage = await warm.newPage();
     await floorWarmPage.addInitScript(START_SHOWN_PROBE);
     await floorWarmPage.goto(floorUrl + '/');
-    const floorWarm = await warmStart(warm, floorWarmPage, floorUrl + '/');
-    const appWarm = await warmStart(warm, wp, e2eUrl + '/');
+    const floorWarm = median(await warmStart(warm, floorWarmPage, floorUrl + '/'));
+    const appRuns = await warmStart(warm, wp, e2eUrl + '/');
+    const appWarm = median(appRuns);
     const count = await wp.evaluate(
       () => (window as unknown as TestHook).__korvalin.db.objects('Product').length,
     );
@@ -383,9 +442,14 @@ async function main() {
       cpu: '4x',
       products: count,
       app: Math.round(appWarm),
+      runs: appRuns.map(Math.round),
       floor: Math.round(floorWarm),
       ratio: Math.round((appWarm / floorWarm) * 100) / 100,
     });
+    if (REPORTS) {
+      await keepWarmProfile(warm, wp, e2eUrl + '/');
+      cpSync(join(e2eDir, 'assets'), join(REPORTS, 'warm-assets'), { recursive: true });
+    }
   } finally {
     for (const c of contexts) await c.close().catch(() => {});
     for (const s of servers) await new Promise<void>((ok) => s.httpServer.close(() => ok()));

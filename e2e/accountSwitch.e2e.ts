@@ -45,7 +45,8 @@ function onlyOf(before: Account, after: Account) {
 /** Nothing of `before` anywhere in the page, hidden tabs and unmounted-looking layers included. */
 async function expectNothingOf(page: Page, before: Account, after: Account) {
   const gone = onlyOf(before, after);
-  const html = await page.content();
+  // The page's body: the head lists the build's chunk files, whose hashed names can hold any text.
+  const html = await page.evaluate(() => document.body.outerHTML);
   for (const text of gone.texts) expect(html, text).not.toContain(text);
   for (const puid of gone.rows) expect(html).not.toContain(`data-testid="cart-row-${puid}"`);
   for (const puid of gone.favorites) expect(html).not.toContain(`data-testid="product-cell-${puid}"`);

@@ -113,6 +113,18 @@ export const MODEL_SCHEMAS: readonly SchemaEntry[] = [
   BonRevisionResponse,
 ];
 
+/**
+ * The large tables, built into row objects after the first screen (`loadLater` of the
+ * database): the start page shows only the few products its blocks, lists and receipts link to.
+ */
+export const LOAD_LATER_SCHEMAS: readonly string[] = [
+  'Product',
+  'Traderprice',
+  'Posprice',
+  'Substitution',
+  'Search',
+];
+
 // The row type of every schema name, for `db.objects('Product')` and the like.
 declare module '../platform/database/types' {
   interface RowTypes {

@@ -1,6 +1,7 @@
 // The object database: rows in memory with a synchronous API, write transactions with an undo
 // log, live results with change listeners, optional persistence (see persistence/).
 import { List, type ListOwner } from './List';
+import { bySeq, type PendingRows } from './persistence/codec';
 import { attachPersistence, type OpenOutcome, type PersistOptions } from './persistence/openPersistent';
 import { Results, type ChangeListener, type ResultsOwner, type WatchedResults } from './Results';
 import {
@@ -134,6 +135,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   _seq = 0;
   _rev = 0;
   _sink: PersistSink | null = null;
+  /** Stored rows of the schemas opened with `loadLater` that are not built yet. */
+  _pending: PendingRows | null = null;
   private _tx: Transaction | null = null;
   private _watched = new Set<WatchedResults>();
   private _notifyScheduled = false;
@@ -194,6 +197,10 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
    * Opens the stored database `name` and loads every row into memory. A stored schema version
    * or fingerprint that differs wipes the stored data, keeping the `Sync` rows; a damaged store
    * is logged and starts empty. Every commit is then written to storage.
+   *
+   * Rows of the `loadLater` schemas are read and checked with all others, but built into row
+   * objects only when something needs them, or by `loadRest()`: a first screen that shows few of
+   * them starts sooner. Reads and writes see the same data either way.
    */
   static async open(options: OpenOptions): Promise<Database> {
     const db = new Database({ ...options, path: options.name });
@@ -203,6 +210,43 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   /** How `open` found the stored data: 'fresh', 'loaded', 'wiped', 'damaged' or 'memory'. */
   openOutcome: OpenOutcome = 'memory';
+
+  /** False while rows of the `loadLater` schemas wait to be built (see `open`). */
+  get isLoaded(): boolean {
+    return this._pending === null;
+  }
+
+  /**
+   * Builds the rows that `open` kept back (`loadLater`), a few hundred per task; resolves once
+   * every row is in memory. A read or write that needs them before builds the rest at once.
+   */
+  loadRest(): Promise<void> {
+    return this._pending ? this._pending.finishInSteps() : Promise.resolve();
+  }
+
+  /**
+   * Builds every row still kept back when `schema` (or, without one, any schema) has some:
+   * called before anything reads a whole table, a primary key that is not built yet, back-links,
+   * or changes such rows.
+   */
+  _ensureLoaded(schema?: string): void {
+    const p = this._pending;
+    if (p && (schema === undefined || p.schemas.has(schema))) p.finish();
+  }
+
+  /** Builds every row still kept back when one of them links to `row` (from `origin`, or any schema). */
+  _ensureBackLinks(row: RowObject, origin?: string): void {
+    const p = this._pending;
+    if (p && (origin === undefined || p.schemas.has(origin)) && !p.backLinksReady(row)) p.finish();
+  }
+
+  /** The rows of a back-link set in natural order (while rows are kept back, some entered it out of turn). */
+  private _backRows(set: Set<RowObject> | undefined): RowObject[] {
+    if (!set) return [];
+    const rows = [...set];
+    if (this._pending && rows.length > 1) rows.sort(bySeq);
+    return rows;
+  }
 
   // ---- schemas ---------------------------------------------------------------------------
 
@@ -229,10 +273,22 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   objects<T extends RowObject = UntypedRow>(ref: SchemaRef<T>): Results<T>;
   objects<T extends RowObject>(ref: SchemaRef<T>): Results<T> {
     const table = this._table(ref);
-    return new Results<T>(this, table.schema.name, () => tableRows(table) as T[], [], null, true);
+    const name = table.schema.name;
+    return new Results<T>(
+      this,
+      name,
+      () => {
+        if (this._pending) this._ensureLoaded(name);
+        return tableRows(table) as T[];
+      },
+      [],
+      null,
+      true,
+    );
   }
 
   _indexedRows(type: string, field: string, value: unknown): (() => readonly RowObject[]) | null {
+    this._ensureLoaded(type);
     const table = this._tables.get(type)!;
     const p = table.schema.byName.get(field);
     if (!p) return null;
@@ -272,12 +328,17 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   objectForPrimaryKey<T extends RowObject>(ref: SchemaRef<T>, key: unknown): T | null {
     const table = this._table(ref);
     if (!table.byKey) throw new Error(`Schema ${table.schema.name} has no primary key`);
+    const row = table.byKey.get(key);
+    if (row || !this._pending?.schemas.has(table.schema.name)) return (row as T | undefined) ?? null;
+    this._pending.finish();
     return (table.byKey.get(key) as T | undefined) ?? null;
   }
 
   /** Number of rows of a schema. */
   count(ref: SchemaRef): number {
-    return this._table(ref).size;
+    const table = this._table(ref);
+    this._ensureLoaded(table.schema.name);
+    return table.size;
   }
 
   get isClosed(): boolean {
@@ -446,6 +507,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   private _touch(tx: Transaction, row: RowObject, s: RowState): void {
     if (s.tx === tx.scope) return;
+    // A row of a schema loaded later changes only once all its table is in memory.
+    if (this._pending) this._ensureLoaded(s.schema.name);
     s.tx = tx.scope;
     const lists: [List<unknown>, unknown[]][] = [];
     const v = s.v.slice();
@@ -495,6 +558,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   ): RowObject {
     if (values == null || typeof values !== 'object')
       throw new TypeError(`${schema.name}: create() needs an object of values`);
+    this._ensureLoaded(schema.name);
     const table = this._tables.get(schema.name)!;
     const pk = schema.primaryKey;
     let key: unknown;
@@ -737,6 +801,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   deleteAll(ref?: SchemaRef): void {
     const tx = this._assertWrite();
     const tables = ref === undefined ? [...this._tables.values()] : [this._table(ref)];
+    for (const t of tables) this._ensureLoaded(t.schema.name);
     for (const t of tables) for (const r of tableRows(t).slice()) if (r[STATE]!.live) this._deleteRow(tx, r);
   }
 
@@ -744,6 +809,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     const s = row[STATE];
     if (!s || s.db !== this) throw new Error('delete(): the object is not a row of this database');
     if (!s.live) throw new Error(`${s.schema.name}: the row was deleted already`);
+    // Every row that links to this one must be in memory to lose the link.
+    this._ensureBackLinks(row);
     this._touch(tx, row, s);
     if (s.back) {
       for (const [key, set] of s.back) {
@@ -782,7 +849,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   private _unlinkOutgoing(row: RowObject, s: RowState): void {
     for (const p of s.schema.refs) {
-      const key = backKey(s.schema.name, p.name);
+      const key = p.backKey;
       const v = s.v[p.index];
       if (v == null) continue;
       if (p.kind === 'link') removeBack(v as RowObject, row, key);
@@ -792,7 +859,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   _linkOutgoing(row: RowObject, s: RowState): void {
     for (const p of s.schema.refs) {
-      const key = backKey(s.schema.name, p.name);
+      const key = p.backKey;
       const v = s.v[p.index];
       if (v == null) continue;
       if (p.kind === 'link') addBack(v as RowObject, row, key);
@@ -804,13 +871,14 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   _backlinks(row: RowObject, p: CompiledProp): unknown {
     const s = row[STATE]!;
+    const origin = p.target!;
     if (!s.backResults) s.backResults = new Map();
     let r = s.backResults.get(p.name);
     if (!r) {
       const key = backKey(p.target!, p.originProp!);
       r = new Results(this, p.target!, () => {
-        const set = s.live && s.back ? s.back.get(key) : undefined;
-        return set ? [...set] : [];
+        if (this._pending) this._ensureBackLinks(row, origin);
+        return this._backRows(s.live && s.back ? s.back.get(key) : undefined);
       });
       s.backResults.set(p.name, r);
     }
@@ -818,9 +886,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   }
 
   _linkingObjects(row: RowObject, schema: string, prop: string): RowObject[] {
-    const s = row[STATE]!;
-    const set = s.back?.get(backKey(schema, prop));
-    return set ? [...set] : [];
+    this._ensureBackLinks(row, schema);
+    return this._backRows(row[STATE]!.back?.get(backKey(schema, prop)));
   }
 
   // ---- listeners -------------------------------------------------------------------------

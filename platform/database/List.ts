@@ -24,22 +24,25 @@ export class List<T> extends Array<T> {
     return Array;
   }
 
-  declare _ref: ListRef;
+  // A private field: invisible to keys, spreading and comparisons like the entries' own
+  // properties would not be, and far cheaper to set than a non-enumerable property (a load
+  // makes one list per list field of every row).
+  #ref: ListRef | undefined;
 
   /** Made by the database only. */
   static _make<T>(owner: ListOwner, row: RowObject, prop: string, items: readonly T[]): List<T> {
     const list = new List<T>();
-    Object.defineProperty(list, '_ref', { value: { owner, row, prop }, enumerable: false });
+    list.#ref = { owner, row, prop };
     for (let i = 0; i < items.length; i++) list[i] = items[i];
     return list;
   }
 
-  get _row(): RowObject {
-    return this._ref.row;
+  get _row(): RowObject | undefined {
+    return this.#ref?.row;
   }
 
   get _prop(): string {
-    return this._ref.prop;
+    return this.#ref?.prop ?? '';
   }
 
   /** Replaces the contents without the database (used by the database itself). */
@@ -55,8 +58,8 @@ export class List<T> extends Array<T> {
   }
 
   private _own(): ListOwner {
-    if (!this._ref) throw new Error('The list belongs to no row');
-    return this._ref.owner;
+    if (!this.#ref) throw new Error('The list belongs to no row');
+    return this.#ref.owner;
   }
 
   override push(...items: T[]): number {
@@ -126,7 +129,7 @@ export class List<T> extends Array<T> {
   }
 
   isValid(): boolean {
-    return !!this._ref && this._ref.row.isValid();
+    return !!this.#ref && this.#ref.row.isValid();
   }
 
   isEmpty(): boolean {

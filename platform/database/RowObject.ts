@@ -49,6 +49,8 @@ export interface RowOwner {
   _setField(row: RowObject, prop: CompiledProp, value: unknown): void;
   _backlinks(row: RowObject, prop: CompiledProp): unknown;
   _linkingObjects(row: RowObject, schema: string, prop: string): RowObject[];
+  /** Builds the rows kept back at opening when one of them links to `row` (from `origin`, or any schema). */
+  _ensureBackLinks(row: RowObject, origin?: string): void;
 }
 
 export type RowClass<T extends RowObject = RowObject> = (new () => T) & { schema: ObjectSchema };
@@ -98,7 +100,9 @@ export class RowObject {
   /** How many links and list entries of any schema refer to this row. */
   linkingObjectsCount(): number {
     const s = this[STATE];
-    if (!s || !s.back) return 0;
+    if (!s) return 0;
+    s.db._ensureBackLinks(this);
+    if (!s.back) return 0;
     let n = 0;
     for (const set of s.back.values()) n += set.size;
     return n;

@@ -47,6 +47,8 @@ export function inKeys<T extends RowObject>(
  */
 export function backlinkCount(row: RowObject | null | undefined, schema: string, prop: string): number {
   const s = row?.[STATE];
-  if (!s || !s.live || !s.back) return 0;
+  if (!s || !s.live) return 0;
+  s.db._ensureBackLinks(row!, schema);
+  if (!s.back) return 0;
   return s.back.get(schema + '.' + prop)?.size ?? 0;
 }

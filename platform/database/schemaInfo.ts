@@ -19,6 +19,8 @@ export interface CompiledProp {
   originProp: string | null;
   /** Position in a row's values (declaration order of the stored fields); -1 for back-links. */
   index: number;
+  /** For links and row lists: the key of the back-links they make ("Schema.field"). */
+  backKey: string;
 }
 
 export interface CompiledSchema {
@@ -50,10 +52,17 @@ export function compileProp(schemaName: string, name: string, p: PropertySchema)
     target: null,
     originProp: null,
     index: -1,
+    backKey: '',
   };
   switch (p.type) {
     case 'object':
-      return { ...base, kind: 'link', optional: true, target: p.objectType };
+      return {
+        ...base,
+        kind: 'link',
+        optional: true,
+        target: p.objectType,
+        backKey: `${schemaName}.${name}`,
+      };
     case 'list':
       if (p.objectType === 'string') {
         return { ...base, kind: 'stringList', hasDefault: p.default !== undefined, defaultValue: p.default };
@@ -62,6 +71,7 @@ export function compileProp(schemaName: string, name: string, p: PropertySchema)
         ...base,
         kind: 'list',
         target: p.objectType,
+        backKey: `${schemaName}.${name}`,
         hasDefault: p.default !== undefined,
         defaultValue: p.default,
       };

@@ -24,6 +24,11 @@ export interface PersistOptions {
   onStorageUnavailable?: () => void;
   /** Pauses between attempts to make lost storage anew (default: a few, up to some seconds). */
   storageRetryDelaysMs?: readonly number[];
+  /**
+   * Large schemas whose rows are built into row objects only when needed or by `loadRest()`
+   * (they are read and checked at opening all the same); see `Database.open`.
+   */
+  loadLater?: readonly string[];
 }
 
 /** What happened at opening, for the log and for tests. */
@@ -73,9 +78,10 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
       );
     } else {
       const blocks = await store.readAll();
-      hydrate(db, blocks);
+      const later = options.loadLater?.length ? new Set(options.loadLater) : undefined;
+      hydrate(db, blocks, later);
       outcome = 'loaded';
-      let live = 0;
+      let live = db._pending?.count ?? 0;
       for (const t of db._tables.values()) live += t.size;
       if (isSparse(blocks.length, live)) {
         try {
@@ -171,6 +177,7 @@ function keepRows(
 
 /** Empties the rows in memory, except those of the `spare` schemas (which hold no links). */
 function clearMemory(db: Database, spare: readonly string[] = []): void {
+  db._pending = null;
   const kept: RowObject[] = [];
   for (const t of db._tables.values()) {
     if (spare.includes(t.schema.name) && !t.schema.refs.length) {

@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
+import { backlinkCount } from '../conditions';
 import { Database } from '../Database';
 import { fixtureSchema, Product, SyncSchema, Catchmentzone, Category } from '../testing/fixtureSchema';
 import type { ObjectSchema } from '../types';
@@ -375,5 +376,193 @@ describe('stored database', () => {
       expect(unavailable).toHaveBeenCalledTimes(1);
       await db.close();
     });
+  });
+});
+
+describe('rows of the schemas loaded later', () => {
+  const later = { loadLater: ['Product', 'Traderprice'] };
+
+  /** 600 products (over two blocks) in one category, with two prices each; a store price links to p300. */
+  async function seeded(factory: IDBFactory) {
+    const db = await open(factory);
+    db.write(() => {
+      const cat = db.create(Category, { catuid: 'c', title: 'Milch' });
+      for (let i = 0; i < 600; i++)
+        db.create(Product, {
+          puid: `p${i}`,
+          title: `P${i}`,
+          category: cat,
+          prices: [
+            { actual: i, traderId: 'a' },
+            { actual: i + 0.5, traderId: 'b' },
+          ],
+        });
+      db.create('Posprice', {
+        tid: 'x',
+        name: 'Markt',
+        street: 'Weg',
+        price: 1,
+        product: db.objectForPrimaryKey(Product, 'p300'),
+      });
+    });
+    await db.close();
+  }
+
+  /** What a screen can read, in a comparable form. */
+  function view(db: Database) {
+    const cat = db.objectForPrimaryKey(Category, 'c')!;
+    const products = db.objects(Product);
+    return {
+      products: products.map((p) => [p.puid, p.category?.catuid, p.prices.map((t) => t.product[0]?.puid)]),
+      byCategory: cat.linkingObjects(Product, 'category').map((p) => p.puid),
+      prices: db.objects('Traderprice').map((t) => t.actual),
+      posprice: db.objectForPrimaryKey<any>('Posprice', 'x').product.puid,
+    };
+  }
+
+  it('read the rows the others link to at opening, the rest when first needed, and read as a full load does', async () => {
+    const factory = new IDBFactory();
+    await seeded(factory);
+    const full = await open(factory);
+    const expected = view(full);
+    await full.close();
+
+    const db = await open(factory, fixtureSchema, later);
+    expect(db.isLoaded).toBe(false);
+    // What a first screen shows through its own rows is there without the rest.
+    const p300 = db.objectForPrimaryKey<any>('Posprice', 'x').product as Product;
+    expect([p300.title, p300.category!.title]).toEqual(['P300', 'Milch']);
+    expect(p300.prices.map((t) => [t.actual, t.product[0]])).toEqual([
+      [300, p300],
+      [300.5, p300],
+    ]);
+    expect(db.objectForPrimaryKey(Product, 'p300')).toBe(p300);
+    expect(db.isLoaded).toBe(false);
+    // A key, a table or a back-link that needs the rest builds it at once.
+    expect(db.objectForPrimaryKey(Product, 'p7')!.title).toBe('P7');
+    expect(db.isLoaded).toBe(true);
+    expect(view(db)).toEqual(expected);
+    await db.close();
+
+    // Each of these, read first, sees every row.
+    const reads = [
+      (d: Database) => d.objects(Product).length,
+      (d: Database) => d.objectForPrimaryKey(Category, 'c')!.linkingObjects(Product, 'category').length,
+      (d: Database) => backlinkCount(d.objectForPrimaryKey(Category, 'c'), 'Product', 'category'),
+      (d: Database) => d.objectForPrimaryKey(Category, 'c')!.linkingObjectsCount(),
+      (d: Database) => d.objects('Traderprice').filtered((t) => t.actual < 10).length,
+      (d: Database) => d.objects(Product).where('isInBasket', false).length,
+    ];
+    for (const read of reads) {
+      const again = await open(factory, fixtureSchema, later);
+      expect(read(again)).toBe(read === reads[4] ? 20 : 600);
+      expect(view(again)).toEqual(expected);
+      await again.close();
+    }
+  });
+
+  it('store changes made before the rest is built without losing or overwriting a waiting row', async () => {
+    const factory = new IDBFactory();
+    await seeded(factory);
+    const db = await open(factory, fixtureSchema, later);
+    // Rows of other schemas change without building the rest; their blocks hold waiting rows too.
+    db.write(() => {
+      db.create('Sync', sync(1, 'queued'));
+      db.objectForPrimaryKey<any>('Posprice', 'x').price = 2;
+      db.create(Category, { catuid: 'd', title: 'Brot' });
+    });
+    db.write(() => db.delete(db.objectForPrimaryKey(Category, 'd')!));
+    expect(db.isLoaded).toBe(false);
+    await db.flush();
+    const peek = await open(factory);
+    expect(peek.objects(Product).length).toBe(600);
+    expect(peek.objects('Traderprice').length).toBe(1200);
+    expect(peek.objects('Sync').map((r) => r.value)).toEqual(['queued']);
+    expect(peek.objectForPrimaryKey<any>('Posprice', 'x').price).toBe(2);
+    expect(peek.objectForPrimaryKey(Category, 'd')).toBeNull();
+    await peek.close();
+
+    // Changing a waiting table, or deleting a row waiting rows link to, builds the rest first.
+    db.write(() => {
+      db.objectForPrimaryKey(Product, 'p1')!.title = 'Neu';
+    });
+    expect(db.isLoaded).toBe(true);
+    db.write(() => db.delete(db.objectForPrimaryKey(Category, 'c')!));
+    const back = await reopen(db, factory, later);
+    expect([
+      back.objectForPrimaryKey(Product, 'p1')!.title,
+      back.objects(Product).filtered((p) => p.category !== null).length,
+    ]).toEqual(['Neu', 0]);
+    await back.close();
+  });
+
+  it('builds the rest in steps after the first screen, with reads in between', async () => {
+    const factory = new IDBFactory();
+    await seeded(factory);
+    const full = await open(factory);
+    const expected = view(full);
+    await full.close();
+    const db = await open(factory, fixtureSchema, later);
+    await db.loadRest();
+    expect(db.isLoaded).toBe(true);
+    expect(view(db)).toEqual(expected);
+    await db.close();
+
+    // A few rows per step, so that the reads come while the rest is still being built.
+    const interrupted = await open(factory, fixtureSchema, later);
+    const pending = interrupted._pending!;
+    const waiting = pending.count;
+    const rest = pending.finishInSteps(300);
+    await vi.waitFor(() => expect(pending.count).toBeLessThan(waiting));
+    expect(interrupted.isLoaded).toBe(false);
+    expect(view(interrupted)).toEqual(expected);
+    await rest;
+    expect(interrupted.isLoaded).toBe(true);
+    await interrupted.close();
+  });
+
+  it('finds a damaged waiting row at opening', async () => {
+    const factory = new IDBFactory();
+    await seeded(factory);
+    await new Promise<void>((resolve, reject) => {
+      const req = factory.open('korvalin', 1);
+      req.onsuccess = () => {
+        const tx = req.result.transaction('blocks', 'readwrite');
+        tx.objectStore('blocks').put('[[9000, "Product", [1]]]', 17);
+        tx.oncomplete = () => {
+          req.result.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+    const db = await open(factory, fixtureSchema, later);
+    expect([db.openOutcome, db.isLoaded, db.objects(Product).length]).toEqual(['damaged', true, 0]);
+    await db.close();
+  });
+
+  it('writes waiting rows back with the others when the storage is lost', async () => {
+    const factory = new IDBFactory();
+    await seeded(factory);
+    const db = await open(factory, fixtureSchema, { ...later, storageRetryDelaysMs: [0, 5] });
+    await new Promise<void>((resolve, reject) => {
+      const req = factory.deleteDatabase('korvalin');
+      req.onsuccess = () => resolve();
+      req.onerror = () => reject(req.error);
+    });
+    db.write(() => db.create('Sync', sync(2, 'after')));
+    await vi.waitFor(async () => {
+      await db.flush();
+      const peek = await open(factory);
+      const counts = [
+        peek.objects(Product).length,
+        peek.objects('Traderprice').length,
+        peek.objects('Sync').length,
+      ];
+      await peek.close();
+      expect(counts).toEqual([600, 1200, 1]);
+    });
+    expect(db.isLoaded).toBe(false);
+    await db.close();
   });
 });
