@@ -6,6 +6,7 @@ import { contentSecurityPolicy, securityHeaders } from './platform/webApp/conten
 import { pwaOptions } from './platform/webApp/pwaOptions';
 import { firstScreenPreload } from './scripts/viteFirstScreenPreload';
 import { lazyAnimatedLists } from './scripts/viteLazyAnimatedLists';
+import { listTransitions } from './scripts/viteListTransitions';
 
 /** The built page carries its policy itself, so it holds whatever server delivers it. */
 function policyMeta(policy: string): Plugin {
@@ -31,6 +32,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       recognitionLanguageData(),
       lazyAnimatedLists(),
+      listTransitions(),
       // The entry only lets the splash paint; the app's code and that of the first screen (the
       // login gate or the start page) are fetched alongside it.
       firstScreenPreload(['app/index.ts'], ['features/account/LoginGate.tsx', 'features/account/Main.tsx']),
