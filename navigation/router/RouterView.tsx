@@ -62,7 +62,7 @@ export function RouterView(props: RouterViewProps) {
 
   // The icons are asked for at every drawing; the bar itself redraws only when the active tab or
   // an icon changed, not at every push, pop or refresh of a scene.
-  const tabBar = (
+  const tabBar = everShown.current.has('root') && (
     <TabBar
       tabs={props.tabs}
       tabBar={props.tabBar}
