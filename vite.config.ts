@@ -7,6 +7,7 @@ import { pwaOptions } from './platform/webApp/pwaOptions';
 import { firstScreenPreload } from './scripts/viteFirstScreenPreload';
 import { imageLayoutOnDemand } from './scripts/viteImageLayoutOnDemand';
 import { lazyAnimatedLists } from './scripts/viteLazyAnimatedLists';
+import { listTransitions } from './scripts/viteListTransitions';
 
 /** The built page carries its policy itself, so it holds whatever server delivers it. */
 function policyMeta(policy: string): Plugin {
@@ -33,6 +34,7 @@ export default defineConfig(({ mode, command }) => {
       recognitionLanguageData(),
       lazyAnimatedLists(),
       imageLayoutOnDemand(),
+      listTransitions(),
       // The entry only lets the splash paint; the app's code and that of the first screen (the
       // login gate or the start page) are fetched alongside it.
       firstScreenPreload(['app/index.ts'], ['features/account/LoginGate.tsx', 'features/account/Main.tsx']),

@@ -16,6 +16,7 @@ import { installTestHook } from '../platform/testHook';
 import { StyledIcon, Theme, runAfterInteractions } from '../ui';
 import { setKitNavigator } from '../ui/components/kitNavigation';
 import { SystemDialogs } from './dialogs/SystemDialogs';
+import { DrawnElements } from './DrawnElements';
 import { NavigationHelper } from './NavigationHelper';
 import { NavigationRouter } from './router/NavigationRouter';
 import { clearedSessionState, initialRouterState, type Route } from './router/reducer';
@@ -229,7 +230,18 @@ export class RootRouter extends Component<RootRouterProps> {
     return el?.offsetHeight ? el.offsetTop + el.offsetHeight : this.restingYOffset;
   }
 
+  // A push or pop redraws the router's view; the bars and tab icons under the new scene redraw
+  // only when what they show from here changed (their parts follow their own events).
+  private readonly drawn = new DrawnElements();
+
   renderBar = (kind: string, route: Route): ReactNode => {
+    if (kind !== 'main' && kind !== 'search' && kind !== 'login_gate') return this.drawBar(kind, route);
+    const { NavBar, SearchHeader } = shellParts;
+    const from = [this.responses._search, this._headerViewLastSetColor, NavBar, SearchHeader];
+    return this.drawn.get(`bar-${kind}`, from, () => this.drawBar(kind, route));
+  };
+
+  private drawBar = (kind: string, route: Route): ReactNode => {
     const { NavBar, SearchHeader } = shellParts;
     if (kind === 'none') return <View style={styles.safeStrip} />;
     if (kind === 'main' || kind === 'search' || kind === 'login_gate') {
@@ -328,7 +340,12 @@ export class RootRouter extends Component<RootRouterProps> {
     return <MenuDrawer sceneKey="drawer" />;
   };
 
-  private renderTabIcon = (tab: TabDef, _active: boolean): ReactNode => {
+  private renderTabIcon = (tab: TabDef, active: boolean): ReactNode => {
+    const from = [tab.key === this.responses.activeTab, shellParts.TabBarIcon];
+    return this.drawn.get(`tab-${tab.key}`, from, () => this.drawTabIcon(tab, active));
+  };
+
+  private drawTabIcon = (tab: TabDef, _active: boolean): ReactNode => {
     if (tab.key === 'tab_camera') return <View style={styles.cameraSlot} />;
     const { TabBarIcon } = shellParts;
     const look = Theme.tabs[tab.key];

@@ -24,6 +24,7 @@ export {
   StyledThumbnailBadge,
   Image,
   StyledFastImage,
+  StyledFixedImage,
 } from './blocks/blocks';
 export { StyledIcon } from './icons/StyledIcon';
 export { CloseButton } from './blocks/CloseButton';

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from '../../ui';
 import { productTexts } from './productTexts';
 
@@ -20,35 +20,13 @@ export function NutriScore({ score }: { score?: string | null }) {
       testID={`nutriscore-${grade}`}
       accessibilityRole="image"
       accessibilityLabel={productTexts.nutriScore(grade.toUpperCase())}
-      style={{
-        width: 82,
-        height: 46,
-        borderRadius: 8,
-        backgroundColor: '#fff',
-        borderWidth: 1,
-        borderColor: '#cccccc',
-        padding: 3,
-        justifyContent: 'center',
-      }}
+      style={styles.frame}
     >
-      <View style={{ flexDirection: 'row', alignItems: 'center', height: 30 }}>
+      <View style={styles.strip}>
         {GRADES.map((g) => {
           const chosen = g === grade;
           return (
-            <View
-              key={g}
-              style={{
-                flex: chosen ? 1.6 : 1,
-                height: chosen ? 30 : 22,
-                backgroundColor: COLORS[g],
-                borderRadius: chosen ? 6 : 0,
-                borderWidth: chosen ? 2 : 0,
-                borderColor: '#fff',
-                alignItems: 'center',
-                justifyContent: 'center',
-                zIndex: chosen ? 1 : 0,
-              }}
-            >
+            <View key={g} style={[chosen ? styles.chosen : styles.other, gradeColours[g]]}>
               <Text primaryFontBold fontSize={chosen ? 18 : 11} color="white">
                 {g.toUpperCase()}
               </Text>
@@ -61,3 +39,45 @@ export function NutriScore({ score }: { score?: string | null }) {
 }
 
 export default NutriScore;
+
+// Class names made once: the picture is drawn in every product detail.
+const styles = StyleSheet.create({
+  frame: {
+    width: 82,
+    height: 46,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    padding: 3,
+    justifyContent: 'center',
+  },
+  strip: { flexDirection: 'row', alignItems: 'center', height: 30 },
+  other: {
+    flex: 1,
+    height: 22,
+    borderRadius: 0,
+    borderWidth: 0,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 0,
+  },
+  chosen: {
+    flex: 1.6,
+    height: 30,
+    borderRadius: 6,
+    borderWidth: 2,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+});
+
+const gradeColours = StyleSheet.create(
+  Object.fromEntries(GRADES.map((g) => [g, { backgroundColor: COLORS[g] }])) as Record<
+    (typeof GRADES)[number],
+    { backgroundColor: string }
+  >,
+);

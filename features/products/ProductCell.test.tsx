@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Theme } from '../../ui';
+import { resolveGlyph, Theme } from '../../ui';
 import { kitStyle } from '../../ui/testing/kitStyle';
 import { ProductCell } from './ProductCell';
 import { pricesFor, setUpProductKit, type ProductKit } from './productTestKit';
@@ -50,7 +50,11 @@ describe('ProductCell', () => {
 });
 
 describe('RatingStars', () => {
-  const glyphs = () => [...screen.queryAllByText(/./)].map((g) => g.getAttribute('data-icon-name'));
+  // The stars as drawn: each glyph of their text by its name.
+  const names = new Map(
+    (['star-full', 'star-empty'] as const).map((n) => [resolveGlyph('materialOutlined', n).glyph, n]),
+  );
+  const glyphs = () => [...(screen.getByTestId('rating-stars').textContent ?? '')].map((g) => names.get(g));
   it.each([
     [-1, 'star-empty', Theme.colorGreyLighter],
     [-0.5, 'star-empty', Theme.colorGreyLighter],

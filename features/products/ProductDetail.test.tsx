@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Dimensions } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProductDetail } from './ProductDetail';
 import { setUpProductKit, type ProductKit } from './productTestKit';
@@ -12,6 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const settle = async (ms = 100) => {
@@ -83,6 +85,22 @@ describe('ProductDetail', () => {
     fireEvent.click(screen.getByText('Weitere Märkte anzeigen'));
     expect(storeRows()).toHaveLength(5);
     expect(screen.queryByText('Weitere Märkte anzeigen')).toBeNull();
+  });
+
+  it('"more" tapped near the bottom draws the rows coming into view at once, those below after the paint', async () => {
+    const p = kit.addProduct('p');
+    posprices(
+      'p',
+      Array.from({ length: 12 }, (_, i): [string, string, number] => [`Markt ${i}`, 'Weg', 1 + i / 10]),
+    );
+    vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 800, scale: 1, fontScale: 1 });
+    render(<ProductDetail product={p} />);
+    await settle();
+    // 60 px above the window's bottom: the next two rows come into view, and one more is drawn.
+    fireEvent.click(screen.getByText('Weitere Märkte anzeigen'), { clientY: 740 });
+    expect(storeRows()).toHaveLength(6);
+    await settle();
+    expect(storeRows()).toHaveLength(12);
   });
 
   it('offers no more-stores button for three stores, only the overview without any', async () => {

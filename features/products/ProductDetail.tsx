@@ -1,5 +1,13 @@
 import { Component, createRef, memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { shouldRedraw } from '../../app/redraw';
 import { t } from '../../app/texts';
 import type { Posprice, Product, Substitution } from '../../models';
@@ -242,12 +250,43 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
     );
   }
 
+  /** How many store-price rows "more" draws at once: the three and those that come into view. */
+  private morePospricesInView = Infinity;
+
+  private readonly onMorePosprices = (e: GestureResponderEvent) => {
+    // The new rows start where the button is (a tap's point lies on it); a press without a point
+    // (a key) draws them all.
+    const y = e?.nativeEvent?.pageY;
+    const below = Dimensions.get('window').height - y;
+    this.morePospricesInView =
+      typeof y === 'number' && y > 0 ? 3 + Math.ceil(Math.max(0, below) / POSPRICE_ROW_HEIGHT) + 1 : Infinity;
+    this.setState({ allPosprices: true });
+  };
+
   private renderPosprices() {
     if (this.state.substitutionProductsLoading)
       return this.renderLoading(t('PRODUCTDETAILS.POSPRICES_LOADING'));
     const all = this.posprices ? this.posprices.toArray() : [];
     if (all.length === 0) return null;
     const shown = this.state.allPosprices ? all : all.slice(0, 3);
+    const row = (pp: Posprice) => (
+      <View key={pp.tid} testID="detail-posprice" style={styles.posprice}>
+        <View style={styles.fill}>
+          <Text primaryFontBold fontSize={16} numberOfLines={1}>
+            {pp.name}
+          </Text>
+          <Text fontSize={14} numberOfLines={1}>
+            {pp.street}
+          </Text>
+        </View>
+        <View style={styles.pospricePrice}>
+          <PriceIndicator price={pp.price} trend={pp.trend} testID={`posprice-${pp.tid}`} />
+        </View>
+      </View>
+    );
+    // "More" draws the rows that come into view at once, the ones below the screen after the paint.
+    const first = shown.slice(0, this.state.allPosprices ? this.morePospricesInView : 3);
+    const rest = shown.slice(first.length);
     return (
       <View style={styles.box} testID="detail-posprices">
         <View style={styles.boxHeadline}>
@@ -256,28 +295,19 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
           </Text>
         </View>
         {/* The rows follow the first paint, in their fixed height, so that opening answers sooner. */}
-        <AfterFirstPaint placeholder={<View style={{ height: shown.length * POSPRICE_ROW_HEIGHT }} />}>
-          {shown.map((pp) => (
-            <View key={pp.tid} testID="detail-posprice" style={styles.posprice}>
-              <View style={styles.fill}>
-                <Text primaryFontBold fontSize={16} numberOfLines={1}>
-                  {pp.name}
-                </Text>
-                <Text fontSize={14} numberOfLines={1}>
-                  {pp.street}
-                </Text>
-              </View>
-              <View style={styles.pospricePrice}>
-                <PriceIndicator price={pp.price} trend={pp.trend} testID={`posprice-${pp.tid}`} />
-              </View>
-            </View>
-          ))}
+        <AfterFirstPaint placeholder={<View style={{ height: first.length * POSPRICE_ROW_HEIGHT }} />}>
+          {first.map(row)}
         </AfterFirstPaint>
+        {rest.length > 0 ? (
+          <AfterFirstPaint placeholder={<View style={{ height: rest.length * POSPRICE_ROW_HEIGHT }} />}>
+            {rest.map(row)}
+          </AfterFirstPaint>
+        ) : null}
         {!this.state.allPosprices && all.length > 3 ? (
           <TouchableOpacity
             testID="detail-more-posprices"
             accessibilityRole="button"
-            onPress={() => this.setState({ allPosprices: true })}
+            onPress={this.onMorePosprices}
             style={styles.more}
           >
             <Text color={Theme.colorPrimary}>{t('PRODUCTDETAILS.DETAIL_BOX_MORE_TRADER_PRICES_BUTTON')}</Text>

@@ -1,5 +1,6 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { StyledIcon, Theme } from '../../ui';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { resolveGlyph, Theme } from '../../ui';
+import { sheetEntry } from '../../ui/blocks/styled';
 
 export interface RatingStarsProps {
   rating?: number;
@@ -26,21 +27,33 @@ export function RatingStars({ rating = -1, size = 'medium', style }: RatingStars
   const glyphs = starGlyphs(rating);
   if (!glyphs) return <View testID="rating-stars-empty" style={[{ height }, style]} />;
   const color = rating > 0 ? Theme.colorYellow : Theme.colorGreyLighter;
+  // The five stars are one run of text (each glyph followed by the gap the icons had): five
+  // icon elements in every product row were five more elements to style, lay out and paint.
+  const text = glyphs.map((name) => resolveGlyph(STAR_SET, name).glyph).join('');
+  const look = sheetEntry({
+    color,
+    fontFamily: resolveGlyph(STAR_SET, 'star-full').fontFamily,
+    fontSize: height,
+    lineHeight: height,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    letterSpacing: STAR_GAP,
+  });
   return (
-    <View testID="rating-stars" style={[{ flexDirection: 'row', height }, style]}>
-      {glyphs.map((name, i) => (
-        <StyledIcon
-          key={i}
-          name={name}
-          iconSet="materialOutlined"
-          size={height}
-          color={color}
-          noPaddings
-          style={{ marginRight: 3 }}
-        />
-      ))}
+    <View testID="rating-stars" style={[sheetEntry({ flexDirection: 'row', height }) as ViewStyle, style]}>
+      <Text
+        selectable={false}
+        aria-hidden
+        {...({ dataSet: { iconSet: STAR_SET, stars: glyphs.join(' ') } } as object)}
+        style={look as TextStyle}
+      >
+        {text}
+      </Text>
     </View>
   );
 }
 
 export default RatingStars;
+
+const STAR_SET = 'materialOutlined';
+const STAR_GAP = 3;

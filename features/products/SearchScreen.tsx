@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import { View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
 import { eventBus } from '../../app/eventBus';
@@ -142,8 +142,12 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
     this.quietTimer = setTimeout(() => {
       runAfterInteractions(() => {
         if (!this.state.isMounted) return;
-        this.setState({ loading: false, isEmpty: false, loadingSecondary: false });
-        this.forceUpdate();
+        // A page that comes in redraws the list's rows in the window: as a transition it is drawn
+        // in slices, and the scroll that asked for it goes on meanwhile.
+        startTransition(() => {
+          this.setState({ loading: false, isEmpty: false, loadingSecondary: false });
+          this.forceUpdate();
+        });
       });
     }, QUIET_MS);
   };

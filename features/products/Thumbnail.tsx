@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { StyledFastImage, StyledThumbnail, Theme } from '../../ui';
+import { StyledFastImage, StyledFixedImage, StyledThumbnail, Theme } from '../../ui';
 import { productImageUrl } from './productServices';
 import { ThumbnailBadge, type BadgeName, type BadgeSize } from './ThumbnailBadge';
 
@@ -195,15 +195,13 @@ export class Thumbnail extends Component<ThumbnailProps, ThumbnailState> {
       listIconMedium: p.listIconMedium,
       listIconPlus: p.listIconPlus,
     };
-    const picture = uri ? (
-      <StyledFastImage
+    // The size flags fix the picture's size: it needs no layout watch of its own.
+    const picture = (
+      <StyledFixedImage
         {...sizeFlags}
-        source={{ uri }}
-        accessibilityIgnoresInvertColors
-        style={grayscaled ? styles.greyed : null}
+        source={uri ? { uri } : null}
+        style={uri && grayscaled ? styles.greyed : null}
       />
-    ) : (
-      <StyledFastImage {...sizeFlags} />
     );
     return (
       <StyledThumbnail {...sizeFlags} testID={p.testID ?? 'thumbnail'} style={styles.frame}>

@@ -11,7 +11,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useInert } from '../../ui/a11y/useInert';
 import { useAnimatedKit, type AnimatedKit } from '../../ui/animation/animatedKit';
 import type { NavigationRouter } from './NavigationRouter';
-import type { Route, RouterState } from './reducer';
+import type { Route } from './reducer';
 import { sceneHeading } from './sceneHeadings';
 import { sceneDef, type TabDef } from './sceneTree';
 
@@ -61,13 +61,26 @@ export function RouterView(props: RouterViewProps) {
   const rootRef = useInert(!rootVisible);
   const centralRef = useInert(state.wrapper.length > 0 || state.drawerOpen);
 
+  // The icons are asked for at every drawing; the bar itself redraws only when the active tab or
+  // an icon changed, not at every push, pop or refresh of a scene.
+  const tabBar = everShown.current.has('root') && (
+    <TabBar
+      tabs={props.tabs}
+      tabBar={props.tabBar}
+      router={router}
+      onTabPress={props.onTabPress}
+      tabIndex={state.tabIndex}
+      icons={props.tabs.map((tab, i) => props.renderTabIcon(tab, i === state.tabIndex))}
+    />
+  );
+
   // The scenes under a login gate stay unmounted until they are first shown.
   const root = everShown.current.has('root') ? (
     <View key={`session-${session.current}`} ref={rootRef as never} style={styles.fill} testID="router-root">
       <View ref={centralRef as never} style={styles.fill} testID="scene-central">
         <ScreenHeading text={sceneHeading(state.tabs[state.tabIndex]?.key ?? 'main')} />
         {props.renderBar('main', state.tabs[state.tabIndex])}
-        {props.tabBar.position === 'top' && <TabBar {...props} state={state} />}
+        {props.tabBar.position === 'top' && tabBar}
         <View style={styles.fill}>
           {state.tabs.map((route, i) => {
             const key = state.tabKeys[i];
@@ -85,7 +98,7 @@ export function RouterView(props: RouterViewProps) {
             );
           })}
         </View>
-        {props.tabBar.position === 'bottom' && <TabBar {...props} state={state} />}
+        {props.tabBar.position === 'bottom' && tabBar}
       </View>
       {state.wrapper.map((route, i) => (
         <Layer
@@ -210,35 +223,49 @@ const SceneHost = memo(
   (a, b) => a.route === b.route && a.resolve === b.resolve,
 );
 
-function TabBar(props: RouterViewProps & { state: RouterState }) {
-  const { state, tabBar } = props;
-  return (
-    <View style={styles.tabBar} testID="tab-bar" {...({ role: 'tablist' } as object)}>
-      {props.tabs.map((tab, i) => {
-        const active = i === state.tabIndex;
-        const tint = active ? tabBar.activeTint(tab) : tabBar.inactiveTint;
-        return (
-          <Pressable
-            key={tab.key}
-            testID={`tab-${tab.key}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
-            style={({ pressed }) => [styles.tab, pressed && { backgroundColor: tabBar.pressColor }]}
-            onPress={() => props.onTabPress(tab, () => props.router.jump(tab.key))}
-          >
-            {props.renderTabIcon(tab, active)}
-            <Text style={[styles.tabLabel, { color: tint }]} allowFontScaling={false}>
-              {tabBar.label(tab)}
-            </Text>
-            {tabBar.position === 'top' && active && (
-              <View style={[styles.indicator, { backgroundColor: tint }]} />
-            )}
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+interface TabBarProps extends Pick<RouterViewProps, 'tabs' | 'tabBar' | 'router' | 'onTabPress'> {
+  tabIndex: number;
+  icons: ReactNode[];
 }
+
+const TabBar = memo(
+  function TabBar({ tabs, tabBar, router, onTabPress, tabIndex, icons }: TabBarProps) {
+    return (
+      <View style={styles.tabBar} testID="tab-bar" {...({ role: 'tablist' } as object)}>
+        {tabs.map((tab, i) => {
+          const active = i === tabIndex;
+          const tint = active ? tabBar.activeTint(tab) : tabBar.inactiveTint;
+          return (
+            <Pressable
+              key={tab.key}
+              testID={`tab-${tab.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              style={({ pressed }) => [styles.tab, pressed && { backgroundColor: tabBar.pressColor }]}
+              onPress={() => onTabPress(tab, () => router.jump(tab.key))}
+            >
+              {icons[i]}
+              <Text style={[styles.tabLabel, { color: tint }]} allowFontScaling={false}>
+                {tabBar.label(tab)}
+              </Text>
+              {tabBar.position === 'top' && active && (
+                <View style={[styles.indicator, { backgroundColor: tint }]} />
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.tabIndex === b.tabIndex &&
+    a.tabs === b.tabs &&
+    a.tabBar === b.tabBar &&
+    a.router === b.router &&
+    a.onTabPress === b.onTabPress &&
+    a.icons.length === b.icons.length &&
+    a.icons.every((icon, i) => icon === b.icons[i]),
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

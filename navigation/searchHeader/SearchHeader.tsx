@@ -134,7 +134,12 @@ export class SearchHeader
   resetSuggestions = (): void => {
     this.generation++;
     this.cancelPending();
-    this.update({ suggestion: { visible: false, autocompletes: [] }, loadingSuggestions: false });
+    // Every navigation asks for this: with nothing shown or loading, the field is not redrawn.
+    this.update((s) =>
+      s.suggestion.visible || s.suggestion.autocompletes.length > 0 || s.loadingSuggestions
+        ? { suggestion: { visible: false, autocompletes: [] }, loadingSuggestions: false }
+        : null,
+    );
   };
 
   private scheduleSuggestions(text: string): void {

@@ -40,6 +40,7 @@ import {
 } from '../styles/productListStyles';
 import { headerStyle, textStyle } from '../styles/textStyles';
 import type { Theme } from '../theme/theme';
+import { FixedSizeImage } from './FixedSizeImage';
 import { styled } from './styled';
 
 export const Text = styled(RNText, textStyle, 'Text');
@@ -88,3 +89,5 @@ export const StyledThumbnailBadge = styled(View, styledThumbnailBadgeStyle, 'Sty
 export const Image = styled(RNImage, imageStyle, 'Image');
 // The web has no separate image cache component; the browser's HTTP cache does the caching.
 export const StyledFastImage = styled(RNImage, imageStyle, 'StyledFastImage');
+// The same picture where its flags fix its size: the product rows' thumbnails.
+export const StyledFixedImage = styled(FixedSizeImage, imageStyle, 'StyledFixedImage');
