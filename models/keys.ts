@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import { md5Text } from '../platform/hash/md5';
 
 /** Stand-in id for stores, receipts and zones the server sent without one. */
 export const PLACEHOLDER_ID = '0000000-0000-0000-000000';
@@ -20,12 +20,7 @@ const digests = new Map<string, string>();
 export function md5Hex(text: string): string {
   const known = digests.get(text);
   if (known !== undefined) return known;
-  // SparkMD5.hash encodes to UTF-8 itself; appendBinary over our own UTF-8 bytes keeps that
-  // explicit and independent of the library's detection of non-ASCII input.
-  const bytes = new TextEncoder().encode(text);
-  const spark = new SparkMD5.ArrayBuffer();
-  spark.append(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
-  const digest = spark.end();
+  const digest = md5Text(text);
   if (digests.size >= DIGEST_CACHE_LIMIT) digests.clear();
   digests.set(text, digest);
   return digest;

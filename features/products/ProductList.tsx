@@ -8,13 +8,13 @@ import {
   type ReactElement,
 } from 'react';
 import { Dimensions, FlatList, SectionList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import SparkMD5 from 'spark-md5';
 import { AppDelegate } from '../../app/AppDelegate';
 import { eventBus } from '../../app/eventBus';
 import { shouldRedraw } from '../../app/redraw';
 import type { Product } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { isRowObject, rowRevision } from '../../platform/database';
+import { md5Text } from '../../platform/hash/md5';
 import { afterNextPaint } from '../../platform/idle';
 import { PRODUCT_ROW_HEIGHT, runAfterDelay, runAfterInteractions, Theme } from '../../ui';
 import { ProductCell } from './ProductCell';
@@ -58,8 +58,8 @@ export function rowKeyOf(item: unknown): string {
   if (isRowObject(item) && typeof (item as { puid?: unknown }).puid === 'string' && (item as Product).puid)
     return (item as Product).puid;
   const catuid = (item as { catuid?: unknown } | null)?.catuid;
-  if (catuid !== undefined && catuid !== null) return SparkMD5.hash(String(catuid));
-  return `rnd_${SparkMD5.hash(String(Math.random()))}`;
+  if (catuid !== undefined && catuid !== null) return md5Text(String(catuid));
+  return `rnd_${md5Text(String(Math.random()))}`;
 }
 
 function revisionsOf(products: ProductSection[] | null | undefined): string {

@@ -1,5 +1,5 @@
 // Schema declarations compiled into the shape the database works with.
-import SparkMD5 from 'spark-md5';
+import { md5Text } from '../hash/md5';
 import type { RowClass } from './RowObject';
 import type { ObjectSchema, PropertySchema, ScalarType } from './types';
 
@@ -147,5 +147,5 @@ export function schemaFingerprint(schemas: Iterable<CompiledSchema>): string {
     s.primaryKey,
     s.stored.map((p) => [p.name, p.kind, p.type, p.optional, p.target]),
   ]);
-  return SparkMD5.hash(JSON.stringify(shape));
+  return md5Text(JSON.stringify(shape));
 }

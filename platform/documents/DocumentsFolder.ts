@@ -1,4 +1,4 @@
-import SparkMD5 from 'spark-md5';
+import { md5 } from '../hash/md5';
 import { blobToArrayBuffer } from '../http/BufferedResponse';
 import { DOCUMENTS_ROOT } from '../location';
 import type { FileBackend, FileEntry } from './FileBackend';
@@ -22,8 +22,6 @@ export interface FileInfo {
   isDirectory: boolean;
   modified: Date;
 }
-
-const MD5_CHUNK = 2 * 1024 * 1024;
 
 async function toBuffer(data: FileData): Promise<ArrayBuffer> {
   if (typeof data === 'string') return new TextEncoder().encode(data).buffer as ArrayBuffer;
@@ -199,16 +197,6 @@ export class DocumentsFolder<B extends FileBackend = FileBackend> {
 
   /** MD5 hex digest of a file's bytes. */
   async md5(path: string): Promise<string> {
-    const bytes = await this.readBytes(path);
-    const spark = new SparkMD5.ArrayBuffer();
-    for (let i = 0; i < bytes.byteLength; i += MD5_CHUNK) {
-      spark.append(
-        bytes.buffer.slice(
-          bytes.byteOffset + i,
-          bytes.byteOffset + Math.min(i + MD5_CHUNK, bytes.byteLength),
-        ),
-      );
-    }
-    return spark.end();
+    return md5(await this.readBytes(path));
   }
 }
