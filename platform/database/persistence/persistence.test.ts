@@ -43,6 +43,22 @@ function countBlocks(factory: IDBFactory): Promise<number> {
   });
 }
 
+/** Writes a stored block as it is, past the database: to make one that cannot be read. */
+function putBlock(factory: IDBFactory, key: number, text: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open('korvalin', 1);
+    req.onsuccess = () => {
+      const tx = req.result.transaction('blocks', 'readwrite');
+      tx.objectStore('blocks').put(text, key);
+      tx.oncomplete = () => {
+        req.result.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
 function sync(id: number, value = 'v') {
   return { id, schema: 'Product', key: 'p1', field: 'isInBasket', value, whenAllOtherDone: false };
 }
@@ -235,18 +251,7 @@ describe('stored database', () => {
     db.write(() => db.create(Product, { puid: 'p', title: 'P' }));
     await db.close();
     // A row whose stored form cannot be read.
-    await new Promise<void>((resolve, reject) => {
-      const req = factory.open('korvalin', 1);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('blocks', 'readwrite');
-        tx.objectStore('blocks').put('[[1, "Product", nul', 7);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
+    await putBlock(factory, 7, '[[1, "Product", nul');
     const log = vi.fn();
     const back = await open(factory, fixtureSchema, { log });
     expect(back.openOutcome).toBe('damaged');
@@ -524,18 +529,7 @@ describe('rows of the schemas loaded later', () => {
   it('finds a damaged waiting row at opening', async () => {
     const factory = new IDBFactory();
     await seeded(factory);
-    await new Promise<void>((resolve, reject) => {
-      const req = factory.open('korvalin', 1);
-      req.onsuccess = () => {
-        const tx = req.result.transaction('blocks', 'readwrite');
-        tx.objectStore('blocks').put('[[9000, "Product", [1]]]', 17);
-        tx.oncomplete = () => {
-          req.result.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
+    await putBlock(factory, 17, '[[9000, "Product", [1]]]');
     const db = await open(factory, fixtureSchema, later);
     expect([db.openOutcome, db.isLoaded, db.objects(Product).length]).toEqual(['damaged', true, 0]);
     await db.close();
