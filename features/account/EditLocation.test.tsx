@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { posValues } from '../../models/testDatabase';
 import { EditLocation } from './EditLocation';
@@ -9,6 +9,8 @@ import { setStartServices } from './startServices';
 import { installStartFakes } from './startTestServices';
 
 const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+// The screen works on real timers; what it must do is awaited, not timed, so a busy machine can't fail it.
+const until = (check: () => void) => waitFor(check, { timeout: 4000 });
 
 // The map stands in as a recorder: the screen drives it through its handle and callbacks.
 let map: { props: EditLocationMapProps; moves: MapRegion[] } | null = null;
@@ -78,8 +80,25 @@ const emitted = (name: string) => f.events.filter(([n]) => n === name).map(([, p
 
 let editor: EditLocation | null = null;
 async function open(props: Record<string, unknown> = {}) {
-  render(<EditLocation ref={(r) => void (editor = r)} {...props} />);
+  const view = render(<EditLocation ref={(r) => void (editor = r)} {...props} />);
   await wait(20);
+  await until(() => expect(map?.moves.length).toBeGreaterThan(0));
+  return view;
+}
+
+/**
+ * Until at least `calls` loads of stores were asked for and the last one has ended. The opening
+ * loads twice, and a tap on "Speichern" during a load is ignored, so a save waits for both.
+ */
+async function loaded(calls = 1) {
+  await until(() => {
+    const loads = emitted('newEditLocationLoading');
+    expect(loads.filter((e: any) => e.show).length).toBeGreaterThanOrEqual(calls);
+    expect(loads.at(-1)).toEqual({ show: false });
+    expect(screen.getByTestId('edit-location-save').getAttribute('aria-disabled')).not.toBe('true');
+  });
+  // The buttons learn that they are enabled again in an effect; let it run before a tap.
+  await wait(0);
 }
 
 const zoneRow = () => {
@@ -106,12 +125,13 @@ describe('EditLocation', () => {
     });
     expect(screen.getByTestId('edit-location-hint')).toBeTruthy();
     expect(map!.moves[0].latitudeDelta).toBeCloseTo(2.0284, 4);
-    await wait(150);
-    expect(f.api.getLocalPOS).toHaveBeenCalledWith({
-      latitude: 51.163361,
-      longitude: 10.447683,
-      radius: 10000,
-    });
+    await until(() =>
+      expect(f.api.getLocalPOS).toHaveBeenCalledWith({
+        latitude: 51.163361,
+        longitude: 10.447683,
+        radius: 10000,
+      }),
+    );
     expect(emitted('initEditLocationRadius')).toEqual([{ radius: 2500 }]);
   });
 
@@ -119,12 +139,13 @@ describe('EditLocation', () => {
     setZone({ latitude: 52.5, longitude: 13.4, radius: 1000 });
     storesAround(52.5, 13.4, [1000, 1500]); // on and beyond the edge: not inside
     await open();
-    await wait(150);
+    await loaded(2);
     fireEvent.click(screen.getByText('Speichern'));
-    await wait(10);
-    expect(emitted('showAlert')).toEqual([
-      expect.objectContaining({ title: 'Kein Markt in der gewählten Zone' }),
-    ]);
+    await until(() =>
+      expect(emitted('showAlert')).toEqual([
+        expect.objectContaining({ title: 'Kein Markt in der gewählten Zone' }),
+      ]),
+    );
     expect(f.api.saveCatchmentzone).not.toHaveBeenCalled();
   });
 
@@ -132,10 +153,10 @@ describe('EditLocation', () => {
     setZone({ latitude: 52.5, longitude: 13.4, radius: 3000 });
     storesAround(52.5, 13.4, [200, 2900]);
     await open();
-    await wait(150);
+    await loaded(2);
     act(() => f.bus.emit('newEditLocationRadius', { radius: 2000 }));
     fireEvent.click(screen.getByText('Speichern'));
-    await wait(30);
+    await until(() => expect(f.helper.popThrottled).toHaveBeenCalledTimes(1));
     expect(f.db.objectForPrimaryKey<any>('Catchmentzone', 'z1')!.radius).toBe(2000);
     expect(f.api.saveCatchmentzone).toHaveBeenCalledWith({
       description: 'Zuhause',
@@ -163,14 +184,13 @@ describe('EditLocation', () => {
       promise: new Promise((resolve) => (answer = resolve)),
       cancel: vi.fn(),
     }));
-    const view = render(<EditLocation />);
-    await wait(170);
+    const view = await open();
+    await loaded(2);
     fireEvent.click(screen.getByText('Speichern'));
-    await wait(5);
+    await until(() => expect(f.api.saveCatchmentzone).toHaveBeenCalled());
     view.unmount();
     answer({ result: true });
-    await wait(20);
-    expect(emitted('spinnerLoading').at(-1)).toEqual({ spinner: { state: false } });
+    await until(() => expect(emitted('spinnerLoading').at(-1)).toEqual({ spinner: { state: false } }));
     expect(f.helper.popThrottled).not.toHaveBeenCalled();
   });
 
@@ -182,10 +202,9 @@ describe('EditLocation', () => {
       cancel: vi.fn(),
     }));
     await open();
-    await wait(150);
+    await loaded(2);
     fireEvent.click(screen.getByText('Speichern'));
-    await wait(20);
-    expect(emitted('spinnerLoading').at(-1)).toEqual({ spinner: { state: false } });
+    await until(() => expect(emitted('spinnerLoading').at(-1)).toEqual({ spinner: { state: false } }));
     expect(f.helper.popThrottled).not.toHaveBeenCalled();
     expect(screen.getByTestId('edit-location')).toBeTruthy();
   });
@@ -198,7 +217,7 @@ describe('EditLocation', () => {
       Array.from({ length: 21 }, (_, i) => 600 + i * 10),
     );
     await open();
-    await wait(150);
+    await loaded(2);
     act(() => f.bus.emit('newEditLocationRadius', { radius: 2500 }));
     await wait(5);
     expect(screen.getByTestId('edit-location-hint')).toBeTruthy();
@@ -211,17 +230,18 @@ describe('EditLocation', () => {
 
   it('a long press in the placeholder area makes it "Home", loads around the point and moves the circle', async () => {
     await open();
-    await wait(150);
+    await loaded(2);
     f.api.getLocalPOS.mockClear();
     storesAround(48.137, 11.575, [100]);
     act(() => map!.props.onLongPress(48.137, 11.575));
-    await wait(5);
     expect(f.api.getLocalPOS).toHaveBeenCalledWith({ latitude: 48.137, longitude: 11.575, radius: 10000 });
     expect(emitted('newEditLocation').at(-1)).toEqual({ latitude: 48.137, longitude: 11.575 });
+    await loaded();
     fireEvent.click(screen.getByText('Speichern'));
-    await wait(20);
-    expect(f.api.saveCatchmentzone).toHaveBeenCalledWith(
-      expect.objectContaining({ description: 'Home', latitude: 48.137, longitude: 11.575 }),
+    await until(() =>
+      expect(f.api.saveCatchmentzone).toHaveBeenCalledWith(
+        expect.objectContaining({ description: 'Home', latitude: 48.137, longitude: 11.575 }),
+      ),
     );
   });
 
@@ -231,7 +251,7 @@ describe('EditLocation', () => {
     async () => {
       setZone({ latitude: 50, longitude: 8, radius: 2500 });
       await open();
-      await wait(600); // past the two loads of the opening
+      await loaded(2); // the two loads of the opening
       f.api.getLocalPOS.mockClear();
       const region = (latitude: number, longitude: number, longitudeDelta: number) => ({
         latitude,
@@ -258,17 +278,22 @@ describe('EditLocation', () => {
   it('saves a first area under the chosen place, not as the placeholder', async () => {
     storesAround(51.31, 9.48, [300]);
     await open({ mustChooseNewLocation: true });
+    await loaded(2);
     fireEvent.focus(screen.getByTestId('edit-location-search'));
     fireEvent.click(await screen.findByText('Kassel'));
-    await wait(1200);
+    await until(() =>
+      expect(f.api.getLocalPOS).toHaveBeenCalledWith({ latitude: 51.31, longitude: 9.48, radius: 10000 }),
+    );
+    await loaded();
     fireEvent.click(screen.getByText('Speichern'));
-    await wait(30);
-    expect(f.api.saveCatchmentzone).toHaveBeenCalledWith({
-      description: 'Kassel',
-      latitude: 51.31,
-      longitude: 9.48,
-      radius: 2500,
-    });
+    await until(() =>
+      expect(f.api.saveCatchmentzone).toHaveBeenCalledWith({
+        description: 'Kassel',
+        latitude: 51.31,
+        longitude: 9.48,
+        radius: 2500,
+      }),
+    );
     expect(zoneRow()).toEqual({ description: 'Kassel', radius: 2500, latitude: 51.31 });
   });
 
@@ -280,14 +305,15 @@ describe('EditLocation', () => {
     storesAround(52.5, 13.4, [100]);
     f.api.saveCatchmentzone.mockImplementation(() => ({ promise: Promise.reject(reason), cancel: vi.fn() }));
     await open();
-    await wait(150);
+    await loaded(2);
     act(() => f.bus.emit('newEditLocationRadius', { radius: 6000 }));
     fireEvent.click(screen.getByText('Speichern'));
-    await wait(20);
+    await until(() =>
+      expect(emitted('showAlert')).toEqual([
+        expect.objectContaining({ title: 'Leider ist ein Fehler aufgetreten' }),
+      ]),
+    );
     expect(zoneRow()).toEqual({ description: 'Zuhause', radius: 5000, latitude: 52.5 });
-    expect(emitted('showAlert')).toEqual([
-      expect.objectContaining({ title: 'Leider ist ein Fehler aufgetreten' }),
-    ]);
     expect(emitted('spinnerLoading').at(-1)).toEqual({ spinner: { state: false } });
     expect(f.helper.popThrottled).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('edit-location-cancel'));
@@ -298,17 +324,16 @@ describe('EditLocation', () => {
     setZone({ latitude: 52.5, longitude: 13.4, radius: 2000 });
     storesAround(52.5, 13.4, [300]);
     await open();
-    await wait(150);
+    await loaded(2); // both loads of the opening, so that none flags the stores again
     // The map looked 100 km north: only the stores there are flagged now.
     act(() => editor!.getPOS(53.4, 13.4, undefined, true));
-    await wait(10);
+    await loaded();
     expect(f.db.objects<any>('POS').filtered((p: any) => p.isLocal).length).toBe(0);
     f.api.getLocalPOS.mockClear();
     fireEvent.click(screen.getByText('Speichern'));
-    await wait(30);
+    await until(() => expect(f.api.saveCatchmentzone).toHaveBeenCalledTimes(1));
     expect(f.api.getLocalPOS).toHaveBeenCalledWith({ latitude: 52.5, longitude: 13.4, radius: 10000 });
     expect(emitted('showAlert')).toEqual([]);
-    expect(f.api.saveCatchmentzone).toHaveBeenCalledTimes(1);
   });
 
   it('shows one "Abbrechen" at a time: the search\'s while searching', async () => {
@@ -341,8 +366,9 @@ describe('EditLocation', () => {
     fireEvent.click(screen.getByText('Kassel'));
     await wait(10);
     expect(screen.getByTestId('fake-map')).toBeTruthy();
-    await wait(1100);
-    expect(f.api.getLocalPOS).toHaveBeenCalledWith({ latitude: 51.31, longitude: 9.48, radius: 10000 });
+    await until(() =>
+      expect(f.api.getLocalPOS).toHaveBeenCalledWith({ latitude: 51.31, longitude: 9.48, radius: 10000 }),
+    );
   });
 
   it('at unmount lets the service ask for an area again', async () => {
