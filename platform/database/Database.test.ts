@@ -494,6 +494,33 @@ describe('queries', () => {
     ).toEqual(['a']);
   });
 
+  it('keeps the rows linking to a row in link order while one, then several, then none link', () => {
+    const db = makeDb();
+    const [c1, c2] = db.write(() => [
+      db.create(Category, { catuid: '1', title: 'A' }),
+      db.create(Category, { catuid: '2', title: 'B' }),
+    ]);
+    const linking = () => c1.linkingObjects(Product, 'category').map((p) => p.puid);
+    const counts = () => [backlinkCount(c1, 'Product', 'category'), c1.linkingObjectsCount()];
+    const [p1, p2, p3] = seed(db, ['p1', 'p2', 'p3']);
+    db.write(() => (p2.category = c1));
+    expect([linking(), counts()]).toEqual([['p2'], [1, 1]]);
+    db.write(() => ((p3.category = c1), (p1.category = c1)));
+    expect([linking(), counts()]).toEqual([
+      ['p2', 'p3', 'p1'],
+      [3, 3],
+    ]);
+    db.write(() => ((p2.category = c2), (p3.category = null)));
+    expect([linking(), counts()]).toEqual([['p1'], [1, 1]]);
+    db.write(() => (p1.category = c2));
+    expect([linking(), counts()]).toEqual([[], [0, 0]]);
+    db.write(() => (p3.category = c1));
+    expect([linking(), counts()]).toEqual([['p3'], [1, 1]]);
+    // A delete of the linked row empties the link of each row that pointed to it.
+    db.write(() => db.delete(c2));
+    expect([p1.category, p2.category, p3.category]).toEqual([null, null, c1]);
+  });
+
   it('counts revisions and commits', () => {
     const db = makeDb();
     const [p] = seed(db, ['1']);

@@ -1,5 +1,6 @@
 // The object database: rows in memory with a synchronous API, write transactions with an undo
 // log, live results with change listeners, optional persistence (see persistence/).
+import { addBack, backRows, removeBack } from './backLinks';
 import { List, type ListOwner } from './List';
 import { bySeq, type PendingRows } from './persistence/codec';
 import { attachPersistence, type OpenOutcome, type PersistOptions } from './persistence/openPersistent';
@@ -241,9 +242,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   }
 
   /** The rows of a back-link set in natural order (while rows are kept back, some entered it out of turn). */
-  private _backRows(set: Set<RowObject> | undefined): RowObject[] {
-    if (!set) return [];
-    const rows = [...set];
+  private _backRows(entry: RowObject | Set<RowObject> | undefined): RowObject[] {
+    const rows = backRows(entry);
     if (this._pending && rows.length > 1) rows.sort(bySeq);
     return rows;
   }
@@ -312,10 +312,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       const target = value;
       const key = backKey(type, field);
       return () => {
-        const set = target[STATE]!.back?.get(key);
-        if (!set || !set.size) return [];
-        const rows: RowObject[] = [];
-        for (const r of set) if (r[STATE]!.v[p.index] === target) rows.push(r);
+        const rows = backRows(target[STATE]!.back?.[key]).filter((r) => r[STATE]!.v[p.index] === target);
         return rows.length > 1 ? rows.sort((a, b) => a[STATE]!.seq - b[STATE]!.seq) : rows;
       };
     }
@@ -623,12 +620,11 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       if (p.kind === 'link') {
         const target = this._resolveRef(tx, p, given, mode);
         v[p.index] = target;
-        if (target) addBack(target, row, backKey(schema.name, p.name));
+        if (target) addBack(target[STATE]!, row, p.backKey);
       } else {
         const items = this._normList(tx, schema, p, given, mode);
         (v[p.index] as List<unknown>)._rawReplace(items);
-        if (p.kind === 'list')
-          for (const t of items as RowObject[]) addBack(t, row, backKey(schema.name, p.name));
+        if (p.kind === 'list') for (const t of items as RowObject[]) addBack(t[STATE]!, row, p.backKey);
       }
     }
     return row;
@@ -727,7 +723,6 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     value: unknown,
     mode: Mode,
   ): void {
-    const name = p.name;
     const idx = p.index;
     if (p.kind === 'scalar') {
       const nv = this._normScalar(s.schema, p, value);
@@ -740,15 +735,15 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       this._bump(s);
       return;
     }
-    const key = backKey(s.schema.name, name);
+    const key = p.backKey;
     if (p.kind === 'link') {
       const target = this._resolveRef(tx, p, value, mode);
       const old = s.v[idx] as RowObject | null;
       if (old === target) return;
       this._touch(tx, row, s);
-      if (old) removeBack(old, row, key);
+      if (old) removeBack(old[STATE], row, key);
       s.v[idx] = target;
-      if (target) addBack(target, row, key);
+      if (target) addBack(target[STATE]!, row, key);
       this._bump(s);
       return;
     }
@@ -756,9 +751,9 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     const items = this._normList(tx, s.schema, p, value, mode);
     if (items.length === list.length && items.every((it, i) => it === list[i])) return;
     this._touch(tx, row, s);
-    if (p.kind === 'list') for (const t of list as unknown as RowObject[]) removeBack(t, row, key);
+    if (p.kind === 'list') for (const t of list as unknown as RowObject[]) removeBack(t[STATE], row, key);
     list._rawReplace(items);
-    if (p.kind === 'list') for (const t of items as RowObject[]) addBack(t, row, key);
+    if (p.kind === 'list') for (const t of items as RowObject[]) addBack(t[STATE]!, row, key);
     this._bump(s);
   }
 
@@ -772,9 +767,9 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     this._touch(tx, row, s);
     const removed = list._rawSplice(start, deleteCount, norm);
     if (p.kind === 'list') {
-      const key = backKey(s.schema.name, p.name);
-      for (const t of removed as RowObject[]) if (!list.includes(t)) removeBack(t, row, key);
-      for (const t of norm as RowObject[]) addBack(t, row, key);
+      const key = p.backKey;
+      for (const t of removed as RowObject[]) if (!list.includes(t)) removeBack(t[STATE], row, key);
+      for (const t of norm as RowObject[]) addBack(t[STATE]!, row, key);
     }
     this._bump(s);
     return removed;
@@ -813,9 +808,9 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     this._ensureBackLinks(row);
     this._touch(tx, row, s);
     if (s.back) {
-      for (const [key, set] of s.back) {
+      for (const key in s.back) {
         const p = this._backKeys.get(key)!;
-        for (const src of [...set]) {
+        for (const src of backRows(s.back[key])) {
           const ss = src[STATE]!;
           if (!ss.live) continue;
           this._touch(tx, src, ss);
@@ -852,8 +847,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       const key = p.backKey;
       const v = s.v[p.index];
       if (v == null) continue;
-      if (p.kind === 'link') removeBack(v as RowObject, row, key);
-      else for (const t of v as RowObject[]) removeBack(t, row, key);
+      if (p.kind === 'link') removeBack((v as RowObject)[STATE], row, key);
+      else for (const t of v as RowObject[]) removeBack(t[STATE], row, key);
     }
   }
 
@@ -862,8 +857,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       const key = p.backKey;
       const v = s.v[p.index];
       if (v == null) continue;
-      if (p.kind === 'link') addBack(v as RowObject, row, key);
-      else for (const t of v as RowObject[]) addBack(t, row, key);
+      if (p.kind === 'link') addBack((v as RowObject)[STATE]!, row, key);
+      else for (const t of v as RowObject[]) addBack(t[STATE]!, row, key);
     }
   }
 
@@ -878,7 +873,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       const key = backKey(p.target!, p.originProp!);
       r = new Results(this, p.target!, () => {
         if (this._pending) this._ensureBackLinks(row, origin);
-        return this._backRows(s.live && s.back ? s.back.get(key) : undefined);
+        return this._backRows(s.live && s.back ? s.back[key] : undefined);
       });
       s.backResults.set(p.name, r);
     }
@@ -887,7 +882,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   _linkingObjects(row: RowObject, schema: string, prop: string): RowObject[] {
     this._ensureBackLinks(row, schema);
-    return this._backRows(row[STATE]!.back?.get(backKey(schema, prop)));
+    return this._backRows(row[STATE]!.back?.[backKey(schema, prop)]);
   }
 
   // ---- listeners -------------------------------------------------------------------------
@@ -1001,20 +996,4 @@ export function tableRows(table: Table): RowObject[] {
     table.unsorted = false;
   }
   return table.list;
-}
-
-function addBack(target: RowObject, src: RowObject, key: string): void {
-  const s = target[STATE]!;
-  if (!s.back) s.back = new Map();
-  let set = s.back.get(key);
-  if (!set) {
-    set = new Set();
-    s.back.set(key, set);
-  }
-  set.add(src);
-}
-
-function removeBack(target: RowObject, src: RowObject, key: string): void {
-  const set = target[STATE]?.back?.get(key);
-  if (set) set.delete(src);
 }

@@ -4,6 +4,7 @@
 // Model classes must declare schema fields with `declare` (`declare title: string;`), never
 // as plain class fields: a plain field would shadow the accessor. (The database also removes
 // such shadowing own properties when it builds a row, so a forgotten `declare` only costs time.)
+import { backCount, type BackLinks } from './backLinks';
 import type { CompiledProp, CompiledSchema } from './schemaInfo';
 import type { ObjectSchema } from './types';
 
@@ -31,8 +32,8 @@ export interface RowState {
   /** Insertion number: natural order of the table and the row's identity in storage. */
   seq: number;
   live: boolean;
-  /** Rows that refer to this one, by "Schema.field". */
-  back: Map<string, Set<RowObject>> | null;
+  /** Rows that refer to this one, by "Schema.field" (see backLinks.ts). */
+  back: BackLinks | null;
   /** Back-link results, made once per field. */
   backResults: Map<string, unknown> | null;
   /** Sort keys of text fields by field position, valid while `rev` equals `sortRev`. */
@@ -104,7 +105,7 @@ export class RowObject {
     s.db._ensureBackLinks(this);
     if (!s.back) return 0;
     let n = 0;
-    for (const set of s.back.values()) n += set.size;
+    for (const key in s.back) n += backCount(s.back[key]);
     return n;
   }
 

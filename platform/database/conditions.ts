@@ -1,5 +1,6 @@
 // Small helpers for the conditions that filters use most, e.g.
 //   db.objects(Product).filtered((p) => containsText(p.title, term, true))
+import { backCount } from './backLinks';
 import { STATE, type RowObject } from './RowObject';
 
 function fold(s: string, caseInsensitive: boolean): string {
@@ -50,5 +51,5 @@ export function backlinkCount(row: RowObject | null | undefined, schema: string,
   if (!s || !s.live) return 0;
   s.db._ensureBackLinks(row!, schema);
   if (!s.back) return 0;
-  return s.back.get(schema + '.' + prop)?.size ?? 0;
+  return backCount(s.back[schema + '.' + prop]);
 }

@@ -328,8 +328,8 @@ export class PendingRows {
         const x = st.v[p.index];
         const targets = p.kind === 'link' ? (x ? [x as RowObject] : []) : (x as RowObject[]);
         for (const t of targets) {
-          const set = t[STATE]!.back?.get(key);
-          if (!set || set.size < 2 || sorted.has(set)) continue;
+          const set = t[STATE]!.back?.[key];
+          if (!(set instanceof Set) || set.size < 2 || sorted.has(set)) continue;
           sorted.add(set);
           const rows = [...set].sort(bySeq);
           set.clear();
