@@ -1,6 +1,6 @@
 // The object database: rows in memory with a synchronous API, write transactions with an undo
 // log, live results with change listeners, optional persistence (see persistence/).
-import { addBack, backRows, removeBack } from './backLinks';
+import { addBack, backEntries, backRows, removeBack, type BackLinks } from './backLinks';
 import { List, type ListOwner } from './List';
 import { bySeq, type PendingRows } from './persistence/codec';
 import { attachPersistence, type OpenOutcome, type PersistOptions } from './persistence/openPersistent';
@@ -242,8 +242,8 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
   }
 
   /** The rows of a back-link set in natural order (while rows are kept back, some entered it out of turn). */
-  private _backRows(entry: RowObject | Set<RowObject> | undefined): RowObject[] {
-    const rows = backRows(entry);
+  private _backRows(back: BackLinks | null | undefined, key: string): RowObject[] {
+    const rows = backRows(back, key);
     if (this._pending && rows.length > 1) rows.sort(bySeq);
     return rows;
   }
@@ -312,7 +312,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       const target = value;
       const key = backKey(type, field);
       return () => {
-        const rows = backRows(target[STATE]!.back?.[key]).filter((r) => r[STATE]!.v[p.index] === target);
+        const rows = backRows(target[STATE]!.back, key).filter((r) => r[STATE]!.v[p.index] === target);
         return rows.length > 1 ? rows.sort((a, b) => a[STATE]!.seq - b[STATE]!.seq) : rows;
       };
     }
@@ -808,9 +808,9 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     this._ensureBackLinks(row);
     this._touch(tx, row, s);
     if (s.back) {
-      for (const key in s.back) {
+      for (const [key, rows] of backEntries(s.back)) {
         const p = this._backKeys.get(key)!;
-        for (const src of backRows(s.back[key])) {
+        for (const src of rows) {
           const ss = src[STATE]!;
           if (!ss.live) continue;
           this._touch(tx, src, ss);
@@ -873,7 +873,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
       const key = backKey(p.target!, p.originProp!);
       r = new Results(this, p.target!, () => {
         if (this._pending) this._ensureBackLinks(row, origin);
-        return this._backRows(s.live && s.back ? s.back[key] : undefined);
+        return s.live ? this._backRows(s.back, key) : [];
       });
       s.backResults.set(p.name, r);
     }
@@ -882,7 +882,7 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
 
   _linkingObjects(row: RowObject, schema: string, prop: string): RowObject[] {
     this._ensureBackLinks(row, schema);
-    return this._backRows(row[STATE]!.back?.[backKey(schema, prop)]);
+    return this._backRows(row[STATE]!.back, backKey(schema, prop));
   }
 
   // ---- listeners -------------------------------------------------------------------------

@@ -103,10 +103,7 @@ export class RowObject {
     const s = this[STATE];
     if (!s) return 0;
     s.db._ensureBackLinks(this);
-    if (!s.back) return 0;
-    let n = 0;
-    for (const key in s.back) n += backCount(s.back[key]);
-    return n;
+    return backCount(s.back);
   }
 
   get [ROW_REVISION](): number {

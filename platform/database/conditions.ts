@@ -50,6 +50,5 @@ export function backlinkCount(row: RowObject | null | undefined, schema: string,
   const s = row?.[STATE];
   if (!s || !s.live) return 0;
   s.db._ensureBackLinks(row!, schema);
-  if (!s.back) return 0;
-  return backCount(s.back[schema + '.' + prop]);
+  return backCount(s.back, schema + '.' + prop);
 }

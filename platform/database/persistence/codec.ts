@@ -4,6 +4,7 @@
 // milliseconds, numbers that JSON cannot hold (NaN, ±Infinity) as text. Few large records load
 // far faster than one record per row.
 import { whenIdle } from '../../idle';
+import { backSet } from '../backLinks';
 import type { Database } from '../Database';
 import { List } from '../List';
 import { setValues, STATE, type RowObject, type RowState } from '../RowObject';
@@ -328,8 +329,8 @@ export class PendingRows {
         const x = st.v[p.index];
         const targets = p.kind === 'link' ? (x ? [x as RowObject] : []) : (x as RowObject[]);
         for (const t of targets) {
-          const set = t[STATE]!.back?.[key];
-          if (!(set instanceof Set) || set.size < 2 || sorted.has(set)) continue;
+          const set = backSet(t[STATE]!.back, key);
+          if (!set || set.size < 2 || sorted.has(set)) continue;
           sorted.add(set);
           const rows = [...set].sort(bySeq);
           set.clear();
