@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Ctx } from './context';
+import { ClientGone } from './http/body';
 import { HttpError } from './http/HttpError';
 import { Query } from './http/query';
 import { sendReply } from './http/respond';
@@ -56,6 +57,7 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
         }
       }
 
+      const rollbacks = ctx.state.rollbacks;
       const match = router.match(method, path);
       req.params = match.params;
       if (match.auth) {
@@ -68,22 +70,28 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
       await req.drain();
       // What the request changed is on disk before its answer leaves.
       ctx.state.commit();
+      // Another request's failed commit took this one's changes back with it.
+      if (ctx.state.rollbacks !== rollbacks) throw new HttpError(500, 'not saved, try again');
       status = reply.status;
       sendReply(res, reply, method, malformed);
     } catch (err) {
       if (req) await req.drain();
       const known = err instanceof HttpError;
       status = known ? err.status : 500;
-      if (!known) console.error('demo backend:', err);
+      if (err instanceof ClientGone) {
+        status = 0;
+        console.error(`demo backend: ${method} ${path}: the client went away before its request was read`);
+      } else if (!known) console.error('demo backend:', err);
       try {
         // A refused request can still have changed state (a failed sign-in, a settled receipt).
         ctx.state.commit();
       } catch (e) {
         console.error('demo backend: commit failed:', e);
-        status = 500;
+        if (status) status = 500;
       }
       const headers = known && status === err.status ? err.headers : undefined;
-      if (!res.headersSent)
+      if (status === 0 || res.destroyed) res.destroy();
+      else if (!res.headersSent)
         sendReply(
           res,
           {

@@ -40,6 +40,9 @@ export class Store {
   readonly db: Database.Database;
   /** uuid → section name → the JSON last written, to skip sections a request left alone. */
   private readonly written = new Map<string, Map<string, string>>();
+  /** What the open transaction wrote; becomes `written` only once it committed. */
+  private staged = new Map<string, Map<string, string>>();
+  private stagedWipe = false;
   private readonly stmt: Record<string, Database.Statement>;
 
   constructor(file: string) {
@@ -120,8 +123,18 @@ export class Store {
     return this.db.pragma('user_version', { simple: true }) as number;
   }
 
+  /** Runs `fn` in one transaction; a failed one leaves the marks of what was written untouched. */
   transaction(fn: () => void): void {
-    this.db.transaction(fn)();
+    this.staged = new Map();
+    this.stagedWipe = false;
+    try {
+      this.db.transaction(fn)();
+      if (this.stagedWipe) this.written.clear();
+      for (const [uuid, sections] of this.staged) this.written.set(uuid, sections);
+    } finally {
+      this.staged = new Map();
+      this.stagedWipe = false;
+    }
   }
 
   isEmpty(): boolean {
@@ -215,6 +228,7 @@ export class Store {
       return b;
     });
 
+    this.written.clear();
     const users = (this.db.prepare('SELECT * FROM users ORDER BY rowid').all() as Row[]).map(
       (r): UserState => {
         const id = String(r.uuid);
@@ -282,7 +296,8 @@ export class Store {
   deleteEverything(): void {
     this.stmt.deleteAllUsers.run();
     this.stmt.deleteAllRatings.run();
-    this.written.clear();
+    this.stagedWipe = true;
+    this.staged.clear();
   }
 
   saveToken(hash: string, uuid: string, at: number): void {
@@ -322,7 +337,8 @@ export class Store {
 
   /** Writes the sections of a user that differ from what was written last. */
   saveUser(u: UserState, recordOnly = false): void {
-    const last = this.written.get(u.uuid) ?? new Map<string, string>();
+    const before = this.staged.get(u.uuid) ?? (this.stagedWipe ? undefined : this.written.get(u.uuid));
+    const last = new Map(before);
     const changed = (section: string, value: unknown) => {
       const text = JSON.stringify(value);
       if (last.get(section) === text) return false;
@@ -424,7 +440,8 @@ export class Store {
         this.stmt.booking.run({ ...b, uuid: u.uuid, position: i, productPuid: b.productPuid ?? null }),
       (id) => this.stmt.deleteBooking.run(id, u.uuid),
     );
-    this.written.set(u.uuid, last);
+    if (recordOnly) this.written.set(u.uuid, last);
+    else this.staged.set(u.uuid, last);
   }
 
   /** Rows with a key: changed ones (or moved ones) are written again, gone ones deleted. */

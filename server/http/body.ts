@@ -5,6 +5,13 @@ export const JSON_LIMIT = 1024 * 1024;
 /** A receipt picture may have 18 MiB; the form around it gets some room. */
 export const MULTIPART_LIMIT = 20 * 1024 * 1024;
 
+/** The connection closed before the whole request arrived: nobody is left to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('client went away');
+  }
+}
+
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? '0');
@@ -29,9 +36,14 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('end', () => {
       if (!failed) resolve(Buffer.concat(chunks));
     });
-    req.on('error', (err) => {
-      if (!failed) reject(err);
-    });
+    const gone = () => {
+      if (!req.complete && !failed) {
+        failed = true;
+        reject(new ClientGone());
+      }
+    };
+    req.on('error', gone);
+    req.on('close', gone);
   });
 }
 

@@ -106,17 +106,28 @@ export class Pictures {
     return this.rows.length > 0;
   }
 
-  /** Writes the rows added and removed since the last call; inside the caller's transaction. */
+  /** Writes the rows added and removed since the last commit; inside the caller's transaction. */
   writeRows(): void {
-    const rows = this.rows;
-    this.rows = [];
     // A picture added and removed again before a commit never reaches the store.
-    const removed = new Set(rows.flatMap((r) => ('remove' in r ? [r.remove] : [])));
-    for (const r of rows) {
+    const removed = new Set(this.rows.flatMap((r) => ('remove' in r ? [r.remove] : [])));
+    for (const r of this.rows) {
       if ('add' in r) {
         if (!removed.has(r.add.id)) this.store.addPicture(r.add);
       } else this.store.deletePicture(r.remove);
     }
+  }
+
+  /** The rows written are in the store for good. */
+  committed(): void {
+    this.rows = [];
+  }
+
+  /** The commit failed: files of pictures whose rows were not written go, the rest is read again. */
+  discardUncommitted(): void {
+    const added = this.rows.flatMap((r) => ('add' in r ? [r.add.id] : []));
+    this.rows = [];
+    this.load();
+    for (const id of added) this.deleteFile(id);
   }
 
   deleteFile(id: string): void {

@@ -11,6 +11,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startServer } from '../startServer';
 import { hashPassword, STATE_VERSION } from './State';
@@ -124,6 +125,76 @@ describe('users database', () => {
       expect(line.quantity).toBe(7);
     } finally {
       await second.stop();
+    }
+  });
+});
+
+describe('a commit that fails', () => {
+  /** The store's next `times` user writes run and then fail as on a full disk. */
+  const failUserWrites = (store: import('../db/Store').Store, times: number) => {
+    const real = store.saveUser.bind(store);
+    store.saveUser = (u) => {
+      real(u);
+      if (times-- > 0) throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+    };
+  };
+  const names = async (base: string, token: string) =>
+    (await call(base, '/products/baskets', { token })).json.map((l: { name: string }) => l.name);
+
+  it('answers 500 and leaves memory as the database has it; the retry is written and survives a restart', async () => {
+    const dir = freshDir();
+    const first = await startServer({ port: 0, dataDir: dir });
+    const token = await signIn(first.url);
+    const list = (name: string) => ({
+      token,
+      body: { basketId: 'a2b1c0de-1111-4222-8333-944445555677', name },
+    });
+    try {
+      failUserWrites(first.ctx.state.store, 1);
+      expect((await call(first.url, '/products/baskets', list('Voll'))).status).toBe(500);
+      expect(await names(first.url, token)).not.toContain('Voll');
+      expect((await call(first.url, '/products/baskets', list('Wieder Platz'))).status).toBe(200);
+    } finally {
+      await first.stop();
+    }
+    const second = await startServer({ port: 0, dataDir: dir });
+    try {
+      const after = await names(second.url, token);
+      expect(after).toContain('Wieder Platz');
+      expect(after).not.toContain('Voll');
+    } finally {
+      await second.stop();
+    }
+  });
+
+  it('keeps the profile photo that a failed upload would have replaced', async () => {
+    const s = await startServer({ port: 0, dataDir: freshDir() });
+    try {
+      const token = await signIn(s.url);
+      const photo = (bytes: string) => {
+        const form = new FormData();
+        const png = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from(bytes)]);
+        form.append('image', new Blob([png], { type: 'image/png' }), 'p.png');
+        return fetch(`${s.url}${R}/user/image`, {
+          method: 'POST',
+          headers: { 'X-AccessToken': token },
+          body: form,
+        });
+      };
+      const old = (await (await photo('erstes Bild')).json()).image;
+      failUserWrites(s.ctx.state.store, 1);
+      expect((await photo('zweites Bild')).status).toBe(500);
+      expect((await call(s.url, '/user/me', { token })).json.image).toBe(old);
+      const served = await fetch(
+        `${s.url}/backend/zavro/photo/download-photo-unzipped-resized?mongo-id=${old}&size=1`,
+      );
+      expect(
+        Buffer.from(await served.arrayBuffer())
+          .subarray(8)
+          .toString(),
+      ).toBe('erstes Bild');
+    } finally {
+      await s.stop();
     }
   });
 });

@@ -50,6 +50,11 @@ export class State {
   private wiped = false;
   /** Picture files to delete once the rows that named them are gone for good. */
   private filesToDelete: string[] = [];
+  /**
+   * Counts commits that failed and were undone. A request that saw the count change while it ran
+   * may have lost its changes with them, even when its own commit found nothing left to write.
+   */
+  rollbacks = 0;
 
   constructor(private readonly options: StateOptions = {}) {
     this.now = options.now ?? Date.now;
@@ -66,13 +71,17 @@ export class State {
   load(): boolean {
     if (!this.store.isEmpty()) {
       this.clearMemory();
-      for (const u of this.store.loadUsers()) this.remember(u);
-      for (const [hash, uuid] of this.store.loadTokens()) this.tokens.set(hash, uuid);
-      for (const [puid, list] of this.store.loadRatings()) this.ratings.set(puid, list);
-      this.pictures.load();
+      this.loadFromStore();
       return true;
     }
     return this.importStateFile();
+  }
+
+  private loadFromStore(): void {
+    for (const u of this.store.loadUsers()) this.remember(u);
+    for (const [hash, uuid] of this.store.loadTokens()) this.tokens.set(hash, uuid);
+    for (const [puid, list] of this.store.loadRatings()) this.ratings.set(puid, list);
+    this.pictures.load();
   }
 
   /** A state file of the current format is imported once and renamed; any other is set aside. */
@@ -196,7 +205,11 @@ export class State {
     );
   }
 
-  /** Writes everything changed since the last commit in one transaction. */
+  /**
+   * Writes everything changed since the last commit in one transaction. When that fails (a full
+   * disk, say) memory is put back to what the database holds, so that nothing answered with an
+   * error lives on in memory, and the error is thrown.
+   */
   commit(): void {
     if (!this.pending) {
       this.deleteFiles();
@@ -206,22 +219,38 @@ export class State {
     const ratings = [...this.dirtyRatings];
     const tokens = this.tokenOps;
     const wiped = this.wiped;
+    try {
+      this.store.transaction(() => {
+        if (wiped) this.store.deleteEverything();
+        // Rows of a user first: tokens and pictures refer to them.
+        for (const u of users) if (this.users.get(u.uuid) === u) this.store.saveUser(u);
+        this.pictures.writeRows();
+        for (const op of tokens) {
+          if (op.uuid === undefined) this.store.deleteToken(op.hash);
+          else if (this.users.has(op.uuid)) this.store.saveToken(op.hash, op.uuid, this.now());
+        }
+        for (const puid of ratings) this.store.saveRatings(puid, this.ratings.get(puid) ?? []);
+      });
+    } catch (err) {
+      this.rollback();
+      throw err;
+    }
     this.dirtyUsers = new Set();
     this.dirtyRatings = new Set();
     this.tokenOps = [];
     this.wiped = false;
-    this.store.transaction(() => {
-      if (wiped) this.store.deleteEverything();
-      // Rows of a user first: tokens and pictures refer to them.
-      for (const u of users) if (this.users.get(u.uuid) === u) this.store.saveUser(u);
-      this.pictures.writeRows();
-      for (const op of tokens) {
-        if (op.uuid === undefined) this.store.deleteToken(op.hash);
-        else if (this.users.has(op.uuid)) this.store.saveToken(op.hash, op.uuid, this.now());
-      }
-      for (const puid of ratings) this.store.saveRatings(puid, this.ratings.get(puid) ?? []);
-    });
+    this.pictures.committed();
     this.deleteFiles();
+  }
+
+  private rollback(): void {
+    this.rollbacks++;
+    // Files of the old pictures stay: the rows that name them are back.
+    this.filesToDelete = [];
+    this.wiped = false;
+    this.pictures.discardUncommitted();
+    this.clearMemory();
+    this.loadFromStore();
   }
 
   private deleteFiles(): void {
