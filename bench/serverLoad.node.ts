@@ -1,12 +1,15 @@
 // The demo backend under load, in one go: a server child process with 1,000 users and 100 MB of
 // pictures, then 50 concurrent clients doing the app's mix of reads and writes. Prints p50 and p99
 // of a write and of `GET traders`, and as the floor the same percentiles of the plain-text ping,
-// which touches no storage. One JSON line per figure.
-// Run alone: npx tsx bench/serverLoad.node.ts (BENCH_SECONDS, BENCH_THINK_MS, BENCH_USERS to vary it).
+// which touches no storage. The same run is then repeated beside 2,000 slow clients that trickle
+// their headers a byte a second and come back when dropped, and printed with `slowClients: 2000`.
+// One JSON line per figure.
+// Run alone: npx tsx bench/serverLoad.node.ts (BENCH_SECONDS, BENCH_THINK_MS, BENCH_USERS,
+// BENCH_SLOW_CLIENTS to vary it).
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,6 +22,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
 // without a pause every client waits behind all the others and the figure is only the queue's length.
 const THINK_MS = Number(process.env.BENCH_THINK_MS ?? 50);
 const PASSWORD = 'bench-passwort-1';
+const SLOW_CLIENTS = Number(process.env.BENCH_SLOW_CLIENTS ?? 2000);
 
 const emit = (figure: Record<string, unknown>) => console.log(JSON.stringify(figure));
 
@@ -50,7 +54,7 @@ async function startChild(dir: string) {
       if (d.toString().includes('listening')) resolve();
     });
   });
-  return { child, base: `http://127.0.0.1:${port}/backend/rest/v2` };
+  return { child, port, base: `http://127.0.0.1:${port}/backend/rest/v2` };
 }
 
 async function call(base: string, path: string, init: RequestInit & { token?: string } = {}) {
@@ -86,8 +90,50 @@ const pct = (xs: number[], p: number) => {
   return Math.round(s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))] * 100) / 100;
 };
 
+/**
+ * Clients that open a request and send one byte of it a second, as a slow or half-open phone
+ * would; each comes back when the server drops it. Opened a hundred at a time.
+ */
+async function slowClients(port: number, n: number) {
+  const sockets = new Set<Socket>();
+  let stopped = false;
+  let dropped = 0;
+  const request = 'POST /backend/rest/v2/bon HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ';
+  const one = () => {
+    if (stopped) return;
+    let sent = 0;
+    const socket = connect(port, '127.0.0.1');
+    sockets.add(socket);
+    const trickle = setInterval(() => socket.write(request[sent++ % request.length]), 1000);
+    socket.on('error', () => undefined);
+    socket.once('close', () => {
+      clearInterval(trickle);
+      sockets.delete(socket);
+      dropped++;
+      setTimeout(one, 200 + Math.random() * 800);
+    });
+  };
+  for (let i = 0; i < n; i += 100) {
+    for (let j = i; j < Math.min(n, i + 100); j++) one();
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return {
+    get open() {
+      return sockets.size;
+    },
+    get dropped() {
+      return dropped;
+    },
+    stop() {
+      stopped = true;
+      for (const s of sockets) s.destroy();
+    },
+  };
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'korvalin-server-bench-'));
-const { child, base } = await startChild(dir);
+const { child, port, base } = await startChild(dir);
+let slow: Awaited<ReturnType<typeof slowClients>> | undefined;
 try {
   const tokens: string[] = [];
   const setupStarted = performance.now();
@@ -123,57 +169,86 @@ try {
     s: Math.round((performance.now() - setupStarted) / 100) / 10,
   });
 
-  const writes: number[] = [];
-  const reads: number[] = [];
-  const pings: number[] = [];
-  const until = performance.now() + SECONDS * 1000;
-  await Promise.all(
-    Array.from({ length: CLIENTS }, async (_, c) => {
-      // Clients use users with and without pictures alike.
-      const token = tokens[(c * 7) % USERS];
-      const me = (await call(base, '/user/me', { token })).json();
-      const list = me.activeBasketId;
-      let n = 0;
-      while (performance.now() < until) {
-        const puid = puids[(c + n) % puids.length];
-        reads.push((await call(base, '/traders', { token })).ms);
-        await call(base, '/products/baskets', { token });
-        writes.push(
-          (
-            await call(base, `/products/baskets/${list}/${puid}`, {
-              method: 'POST',
-              body: JSON.stringify({ quantity: 1 + (n % 3) }),
-              token,
-            })
-          ).ms,
-        );
-        writes.push(
-          (
-            await call(base, `/products/favorites/${puid}`, {
-              method: n % 2 ? 'DELETE' : 'POST',
-              body: n % 2 ? undefined : '{}',
-              token,
-            })
-          ).ms,
-        );
-        const started = performance.now();
-        await fetch(base.replace('/rest/v2', '/health-check/ping')).then((r) => r.text());
-        pings.push(performance.now() - started);
-        n++;
-        await new Promise((r) => setTimeout(r, THINK_MS * (0.5 + Math.random())));
-      }
-    }),
-  );
-  emit({
-    figure: 'server.load',
-    clients: CLIENTS,
-    thinkMs: THINK_MS,
-    requestsPerSecond: Math.round((writes.length + reads.length * 2 + pings.length) / SECONDS),
-  });
-  emit({ figure: 'server.write', n: writes.length, p50ms: pct(writes, 50), p99ms: pct(writes, 99) });
-  emit({ figure: 'server.read.traders', n: reads.length, p50ms: pct(reads, 50), p99ms: pct(reads, 99) });
-  emit({ figure: 'server.floor.ping', n: pings.length, p50ms: pct(pings, 50), p99ms: pct(pings, 99) });
+  const load = async (slowCount: number) => {
+    const writes: number[] = [];
+    const reads: number[] = [];
+    const pings: number[] = [];
+    const until = performance.now() + SECONDS * 1000;
+    await Promise.all(
+      Array.from({ length: CLIENTS }, async (_, c) => {
+        // Clients use users with and without pictures alike.
+        const token = tokens[(c * 7) % USERS];
+        const me = (await call(base, '/user/me', { token })).json();
+        const list = me.activeBasketId;
+        let n = 0;
+        while (performance.now() < until) {
+          const puid = puids[(c + n) % puids.length];
+          reads.push((await call(base, '/traders', { token })).ms);
+          await call(base, '/products/baskets', { token });
+          writes.push(
+            (
+              await call(base, `/products/baskets/${list}/${puid}`, {
+                method: 'POST',
+                body: JSON.stringify({ quantity: 1 + (n % 3) }),
+                token,
+              })
+            ).ms,
+          );
+          writes.push(
+            (
+              await call(base, `/products/favorites/${puid}`, {
+                method: n % 2 ? 'DELETE' : 'POST',
+                body: n % 2 ? undefined : '{}',
+                token,
+              })
+            ).ms,
+          );
+          const started = performance.now();
+          await fetch(base.replace('/rest/v2', '/health-check/ping')).then((r) => r.text());
+          pings.push(performance.now() - started);
+          n++;
+          await new Promise((r) => setTimeout(r, THINK_MS * (0.5 + Math.random())));
+        }
+      }),
+    );
+    emit({
+      figure: 'server.load',
+      clients: CLIENTS,
+      slowClients: slowCount,
+      thinkMs: THINK_MS,
+      requestsPerSecond: Math.round((writes.length + reads.length * 2 + pings.length) / SECONDS),
+    });
+    emit({
+      figure: 'server.write',
+      slowClients: slowCount,
+      n: writes.length,
+      p50ms: pct(writes, 50),
+      p99ms: pct(writes, 99),
+    });
+    emit({
+      figure: 'server.read.traders',
+      slowClients: slowCount,
+      n: reads.length,
+      p50ms: pct(reads, 50),
+      p99ms: pct(reads, 99),
+    });
+    emit({
+      figure: 'server.floor.ping',
+      slowClients: slowCount,
+      n: pings.length,
+      p50ms: pct(pings, 50),
+      p99ms: pct(pings, 99),
+    });
+  };
+  await load(0);
+  slow = await slowClients(port, SLOW_CLIENTS);
+  // Until the first drops have come back: the server holds as many slow clients as it will.
+  await new Promise((r) => setTimeout(r, 12_000));
+  const held = slow.open;
+  await load(SLOW_CLIENTS);
+  emit({ figure: 'server.slowClients', clients: SLOW_CLIENTS, openAtStart: held, dropped: slow.dropped });
 } finally {
+  slow?.stop();
   child.kill('SIGKILL');
   rmSync(dir, { recursive: true, force: true });
 }

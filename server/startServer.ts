@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createHandler } from './app';
@@ -37,6 +38,17 @@ export interface RunningServer {
 
 export const DEFAULT_DEMO_PASSWORD = 'korvalin123';
 
+/** Open connections at most: 4,096, fewer when the process may open fewer files (SQLite and pictures need some). */
+function connectionCap(): number {
+  try {
+    const soft = Number(/^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'))?.[1]);
+    if (soft > 0) return Math.max(64, Math.min(4096, soft - 256));
+  } catch {
+    // No /proc here: the fixed cap.
+  }
+  return 4096;
+}
+
 export async function startServer(options: StartOptions): Promise<RunningServer> {
   const clockOffset = { ms: 0 };
   const baseNow = options.now ?? Date.now;
@@ -68,10 +80,21 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   if (config.testMode)
     registerTestRoutes(router, ctx, { faults, defaults: { bonProcessingMs }, clockOffset, reseed });
 
-  const server: Server = createServer((req, res) => {
-    void createHandler(ctx, router, faults)(req, res);
-  });
-  server.requestTimeout = 120000;
+  const server: Server = createServer(
+    {
+      // A client gets 10 s for its headers and 2 min for the whole request (an 18 MiB receipt on a
+      // slow line), and is dropped after 30 s without a byte; the limits are checked every second.
+      headersTimeout: 10_000,
+      requestTimeout: 120_000,
+      connectionsCheckingInterval: 1000,
+    },
+    (req, res) => {
+      void createHandler(ctx, router, faults)(req, res);
+    },
+  );
+  server.setTimeout(30_000, (socket) => socket.destroy());
+  // Connections beyond the cap are closed at once, so slow clients cannot take every descriptor.
+  server.maxConnections = connectionCap();
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
