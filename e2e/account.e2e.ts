@@ -106,10 +106,13 @@ describe('account against the demo backend', () => {
   it('uploads a receipt picture that the poll follows to accepted', async () => {
     const path = await s.page.evaluate(async () => {
       const { api, platform } = (window as any).__korvalin;
-      // A small JPEG-looking picture, different on every run so it is no duplicate.
+      // A small JPEG as far as the backend reads one (600 × 1200 px), different on every run so it
+      // is no duplicate.
       const bytes = new Uint8Array(4096);
       crypto.getRandomValues(bytes);
-      bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+      bytes.set([0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 4, 176, 2, 88, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1], 0);
+      bytes.set([0xff, 0xda], 21);
+      bytes.set([0xff, 0xd9], bytes.length - 2);
       const file = `${platform.documents.scans}/e2e-bon-${Date.now()}.jpg`;
       await platform.documents.writeFile(file, bytes, 'image/jpeg');
       api.uploadBonLater(file, undefined, undefined, { lines: ['MILCH 1,19'] }, undefined, []);

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { receiptJpeg } from '../server/testing/receiptJpeg';
 import { openSession, screenshot, type Session } from './harness/browser';
 import { backend, DEMO, signIn } from './harness/demo';
 
@@ -31,7 +32,11 @@ describe('receipt polling during a backend outage', () => {
     const { access_token } = await backend(s, 'POST', '/__test/login', { email: DEMO });
     for (let i = 0; i < count; i++) {
       const form = new FormData();
-      form.append('image', new Blob([new Uint8Array(randomBytes(2048))], { type: 'image/jpg' }), 'bon.jpg');
+      form.append(
+        'image',
+        new Blob([new Uint8Array(receiptJpeg(randomBytes(2048)))], { type: 'image/jpg' }),
+        'bon.jpg',
+      );
       const res = await fetch(`${s.backendUrl}/rest/v2/bon`, {
         method: 'POST',
         headers: { 'X-AccessToken': access_token },

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { receiptJpeg } from '../testing/receiptJpeg';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 const R = '/backend/rest/v2';
@@ -7,7 +8,6 @@ const REVIEW_MS = 1000;
 let t: TestServer;
 let token: string;
 let offerId: string;
-let pictures = 0;
 
 beforeAll(async () => {
   t = await startTestServer({ bonProcessingMs: REVIEW_MS });
@@ -18,12 +18,15 @@ beforeAll(async () => {
 });
 afterAll(() => t.stop());
 
-function form(fields: Record<string, string>, picture = Buffer.from(`jpeg-${++pictures}-${Math.random()}`)) {
+function form(fields: Record<string, string>, picture = receiptJpeg()) {
   const f = new FormData();
   f.append('image', new Blob([picture], { type: 'image/jpg' }), 'bon.jpg');
   for (const [k, v] of Object.entries(fields)) f.append(k, v);
   return f;
 }
+/** Short ids, one more than there are offers, within the length all offer ids would take. */
+const offerIdsBeyondAll = () =>
+  Array.from({ length: t.server.ctx.world.promotions.length + 1 }, (_, i) => `p${i}`).join(',');
 const upload = (fields: Record<string, string>, picture?: Parameters<typeof form>[1]) =>
   t.call('POST', `${R}/bon`, { token, form: form(fields, picture) });
 const state = (buid: string) => t.call('GET', `${R}/bon/${buid}`, { token });
@@ -32,7 +35,7 @@ describe('receipt upload and review', () => {
   it('moves an upload from 206 through state 3 to accepted, with offers, lines and a credit booking', async () => {
     const stores = (await t.call('GET', `${R}/pos/52.5305,13.4105?size=5000&limit=1000`, { token })).json
       .data;
-    const picture = Buffer.from('the same receipt picture');
+    const picture = receiptJpeg(Buffer.from('the same receipt picture'));
     const r = await upload(
       {
         autoPosID: stores[0].posUId,
@@ -110,8 +113,16 @@ describe('receipt upload and review', () => {
     ],
     ['a picture over 18 MiB', () => form({}, Buffer.alloc(18874369, 1)), 413],
     ['a malformed store id', () => form({ userPosID: '../x' }), 400],
+    ['100 bytes that are no picture', () => form({}, Buffer.alloc(100, 7)), 400],
+    ['a JPEG cut off before its end', () => form({}, receiptJpeg().subarray(0, -2)), 400],
+    ['a picture of 20 × 20 pixels', () => form({}, receiptJpeg(undefined, 20, 20)), 400],
+    ['a picture of 60,000 pixels height', () => form({}, receiptJpeg(undefined, 600, 60_000)), 400],
+    ['an offer list longer than all offers', () => form({ promotionIdList: 'a,'.repeat(4_600_000) }), 400],
+    ['more offer ids than there are offers', () => form({ promotionIdList: offerIdsBeyondAll() }), 400],
   ])('refuses an upload with %s', async (_n, make, status) => {
+    const before = (await t.call('GET', `${R}/bon?limit=100`, { token })).json.meta.totalCount;
     expect((await t.call('POST', `${R}/bon`, { token, form: make() })).status).toBe(status);
+    expect((await t.call('GET', `${R}/bon?limit=100`, { token })).json.meta.totalCount).toBe(before);
   });
 
   it('shows a user only their own receipts', async () => {

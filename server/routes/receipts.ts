@@ -7,12 +7,29 @@ import type { Router } from '../http/Router';
 import { Prng } from '../seed/prng';
 import { productJson, promotionRunning, serverDate, storeJson } from '../state/json';
 import { pictureId } from '../state/Pictures';
+import { pictureSize } from '../state/pictureSize';
 import { bonPhase, bonState } from '../state/progress';
 import type { BonLine, BonState, UserState } from '../state/types';
 import { REST, checkId, userOf } from './helpers';
-import { imageType } from './users';
 
 export const MAX_BON_BYTES = 18874368;
+/** Sides of a receipt picture: under 100 px nobody can read it, over 10,000 px no phone takes it. */
+const MIN_SIDE = 100;
+const MAX_SIDE = 10_000;
+
+/** The offer ids of an upload: each at most once, so never more ids than there are offers. */
+function offerIds(ctx: Ctx, list: string | undefined): string[] {
+  const offers = ctx.world.promotions;
+  const longest = Math.max(...offers.map((p) => p.puid.length));
+  if ((list ?? '').length > offers.length * (longest + 1)) throw badRequest('promotionIdList is too long');
+  const ids = (list ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (ids.length > offers.length) throw badRequest('promotionIdList is too long');
+  ids.forEach((id) => checkId(id, 'promotionIdList'));
+  return ids;
+}
 
 function bonOf(user: UserState, buid: string): BonState {
   const bon = user.bons.find((b) => b.buid === checkId(buid, 'buid'));
@@ -70,7 +87,12 @@ export function registerReceipts(router: Router, ctx: Ctx): void {
     const md5 = createHash('md5').update(image.data).digest('hex');
     // The same picture again: the receipt is already here.
     if (user.bons.some((b) => b.imageMd5 === md5)) return { status: 204 };
-    const type = imageType(image.data) ?? 'application/octet-stream';
+    const size = pictureSize(image.data);
+    if (!size) throw badRequest('image must be a whole JPEG or PNG');
+    const sides = [size.width, size.height];
+    if (sides.some((n) => n < MIN_SIDE || n > MAX_SIDE))
+      throw badRequest(`image must be ${MIN_SIDE} to ${MAX_SIDE} pixels on each side`);
+    const type = size.type;
     if (ctx.state.pictures.bytesOf(user.uuid) + image.data.length > ctx.config.pictureBytesPerUser)
       throw new HttpError(413, 'picture storage of this account is full');
 
@@ -83,11 +105,7 @@ export function registerReceipts(router: Router, ctx: Ctx): void {
     const userTraderID = idPart('userTraderID');
     const ocr = partText(parts, 'ocr');
     if (ocr && ocr.length > 200000) throw badRequest('ocr is too long');
-    const ids = (partText(parts, 'promotionIdList') ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean);
-    ids.forEach((id) => checkId(id, 'promotionIdList'));
+    const ids = offerIds(ctx, partText(parts, 'promotionIdList'));
 
     const now = ctx.now();
     const valid = ids.filter((id) => {

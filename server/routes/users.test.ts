@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { receiptJpeg } from '../testing/receiptJpeg';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 const R = '/backend/rest/v2';
@@ -270,8 +271,8 @@ describe('profile', () => {
         form.append('image', new Blob([new Uint8Array(data)], { type: 'image/png' }), 'bild.png');
         return small.call('POST', `${R}/${path}`, { token: tok, form });
       };
-      expect((await send('bon', png(3000, 1))).status).toBe(200);
-      expect((await send('bon', png(3000, 2))).status).toBe(413);
+      expect((await send('bon', receiptJpeg(Buffer.alloc(2975, 1)))).status).toBe(200);
+      expect((await send('bon', receiptJpeg(Buffer.alloc(2975, 2)))).status).toBe(413);
       // A new profile photo may replace the old one within the limit.
       expect((await send('user/image', png(1500, 3))).status).toBe(200);
       expect((await send('user/image', png(1900, 4))).status).toBe(200);

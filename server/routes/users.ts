@@ -234,7 +234,7 @@ export function registerUsers(router: Router, ctx: Ctx): void {
   });
 }
 
-export function imageType(data: Buffer): string | undefined {
+function imageType(data: Buffer): string | undefined {
   if (data[0] === 0xff && data[1] === 0xd8) return 'image/jpeg';
   if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return 'image/png';
