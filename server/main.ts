@@ -1,6 +1,7 @@
 // Starts the demo backend: PORT (default 4010), KORVALIN_DATA_DIR (default server/data: the users'
 // SQLite database and pictures; "none" keeps everything in memory), KORVALIN_TEST_MODE=1 for the test
 // switches, KORVALIN_DEMO_PASSWORD for the seeded users' password.
+import { RefusedStart } from './db/RefusedStart';
 import { DEMO_EMAIL } from './seed/demoUsers';
 import { DEFAULT_DEMO_PASSWORD, startServer } from './startServer';
 
@@ -15,6 +16,10 @@ const server = await startServer({
   testMode,
   dataDir: dataSetting === 'none' ? undefined : dataSetting,
   demoPassword: password,
+}).catch((err: unknown) => {
+  if (!(err instanceof RefusedStart)) throw err;
+  console.error(`demo backend not started: ${err.message}`);
+  process.exit(1);
 });
 console.log(`demo backend listening on ${server.url}/backend/${testMode ? ' (test mode)' : ''}`);
 console.log(

@@ -99,6 +99,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, host, () => resolve());
+  }).catch((err: unknown) => {
+    state.close();
+    throw err;
   });
   const port = (server.address() as AddressInfo).port;
   return {

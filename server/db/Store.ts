@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import type { BonState, Booking, ListState, RatingState, UserState, ZoneState } from '../state/types';
+import { RefusedStart } from './RefusedStart';
 
 const MIGRATIONS = fileURLToPath(new URL('./migrations/', import.meta.url));
 
@@ -47,12 +48,19 @@ export class Store {
 
   constructor(file: string) {
     this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    // FULL: a commit is on disk before the answer leaves, even if the machine loses power.
-    this.db.pragma('synchronous = FULL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.pragma('busy_timeout = 5000');
-    this.migrate();
+    try {
+      this.db.pragma('journal_mode = WAL');
+      // FULL: a commit is on disk before the answer leaves, even if the machine loses power.
+      this.db.pragma('synchronous = FULL');
+      this.db.pragma('foreign_keys = ON');
+      this.db.pragma('busy_timeout = 5000');
+      this.migrate(file);
+      const check = this.db.pragma('quick_check', { simple: true });
+      if (check !== 'ok') throw new Database.SqliteError(`damaged: ${String(check)}`, 'SQLITE_CORRUPT');
+    } catch (err) {
+      this.db.close();
+      throw err;
+    }
     const p = (sql: string) => this.db.prepare(sql);
     this.stmt = {
       user: p(`INSERT INTO users (uuid, email, password_hash, doi, firstname, lastname, nickname, salutation,
@@ -108,9 +116,16 @@ export class Store {
     };
   }
 
-  private migrate(): void {
+  private migrate(file: string): void {
     const at = this.db.pragma('user_version', { simple: true }) as number;
-    for (const m of migrations()) {
+    const all = migrations();
+    const latest = all[all.length - 1].version;
+    // A newer server wrote it: what this one would write could break it for that one.
+    if (at > latest)
+      throw new RefusedStart(
+        `${file} is of version ${at}, newer than this server's ${latest}: start the newer server or move the file away`,
+      );
+    for (const m of all) {
       if (m.version <= at) continue;
       this.db.transaction(() => {
         this.db.exec(m.sql);

@@ -125,7 +125,7 @@ describe('fault switches', () => {
   it('forces the outcome and moves the clock for receipts', async () => {
     await t.call('POST', '/__test/config', { body: { bonProcessingMs: 60000, bonOutcome: 5 } });
     const f = new FormData();
-    f.append('image', new Blob([receiptJpeg()]), 'bon.jpg');
+    f.append('image', new Blob([new Uint8Array(receiptJpeg())]), 'bon.jpg');
     const buid = (await t.call('POST', `${R}/bon`, { token, form: f })).json.buid;
     expect((await t.call('GET', `${R}/bon/${buid}`, { token })).status).toBe(206);
     await t.call('POST', '/__test/clock', { body: { advanceMs: 60000 } });

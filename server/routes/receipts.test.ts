@@ -20,7 +20,7 @@ afterAll(() => t.stop());
 
 function form(fields: Record<string, string>, picture = receiptJpeg()) {
   const f = new FormData();
-  f.append('image', new Blob([picture], { type: 'image/jpg' }), 'bon.jpg');
+  f.append('image', new Blob([new Uint8Array(picture)], { type: 'image/jpg' }), 'bon.jpg');
   for (const [k, v] of Object.entries(fields)) f.append(k, v);
   return f;
 }

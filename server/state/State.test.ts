@@ -12,7 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { startServer } from '../startServer';
 import { hashPassword, STATE_VERSION } from './State';
 
@@ -241,6 +241,16 @@ describe('state files of earlier versions', () => {
   it.each([
     ['unreadable', '{not json'],
     ['of another version', JSON.stringify({ version: STATE_VERSION + 1, users: [] })],
+    [
+      'of this version with a user who lacks fields',
+      JSON.stringify({
+        version: STATE_VERSION,
+        users: [{ uuid: 'u-1', email: 'halb@korvalin.de', lists: [] }],
+        tokens: {},
+        ratings: {},
+        images: {},
+      }),
+    ],
   ])('sets a file aside that is %s and starts from the seed', async (_, content) => {
     const dir = freshDir();
     mkdirSync(dir, { recursive: true });
@@ -255,4 +265,97 @@ describe('state files of earlier versions', () => {
       await s.stop();
     }
   });
+});
+
+describe('the users database at start', () => {
+  const sqlite = (dir: string) => join(dir, 'korvalin.sqlite');
+  const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  /** A database as a stopped server leaves it, with the demo user's extra list in it. */
+  async function written(): Promise<string> {
+    const dir = freshDir();
+    const s = await startServer({ port: 0, dataDir: dir });
+    const token = await signIn(s.url);
+    await call(s.url, '/products/baskets', {
+      token,
+      body: { basketId: 'a2b1c0de-1111-4222-8333-944445555688', name: 'Alt' },
+    });
+    await s.stop();
+    return dir;
+  }
+
+  it.each([
+    ['no database', async () => Buffer.from('kein SQLite, nur Text '.repeat(400))],
+    [
+      'cut off in the middle',
+      async () => {
+        const whole = readFileSync(sqlite(await written()));
+        return whole.subarray(0, Math.floor(whole.length / 2));
+      },
+    ],
+  ])('sets a file aside that is %s and starts from the seed', async (_, content) => {
+    const bytes = await content();
+    const dir = freshDir();
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(sqlite(dir), bytes);
+    const log = quiet();
+    try {
+      const s = await startServer({ port: 0, dataDir: dir });
+      try {
+        expect((await call(s.url, '/user/login2', { body: DEMO })).status).toBe(200);
+      } finally {
+        await s.stop();
+      }
+      const aside = readdirSync(dir).filter((f) => /^korvalin\.sqlite\.set-aside-\d+$/.test(f));
+      expect(aside).toHaveLength(1);
+      expect(readFileSync(join(dir, aside[0])).equals(bytes)).toBe(true);
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/set aside .* starting empty/));
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('refuses a database of a newer version and leaves it as it is', async () => {
+    const dir = await written();
+    const db = new Database(sqlite(dir));
+    db.pragma('user_version = 7');
+    db.close();
+    await expect(startServer({ port: 0, dataDir: dir })).rejects.toThrow(/version 7, newer/);
+    const again = new Database(sqlite(dir));
+    expect(again.pragma('user_version', { simple: true })).toBe(7);
+    expect(again.prepare('SELECT name FROM lists').all()).toContainEqual({ name: 'Alt' });
+    again.close();
+    // The refused start holds no lock on the folder.
+    const db2 = new Database(sqlite(dir));
+    db2.pragma('user_version = 1');
+    db2.close();
+    await (await startServer({ port: 0, dataDir: dir })).stop();
+  });
+
+  it(
+    'refuses a second server on the same folder until the first has stopped',
+    { timeout: 60_000 },
+    async () => {
+      const dir = freshDir();
+      const first = await child(dir);
+      try {
+        const second = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+          env: { ...process.env, PORT: '0', KORVALIN_DATA_DIR: dir },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+        let err = '';
+        second.stderr!.on('data', (d: Buffer) => (err += d.toString()));
+        const code = await new Promise((resolve) => second.once('exit', resolve));
+        expect(code).toBe(1);
+        expect(err).toContain('in use by another demo backend');
+        expect(err).not.toMatch(/\n\s+at /);
+      } finally {
+        await killHard(first.proc);
+      }
+      // Killed, not stopped: the lock went with the process.
+      const next = await startServer({ port: 0, dataDir: dir });
+      await expect(startServer({ port: 0, dataDir: dir })).rejects.toThrow(/in use/);
+      await next.stop();
+    },
+  );
 });

@@ -1,7 +1,9 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
-import { Store } from '../db/Store';
+import { FolderLock } from '../db/FolderLock';
+import { openStore } from '../db/openStore';
+import type { Store } from '../db/Store';
 import { Pictures } from './Pictures';
 import type { RatingState, SavedState, UserState } from './types';
 
@@ -43,6 +45,7 @@ export class State {
   readonly ratings = new Map<string, RatingState[]>();
   readonly store: Store;
   readonly pictures: Pictures;
+  private readonly lock?: FolderLock;
   private readonly now: () => number;
   private dirtyUsers = new Set<UserState>();
   private dirtyRatings = new Set<string>();
@@ -60,7 +63,14 @@ export class State {
     this.now = options.now ?? Date.now;
     const dir = options.dataDir;
     if (dir) mkdirSync(dir, { recursive: true });
-    this.store = new Store(dir ? join(dir, 'korvalin.sqlite') : ':memory:');
+    // Before anything in the folder is read: a second server on it would write over the first's.
+    this.lock = dir ? new FolderLock(dir) : undefined;
+    try {
+      this.store = openStore(dir ? join(dir, 'korvalin.sqlite') : ':memory:', this.now());
+    } catch (err) {
+      this.lock?.release();
+      throw err;
+    }
     this.pictures = new Pictures(this.store, dir ? join(dir, 'pictures') : undefined);
   }
 
@@ -95,10 +105,28 @@ export class State {
     } catch {
       saved = undefined;
     }
-    if (!saved || saved.version !== STATE_VERSION || !Array.isArray(saved.users)) {
-      renameSync(file, `${file}.set-aside-${this.now()}`);
+    const setAside = (why: string) => {
+      const aside = `${file}.set-aside-${this.now()}`;
+      renameSync(file, aside);
+      console.error(`demo backend: ${file} ${why}; set aside as ${aside}, starting empty`);
       return false;
+    };
+    if (!saved || typeof saved !== 'object') return setAside('is no readable state file');
+    if (saved.version !== STATE_VERSION || !Array.isArray(saved.users))
+      return setAside(`is of another version (${String(saved.version)})`);
+    try {
+      this.importSaved(saved);
+    } catch (err) {
+      // Nothing of it stays: the commit was undone, and what memory took of it goes.
+      this.pictures.discardUncommitted();
+      this.clearMemory();
+      return setAside(`cannot be imported (${(err as Error).message})`);
     }
+    renameSync(file, `${file}.imported`);
+    return true;
+  }
+
+  private importSaved(saved: SavedState): void {
     const at = this.now();
     this.reset();
     for (const u of saved.users) {
@@ -118,8 +146,6 @@ export class State {
       this.dirtyRatings.add(puid);
     }
     this.commit();
-    renameSync(file, `${file}.imported`);
-    return true;
   }
 
   /** Forgets every user; written with the next commit. */
@@ -260,7 +286,11 @@ export class State {
   }
 
   close(): void {
-    this.commit();
-    this.store.close();
+    try {
+      this.commit();
+    } finally {
+      this.store.close();
+      this.lock?.release();
+    }
   }
 }
