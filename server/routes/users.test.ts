@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { receiptJpeg } from '../testing/receiptJpeg';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -13,34 +14,70 @@ beforeAll(async () => {
 });
 afterAll(() => t.stop());
 
+/** A sign-in over a connection from the given loopback address, so that it comes from another client. */
+function loginFrom(localAddress: string, email: string, password: string) {
+  return new Promise<{ status: number; retryAfter?: string }>((resolve, reject) => {
+    const body = JSON.stringify({ email, password });
+    const r = request(
+      `${t.server.url}${R}/user/login2`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, retryAfter: res.headers['retry-after'] as string | undefined }),
+        );
+      },
+    );
+    r.on('error', reject);
+    r.end(body);
+  });
+}
+
 describe('sign-in and registration', () => {
   it.each([
     ['wrong password', { email: 'demo@korvalin.de', password: 'falsch123' }, 401],
-    ['unknown e-mail', { email: 'niemand@korvalin.de', password: 'korvalin123' }, 404],
+    ['unknown e-mail', { email: 'niemand@korvalin.de', password: 'korvalin123' }, 401],
     ['missing password', { email: 'demo@korvalin.de' }, 400],
   ])('login with %s answers %i', async (_name, body, status) => {
     expect((await t.call('POST', `${R}/user/login2`, { body })).status).toBe(status);
   });
 
-  it('holds sign-ins to an address back after ten failures within 15 minutes, for the right password too', async () => {
-    const login = (password: string) =>
-      t.call('POST', `${R}/user/login2`, { body: { email: 'mia@korvalin.de', password } });
-    for (let i = 0; i < 10; i++) expect([401, 404]).toContain((await login(`falsch-${i}`)).status);
-    const held = await login('korvalin123');
+  it('answers an unknown address as it answers a wrong password', async () => {
+    const unknown = await t.call('POST', `${R}/user/login2`, {
+      body: { email: 'keiner@korvalin.de', password: 'falsch123' },
+    });
+    const wrong = await t.call('POST', `${R}/user/login2`, {
+      body: { email: 'anna@korvalin.de', password: 'falsch123' },
+    });
+    expect([unknown.status, unknown.text]).toEqual([wrong.status, wrong.text]);
+  });
+
+  it('holds a client back after ten failures at an address, and others that failed it, but not a client that has not', async () => {
+    await t.call('POST', `${R}/user/register2`, {
+      body: { email: 'mia@korvalin.de', password: 'korvalin123', toc1: true, toc2: true },
+    });
+    const mia = (password: string, from = '127.0.0.1') => loginFrom(from, 'mia@korvalin.de', password);
+    expect((await mia('falsch-a', '127.0.0.3')).status).toBe(401);
+    for (let i = 0; i < 9; i++) expect((await mia(`falsch-${i}`)).status).toBe(401);
+    const held = await mia('korvalin123');
     expect(held.status).toBe(429);
-    const wait = Number(held.headers.get('retry-after'));
+    const wait = Number(held.retryAfter);
     expect(wait).toBeGreaterThan(0);
     expect(wait).toBeLessThanOrEqual(15 * 60);
+    // The address has had ten failures: a client that took part waits even with the right password,
+    expect((await mia('korvalin123', '127.0.0.3')).status).toBe(429);
+    // one that did not gets in, and its wrong guess holds it back as well.
+    expect((await mia('korvalin123', '127.0.0.2')).status).toBe(200);
+    expect((await mia('falsch-b', '127.0.0.4')).status).toBe(401);
+    expect((await mia('korvalin123', '127.0.0.4')).status).toBe(429);
     // Another address is not held back.
-    expect(
-      (
-        await t.call('POST', `${R}/user/login2`, {
-          body: { email: 'demo@korvalin.de', password: 'korvalin123' },
-        })
-      ).status,
-    ).toBe(200);
-    t.advance(wait * 1000);
-    expect((await login('korvalin123')).status).not.toBe(429);
+    expect((await loginFrom('127.0.0.1', 'demo@korvalin.de', 'korvalin123')).status).toBe(200);
+    t.advance(15 * 60_000);
+    expect((await mia('korvalin123')).status).toBe(200);
   });
 
   it('login answers a token that opens the profile', async () => {
@@ -229,6 +266,27 @@ describe('profile', () => {
       ).status,
     ).toBe(200);
     await expect(t.login('neu@korvalin.de', 'neuesPasswort1')).resolves.toBeTruthy();
+  });
+
+  it('holds wrong old passwords back as it holds failed sign-ins', async () => {
+    const tok = await t.login('anna@korvalin.de');
+    const change = (oldPassword: string) =>
+      t.call('POST', `${R}/user/updatePassword`, {
+        token: tok,
+        body: { password: 'nochEinPasswort1', oldPassword },
+      });
+    for (let i = 0; i < 10; i++) expect((await change(`falsch-${i}`)).status).toBe(403);
+    const held = await change('korvalin123');
+    expect(held.status).toBe(429);
+    expect(Number(held.headers.get('retry-after'))).toBeGreaterThan(0);
+    // They count for sign-in too.
+    expect((await loginFrom('127.0.0.1', 'anna@korvalin.de', 'korvalin123')).status).toBe(429);
+    t.advance(15 * 60_000);
+    expect((await change('korvalin123')).status).toBe(200);
+    await t.call('POST', `${R}/user/updatePassword`, {
+      token: tok,
+      body: { password: 'korvalin123', oldPassword: 'nochEinPasswort1' },
+    });
   });
 
   it('stores a profile photo, once for the same picture, and serves it by its own id only', async () => {

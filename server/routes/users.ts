@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Ctx } from '../context';
 import { HttpError, badRequest, notFound } from '../http/HttpError';
 import { ok } from '../http/respond';
-import type { Router } from '../http/Router';
+import type { Req, Router } from '../http/Router';
 import { blankUser } from '../seed/demoUsers';
 import { promotionRunning } from '../state/json';
 import { LoginThrottle } from '../state/LoginThrottle';
@@ -68,6 +68,7 @@ export function profileJson(ctx: Ctx, user: UserState) {
 export function registerUsers(router: Router, ctx: Ctx): void {
   const open = { auth: false };
   const throttle = new LoginThrottle();
+  const noUserHash = hashPassword(randomUUID());
 
   router.get(
     '/health-check/ping',
@@ -85,15 +86,17 @@ export function registerUsers(router: Router, ctx: Ctx): void {
       const b = await req.json();
       const email = text(b, 'email', { required: true, max: 200 })!;
       const password = text(b, 'password', { required: true, max: 200 })!;
-      const wait = throttle.waitSeconds(email, ctx.now());
+      const client = clientOf(req);
+      const wait = throttle.waitSeconds(email, client, ctx.now());
       if (wait > 0) throw new HttpError(429, 'too many failed sign-ins', { 'Retry-After': String(wait) });
       const user = ctx.state.userByEmail(email);
-      if (!user || !checkPassword(password, user.passwordHash)) {
-        throttle.failed(email, ctx.now());
-        if (!user) throw notFound('Invalid credentials');
+      // An unknown address costs the same check as a wrong password and gets the same answer.
+      const right = checkPassword(password, user?.passwordHash ?? noUserHash);
+      if (!user || !right) {
+        throttle.failed(email, client, ctx.now());
         throw new HttpError(401, 'Invalid credentials');
       }
-      throttle.succeeded(email);
+      throttle.succeeded(email, client, ctx.now());
       return ok({ access_token: ctx.state.issueToken(user.uuid) });
     },
     open,
@@ -169,7 +172,15 @@ export function registerUsers(router: Router, ctx: Ctx): void {
     const b = await req.json();
     const next = text(b, 'password', { required: true, max: 200 })!;
     const old = text(b, 'oldPassword', { required: true, max: 200 })!;
-    if (!checkPassword(old, user.passwordHash)) throw new HttpError(403, 'old password is wrong');
+    // Guesses at the old password count as failed sign-ins do.
+    const client = clientOf(req);
+    const wait = throttle.waitSeconds(user.email, client, ctx.now());
+    if (wait > 0) throw new HttpError(429, 'too many wrong passwords', { 'Retry-After': String(wait) });
+    if (!checkPassword(old, user.passwordHash)) {
+      throttle.failed(user.email, client, ctx.now());
+      throw new HttpError(403, 'old password is wrong');
+    }
+    throttle.succeeded(user.email, client, ctx.now());
     if (next.length < 8 || /[\r\n]/.test(next)) throw badRequest('password needs at least 8 characters');
     user.passwordHash = hashPassword(next);
     ctx.state.touch(user);
@@ -233,6 +244,9 @@ export function registerUsers(router: Router, ctx: Ctx): void {
     return ok({ result: true });
   });
 }
+
+/** Who is signing in, as far as the server can tell: the address the connection comes from. */
+const clientOf = (req: Req) => req.raw.socket.remoteAddress ?? '';
 
 function imageType(data: Buffer): string | undefined {
   if (data[0] === 0xff && data[1] === 0xd8) return 'image/jpeg';
