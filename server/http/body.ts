@@ -65,8 +65,18 @@ export interface FormPart {
   data: Buffer;
 }
 
-/** multipart/form-data as browsers and phone clients send it. */
-export function parseMultipart(buf: Buffer, contentType: string | undefined): Map<string, FormPart> {
+/** Parts read between two turns of the event loop, so that a body of many parts holds nobody up. */
+const PARTS_PER_SLICE = 200;
+/** A part's headers are a line or two; more is no form a client sends. */
+const PART_HEADERS_LIMIT = 16 * 1024;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** multipart/form-data as browsers and phone clients send it, read in slices that let other requests run. */
+export async function parseMultipart(
+  buf: Buffer,
+  contentType: string | undefined,
+): Promise<Map<string, FormPart>> {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
   if (!contentType?.toLowerCase().startsWith('multipart/form-data') || !m) {
     throw badRequest('expected multipart/form-data');
@@ -75,12 +85,14 @@ export function parseMultipart(buf: Buffer, contentType: string | undefined): Ma
   const parts = new Map<string, FormPart>();
   let pos = buf.indexOf(boundary);
   if (pos < 0) throw badRequest('multipart body without boundary');
-  for (;;) {
+  for (let n = 1; ; n++) {
+    if (n % PARTS_PER_SLICE === 0) await nextTurn();
     pos += boundary.length;
     if (buf.subarray(pos, pos + 2).toString() === '--') break;
     if (buf.subarray(pos, pos + 2).toString() === '\r\n') pos += 2;
     const headerEnd = buf.indexOf('\r\n\r\n', pos);
     if (headerEnd < 0) throw badRequest('malformed multipart part');
+    if (headerEnd - pos > PART_HEADERS_LIMIT) throw badRequest('multipart part headers too long');
     const headers = buf.subarray(pos, headerEnd).toString('utf8');
     const next = buf.indexOf(boundary, headerEnd + 4);
     if (next < 0) throw badRequest('unterminated multipart body');
