@@ -9,9 +9,10 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect, createServer, type Socket } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const USERS = Number(process.env.BENCH_USERS ?? 1000);
 const PICTURE_USERS = 20;
@@ -92,48 +93,66 @@ const pct = (xs: number[], p: number) => {
 
 /**
  * Clients that open a request and send one byte of it a second, as a slow or half-open phone
- * would; each comes back when the server drops it. Opened a hundred at a time.
+ * would; each comes back when the server drops it. They run in a process of their own, opened a
+ * hundred at a time, so that their timers do not slow the measured clients down; it prints how many
+ * are open and how many were dropped, once a second.
  */
-async function slowClients(port: number, n: number) {
-  const sockets = new Set<Socket>();
-  let stopped = false;
+async function runSlowClients(port: number, n: number) {
+  let open = 0;
   let dropped = 0;
   const request = 'POST /backend/rest/v2/bon HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ';
   const one = () => {
-    if (stopped) return;
     let sent = 0;
-    const socket = connect(port, '127.0.0.1');
-    sockets.add(socket);
+    let connected = false;
+    const socket = connect(port, '127.0.0.1', () => {
+      connected = true;
+      open++;
+    });
     const trickle = setInterval(() => socket.write(request[sent++ % request.length]), 1000);
     socket.on('error', () => undefined);
     socket.once('close', () => {
       clearInterval(trickle);
-      sockets.delete(socket);
+      if (connected) open--;
       dropped++;
       setTimeout(one, 200 + Math.random() * 800);
     });
   };
+  setInterval(() => console.log(JSON.stringify({ open, dropped })), 1000);
   for (let i = 0; i < n; i += 100) {
     for (let j = i; j < Math.min(n, i + 100); j++) one();
     await new Promise((r) => setTimeout(r, 50));
   }
+}
+
+function slowClients(port: number, n: number) {
+  const proc = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+    env: { ...process.env, BENCH_SLOW_PORT: String(port), BENCH_SLOW_CLIENTS: String(n) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let last = { open: 0, dropped: 0 };
+  proc.stdout!.on('data', (d: Buffer) => {
+    const lines = d.toString().trim().split('\n');
+    last = JSON.parse(lines[lines.length - 1]);
+  });
   return {
     get open() {
-      return sockets.size;
+      return last.open;
     },
     get dropped() {
-      return dropped;
+      return last.dropped;
     },
-    stop() {
-      stopped = true;
-      for (const s of sockets) s.destroy();
-    },
+    stop: () => proc.kill('SIGKILL'),
   };
+}
+
+if (process.env.BENCH_SLOW_PORT) {
+  await runSlowClients(Number(process.env.BENCH_SLOW_PORT), SLOW_CLIENTS);
+  await new Promise(() => undefined);
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'korvalin-server-bench-'));
 const { child, port, base } = await startChild(dir);
-let slow: Awaited<ReturnType<typeof slowClients>> | undefined;
+let slow: ReturnType<typeof slowClients> | undefined;
 try {
   const tokens: string[] = [];
   const setupStarted = performance.now();
@@ -241,7 +260,7 @@ try {
     });
   };
   await load(0);
-  slow = await slowClients(port, SLOW_CLIENTS);
+  slow = slowClients(port, SLOW_CLIENTS);
   // Until the first drops have come back: the server holds as many slow clients as it will.
   await new Promise((r) => setTimeout(r, 12_000));
   const held = slow.open;
