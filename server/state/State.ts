@@ -112,8 +112,8 @@ export class State {
       return false;
     };
     if (!saved || typeof saved !== 'object') return setAside('is no readable state file');
-    if (saved.version !== STATE_VERSION || !Array.isArray(saved.users))
-      return setAside(`is of another version (${String(saved.version)})`);
+    if (saved.version !== STATE_VERSION) return setAside(`is of another version (${String(saved.version)})`);
+    if (!Array.isArray(saved.users)) return setAside('holds no list of users');
     try {
       this.importSaved(saved);
     } catch (err) {
