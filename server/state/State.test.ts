@@ -9,10 +9,12 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { Req } from '../http/Router';
 import { startServer } from '../startServer';
 import { hashPassword, STATE_VERSION } from './State';
 
@@ -164,6 +166,48 @@ describe('a commit that fails', () => {
       expect(after).not.toContain('Voll');
     } finally {
       await second.stop();
+    }
+  });
+
+  it('answers 500 to a request that was under way when the commit of another one failed', async () => {
+    const s = await startServer({ port: 0, dataDir: freshDir() });
+    const token = await signIn(s.url);
+    const bodyRead = vi.spyOn(Req.prototype, 'json');
+    try {
+      // The slow request has its user in hand and waits for the rest of its body.
+      const body = JSON.stringify({ basketId: 'a2b1c0de-1111-4222-8333-944445555699', name: 'Langsam' });
+      let answer!: (status: number) => void;
+      const slowStatus = new Promise<number>((resolve) => (answer = resolve));
+      const slow = request(
+        `${s.url}${R}/products/baskets`,
+        {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            'Content-Length': Buffer.byteLength(body),
+            'X-AccessToken': token,
+          },
+        },
+        (res) => {
+          res.resume();
+          answer(res.statusCode!);
+        },
+      );
+      slow.write(body.slice(0, 10));
+      await vi.waitFor(() => expect(bodyRead).toHaveBeenCalled());
+
+      failUserWrites(s.ctx.state.store, 1);
+      const failed = await call(s.url, '/products/baskets', {
+        token,
+        body: { basketId: 'a2b1c0de-1111-4222-8333-944445555698', name: 'Voll' },
+      });
+      expect(failed.status).toBe(500);
+      slow.end(body.slice(10));
+      expect(await slowStatus).toBe(500);
+      expect(await names(s.url, token)).not.toContain('Langsam');
+    } finally {
+      bodyRead.mockRestore();
+      await s.stop();
     }
   });
 
