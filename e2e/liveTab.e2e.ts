@@ -157,4 +157,41 @@ describe('one live tab', () => {
     expect((await basketCalls()).map((c) => c.status)).toEqual([200]);
     await d.close();
   });
+
+  it('a take-over while the backend hangs says so at once and is live within a few seconds; the change goes out from the new tab', async () => {
+    const b = s.page;
+    await backend(s, 'POST', '/__test/faults', {
+      path: `/rest/v2/products/baskets/${before.activeBasketId}/*`,
+      hangMs: 15_000,
+    });
+    await backend(s, 'DELETE', '/__test/calls');
+    await change(b, puids[1], 31);
+    await b.waitForFunction(
+      () => (window as any).__korvalin.api.ctx.core.syncInProgress === true,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
+    const c = await s.context.newPage();
+    await c.goto(s.appUrl);
+    await elsewhere(c);
+    await byTestId(c, 'use-here').click();
+    await byTestId(c, 'taking-over').waitFor();
+    await screenshot(c, 'live-tab-taking-over');
+    await live(c);
+    // Live before the hanging request answered (the backend logs a call once it answers).
+    expect(await basketCalls()).toEqual([]);
+    await elsewhere(b);
+    expect(await queued(c)).toEqual([`${puids[1]}=31`]);
+    await c.waitForFunction(
+      () => ![...(window as any).__korvalin.db.objects('Sync')].some((r: any) => r.field === 'isInBasket'),
+      undefined,
+      { timeout: 40_000 },
+    );
+    const after = await backend<Lists>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`);
+    expect(after.lists.find((l) => l.basketId === before.activeBasketId)!.items[puids[1]]).toBe(31);
+    await b.close();
+    s.page = c;
+  });
 });
