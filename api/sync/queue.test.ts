@@ -481,7 +481,11 @@ describe('stopping the queue for another tab', () => {
     expect(stopped).toBe(true);
     answer({ status: 200 });
     await vi.advanceTimersByTimeAsync(600);
-    expect(records(f).filter((r) => r.field === 'isInBasket').map((r) => r.value)).toEqual(['4']);
+    expect(
+      records(f)
+        .filter((r) => r.field === 'isInBasket')
+        .map((r) => r.value),
+    ).toEqual(['4']);
     expect(bodies(f, 'products/baskets/')).toHaveLength(1);
   });
 });
