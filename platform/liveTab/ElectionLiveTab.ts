@@ -170,7 +170,12 @@ export class ElectionLiveTab implements Omit<LiveTab, 'reloadAndTakeOver' | 'tak
       this.writeLease();
     }, this.timing.heartbeatMs);
     this.env.onLeave?.(() => {
-      if (this.live) this.release();
+      if (!this.live) return;
+      // A page that goes away stops being live at once (even one kept to come back): the app
+      // stops and stores, and a waiting tab need not wait for the lease to go stale.
+      this.requested = true;
+      this.runHandOver();
+      this.release();
     });
   }
 

@@ -35,9 +35,11 @@ function tabs(mode: Mode = 'Web Locks') {
   };
   const make = () => {
     const reload = vi.fn();
+    const leave: (() => void)[] = [];
     const tab = new WebLiveTab({
       locks,
       shared,
+      onLeave: (fn) => leave.push(fn),
       electionTiming: { answerMs: 15, heartbeatMs: 10, leaseMs: 60, ackMs: 30 },
       channel,
       session: {
@@ -47,7 +49,7 @@ function tabs(mode: Mode = 'Web Locks') {
       },
       reload,
     });
-    return { tab, reload };
+    return { tab, reload, leave: () => leave.forEach((fn) => fn()) };
   };
   return { make };
 }
@@ -131,6 +133,19 @@ describe('WebLiveTab without Web Locks', () => {
     expect(await b.claim()).toBe(false);
     expect(await b.takeOver()).toBe(true);
     expect(b.isLive).toBe(true);
+  });
+
+  it('a live page that goes away stops and hands over at once; the next tab takes over without waiting', async () => {
+    const { make } = tabs('no Web Locks');
+    const a = make();
+    await a.tab.claim();
+    const handOver = vi.fn(async () => {});
+    a.tab.onTakeOverRequest(handOver);
+    a.leave();
+    expect(a.tab.isLive).toBe(false);
+    await vi.waitFor(() => expect(handOver).toHaveBeenCalledTimes(1));
+    const b = make().tab;
+    expect(await b.claim()).toBe(true);
   });
 
   it('a live tab that hears another became live (it was frozen meanwhile) hands over at once', async () => {

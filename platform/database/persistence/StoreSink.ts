@@ -72,6 +72,8 @@ export class StoreSink implements PersistSink {
   private told = false;
   /** The store was made anew and its information is not stored yet. */
   private infoPending: StoredInfo | null = null;
+  /** Bumped when a rebuild encodes every block. */
+  private epoch = 0;
 
   constructor(
     private readonly db: Database,
@@ -135,7 +137,9 @@ export class StoreSink implements PersistSink {
         .then(() => this.flush());
     }
     const groups = this.takeGroups();
-    this.chain = this.chain.then(() => this.writeGroups(groups));
+    const epoch = this.epoch;
+    // Blocks encoded before a rebuild are older than what the rebuild wrote: they are dropped.
+    this.chain = this.chain.then(() => (epoch === this.epoch ? this.writeGroups(groups) : undefined));
     return this.chain;
   }
 
@@ -287,6 +291,7 @@ export class StoreSink implements PersistSink {
       store.close();
       return;
     }
+    this.epoch++;
     const firsts = firstBlocks(this.db);
     const first: [number, string][] = [];
     const rest: [number, string][] = [];
