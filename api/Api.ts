@@ -324,11 +324,19 @@ export class Api {
 
   /**
    * Stops the timers and waits until the record being sent has settled, so that this tab
-   * sends nothing more (another tab takes over the queue).
+   * sends nothing more (another tab takes over the queue). After `capMs` the record is given
+   * up instead: it stays queued and the next live tab sends it.
    */
-  async stopQueue(): Promise<void> {
+  async stopQueue(capMs?: number): Promise<void> {
     this.stopTimers();
-    await this.queue.whenIdle();
+    if (capMs === undefined) return this.queue.whenIdle();
+    let timer: unknown;
+    const capped = new Promise<'cap'>(
+      (resolve) => (timer = this.ctx.timers.setTimeout(() => resolve('cap'), capMs)),
+    );
+    const how = await Promise.race([this.queue.whenIdle(), capped]);
+    this.ctx.timers.clearTimeout(timer);
+    if (how === 'cap') this.queue.abandon();
   }
 
   // ------------------------------------------------------------ frame

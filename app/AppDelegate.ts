@@ -112,6 +112,9 @@ export function openAppDatabase(
   });
 }
 
+/** How long a tab that hands over waits for the request in flight; the other tab waits as long. */
+export const HAND_OVER_WAIT_MS = 3000;
+
 let storageAlertShown = false;
 
 /** Changes cannot be stored on this device: said once, and the app goes on in memory. */
@@ -194,14 +197,15 @@ export class AppDelegate {
 
   /**
    * This tab stops being the live one: the listeners and the backend timers stop, the record
-   * being sent settles, every change is stored and the database is closed (it cannot be
-   * changed any more, so nothing is accepted here that would not reach storage).
+   * being sent settles (or, after `HAND_OVER_WAIT_MS`, is given up and stays queued for the
+   * next tab), every change is stored and the database is closed (it cannot be changed any
+   * more, so nothing is accepted here that would not reach storage).
    */
   async handOver(): Promise<void> {
     this.listenersRemover?.();
-    const api = this.api as (AppApi & { stopQueue?(): Promise<void> }) | undefined;
+    const api = this.api as (AppApi & { stopQueue?(capMs?: number): Promise<void> }) | undefined;
     try {
-      await api?.stopQueue?.();
+      await api?.stopQueue?.(HAND_OVER_WAIT_MS);
     } catch (e) {
       this.services.log.error('AppDelegate.handOver -- CATCH ERROR #1 stopping the queue ...', e);
     }

@@ -1,11 +1,32 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Theme, ThemeProvider } from '../ui';
 import { Button } from '../ui/components/Button';
 import { foundationTexts } from './foundationTexts';
 import { START_COLOR } from './StartScreen';
 
-/** Shown by every tab but the live one: the app runs in another window; this one can take over. */
-export function OtherWindowScreen({ onUseHere }: { onUseHere: () => void }) {
+/**
+ * Shown by every tab but the live one: the app runs in another window; this one can take over.
+ * While it takes over, it says so and what it waits for.
+ */
+export function OtherWindowScreen({
+  onUseHere,
+  takingOver,
+}: {
+  onUseHere: () => void;
+  takingOver?: boolean;
+}) {
+  if (takingOver)
+    return (
+      <ThemeProvider>
+        <View testID="taking-over" style={styles.screen} accessibilityRole="alert" aria-busy>
+          <Text style={styles.title} accessibilityRole="header">
+            {foundationTexts.takingOver}
+          </Text>
+          <Text style={styles.hint}>{foundationTexts.takingOverHint}</Text>
+          <ActivityIndicator size="large" color="white" />
+        </View>
+      </ThemeProvider>
+    );
   return (
     <ThemeProvider>
       <View testID="other-window" style={styles.screen} accessibilityRole="alert">

@@ -12,13 +12,14 @@ import { StartScreen } from './StartScreen';
 export function Root() {
   const phase = useSyncExternalStore(liveTabGate.subscribe, liveTabGate.getSnapshot);
   const store =
-    phase === 'starting' ? undefined : (AppDelegate.sharedInstance() as AppDelegate | undefined)?._store;
+    phase === 'live' ? (AppDelegate.sharedInstance() as AppDelegate | undefined)?._store : undefined;
   // `App` hides the splash once its first screen is up; without `App` nothing else would.
-  const withoutApp = phase === 'elsewhere' || (phase !== 'starting' && !store);
+  const withoutApp = phase === 'elsewhere' || phase === 'takingOver' || (phase === 'live' && !store);
   useEffect(() => {
     if (withoutApp) splashScreen.hide();
   }, [withoutApp]);
-  if (phase === 'elsewhere') return <OtherWindowScreen onUseHere={liveTabGate.useHere} />;
+  if (phase === 'elsewhere' || phase === 'takingOver')
+    return <OtherWindowScreen onUseHere={liveTabGate.useHere} takingOver={phase === 'takingOver'} />;
   if (phase === 'starting') return <StartScreen />;
   if (!store) {
     // Start-up failed before the store existed: the start colour and the system dialogs only.

@@ -1,5 +1,5 @@
 // The foundation's own texts that have no entry in the text table: the notice that changes
-// cannot be stored on this device and the screen of a tab that is not the live one.
+// cannot be stored on this device and the screen of a tab that is not (yet) the live one.
 
 export const foundationTexts = {
   storageUnavailableTitle: 'Speichern nicht möglich',
@@ -8,4 +8,7 @@ export const foundationTexts = {
   otherWindow: 'korvalin ist in einem anderen Fenster geöffnet.',
   otherWindowHint: 'Damit nichts doppelt gesendet wird, läuft korvalin immer nur in einem Fenster.',
   useHere: 'Hier verwenden',
+  takingOver: 'korvalin wird hier geöffnet …',
+  takingOverHint:
+    'Das andere Fenster schließt noch ab, was es gerade sendet, und gibt dann ab. Das dauert höchstens ein paar Sekunden.',
 };

@@ -16,7 +16,7 @@ function world() {
     return me as unknown as BroadcastChannel;
   };
   const order: string[] = [];
-  const tab = (name: string) => {
+  const tab = (name: string, handOver: () => Promise<void> = async () => {}) => {
     const reload = vi.fn();
     const t = new WebLiveTab({ locks, channel, session: null, reload });
     const gate = new LiveTabGate(t);
@@ -25,7 +25,11 @@ function world() {
       tab: t,
       gate,
       start: async () => void (events.push('start'), order.push(`${name} start`)),
-      handOver: async () => void (events.push('handOver'), order.push(`${name} handOver`)),
+      handOver: async () => {
+        events.push('handOver');
+        order.push(`${name} handOver`);
+        await handOver();
+      },
       log: () => {},
     });
     return { t, gate, events, started, reload };
@@ -57,5 +61,20 @@ describe('runAsLiveTab', () => {
     a.gate.useHere();
     expect(a.reload).toHaveBeenCalledTimes(1);
     expect(a.events).toEqual(['start', 'handOver']);
+  });
+
+  it('says at once that it takes over while the live tab is still handing over', async () => {
+    const { tab } = world();
+    let finish!: () => void;
+    const a = tab('a', () => new Promise<void>((r) => (finish = r)));
+    await a.started;
+    const b = tab('b');
+    await until(() => b.gate.phase === 'elsewhere');
+    b.gate.useHere();
+    await until(() => b.gate.phase === 'takingOver' && a.events.includes('handOver'));
+    expect(b.events).toEqual([]);
+    finish();
+    await b.started;
+    expect(b.gate.phase).toBe('live');
   });
 });

@@ -1,9 +1,10 @@
 // Which face the page shows while the tabs sort out which one is live: the start colour while
-// it starts, the app once it is live, the other-window screen while another tab is.
+// it starts, the app once it is live, the other-window screen while another tab is, and what
+// it waits for while it takes over.
 import { deviceLog } from '../platform/deviceLog';
 import { liveTab as defaultLiveTab, type LiveTab } from '../platform/liveTab';
 
-export type LiveTabPhase = 'starting' | 'live' | 'elsewhere';
+export type LiveTabPhase = 'starting' | 'live' | 'elsewhere' | 'takingOver';
 
 export class LiveTabGate {
   private current: LiveTabPhase = 'starting';
@@ -71,11 +72,15 @@ export async function runAsLiveTab<T>(options: LiveTabStart<T>): Promise<T> {
   const log = options.log ?? ((m, e) => deviceLog.error(m, e));
   const asked = tab.takeOverRequested();
   let live = await tab.claim();
-  if (!live && asked) live = await tab.takeOver();
+  if (!live && asked) {
+    gate.set('takingOver');
+    live = await tab.takeOver();
+  }
   while (!live) {
     gate.set('elsewhere');
     await gate.waitForUseHere();
-    gate.set('starting');
+    // Said at once: the other tab may still be finishing a request (a few seconds at most).
+    gate.set('takingOver');
     live = await tab.takeOver();
   }
   let started: T;

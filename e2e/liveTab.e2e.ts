@@ -157,4 +157,98 @@ describe('one live tab', () => {
     expect((await basketCalls()).map((c) => c.status)).toEqual([200]);
     await d.close();
   });
+
+  it('a take-over while the backend hangs says so at once and is live within a few seconds; the change goes out from the new tab', async () => {
+    const b = s.page;
+    await backend(s, 'POST', '/__test/faults', {
+      path: `/rest/v2/products/baskets/${before.activeBasketId}/*`,
+      hangMs: 15_000,
+    });
+    await backend(s, 'DELETE', '/__test/calls');
+    await change(b, puids[1], 31);
+    await b.waitForFunction(
+      () => (window as any).__korvalin.api.ctx.core.syncInProgress === true,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
+    const c = await s.context.newPage();
+    await c.goto(s.appUrl);
+    await elsewhere(c);
+    await byTestId(c, 'use-here').click();
+    await byTestId(c, 'taking-over').waitFor();
+    await screenshot(c, 'live-tab-taking-over');
+    await live(c);
+    // Live before the hanging request answered (the backend logs a call once it answers).
+    expect(await basketCalls()).toEqual([]);
+    await elsewhere(b);
+    expect(await queued(c)).toEqual([`${puids[1]}=31`]);
+    await c.waitForFunction(
+      () => ![...(window as any).__korvalin.db.objects('Sync')].some((r: any) => r.field === 'isInBasket'),
+      undefined,
+      { timeout: 40_000 },
+    );
+    const after = await backend<Lists>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`);
+    expect(after.lists.find((l) => l.basketId === before.activeBasketId)!.items[puids[1]]).toBe(31);
+    await b.close();
+    s.page = c;
+  });
+});
+
+describe('one live tab in a browser without Web Locks', () => {
+  let s: Session;
+  afterAll(async () => {
+    if (s) await backend(s, 'DELETE', '/__test/faults').catch(() => undefined);
+    await s?.close();
+  });
+
+  it('the second tab waits on the other-window screen; changes from both tabs reach the backend', async () => {
+    s = await openSession();
+    await s.context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true });
+    });
+    await backend(s, 'POST', '/__test/reset', { state: true });
+    const { access_token: token } = await backend<{ access_token: string }>(s, 'POST', '/__test/login', {
+      email: DEMO,
+    });
+    const before = await backend<Lists>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`);
+    const puids = Object.keys(before.lists.find((l) => l.basketId === before.activeBasketId)!.items).slice(
+      0,
+      2,
+    );
+    const a = s.page;
+    await a.goto(s.appUrl);
+    await live(a);
+    expect(await a.evaluate(() => 'locks' in navigator && !!(navigator as any).locks)).toBe(false);
+    await signInWithRows(a, token, [
+      {
+        schema: 'User',
+        values: { id: 1, me: true, anonymous: false, uuid: 'demo', activeBasketId: before.activeBasketId },
+      },
+      ...puids.map((puid) => ({ schema: 'Product', values: { puid, title: `Produkt ${puid}` } })),
+    ]);
+    await backend(s, 'POST', '/__test/faults', { path: '/rest/*', times: -1, drop: true });
+    await change(a, puids[0], 31);
+
+    const b = await s.context.newPage();
+    await b.goto(s.appUrl);
+    await elsewhere(b);
+    expect(await phase(a)).toBe('live');
+    await byTestId(b, 'use-here').click();
+    await live(b);
+    await elsewhere(a);
+    expect(await queued(b)).toEqual([`${puids[0]}=31`]);
+    await change(b, puids[1], 32);
+
+    await backend(s, 'DELETE', '/__test/faults');
+    await b.waitForFunction(
+      () => ![...(window as any).__korvalin.db.objects('Sync')].some((r: any) => r.field === 'isInBasket'),
+      undefined,
+      { timeout: 40_000 },
+    );
+    const after = await backend<Lists>(s, 'GET', `/__test/users/${encodeURIComponent(DEMO)}`);
+    const items = after.lists.find((l) => l.basketId === before.activeBasketId)!.items;
+    expect(puids.map((p) => items[p])).toEqual([31, 32]);
+  });
 });

@@ -465,3 +465,27 @@ describe('settling', () => {
     expect(reports.every((v) => v !== undefined && v >= 0 && v <= 6)).toBe(true);
   });
 });
+
+describe('stopping the queue for another tab', () => {
+  it('waits for the record in flight at most the cap; given up, it stays queued whatever its late answer', async () => {
+    let answer!: (reply: { status: number }) => void;
+    f.http.on('POST', BASKET_URL, () => new Promise((r) => (answer = r)));
+    api.updateField('Product', 'p1', 'isInBasket', 4);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(bodies(f, 'products/baskets/')).toEqual(['POST {"quantity":4}']);
+    let stopped = false;
+    void api.stopQueue(3000).then(() => (stopped = true));
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(stopped).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(stopped).toBe(true);
+    answer({ status: 200 });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(
+      records(f)
+        .filter((r) => r.field === 'isInBasket')
+        .map((r) => r.value),
+    ).toEqual(['4']);
+    expect(bodies(f, 'products/baskets/')).toHaveLength(1);
+  });
+});

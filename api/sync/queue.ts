@@ -81,6 +81,19 @@ export class SyncQueue {
     return (this.inFlight ?? Promise.resolve()).then(() => undefined);
   }
 
+  /** Bumped by `abandon`: a request sent before settles nothing. */
+  private generation = 0;
+
+  /**
+   * Gives up the record being sent: whatever its request answers, the record stays queued
+   * (another tab sends it again; a change sets a value, so a second send does no harm).
+   */
+  abandon(): void {
+    this.generation++;
+    this.inFlight = null;
+    this.ctx.core.syncInProgress = false;
+  }
+
   /** Forgets every back-off (the connection came back, or somebody signed in). */
   resetBackoff(): void {
     this.global = { delay: 0, notBefore: 0 };
@@ -143,6 +156,7 @@ export class SyncQueue {
       return undefined;
     }
     const sent = snapshot(row);
+    const generation = this.generation;
     this.ctx.core.syncInProgress = true;
     let outcome: SyncOutcome;
     try {
@@ -151,6 +165,10 @@ export class SyncQueue {
       this.ctx.log.log('API.syncItem -- CATCH ERROR #1 ...', error);
       outcome = { kind: 'retry', cls: 'local' };
       if ((error as { kind?: string })?.kind === 'timeout') outcome = { kind: 'retry', cls: 'network' };
+    }
+    if (generation !== this.generation) {
+      this.ctx.log.log('API.syncItem -- given up while in flight, record kept', sent);
+      return undefined;
     }
     let removed = false;
     try {

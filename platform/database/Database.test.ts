@@ -586,6 +586,22 @@ describe('change listeners', () => {
     expect(calls[1]).toMatchObject(expected);
   });
 
+  it('hear of an in-place change to a store price two links away: a row without key is part of the row listing it', () => {
+    const db = makeDb();
+    db.write(() => {
+      for (const id of ['p', 'q']) {
+        const prod = db.create(Product, product(id, { prices: [{ actual: 1, traderId: 'a' }] }));
+        db.create('Posprice', { tid: id, name: 'M', street: 'W', price: 1, product: prod });
+      }
+    });
+    const seen: CollectionChangeSet[] = [];
+    db.objects('Posprice').addListener((_c, changes) => seen.push(changes));
+    db.flushNotifications();
+    db.write(() => (db.objectForPrimaryKey(Product, 'q')!.prices[0].actual = 2));
+    db.flushNotifications();
+    expect(seen[1]).toMatchObject({ insertions: [], deletions: [], modifications: [1] });
+  });
+
   it('report sorted and filtered results by their own indices, moves as delete plus insert', async () => {
     const { db, results } = setup();
     const sorted = results.filtered((p) => p.puid !== '4').sorted('title', true);

@@ -519,9 +519,30 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     tx.snaps.push({ v, lists, live: s.live, rev: s.rev });
   }
 
-  private _bump(s: RowState): void {
+  /**
+   * A change listener watches a row and the rows it links to, one link deep (`deepRevision`).
+   * A row without a primary key (a store price, a revision answer) is part of the row that lists
+   * it: its change counts as a change of that row too, so a list of rows two links away from
+   * it (search rows → product → store prices) hears of it.
+   */
+  private _bump(s: RowState, seen?: Set<RowState>): void {
     s.rev = ++this._rev;
     this.changeCount++;
+    if (s.schema.pkIndex >= 0) return;
+    const row = this._bySeq[s.seq];
+    if (row) this._ensureBackLinks(row);
+    const back = s.back;
+    if (!back) return;
+    for (let i = 1; i < back.length; i += 2) {
+      const entry = back[i] as RowObject | Set<RowObject> | undefined;
+      if (!entry) continue;
+      for (const owner of entry instanceof Set ? entry : [entry]) {
+        const os = owner[STATE];
+        if (!os || !os.live || seen?.has(os)) continue;
+        (seen ??= new Set([s])).add(os);
+        this._bump(os, seen);
+      }
+    }
   }
 
   // ---- create ----------------------------------------------------------------------------

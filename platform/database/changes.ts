@@ -13,6 +13,9 @@ export const EMPTY_CHANGES: CollectionChangeSet = Object.freeze({
 /**
  * A row's revision plus those of the rows it links to (one level, links and lists).
  * Revisions only grow, so the sum changes exactly when the row or a linked row changed.
+ * Deeper rows count only when they have no primary key: such a row's change bumps the row
+ * that lists it (see `Database._bump`), so a store price changed in place reaches the search
+ * rows of its product. A keyed row two links away (a product's category) is not watched.
  */
 export function deepRevision(row: RowObject): number {
   const s = row[STATE];

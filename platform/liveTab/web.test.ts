@@ -20,14 +20,27 @@ function channelHub() {
   };
 }
 
-function tabs() {
-  const locks = new FakeLockManager() as unknown as LockManager;
+type Mode = 'Web Locks' | 'no Web Locks';
+
+/** Fake tabs of one origin: with the locks API, or electing the live tab without it. */
+function tabs(mode: Mode = 'Web Locks') {
+  const locks = mode === 'Web Locks' ? (new FakeLockManager() as unknown as LockManager) : undefined;
   const channel = channelHub();
   const session = new Map<string, string>();
+  const local = new Map<string, string>();
+  const shared = {
+    getItem: (k: string) => local.get(k) ?? null,
+    setItem: (k: string, v: string) => void local.set(k, v),
+    removeItem: (k: string) => void local.delete(k),
+  };
   const make = () => {
     const reload = vi.fn();
+    const leave: (() => void)[] = [];
     const tab = new WebLiveTab({
       locks,
+      shared,
+      onLeave: (fn) => leave.push(fn),
+      electionTiming: { answerMs: 15, heartbeatMs: 10, leaseMs: 60, ackMs: 30 },
       channel,
       session: {
         getItem: (k) => session.get(k) ?? null,
@@ -36,14 +49,14 @@ function tabs() {
       },
       reload,
     });
-    return { tab, reload };
+    return { tab, reload, leave: () => leave.forEach((fn) => fn()) };
   };
   return { make };
 }
 
-describe('WebLiveTab', () => {
+describe.each<Mode>(['Web Locks', 'no Web Locks'])('WebLiveTab with %s', (mode) => {
   it('lets one tab be live; another takes over only after the live one handed over', async () => {
-    const { make } = tabs();
+    const { make } = tabs(mode);
     const a = make().tab;
     const b = make().tab;
     expect(await a.claim()).toBe(true);
@@ -62,7 +75,7 @@ describe('WebLiveTab', () => {
   });
 
   it('hands over once its handler is set when the request came while it was still starting', async () => {
-    const { make } = tabs();
+    const { make } = tabs(mode);
     const a = make().tab;
     const b = make().tab;
     await a.claim();
@@ -75,8 +88,8 @@ describe('WebLiveTab', () => {
     expect(handOver).toHaveBeenCalledTimes(1);
   });
 
-  it('gives the lock to the last tab that asked when two wait', async () => {
-    const { make } = tabs();
+  it('makes the last tab that asked live when two wait', async () => {
+    const { make } = tabs(mode);
     const [a, b, c] = [make().tab, make().tab, make().tab];
     await a.claim();
     a.onTakeOverRequest(() => new Promise((r) => setTimeout(r, 20)));
@@ -89,7 +102,7 @@ describe('WebLiveTab', () => {
   });
 
   it('a reload to take over is asked for once, on the reloaded page', () => {
-    const { make } = tabs();
+    const { make } = tabs(mode);
     const { tab, reload } = make();
     expect(tab.takeOverRequested()).toBe(false);
     tab.reloadAndTakeOver();
@@ -99,9 +112,52 @@ describe('WebLiveTab', () => {
     expect(reloaded.takeOverRequested()).toBe(false);
   });
 
-  it('without the locks API every tab is live', async () => {
-    const tab = new WebLiveTab({ channel: () => null });
-    expect(await tab.claim()).toBe(true);
-    expect(tab.isLive).toBe(true);
+  it('of tabs that start together exactly one is live', async () => {
+    const { make } = tabs(mode);
+    const all = [make().tab, make().tab, make().tab];
+    const won = await Promise.all(all.map((t) => t.claim()));
+    expect(won.filter(Boolean)).toHaveLength(1);
+    expect(all.filter((t) => t.isLive)).toHaveLength(1);
+  });
+});
+
+describe('WebLiveTab without Web Locks', () => {
+  it('takes over from a live tab that went away without a word, once its lease is stale', async () => {
+    const { make } = tabs('no Web Locks');
+    const a = make().tab;
+    expect(await a.claim()).toBe(true);
+    // The tab is gone: it neither answers nor renews its lease.
+    (a as unknown as { election: { channel: { close(): void } } }).election.channel.close();
+    (a as unknown as { election: { live: boolean } }).election.live = false;
+    const b = make().tab;
+    expect(await b.claim()).toBe(false);
+    expect(await b.takeOver()).toBe(true);
+    expect(b.isLive).toBe(true);
+  });
+
+  it('a live page that goes away stops and hands over at once; the next tab takes over without waiting', async () => {
+    const { make } = tabs('no Web Locks');
+    const a = make();
+    await a.tab.claim();
+    const handOver = vi.fn(async () => {});
+    a.tab.onTakeOverRequest(handOver);
+    a.leave();
+    expect(a.tab.isLive).toBe(false);
+    await vi.waitFor(() => expect(handOver).toHaveBeenCalledTimes(1));
+    const b = make().tab;
+    expect(await b.claim()).toBe(true);
+  });
+
+  it('a live tab that hears another became live (it was frozen meanwhile) hands over at once', async () => {
+    const { make } = tabs('no Web Locks');
+    const a = make().tab;
+    await a.claim();
+    const handOver = vi.fn(async () => {});
+    a.onTakeOverRequest(handOver);
+    const b = make().tab;
+    // As if a's answers had not come: b's election ran while a was frozen.
+    (b as unknown as { election: { becomeLive(): void } }).election.becomeLive();
+    await vi.waitFor(() => expect(a.isLive).toBe(false));
+    expect(handOver).toHaveBeenCalledTimes(1);
   });
 });

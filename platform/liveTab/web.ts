@@ -1,3 +1,4 @@
+import { ElectionLiveTab, type ElectionTiming } from './ElectionLiveTab';
 import type { LiveTab } from './LiveTab';
 
 const LOCK = 'korvalin-live';
@@ -15,6 +16,18 @@ export interface WebLiveTabEnvironment {
   session?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
   reload?: () => void;
   log?: (message: string, error?: unknown) => void;
+  /** Without the locks API: the storage shared by the origin's tabs, for the live tab's lease. */
+  shared?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+  onLeave?: (fn: () => void) => void;
+  electionTiming?: Partial<ElectionTiming>;
+}
+
+function sharedStorage(): Storage | null {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : null;
+  } catch {
+    return null;
+  }
 }
 
 function browserEnvironment(): WebLiveTabEnvironment {
@@ -25,13 +38,16 @@ function browserEnvironment(): WebLiveTabEnvironment {
     channel: () => (typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL) : null),
     session: typeof sessionStorage !== 'undefined' ? sessionStorage : null,
     reload: () => window.location.reload(),
+    shared: sharedStorage(),
+    onLeave: (fn) => window.addEventListener('pagehide', fn),
   };
 }
 
 /**
  * One live tab by a Web Lock held as long as the tab is live, and a BroadcastChannel over which
  * a waiting tab asks the live one to hand over. Nothing polls: the lock manager wakes the
- * waiting tab once the live one let go. Without the locks API every tab counts as live.
+ * waiting tab once the live one let go. Without the locks API the tabs elect the live one over
+ * the channel and a lease in shared storage (`ElectionLiveTab`).
  */
 export class WebLiveTab implements LiveTab {
   private readonly env: WebLiveTabEnvironment;
@@ -45,15 +61,24 @@ export class WebLiveTab implements LiveTab {
   private superseded = false;
   private waiting = false;
 
+  private readonly election: ElectionLiveTab | null;
+
   constructor(env: WebLiveTabEnvironment = browserEnvironment()) {
     this.env = env;
+    this.election = env.locks
+      ? null
+      : new ElectionLiveTab(this.id, {
+          channel: env.channel,
+          shared: env.shared,
+          onLeave: env.onLeave,
+          timing: env.electionTiming,
+          log: env.log,
+        });
   }
 
   get isLive(): boolean {
-    return this.releaseLock !== null || (!this.env.locks && this.claimedWithoutLocks);
+    return this.election ? this.election.isLive : this.releaseLock !== null;
   }
-
-  private claimedWithoutLocks = false;
 
   private listen(): void {
     if (this.channel) return;
@@ -96,12 +121,9 @@ export class WebLiveTab implements LiveTab {
   }
 
   claim(): Promise<boolean> {
-    this.listen();
     const locks = this.env.locks;
-    if (!locks) {
-      this.claimedWithoutLocks = true;
-      return Promise.resolve(true);
-    }
+    if (!locks) return this.election!.claim();
+    this.listen();
     return new Promise<boolean>((resolve) => {
       locks
         .request(LOCK, { ifAvailable: true }, (lock) => {
@@ -121,12 +143,9 @@ export class WebLiveTab implements LiveTab {
   }
 
   takeOver(): Promise<boolean> {
-    this.listen();
     const locks = this.env.locks;
-    if (!locks) {
-      this.claimedWithoutLocks = true;
-      return Promise.resolve(true);
-    }
+    if (!locks) return this.election!.takeOver();
+    this.listen();
     this.superseded = false;
     this.waiting = true;
     return new Promise<boolean>((resolve) => {
@@ -153,6 +172,7 @@ export class WebLiveTab implements LiveTab {
   }
 
   onTakeOverRequest(handOver: () => Promise<void>): void {
+    if (this.election) return this.election.onTakeOverRequest(handOver);
     this.handOver = handOver;
     this.runHandOver();
   }

@@ -21,6 +21,8 @@ export interface BlockBatch {
   puts: [number, string][];
   deletes: number[];
   strict: boolean;
+  /** Written with the blocks (a store made anew has none yet). */
+  info?: StoredInfo;
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -30,14 +32,20 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function done(tx: IDBTransaction): Promise<void> {
+function done(tx: IDBTransaction, commitNow = true): Promise<void> {
   const settled = new Promise<void>((resolve, reject) => {
+    let requestError: DOMException | null = null;
     tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    // A failed request aborts the transaction; the abort says why (a full quota, for one).
+    tx.onerror = (ev) => {
+      requestError ??= (ev.target as IDBRequest | null)?.error ?? null;
+    };
+    tx.onabort = () =>
+      reject(tx.error ?? requestError ?? new DOMException('IndexedDB transaction aborted', 'AbortError'));
   });
   // Every request is placed: commit now rather than when this task ends, so that a page
   // closed right away still stores it.
+  if (!commitNow) return settled;
   try {
     tx.commit?.();
   } catch {
@@ -82,6 +90,11 @@ export class IndexedDbStore {
   private lostListener: (() => void) | null = null;
   private isGone = false;
 
+  /** The stored database was deleted or its connection died. */
+  get lost(): boolean {
+    return this.isGone;
+  }
+
   /** Calls `listener` once when the stored database is deleted or its connection dies. */
   onLost(listener: () => void): void {
     this.lostListener = listener;
@@ -111,20 +124,22 @@ export class IndexedDbStore {
     await done(tx);
   }
 
-  /** Every stored block, in block order. */
+  /** Every stored block, in block order; one that is not a text reads as an empty (unreadable) one. */
   async readAll(): Promise<string[]> {
     const tx = this.idb.transaction(BLOCKS, 'readonly');
     const all = (await request(tx.objectStore(BLOCKS).getAll())) as unknown[];
-    for (const b of all) if (typeof b !== 'string') throw new Error('a stored block is not a text');
-    return all as string[];
+    return all.map((b) => (typeof b === 'string' ? b : ''));
   }
 
   /** Writes one batch in one transaction. */
   async write(batch: BlockBatch): Promise<void> {
-    const tx = this.idb.transaction(BLOCKS, 'readwrite', { durability: batch.strict ? 'strict' : 'relaxed' });
+    const tx = this.idb.transaction(batch.info ? [BLOCKS, META] : BLOCKS, 'readwrite', {
+      durability: batch.strict || batch.info ? 'strict' : 'relaxed',
+    });
     const store = tx.objectStore(BLOCKS);
     for (const id of batch.deletes) store.delete(id);
     for (const [id, text] of batch.puts) store.put(text, id);
+    if (batch.info) tx.objectStore(META).put(batch.info, INFO_KEY);
     await done(tx);
   }
 
@@ -149,6 +164,18 @@ export class IndexedDbStore {
     for (const [id, text] of blocks) tx.objectStore(BLOCKS).put(text, id);
     tx.objectStore(META).put(info, INFO_KEY);
     await done(tx);
+  }
+
+  /** Deletes every stored block but those of `keep`. */
+  async deleteOthers(keep: ReadonlySet<number>): Promise<void> {
+    const tx = this.idb.transaction(BLOCKS, 'readwrite', { durability: 'strict' });
+    const store = tx.objectStore(BLOCKS);
+    const req = store.getAllKeys();
+    // Deleted from the answer's own event, while the transaction is surely active.
+    req.onsuccess = () => {
+      for (const k of req.result as number[]) if (!keep.has(k)) store.delete(k);
+    };
+    await done(tx, false);
   }
 
   close(): void {

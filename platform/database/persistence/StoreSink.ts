@@ -17,14 +17,42 @@ export interface StoreRecovery {
   /** Opens (and so recreates) the stored database. */
   reopen(): Promise<IndexedDbStore>;
   info: StoredInfo;
-  /** Called once when the storage cannot be made anew: the rows live in memory only from then on. */
+  /**
+   * Called once when changes cannot be stored for now (the browser refuses the writes) or at
+   * all (the storage cannot be made anew); the rows live on in memory.
+   */
   onUnavailable?(): void;
   /** Pauses between the attempts to make it anew (the browser may still be clearing it). */
   retryDelaysMs?: readonly number[];
+  /** Pauses before a refused write is tried again, the last one repeated. */
+  refusedRetryMs?: readonly number[];
 }
 
 /** How long a write waits for a transaction that is open across an await. */
 const RETRY_MS = 10;
+
+/** Pauses before a write the browser refused (a full quota) is tried again. */
+export const REFUSED_RETRY_MS: readonly number[] = [1000, 3000, 10_000, 30_000, 60_000];
+
+/**
+ * Whether a failed write means the stored database is gone (deleted, or its connection
+ * closed), rather than that the browser refused this one write (a full quota, an aborted
+ * transaction): only lost storage is made anew; a refused write leaves what is stored alone.
+ */
+export function isStorageLost(error: unknown, store: IndexedDbStore): boolean {
+  if (store.lost) return true;
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'InvalidStateError' || name === 'NotFoundError';
+}
+
+interface Group {
+  blocks: number[];
+  puts: [number, string][];
+  deletes: number[];
+  strict: boolean;
+  /** Replaces every stored block (one transaction). */
+  everything: boolean;
+}
 
 export class StoreSink implements PersistSink {
   private dirty = new Set<number>();
@@ -38,6 +66,14 @@ export class StoreSink implements PersistSink {
   private recovering = false;
   /** The storage could not be made anew: nothing is written any more. */
   memoryOnly = false;
+  /** Writes refused in a row; while above 0 the queue's blocks go first and later writes wait. */
+  refusals = 0;
+  private notBefore = 0;
+  private told = false;
+  /** The store was made anew and its information is not stored yet. */
+  private infoPending: StoredInfo | null = null;
+  /** Bumped when a rebuild encodes every block. */
+  private epoch = 0;
 
   constructor(
     private readonly db: Database,
@@ -65,7 +101,8 @@ export class StoreSink implements PersistSink {
 
   /**
    * A queue row is on its way to storage before the current task ends (a tab may be closed
-   * right after the change); the commits of one task still share one write.
+   * right after the change); the commits of one task still share one write. After a refusal
+   * it is tried at once all the same: its block alone may still fit.
    */
   private flushSoon(): void {
     if (this.flushQueued) return;
@@ -78,13 +115,14 @@ export class StoreSink implements PersistSink {
 
   private schedule(ms: number): void {
     if (this.timer !== null || this.closed || this.memoryOnly) return;
+    const wait = Math.max(ms, this.notBefore - Date.now());
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.flush();
-    }, ms);
+    }, wait);
   }
 
-  /** Writes everything pending; resolves when it (and every earlier write) is stored. */
+  /** Writes everything pending; resolves when it (and every earlier write) is stored or refused. */
   flush(): Promise<void> {
     if (this.timer !== null) {
       clearTimeout(this.timer);
@@ -98,6 +136,18 @@ export class StoreSink implements PersistSink {
         .then(() => new Promise<void>((r) => setTimeout(r, RETRY_MS)))
         .then(() => this.flush());
     }
+    const groups = this.takeGroups();
+    const epoch = this.epoch;
+    // Blocks encoded before a rebuild are older than what the rebuild wrote: they are dropped.
+    this.chain = this.chain.then(() => (epoch === this.epoch ? this.writeGroups(groups) : undefined));
+    return this.chain;
+  }
+
+  /**
+   * The pending blocks, encoded, in the transactions they go in: one as a rule; after a
+   * refusal the blocks of the queue, receipts and user first, on their own.
+   */
+  private takeGroups(): Group[] {
     const everything = this.replaceEverything;
     const blocks = everything
       ? Array.from({ length: blockOf(this.db._seq) + 1 }, (_, i) => i)
@@ -106,28 +156,91 @@ export class StoreSink implements PersistSink {
     this.dirty = new Set();
     this.strict = false;
     this.replaceEverything = false;
-    const puts: [number, string][] = [];
-    const deletes: number[] = [];
-    for (const b of blocks) {
-      const text = encodeBlock(this.db, b);
-      if (text === null) deletes.push(b);
-      else puts.push([b, text]);
-    }
-    this.chain = this.chain.then(async () => {
+    const encode = (list: number[], all: boolean): Group => {
+      const g: Group = { blocks: list, puts: [], deletes: [], strict, everything: all };
+      for (const b of list) {
+        const text = encodeBlock(this.db, b);
+        if (text === null) g.deletes.push(b);
+        else g.puts.push([b, text]);
+      }
+      return g;
+    };
+    if (everything || !this.refusals) return [encode(blocks, everything)];
+    const first = firstBlocks(this.db);
+    const groups = [
+      encode(
+        blocks.filter((b) => first.has(b)),
+        false,
+      ),
+      encode(
+        blocks.filter((b) => !first.has(b)),
+        false,
+      ),
+    ];
+    groups[0].strict = true;
+    return groups.filter((g) => g.blocks.length);
+  }
+
+  private async writeGroups(groups: Group[]): Promise<void> {
+    for (let i = 0; i < groups.length; i++) {
+      const g = groups[i];
       try {
-        if (everything) await this.store.replaceAll(puts);
-        else await this.store.write({ puts, deletes, strict });
+        if (g.everything) await this.store.replaceAll(g.puts);
+        else {
+          const info = this.infoPending ?? undefined;
+          await this.store.write({ puts: g.puts, deletes: g.deletes, strict: g.strict, info });
+          if (info && this.infoPending === info) this.infoPending = null;
+        }
       } catch (e) {
         if (this.memoryOnly || this.closed) return;
-        this.log(`Database: storing ${blocks.length} blocks of ${this.store.name} failed`, e);
-        if (everything) this.replaceEverything = true;
-        for (const b of blocks) this.dirty.add(b);
-        if (strict) this.strict = true;
-        // A failing transaction is taken as lost storage: everything in memory is written anew.
-        this.storageLost('failed a write');
+        // This group and the ones behind it are written again.
+        const left = groups.slice(i);
+        for (const x of left) for (const b of x.blocks) this.dirty.add(b);
+        if (left.some((x) => x.strict)) this.strict = true;
+        if (g.everything) this.replaceEverything = true;
+        const count = left.reduce((n, x) => n + x.blocks.length, 0);
+        if (isStorageLost(e, this.store)) {
+          this.log(`Database: storing ${count} blocks of ${this.store.name} failed`, e);
+          this.storageLost('failed a write');
+        } else this.refused(e, count);
+        return;
       }
-    });
-    return this.chain;
+    }
+    if (this.refusals) {
+      this.refusals = 0;
+      this.notBefore = 0;
+      this.log(`Database: ${this.store.name} is stored again`);
+    }
+  }
+
+  /**
+   * The browser refused a write (a full quota, an aborted transaction): what is stored stays
+   * as it is, the rows live on in memory, and the write is tried again later.
+   */
+  private refused(error: unknown, count: number): void {
+    const delays = this.recovery?.refusedRetryMs ?? REFUSED_RETRY_MS;
+    const ms = delays[Math.min(this.refusals, delays.length - 1)];
+    this.refusals++;
+    this.notBefore = Date.now() + ms;
+    this.log(
+      `Database: the browser refused to store ${count} blocks of ${this.store.name}; kept in memory, tried again in ${ms} ms`,
+      error,
+    );
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.schedule(ms);
+    this.tell();
+  }
+
+  /** The notice that changes cannot be stored, once. */
+  private tell(): void {
+    if (this.told) return;
+    this.told = true;
+    try {
+      this.recovery?.onUnavailable?.();
+    } catch (e) {
+      this.log('Database: the storage-unavailable notice failed', e);
+    }
   }
 
   /** The stored database is gone (or failing): make it anew from the rows in memory. */
@@ -154,7 +267,7 @@ export class StoreSink implements PersistSink {
       }
       await retryStorage(() => this.rebuild(recovery), recovery.retryDelaysMs);
       this.recovering = false;
-      this.log(`Database: the storage of ${this.store.name} was made anew`);
+      if (!this.refusals) this.log(`Database: the storage of ${this.store.name} was made anew`);
       if (this.dirty.size) this.schedule(0);
     } catch (e) {
       this.recovering = false;
@@ -162,37 +275,56 @@ export class StoreSink implements PersistSink {
     }
   }
 
-  /** Opens the storage anew and writes every row into it. */
+  /**
+   * Opens the storage anew and writes every row into it: the queue, receipts and the user in
+   * the first transaction, the rest behind them. Nothing stored is deleted before every row
+   * is written; a refused write keeps the new store and is tried again later.
+   */
   private async rebuild(recovery: StoreRecovery): Promise<void> {
     const store = await recovery.reopen();
+    const allDirty = () => {
+      for (let b = 0; b <= blockOf(this.db._seq); b++) this.dirty.add(b);
+      this.strict = true;
+    };
+    while (this.db.isInTransaction) await new Promise((r) => setTimeout(r, RETRY_MS));
+    if (this.closed) {
+      store.close();
+      return;
+    }
+    this.epoch++;
+    const firsts = firstBlocks(this.db);
+    const first: [number, string][] = [];
+    const rest: [number, string][] = [];
+    const live = new Set<number>();
+    for (let b = 0; b <= blockOf(this.db._seq); b++) {
+      const text = encodeBlock(this.db, b);
+      if (text === null) continue;
+      live.add(b);
+      (firsts.has(b) ? first : rest).push([b, text]);
+    }
+    // What is about to be written covers every change so far.
+    this.dirty = new Set();
+    this.strict = false;
+    this.replaceEverything = false;
+    this.store = store;
+    this.infoPending = recovery.info;
+    store.onLost(() => this.storageLost('was deleted or closed by the browser'));
+    let stage = 'first';
     try {
-      while (this.db.isInTransaction) await new Promise((r) => setTimeout(r, RETRY_MS));
-      if (this.closed) {
-        store.close();
+      await store.write({ puts: first, deletes: [], strict: true, info: recovery.info });
+      this.infoPending = null;
+      stage = 'rest';
+      if (rest.length) await store.write({ puts: rest, deletes: [], strict: true });
+      await store.deleteOthers(live);
+    } catch (e) {
+      // This attempt's blocks are written again, by the next attempt or the next write.
+      if (stage === 'first') allDirty();
+      else for (const [b] of rest) this.dirty.add(b);
+      if (!isStorageLost(e, store)) {
+        this.refused(e, this.dirty.size);
         return;
       }
-      const first: [number, string][] = [];
-      const rest: [number, string][] = [];
-      const firstBlocks = new Set<number>();
-      for (const r of this.db._bySeq) {
-        if (r && FIRST_SCHEMAS.has(r[STATE]!.schema.name)) firstBlocks.add(blockOf(r[STATE]!.seq));
-      }
-      for (let b = 0; b <= blockOf(this.db._seq); b++) {
-        const text = encodeBlock(this.db, b);
-        if (text !== null) (firstBlocks.has(b) ? first : rest).push([b, text]);
-      }
-      // What is about to be written covers every change so far.
-      this.dirty = new Set();
-      this.strict = false;
-      this.replaceEverything = false;
-      // The queue, receipts and the user in the first transaction, the rest behind them.
-      await store.reset(recovery.info, first);
-      if (rest.length) await store.write({ puts: rest, deletes: [], strict: true });
-      this.store = store;
-      store.onLost(() => this.storageLost('was deleted or closed by the browser'));
-    } catch (e) {
-      // This attempt's blocks are written again by the next one.
-      for (let b = 0; b <= blockOf(this.db._seq); b++) this.dirty.add(b);
+      if (stage === 'rest') allDirty();
       try {
         store.close();
       } catch {
@@ -208,11 +340,7 @@ export class StoreSink implements PersistSink {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.log(`Database: ${this.store.name} cannot be stored any more; it lives in memory only`, error);
-    try {
-      this.recovery?.onUnavailable?.();
-    } catch (e) {
-      this.log('Database: the storage-unavailable notice failed', e);
-    }
+    this.tell();
   }
 
   /** Makes the next write replace every stored block with the rows in memory. */
@@ -228,4 +356,13 @@ export class StoreSink implements PersistSink {
     this.timer = null;
     void this.chain.finally(() => this.store.close());
   }
+}
+
+/** The blocks that hold rows of the queue, receipts or the user. */
+function firstBlocks(db: Database): Set<number> {
+  const out = new Set<number>();
+  for (const r of db._bySeq) {
+    if (r && FIRST_SCHEMAS.has(r[STATE]!.schema.name)) out.add(blockOf(r[STATE]!.seq));
+  }
+  return out;
 }

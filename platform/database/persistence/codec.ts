@@ -84,22 +84,44 @@ type Made = [RowObject, RowState, (number[] | null)[] | null];
  * them (see `PendingRows`), except those that a row built now links to (directly or through
  * other rows): every built row's links and lists point to built rows.
  */
-export function hydrate(db: Database, blocks: readonly string[], later?: ReadonlySet<string>): void {
+export function hydrate(
+  db: Database,
+  blocks: readonly string[],
+  later?: ReadonlySet<string>,
+  damaged: (what: string) => void = (what) => {
+    throw new Error(what);
+  },
+): void {
   const waiting: (StoredRow | undefined)[] = [];
   let waitingCount = 0;
   const made: Made[] = [];
   let maxSeq = db._seq;
-  for (const text of blocks) {
-    const rows = JSON.parse(text) as StoredRow[];
-    if (!Array.isArray(rows)) throw new Error('a stored block is not a list of rows');
+  for (let b = 0; b < blocks.length; b++) {
+    const rows = parseBlock(blocks[b]);
+    if (!rows) {
+      damaged(`stored block ${b} cannot be read`);
+      continue;
+    }
     for (let n = 0; n < rows.length; n++) {
       const rec = rows[n];
-      const seq = rec[0];
-      const v = rec[2];
+      if (!Array.isArray(rec)) {
+        damaged(`stored row ${n} of block ${b} is damaged`);
+        continue;
+      }
       const schema: CompiledSchema | undefined = db._schemas.get(rec[1]);
+      // Rows of a schema no longer declared.
       if (!schema) continue;
-      if (typeof seq !== 'number' || !Array.isArray(v) || v.length !== schema.stored.length)
-        throw new Error(`a stored ${rec[1]} row is damaged`);
+      const seq = rec[0];
+      if (
+        !Number.isInteger(seq) ||
+        seq < 0 ||
+        db._bySeq[seq] ||
+        waiting[seq] ||
+        !fitsSchema(schema, rec[2])
+      ) {
+        damaged(`stored ${schema.name} row ${n} of block ${b} is damaged`);
+        continue;
+      }
       if (seq > maxSeq) maxSeq = seq;
       if (later?.has(schema.name)) {
         waiting[seq] = rec;
@@ -112,6 +134,37 @@ export function hydrate(db: Database, blocks: readonly string[], later?: Readonl
   const pending = waitingCount ? new PendingRows(db, waiting, later!, waitingCount) : null;
   resolveRefs(db, made, pending);
   db._pending = pending;
+}
+
+function parseBlock(text: string): StoredRow[] | null {
+  try {
+    const rows = JSON.parse(text) as unknown;
+    return Array.isArray(rows) ? (rows as StoredRow[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether stored values can be a row of `schema`: as many as its fields, links as insertion
+ * numbers, lists as arrays, and a key of the key's type. A row that fails is dropped alone.
+ */
+function fitsSchema(schema: CompiledSchema, v: unknown): v is unknown[] {
+  if (!Array.isArray(v) || v.length !== schema.stored.length) return false;
+  for (let k = 0; k < v.length; k++) {
+    const p = schema.stored[k];
+    const x = v[k];
+    if (p.kind === 'link') {
+      if (x !== null && x !== undefined && !Number.isInteger(x)) return false;
+    } else if (p.kind === 'list' || p.kind === 'stringList') {
+      if (x !== null && x !== undefined && !Array.isArray(x)) return false;
+    }
+  }
+  if (schema.pkIndex >= 0) {
+    const key = v[schema.pkIndex];
+    if (typeof key !== 'string' && typeof key !== 'number') return false;
+  }
+  return true;
 }
 
 /** Builds one stored row (its links and lists are resolved by `resolveRefs`). */
@@ -376,13 +429,30 @@ export function isSparse(blockCount: number, rowCount: number): boolean {
   return blockCount > 2 * Math.ceil(rowCount / BLOCK_SIZE) + 4;
 }
 
-/** Reads the stored rows of one schema of an older declaration into plain values by field name (links and row lists left out). */
-export function decodePlain(declared: ObjectSchema, blocks: readonly string[]): Record<string, unknown>[] {
+/**
+ * Reads the stored rows of one schema (of this or an older declaration) into plain values by
+ * field name, links and row lists left out. Each row on its own: a block that cannot be read
+ * or a damaged row costs only itself.
+ */
+export function decodePlain(
+  declared: ObjectSchema,
+  blocks: readonly string[],
+  damaged: (what: string) => void = () => {},
+): Record<string, unknown>[] {
   const fields = Object.entries(declared.properties).filter(([, p]) => p.type !== 'linkingObjects');
   const out: Record<string, unknown>[] = [];
-  for (const text of blocks) {
-    for (const rec of JSON.parse(text) as StoredRow[]) {
-      if (rec[1] !== declared.name) continue;
+  for (let b = 0; b < blocks.length; b++) {
+    const rows = parseBlock(blocks[b]);
+    if (!rows) {
+      damaged(`stored block ${b} cannot be read`);
+      continue;
+    }
+    for (const rec of rows) {
+      if (!Array.isArray(rec) || rec[1] !== declared.name) continue;
+      if (!Array.isArray(rec[2]) || rec[2].length !== fields.length) {
+        damaged(`a stored ${declared.name} row of block ${b} is damaged`);
+        continue;
+      }
       const values: Record<string, unknown> = {};
       fields.forEach(([name, p], k) => {
         const x = rec[2][k];

@@ -24,6 +24,8 @@ export interface PersistOptions {
   onStorageUnavailable?: () => void;
   /** Pauses between attempts to make lost storage anew (default: a few, up to some seconds). */
   storageRetryDelaysMs?: readonly number[];
+  /** Pauses before a write the browser refused is tried again (default: up to a minute). */
+  storageRefusedRetryMs?: readonly number[];
   /**
    * Large schemas whose rows are built into row objects only when needed or by `loadRest()`
    * (they are read and checked at opening all the same); see `Database.open`.
@@ -53,9 +55,12 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
   let outcome: OpenOutcome;
   let kept = 0;
   let rewriteAll = false;
+  // What was read, so that the queue's rows can still be taken from it when the rest fails.
+  let stored: StoredInfo | undefined;
+  let blocks: string[] | undefined;
   try {
     store = await IndexedDbStore.open(factory, options.name);
-    const stored = await store.readInfo();
+    stored = await store.readInfo();
     if (!stored) {
       const rows = await store.readAll();
       if (rows.length) throw new Error('rows without schema information');
@@ -68,7 +73,7 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
     ) {
       // Rows of another layout cannot be read; those of another schema can, by field name.
       const carried =
-        stored.format === info.format ? readCarried(await store.readAll(), stored, keep, log) : [];
+        stored.format === info.format ? readCarried((blocks = await store.readAll()), stored, keep, log) : [];
       kept = keepRows(db, carried, log);
       // The old rows go and the kept ones come in the same transaction.
       await store.reset(info, renumber(db));
@@ -77,10 +82,16 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
         `Database: schema of ${options.name} changed (version ${stored.schemaVersion} → ${info.schemaVersion}); stored data deleted, ${kept} queued rows kept`,
       );
     } else {
-      const blocks = await store.readAll();
+      blocks = await store.readAll();
       const later = options.loadLater?.length ? new Set(options.loadLater) : undefined;
-      hydrate(db, blocks, later);
+      let dropped = 0;
+      hydrate(db, blocks, later, (what) => {
+        dropped++;
+        log(`Database: the ${what} and is dropped`);
+      });
       outcome = 'loaded';
+      // The damaged rows leave storage with the first write, which replaces every block.
+      if (dropped) rewriteAll = true;
       let live = db._pending?.count ?? 0;
       for (const t of db._tables.values()) live += t.size;
       if (isSparse(blocks.length, live)) {
@@ -97,8 +108,13 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
   } catch (e) {
     log(`Database: ${options.name} is damaged and starts empty`, e);
     try {
-      // Queue rows read (or kept) before the failure are still the user's changes.
-      clearMemory(db, keep);
+      // The queue's rows are the user's changes: read on their own, a damaged row elsewhere
+      // cannot cost them. Without the stored blocks, those read (or kept) before stay.
+      if (blocks) {
+        clearMemory(db);
+        kept = keepRows(db, readCarried(blocks, stored?.schemas ? stored : info, keep, log), log);
+        if (kept) log(`Database: ${kept} queued rows of ${options.name} kept`);
+      } else clearMemory(db, keep);
       await IndexedDbStore.destroy(factory, options.name).catch(() => {});
       store = await IndexedDbStore.open(factory, options.name);
       await store.reset(info, renumber(db));
@@ -116,6 +132,7 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
     info,
     onUnavailable: options.onStorageUnavailable,
     retryDelaysMs: options.storageRetryDelaysMs,
+    refusedRetryMs: options.storageRefusedRetryMs,
   });
   db._sink = sink;
   if (rewriteAll) sink.rewriteAll();
@@ -145,11 +162,8 @@ function readCarried(
   for (const name of keep) {
     const declared = stored.schemas?.find((s) => s.name === name);
     if (!declared) continue;
-    try {
-      for (const values of decodePlain(declared, blocks)) out.push({ schema: name, values });
-    } catch (e) {
-      log(`Database: the stored ${name} rows cannot be read`, e);
-    }
+    for (const values of decodePlain(declared, blocks, (what) => log(`Database: the ${what} and is dropped`)))
+      out.push({ schema: name, values });
   }
   return out;
 }

@@ -245,21 +245,20 @@ describe('stored database', () => {
     await back.close();
   });
 
-  it('starts empty when the store is damaged', async () => {
+  it('drops a stored block that cannot be read, and loads the rest', async () => {
     const factory = new IDBFactory();
     const db = await open(factory);
     db.write(() => db.create(Product, { puid: 'p', title: 'P' }));
     await db.close();
-    // A row whose stored form cannot be read.
     await putBlock(factory, 7, '[[1, "Product", nul');
     const log = vi.fn();
     const back = await open(factory, fixtureSchema, { log });
-    expect(back.openOutcome).toBe('damaged');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('damaged'), expect.anything());
-    expect(back.objects(Product).length).toBe(0);
+    expect(back.openOutcome).toBe('loaded');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('cannot be read and is dropped'), undefined);
     back.write(() => back.create(Product, { puid: 'n', title: 'N' }));
     const again = await reopen(back, factory);
-    expect(again.objects(Product).map((p) => p.puid)).toEqual(['n']);
+    expect(again.objects(Product).map((p) => p.puid)).toEqual(['p', 'n']);
+    expect(await countBlocks(factory)).toBe(1);
     await again.close();
   });
 
@@ -334,33 +333,6 @@ describe('stored database', () => {
         await db.flush();
         expect(await stored(factory)).toEqual({ products: ['a'], sync: ['7'], users: 0 });
       });
-      await db.close();
-    });
-
-    it('writes the queue, receipts and the user before the other rows', async () => {
-      const factory = new IDBFactory();
-      const db = await open(factory, schema, retry);
-      db.write(() => {
-        for (let i = 0; i < 1100; i++) db.create(Product, { puid: `p${i}`, title: 'T' });
-        db.create('Sync', sync(1, '1'));
-        db.create('User', { id: 1 });
-      });
-      await db.flush();
-      // Let the second transaction of the rewrite fail: what came first is stored.
-      const proto = Object.getPrototypeOf((db._sink as unknown as { store: object }).store);
-      const write = proto.write;
-      proto.write = () => Promise.reject(new Error('quota'));
-      try {
-        await deleteDb(factory);
-        await vi.waitFor(() =>
-          expect((db._sink as unknown as { memoryOnly: boolean }).memoryOnly).toBe(true),
-        );
-      } finally {
-        proto.write = write;
-      }
-      const after = await stored(factory);
-      expect([after.sync, after.users]).toEqual([['1'], 1]);
-      expect(after.products.length).toBeLessThan(1100);
       await db.close();
     });
 
@@ -526,12 +498,12 @@ describe('rows of the schemas loaded later', () => {
     await interrupted.close();
   });
 
-  it('finds a damaged waiting row at opening', async () => {
+  it('drops a damaged waiting row alone at opening', async () => {
     const factory = new IDBFactory();
     await seeded(factory);
     await putBlock(factory, 17, '[[9000, "Product", [1]]]');
     const db = await open(factory, fixtureSchema, later);
-    expect([db.openOutcome, db.isLoaded, db.objects(Product).length]).toEqual(['damaged', true, 0]);
+    expect([db.openOutcome, db.objects(Product).length]).toEqual(['loaded', 600]);
     await db.close();
   });
 
