@@ -58,6 +58,11 @@ export function timeoutError(what: string, ms: number): ApiError {
   return new ApiError(`${what} did not settle within ${ms} ms`, 'timeout');
 }
 
+/** No answer in time: as good as none, so it counts as a network failure (no alert, the no-connection mark). */
+export function requestTimeoutError(path: string, ms: number): ApiError {
+  return new ApiError(`${NETWORK_FAILURE_MESSAGE}: no answer to ${path} within ${ms} ms`, 'timeout');
+}
+
 export function refusedError(message: string): ApiError {
   return new ApiError(message, 'refused');
 }
