@@ -1,6 +1,7 @@
 import { promiseOf, type Settling } from '../CancelableRequest';
 import type { ApiContext, ApiOperations, ChangeResult, RefreshResult, SyncRecord } from '../context';
 import { classifyFailure, classifyStatus, type FailureClass } from '../errors';
+import { outageNotice } from '../outageNotice';
 
 // What the queue reads from the operations it calls (they must settle, on failure too):
 // - a change resolves `{result: true}` when taken, `{result: false, status}` for any other
@@ -215,10 +216,19 @@ function refresh(
         () => start(ctx, r),
         (a) => refreshOutcome(a),
       ),
+    settled: (ctx, _r, outcome) => answeredAgain(ctx, opName, outcome),
     progressReport,
     timeoutMs: DEFAULT_TIMEOUT_MS,
   };
 }
+
+/** A refresh the backend answered ends its part of an outage (see ../outageNotice). */
+function answeredAgain(ctx: ApiContext, opName: string, outcome: SyncOutcome): void {
+  if (outcome.kind !== 'retry') outageNotice(ctx).answered(opName);
+}
+
+// Loads the queue runs are tried again: their failures are told once per outage, not per try.
+const QUEUED = { noErrorAlert: true } as const;
 
 // What a waiting field change holds back: answers carrying products write their flags (the
 // basket, the favourites); the list views and the lists' item counts follow the quantities.
@@ -233,7 +243,7 @@ export function refreshKinds(): SyncKind[] {
       'refreshCarts',
       (r) => r.schema === 'Cart' && r.field === 'refreshCarts',
       'getCarts',
-      (ctx) => op(ctx, 'getCarts')(),
+      (ctx) => op(ctx, 'getCarts')(QUEUED),
       quantityChange,
     ),
     refresh(
@@ -247,7 +257,7 @@ export function refreshKinds(): SyncKind[] {
       'refreshBasketType',
       (r) => basketSchema(r) && r.field === 'refreshBasketType',
       'getBasketTypes',
-      (ctx) => op(ctx, 'getBasketTypes')(),
+      (ctx) => op(ctx, 'getBasketTypes')(QUEUED),
       quantityChange,
     ),
     refresh(
@@ -261,14 +271,14 @@ export function refreshKinds(): SyncKind[] {
       'favorites',
       (r) => r.schema === 'Product' && r.field === 'favorites',
       'getFavorites',
-      (ctx) => op(ctx, 'getFavorites')(),
+      (ctx) => op(ctx, 'getFavorites')(QUEUED),
       anyChange,
     ),
     refresh(
       'refreshBonList',
       (r) => r.schema === 'Bon' && r.field === 'refreshList',
       'getBonList',
-      (ctx) => op(ctx, 'getBonList')(),
+      (ctx) => op(ctx, 'getBonList')(QUEUED),
       noChange,
     ),
     {
@@ -288,10 +298,11 @@ export function refreshKinds(): SyncKind[] {
         // The area's stores are loaded once the list has answered, whatever it answered.
         return attempt(
           ctx,
-          () => promiseOf(op(ctx, 'getCatchmentzoneList')()).then((answer) => (loadStores(), answer)),
+          () => promiseOf(op(ctx, 'getCatchmentzoneList')(QUEUED)).then((answer) => (loadStores(), answer)),
           (a) => refreshOutcome(a, true),
         );
       },
+      settled: (ctx, _r, outcome) => answeredAgain(ctx, 'getCatchmentzoneList', outcome),
       progressReport: true,
       timeoutMs: DEFAULT_TIMEOUT_MS,
     },
@@ -299,7 +310,7 @@ export function refreshKinds(): SyncKind[] {
       'refreshProfil',
       (r) => r.schema === 'Profil' && r.field === 'refreshProfil',
       'loadMyProfile',
-      (ctx) => op(ctx, 'loadMyProfile')(),
+      (ctx) => op(ctx, 'loadMyProfile')(QUEUED),
       noChange,
       false,
     ),

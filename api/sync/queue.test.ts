@@ -465,3 +465,47 @@ describe('settling', () => {
     expect(reports.every((v) => v !== undefined && v >= 0 && v <= 6)).toBe(true);
   });
 });
+
+describe('refreshes during a backend outage', () => {
+  const CARTS = /products\/baskets$/;
+  const TYPES = /products\/baskets\/list-1\/typesv2$/;
+  const PING = /health-check\/ping$/;
+
+  it('two refresh kinds failing with 500, then 503, for two minutes raise one alert; the next outage one more', async () => {
+    f.http.on('GET', PING, { status: 200, body: 'OK' });
+    f.http.on('GET', CARTS, { status: 503 });
+    f.http.on('GET', CARTS, { status: 500 }, 3);
+    f.http.on('GET', TYPES, { status: 503 });
+    api.requestUpdateCarts();
+    api.requestUpdateBasketTypes();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(f.http.requestsTo('products/baskets').length).toBeGreaterThan(6);
+    expect(eventsNamed(f, 'showAlert')).toHaveLength(1);
+    expect(
+      records(f)
+        .map((r) => r.field)
+        .sort(),
+    ).toEqual(['refreshBasketType', 'refreshCarts']);
+
+    // Both answer again: the outage is over, and the next one is told once more.
+    f.http.on('GET', CARTS, { body: [] });
+    f.http.on('GET', TYPES, { body: [] });
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(records(f)).toEqual([]);
+    f.http.on('GET', CARTS, { status: 503 });
+    api.requestUpdateCarts();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(eventsNamed(f, 'showAlert')).toHaveLength(2);
+  });
+
+  it('while the no-connection mark shows, a failing refresh raises no alert', async () => {
+    f.http.on('GET', PING, { status: 200, body: 'OK' });
+    f.http.on('GET', CARTS, { status: 503 });
+    f.http.on('GET', CARTS, new TypeError('Network request failed'), 2);
+    api.requestUpdateCarts();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(f.http.requestsTo('products/baskets')).toHaveLength(3);
+    expect(api.noConnection).toBe(true);
+    expect(eventsNamed(f, 'showAlert')).toEqual([]);
+  });
+});
