@@ -54,7 +54,8 @@ export type ApiFiles = Pick<
 /** What the backend service needs of the navigation shell. */
 export interface NavigationFacade {
   currentScene(): string | undefined;
-  showLoginGate(): void;
+  /** `status` "login" opens the sign-in form instead of the registration. */
+  showLoginGate(props?: { status?: 'login' }): void;
   push(key: string, props?: Record<string, unknown>): void;
   pop(): void;
   tabStart(): void;

@@ -1,6 +1,6 @@
 import { promiseOf, type Settling } from '../CancelableRequest';
 import type { ApiContext, ApiOperations, ChangeResult, RefreshResult, SyncRecord } from '../context';
-import { classifyFailure, classifyStatus, type FailureClass } from '../errors';
+import { classifyFailure, classifyStatus, handleError, httpError, type FailureClass } from '../errors';
 import { outageNotice } from '../outageNotice';
 
 // What the queue reads from the operations it calls (they must settle, on failure too):
@@ -19,7 +19,7 @@ export type SyncOutcome =
   /** Finished for good without success: refused, or a duplicate. `notified`: the user has been told already. */
   | { kind: 'final'; notified?: boolean }
   /** Keep the record and try again later; `cls` decides whether the whole queue waits or only this record. */
-  | { kind: 'retry'; cls: Exclude<FailureClass, 'final'> };
+  | { kind: 'retry'; cls: Exclude<FailureClass, 'final'>; status?: number };
 
 export interface SyncKind {
   name: string;
@@ -57,7 +57,7 @@ export function changeOutcome(answer: unknown, notifiedStatuses: readonly number
     // Some answers to a DELETE come without a body (204): taken all the same.
     if (a.status >= 200 && a.status <= 299) return { kind: 'done' };
     const cls = classifyStatus(a.status);
-    if (cls !== 'final') return { kind: 'retry', cls };
+    if (cls !== 'final') return { kind: 'retry', cls, status: a.status };
     return { kind: 'final', notified: notifiedStatuses.includes(a.status) };
   }
   return { kind: 'retry', cls: 'local' };
@@ -128,9 +128,11 @@ export interface ChangeHooks {
 export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
   const isChange = (field: string) => (r: SyncRecord) =>
     !r.whenAllOtherDone && r.schema === 'Product' && r.field === field;
-  const whenRefused = (record: SyncRecord, outcome: SyncOutcome, removed: boolean) => {
+  const whenRefused = (ctx: ApiContext, record: SyncRecord, outcome: SyncOutcome, removed: boolean) => {
     // A refused value that the user has changed since is superseded by the newer change.
     if (outcome.kind === 'final' && removed) hooks.refused(record, !!outcome.notified);
+    // The backend no longer takes the token: the common handling clears and signs out at once.
+    if (outcome.kind === 'retry' && outcome.status === 401) handleError(ctx, { error: httpError(401) });
   };
   return [
     {
@@ -151,7 +153,7 @@ export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
         } else {
           ctx.bus.emit('basketUpdated', { error: true });
         }
-        whenRefused(r, outcome, removed);
+        whenRefused(ctx, r, outcome, removed);
       },
       progressReport: false,
       timeoutMs: DEFAULT_TIMEOUT_MS,
@@ -168,7 +170,7 @@ export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
         ),
       settled(ctx, r, outcome, removed) {
         ctx.bus.emit('favoriteUpdated', outcome.kind === 'done' ? {} : { error: true });
-        whenRefused(r, outcome, removed);
+        whenRefused(ctx, r, outcome, removed);
       },
       progressReport: false,
       timeoutMs: DEFAULT_TIMEOUT_MS,
@@ -187,7 +189,7 @@ export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
       },
       settled(ctx, r, outcome, removed) {
         ctx.bus.emit('alertUpdated', outcome.kind === 'done' ? {} : { error: true });
-        whenRefused(r, outcome, removed);
+        whenRefused(ctx, r, outcome, removed);
       },
       progressReport: false,
       timeoutMs: DEFAULT_TIMEOUT_MS,

@@ -509,3 +509,17 @@ describe('refreshes during a backend outage', () => {
     expect(eventsNamed(f, 'showAlert')).toEqual([]);
   });
 });
+
+describe('a token the backend no longer takes', () => {
+  it('the first 401 to a queued change signs out with a word and opens the sign-in form', async () => {
+    f.http.on('GET', /health-check\/ping$/, { status: 200, body: 'OK' });
+    f.http.on('POST', BASKET_URL, { status: 401 });
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(bodies(f, 'products/baskets/')).toEqual(['POST {"quantity":2}']);
+    expect(records(f)).toEqual([]);
+    expect(f.settings.data.get('access_token')).toBe('');
+    expect(f.navigation.calls).toContainEqual(['showLoginGate', { status: 'login' }]);
+    expect(f.alerts.map((a) => a.title)).toEqual(['Abgemeldet']);
+  });
+});
