@@ -26,6 +26,7 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
 
       req = new Req(raw, method, path, new Query(search));
       let malformed = false;
+      let dropAnswer = false;
       if (!isTest) {
         const rule = faults.take(method, path);
         if (rule) {
@@ -53,6 +54,7 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
             return;
           }
           malformed = !!rule.malformed;
+          dropAnswer = !!rule.dropAnswer;
         }
       }
 
@@ -69,6 +71,12 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
       // What the request changed is on disk before its answer leaves.
       ctx.state.commit();
       status = reply.status;
+      if (dropAnswer) {
+        // Done and stored, but the phone never hears of it.
+        status = 0;
+        raw.socket.destroy();
+        return;
+      }
       sendReply(res, reply, method, malformed);
     } catch (err) {
       if (req) await req.drain();
