@@ -290,6 +290,10 @@ export class Api {
   get noConnection(): boolean {
     return this.ctx.core.noConnection;
   }
+  /** Queued changes that have failed for a while and wait to be sent. */
+  get changesWaiting(): number {
+    return this.queue.stuck.count;
+  }
   get searchProductsOldText(): string | undefined {
     return this.ctx.core.searchProductsOldText;
   }

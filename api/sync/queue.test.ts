@@ -523,3 +523,29 @@ describe('a token the backend no longer takes', () => {
     expect(f.alerts.map((a) => a.title)).toEqual(['Abgemeldet']);
   });
 });
+
+describe('a change that keeps failing', () => {
+  it('is kept and sent again, told once naming its product, and counted until it goes out', async () => {
+    f.http.on('GET', /health-check\/ping$/, { status: 200, body: 'OK' });
+    f.http.on('POST', BASKET_URL, { status: 500 });
+    f.http.on('POST', /products\/favorites\/p1$/, { status: 503 });
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    api.updateField('Product', 'p1', 'isFavorite', 1);
+    await vi.advanceTimersByTimeAsync(150_000);
+    expect(f.http.requestsTo('products/baskets/list-1/p1').length).toBeGreaterThan(3);
+    expect(f.alerts.map((a) => a.title)).toEqual(['Änderung noch nicht gesendet']);
+    expect(f.alerts[0].message).toMatch(
+      /^Deine Änderung an „.+“ (auf deiner Einkaufsliste|in deinen Favoriten)/,
+    );
+    expect(api.changesWaiting).toBe(2);
+    expect(records(f).filter((r) => !r.field.startsWith('refresh'))).toHaveLength(2);
+
+    f.http.on('POST', BASKET_URL, { status: 200 });
+    f.http.on('POST', /products\/favorites\/p1$/, { status: 200 });
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(records(f).filter((r) => r.field === 'isInBasket' || r.field === 'isFavorite')).toEqual([]);
+    expect(api.changesWaiting).toBe(0);
+    expect(eventsNamed(f, 'changesWaiting').at(-1)).toEqual({ count: 0 });
+    expect(f.alerts).toHaveLength(1);
+  });
+});

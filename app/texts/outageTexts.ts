@@ -9,9 +9,9 @@ export const SIGNED_OUT_MESSAGE =
 
 export const CHANGE_WAITING_TITLE = 'Änderung noch nicht gesendet';
 
-/** A queued change keeps failing; it is kept and sent again. `%{what}` names the product. */
+/** A queued change keeps failing; it is kept and sent again. `%{what}` names the product ("an „Milch“ ..."). */
 export const CHANGE_WAITING_MESSAGE =
-  'Deine Änderung an %{what} konnte noch nicht an den Server gesendet werden. Wir versuchen es weiter, sie geht nicht verloren.';
+  'Deine Änderung %{what} konnte noch nicht an den Server gesendet werden. Wir versuchen es weiter, sie geht nicht verloren.';
 
 /** The bar's mark beside the no-connection mark while changes wait to be sent. */
 export const CHANGES_WAITING_LABEL = { one: '1 Änderung wartet', other: '%{count} Änderungen warten' };
