@@ -9,7 +9,7 @@ interface State {
 }
 
 /** "2 Änderungen warten" (a plain label beside the no-connection mark). */
-export function changesWaitingLabel(count: number): string {
+function changesWaitingLabel(count: number): string {
   return count === 1
     ? CHANGES_WAITING_LABEL.one
     : CHANGES_WAITING_LABEL.other.replace('%{count}', String(count));
