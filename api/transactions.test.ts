@@ -115,6 +115,7 @@ describe('payout', () => {
       new TypeError('Network request failed'),
       { message: 'payout_unknown' },
     ],
+    ['a gateway error, and the credit is gone: booked', 502, creditAnswer(0), { resolves: true }],
     ['a 409, and the credit is gone: already paid out', 409, creditAnswer(0), { message: 'payout_open' }],
     ['a 409, and the credit is still there', 409, creditAnswer(15.25), { status: 409 }],
   ] as const)('%s', async (_n, failure, reread, expected) => {

@@ -150,7 +150,9 @@ export class TransactionOperations {
       } catch (error) {
         // The payout screen shows its own failure message.
         logFailure(ctx, 'payout', 1, error);
-        const lost = classifyFailure(error) === 'network';
+        // No answer, or one from a gateway or a failing backend: the payout may have been booked.
+        const cls = classifyFailure(error);
+        const lost = cls === 'network' || cls === 'server' || cls === 'fault';
         if (!lost && (error as { status?: unknown }).status !== 409) throw error;
         // The backend may have booked it before the answer was lost, or on an earlier try whose
         // answer was lost: the bookings tell, before anything is said.
