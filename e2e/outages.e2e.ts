@@ -282,4 +282,30 @@ describe('the backend in trouble', () => {
     await page.clock.runFor(30_000);
     await expect.poll(() => mark.count(), { timeout: 15_000 }).toBe(0);
   });
+
+  it('a token revoked on another device: the next change signs out with a word and opens the sign-in form', async () => {
+    const page = s.page;
+    await collectAlerts(page);
+    // Signed out on another phone: the same token, revoked by the backend.
+    const token: string = await page.evaluate(() =>
+      (window as any).__korvalin.settings.getItem('access_token'),
+    );
+    const res = await fetch(`${s.backendUrl}/backend/rest/v2/user/logout`, {
+      headers: { 'X-AccessToken': token },
+    });
+    expect(res.status).toBe(200);
+    const list = await activeList(s);
+    const puid = Object.keys(list.items).find((p) => list.items[p] < 9)!;
+    await byTestId(page, `cart-stepper-${puid}-plus`).first().click();
+    await page.clock.runFor(2_000);
+    await byTestId(page, 'system-alert')
+      .getByText('Abgemeldet', { exact: true })
+      .waitFor({ timeout: 15_000 });
+    await byTestId(page, 'login-gate').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'outage-signed-out');
+    expect(await alertsSeen(page)).toEqual(['Abgemeldet']);
+    await closeAlerts(page);
+    // The sign-in form, not the registration.
+    await page.getByText('Passwort vergessen?').first().waitFor({ timeout: 10_000 });
+  });
 });
