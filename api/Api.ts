@@ -25,6 +25,7 @@ import { handleError } from './errors';
 import type { AddToFavoritesArgs } from './favorites';
 import type { GetBasketOptions } from './getBasket';
 import type { MapperDatabase } from './mappers';
+import type { QueuedLoad } from './outageNotice';
 import { generateComponentIds, sameDay, storedPageIfFresh, type PageObject } from './pageFreshness';
 import type { NeededAction } from './profile';
 import type { UpdatePromotionArgs } from './promotions';
@@ -158,16 +159,16 @@ export class Api {
     ops.addToBasket ??= (args) => this.addToBasket(args);
     ops.addToFavorites ??= (args) => this.addToFavorites(args);
     ops.getBasket ??= (options) => this.getBasket(options);
-    ops.getBasketTypes ??= () => this.getBasketTypes();
-    ops.getCarts ??= () => this.getCarts();
+    ops.getBasketTypes ??= (options) => this.getBasketTypes(options);
+    ops.getCarts ??= (options) => this.getCarts(options);
     ops.getProduct ??= (puid) => this.getProduct(puid);
     ops.searchProducts ??= (args) => this.searchProducts(args);
-    ops.getFavorites ??= () => this.getFavorites();
+    ops.getFavorites ??= (options) => this.getFavorites(options);
     ops.updateProductAlert ??= (args) => this.updateProductAlert(args);
-    ops.getPromotionList ??= () => this.getPromotionList();
+    ops.getPromotionList ??= (options) => this.getPromotionList(options);
     ops.getPromotion ??= (puid) => this.getPromotion(puid);
     ops.updateOffersBadge ??= () => this.updateOffersBadge();
-    ops.getCatchmentzoneList ??= () => this.getCatchmentzoneList();
+    ops.getCatchmentzoneList ??= (options) => this.getCatchmentzoneList(options);
     ops.getCatchmentzonePOS ??= () => this.getCatchmentzonePOS();
     ops.getCatchmentzone ??= () => this.getCatchmentzone();
     ops.clear ??= (options) => clear(this.ctx, options);
@@ -288,6 +289,10 @@ export class Api {
   }
   get noConnection(): boolean {
     return this.ctx.core.noConnection;
+  }
+  /** Queued changes that have failed for a while and wait to be sent. */
+  get changesWaiting(): number {
+    return this.queue.stuck.count;
   }
   get searchProductsOldText(): string | undefined {
     return this.ctx.core.searchProductsOldText;
@@ -459,11 +464,11 @@ export class Api {
   getBasket(options: GetBasketOptions = {}) {
     return this.answer((a) => a.m.getBasket(this.ctx, options, a.m.baskets.getBasketTypes));
   }
-  getBasketTypes() {
-    return this.answer((a) => a.m.baskets.getBasketTypes(this.ctx));
+  getBasketTypes(options?: QueuedLoad) {
+    return this.answer((a) => a.m.baskets.getBasketTypes(this.ctx, options));
   }
-  getCarts() {
-    return this.answer((a) => a.m.baskets.getCarts(this.ctx));
+  getCarts(options?: QueuedLoad) {
+    return this.answer((a) => a.m.baskets.getCarts(this.ctx, options));
   }
   createCart(args: CartArgs) {
     return this.answer((a) => a.m.baskets.createCart(this.ctx, args));
@@ -483,8 +488,8 @@ export class Api {
   deleteBasketShareId(listId: string) {
     return this.answer((a) => a.m.baskets.deleteBasketShareId(this.ctx, listId));
   }
-  getFavorites(_ignored?: unknown) {
-    return this.answer((a) => a.m.favorites.getFavorites(this.ctx));
+  getFavorites(options?: QueuedLoad) {
+    return this.answer((a) => a.m.favorites.getFavorites(this.ctx, options));
   }
   updateProductAlert(args: alerts.ProductAlertArgs) {
     return this.answer((a) => a.m.alerts.updateProductAlert(this.ctx, args));
@@ -519,8 +524,8 @@ export class Api {
 
   // ------------------------------------------------------------ offers
 
-  getPromotionList(_ignored?: unknown) {
-    return this.answer((a) => a.m.promotions.getPromotionList(this.ctx));
+  getPromotionList(options?: QueuedLoad) {
+    return this.answer((a) => a.m.promotions.getPromotionList(this.ctx, options));
   }
   getPromotion(puid: string) {
     return this.answer((a) => a.m.promotions.getPromotion(this.ctx, puid));
@@ -596,7 +601,7 @@ export class Api {
   getBonState(bon: unknown) {
     return this.answer((a) => a.account.receipts.getBonState(bon));
   }
-  getBonList(options?: { offset?: number }) {
+  getBonList(options?: { offset?: number } & QueuedLoad) {
     return this.answer((a) => a.account.receipts.getBonList(options));
   }
   getBonitems(args: { bon: unknown }) {
@@ -724,8 +729,8 @@ export class Api {
   reaskForLocation(): void {
     this.run('reaskForLocation', (a) => a.shoppingArea.position.reaskForLocation());
   }
-  getCatchmentzoneList() {
-    return this.answer((a) => a.shoppingArea.catchment.getCatchmentzoneList());
+  getCatchmentzoneList(options?: QueuedLoad) {
+    return this.answer((a) => a.shoppingArea.catchment.getCatchmentzoneList(options));
   }
   saveCatchmentzone(zone: ZoneToSave) {
     return this.answer((a) => a.shoppingArea.catchment.saveCatchmentzone(zone));

@@ -9,6 +9,7 @@ import {
   sentObject,
   type Json,
 } from './mappers';
+import { reportFailure, type QueuedLoad } from './outageNotice';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
 
@@ -79,7 +80,7 @@ function mdb(ctx: ApiContext): MapperDatabase {
 export type ListResult = true | { error: unknown };
 
 /** Loads the views the server offers for the active list. Throws "No Active basket" at once. */
-export function getBasketTypes(ctx: ApiContext): CancelableRequest<ListResult> {
+export function getBasketTypes(ctx: ApiContext, options?: QueuedLoad): CancelableRequest<ListResult> {
   const basketId = activeBasketId(ctx);
   return cancellable(async () => {
     try {
@@ -91,19 +92,24 @@ export function getBasketTypes(ctx: ApiContext): CancelableRequest<ListResult> {
       return true;
     } catch (error) {
       logFailure(ctx, 'const', 1, error);
-      handleError(ctx, { error });
+      reportFailure(ctx, 'getBasketTypes', error, options);
       return { error };
     }
   });
 }
 
-async function listChange(ctx: ApiContext, label: string, run: () => Promise<unknown>): Promise<ListResult> {
+async function listChange(
+  ctx: ApiContext,
+  label: string,
+  run: () => Promise<unknown>,
+  options?: QueuedLoad,
+): Promise<ListResult> {
   try {
     await run();
     return true;
   } catch (error) {
     logFailure(ctx, label, 1, error);
-    handleError(ctx, { error });
+    reportFailure(ctx, label, error, options);
     return { error };
   }
 }
@@ -155,19 +161,24 @@ export function deleteCart(ctx: ApiContext, { basketId }: CartArgs): Promise<Lis
  * Loads the user's lists into the `Cart` rows (lists the server no longer has are dropped).
  * `cartResults` goes out also after a failure, so the screen waiting for it comes back.
  */
-export async function getCarts(ctx: ApiContext): Promise<ListResult> {
-  const result = await listChange(ctx, 'getCarts', async () => {
-    const res = await requestOk(ctx, { path: 'products/baskets' });
-    const lists = listAnswer<Json>(res, 'products/baskets');
-    ctx.db.write(() => {
-      const ids = new Set<string>();
-      for (const list of lists) {
-        addCartIfNeeded(mdb(ctx), list, { noTransaction: true });
-        ids.add(String(list?.basketId));
-      }
-      ctx.db.delete(ctx.db.objects('Cart').filter((c) => !ids.has(c.basketId)));
-    });
-  });
+export async function getCarts(ctx: ApiContext, options?: QueuedLoad): Promise<ListResult> {
+  const result = await listChange(
+    ctx,
+    'getCarts',
+    async () => {
+      const res = await requestOk(ctx, { path: 'products/baskets' });
+      const lists = listAnswer<Json>(res, 'products/baskets');
+      ctx.db.write(() => {
+        const ids = new Set<string>();
+        for (const list of lists) {
+          addCartIfNeeded(mdb(ctx), list, { noTransaction: true });
+          ids.add(String(list?.basketId));
+        }
+        ctx.db.delete(ctx.db.objects('Cart').filter((c) => !ids.has(c.basketId)));
+      });
+    },
+    options,
+  );
   ctx.bus.emit('cartResults');
   return result;
 }

@@ -9,6 +9,7 @@ import {
   type Json,
   type MapperDatabase,
 } from './mappers';
+import { reportFailure, type QueuedLoad } from './outageNotice';
 import { logFailure, sendRequest, type ApiResponse } from './request';
 
 export type ZoneListResult = true | { error: unknown };
@@ -49,7 +50,7 @@ export class CatchmentOperations {
    * The backend's no-area answer deletes all, and that counts as done. An answer that is no
    * list keeps every area: it is a failure.
    */
-  getCatchmentzoneList(): CancelableRequest<ZoneListResult> {
+  getCatchmentzoneList(options?: QueuedLoad): CancelableRequest<ZoneListResult> {
     const { ctx } = this;
     return cancellable(async () => {
       try {
@@ -79,7 +80,7 @@ export class CatchmentOperations {
         return true;
       } catch (error) {
         logFailure(ctx, 'getCatchmentzoneList', 1, error);
-        handleError(ctx, { error });
+        reportFailure(ctx, 'getCatchmentzoneList', error, options);
         return { error };
       }
     });

@@ -40,6 +40,20 @@ describe('recheckConnectionState', () => {
   });
 
   it.each([
+    ['a sign-in page', { 'Content-Type': 'text/html; charset=utf-8' }, '<html><body>Anmelden</body></html>'],
+    ['a page sent as text', { 'Content-Type': 'text/plain' }, '<!doctype html><p>WLAN-Zugang</p>'],
+    ['a long text', { 'Content-Type': 'text/plain' }, 'Willkommen im Hotel-WLAN. '.repeat(10)],
+    ['nothing', {}, ''],
+  ])('a 200 with %s is not the backend: the no-connection state stays', async (_, headers, body) => {
+    const { api, fakes } = await createTestApi();
+    api.handleError({ error: new Error('Network request failed') });
+    fakes.http.on('GET', PING, { status: 200, headers, body });
+    await api.recheckConnectionState();
+    expect(api.noConnection).toBe(true);
+    expect(named(fakes, 'noConnection').includes(false)).toBe(false);
+  });
+
+  it.each([
     ['3.4.463', '3.5.0', true],
     ['3.4.463', '3.4.463', false],
     ['3.4.463-dev', '9.0.0', false],

@@ -1,5 +1,5 @@
 import type { ApiContext } from './context';
-import { sendRequest } from './request';
+import { sendRequest, type ApiResponse } from './request';
 
 /** Stores the connection state; tells the bus only when it changes. */
 export function setNoConnectionState(ctx: ApiContext, flag: boolean): void {
@@ -25,6 +25,21 @@ export function needsUpgrade(appVersion: string, minVersion: string): boolean {
   const min = versionNumber(minVersion);
   if (Number.isNaN(app) || Number.isNaN(min)) return false;
   return app < min;
+}
+
+/** Longest plain-text ping answer of the backend's own; a sign-in page is much longer. */
+const PLAIN_PING_MAX = 64;
+
+/**
+ * Whether a 200 to the ping is the backend's own answer: a short plain text or a JSON record.
+ * A hotel Wi-Fi or a proxy answers 200 with a page of its own, which says nothing of the backend.
+ */
+export function isBackendPing(res: Pick<ApiResponse, 'text' | 'headers'>): boolean {
+  const type = (res.headers.get('Content-Type') ?? '').toLowerCase();
+  if (type.includes('html') || type.includes('xml')) return false;
+  const text = res.text.trim();
+  if (text.startsWith('{')) return true;
+  return text.length > 0 && text.length <= PLAIN_PING_MAX && !text.includes('<');
 }
 
 export interface ConnectionHooks {
@@ -54,7 +69,7 @@ export async function recheckConnectionState(ctx: ApiContext, hooks: ConnectionH
       auth: false,
       accept: 'text/plain',
     });
-    if (res.status !== 200) {
+    if (res.status !== 200 || !isBackendPing(res)) {
       setNoConnectionState(ctx, true);
       return;
     }

@@ -54,7 +54,8 @@ export type ApiFiles = Pick<
 /** What the backend service needs of the navigation shell. */
 export interface NavigationFacade {
   currentScene(): string | undefined;
-  showLoginGate(): void;
+  /** `status` "login" opens the sign-in form instead of the registration. */
+  showLoginGate(props?: { status?: 'login' }): void;
   push(key: string, props?: Record<string, unknown>): void;
   pop(): void;
   tabStart(): void;
@@ -180,7 +181,8 @@ export interface ApiOperations {
   addToBasket(args: { puid: string; quantity?: number; silent?: boolean }): Settling<ChangeResult>;
   addToFavorites(args: { puid: string; add?: boolean }): Settling<ChangeResult>;
   updateProductAlert(args: { puid: string; price: number; activate: boolean }): Settling<ChangeResult>;
-  getCarts(): Settling<RefreshResult>;
+  // `noErrorAlert` true: the queue runs it and tries again, failures go to the outage notice.
+  getCarts(options?: { noErrorAlert?: boolean }): Settling<RefreshResult>;
   getBasket(options: {
     type?: number;
     noErrorAlert?: boolean;
@@ -189,11 +191,11 @@ export interface ApiOperations {
     insertInSearch?: boolean;
     reask?: boolean;
   }): Settling<RefreshResult>;
-  getBasketTypes(): Settling<RefreshResult>;
+  getBasketTypes(options?: { noErrorAlert?: boolean }): Settling<RefreshResult>;
   getPromotionList(options: { noErrorAlert?: boolean }): Settling<RefreshResult>;
-  getFavorites(): Settling<RefreshResult>;
-  getBonList(options?: { offset?: number }): Settling<RefreshResult>;
-  getCatchmentzoneList(): Settling<RefreshResult>;
+  getFavorites(options?: { noErrorAlert?: boolean }): Settling<RefreshResult>;
+  getBonList(options?: { offset?: number; noErrorAlert?: boolean }): Settling<RefreshResult>;
+  getCatchmentzoneList(options?: { noErrorAlert?: boolean }): Settling<RefreshResult>;
   getCatchmentzonePOS(): Settling<unknown>;
   /** The `cuid` of the current shopping area, or none (the `zone` query parameter of most requests). */
   getCatchmentzone(): Promise<string | undefined>;

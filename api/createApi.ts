@@ -54,7 +54,7 @@ export function createApi(database: Database, options?: ApiOptions): Api {
 
 const helperNavigation: NavigationFacade = {
   currentScene: () => NavigationHelper.currentScene(),
-  showLoginGate: () => NavigationHelper.login_gate(),
+  showLoginGate: (props) => NavigationHelper.login_gate(props),
   push: (key, props) => NavigationHelper.push(key, props),
   pop: () => NavigationHelper.pop(),
   tabStart: () => NavigationHelper.tab_start(),

@@ -42,7 +42,7 @@ describe('handleError', () => {
     ]);
   });
 
-  it('401 clears, empties the token and opens the login gate unless it is showing', async () => {
+  it('401 clears, empties the token, says why and opens the sign-in form unless the gate is showing', async () => {
     const cleared: unknown[] = [];
     const { api, fakes } = await createTestApi({ ops: { clear: (o) => void cleared.push(o) } });
     api.handleError({ error: httpError(401) });
@@ -51,7 +51,18 @@ describe('handleError', () => {
     await Promise.resolve();
     expect(cleared).toHaveLength(2);
     expect(fakes.settings.data.get('access_token')).toBe('');
-    expect(fakes.navigation.calls).toEqual([['showLoginGate']]);
+    expect(fakes.navigation.calls).toEqual([['showLoginGate', { status: 'login' }]]);
+    expect(fakes.alerts.map((a) => a.title)).toEqual(['Abgemeldet']);
+    expect(fakes.alerts[0].message).toMatch(/^Du wurdest abgemeldet/);
+  });
+
+  it('requests refused together tell the sign-out once', async () => {
+    const { api, fakes } = await createTestApi({ ops: { clear: () => undefined } });
+    for (let i = 0; i < 3; i++) {
+      fakes.navigation.scene = 'main';
+      api.handleError({ error: httpError(401) });
+    }
+    expect(fakes.alerts).toHaveLength(1);
   });
 
   it('developer mode appends the error to the message; no error or a missing token shows nothing', async () => {

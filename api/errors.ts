@@ -1,3 +1,4 @@
+import { SIGNED_OUT_MESSAGE, SIGNED_OUT_TITLE } from '../app/texts/outageTexts';
 import type { ApiContext } from './context';
 
 /** The text transport failures carry; the no-connection handling looks for it. */
@@ -56,6 +57,11 @@ export function staleAnswerError(): ApiError {
 
 export function timeoutError(what: string, ms: number): ApiError {
   return new ApiError(`${what} did not settle within ${ms} ms`, 'timeout');
+}
+
+/** No answer in time: as good as none, so it counts as a network failure (no alert, the no-connection mark). */
+export function requestTimeoutError(path: string, ms: number): ApiError {
+  return new ApiError(`${NETWORK_FAILURE_MESSAGE}: no answer to ${path} within ${ms} ms`, 'timeout');
 }
 
 export function refusedError(message: string): ApiError {
@@ -172,13 +178,18 @@ export function handleError(ctx: ApiContext, arg: { error?: unknown } | undefine
     return;
   }
   switch (status) {
-    case 401:
+    case 401: {
+      const atGate = ctx.navigation.currentScene() === 'login_gate';
       ctx.ops.clear?.({});
       void ctx.settings
         .setItem('access_token', '')
         .catch((e) => ctx.log.log('API.handleError -- CATCH ERROR #1 ...', e));
-      if (ctx.navigation.currentScene() !== 'login_gate') ctx.navigation.showLoginGate();
+      if (atGate) return;
+      // The backend no longer takes the token: the user signed in before, so the sign-in form.
+      ctx.navigation.showLoginGate({ status: 'login' });
+      tellSignedOut(ctx);
       return;
+    }
     case 412:
       ctx.bus.emit('showAlert', {
         showDialog: true,
@@ -203,6 +214,18 @@ export function handleError(ctx: ApiContext, arg: { error?: unknown } | undefine
     default:
       showGenericAlert(ctx, error);
   }
+}
+
+const signedOutToldAt = new WeakMap<object, number>();
+/** Requests sent together come back refused together: one message for them. */
+const SIGNED_OUT_QUIET_MS = 10_000;
+
+function tellSignedOut(ctx: ApiContext): void {
+  const now = ctx.clock.now();
+  const last = signedOutToldAt.get(ctx.core);
+  if (last !== undefined && now - last < SIGNED_OUT_QUIET_MS) return;
+  signedOutToldAt.set(ctx.core, now);
+  ctx.dialogs.alert(SIGNED_OUT_TITLE, SIGNED_OUT_MESSAGE);
 }
 
 function showGenericAlert(ctx: ApiContext, error: unknown): void {

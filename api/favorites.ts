@@ -1,6 +1,7 @@
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
+import type { QueuedLoad } from './outageNotice';
 import { pathId } from './pathId';
 import { logFailure, sendRequest } from './request';
 import { searchProducts } from './search';
@@ -36,6 +37,6 @@ export function addToFavorites(
  * Loads every favourite of the server (the favourites mode of the search): each product gets
  * its `isFavorite` from the server; the result rows are emptied, none are written.
  */
-export function getFavorites(ctx: ApiContext): CancelableRequest<true | undefined> {
-  return searchProducts(ctx, { mode: 'favorites' });
+export function getFavorites(ctx: ApiContext, options?: QueuedLoad): CancelableRequest<true | undefined> {
+  return searchProducts(ctx, { mode: 'favorites', noErrorAlert: options?.noErrorAlert });
 }

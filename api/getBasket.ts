@@ -17,6 +17,7 @@ import {
   type Json,
   type MapperDatabase,
 } from './mappers';
+import { reportFailure } from './outageNotice';
 import { pathId } from './pathId';
 import { logFailure, sendRequest } from './request';
 import { currentZone } from './zone';
@@ -233,7 +234,7 @@ function failure(
     }
     if (shared && (status === 404 || status === 418)) throw { error: String(status) } as SharedListRefusal;
   }
-  handleError(ctx, { error });
+  reportFailure(ctx, 'getBasket', error, options);
   return { error };
 }
 

@@ -15,8 +15,8 @@ export class RecordingNavigation implements NavigationFacade {
   currentScene(): string | undefined {
     return this.scene;
   }
-  showLoginGate(): void {
-    this.calls.push(['showLoginGate']);
+  showLoginGate(props?: { status?: 'login' }): void {
+    this.calls.push(props ? ['showLoginGate', props] : ['showLoginGate']);
     this.scene = 'login_gate';
   }
   push(key: string, props?: Record<string, unknown>): void {
@@ -58,8 +58,8 @@ export class ForwardingNavigation implements NavigationFacade {
   currentScene(): string | undefined {
     return this.to.currentScene();
   }
-  showLoginGate(): void {
-    this.to.showLoginGate();
+  showLoginGate(props?: { status?: 'login' }): void {
+    this.to.showLoginGate(props);
   }
   push(key: string, props?: Record<string, unknown>): void {
     this.to.push(key, props);

@@ -7,6 +7,7 @@ import type { ApiContext } from './context';
 import { openProduct } from './deeplinks';
 import { handleError, httpError } from './errors';
 import { sentList, type Json } from './mappers';
+import { reportFailure } from './outageNotice';
 import { isPathId } from './pathId';
 import { apiPath, logFailure, requestOk, sendRequest } from './request';
 import { setTrackingData } from './sync/accountRefresh';
@@ -134,7 +135,7 @@ export class ProfileOperations {
         answer = body as Json;
       } catch (error) {
         logFailure(ctx, 'loadMyProfile', 1, error);
-        handleError(ctx, { error });
+        reportFailure(ctx, 'loadMyProfile', error, options);
         return undefined;
       }
       try {
@@ -165,7 +166,7 @@ export class ProfileOperations {
         ctx.bus.emit('menuDrawerUpdateData');
       } catch (error) {
         logFailure(ctx, 'loadMyProfile', 4, error);
-        handleError(ctx, { error });
+        reportFailure(ctx, 'loadMyProfile', error, options);
       }
       return answer;
     });

@@ -11,6 +11,7 @@ import {
   type Json,
   type MapperDatabase,
 } from './mappers';
+import { reportFailure, type QueuedLoad } from './outageNotice';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
 import { currentZone } from './zone';
@@ -22,7 +23,7 @@ function mdb(ctx: ApiContext): MapperDatabase {
 }
 
 /** Loads the offers of the shopping area (recently expired ones too); offers no longer listed go. */
-export function getPromotionList(ctx: ApiContext): CancelableRequest<PromotionResult> {
+export function getPromotionList(ctx: ApiContext, options?: QueuedLoad): CancelableRequest<PromotionResult> {
   return cancellable(async () => {
     try {
       const zone = await currentZone(ctx);
@@ -43,7 +44,7 @@ export function getPromotionList(ctx: ApiContext): CancelableRequest<PromotionRe
       return true;
     } catch (error) {
       logFailure(ctx, 'getPromotionList', 1, error);
-      handleError(ctx, { error });
+      reportFailure(ctx, 'getPromotionList', error, options);
       return { error };
     }
   });

@@ -109,7 +109,7 @@ describe('uploadBon', () => {
 
   it.each([
     ['a refusal', { status: 400 }, ['BON.UPLOAD_FAILED_TITLE', 'ERROR.GENERIC_ERROR_TITLE']],
-    ['an answer without receipt id', { body: {} }, ['BON.UPLOAD_FAILED_TITLE', 'ERROR.GENERIC_ERROR_TITLE']],
+    ['an answer without receipt id', { body: {} }, ['BON.UPLOAD_FAILED_TITLE']],
     // The queue sends it again; the no-connection state says what is wrong.
     ['a lost connection', new TypeError('Network request failed'), []],
   ])('%s leaves no receipt row', async (_n, reply, alerts) => {
@@ -310,6 +310,25 @@ describe('during a backend outage', () => {
     await expect(upload()).resolves.toBe(true);
     f.http.on('POST', /\/bon$/, { status: 500 });
     await upload();
+    expect(alertTitles()).toEqual(['BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_TITLE']);
+  });
+
+  it('an upload failing five times with 500 is told once, also when polls answer in between', async () => {
+    const kept = 'file:///documents/fault-bon.jpg';
+    await f.files.writeFile(kept, 'jpeg');
+    const upload = () => api.uploadBon({ file: kept, additional1: '', additional2: '' }).promise;
+    const bon = bonRow('b1');
+    f.http.on('POST', /\/bon$/, { status: 500 });
+    f.http.on('GET', /\/bon\/b1$/, { status: 206 });
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect(await upload()).toHaveProperty('error');
+      await api.getBonState(bon)!.promise;
+    }
+    expect(alertTitles()).toEqual(['BON.UPLOAD_FAILED_TITLE']);
+    // Another picture is another upload: its first failure is told.
+    const other = 'file:///documents/fault-bon-2.jpg';
+    await f.files.writeFile(other, 'jpeg');
+    await api.uploadBon({ file: other, additional1: '', additional2: '' }).promise;
     expect(alertTitles()).toEqual(['BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_TITLE']);
   });
 });

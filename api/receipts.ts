@@ -17,6 +17,7 @@ import {
   type Json,
   type MapperDatabase,
 } from './mappers';
+import { backgroundFailure, outageNotice, reportFailure, type QueuedLoad } from './outageNotice';
 import { isPathId, pathId } from './pathId';
 import { logFailure, requestOk, sendRequest, type ApiResponse } from './request';
 import { cleanUpFiles } from './sync/cleanUpFiles';
@@ -79,31 +80,35 @@ function sameResponses(
 /** Receipts: upload, state polling, the list, the lines and revision requests. */
 export class ReceiptOperations {
   /**
-   * Whether the user has been told of the present outage. The poll (every receipt, every 15 s)
-   * and the queue's upload retries repeat on their own, so a failure that the backend's trouble
-   * explains is told once until the backend answers again; a lost connection is told by the
-   * no-connection state only.
+   * The queued uploads whose failure the user has heard of: the queue sends an upload again
+   * until it gets through, and its message is told once, not on every try.
    */
-  private outageTold = false;
+  private readonly uploadsTold = new Set<string>();
 
   constructor(private readonly ctx: ApiContext) {}
 
-  /** A failure that goes away by itself: no connection, no answer in time, or a 5xx-like status. */
-  private static outage(error: unknown): boolean {
-    const cls = classifyFailure(error);
-    // A fault of the backend with one request (500) counts too: every receipt fails alike.
-    return cls === 'network' || cls === 'server' || cls === 'fault';
+  /** The upload's trouble is over: it went through, or it ended for good. */
+  private uploadEnded(file: string): void {
+    this.uploadsTold.delete(file);
+    outageNotice(this.ctx).answered(`uploadBon:${file}`);
   }
 
-  /** True for the first failure of an outage that is to be told; false for the rest. */
-  private firstOfOutage(error: unknown): boolean {
-    if (isNetworkFailure(error) || this.outageTold) return false;
-    this.outageTold = true;
-    return true;
-  }
-
-  private backendAnswered(): void {
-    this.outageTold = false;
+  /**
+   * A failed upload the queue sends again. No answer at all shows the no-connection mark; a
+   * refused token the login gate; anything else the upload's own message, once per upload
+   * (it counts as the outage's alert, so no generic one follows).
+   */
+  private uploadWillRetry(file: string, error: unknown): void {
+    if (isNetworkFailure(error) || classifyFailure(error) === 'auth') {
+      handleError(this.ctx, { error });
+      return;
+    }
+    const notice = outageNotice(this.ctx);
+    notice.failed(`uploadBon:${file}`, this.ctx.clock.now());
+    if (this.uploadsTold.has(file)) return;
+    this.uploadsTold.add(file);
+    notice.told = true;
+    this.alert('BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_MESSAGE');
   }
 
   private alert(titleKey: TextKey, messageKey: TextKey): void {
@@ -126,6 +131,7 @@ export class ReceiptOperations {
         return { error };
       }
       if (size > appConfig.maxFileSizeBon) {
+        this.uploadEnded(file);
         this.alert('BON.UPLOAD_TOO_LARGE_TITLE', 'BON.UPLOAD_TOO_LARGE_MESSAGE');
         return { error: refusedError('file_to_big') };
       }
@@ -141,7 +147,7 @@ export class ReceiptOperations {
       try {
         const res = await sendRequest(ctx, { method: 'POST', path: 'bon', form });
         if (res.status === 204) {
-          this.backendAnswered();
+          this.uploadEnded(file);
           // The backend has this receipt already: the upload is over, with this one message.
           ctx.navigation.tabStart();
           this.alert('BON.ALREADY_UPLOADED_TITLE', 'BON.ALREADY_UPLOADED_MESSAGE');
@@ -155,20 +161,18 @@ export class ReceiptOperations {
         answer = sent;
       } catch (error) {
         logFailure(ctx, 'uploadBon', 3, error);
-        if (ReceiptOperations.outage(error)) {
-          // The queue sends it again: the upload's own message once per outage, nothing on top.
-          if (this.firstOfOutage(error)) this.alert('BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_MESSAGE');
-          else if (isNetworkFailure(error)) handleError(ctx, { error });
-        } else {
-          // After a sign-in the queue sends it again; the login gate says what is wrong.
-          if (classifyFailure(error) !== 'auth')
-            this.alert('BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_MESSAGE');
+        if (classifyFailure(error) === 'final') {
+          // Refused for good: the queue lets it go.
+          this.uploadEnded(file);
+          this.alert('BON.UPLOAD_FAILED_TITLE', 'BON.UPLOAD_FAILED_MESSAGE');
           handleError(ctx, { error });
+        } else {
+          this.uploadWillRetry(file, error);
         }
         void cleanUpFiles(ctx, false);
         return { error };
       }
-      this.backendAnswered();
+      this.uploadEnded(file);
       addBonIfNeeded(mdb(ctx), {
         ...answer,
         bondate: serverDateText(ctx.clock.now()),
@@ -200,25 +204,26 @@ export class ReceiptOperations {
     if (!validRow(bon) || !bon.buid) return undefined;
     // A receipt row's key is its text id.
     const buid = bon.buid as string;
+    const source = `getBonState:${buid}`;
     return cancellable(async () => {
       let res: ApiResponse | undefined;
       let answer: unknown;
       try {
         res = await sendRequest(ctx, { path: `bon/${pathId(buid, 'receipt id')}` });
-        if (res.ok) this.backendAnswered();
+        if (res.ok) outageNotice(ctx).answered(source);
         if (res.status === 206) return true;
         if (!res.ok || res.status === 204) throw httpError(res.status, res.text);
         answer = res.json();
       } catch (error) {
         logFailure(ctx, 'getBonState', 1, error);
         if (res && BON_GONE_STATUSES.includes(res.status)) {
-          this.backendAnswered();
+          outageNotice(ctx).answered(source);
           this.alert('BON.UPLOAD_UPLOADED_FILE_MISSING_TITLE', 'BON.UPLOAD_UPLOADED_FILE_MISSING_MESSAGE');
           const row = ctx.db.objectForPrimaryKey('Bon', buid);
           if (validRow(row)) ctx.db.write(() => ctx.db.delete(row));
-        } else if (!ReceiptOperations.outage(error) || isNetworkFailure(error) || this.firstOfOutage(error)) {
+        } else {
           // Every receipt in review fails alike during an outage: one alert, not one per receipt and tick.
-          handleError(ctx, { error });
+          backgroundFailure(ctx, source, error);
         }
         return { error };
       }
@@ -305,7 +310,7 @@ export class ReceiptOperations {
   }
 
   /** One page of the receipt list; local receipts missing from it stay. */
-  getBonList({ offset }: { offset?: number } = {}): CancelableRequest<BonResult> {
+  getBonList({ offset, noErrorAlert }: { offset?: number } & QueuedLoad = {}): CancelableRequest<BonResult> {
     const ctx = this.ctx;
     return cancellable(async () => {
       try {
@@ -331,7 +336,7 @@ export class ReceiptOperations {
       } catch (error) {
         ctx.bus.emit('bonlistResultsError');
         logFailure(ctx, 'getBonList', 1, error);
-        handleError(ctx, { error });
+        reportFailure(ctx, 'getBonList', error, { noErrorAlert });
         return { error };
       }
     });

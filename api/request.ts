@@ -1,9 +1,15 @@
+import type { HttpResponse } from '../platform/http/HttpClient';
 import type { ApiContext } from './context';
-import { httpError, networkError, noAccessTokenError, staleAnswerError } from './errors';
+import { httpError, networkError, noAccessTokenError, requestTimeoutError, staleAnswerError } from './errors';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export const MIN_TOKEN_LENGTH = 10;
+
+/** A request nobody answers ends after this long, so the screen waiting on it comes back. */
+export const REQUEST_TIMEOUT_MS = 25_000;
+/** Pictures take longer on a phone's network. */
+export const FORM_REQUEST_TIMEOUT_MS = 120_000;
 
 /**
  * Builds a request path; every interpolated value is one encoded path segment,
@@ -45,6 +51,8 @@ export interface ApiRequest {
   /** Sent in place of the stored token (sign-out reports the token it has just dropped). */
   token?: string;
   accept?: string;
+  /** How long to wait for the whole answer (default `REQUEST_TIMEOUT_MS`, forms `FORM_REQUEST_TIMEOUT_MS`). */
+  timeoutMs?: number;
 }
 
 export interface ApiResponse {
@@ -84,18 +92,7 @@ export async function sendRequest(ctx: ApiContext, req: ApiRequest): Promise<Api
   if (req.form) body = req.form;
   else if (req.body !== undefined) body = JSON.stringify(req.body);
 
-  let response;
-  try {
-    response = await ctx.http.fetch(url, { method: req.method ?? 'GET', headers, body });
-  } catch (error) {
-    throw networkError(error);
-  }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    throw networkError(error);
-  }
+  const { response, text } = await fetchText(ctx, req, url, { method: req.method ?? 'GET', headers, body });
   // Signed out (or cleared) meanwhile: nothing of the account of before may reach the database.
   if (req.auth !== false && (ctx.core.accountEpoch ?? 0) !== epoch) throw staleAnswerError();
   const status = response.status;
@@ -120,6 +117,45 @@ export async function sendRequest(ctx: ApiContext, req: ApiRequest): Promise<Api
       return parsed ? parsed.value : JSON.parse(text);
     },
   };
+}
+
+/** The answer and its body, or a network failure; gives up (and aborts) after the time limit. */
+async function fetchText(
+  ctx: ApiContext,
+  req: ApiRequest,
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string | FormData },
+): Promise<{ response: HttpResponse; text: string }> {
+  const ms = req.timeoutMs ?? (req.form ? FORM_REQUEST_TIMEOUT_MS : REQUEST_TIMEOUT_MS);
+  const abort = new AbortController();
+  let timer: unknown;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = ctx.timers.setTimeout(() => {
+      reject(requestTimeoutError(req.path, ms));
+      abort.abort();
+    }, ms);
+  });
+  const answer = (async () => {
+    let response: HttpResponse;
+    try {
+      response = await ctx.http.fetch(url, { ...init, signal: abort.signal });
+    } catch (error) {
+      throw networkError(error);
+    }
+    try {
+      return { response, text: await response.text() };
+    } catch (error) {
+      throw networkError(error);
+    }
+  })();
+  try {
+    return await Promise.race([answer, timedOut]);
+  } finally {
+    ctx.timers.clearTimeout(timer);
+    // The loser of the race must not be reported as unhandled.
+    answer.catch(() => undefined);
+    timedOut.catch(() => undefined);
+  }
 }
 
 /** As `sendRequest`, but a status outside 200 to 299 rejects with an http failure. */

@@ -14,6 +14,7 @@ import {
   sentObject,
 } from './mappers';
 import { sentList, type Json, type MapperDatabase } from './mappers';
+import { reportFailure } from './outageNotice';
 import { logFailure, sendRequest, type ApiResponse } from './request';
 import { currentZone } from './zone';
 
@@ -31,6 +32,8 @@ export interface SearchProductsArgs {
   offset?: number;
   mode?: SearchMode | string;
   rsql?: string;
+  /** The queue runs it (favourites): failures go to the outage notice. */
+  noErrorAlert?: unknown;
 }
 
 /** An EAN-8 or EAN-13 code: the text is sent as a bar-code search. */
@@ -273,7 +276,7 @@ async function searchPage(
         typeof caught === 'object' && caught !== null && (caught as { sent?: boolean }).sent === true;
       const error = sent ? (caught as { error: unknown }).error : caught;
       logFailure(ctx, 'updateProducts', sent ? 1 : 2, error);
-      handleError(ctx, { error });
+      reportFailure(ctx, 'getFavorites', error, args);
       return undefined;
     }
 
@@ -285,7 +288,7 @@ async function searchPage(
       answer = body as Json;
     } catch (error) {
       logFailure(ctx, 'updateProducts', 1, error);
-      handleError(ctx, { error });
+      reportFailure(ctx, 'getFavorites', error, args);
       return undefined;
     }
 
@@ -308,7 +311,7 @@ async function searchPage(
       storeFilterGroups(ctx, answer.filterGroups);
     } catch (error) {
       logFailure(ctx, 'updateProducts_products', 4, error);
-      handleError(ctx, { error });
+      reportFailure(ctx, 'getFavorites', error, args);
       return undefined;
     }
     if (!plan.favorites) {

@@ -103,6 +103,37 @@ describe('payout', () => {
     expect(f.http.requestsTo('transaction/payout')).toHaveLength(2);
   });
 
+  const creditAnswer = (claimable: number) => ({
+    body: { data: [], credit: { actual: claimable, min: 10, claimable } },
+  });
+  it.each([
+    ['a lost answer, and the credit is gone: booked', 'lost', creditAnswer(0), { resolves: true }],
+    ['a lost answer, and the credit is still there', 'lost', creditAnswer(15.25), { kind: 'network' }],
+    [
+      'a lost answer, and no bookings to read',
+      'lost',
+      new TypeError('Network request failed'),
+      { message: 'payout_unknown' },
+    ],
+    ['a gateway error, and the credit is gone: booked', 502, creditAnswer(0), { resolves: true }],
+    ['a 409, and the credit is gone: already paid out', 409, creditAnswer(0), { message: 'payout_open' }],
+    ['a 409, and the credit is still there', 409, creditAnswer(15.25), { status: 409 }],
+  ] as const)('%s', async (_n, failure, reread, expected) => {
+    api.credit = { actual: 15.25, min: 10, claimable: 15.25 };
+    f.http.on(
+      'POST',
+      /transaction\/payout$/,
+      failure === 'lost' ? new TypeError('Network request failed') : { status: failure },
+    );
+    f.http.on('GET', /transaction\/credit\?/, reread as never);
+    const payout = api.payout(values).promise;
+    if ('resolves' in expected) await expect(payout).resolves.toBe(true);
+    else await expect(payout).rejects.toMatchObject(expected);
+    // The confirmation shows the amount asked for; the re-read leaves the figures alone.
+    if ('resolves' in expected) expect(api.credit.claimable).toBe(15.25);
+    expect(f.alerts).toEqual([]);
+  });
+
   it('a missing field rejects before anything is sent', async () => {
     await expect(api.payout({ ...values, iban: undefined as never }).promise).rejects.toThrow('iban');
     expect(f.http.requests).toEqual([]);

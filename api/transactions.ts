@@ -1,7 +1,7 @@
 import { parseNumber } from '../models/values';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, Credit } from './context';
-import { handleError, refusedError } from './errors';
+import { classifyFailure, handleError, refusedError } from './errors';
 import {
   addProductIfNeeded,
   addTransactionIfNeeded,
@@ -107,6 +107,26 @@ export class TransactionOperations {
   }
 
   /**
+   * Whether the credit that was asked to be paid out is no longer claimable, read from the
+   * backend without touching the stored figures (the confirmation shows the amount asked for);
+   * undefined when the backend cannot be read either.
+   */
+  private async creditPaidOut(asked: number | null): Promise<boolean | undefined> {
+    try {
+      const res = await requestOk(this.ctx, {
+        path: `transaction/credit`,
+        query: { limit: 1, offset: 0, rnd: Math.random() },
+      });
+      const now = decimal(sentObject(sentObject(res.json())?.credit)?.claimable);
+      if (now === null || asked === null) return undefined;
+      return now < asked;
+    } catch (error) {
+      logFailure(this.ctx, 'payout', 3, error);
+      return undefined;
+    }
+  }
+
+  /**
    * Asks the backend to pay the claimable credit out. Money moves: it is sent at once, never
    * queued or assumed to succeed, and a second request while one is open is refused unsent.
    */
@@ -123,12 +143,26 @@ export class TransactionOperations {
         throw error;
       }
       this.payoutPending = true;
+      const asked = ctx.core.credit.claimable;
       try {
         await requestOk(ctx, { method: 'POST', path: 'transaction/payout', body });
         return true as const;
       } catch (error) {
         // The payout screen shows its own failure message.
         logFailure(ctx, 'payout', 1, error);
+        // No answer, or one from a gateway or a failing backend: the payout may have been booked.
+        const cls = classifyFailure(error);
+        const lost = cls === 'network' || cls === 'server' || cls === 'fault';
+        if (!lost && (error as { status?: unknown }).status !== 409) throw error;
+        // The backend may have booked it before the answer was lost, or on an earlier try whose
+        // answer was lost: the bookings tell, before anything is said.
+        const paidOut = await this.creditPaidOut(asked);
+        if (lost && paidOut === true) return true as const;
+        if (lost && paidOut === undefined) throw refusedError('payout_unknown');
+        if (!lost && paidOut === true) {
+          this.getTransactionList({ type: 'credit' }).promise.catch(() => undefined);
+          throw refusedError('payout_open');
+        }
         throw error;
       } finally {
         this.payoutPending = false;

@@ -93,6 +93,8 @@ export interface AppEvents {
   // connection and version
   checkConnection: Empty | undefined;
   noConnection: boolean;
+  /** Queued changes that have failed for a while and wait to be sent. */
+  changesWaiting: { count: number };
   versionUpgradeNeeded: undefined;
 
   // global dialogs

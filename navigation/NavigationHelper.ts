@@ -117,8 +117,8 @@ export class NavigationHelper {
   static _bon_review(): void {
     withRouter('bon_review', (r) => r.jump('bon_review'));
   }
-  static _login_gate(): void {
-    withRouter('login_gate', (r) => r.jump('login_gate'));
+  static _login_gate(props?: SceneProps): void {
+    withRouter('login_gate', (r) => r.jump('login_gate', props));
   }
 
   /** Whether a stack move is still running (menu entries ignore presses meanwhile). */

@@ -12,6 +12,8 @@ import { NavigationHelper } from './NavigationHelper';
 /** The backend operations the shell's parts call; each may be missing while its area is not built. */
 export interface ShellApi {
   noConnection?: boolean;
+  /** Queued changes that have failed for a while and wait to be sent. */
+  changesWaiting?: number;
   imageURL?(kind: 'scans' | 'profile' | 'product' | 'promotion'): string;
   forceCloseTheApp?(title?: string, message?: string): void;
   autosuggest?(text: string): { promise: Promise<unknown>; cancel(): void };

@@ -27,6 +27,7 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
 
       req = new Req(raw, method, path, new Query(search));
       let malformed = false;
+      let dropAnswer = false;
       if (!isTest) {
         const rule = faults.take(method, path);
         if (rule) {
@@ -54,6 +55,7 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
             return;
           }
           malformed = !!rule.malformed;
+          dropAnswer = !!rule.dropAnswer;
         }
       }
 
@@ -73,6 +75,12 @@ export function createHandler(ctx: Ctx, router: Router, faults: Faults) {
       // Another request's failed commit took this one's changes back with it.
       if (ctx.state.rollbacks !== rollbacks) throw new HttpError(500, 'not saved, try again');
       status = reply.status;
+      if (dropAnswer) {
+        // Done and stored, but the phone never hears of it.
+        status = 0;
+        raw.socket.destroy();
+        return;
+      }
       sendReply(res, reply, method, malformed);
     } catch (err) {
       if (req) await req.drain();

@@ -1,6 +1,7 @@
 import { promiseOf, type Settling } from '../CancelableRequest';
 import type { ApiContext, ApiOperations, ChangeResult, RefreshResult, SyncRecord } from '../context';
-import { classifyFailure, classifyStatus, type FailureClass } from '../errors';
+import { classifyFailure, classifyStatus, handleError, httpError, type FailureClass } from '../errors';
+import { outageNotice } from '../outageNotice';
 
 // What the queue reads from the operations it calls (they must settle, on failure too):
 // - a change resolves `{result: true}` when taken, `{result: false, status}` for any other
@@ -18,7 +19,7 @@ export type SyncOutcome =
   /** Finished for good without success: refused, or a duplicate. `notified`: the user has been told already. */
   | { kind: 'final'; notified?: boolean }
   /** Keep the record and try again later; `cls` decides whether the whole queue waits or only this record. */
-  | { kind: 'retry'; cls: Exclude<FailureClass, 'final'> };
+  | { kind: 'retry'; cls: Exclude<FailureClass, 'final'>; status?: number };
 
 export interface SyncKind {
   name: string;
@@ -56,7 +57,7 @@ export function changeOutcome(answer: unknown, notifiedStatuses: readonly number
     // Some answers to a DELETE come without a body (204): taken all the same.
     if (a.status >= 200 && a.status <= 299) return { kind: 'done' };
     const cls = classifyStatus(a.status);
-    if (cls !== 'final') return { kind: 'retry', cls };
+    if (cls !== 'final') return { kind: 'retry', cls, status: a.status };
     return { kind: 'final', notified: notifiedStatuses.includes(a.status) };
   }
   return { kind: 'retry', cls: 'local' };
@@ -127,9 +128,11 @@ export interface ChangeHooks {
 export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
   const isChange = (field: string) => (r: SyncRecord) =>
     !r.whenAllOtherDone && r.schema === 'Product' && r.field === field;
-  const whenRefused = (record: SyncRecord, outcome: SyncOutcome, removed: boolean) => {
+  const whenRefused = (ctx: ApiContext, record: SyncRecord, outcome: SyncOutcome, removed: boolean) => {
     // A refused value that the user has changed since is superseded by the newer change.
     if (outcome.kind === 'final' && removed) hooks.refused(record, !!outcome.notified);
+    // The backend no longer takes the token: the common handling clears and signs out at once.
+    if (outcome.kind === 'retry' && outcome.status === 401) handleError(ctx, { error: httpError(401) });
   };
   return [
     {
@@ -150,7 +153,7 @@ export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
         } else {
           ctx.bus.emit('basketUpdated', { error: true });
         }
-        whenRefused(r, outcome, removed);
+        whenRefused(ctx, r, outcome, removed);
       },
       progressReport: false,
       timeoutMs: DEFAULT_TIMEOUT_MS,
@@ -167,7 +170,7 @@ export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
         ),
       settled(ctx, r, outcome, removed) {
         ctx.bus.emit('favoriteUpdated', outcome.kind === 'done' ? {} : { error: true });
-        whenRefused(r, outcome, removed);
+        whenRefused(ctx, r, outcome, removed);
       },
       progressReport: false,
       timeoutMs: DEFAULT_TIMEOUT_MS,
@@ -186,7 +189,7 @@ export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
       },
       settled(ctx, r, outcome, removed) {
         ctx.bus.emit('alertUpdated', outcome.kind === 'done' ? {} : { error: true });
-        whenRefused(r, outcome, removed);
+        whenRefused(ctx, r, outcome, removed);
       },
       progressReport: false,
       timeoutMs: DEFAULT_TIMEOUT_MS,
@@ -215,10 +218,19 @@ function refresh(
         () => start(ctx, r),
         (a) => refreshOutcome(a),
       ),
+    settled: (ctx, _r, outcome) => answeredAgain(ctx, opName, outcome),
     progressReport,
     timeoutMs: DEFAULT_TIMEOUT_MS,
   };
 }
+
+/** A refresh the backend answered ends its part of an outage (see ../outageNotice). */
+function answeredAgain(ctx: ApiContext, opName: string, outcome: SyncOutcome): void {
+  if (outcome.kind !== 'retry') outageNotice(ctx).answered(opName);
+}
+
+// Loads the queue runs are tried again: their failures are told once per outage, not per try.
+const QUEUED = { noErrorAlert: true } as const;
 
 // What a waiting field change holds back: answers carrying products write their flags (the
 // basket, the favourites); the list views and the lists' item counts follow the quantities.
@@ -233,7 +245,7 @@ export function refreshKinds(): SyncKind[] {
       'refreshCarts',
       (r) => r.schema === 'Cart' && r.field === 'refreshCarts',
       'getCarts',
-      (ctx) => op(ctx, 'getCarts')(),
+      (ctx) => op(ctx, 'getCarts')(QUEUED),
       quantityChange,
     ),
     refresh(
@@ -247,7 +259,7 @@ export function refreshKinds(): SyncKind[] {
       'refreshBasketType',
       (r) => basketSchema(r) && r.field === 'refreshBasketType',
       'getBasketTypes',
-      (ctx) => op(ctx, 'getBasketTypes')(),
+      (ctx) => op(ctx, 'getBasketTypes')(QUEUED),
       quantityChange,
     ),
     refresh(
@@ -261,14 +273,14 @@ export function refreshKinds(): SyncKind[] {
       'favorites',
       (r) => r.schema === 'Product' && r.field === 'favorites',
       'getFavorites',
-      (ctx) => op(ctx, 'getFavorites')(),
+      (ctx) => op(ctx, 'getFavorites')(QUEUED),
       anyChange,
     ),
     refresh(
       'refreshBonList',
       (r) => r.schema === 'Bon' && r.field === 'refreshList',
       'getBonList',
-      (ctx) => op(ctx, 'getBonList')(),
+      (ctx) => op(ctx, 'getBonList')(QUEUED),
       noChange,
     ),
     {
@@ -288,10 +300,11 @@ export function refreshKinds(): SyncKind[] {
         // The area's stores are loaded once the list has answered, whatever it answered.
         return attempt(
           ctx,
-          () => promiseOf(op(ctx, 'getCatchmentzoneList')()).then((answer) => (loadStores(), answer)),
+          () => promiseOf(op(ctx, 'getCatchmentzoneList')(QUEUED)).then((answer) => (loadStores(), answer)),
           (a) => refreshOutcome(a, true),
         );
       },
+      settled: (ctx, _r, outcome) => answeredAgain(ctx, 'getCatchmentzoneList', outcome),
       progressReport: true,
       timeoutMs: DEFAULT_TIMEOUT_MS,
     },
@@ -299,7 +312,7 @@ export function refreshKinds(): SyncKind[] {
       'refreshProfil',
       (r) => r.schema === 'Profil' && r.field === 'refreshProfil',
       'loadMyProfile',
-      (ctx) => op(ctx, 'loadMyProfile')(),
+      (ctx) => op(ctx, 'loadMyProfile')(QUEUED),
       noChange,
       false,
     ),

@@ -489,3 +489,87 @@ describe('stopping the queue for another tab', () => {
     expect(bodies(f, 'products/baskets/')).toHaveLength(1);
   });
 });
+
+describe('refreshes during a backend outage', () => {
+  const CARTS = /products\/baskets$/;
+  const TYPES = /products\/baskets\/list-1\/typesv2$/;
+  const PING = /health-check\/ping$/;
+
+  it('two refresh kinds failing with 500, then 503, for two minutes raise one alert; the next outage one more', async () => {
+    f.http.on('GET', PING, { status: 200, body: 'OK' });
+    f.http.on('GET', CARTS, { status: 503 });
+    f.http.on('GET', CARTS, { status: 500 }, 3);
+    f.http.on('GET', TYPES, { status: 503 });
+    api.requestUpdateCarts();
+    api.requestUpdateBasketTypes();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(f.http.requestsTo('products/baskets').length).toBeGreaterThan(6);
+    expect(eventsNamed(f, 'showAlert')).toHaveLength(1);
+    expect(
+      records(f)
+        .map((r) => r.field)
+        .sort(),
+    ).toEqual(['refreshBasketType', 'refreshCarts']);
+
+    // Both answer again: the outage is over, and the next one is told once more.
+    f.http.on('GET', CARTS, { body: [] });
+    f.http.on('GET', TYPES, { body: [] });
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(records(f)).toEqual([]);
+    f.http.on('GET', CARTS, { status: 503 });
+    api.requestUpdateCarts();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(eventsNamed(f, 'showAlert')).toHaveLength(2);
+  });
+
+  it('while the no-connection mark shows, a failing refresh raises no alert', async () => {
+    f.http.on('GET', PING, { status: 200, body: 'OK' });
+    f.http.on('GET', CARTS, { status: 503 });
+    f.http.on('GET', CARTS, new TypeError('Network request failed'), 2);
+    api.requestUpdateCarts();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(f.http.requestsTo('products/baskets')).toHaveLength(3);
+    expect(api.noConnection).toBe(true);
+    expect(eventsNamed(f, 'showAlert')).toEqual([]);
+  });
+});
+
+describe('a token the backend no longer takes', () => {
+  it('the first 401 to a queued change signs out with a word and opens the sign-in form', async () => {
+    f.http.on('GET', /health-check\/ping$/, { status: 200, body: 'OK' });
+    f.http.on('POST', BASKET_URL, { status: 401 });
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(bodies(f, 'products/baskets/')).toEqual(['POST {"quantity":2}']);
+    expect(records(f)).toEqual([]);
+    expect(f.settings.data.get('access_token')).toBe('');
+    expect(f.navigation.calls).toContainEqual(['showLoginGate', { status: 'login' }]);
+    expect(f.alerts.map((a) => a.title)).toEqual(['Abgemeldet']);
+  });
+});
+
+describe('a change that keeps failing', () => {
+  it('is kept and sent again, told once naming its product, and counted until it goes out', async () => {
+    f.http.on('GET', /health-check\/ping$/, { status: 200, body: 'OK' });
+    f.http.on('POST', BASKET_URL, { status: 500 });
+    f.http.on('POST', /products\/favorites\/p1$/, { status: 503 });
+    api.updateField('Product', 'p1', 'isInBasket', 2);
+    api.updateField('Product', 'p1', 'isFavorite', 1);
+    await vi.advanceTimersByTimeAsync(150_000);
+    expect(f.http.requestsTo('products/baskets/list-1/p1').length).toBeGreaterThan(3);
+    expect(f.alerts.map((a) => a.title)).toEqual(['Änderung noch nicht gesendet']);
+    expect(f.alerts[0].message).toMatch(
+      /^Deine Änderung an „.+“ (auf deiner Einkaufsliste|in deinen Favoriten)/,
+    );
+    expect(api.changesWaiting).toBe(2);
+    expect(records(f).filter((r) => !r.field.startsWith('refresh'))).toHaveLength(2);
+
+    f.http.on('POST', BASKET_URL, { status: 200 });
+    f.http.on('POST', /products\/favorites\/p1$/, { status: 200 });
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(records(f).filter((r) => r.field === 'isInBasket' || r.field === 'isFavorite')).toEqual([]);
+    expect(api.changesWaiting).toBe(0);
+    expect(eventsNamed(f, 'changesWaiting').at(-1)).toEqual({ count: 0 });
+    expect(f.alerts).toHaveLength(1);
+  });
+});

@@ -1,6 +1,7 @@
 import type { ApiContext, SyncRecord, SyncRow } from '../context';
 import { timeoutError } from '../errors';
 import type { SyncKind, SyncOutcome } from './dispatch';
+import { StuckChanges } from './stuckChanges';
 
 export const BACKOFF_START_MS = 1000;
 export const BACKOFF_CAP_MS = 60_000;
@@ -48,15 +49,20 @@ export class SyncQueue {
   private readonly reportedUnknown = new Set<string>();
   /** The total the database-update overlay measures against (set by a full reload). */
   spinnerMaxValue: number | undefined;
+  /** The changes that keep failing, told once and counted in the bar. */
+  readonly stuck: StuckChanges;
 
   constructor(
     private readonly ctx: ApiContext,
     private readonly kinds: SyncKind[],
-  ) {}
+  ) {
+    this.stuck = new StuckChanges(ctx);
+  }
 
   /** The 500 ms tick. */
   tick(): void {
     try {
+      this.stuck.check();
       if (this.ctx.core.syncInProgress) return;
       if (this.ctx.clock.now() < this.global.notBefore) return;
       const record = this.next();
@@ -173,6 +179,7 @@ export class SyncQueue {
     let removed = false;
     try {
       removed = this.settle(row, sent, outcome);
+      this.stuck.attempted(sent, outcome);
       await kind.settled?.(this.ctx, sent, outcome, removed);
     } catch (error) {
       this.ctx.log.log('API.syncItem -- CATCH ERROR #4 ...', error);

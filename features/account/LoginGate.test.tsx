@@ -210,6 +210,12 @@ describe('login', () => {
     expect(field('gate-email').value).toBe('demo@korvalin.de');
   });
 
+  it('opens on the sign-in form when the sign-in of before ended', async () => {
+    fakes = installFakes({});
+    render(<LoginGate status="login" />);
+    expect(screen.getByText('Passwort vergessen?')).toBeTruthy();
+  });
+
   it('shows nothing for another failure', async () => {
     setup({ api: { login: () => ({ promise: Promise.resolve({ error: 'Unknown error' }), cancel() {} }) } });
     await toLogin();

@@ -53,10 +53,11 @@ export function formStyleOf(
 }
 
 /** The sign-in screen: registration, login and password reset in one form. */
-export function LoginGate() {
+export function LoginGate({ status }: { status?: Status } = {}) {
   const s = accountServices();
   const theme = useTheme();
-  const [state, setFull] = useState<GateState>(INITIAL);
+  // Opened for a user whose sign-in ended: the sign-in form, not the registration.
+  const [state, setFull] = useState<GateState>(() => (status ? { ...INITIAL, status } : INITIAL));
   const [currentUser, setCurrentUser] = useState<User | null | undefined>(undefined);
   const mounted = useRef(false);
   const formRef = useRef<FormikProps<GateValues> | null>(null);
@@ -74,6 +75,11 @@ export function LoginGate() {
       .objects('User')
       .filtered((u) => u.me),
   )!;
+
+  // Opened again with a form to show (the gate stays mounted under the scenes).
+  useEffect(() => {
+    if (status) setFull((prev) => (prev.status === status ? prev : { ...prev, status }));
+  }, [status]);
 
   useEffect(() => {
     mounted.current = true;

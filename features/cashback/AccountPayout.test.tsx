@@ -134,6 +134,21 @@ describe('AccountPayout', () => {
     expect(fakes.api.payout).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['payout_open', 'Auszahlung bereits beauftragt'],
+    ['payout_unknown', 'Auszahlung nicht bestätigt'],
+  ])('a payout refused as %s says so instead of the plain failure', async (reason, title) => {
+    const refusal = Object.assign(new Error(reason), { kind: 'refused' });
+    fakes.api.payout.mockImplementation(() => request(Promise.reject(refusal)) as never);
+    render(<AccountPayout user={user} />);
+    fillValid('COBADEFFXXX');
+    await settle();
+    await submit();
+    await settle(110);
+    expect(fakes.alerts.map((a) => a.title)).toEqual([title]);
+    expect(fakes.router.calls).toEqual([]);
+  });
+
   it('an IBAN typed and deleted again fails the length rule', async () => {
     render(<AccountPayout user={user} />);
     type('payout-iban', 'DE89');

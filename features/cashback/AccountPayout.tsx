@@ -4,6 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { eventBus } from '../../app/eventBus';
 import { numberFormat } from '../../app/format';
 import { translate } from '../../app/texts';
+import {
+  PAYOUT_OPEN_MESSAGE,
+  PAYOUT_OPEN_TITLE,
+  PAYOUT_UNKNOWN_MESSAGE,
+  PAYOUT_UNKNOWN_TITLE,
+} from '../../app/texts/outageTexts';
 import type { User } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { dialogs } from '../../platform/dialogs';
@@ -35,6 +41,19 @@ export function showCreditTooLow(min: number | null): void {
       ? translate('ACCOUNT.CREDIT_TOO_LOW_MESSAGE', { credit: numberFormat({ number: min }) })
       : translate('ACCOUNT.CREDIT_TOO_LOW_MESSAGE_NO_AMOUNT'),
   );
+}
+
+/**
+ * What a failed payout says: an earlier payout still open, an answer lost with the bookings
+ * unreadable (the money may have moved), or the plain failure.
+ */
+function payoutFailureTexts(reason: unknown): [string, string] {
+  const message = (reason as { kind?: unknown; message?: unknown } | null)?.message;
+  if ((reason as { kind?: unknown } | null)?.kind === 'refused') {
+    if (message === 'payout_open') return [PAYOUT_OPEN_TITLE, PAYOUT_OPEN_MESSAGE];
+    if (message === 'payout_unknown') return [PAYOUT_UNKNOWN_TITLE, PAYOUT_UNKNOWN_MESSAGE];
+  }
+  return [translate('ACCOUNT.PAYOUT_ERROR_TITLE'), translate('ACCOUNT.PAYOUT_ERROR_MESSAGE')];
 }
 
 /** The bank account form of a payout: account holder, IBAN and BIC; pays the whole claimable credit out. */
@@ -84,11 +103,12 @@ export class AccountPayout extends Component<AccountPayoutProps> {
         if (this.isMounted) NavigationHelper.replace('account_paid', props);
         else NavigationHelper.push('account_paid', props);
       },
-      () => {
+      (reason: unknown) => {
         this.pending = null;
         eventBus.emit('spinnerLoading', { spinner: { state: false } });
+        const [title, message] = payoutFailureTexts(reason);
         runAfterDelay(() => {
-          dialogs.alert(translate('ACCOUNT.PAYOUT_ERROR_TITLE'), translate('ACCOUNT.PAYOUT_ERROR_MESSAGE'), [
+          dialogs.alert(title, message, [
             { text: translate('ACCOUNT.PAYOUT_ERROR_OK_BUTTON'), style: 'cancel' },
           ]);
         }, 100);

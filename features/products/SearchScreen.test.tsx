@@ -121,6 +121,23 @@ describe('SearchScreen', () => {
     expect(screen.queryByTestId('product-cell-p0')).toBeNull();
   });
 
+  it('says there is no connection instead of loading, and searches again once it is back', async () => {
+    render(<SearchScreen search="milch" />);
+    await settle(10);
+    expect(screen.getByText('Produkte werden gesucht')).toBeTruthy();
+    act(() => eventBus.emit('noConnection', true));
+    expect(screen.queryByText('Produkte werden gesucht')).toBeNull();
+    expect(screen.getByTestId('search-offline').textContent).toContain('Keine Verbindung');
+    expect(searches()).toEqual([]);
+    act(() => eventBus.emit('noConnection', false));
+    expect(searches()).toEqual([{ text: 'milch', offset: 0 }]);
+    expect(screen.getByText('Produkte werden gesucht')).toBeTruthy();
+    writePage(3);
+    act(() => eventBus.emit('searchResultsNothingNew', {}));
+    await settle();
+    expect(screen.getByTestId('product-cell-p0')).toBeTruthy();
+  });
+
   it('pages on the list event until the backend reports the last page', async () => {
     kit.api.answers.searchProducts = true;
     render(<SearchScreen search="milch" />);

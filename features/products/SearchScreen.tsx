@@ -4,6 +4,7 @@ import { appConfig } from '../../app/appConfig';
 import { eventBus } from '../../app/eventBus';
 import { shouldRedraw } from '../../app/redraw';
 import { t } from '../../app/texts';
+import { NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE } from '../../app/texts/outageTexts';
 import type { Product, Search, SearchFilterGroup } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import type { Results } from '../../platform/database';
@@ -32,6 +33,8 @@ interface State {
   showFilter: boolean;
   /** The last further page failed; the next scroll or the retry button asks again. */
   pageFailed: boolean;
+  /** The backend is out of reach: a search waiting for its answer says so instead of loading. */
+  offline: boolean;
 }
 
 interface FilterGroupEntry {
@@ -52,6 +55,7 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
     activeFilters: [],
     showFilter: false,
     pageFailed: false,
+    offline: appApi()?.noConnection === true,
   };
   searchPageOffset = 0;
   /** Bumped by every new or filtered search: a page answer of an older one moves nothing. */
@@ -81,6 +85,7 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
         this.setState({ isEmpty: false, loading: false, loadingSecondary: false });
       }),
       eventBus.on('searchResultsNextPage', () => this.nextPage()),
+      eventBus.on('noConnection', (offline) => this.connectionChanged(offline === true)),
     );
   }
 
@@ -207,6 +212,40 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
       deviceLog.error('SearchScreen.nextPage -- CATCH ERROR', error);
       settled(undefined);
     });
+  }
+
+  /** Back on line: a search that waited for its first answer is asked again. */
+  private connectionChanged(offline: boolean): void {
+    if (!this.state.isMounted || offline === this.state.offline) return;
+    this.setState({ offline });
+    if (offline) return;
+    const { loading, isEmpty, loadingSecondary } = this.state;
+    if (loadingSecondary) this.search(0, 'filter').catch(() => undefined);
+    else if (loading && isEmpty && this.qualifies()) {
+      try {
+        appApi()
+          ?.searchProducts({ text: this.props.search, offset: 0 })
+          .promise.catch(() => undefined);
+      } catch (error) {
+        deviceLog.error('SearchScreen.connectionChanged -- CATCH ERROR', error);
+      }
+    }
+  }
+
+  private renderOffline() {
+    return (
+      <View
+        style={{ alignItems: 'center', paddingVertical: 40, paddingHorizontal: 30 }}
+        testID="search-offline"
+      >
+        <Text primaryFontBold color={Theme.colorPrimary}>
+          {NO_CONNECTION_TITLE}
+        </Text>
+        <Text color={Theme.colorTextDark} style={{ marginTop: 6, textAlign: 'center' }}>
+          {NO_CONNECTION_MESSAGE}
+        </Text>
+      </View>
+    );
   }
 
   private startFilteredSearch(activeFilters: FilterEntry[]): void {
@@ -360,7 +399,9 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
             />
           </View>
         ) : null}
-        {loadingSecondary ? (
+        {this.state.offline && (loadingSecondary || (loading && isEmpty)) ? (
+          this.renderOffline()
+        ) : loadingSecondary ? (
           <>
             <FlexContainer medium />
             {this.renderLoading(t('SEARCH.LOADING_FILTER'), false)}
@@ -380,7 +421,7 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
             />
           </View>
         ) : null}
-        {loading
+        {loading && !(this.state.offline && isEmpty)
           ? this.renderLoading(
               isEmpty ? t('SEARCH.LOADING_PROGRESS_NEW') : t('SEARCH.LOADING_PROGRESS_MORE'),
               isEmpty,

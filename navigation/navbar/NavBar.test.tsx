@@ -174,6 +174,20 @@ describe('NavBar right part', () => {
     expect(screen.getByTestId('navbar-zipcode-text').textContent).toBe('20095');
   });
 
+  it('shows how many changes wait to be sent beside the no-connection mark, until they are gone', () => {
+    ctx = setup();
+    expect(screen.queryByTestId('navbar-changes-waiting')).toBeNull();
+    act(() => ctx.bus.emit('noConnection', true));
+    act(() => ctx.bus.emit('changesWaiting', { count: 2 }));
+    expect(screen.getByTestId('navbar-changes-waiting').getAttribute('aria-label')).toBe(
+      '2 Änderungen warten',
+    );
+    act(() => ctx.bus.emit('changesWaiting', { count: 1 }));
+    expect(screen.getByTestId('navbar-changes-waiting').getAttribute('aria-label')).toBe('1 Änderung wartet');
+    act(() => ctx.bus.emit('changesWaiting', { count: 0 }));
+    expect(screen.queryByTestId('navbar-changes-waiting')).toBeNull();
+  });
+
   it('shows the contact icon until the user has a picture, then the picture after refreshNavBar', () => {
     ctx = setup();
     expect(screen.queryByTestId('navbar-profile-image')).toBeNull();

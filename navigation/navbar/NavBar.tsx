@@ -8,6 +8,7 @@ import { StyledIcon, Theme } from '../../ui';
 import type { NavBarProps } from '../shellParts';
 import { shellServices } from '../shellServices';
 import { shellTexts } from '../shellTexts';
+import { ChangesWaitingMark } from './ChangesWaitingMark';
 import { getCatchmentZipcode } from './getCatchmentZipcode';
 
 export type { NavBarProps };
@@ -273,6 +274,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
             />
           </Pressable>
         ) : null}
+        <ChangesWaitingMark besideOffline={this.state.noConnection} />
         {this.state.noConnection && this.state.toolTipConnectionVisible ? (
           <Suspense fallback={null}>
             <NoConnectionTooltip onClose={() => this.setState({ toolTipConnectionVisible: false })} />

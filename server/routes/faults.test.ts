@@ -65,6 +65,17 @@ describe('fault switches', () => {
     expect((await t.call('GET', `${R}/news?limit=4`, { token })).status).toBe(200);
   });
 
+  it('does the work and then drops its answer', async () => {
+    const favorites = async () =>
+      (JSON.parse((await t.call('GET', '/__test/users/demo@korvalin.de')).text) as { favorites: string[] })
+        .favorites;
+    const [puid] = await favorites();
+    expect((await t.call('DELETE', `${R}/products/favorites/${puid}`, { token })).status).toBe(200);
+    await fault({ path: '/rest/v2/products/favorites/*', method: 'POST', dropAnswer: true });
+    await expect(t.call('POST', `${R}/products/favorites/${puid}`, { token })).rejects.toThrow();
+    expect(await favorites()).toContain(puid);
+  });
+
   it('cuts the real answer into malformed JSON', async () => {
     await fault({ path: '/rest/v2/user/me', malformed: true });
     const r = await t.call('GET', `${R}/user/me`, { token });

@@ -7,13 +7,16 @@
  * Paths given to switches are the request paths without the "/backend" prefix and without
  * the query, e.g. "/rest/v2/products/baskets"; a trailing "*" matches every path below it.
  *
- *   POST   /__test/faults   {path, method?, times?, status?, body?, contentType?, hangMs?, drop?, malformed?}
+ *   POST   /__test/faults   {path, method?, times?, status?, body?, contentType?, hangMs?, drop?, dropAnswer?, malformed?}
  *            Makes the next `times` calls (default 1, -1 = until reset) of the path answer:
  *            - status (+ body: a JSON value, or a text sent as is): that status instead of the real answer,
  *              a 200 with an unexpected body included; contentType (default JSON) sends a text body
  *              as another type, e.g. "text/html; charset=utf-8" for a hotel Wi-Fi's sign-in page;
  *            - hangMs: wait that long first (then the status, or the real answer);
  *            - drop: true: close the connection without an answer;
+ *            - dropAnswer: true: do the real work (stored as usual), then close the connection
+ *              instead of sending its success answer, as when the phone's connection breaks on the
+ *              way back (a refusal is still sent);
  *            - malformed: true: the real answer with its JSON cut in half.
  *            Answers {id}.
  *   DELETE /__test/faults   removes all switches.
@@ -59,6 +62,7 @@ export interface FaultRule {
   contentType?: string;
   hangMs?: number;
   drop?: boolean;
+  dropAnswer?: boolean;
   malformed?: boolean;
 }
 
@@ -144,6 +148,7 @@ export function registerTestRoutes(router: Router, ctx: Ctx, hooks: TestHooks): 
         contentType: typeof b.contentType === 'string' && b.contentType ? b.contentType : undefined,
         hangMs: b.hangMs === undefined ? undefined : num(b.hangMs, 'hangMs'),
         drop: b.drop === true,
+        dropAnswer: b.dropAnswer === true,
         malformed: b.malformed === true,
       };
       if (rule.status !== undefined && (rule.status < 100 || rule.status > 599))
