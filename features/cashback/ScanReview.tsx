@@ -7,7 +7,7 @@ import { Theme, runAfterDelay } from '../../ui';
 import { ButttonBar } from './ButttonBar';
 import { CancelButton } from './CancelButton';
 import { cashbackTexts } from './cashbackTexts';
-import { bestStore, candidateWords, noRecognition, type StoreAddress } from './detectPOS';
+import { bestStore, noRecognition, receiptText, type StoreAddress } from './detectPOS';
 import { isLiveRow, pagePath, receiptServices, type DocumentPicture } from './receiptServices';
 import { scanProps, type ScanProps } from './scanProps';
 
@@ -112,13 +112,13 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
     if (noRecognition(ocrData)) return;
     const db = receiptServices().db();
     if (!db) return;
-    const words = candidateWords(ocrData || []);
+    const text = receiptText(ocrData || []);
     const stores = db
       .objects('POS')
       .filter((p: { isCatchmentzone: boolean }) => p.isCatchmentzone === true) as (StoreAddress & {
       isValid(): boolean;
     })[];
-    const best = bestStore(stores, words);
+    const best = bestStore(stores, text);
     if (devmode) return;
     this.setState({ autoPosID: best && isLiveRow(best) ? best.posuid : '' });
   }
