@@ -95,7 +95,7 @@ describe('uploadBon', () => {
     ]);
     expect(Math.abs(bon.bondate.getTime() - Date.now())).toBeLessThan(2000);
     expect(f.navigation.calls).toContainEqual(['tabStart']);
-    expect(f.events.map(([n]) => n)).toContain('menuDrawerUpdateData');
+    expect(f.events.map(([n]) => n)).toEqual(expect.arrayContaining(['menuDrawerUpdateData', 'bonUploaded']));
   });
 
   it('a duplicate (204) finishes the upload with its one alert', async () => {
@@ -120,6 +120,7 @@ describe('uploadBon', () => {
     );
     expect(f.db.objects('Bon').length).toBe(0);
     expect(alertTitles()).toEqual(alerts);
+    expect(f.events.map(([n]) => n)).not.toContain('bonUploaded');
   });
 });
 

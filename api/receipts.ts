@@ -183,6 +183,7 @@ export class ReceiptOperations {
         inRevision: false,
       });
       ctx.bus.emit('menuDrawerUpdateData');
+      ctx.bus.emit('bonUploaded');
       ctx.analytics.logEvent?.('bon_uploaded');
       checkbons(ctx);
       ctx.navigation.tabStart();

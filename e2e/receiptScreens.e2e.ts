@@ -215,6 +215,12 @@ describe('receipt screens against the demo backend', () => {
     await screenshot(s.page, 'scan-promotion-selection');
     await s.page.getByTestId('scan-next').click();
     await expect.poll(() => scene(s.page)).toBe('main');
+    // The start page says that the backend took it, long enough to be read.
+    await s.page
+      .getByTestId('upload-banner')
+      .getByText('Kassenbon erfolgreich hochgeladen')
+      .waitFor({ timeout: 20_000 });
+    await screenshot(s.page, 'start-upload-done');
 
     await expect
       .poll(() => s.page.evaluate(() => (window as any).__korvalin.db.objects('Bon').length), {
