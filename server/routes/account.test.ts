@@ -223,6 +223,13 @@ describe('shopping area, stores, traders, news', () => {
         image: expect.any(String),
       }),
     );
+    // Each news item carries the address of a picture this server draws, titled like the item.
+    for (const n of news) {
+      const r = await t.call('GET', n.image);
+      expect(r.status, n.image).toBe(200);
+      expect(r.headers.get('content-type')).toBe('image/svg+xml');
+      expect(r.text).toContain(n.title.split(' ')[0]);
+    }
   });
 });
 
