@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { devmodeOn } from '../../app/devmodeOn';
 import { shouldRedraw } from '../../app/redraw';
 import { translate } from '../../app/texts';
 import type { RecognitionResult } from '../../platform/textRecognition';
@@ -61,7 +62,7 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
     this.mounted = true;
     const services = receiptServices();
     services.settings.getItem('devmode').then(
-      (v) => this.mounted && v === '1' && this.setState({ devmode: true }),
+      (v) => this.mounted && devmodeOn(v) && this.setState({ devmode: true }),
       () => undefined,
     );
     this.back = services.backButton.addEventListener('hardwareBackPress', () => {
