@@ -238,13 +238,14 @@ describe('receipt list and revisions', () => {
   });
 
   it.each([
-    [200, true],
-    [409, false],
-    [500, false],
-  ])('a revision answered %i yields %s', async (status, result) => {
+    [200, true, []],
+    [409, false, ['BON_RECHECK.REFUSED_TITLE']],
+    [500, false, ['ERROR.GENERIC_ERROR_TITLE']],
+  ])('a revision answered %i yields %s with the alerts %j', async (status, result, alerts) => {
     f.http.on('POST', /\/bon\/revision\/b1$/, { status });
     await expect(api.requestBonRevision('b1', ['c1'])).resolves.toBe(result);
     expect(JSON.parse(f.http.requests[0].body as string)).toEqual({ campaignIds: ['c1'] });
+    expect(alertTitles()).toEqual(alerts);
   });
 
   it('revision paths take the receipt id as one checked segment', async () => {

@@ -6,7 +6,7 @@ import { parseInteger, parseNumber } from '../models/values';
 import { bonReviewed, validRow } from './bonReviewed';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
-import { classifyFailure, handleError, httpError, isNetworkFailure, refusedError } from './errors';
+import { classifyFailure, handleError, httpError, isNetworkFailure, refusedError, statusOf } from './errors';
 import {
   addBonIfNeeded,
   addBonitemIfNeeded,
@@ -383,7 +383,10 @@ export class ReceiptOperations {
       return true;
     } catch (error) {
       logFailure(ctx, 'requestBonRevision', 1, error);
-      handleError(ctx, { error });
+      // The backend refused it for this receipt (a revision was asked for already): no retry or
+      // connection can help, so say that rather than the generic failure.
+      if (statusOf(error) === 409) this.alert('BON_RECHECK.REFUSED_TITLE', 'BON_RECHECK.REFUSED_MESSAGE');
+      else handleError(ctx, { error });
       return false;
     }
   }
