@@ -141,6 +141,11 @@ describe('receipt screens against the demo backend', () => {
     ).toBe(true);
     await screenshot(s.page, 'receipts-review-in-revision');
     await back(s.page);
+    await expect.poll(() => scene(s.page)).toBe('bon_list');
+    // The list's row says what the review said.
+    await expect
+      .poll(() => s.page.getByTestId(`bonlist-row-${buid}`).innerText())
+      .toContain('Reklamation in Prüfung');
     await back(s.page);
     // The drawer is still open under the list: the back button closes it too.
     await back(s.page);
