@@ -251,6 +251,15 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
     return (
       <View style={styles.fill}>
         <View style={styles.body}>
+          {/* In the flow under the switcher it points at, so it covers neither the list's name nor its totals. */}
+          {dropdownTooltipShow && !changingBasket ? (
+            <View style={styles.tooltip} testID="cart-tooltip">
+              <Text style={styles.tooltipText}>{t('CART.TOOLTIP_DROPDOWN')}</Text>
+              <View style={styles.tooltipArrow}>
+                <StyledIcon name="curved-up-arrow" iconSet="korvalin" size={28} color={Theme.colorGreen} />
+              </View>
+            </View>
+          ) : null}
           <CartList
             datasource={sections}
             basketId={basketId}
@@ -258,14 +267,6 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
             cartheadline={headline}
           />
         </View>
-        {dropdownTooltipShow && !changingBasket ? (
-          <View style={styles.tooltip} testID="cart-tooltip">
-            <Text style={styles.tooltipText}>{t('CART.TOOLTIP_DROPDOWN')}</Text>
-            <View style={styles.tooltipArrow}>
-              <StyledIcon name="curved-up-arrow" iconSet="korvalin" size={28} color={Theme.colorGreen} />
-            </View>
-          </View>
-        ) : null}
         <View style={styles.band}>{showProgress ? <CartProgressBar /> : null}</View>
         {showPicker ? (
           <DropDownPicker
@@ -316,8 +317,8 @@ const styles = StyleSheet.create({
   },
   picker: { height: 50, width: '100%' },
   tooltip: {
-    position: 'absolute',
-    top: 60,
+    marginTop: 10,
+    marginBottom: 4,
     alignSelf: 'center',
     width: '90%',
     padding: 12,
