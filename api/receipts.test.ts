@@ -239,7 +239,7 @@ describe('receipt list and revisions', () => {
 
   it.each([
     [200, true, []],
-    [409, false, ['BON_RECHECK.REFUSED_TITLE']],
+    [409, false, ['Reklamation abgelehnt']],
     [500, false, ['ERROR.GENERIC_ERROR_TITLE']],
   ])('a revision answered %i yields %s with the alerts %j', async (status, result, alerts) => {
     f.http.on('POST', /\/bon\/revision\/b1$/, { status });

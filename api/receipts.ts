@@ -1,5 +1,6 @@
 import appConfig from '../app/appConfig';
 import type { TextKey } from '../app/texts';
+import { REVISION_REFUSED_MESSAGE, REVISION_REFUSED_TITLE } from '../app/texts/changeTexts';
 import type { Bon, BonRevisionResponse } from '../models';
 import { bonPromotionId } from '../models/keys';
 import { parseInteger, parseNumber } from '../models/values';
@@ -385,7 +386,7 @@ export class ReceiptOperations {
       logFailure(ctx, 'requestBonRevision', 1, error);
       // The backend refused it for this receipt (a revision was asked for already): no retry or
       // connection can help, so say that rather than the generic failure.
-      if (statusOf(error) === 409) this.alert('BON_RECHECK.REFUSED_TITLE', 'BON_RECHECK.REFUSED_MESSAGE');
+      if (statusOf(error) === 409) ctx.dialogs.alert(REVISION_REFUSED_TITLE, REVISION_REFUSED_MESSAGE);
       else handleError(ctx, { error });
       return false;
     }

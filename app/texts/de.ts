@@ -683,9 +683,6 @@ export const de = {
     BUTTON_DO_REVISION: 'Reklamation absenden',
     EXPLANATION_INFO:
       'Wähle die Cashback-Aktionen aus, die deiner Meinung nach nicht korrekt ausgelöst wurden und wir prüfen deinen Kassenbon erneut:',
-    REFUSED_TITLE: 'Reklamation abgelehnt',
-    REFUSED_MESSAGE:
-      'Für diesen Kassenbon wurde bereits eine Reklamation gestellt. Eine weitere ist nicht möglich.',
   },
   CURRENCY_PLACEHOLDER: '--- €',
   FIRST_LAUNCH_MESSAGE: 'Willkommen bei korvalin! Die App wird eingerichtet ...',
