@@ -1,4 +1,5 @@
 import appConfig from '../app/appConfig';
+import { devmodeOn } from '../app/devmodeOn';
 import type { Product } from '../models';
 import type * as alerts from './alerts';
 import type * as Areas from './areas';
@@ -141,7 +142,7 @@ export class Api {
     });
     const devmode = this.ctx.settings
       .getItem('devmode')
-      .then((value) => void (core.state.devmode = value === '1'));
+      .then((value) => void (core.state.devmode = devmodeOn(value)));
     this.ready = Promise.all([version, endpoint, devmode]).then(
       () => undefined,
       (e) => this.ctx.log.log('API.constructor -- CATCH ERROR #2 ...', e),

@@ -68,7 +68,7 @@ export function refusedError(message: string): ApiError {
   return new ApiError(message, 'refused');
 }
 
-function statusOf(error: unknown): number | undefined {
+export function statusOf(error: unknown): number | undefined {
   if (typeof error !== 'object' || error === null) return undefined;
   const status = (error as { status?: unknown }).status;
   return typeof status === 'number' ? status : undefined;

@@ -95,7 +95,7 @@ describe('uploadBon', () => {
     ]);
     expect(Math.abs(bon.bondate.getTime() - Date.now())).toBeLessThan(2000);
     expect(f.navigation.calls).toContainEqual(['tabStart']);
-    expect(f.events.map(([n]) => n)).toContain('menuDrawerUpdateData');
+    expect(f.events.map(([n]) => n)).toEqual(expect.arrayContaining(['menuDrawerUpdateData', 'bonUploaded']));
   });
 
   it('a duplicate (204) finishes the upload with its one alert', async () => {
@@ -120,6 +120,7 @@ describe('uploadBon', () => {
     );
     expect(f.db.objects('Bon').length).toBe(0);
     expect(alertTitles()).toEqual(alerts);
+    expect(f.events.map(([n]) => n)).not.toContain('bonUploaded');
   });
 });
 
@@ -237,13 +238,14 @@ describe('receipt list and revisions', () => {
   });
 
   it.each([
-    [200, true],
-    [409, false],
-    [500, false],
-  ])('a revision answered %i yields %s', async (status, result) => {
+    [200, true, []],
+    [409, false, ['Reklamation abgelehnt']],
+    [500, false, ['ERROR.GENERIC_ERROR_TITLE']],
+  ])('a revision answered %i yields %s with the alerts %j', async (status, result, alerts) => {
     f.http.on('POST', /\/bon\/revision\/b1$/, { status });
     await expect(api.requestBonRevision('b1', ['c1'])).resolves.toBe(result);
     expect(JSON.parse(f.http.requests[0].body as string)).toEqual({ campaignIds: ['c1'] });
+    expect(alertTitles()).toEqual(alerts);
   });
 
   it('revision paths take the receipt id as one checked segment', async () => {

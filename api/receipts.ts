@@ -1,12 +1,13 @@
 import appConfig from '../app/appConfig';
 import type { TextKey } from '../app/texts';
+import { REVISION_REFUSED_MESSAGE, REVISION_REFUSED_TITLE } from '../app/texts/changeTexts';
 import type { Bon, BonRevisionResponse } from '../models';
 import { bonPromotionId } from '../models/keys';
 import { parseInteger, parseNumber } from '../models/values';
 import { bonReviewed, validRow } from './bonReviewed';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
-import { classifyFailure, handleError, httpError, isNetworkFailure, refusedError } from './errors';
+import { classifyFailure, handleError, httpError, isNetworkFailure, refusedError, statusOf } from './errors';
 import {
   addBonIfNeeded,
   addBonitemIfNeeded,
@@ -187,6 +188,7 @@ export class ReceiptOperations {
         inRevision: false,
       });
       ctx.bus.emit('menuDrawerUpdateData');
+      ctx.bus.emit('bonUploaded');
       ctx.analytics.logEvent?.('bon_uploaded');
       checkbons(ctx);
       ctx.navigation.tabStart();
@@ -387,7 +389,10 @@ export class ReceiptOperations {
       return true;
     } catch (error) {
       logFailure(ctx, 'requestBonRevision', 1, error);
-      handleError(ctx, { error });
+      // The backend refused it for this receipt (a revision was asked for already): no retry or
+      // connection can help, so say that rather than the generic failure.
+      if (statusOf(error) === 409) ctx.dialogs.alert(REVISION_REFUSED_TITLE, REVISION_REFUSED_MESSAGE);
+      else handleError(ctx, { error });
       return false;
     }
   }

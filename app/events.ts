@@ -119,6 +119,8 @@ export interface AppEvents {
   openScanner: { type: string };
   openCrop: ScanPagePayload;
   useScan: UseScanPayload;
+  // the backend took a queued receipt picture
+  bonUploaded: undefined;
 
   // push token
   validFCMToken: undefined;

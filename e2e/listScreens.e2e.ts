@@ -37,6 +37,18 @@ describe('shopping list screens', () => {
     await byTestId(page, 'dropdown-header').waitFor({ timeout: 20_000 });
     expect(await byTestId(page, 'cart-saving').count()).toBe(1);
     expect(await page.locator('[data-testid^="cart-row-"]').count()).toBeGreaterThan(5);
+    // The first-use tooltip under the switcher leaves the list's name and totals in sight.
+    const tooltip = (await byTestId(page, 'cart-tooltip').boundingBox())!;
+    expect(tooltip).not.toBeNull();
+    for (const id of ['cart-headline', 'cart-total', 'cart-saving']) {
+      const box = (await byTestId(page, id).first().boundingBox())!;
+      const overlaps =
+        box.x < tooltip.x + tooltip.width &&
+        tooltip.x < box.x + box.width &&
+        box.y < tooltip.y + tooltip.height &&
+        tooltip.y < box.y + box.height;
+      expect(overlaps, id).toBe(false);
+    }
     await screenshot(page, 'list-screens-cart-view1');
   });
 

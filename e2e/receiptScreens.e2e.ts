@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
 import { backend, signIn } from './harness/demo';
+import { tillReceiptLines } from './harness/tillReceipt';
 
 // The receipt screens against the demo backend: the list with receipts in every state, the
 // review, the revision request, and a picture walked through the scan flow into the list.
@@ -16,21 +17,47 @@ async function back(page: Page) {
 
 const scene = (page: Page) => page.evaluate(() => (window as any).__korvalin.router.currentScene());
 
-/** A receipt drawn in the page: white paper with the store's address and a few lines, as JPEG. */
-async function receiptPicture(page: Page, lines: string[]): Promise<Buffer> {
-  const base64 = await page.evaluate((lines) => {
-    const c = document.createElement('canvas');
-    c.width = 600;
-    c.height = 800;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, 600, 800);
-    g.fillStyle = '#000';
-    g.font = 'bold 34px sans-serif';
-    lines.forEach((line, i) => g.fillText(line, 40, 80 + i * 56));
-    return c.toDataURL('image/jpeg', 0.92).split(',')[1];
-  }, lines);
+/**
+ * A receipt drawn in the page as JPEG: white paper with the given lines, in a large sans-serif
+ * or, as a till prints, in a monospace font.
+ */
+async function receiptPicture(page: Page, lines: string[], till = false): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ({ lines, till }) => {
+      const step = till ? 34 : 56;
+      const c = document.createElement('canvas');
+      c.width = 600;
+      c.height = Math.max(800, 80 + lines.length * step);
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, c.width, c.height);
+      g.fillStyle = '#000';
+      g.font = till ? '24px monospace' : 'bold 34px sans-serif';
+      lines.forEach((line, i) => g.fillText(line, 30, 70 + i * step));
+      return c.toDataURL('image/jpeg', 0.92).split(',')[1];
+    },
+    { lines, till },
+  );
   return Buffer.from(base64, 'base64');
+}
+
+/** Chooses the picture in the scanner, crops it, waits for the recognition and goes on. */
+async function scanUntilTraderSelection(page: Page, name: string, picture: Buffer) {
+  await page.getByTestId('scan-button').click();
+  await page.getByTestId('scanner-document').waitFor();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('scanner-file').click(),
+  ]);
+  await chooser.element().setInputFiles({ name, mimeType: 'image/jpeg', buffer: picture });
+  await page.getByTestId('crop-picture').waitFor();
+  await page.getByTestId('crop-done').click();
+  await expect.poll(() => scene(page)).toBe('scan_review');
+  await page.getByTestId('scan-review-area-read').waitFor({ timeout: 60_000 });
+  await settle(page);
+  await page.getByTestId('scan-next').click();
+  await expect.poll(() => scene(page)).toBe('trader_selection');
+  return page.evaluate(() => (window as any).__korvalin.router.currentParams());
 }
 
 describe('receipt screens against the demo backend', () => {
@@ -114,6 +141,11 @@ describe('receipt screens against the demo backend', () => {
     ).toBe(true);
     await screenshot(s.page, 'receipts-review-in-revision');
     await back(s.page);
+    await expect.poll(() => scene(s.page)).toBe('bon_list');
+    // The list's row says what the review said.
+    await expect
+      .poll(() => s.page.getByTestId(`bonlist-row-${buid}`).innerText())
+      .toContain('Reklamation in Prüfung');
     await back(s.page);
     // The drawer is still open under the list: the back button closes it too.
     await back(s.page);
@@ -188,6 +220,12 @@ describe('receipt screens against the demo backend', () => {
     await screenshot(s.page, 'scan-promotion-selection');
     await s.page.getByTestId('scan-next').click();
     await expect.poll(() => scene(s.page)).toBe('main');
+    // The start page says that the backend took it, long enough to be read.
+    await s.page
+      .getByTestId('upload-banner')
+      .getByText('Kassenbon erfolgreich hochgeladen')
+      .waitFor({ timeout: 20_000 });
+    await screenshot(s.page, 'start-upload-done');
 
     await expect
       .poll(() => s.page.evaluate(() => (window as any).__korvalin.db.objects('Bon').length), {
@@ -221,25 +259,39 @@ describe('receipt screens against the demo backend', () => {
     await back(s.page);
     await back(s.page);
     await expect.poll(() => scene(s.page)).toBe('main');
-    const blank = await receiptPicture(s.page, []);
-    await s.page.getByTestId('scan-button').click();
-    await s.page.getByTestId('scanner-document').waitFor();
-    const [chooser] = await Promise.all([
-      s.page.waitForEvent('filechooser'),
-      s.page.getByTestId('scanner-file').click(),
-    ]);
-    await chooser.element().setInputFiles({ name: 'leer.jpg', mimeType: 'image/jpeg', buffer: blank });
-    await s.page.getByTestId('crop-picture').waitFor();
-    await s.page.getByTestId('crop-done').click();
-    await expect.poll(() => scene(s.page)).toBe('scan_review');
-    await s.page.getByTestId('scan-review-area-read').waitFor({ timeout: 60_000 });
-    await settle(s.page);
-    await s.page.getByTestId('scan-next').click();
-    await expect.poll(() => scene(s.page)).toBe('trader_selection');
-    const params = await s.page.evaluate(() => (window as any).__korvalin.router.currentParams());
+    const params = await scanUntilTraderSelection(s.page, 'leer.jpg', await receiptPicture(s.page, []));
     expect(Array.isArray(params.ocrData)).toBe(true);
     expect(params.autoPosID).toBe('');
     await s.page.getByTestId('scan-cancel').click();
     await expect.poll(() => scene(s.page)).toBe('main');
   }, 90_000);
+
+  it('names the store of till receipts printed in capitals and with abbreviations', async () => {
+    const store = await s.page.evaluate(() => {
+      const { db } = (window as any).__korvalin;
+      const pos = [...db.objects('POS')].find((p: any) => p.isCatchmentzone && /straße/.test(p.street));
+      return (
+        pos && {
+          posuid: pos.posuid,
+          name: pos.shortname,
+          street: pos.street,
+          zipcode: pos.zipcode,
+          city: pos.city,
+        }
+      );
+    });
+    expect(store).toBeTruthy();
+    for (const [file, style] of [
+      ['kapitale.jpg', { capitals: true, abbreviate: true }],
+      ['abgekuerzt.jpg', { abbreviate: true, district: `${store.city}-Mitte` }],
+    ] as const) {
+      await settle(s.page);
+      const picture = await receiptPicture(s.page, tillReceiptLines(store, style), true);
+      const params = await scanUntilTraderSelection(s.page, file, picture);
+      expect(JSON.stringify(params.ocrData)).toContain(store.zipcode);
+      expect(params.autoPosID).toBe(store.posuid);
+      await s.page.getByTestId('scan-cancel').click();
+      await expect.poll(() => scene(s.page)).toBe('main');
+    }
+  }, 150_000);
 });

@@ -113,9 +113,23 @@ describe('start screens', () => {
       Math.min(4, (window as any).__korvalin.db.objects('News').filtered((n: any) => n.unreaded).length),
     );
     expect(count).toBeGreaterThan(0);
+    // The second item's picture cannot be loaded; the others come from the backend's picture route.
+    await page.route('**/imageService/products/N-2?*', (route) => route.fulfill({ status: 404, body: '' }));
+    const pictures: string[] = [];
+    const onResponse = (r: { url(): string; status(): number; headers(): Record<string, string> }) => {
+      if (/\/imageService\/products\/N-1\?/.test(r.url()))
+        pictures.push(`${r.status()} ${r.headers()['content-type']}`);
+    };
+    page.on('response', onResponse);
     await page.locator('[data-testid="start-page"] [data-testid="start-news"]').scrollIntoViewIfNeeded();
     await byTestId(page, 'start-news').click();
     await byTestId(page, 'news-screen').waitFor({ timeout: 10_000 });
+    await byTestId(page, 'news-card-news-1').getByTestId('news-picture').waitFor();
+    await byTestId(page, 'news-card-news-2')
+      .getByTestId('news-picture-placeholder')
+      .waitFor({ state: 'attached' });
+    await expect.poll(() => pictures).toContain('200 image/svg+xml');
+    page.off('response', onResponse);
     await page.waitForTimeout(1200);
     await screenshot(page, 'start-news');
     for (let i = 0; i < count; i++) await byTestId(page, 'news-next').click();

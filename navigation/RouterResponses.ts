@@ -1,3 +1,4 @@
+import { devmodeOn } from '../app/devmodeOn';
 import type { EventBus } from '../app/eventBus';
 import type { AppEvents } from '../app/events';
 import type { PlatformFlavour } from '../platform/device';
@@ -131,7 +132,7 @@ export class RouterResponses {
       bus.on('setHeaderColorBeforeSearch', () => this.onSetHeaderColorBeforeSearch()),
       bus.on('openDevconsole', () => void this.onOpenDevconsole()),
     );
-    void services.settings.getItem('devmode').then((v) => void (this.devmode = v === '1'));
+    void services.settings.getItem('devmode').then((v) => void (this.devmode = devmodeOn(v)));
     // The first scene gets no enter notification: start from it.
     this.sceneID = helper.currentScene();
     this.setAnalyticsScreen('main');
@@ -385,7 +386,7 @@ export class RouterResponses {
 
   private async onOpenDevconsole(): Promise<void> {
     const value = await this.services.settings.getItem('devmode');
-    this.devmode = value === '1';
+    this.devmode = devmodeOn(value);
     if (this.devmode) {
       this.devconsole = !this.devconsole;
       this.view.forceRender();

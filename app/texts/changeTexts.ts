@@ -9,3 +9,8 @@ export const CHANGE_NOT_SENT_MESSAGE =
 /** A queued change was refused by the server for good. */
 export const CHANGE_REFUSED_MESSAGE =
   'Eine deiner Änderungen wurde vom Server abgelehnt. Die Anzeige wurde auf den Stand des Servers gebracht.';
+
+/** A receipt revision the backend refused: one was asked for already. */
+export const REVISION_REFUSED_TITLE = 'Reklamation abgelehnt';
+export const REVISION_REFUSED_MESSAGE =
+  'Für diesen Kassenbon wurde bereits eine Reklamation gestellt. Eine weitere ist nicht möglich.';

@@ -2,6 +2,7 @@ import { Formik, type FormikProps } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { isCanceled } from '../../api/CancelableRequest';
+import { devmodeOn } from '../../app/devmodeOn';
 import { t } from '../../app/texts';
 import type { User } from '../../models';
 import { useResults } from '../../platform/database/useResults';
@@ -88,7 +89,7 @@ export function LoginGate({ status }: { status?: Status } = {}) {
     setCurrentUser(users.length ? users[0] : null);
     s.settings
       .getItem('devmode')
-      .then((v) => set({ devmode: v === '1' }))
+      .then((v) => set({ devmode: devmodeOn(v) }))
       .catch(() => {});
     return () => {
       mounted.current = false;

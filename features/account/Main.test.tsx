@@ -131,6 +131,29 @@ describe('Main', () => {
     expect(screen.queryByTestId('upload-banner')).toBeNull();
   });
 
+  it('says for a few seconds that the backend took the receipt, once no other upload waits', async () => {
+    startPage('a');
+    render(<Main />);
+    await flush();
+    queueUpload(1);
+    queueUpload(2);
+    await flush();
+    vi.useFakeTimers();
+    try {
+      act(() => f.bus.emit('bonUploaded'));
+      expect(screen.getByText('2 Kassenbons werden hochgeladen...')).toBeTruthy();
+      f.db.write(() => f.db.delete(Array.from(f.db.objects('Sync'))));
+      await act(() => vi.advanceTimersByTimeAsync(10));
+      expect(screen.getByText('Kassenbon erfolgreich hochgeladen')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(screen.getByTestId('upload-banner')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(1100));
+      expect(screen.queryByTestId('upload-banner')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('turns a failure while drawing the page into the error view', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     startPage('a', 'Kaputt', 'boom');

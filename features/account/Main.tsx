@@ -24,6 +24,8 @@ export interface MainState {
   pageId?: string | null;
 }
 
+const UPLOAD_DONE_MS = 4000;
+
 const changed = (c: CollectionChangeSet) =>
   c.deletions.length + c.insertions.length + c.modifications.length > 0;
 
@@ -38,6 +40,10 @@ function storedStartPage(): Page | undefined {
 export class Main extends Component<Record<string, unknown>, MainState> {
   override state: MainState = { loading: true, showActivityIndicator: true, error: false, pageId: null };
   uploadCount = 0;
+  /** Whether the banner says that the backend took the last upload (for `UPLOAD_DONE_MS`). */
+  uploadDone = false;
+  private uploadDoneTimer: ReturnType<typeof setTimeout> | null = null;
+  private offUploaded: (() => void) | null = null;
   private mounted = false;
   private pages: Results<Page> | null = null;
   private uploads: Results<Sync> | null = null;
@@ -75,6 +81,7 @@ export class Main extends Component<Record<string, unknown>, MainState> {
       this.uploads = db.objects('Sync').filtered((r) => r.schema === 'Upload' && r.field === 'bon');
       this.uploads.addListener(this.onUploads);
     }
+    this.offUploaded = s.bus.on('bonUploaded', this.onUploaded);
     this.hideSplash();
   }
 
@@ -88,6 +95,10 @@ export class Main extends Component<Record<string, unknown>, MainState> {
     this.pages?.removeListener(this.onPages);
     this.uploads?.removeListener(this.onUploads);
     this.offAppState?.();
+    this.offUploaded?.();
+    if (this.uploadDoneTimer) clearTimeout(this.uploadDoneTimer);
+    this.offUploaded = null;
+    this.uploadDoneTimer = null;
     this.pages = null;
     this.uploads = null;
     this.offAppState = null;
@@ -111,6 +122,19 @@ export class Main extends Component<Record<string, unknown>, MainState> {
       this.uploadCount = this.uploads?.length ?? 0;
       this.forceUpdate();
     });
+  };
+
+  // A local backend takes a picture within a fraction of a second: the banner then says so for a
+  // few seconds rather than vanishing before it could be read.
+  private onUploaded = () => {
+    if (this.uploadDoneTimer) clearTimeout(this.uploadDoneTimer);
+    this.uploadDone = true;
+    this.uploadDoneTimer = setTimeout(() => {
+      this.uploadDoneTimer = null;
+      this.uploadDone = false;
+      if (this.mounted) this.forceUpdate();
+    }, UPLOAD_DONE_MS);
+    this.forceUpdate();
   };
 
   /** Asks the server for the start page; without an answer the stored one, else the error view. */
@@ -173,7 +197,9 @@ export class Main extends Component<Record<string, unknown>, MainState> {
             page={page}
             header={
               <View>
-                {this.uploadCount > 0 ? <UploadBanner count={this.uploadCount} /> : null}
+                {this.uploadCount > 0 || this.uploadDone ? (
+                  <UploadBanner count={this.uploadCount} done={this.uploadDone && this.uploadCount === 0} />
+                ) : null}
                 <NewsEntry />
               </View>
             }

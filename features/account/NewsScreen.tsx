@@ -2,7 +2,6 @@ import { Component, useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import type { Results } from '../../platform/database';
 import type { CollectionChangeSet } from '../../platform/database/types';
 import { Text, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
+import { NewsPicture } from './NewsPicture';
 import { startServices } from './startServices';
 
 type NewsRow = News;
@@ -72,11 +72,7 @@ function NewsCard({ item, width }: { item: NewsRow; width: number }) {
               borderTopRightRadius: 8,
             }}
           >
-            <Image
-              source={{ uri: item.image }}
-              style={{ width: '100%', height: '100%' }}
-              resizeMode="cover"
-            />
+            <NewsPicture uri={item.image} />
             <View style={styles.subtitleBand}>
               <Text primaryFontBold fontSize={20} color={Theme.colorOrange} center>
                 {item.subtitle}

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { StyledIcon, Text, Theme } from '../../ui';
-import { uploadBannerText } from './startTexts';
+import { startTexts, uploadBannerText } from './startTexts';
 
 function ProgressBar() {
   const x = useRef(new Animated.Value(0)).current;
@@ -25,8 +25,11 @@ function ProgressBar() {
   );
 }
 
-/** The card over the start page while scanned receipts wait for their upload. */
-export function UploadBanner({ count }: { count: number }) {
+/**
+ * The card over the start page while scanned receipts wait for their upload, and for a moment
+ * after the backend took the last one (`done`).
+ */
+export function UploadBanner({ count, done = false }: { count: number; done?: boolean }) {
   const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(shown, {
@@ -39,14 +42,19 @@ export function UploadBanner({ count }: { count: number }) {
   }, [shown]);
   const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [-400, 0] });
   return (
-    <View style={styles.strip} testID="upload-banner">
+    <View style={styles.strip} testID="upload-banner" accessibilityLiveRegion="polite">
       <Animated.View style={[styles.card, { opacity: shown, transform: [{ translateX }] }]}>
         <Text center primaryFontSemiBold>
-          {uploadBannerText(count)}
+          {done ? startTexts.uploadDone : uploadBannerText(count)}
         </Text>
         <View style={styles.row}>
-          <StyledIcon iconSet="ion" name="md-list-box" size={20} color={Theme.colorGreen} />
-          <ProgressBar />
+          <StyledIcon
+            iconSet="ion"
+            name={done ? 'md-checkmark-circle' : 'md-list-box'}
+            size={20}
+            color={Theme.colorGreen}
+          />
+          {done ? null : <ProgressBar />}
         </View>
       </Animated.View>
     </View>

@@ -8,6 +8,7 @@ export const startTexts = {
   more: 'MEHR',
   uploadOne: 'Kassenbon wird hochgeladen...',
   uploadMany: ' Kassenbons werden hochgeladen...',
+  uploadDone: 'Kassenbon erfolgreich hochgeladen',
   savingLocation: 'Standort wird gespeichert.',
   ok: 'OK',
   news: 'Neuigkeiten',

@@ -73,6 +73,18 @@ describe('BonList', () => {
     expect(world.helper.pushThrottled).toHaveBeenCalledWith('bon_review', { buid: 'new' });
   });
 
+  it('shows a row as it now stands when the list comes to the front again', () => {
+    world = receiptTestWorld();
+    const bon = addBon(world.db, 'b1', { state: 4 });
+    mountList();
+    expect(screen.getByTestId('bonlist-row-b1').textContent).toContain('Kassenbon geprüft');
+    act(() => world!.showScene('bon_review'));
+    // The revision asked for in the review, as the backend's state answer stores it.
+    world.db.write(() => Object.assign(bon, { state: 5, inRevision: true }));
+    act(() => world!.showScene('bon_list'));
+    expect(screen.getByTestId('bonlist-row-b1').textContent).toContain('Reklamation in Prüfung');
+  });
+
   it('asks for the page after the stored ones when the last row shows, once, until the end of the list', () => {
     world = receiptTestWorld();
     for (let i = 0; i < 3; i++) addBon(world.db, `b${i}`, { bondate: new Date(2026, 0, 1 + i) });

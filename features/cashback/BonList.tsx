@@ -12,6 +12,7 @@ interface BonListState {
 }
 
 const PAGE = appConfig.bonlistResultsPerPage;
+const SCENE = 'bon_list';
 
 /** The row key; the last row shown carries "last", whose sighting asks for the next page. */
 export function bonListKey(index: number, count: number): string {
@@ -29,18 +30,29 @@ export class BonList extends Component<Record<string, unknown>, BonListState> {
   // Mirrors `loading` at once: a second sighting within the same turn must ask for nothing.
   private requesting = false;
   private unsubscribes: (() => void)[] = [];
+  private inFront = false;
 
   override state: BonListState = { loading: false };
 
   override componentDidMount(): void {
-    const { bus } = receiptServices();
+    const { bus, currentScene, onSceneChange } = receiptServices();
+    this.inFront = currentScene() === SCENE;
     this.unsubscribes = [
       bus.on('bonlistResultsError', this.onError),
       bus.on('bonlistResultsNothingNew', this.onNothingNew),
       bus.on('bonlistResults', this.onAnswer),
       bus.on('bonlistResultsNextPage', this.nextPage),
+      onSceneChange(this.onSceneChange),
     ];
   }
+
+  // Back from a receipt's review (a revision asked for, a state polled meanwhile): the rows show
+  // the receipts as they now stand.
+  private onSceneChange = (): void => {
+    const inFront = receiptServices().currentScene() === SCENE;
+    if (inFront && !this.inFront) this.forceUpdate();
+    this.inFront = inFront;
+  };
 
   override componentWillUnmount(): void {
     for (const off of this.unsubscribes) off();

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { devmodeOn } from '../../app/devmodeOn';
 import { eventBus } from '../../app/eventBus';
 import { translate } from '../../app/texts';
 import type { Promotion } from '../../models';
@@ -53,7 +54,7 @@ export class OfferDetail extends Component<OfferDetailProps, OfferDetailState> {
     settings
       .getItem('devmode')
       .then((value) => {
-        if (this.mounted && value === '1') this.setState({ devmode: true });
+        if (this.mounted && devmodeOn(value)) this.setState({ devmode: true });
       })
       .catch(() => undefined);
     this.mounted = true;

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppEvents } from '../../app/events';
+import { tillReceiptLines, type TillStyle } from '../../e2e/harness/tillReceipt';
 import { recognitionOf } from '../../platform/textRecognition';
-import { bestStore, candidateWords, MIN_STORE_SCORE, storeScore } from './detectPOS';
+import { bestStore, candidateWords, MIN_STORE_SCORE, receiptText, storeScore, tillForm } from './detectPOS';
 import { fitPicture, ScanReview } from './ScanReview';
 import { addPos, receiptTestWorld } from './testServices';
 
@@ -38,66 +39,129 @@ describe('store detection', () => {
 
   it.each([
     ['all three fields printed as stored', 'Hauptstraße 5 10115 Berlin', 3],
+    ['all three in capitals', 'HAUPTSTRASSE 5 10115 BERLIN', 3],
     ['only words of one or two characters', 'Am B 12 € 5', 0],
     ['no words at all', '', 0],
   ])('scores a receipt with %s', (_name, line, score) => {
-    const words = candidateWords(recognitionOf([line]));
-    expect(storeScore(store('p', 'Berlin', '10115', 'Hauptstraße'), words)).toBeCloseTo(score, 12);
+    const text = receiptText(recognitionOf([line]));
+    expect(storeScore(store('p', 'Berlin', '10115', 'Hauptstraße 5'), text)).toBeCloseTo(score, 12);
   });
 
-  it('compares exactly: a city in capitals scores lower than in its stored case', () => {
-    const s = store('p', 'Berlin', '', '');
-    expect(storeScore(s, ['BERLIN'])).toBeLessThan(storeScore(s, ['Berlin']));
-    expect(storeScore(s, ['BERLIN'])).toBeCloseTo(1 / 6, 12);
+  it.each([
+    ['Berlin', 'BERLIN'],
+    ['Berlin', 'Berlin,'],
+    ['Torstraße 62', 'TORSTRASSE 62'],
+    ['Torstraße 62', 'Torstr. 62'],
+    ['Warschauer Straße 129', 'Warschauer Str. 129'],
+    ['Schönhauser Allee 25', 'SCHOENHAUSER ALLEE 25'],
+    ['Schloßstraße 102', 'Schlossstr 102'],
+    ['Müllerstraße 87', 'Mu\u0308llerstr. 87'],
+  ])('reads %j and %j in one form', (stored, printed) => {
+    expect(tillForm(printed).replace(/\s+/g, ' ')).toBe(tillForm(stored));
   });
 
   it('picks the best store, the first of equal scores, and none without stores or words', () => {
     const a = store('a', 'Hamburg', '20095', 'Mönckebergstraße');
     const b = store('b', 'Berlin', '10115', 'Torstraße');
     const twin = store('twin', 'Berlin', '10115', 'Torstraße');
-    expect(bestStore([a, b, twin], ['Torstraße', '10115', 'Berlin'])?.posuid).toBe('b');
-    expect(bestStore([a, b], ['zz'])).toBeUndefined();
-    expect(bestStore([a, b], [])).toBeUndefined();
-    expect(bestStore([], ['Berlin'])).toBeUndefined();
+    const words = receiptText(recognitionOf(['Torstraße 10115 Berlin']));
+    expect(bestStore([a, b, twin], words)?.posuid).toBe('b');
+    expect(bestStore([a, b], receiptText(recognitionOf(['zz'])))).toBeUndefined();
+    expect(bestStore([a, b], receiptText([]))).toBeUndefined();
+    expect(bestStore([], words)).toBeUndefined();
   });
 
-  // The area of a Berlin user; the receipts as a till prints them.
-  const area = [
-    store('tor', 'Berlin', '10119', 'Torstraße 45'),
-    store('kast', 'Berlin', '10435', 'Kastanienallee 12'),
-    store('sonne', 'Berlin', '12045', 'Sonnenallee 101'),
+  // Stores of the demo world; the area of a Berlin user and of a Köln user.
+  const berlin = [
+    store('tor', 'Berlin', '10119', 'Torstraße 62'),
+    store('kast', 'Berlin', '10435', 'Kastanienallee 57'),
+    store('schoen', 'Berlin', '10439', 'Schönhauser Allee 25'),
+    store('warsch', 'Berlin', '10243', 'Warschauer Straße 129'),
   ];
-  const till = (trader: string, street: string, city: string) =>
-    candidateWords(
+  const koeln = [
+    store('ehren', 'Köln', '50672', 'Ehrenstraße 72'),
+    store('zuelp', 'Köln', '50674', 'Zülpicher Straße 104'),
+  ];
+  const till = (name: string, street: string, city: string, style: TillStyle = {}) =>
+    receiptText(
       recognitionOf(
-        [trader, street, city, 'Tel. 030 4471122'],
-        ['Vollmilch 3,5% 1,19 A', 'Bananen 1,79 A', 'Roggenbrot 2,49 A', 'SUMME 5,47'],
-        ['Geg. Bar 10,00', 'Rückgeld 4,53', '14.03.2026 17:42 Bon-Nr.4711', 'Vielen Dank für Ihren Einkauf'],
+        tillReceiptLines({ name, street, zipcode: city.slice(0, 5), city: city.slice(6) }, style),
       ),
     );
   it.each([
-    ['its own store of the area', till('Marktkorb', 'Torstraße 45', '10119 Berlin'), 'tor'],
+    ['its own store, mixed case', berlin, till('Marktkorb', 'Torstraße 62', '10119 Berlin'), 'tor'],
     [
-      'a store of the area with a house number printed differently',
-      till('Sparwelt', 'Sonnenallee 99', '12045 Berlin'),
-      'sonne',
+      'its own store, capitals',
+      berlin,
+      till('Marktkorb', 'Torstraße 62', '10119 Berlin', { capitals: true }),
+      'tor',
+    ],
+    [
+      'a street of two words, abbreviated',
+      berlin,
+      till('Sparwelt', 'Warschauer Straße 129', '10243 Berlin', { abbreviate: true }),
+      'warsch',
+    ],
+    [
+      'capitals, abbreviated, a district',
+      berlin,
+      till('Sparwelt', 'Warschauer Straße 129', '10243 Berlin', {
+        capitals: true,
+        abbreviate: true,
+        district: 'Berlin-Friedrichshain',
+      }),
+      'warsch',
+    ],
+    [
+      'a street of two words in capitals',
+      berlin,
+      till('FrischeHof', 'Schönhauser Allee 25', '10439 Berlin', { capitals: true }),
+      'schoen',
+    ],
+    [
+      'a house number printed differently',
+      berlin,
+      till('Preisblitz', 'Kastanienallee 59', '10435 Berlin'),
+      'kast',
     ],
     [
       'a store of the same city outside the area',
-      till('Preisblitz', 'Müllerstraße 20', '13353 Berlin'),
+      berlin,
+      till('Preisblitz', 'Müllerstraße 87', '13353 Berlin', { abbreviate: true, district: 'Berlin-Wedding' }),
       undefined,
     ],
-    ['a store of another city', till('FrischeHof', 'Leopoldstraße 12', '80802 München'), undefined],
-    ['nothing recognised', [], undefined],
-  ])('a receipt from %s names the right store or none', (_name, words, expected) => {
-    expect(bestStore(area, words)?.posuid).toBe(expected);
+    [
+      'a foreign store of the same postal code',
+      koeln,
+      till('Kornfeld Markt', 'Venloer Straße 38', '50672 Köln', { capitals: true }),
+      undefined,
+    ],
+    [
+      'a foreign store of the same city, capitals',
+      berlin,
+      till('Preisblitz', 'Greifswalder Straße 67', '10405 Berlin', { capitals: true }),
+      undefined,
+    ],
+    ['a store of another city', berlin, till('FrischeHof', 'Leopoldstraße 12', '80802 München'), undefined],
+    [
+      'a store of another city, capitals',
+      koeln,
+      till('Marktkorb', 'Mönckebergstraße 9', '20095 Hamburg', { capitals: true }),
+      undefined,
+    ],
+    ['a blank picture', berlin, receiptText([]), undefined],
+  ])('a receipt of %s names the right store or none', (_name, area, text, expected) => {
+    expect(bestStore(area, text)?.posuid).toBe(expected);
   });
 
-  it('keeps the minimum between the own store and a foreign one of the same city', () => {
-    const own = storeScore(area[0], till('Marktkorb', 'Torstraße 45', '10119 Berlin'));
-    const foreign = storeScore(area[0], till('Preisblitz', 'Müllerstraße 20', '13353 Berlin'));
-    expect(own).toBeGreaterThanOrEqual(MIN_STORE_SCORE);
-    expect(foreign).toBeLessThan(MIN_STORE_SCORE);
+  it('the own store of a receipt outscores another store sharing its postal code', () => {
+    const area = [...koeln, store('venlo', 'Köln', '50672', 'Venloer Straße 38')];
+    const text = till('Kornfeld Markt', 'Venloer Straße 38', '50672 Köln', {
+      capitals: true,
+      abbreviate: true,
+    });
+    expect(bestStore(area, text)?.posuid).toBe('venlo');
+    expect(storeScore(area[0], text)).toBeLessThan(MIN_STORE_SCORE);
   });
 
   it.each([

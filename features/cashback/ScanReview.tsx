@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { devmodeOn } from '../../app/devmodeOn';
 import { shouldRedraw } from '../../app/redraw';
 import { translate } from '../../app/texts';
 import type { RecognitionResult } from '../../platform/textRecognition';
@@ -7,7 +8,7 @@ import { Theme, runAfterDelay } from '../../ui';
 import { ButttonBar } from './ButttonBar';
 import { CancelButton } from './CancelButton';
 import { cashbackTexts } from './cashbackTexts';
-import { bestStore, candidateWords, noRecognition, type StoreAddress } from './detectPOS';
+import { bestStore, noRecognition, receiptText, type StoreAddress } from './detectPOS';
 import { isLiveRow, pagePath, receiptServices, type DocumentPicture } from './receiptServices';
 import { scanProps, type ScanProps } from './scanProps';
 
@@ -61,7 +62,7 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
     this.mounted = true;
     const services = receiptServices();
     services.settings.getItem('devmode').then(
-      (v) => this.mounted && v === '1' && this.setState({ devmode: true }),
+      (v) => this.mounted && devmodeOn(v) && this.setState({ devmode: true }),
       () => undefined,
     );
     this.back = services.backButton.addEventListener('hardwareBackPress', () => {
@@ -112,13 +113,13 @@ export class ScanReview extends Component<ScanProps, ScanReviewState> {
     if (noRecognition(ocrData)) return;
     const db = receiptServices().db();
     if (!db) return;
-    const words = candidateWords(ocrData || []);
+    const text = receiptText(ocrData || []);
     const stores = db
       .objects('POS')
       .filter((p: { isCatchmentzone: boolean }) => p.isCatchmentzone === true) as (StoreAddress & {
       isValid(): boolean;
     })[];
-    const best = bestStore(stores, words);
+    const best = bestStore(stores, text);
     if (devmode) return;
     this.setState({ autoPosID: best && isLiveRow(best) ? best.posuid : '' });
   }

@@ -54,6 +54,9 @@ export interface ReceiptServices {
   /** Phones with the tall notched screen keep the floating button further from the edge. */
   hasNotch: boolean;
   log: { log(...values: unknown[]): void; error(...values: unknown[]): void };
+  /** The scene in front, and a listener to every change of the router's scenes (returns the removal). */
+  currentScene(): string | undefined;
+  onSceneChange(listener: () => void): () => void;
 }
 
 async function openPicture(uri: string): Promise<DocumentPicture> {
@@ -75,6 +78,11 @@ const defaults: ReceiptServices = {
   platform: platformFlavour,
   hasNotch: false,
   log: deviceLog,
+  currentScene: () => NavigationHelper.currentScene() ?? undefined,
+  onSceneChange: (listener) => {
+    const router = NavigationHelper.router as { subscribe?(l: () => void): () => void } | null;
+    return router?.subscribe ? router.subscribe(listener) : () => undefined;
+  },
 };
 
 let current: ReceiptServices = defaults;

@@ -38,6 +38,11 @@ export function receiptTestWorld(overrides: Partial<ReceiptServices> = {}) {
   const settingsValues: Record<string, string> = {};
   const recognition = new FakeTextRecognition();
   const pictures: string[] = [];
+  const scenes = { current: 'bon_list', listeners: new Set<() => void>() };
+  const showScene = (name: string) => {
+    scenes.current = name;
+    for (const l of [...scenes.listeners]) l();
+  };
   const undo = setReceiptServices({
     db: () => db,
     bus: bus as unknown as ReceiptServices['bus'],
@@ -52,10 +57,27 @@ export function receiptTestWorld(overrides: Partial<ReceiptServices> = {}) {
     },
     platform: 'android',
     log: { log() {}, error() {} },
+    currentScene: () => scenes.current,
+    onSceneChange: (l) => {
+      scenes.listeners.add(l);
+      return () => scenes.listeners.delete(l);
+    },
     ...overrides,
   });
   const pressBack = () => [...backHandlers].reverse().some((h) => h());
-  return { db, bus, helper, api, backHandlers, pressBack, settingsValues, recognition, pictures, undo };
+  return {
+    db,
+    bus,
+    helper,
+    api,
+    backHandlers,
+    pressBack,
+    settingsValues,
+    recognition,
+    pictures,
+    showScene,
+    undo,
+  };
 }
 
 export function addBon(db: Db, buid: string, extra: Record<string, unknown> = {}) {

@@ -34,6 +34,7 @@ import { CartListHiddenItem } from './CartListHiddenItem';
 import { CartListItem, type CartRowData } from './CartListItem';
 import type { CartMapMarker } from './CartMap';
 import { CartSwipeRow, SwipeRowMap } from './CartSwipeRow';
+import { CartTooltip } from './CartTooltip';
 import { sortProductSections } from './cartTotals';
 import { listServices } from './listServices';
 
@@ -42,6 +43,8 @@ export interface CartListProps {
   basketId: ListViewId;
   showLoading: boolean;
   cartheadline: string;
+  /** The first-use hint above the list's name. */
+  showTooltip?: boolean;
 }
 
 interface State {
@@ -242,6 +245,7 @@ export class CartList extends Component<CartListProps, State> {
 
   renderListHeader = () => (
     <View onLayout={this.onListHeaderLayout}>
+      {this.props.showTooltip ? <CartTooltip /> : null}
       <CartListHeader
         datasource={this.props.datasource}
         basketId={this.props.basketId}

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { ReloadCartPayload } from '../../app/events';
 import { deepEqual } from '../../app/redraw';
 import { t, type TextKey } from '../../app/texts';
@@ -256,16 +256,9 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
             basketId={basketId}
             showLoading={showProgress}
             cartheadline={headline}
+            showTooltip={dropdownTooltipShow && !changingBasket}
           />
         </View>
-        {dropdownTooltipShow && !changingBasket ? (
-          <View style={styles.tooltip} testID="cart-tooltip">
-            <Text style={styles.tooltipText}>{t('CART.TOOLTIP_DROPDOWN')}</Text>
-            <View style={styles.tooltipArrow}>
-              <StyledIcon name="curved-up-arrow" iconSet="korvalin" size={28} color={Theme.colorGreen} />
-            </View>
-          </View>
-        ) : null}
         <View style={styles.band}>{showProgress ? <CartProgressBar /> : null}</View>
         {showPicker ? (
           <DropDownPicker
@@ -315,20 +308,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   picker: { height: 50, width: '100%' },
-  tooltip: {
-    position: 'absolute',
-    top: 60,
-    alignSelf: 'center',
-    width: '90%',
-    padding: 12,
-    paddingRight: 44,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: Theme.colorGreen,
-    backgroundColor: Theme.colorGreenLight,
-  },
-  tooltipText: { fontSize: 15, color: Theme.colorTextDark, fontFamily: Theme.fontPrimary.Regular },
-  tooltipArrow: { position: 'absolute', top: 4, right: 8 },
   delivery: {
     position: 'absolute',
     right: Theme.spacingSmallRaw,

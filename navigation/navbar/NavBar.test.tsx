@@ -131,6 +131,24 @@ describe('NavBar developer entry', () => {
     }
   });
 
+  it('without a developer code a stored devmode "1" opens neither the developer screen nor the console', async () => {
+    dev.code = '';
+    try {
+      const bar = createRef<NavBar>();
+      ctx = setup({ ref: bar }, { devmode: '1' });
+      await flush();
+      const consoleToggles = vi.fn();
+      ctx.bus.on('openDevconsole', consoleToggles);
+      tap(1);
+      act(() => bar.current!.onLogoLongPress());
+      expect(ctx.helper.pushThrottled).not.toHaveBeenCalledWith('profile_debug', expect.anything());
+      expect(consoleToggles).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('navbar-mark-devmode')).toBeNull();
+    } finally {
+      dev.code = null;
+    }
+  });
+
   it('in developer mode a tap opens the developer screen, a long press the console', async () => {
     const bar = createRef<NavBar>();
     ctx = setup({ ref: bar }, { devmode: '1' });

@@ -1,6 +1,7 @@
 import { Component, Suspense, lazy } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
+import { devmodeOn } from '../../app/devmodeOn';
 import { translate } from '../../app/texts';
 import logoGrayscale from '../../assets/images/logo_grayscale.svg';
 import { platformFlavour } from '../../platform/device';
@@ -110,7 +111,7 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
     void (async () => {
       const endpoint = await settings.getItem('endpoint').catch(() => null);
       const devmode = await settings.getItem('devmode').catch(() => null);
-      this.safeSetState({ selectedEndpoint: endpoint || 'prod', devmode: devmode === '1' });
+      this.safeSetState({ selectedEndpoint: endpoint || 'prod', devmode: devmodeOn(devmode) });
     })();
   }
 

@@ -23,7 +23,13 @@ export function TabBarIcon({ rkey, icon, iconSet, size, color }: TabBarIconProps
   useEffect(() => {
     // An event sent before this icon was drawn still counts.
     setBadge(badgeText(lastBadge(name)));
-    return shellServices().bus.on(name, (payload: unknown) => setBadge(badgeText(payload)));
+    const { bus } = shellServices();
+    const offs = [
+      bus.on(name, (payload: unknown) => setBadge(badgeText(payload))),
+      // The signed-out account's numbers go with it.
+      bus.on('accountCleared', () => setBadge(undefined)),
+    ];
+    return () => offs.forEach((off) => off());
   }, [name]);
   const box = size || 20;
   return (

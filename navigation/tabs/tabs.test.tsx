@@ -30,6 +30,18 @@ describe('TabBarIcon', () => {
     expect(screen.queryByTestId('tab-badge-tab_offers')).toBeNull();
   });
 
+  it('forgets the badge of a signed-out account, drawn or not', () => {
+    watchBadge(bus as never, 'updateBadgeFor_tab_offers');
+    bus.emit('updateBadgeFor_tab_offers', 6);
+    const { unmount } = render(<TabBarIcon rkey="tab_offers" icon="cashback" iconSet="korvalin" />);
+    act(() => bus.emit('accountCleared'));
+    expect(screen.queryByTestId('tab-badge-tab_offers')).toBeNull();
+    unmount();
+    // The next account's tab bar, drawn before its own profile has loaded.
+    render(<TabBarIcon rkey="tab_offers" icon="cashback" iconSet="korvalin" />);
+    expect(screen.queryByTestId('tab-badge-tab_offers')).toBeNull();
+  });
+
   it('shows the badge number of its own tab, and 0 removes it', () => {
     render(
       <>

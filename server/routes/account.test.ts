@@ -174,8 +174,16 @@ describe('shopping area, stores, traders, news', () => {
     const zones = (await get('/user/catchment', tok)).json;
     expect(zones).toHaveLength(1);
     expect(zones[0]).toMatchObject({ cuid: expect.any(String), ...save, accuracy: 1 });
-    expect(zones[0].traders.some((tr: any) => tr.storeDistance > 0)).toBe(true);
-    expect(zones[0].traders.some((tr: any) => tr.storeDistance === 0)).toBe(true);
+    // Only the chains with a store in the area, each of them among the chains with stores at all.
+    const inArea = (await get(`/pos/${save.latitude},${save.longitude}?size=${save.radius}&limit=1000`, tok))
+      .json.data;
+    const withStores = new Set(
+      (await get('/traders', tok)).json.filter((x: any) => x.hasPOS).map((x: any) => x.tid),
+    );
+    expect(zones[0].traders.map((tr: any) => tr.name).sort()).toEqual(
+      [...new Set(inArea.map((s: any) => s.shortName))].sort(),
+    );
+    expect(zones[0].traders.every((tr: any) => tr.storeDistance > 0 && withStores.has(tr.tid))).toBe(true);
     expect(
       (await t.call('POST', `${R}/user/catchment`, { token: tok, body: { ...save, latitude: 91 } })).status,
     ).toBe(400);
@@ -223,6 +231,13 @@ describe('shopping area, stores, traders, news', () => {
         image: expect.any(String),
       }),
     );
+    // Each news item carries the address of a picture this server draws, titled like the item.
+    for (const n of news) {
+      const r = await t.call('GET', n.image);
+      expect(r.status, n.image).toBe(200);
+      expect(r.headers.get('content-type')).toBe('image/svg+xml');
+      expect(r.text).toContain(n.title.split(' ')[0]);
+    }
   });
 });
 

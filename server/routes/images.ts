@@ -2,6 +2,7 @@ import type { Ctx } from '../context';
 import type { PictureMeta } from '../db/Store';
 import { badRequest, notFound } from '../http/HttpError';
 import type { Req, Reply, Router } from '../http/Router';
+import { newsImageAddress } from '../seed/content';
 import { hash01 } from '../seed/prng';
 
 const SIZES = new Map(Object.entries({ '1': 120, '2': 240, '3': 360, '4': 600 }));
@@ -81,8 +82,8 @@ export function registerImages(router: Router, ctx: Ctx): void {
       const p = ctx.world.byImage.get(name);
       if (p) return svg(size, p.brand, [p.brand, ...wrap(p.title), p.amount]);
       if (/^T-[a-z]{1,40}$/.test(name)) return svg(size, name, [tileTitle(ctx, name)], 0.6);
-      const news = ctx.world.news.find((n) => n.image === name);
-      if (news) return svg(size, name, wrap(news.title), 0.6);
+      const news = ctx.world.news.find((n) => n.image === newsImageAddress(name));
+      if (news) return svg(size, name, wrap(news.title));
       throw notFound('unknown image');
     },
     open,

@@ -1,6 +1,7 @@
 import type { Ctx } from '../context';
 import { badRequest } from '../http/HttpError';
 import { decodePart } from '../http/query';
+import { labelName, OFFER_FILTER_VALUE } from '../seed/labelNames';
 import type { WorldProduct } from '../seed/world';
 import type { ZoneState } from '../state/types';
 
@@ -74,13 +75,14 @@ export class ProductIndex {
       case 'nutriscore':
         return p.nutriscore === value.toLowerCase();
       case 'label':
-        return p.labels.includes(value);
+        // The filter offers the names; a label key is taken as well.
+        return p.labels.some((l) => l === value || labelName(l) === value);
       case 'vsInfo':
         return p.vsInfo === (value === 'true');
       case 'trader':
         return this.ctx.world.traders.some((t, ti) => t.tid === value && p.traders.includes(ti));
       case 'offer':
-        return this.onOffer(p, traders) === (value === 'true');
+        return this.onOffer(p, traders) === (value === 'true' || value === OFFER_FILTER_VALUE);
       default:
         return false;
     }
@@ -132,9 +134,9 @@ export class ProductIndex {
       group(
         'Siegel',
         'label',
-        count((p) => p.labels),
+        count((p) => p.labels.map(labelName)),
       ),
-      group('Angebote', 'offer', offers ? [['true', offers]] : []),
+      group('Angebote', 'offer', offers ? [[OFFER_FILTER_VALUE, offers]] : []),
     ].filter((g) => g.filters.length > 0);
   }
 }

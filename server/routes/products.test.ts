@@ -101,6 +101,22 @@ describe('product search', () => {
     expect(offers.data.every((p: any) => p.offer === true)).toBe(true);
   });
 
+  it('offers the label and offer filters under the names a shopper reads, and filters by them', async () => {
+    const groups = (await get(`/products?limit=25&offset=0&text=${enc('Bio')}`)).json.filterGroups;
+    const values = (field: string) =>
+      groups.flatMap((g: any) => g.filters.filter((f: any) => f.field === field).map((f: any) => f.value));
+    expect(values('label')).toContain('Bio');
+    expect(values('offer')).toEqual(['im Angebot']);
+    for (const v of [...values('label'), ...values('offer')])
+      expect(v).not.toMatch(/^(true|false)$|[a-z][A-Z]/);
+    const bio = (await get(`/products?limit=200&offset=0&filter=label=='Bio'`)).json;
+    expect(bio.meta.totalCount).toBeGreaterThan(0);
+    expect(bio.data.every((p: any) => p.labels.includes('bioSiegel'))).toBe(true);
+    const onOffer = (await get(`/products?limit=25&offset=0&filter=offer=='${enc('im Angebot')}'`)).json;
+    expect(onOffer.meta.totalCount).toBeGreaterThan(0);
+    expect(onOffer.data.every((p: any) => p.offer === true)).toBe(true);
+  });
+
   it.each([['unknown==1'], ["brand='x'"], ['brand==%E0%A4%A']])(
     'refuses the filter %s with 400',
     async (filter) => {

@@ -58,6 +58,12 @@ function dayStart(t: number): number {
   return Math.floor(t / DAY) * DAY;
 }
 
+/**
+ * A news picture's address as the backend hands it out: the picture route of this server, under
+ * the path the server answers on, so that the app loads it from the same origin.
+ */
+export const newsImageAddress = (name: string) => `/backend/zavro/imageService/products/${name}?size=4`;
+
 export function buildContent(rng: Prng, now: number, products: WorldProduct[]) {
   const today = dayStart(now);
   const byBrand = (brand: string) => products.filter((p) => p.brand === brand).map((p) => p.puid);
@@ -255,7 +261,7 @@ export function buildContent(rng: Prng, now: number, products: WorldProduct[]) {
     content: `<p>${text}</p>`,
     validFrom: today - (i * 5 + 1) * DAY,
     validTo: today + (i === 5 ? -20 : 30) * DAY,
-    image: `N-${i + 1}`,
+    image: newsImageAddress(`N-${i + 1}`),
   }));
 
   return {

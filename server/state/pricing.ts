@@ -80,21 +80,26 @@ export class Pricing {
     return [...new Set(this.storesIn(zone).map((s) => s.traderIdx))];
   }
 
-  /** The zone's traders as the app stores them: a distance of 0 means no store in the zone. */
+  /**
+   * The zone's traders as the app stores them: the chains with a store in the zone, each with the
+   * distance from the zone's centre to its nearest store there (at least 1, so never "no store").
+   */
   zoneTraders(zone: ZoneState) {
-    return this.world.traders.map((t, ti) => {
-      let best = 0;
-      for (const s of this.storesIn(zone)) {
-        if (s.traderIdx !== ti) continue;
-        const dd = distanceMeters(zone.latitude, zone.longitude, s.latitude, s.longitude);
-        if (!best || dd < best) best = dd;
-      }
-      return {
-        tid: t.tid,
-        internalname: t.internalname,
-        name: t.name,
-        storeDistance: best ? Math.max(1, Math.round(best)) : 0,
-      };
+    const stores = this.storesIn(zone);
+    return this.world.traders.flatMap((t, ti) => {
+      const own = stores.filter((s) => s.traderIdx === ti);
+      if (!own.length) return [];
+      const best = Math.min(
+        ...own.map((s) => distanceMeters(zone.latitude, zone.longitude, s.latitude, s.longitude)),
+      );
+      return [
+        {
+          tid: t.tid,
+          internalname: t.internalname,
+          name: t.name,
+          storeDistance: Math.max(1, Math.round(best)),
+        },
+      ];
     });
   }
 }
