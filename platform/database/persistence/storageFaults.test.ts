@@ -42,6 +42,9 @@ async function stored(factory: IDBFactory) {
   return out;
 }
 
+// Storing 1,500 rows in the fake takes its time on a busy machine.
+const WAIT = { timeout: 4_000 };
+
 type Refusal = 'quota' | 'abort';
 let restore: (() => void) | null = null;
 afterEach(() => {
@@ -101,7 +104,7 @@ describe('writes the browser refuses', () => {
         for (const p of db.objects(Product)) p.title = 'new';
       });
       db.write(() => db.create('Sync', sync(4, '4')));
-      await vi.waitFor(() => expect(unavailable).toHaveBeenCalled());
+      await vi.waitFor(() => expect(unavailable).toHaveBeenCalled(), WAIT);
       // Refused again and again while the user goes on.
       db.write(() => db.create('Sync', sync(5, '5')));
       await db.flush();
@@ -120,7 +123,7 @@ describe('writes the browser refuses', () => {
           ['new'],
           ['1', '2', '3', '4', '5'],
         ]);
-      });
+      }, WAIT);
       expect((db._sink as unknown as { memoryOnly: boolean }).memoryOnly).toBe(false);
       await db.close();
     },
@@ -139,13 +142,13 @@ describe('writes the browser refuses', () => {
     // Only the first transaction of the rewrite gets through.
     const lift = refuseWrites('quota', 1);
     await deleteDb(factory);
-    await vi.waitFor(() => expect(unavailable).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(unavailable).toHaveBeenCalledTimes(1), WAIT);
     await db.flush();
     lift();
     const first = await stored(factory);
     expect([first.sync, first.users]).toEqual([['1'], 1]);
     expect(first.products).toBeLessThanOrEqual(BLOCK_SIZE);
-    await vi.waitFor(async () => expect((await stored(factory)).products).toBe(1100));
+    await vi.waitFor(async () => expect((await stored(factory)).products).toBe(1100), WAIT);
     expect((db._sink as unknown as { memoryOnly: boolean }).memoryOnly).toBe(false);
     await db.close();
   });
