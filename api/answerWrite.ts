@@ -1,5 +1,5 @@
 import type { ApiContext } from './context';
-import { staleAnswerError } from './errors';
+import { ApiError, staleAnswerError } from './errors';
 
 /** What a write needs to know of an answer: the account its request was sent for. */
 export interface AccountAnswer {
@@ -20,4 +20,9 @@ export function assertAnswerAccount(ctx: ApiContext, answer: AccountAnswer): voi
 export function writeAnswer<T>(ctx: ApiContext, answer: AccountAnswer, fn: () => T): T {
   assertAnswerAccount(ctx, answer);
   return ctx.db.write(fn);
+}
+
+/** The failure `assertAnswerAccount` throws (also thrown by the request frame itself). */
+export function isStaleAnswer(error: unknown): boolean {
+  return error instanceof ApiError && error.message === staleAnswerError().message;
 }

@@ -1,13 +1,15 @@
+import { writeAnswer } from './answerWrite';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
 import {
   addBasketTypeIfNeeded,
   addCartIfNeeded,
+  hasUsableId,
   listAnswer,
+  usableElements,
   type MapperDatabase,
   sentObject,
-  type Json,
 } from './mappers';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
@@ -84,8 +86,8 @@ export function getBasketTypes(ctx: ApiContext): CancelableRequest<ListResult> {
   return cancellable(async () => {
     try {
       const res = await requestOk(ctx, { path: `products/baskets/${pathId(basketId, 'list id')}/typesv2` });
-      const types = listAnswer<Json>(res, 'list views');
-      ctx.db.write(() => {
+      const types = usableElements(listAnswer(res, 'list views'), hasUsableId('id'), 'const', 'a list view');
+      writeAnswer(ctx, res, () => {
         for (const t of types) addBasketTypeIfNeeded(mdb(ctx), t, { noTransaction: true });
       });
       return true;
@@ -158,12 +160,17 @@ export function deleteCart(ctx: ApiContext, { basketId }: CartArgs): Promise<Lis
 export async function getCarts(ctx: ApiContext): Promise<ListResult> {
   const result = await listChange(ctx, 'getCarts', async () => {
     const res = await requestOk(ctx, { path: 'products/baskets' });
-    const lists = listAnswer<Json>(res, 'products/baskets');
-    ctx.db.write(() => {
+    const lists = usableElements(
+      listAnswer(res, 'products/baskets'),
+      hasUsableId('basketId'),
+      'getCarts',
+      'a list',
+    );
+    writeAnswer(ctx, res, () => {
       const ids = new Set<string>();
       for (const list of lists) {
         addCartIfNeeded(mdb(ctx), list, { noTransaction: true });
-        ids.add(String(list?.basketId));
+        ids.add(String(list.basketId));
       }
       ctx.db.delete(ctx.db.objects('Cart').filter((c) => !ids.has(c.basketId)));
     });
