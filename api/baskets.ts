@@ -6,6 +6,7 @@ import {
   addBasketTypeIfNeeded,
   addCartIfNeeded,
   hasUsableId,
+  hasWholeNumber,
   listAnswer,
   usableElements,
   type MapperDatabase,
@@ -86,7 +87,12 @@ export function getBasketTypes(ctx: ApiContext): CancelableRequest<ListResult> {
   return cancellable(async () => {
     try {
       const res = await requestOk(ctx, { path: `products/baskets/${pathId(basketId, 'list id')}/typesv2` });
-      const types = usableElements(listAnswer(res, 'list views'), hasUsableId('id'), 'const', 'a list view');
+      const types = usableElements(
+        listAnswer(res, 'list views'),
+        hasWholeNumber('id'),
+        'const',
+        'a list view',
+      );
       writeAnswer(ctx, res, () => {
         for (const t of types) addBasketTypeIfNeeded(mdb(ctx), t, { noTransaction: true });
       });

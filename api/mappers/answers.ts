@@ -84,6 +84,17 @@ export function hasUsableId(key: string) {
     usableId((element as Record<string, unknown>)[key]) !== null;
 }
 
+/** A record whose `key` holds a whole number (or its decimal text), as ids of list views are. */
+export function hasWholeNumber(key: string) {
+  return (element: unknown): element is Record<string, unknown> => {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) return false;
+    const value = (element as Record<string, unknown>)[key];
+    return typeof value === 'number'
+      ? Number.isInteger(value)
+      : typeof value === 'string' && /^\d+$/.test(value);
+  };
+}
+
 /**
  * The answer to a single change (`{"result": true}` when the backend took it, `{"result":
  * false}` when it refused). A 200 says nothing by itself: an empty body, an error object or a

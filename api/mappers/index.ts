@@ -7,6 +7,7 @@ export {
   changeAnswer,
   dataListAnswer,
   hasUsableId,
+  hasWholeNumber,
   jsonAnswer,
   listAnswer,
   logSkipped,
