@@ -5,6 +5,7 @@ import { handleError } from './errors';
 import {
   addBasketTypeIfNeeded,
   addCartIfNeeded,
+  changeAnswer,
   hasUsableId,
   hasWholeNumber,
   listAnswer,
@@ -33,8 +34,9 @@ export interface AddToBasketArgs {
 
 /**
  * Sets the quantity of one product on the active list (0 removes it).
- * Resolves `{result: true}` on 200, `{result: false, status}` on any other
- * answer and `{error}` when no answer came; rejects "too_many_products" on a
+ * Resolves `{result: true}` on a 200 saying so, `{result: false, status}` on a
+ * refusal (a 200 saying false, any other status) and `{error}` when no answer
+ * came or a 200 says neither; rejects "too_many_products" on a
  * 403 when `silent`. Throws at once without an active list.
  */
 export function addToBasket(
@@ -49,7 +51,7 @@ export function addToBasket(
         path: `products/baskets/${pathId(basketId, 'list id')}/${pathId(puid, 'product id')}`,
         body: { quantity },
       });
-      if (res.status === 200) return { result: true, status: res.status };
+      if (changeAnswer(res, 'addToBasket').result) return { result: true, status: res.status };
       if (res.status === 403) {
         if (silent) throw 'too_many_products';
         ctx.dialogs.alert(
