@@ -4,6 +4,9 @@ import { cancellableRequest, isCanceled } from './CancelableRequest';
 import { apiPath } from './request';
 import { contextFrom, createFakes, createTestApi, seedProduct } from './testing/testContext';
 
+/** The backend's answer to a change it took. */
+const OK = { result: true };
+
 afterEach(() => vi.useRealTimers());
 
 describe('Api frame', () => {
@@ -25,7 +28,7 @@ describe('Api frame', () => {
       { ...contextFrom(fakes), appVersion: () => new Promise((r) => (version = r)) },
       { startTimers: false },
     );
-    fakes.http.on('*', /products\/favorites\/p1$/, { status: 200 });
+    fakes.http.on('*', /products\/favorites\/p1$/, { status: 200, body: OK });
     await api.addToFavorites({ puid: 'p1' }).promise;
     version('3.4.463');
     await api.ready;
@@ -128,7 +131,7 @@ describe('area modules loaded on the first call', () => {
 
   it('a queued change waits for the modules and is sent once they are there, not dropped', async () => {
     const { api, fakes, open } = lazyApi();
-    fakes.http.on('POST', /products\/baskets\/list-1\/p1$/, { status: 200 });
+    fakes.http.on('POST', /products\/baskets\/list-1\/p1$/, { status: 200, body: OK });
     api.updateField('Product', 'p1', 'isInBasket', 2);
     api.queue.tick();
     await settle();

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Api } from './Api';
 import { createTestApi, productValues, userValues, type Fakes } from './testing/testContext';
 
+/** The backend's answer to a change it took. */
+const OK = { result: true };
+
 let api: Api;
 let f: Fakes;
 
@@ -14,7 +17,7 @@ const last = () => f.http.requests[f.http.requests.length - 1];
 
 describe('price alerts', () => {
   it('status 200 is the one success', async () => {
-    f.http.on('POST', /products\/alarms\/p1$/, { status: 200 });
+    f.http.on('POST', /products\/alarms\/p1$/, { status: 200, body: OK });
     await expect(
       api.updateProductAlert({ puid: 'p1', price: 1.29, activate: true }).promise,
     ).resolves.toMatchObject({ result: true });
@@ -39,7 +42,7 @@ describe('price alerts', () => {
 
   it('a queued alert of 0 goes out as a removal', async () => {
     f.db.write(() => f.db.create('Product', productValues('p1', { isAlert: true })));
-    f.http.on('DELETE', /products\/alarms\/p1$/, { status: 200 });
+    f.http.on('DELETE', /products\/alarms\/p1$/, { status: 200, body: OK });
     api.updateField('Product', 'p1', 'setAlarm', 0);
     const record = f.db.objects<any>('Sync')[0];
     await api.syncItem(record);

@@ -1,7 +1,7 @@
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
-import { sentObject } from './mappers';
+import { changeAnswer, sentObject } from './mappers';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
 import { currentZone } from './zone';
@@ -13,9 +13,9 @@ export interface ProductAlertArgs {
 }
 
 /**
- * Sets (POST) or removes (DELETE, same body) a product's price alert. Status 200 resolves
- * `{result: true}`; any other status (a 201 or 204 too) rejects `{result: false, status}`; no
- * answer rejects `{error}`.
+ * Sets (POST) or removes (DELETE, same body) a product's price alert. A 200 saying so resolves
+ * `{result: true}`; a refusal (a 200 saying false, any other status, a 201 or 204 too) rejects
+ * `{result: false, status}`; no answer, or a 200 that says neither, rejects `{error}`.
  */
 export function updateProductAlert(
   ctx: ApiContext,
@@ -36,8 +36,16 @@ export function updateProductAlert(
       throw { error };
     }
     ctx.log.log(`api.updateProductAlert.response... / ${method}`, { status: res.status, body: res.text });
-    if (res.status === 200) return { result: true, status: res.status };
-    throw { result: false, status: res.status };
+    let answer;
+    try {
+      answer = changeAnswer(res, 'updateProductAlert');
+    } catch (error) {
+      logFailure(ctx, 'updateProductAlert', 1, error);
+      handleError(ctx, { error });
+      throw { error };
+    }
+    if (answer.result) return answer;
+    throw answer;
   });
 }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Api } from './Api';
 import { newListId } from './baskets';
 import { isPathId } from './pathId';
+import { malformedAnswers } from './testing/malformedAnswers';
 import { createTestApi, userValues, type Fakes } from './testing/testContext';
 
 let api: Api;
@@ -100,6 +101,50 @@ describe('lists', () => {
       [0, 'Alle'],
       [1, 'Mix'],
     ]);
+  });
+});
+
+describe('list answers of another shape', () => {
+  const cart = (basketId: unknown) => ({
+    basketId,
+    name: 'Woche',
+    active: true,
+    modifiedAt: '2026-12-01 10:00:00 UTC',
+    itemCount: 1,
+  });
+  beforeEach(() => {
+    f.db.write(() => {
+      f.db.create('Cart', {
+        basketId: 'kept',
+        name: 'Alt',
+        active: false,
+        modifiedAt: new Date(0),
+        itemCount: 0,
+      });
+      f.db.create('BasketType', { btid: 7, name: 'Alt' });
+    });
+  });
+
+  it.each(malformedAnswers((l) => l, cart({ id: 1 })))('getCarts: %s keeps every list', async (_n, reply) => {
+    f.http.on('GET', /products\/baskets$/, reply);
+    await expect(api.getCarts()).resolves.toHaveProperty('error');
+    expect(cartIds()).toEqual(['kept']);
+    expect(f.events.filter(([e]) => e === 'cartResults')).toHaveLength(1);
+  });
+
+  it.each(malformedAnswers((l) => l, { id: 'x', type: 5 }))(
+    'getBasketTypes: %s is a failure',
+    async (_n, reply) => {
+      f.http.on('GET', /typesv2$/, reply);
+      await expect(api.getBasketTypes().promise).resolves.toHaveProperty('error');
+      expect(f.db.objects('BasketType').length).toBe(1);
+    },
+  );
+
+  it('one bad list among good ones is left out; the good ones replace the stored lists', async () => {
+    f.http.on('GET', /products\/baskets$/, { body: [5, cart('list-1'), {}] });
+    await expect(api.getCarts()).resolves.toBe(true);
+    expect(cartIds()).toEqual(['list-1']);
   });
 });
 

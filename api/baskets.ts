@@ -1,13 +1,17 @@
+import { writeAnswer } from './answerWrite';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
 import {
   addBasketTypeIfNeeded,
   addCartIfNeeded,
+  changeAnswer,
+  hasUsableId,
+  hasWholeNumber,
   listAnswer,
+  usableElements,
   type MapperDatabase,
   sentObject,
-  type Json,
 } from './mappers';
 import { reportFailure, type QueuedLoad } from './outageNotice';
 import { pathId } from './pathId';
@@ -31,8 +35,9 @@ export interface AddToBasketArgs {
 
 /**
  * Sets the quantity of one product on the active list (0 removes it).
- * Resolves `{result: true}` on 200, `{result: false, status}` on any other
- * answer and `{error}` when no answer came; rejects "too_many_products" on a
+ * Resolves `{result: true}` on a 200 saying so, `{result: false, status}` on a
+ * refusal (a 200 saying false, any other status) and `{error}` when no answer
+ * came or a 200 says neither; rejects "too_many_products" on a
  * 403 when `silent`. Throws at once without an active list.
  */
 export function addToBasket(
@@ -47,7 +52,7 @@ export function addToBasket(
         path: `products/baskets/${pathId(basketId, 'list id')}/${pathId(puid, 'product id')}`,
         body: { quantity },
       });
-      if (res.status === 200) return { result: true, status: res.status };
+      if (changeAnswer(res, 'addToBasket').result) return { result: true, status: res.status };
       if (res.status === 403) {
         if (silent) throw 'too_many_products';
         ctx.dialogs.alert(
@@ -85,8 +90,13 @@ export function getBasketTypes(ctx: ApiContext, options?: QueuedLoad): Cancelabl
   return cancellable(async () => {
     try {
       const res = await requestOk(ctx, { path: `products/baskets/${pathId(basketId, 'list id')}/typesv2` });
-      const types = listAnswer<Json>(res, 'list views');
-      ctx.db.write(() => {
+      const types = usableElements(
+        listAnswer(res, 'list views'),
+        hasWholeNumber('id'),
+        'const',
+        'a list view',
+      );
+      writeAnswer(ctx, res, () => {
         for (const t of types) addBasketTypeIfNeeded(mdb(ctx), t, { noTransaction: true });
       });
       return true;
@@ -167,12 +177,17 @@ export async function getCarts(ctx: ApiContext, options?: QueuedLoad): Promise<L
     'getCarts',
     async () => {
       const res = await requestOk(ctx, { path: 'products/baskets' });
-      const lists = listAnswer<Json>(res, 'products/baskets');
-      ctx.db.write(() => {
+      const lists = usableElements(
+        listAnswer(res, 'products/baskets'),
+        hasUsableId('basketId'),
+        'getCarts',
+        'a list',
+      );
+      writeAnswer(ctx, res, () => {
         const ids = new Set<string>();
         for (const list of lists) {
           addCartIfNeeded(mdb(ctx), list, { noTransaction: true });
-          ids.add(String(list?.basketId));
+          ids.add(String(list.basketId));
         }
         ctx.db.delete(ctx.db.objects('Cart').filter((c) => !ids.has(c.basketId)));
       });

@@ -1,4 +1,5 @@
 import { NEW_CATCHMENTZONE_ID, serverIdOrPlaceholder } from '../models/keys';
+import { writeAnswer } from './answerWrite';
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
@@ -56,24 +57,22 @@ export class CatchmentOperations {
       try {
         const res = await sendRequest(ctx, { path: 'user/catchment' });
         if (isNoZoneAnswer(res)) {
-          ctx.db.write(() => ctx.db.delete(Array.from(ctx.db.objects('Catchmentzone'))));
+          writeAnswer(ctx, res, () => ctx.db.delete(Array.from(ctx.db.objects('Catchmentzone'))));
           await ctx.settings.removeItem('catchmentZone');
           return true;
         }
         if (!res.ok) throw httpError(res.status, res.text);
         const list = listAnswer<Json>(res, 'user/catchment');
-        const ids = new Set<string>();
-        for (const zone of list) {
-          if (addCatchmentzoneIfNeeded(ctx.db as unknown as MapperDatabase, zone))
-            ids.add(serverIdOrPlaceholder(zone?.cuid));
-        }
-        // Elements of which none is an area say nothing about the user's areas: keep them.
-        if (list.length && !ids.size)
-          throw new UnreadableAnswerError('user/catchment', 'no element is an area');
-        ctx.db.write(() =>
-          ctx.db.delete(Array.from(ctx.db.objects('Catchmentzone').filtered((z) => !ids.has(z.cuid)))),
-        );
-        ctx.db.write(() => {
+        writeAnswer(ctx, res, () => {
+          const ids = new Set<string>();
+          for (const zone of list) {
+            if (addCatchmentzoneIfNeeded(ctx.db as unknown as MapperDatabase, zone, { noTransaction: true }))
+              ids.add(serverIdOrPlaceholder(zone?.cuid));
+          }
+          // Elements of which none is an area say nothing about the user's areas: keep them.
+          if (list.length && !ids.size)
+            throw new UnreadableAnswerError('user/catchment', 'no element is an area');
+          ctx.db.delete(Array.from(ctx.db.objects('Catchmentzone').filtered((z) => !ids.has(z.cuid))));
           const fresh = ctx.db.objectForPrimaryKey('Catchmentzone', NEW_CATCHMENTZONE_ID);
           if (fresh) ctx.db.delete(fresh);
         });

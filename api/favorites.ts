@@ -1,6 +1,7 @@
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
+import { changeAnswer } from './mappers';
 import type { QueuedLoad } from './outageNotice';
 import { pathId } from './pathId';
 import { logFailure, sendRequest } from './request';
@@ -11,7 +12,11 @@ export interface AddToFavoritesArgs {
   add?: boolean;
 }
 
-/** Marks (POST) or unmarks (DELETE) a favourite: `{result: true}` on 200, `{result: false, status}` else, `{error}` without an answer. */
+/**
+ * Marks (POST) or unmarks (DELETE) a favourite: `{result: true}` on a 200 saying so,
+ * `{result: false, status}` on a refusal, `{error}` without an answer or with one that says
+ * neither.
+ */
 export function addToFavorites(
   ctx: ApiContext,
   { puid, add = true }: AddToFavoritesArgs,
@@ -22,9 +27,7 @@ export function addToFavorites(
         method: add ? 'POST' : 'DELETE',
         path: `products/favorites/${pathId(puid, 'product id')}`,
       });
-      return res.status === 200
-        ? { result: true, status: res.status }
-        : { result: false, status: res.status };
+      return changeAnswer(res, 'addToFavorites');
     } catch (error) {
       logFailure(ctx, 'addToFavorites', 1, error);
       handleError(ctx, { error });

@@ -204,6 +204,47 @@ describe('getBasket: list views missing on the first load', () => {
   });
 });
 
+describe('getBasket: an account switch while the list views load', () => {
+  it("writes nothing of the account before: the next account's lines, products and checksum stay", async () => {
+    let release!: () => void;
+    f.http.on(
+      'GET',
+      /typesv2$/,
+      () =>
+        new Promise(
+          (r) =>
+            (release = () =>
+              r({
+                body: [
+                  { id: 0, type: 'Alle' },
+                  { id: 1, type: 'Mix' },
+                ],
+              })),
+        ),
+    );
+    serve(answer());
+    const load = api.getBasket({ noErrorAlert: true }).promise;
+    await vi.waitFor(() => expect(f.http.requestsTo('typesv2')).toHaveLength(1));
+    api.clear();
+    // The next account has signed in and loaded its own list.
+    f.db.write(() => {
+      f.db.create('User', userValues({ activeBasketId: 'list-2' }), 'modified');
+      f.db.create('Product', productValues('q1', { isInBasket: true }), 'modified');
+      f.db.create('Basket', {
+        bid: 'x-q1',
+        quantity: 1,
+        ...{ price: 1, minPrice: 1, maxPrice: 1, avgPrice: 1, trend: 0, isInRealBasket: true, saving: 0 },
+        product: f.db.objectForPrimaryKey<any>('Product', 'q1'),
+      });
+    });
+    release();
+    await expect(load).resolves.toHaveProperty('error');
+    expect(bids()).toEqual(['x-q1']);
+    expect(f.db.objectForPrimaryKey<any>('Product', 'p1')).toBeNull();
+    expect(checksum()).toBeUndefined();
+  });
+});
+
 describe('getBasket: shared lists', () => {
   const shared = { which: 'sh-grill-1', insertInSearch: true };
   const SHARED = /products\/baskets\/sh-grill-1\/all\?/;
@@ -303,6 +344,71 @@ describe('getBasket: failures', () => {
     expect(f.db.objectForPrimaryKey<any>('Product', 'p3')).toBeNull();
     // The flags that the cancelled update cleared are back.
     expect(f.db.objectForPrimaryKey<any>('Product', 'p1').isInBasket).toBe(true);
+  });
+
+  const HTML = '<!DOCTYPE html><html><body><h1>WLAN-Anmeldung</h1></body></html>';
+  const oneView = (data: unknown) => [{ meta: { type: 0 }, data }];
+  it.each<[string, unknown]>([
+    ['an object', { error: 'maintenance' }],
+    ['a text', 'x'],
+    ['an HTML page', HTML],
+    ['[5]', [5]],
+    ['[{}]', [{}]],
+    ['a view whose data is a text', oneView('x')],
+    ['a view whose type is a text', [{ meta: { type: 'x' }, data: [store('s1', [product('p1')])] }]],
+    ['store blocks whose products are a text', oneView([{ ...store('s1', []), products: 'x' }])],
+    ['lines that are no products', oneView([store('s1', [5, { puid: '' }, null])])],
+  ])('an answer of another shape (%s) keeps every line and the checksum', async (_name, body) => {
+    seedTypes(0, 1, 2);
+    serve(answer());
+    await api.getBasket({}).promise;
+    f.http.reset();
+    if (body === HTML)
+      f.http.on('GET', ALL, { body: HTML, headers: { ETag: '"e9"', 'Content-Type': 'text/html' } });
+    else serve(body, '"e9"');
+    await expect(api.getBasket({ noErrorAlert: true }).promise).resolves.toHaveProperty('error');
+    expect([bids().length, checksum()]).toEqual([7, '"e1"']);
+    expect(f.db.objectForPrimaryKey<any>('Product', 'p2').isInBasket).toBe(true);
+  });
+
+  it('an answer of null changes nothing and is no failure', async () => {
+    seedTypes(0, 1, 2);
+    serve(answer());
+    await api.getBasket({}).promise;
+    f.http.reset();
+    serve(null, '"e9"');
+    await expect(api.getBasket({}).promise).resolves.toBe(true);
+    expect([bids().length, checksum()]).toEqual([7, '"e1"']);
+  });
+
+  it('one bad element among good ones: the good lines are written, none removed, no checksum', async () => {
+    seedTypes(0, 1, 2);
+    serve(answer());
+    await api.getBasket({}).promise;
+    f.http.reset();
+    serve(
+      [
+        { meta: { type: 0 }, data: [store('s1', [product('p3'), 7]), { ...store('s2', []), products: 'x' }] },
+        5,
+      ],
+      '"e2"',
+    );
+    await expect(api.getBasket({}).promise).resolves.toBe(true);
+    expect(bids()).toEqual(['1-p1', '1-p2', '2-p1', '2-p2', 's1-p1', 's1-p2', 's1-p3', 's2-p1']);
+    expect(checksum()).toBe('"e1"');
+  });
+
+  it('a line whose row fails to map is left out and the checksum is not stored', async () => {
+    seedTypes(0, 1, 2);
+    const create = f.db.create.bind(f.db);
+    vi.spyOn(f.db, 'create').mockImplementation(((schema: string, values: any, mode: never) => {
+      if (schema === 'Basket' && values?.bid === '1-p2') throw new Error('broken line');
+      return create(schema as never, values, mode);
+    }) as never);
+    serve(answer());
+    await expect(api.getBasket({}).promise).resolves.toBe(true);
+    expect(bids()).toEqual(['1-p1', '2-p1', '2-p2', 's1-p1', 's1-p2', 's2-p1']);
+    expect(checksum()).toBeUndefined();
   });
 
   it.each(['../../user', 'a/b', 'x?zone=1', ''])('a crafted share id %j sends nothing', async (which) => {

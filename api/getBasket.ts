@@ -1,6 +1,7 @@
 import type { BasketType, Product } from '../models';
 import { searchId } from '../models/keys';
 import { parseInteger } from '../models/values';
+import { assertAnswerAccount, writeAnswer, type AccountAnswer } from './answerWrite';
 import { activeBasketId } from './baskets';
 import { cancellable, promiseOf, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
@@ -11,15 +12,21 @@ import {
   addPOSIfNeeded,
   addProductIfNeeded,
   addSearchIfNeeded,
+  failedMappingWrites,
+  jsonAnswer,
+  logSkipped,
+  requireList,
   resolveCategories,
   sentObject,
   sentList,
+  UnreadableAnswerError,
+  usableId,
   type Json,
   type MapperDatabase,
 } from './mappers';
 import { reportFailure } from './outageNotice';
 import { pathId } from './pathId';
-import { logFailure, sendRequest } from './request';
+import { logFailure, sendRequest, type ApiResponse } from './request';
 import { currentZone } from './zone';
 
 /** `API.request` of the shopping list checksum. */
@@ -57,18 +64,81 @@ function mdb(ctx: ApiContext): MapperDatabase {
 
 // The list answer (server/routes/baskets.ts) is a list of views, `{meta: {type}, data}`, whose
 // `data` are store blocks: the store's fields with `posUId` and its list lines as `products`.
-// Nothing of it is checked before the mappers read it key by key.
 
-function viewOf(block: unknown): number {
-  return parseInteger(sentObject(sentObject(block)?.meta)?.type, 0);
+/** One view of the answer as read: its type and the store blocks that can be mapped. */
+interface View {
+  view: number;
+  stores: Json[];
+}
+
+type ListAnswer =
+  | { kind: 'none' }
+  | { kind: 'empty' }
+  /** `partial`: a view, store block or line of another shape was left out. */
+  | { kind: 'views'; views: View[]; partial: boolean };
+
+const LIST_ANSWER = 'products/baskets/all';
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function viewNumber(block: Json): number | null {
+  const type = sentObject(block.meta)?.type;
+  if (typeof type === 'number') return Number.isInteger(type) ? type : null;
+  return typeof type === 'string' && /^\d+$/.test(type) ? Number(type) : null;
+}
+
+/**
+ * Reads the whole list answer before anything is written. Null is no answer, no view or a
+ * first view without store blocks is the empty list; views, store blocks and lines of another
+ * shape are left out and logged. An answer of which nothing can be read throws: it must not
+ * empty the list.
+ */
+function readListAnswer(answer: unknown): ListAnswer {
+  if (answer === null) return { kind: 'none' };
+  const blocks = requireList(answer, LIST_ANSWER);
+  const first = blocks[0];
+  if (first === undefined) return { kind: 'empty' };
+  if (isRecord(first) && Array.isArray(first.data) && first.data.length === 0) return { kind: 'empty' };
+  let partial = false;
+  const views: View[] = [];
+  const skip = (what: string, value: unknown) => {
+    partial = true;
+    logSkipped('getBasket', what, value);
+  };
+  for (const block of blocks) {
+    const view = isRecord(block) ? viewNumber(block) : null;
+    const data = isRecord(block) ? sentList(block.data) : null;
+    if (view === null || data === null) {
+      skip('a view of another shape', block);
+      continue;
+    }
+    const stores: Json[] = [];
+    for (const store of data) {
+      const products = isRecord(store) ? sentList(store.products) : null;
+      if (!isRecord(store) || products === null) {
+        skip('a store block of another shape', store);
+        continue;
+      }
+      const lines = products.filter((p) => isRecord(p) && usableId(p.puid) !== null);
+      if (lines.length < products.length)
+        skip(
+          'a line without product',
+          products.find((p) => !lines.includes(p)),
+        );
+      if (products.length > 0 && lines.length === 0) continue;
+      stores.push(lines.length < products.length ? { ...store, products: lines } : store);
+    }
+    if (data.length > 0 && stores.length === 0) continue;
+    views.push({ view, stores });
+  }
+  if (!views.length) throw new UnreadableAnswerError(LIST_ANSWER, 'no view can be read');
+  return { kind: 'views', views, partial };
 }
 
 function clearBasketFlags(ctx: ApiContext): void {
   for (const p of ctx.db.objects('Product').where('isInBasket', true).snapshot()) p.isInBasket = false;
-}
-
-function storesOf(block: unknown): Json[] {
-  return sentList(sentObject(block)?.data) ?? [];
 }
 
 function productsOf(store: Json | null | undefined): Json[] {
@@ -82,13 +152,13 @@ export function placeholderPosId(view: number, firstStoreOfView: Json | null | u
 }
 
 /** The shared list's view 1 as result rows (term "basket-" + share id). */
-function writeSharedList(ctx: ApiContext, shareId: string, blocks: unknown[]): void {
+function writeSharedList(ctx: ApiContext, res: AccountAnswer, shareId: string, views: View[]): void {
   const term = SHARED_LIST_TERM_PREFIX + shareId;
-  ctx.db.write(() => {
-    for (const block of blocks) {
-      if (viewOf(block) !== SHARED_LIST_VIEW) continue;
+  writeAnswer(ctx, res, () => {
+    for (const { view, stores } of views) {
+      if (view !== SHARED_LIST_VIEW) continue;
       ctx.db.deleteAll('Search');
-      storesOf(block).forEach((store, n) => {
+      stores.forEach((store, n) => {
         productsOf(store).forEach((p, r) => {
           const product = addProductIfNeeded(mdb(ctx), p, { noTransaction: true });
           if (!product) return;
@@ -115,6 +185,8 @@ interface UpdateOutcome {
   blockError?: unknown;
   /** A view had no `BasketType` row: its lines were keyed like view 0. */
   viewWithoutType: boolean;
+  /** A row of the answer failed to map and was left out: the list was written in part. */
+  rowFailed: boolean;
 }
 
 /** Marks the failure of one store block, so the update is undone as a whole. */
@@ -156,21 +228,27 @@ function mapStoreBlock(
 
 /**
  * The update of the active list's views in one write transaction. Nothing in here waits, so no
- * other work of the event loop runs between the parsing and the commit. A store block that
- * fails to map undoes the whole update: a half-applied list under a stored checksum would be
- * skipped by every later load.
+ * other work of the event loop runs between the account check and the commit. A store block
+ * that fails to map undoes the whole update: a half-applied list under a stored checksum would
+ * be skipped by every later load. An answer read in part (`partial`) removes no lines: what it
+ * left out may still be on the list.
  */
-function applyUpdate(ctx: ApiContext, blocks: unknown[], changingBasket: boolean): UpdateOutcome {
-  const outcome: UpdateOutcome = { viewWithoutType: false };
+function applyUpdate(
+  ctx: ApiContext,
+  res: AccountAnswer,
+  answer: { views: View[]; partial: boolean },
+  changingBasket: boolean,
+): UpdateOutcome {
+  const outcome: UpdateOutcome = { viewWithoutType: false, rowFailed: false };
+  const failedBefore = failedMappingWrites();
+  assertAnswerAccount(ctx, res);
   ctx.db.beginTransaction();
   try {
     if (changingBasket) clearBasketFlags(ctx);
     const mapped = new Set<string>();
-    for (const block of blocks) {
-      const view = viewOf(block);
+    for (const { view, stores } of answer.views) {
       const basketType = ctx.db.objectForPrimaryKey('BasketType', view) ?? null;
       if (!basketType) outcome.viewWithoutType = true;
-      const stores = storesOf(block);
       for (const store of stores) {
         try {
           mapStoreBlock(ctx, store, view, stores[0], basketType, mapped);
@@ -178,6 +256,7 @@ function applyUpdate(ctx: ApiContext, blocks: unknown[], changingBasket: boolean
           throw new StoreBlockFailure(error);
         }
       }
+      if (answer.partial) continue;
       const gone = ctx.db.objects('Basket').filter((b) => !b.product || !mapped.has(b.product.puid));
       ctx.db.delete(gone);
     }
@@ -189,13 +268,16 @@ function applyUpdate(ctx: ApiContext, blocks: unknown[], changingBasket: boolean
     handleError(ctx, { error: error.error });
     return { ...outcome, blockError: error.error };
   }
+  outcome.rowFailed = failedMappingWrites() !== failedBefore;
   ctx.db.write(() => ctx.db.delete(ctx.db.objects('Basket').filter((b) => !b.pos)));
   return outcome;
 }
 
-function storeChecksum(ctx: ApiContext, etag: string | null): void {
+function storeChecksum(ctx: ApiContext, res: AccountAnswer, etag: string | null): void {
   if (etag === null) return;
-  addAPIIfNeeded(mdb(ctx), { request: BASKET_CHECKSUM, md5: etag });
+  writeAnswer(ctx, res, () =>
+    addAPIIfNeeded(mdb(ctx), { request: BASKET_CHECKSUM, md5: etag }, { noTransaction: true }),
+  );
 }
 
 /**
@@ -204,10 +286,10 @@ function storeChecksum(ctx: ApiContext, etag: string | null): void {
  */
 async function ensureBasketTypes(
   ctx: ApiContext,
-  blocks: unknown[],
+  views: View[],
   load: (ctx: ApiContext) => CancelableRequest<unknown>,
 ): Promise<void> {
-  const missing = blocks.some((b) => !ctx.db.objectForPrimaryKey('BasketType', viewOf(b)));
+  const missing = views.some(({ view }) => !ctx.db.objectForPrimaryKey('BasketType', view));
   if (!missing) return;
   try {
     await promiseOf(load(ctx));
@@ -254,11 +336,12 @@ export function getBasket(
   const shared = options.insertInSearch === true;
   return cancellable(async () => {
     let etag: string | null = null;
-    let blocks: unknown[] | null;
+    let res: ApiResponse;
+    let answer: ListAnswer;
     try {
       const path = `products/baskets/${pathId(id, 'list id')}/all`;
       const zone = await currentZone(ctx);
-      const res = await sendRequest(ctx, { path, query: { rnd: Math.random(), zone } });
+      res = await sendRequest(ctx, { path, query: { rnd: Math.random(), zone } });
       if (!res.ok) throw httpError(res.status, res.text);
       if (!shared) {
         etag = res.headers.get('ETag');
@@ -266,44 +349,45 @@ export function getBasket(
         if (checksum && etag !== null && checksum.md5 === etag && ctx.db.objects('Basket').length > 0)
           return true;
       }
-      const answer = res.json();
-      if (answer !== null && !Array.isArray(answer)) throw new Error('unreadable list answer');
-      blocks = answer;
+      answer = readListAnswer(jsonAnswer(res, LIST_ANSWER));
     } catch (error) {
       return failure(ctx, options, shared, error);
     }
-    if (blocks === null) return true;
+    if (answer.kind === 'none') return true;
 
-    const first = blocks[0];
-    if (!first || storesOf(first).length === 0) {
+    if (answer.kind === 'empty') {
       if (shared) throw { error: 'empty' } as SharedListRefusal;
-      ctx.db.write(() => {
-        ctx.db.deleteAll('Basket');
-        if (options.changingBasket) clearBasketFlags(ctx);
-      });
-      storeChecksum(ctx, etag);
-      return true;
-    }
-
-    if (shared) {
       try {
-        writeSharedList(ctx, id, blocks);
+        writeAnswer(ctx, res, () => {
+          ctx.db.deleteAll('Basket');
+          if (options.changingBasket) clearBasketFlags(ctx);
+        });
+        storeChecksum(ctx, res, etag);
       } catch (error) {
         return failure(ctx, options, shared, error);
       }
       return true;
     }
 
-    await ensureBasketTypes(ctx, blocks, loadBasketTypes);
-    let outcome: UpdateOutcome;
+    if (shared) {
+      try {
+        writeSharedList(ctx, res, id, answer.views);
+      } catch (error) {
+        return failure(ctx, options, shared, error);
+      }
+      return true;
+    }
+
+    await ensureBasketTypes(ctx, answer.views, loadBasketTypes);
     try {
-      outcome = applyUpdate(ctx, blocks, options.changingBasket === true);
+      const outcome = applyUpdate(ctx, res, answer, options.changingBasket === true);
+      if (outcome.blockError !== undefined) return { error: outcome.blockError };
+      // Stored under the wrong keys (a view without its type row) or in part: the next load
+      // must write it again.
+      if (!outcome.viewWithoutType && !outcome.rowFailed && !answer.partial) storeChecksum(ctx, res, etag);
     } catch (error) {
       return failure(ctx, options, shared, error);
     }
-    if (outcome.blockError !== undefined) return { error: outcome.blockError };
-    // A view without its type row was stored under the wrong keys: the next load must apply again.
-    if (!outcome.viewWithoutType) storeChecksum(ctx, etag);
     return true;
   });
 }

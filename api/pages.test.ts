@@ -122,6 +122,23 @@ describe('getPage', () => {
   });
 });
 
+describe('pages stored in the background', () => {
+  it('stop at a sign-out between two frames: nothing of the account before is written after it', async () => {
+    const field = (puid: string) => ({ id: `f-${puid}`, name: puid, product: { puid, title: puid } });
+    const page = {
+      id: 'more',
+      changedAt: CHANGED,
+      components: [{ componentType: 'list', name: 'A', fields: ['p1', 'p2', 'p3'].map(field) }],
+    };
+    f.http.on('POST', /filled-pages\/filter$/, { body: [page] });
+    await api.getPages(['more'], true);
+    api.clear();
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    expect(pageIds()).toEqual([]);
+    expect(['p2', 'p3'].map((p) => f.db.objectForPrimaryKey('Product', p))).toEqual([null, null]);
+  });
+});
+
 describe('sameDay', () => {
   it.each([
     [new Date(2026, 2, 10, 0, 0), new Date(2026, 2, 10, 23, 59), true],

@@ -1,4 +1,5 @@
 import type { Page, Product } from '../models';
+import { assertAnswerAccount, writeAnswer, type AccountAnswer } from './answerWrite';
 import type { ApiContext } from './context';
 import { handleError, httpError } from './errors';
 import {
@@ -97,23 +98,30 @@ export class PageOperations {
   }
 
   /** As `mapProductsNow`, waiting for the next frame after each product. */
-  private async mapProductsSlowly(page: PageObject): Promise<void> {
+  private async mapProductsSlowly(page: PageObject, owner: AccountAnswer): Promise<void> {
     for (const component of page.components ?? []) {
       for (const field of component.fields ?? []) {
+        // A sign-out between two frames ends the mapping.
+        assertAnswerAccount(this.ctx, owner);
         this.mapField(field, false);
         await this.nextFrame();
       }
     }
   }
 
-  /** Stores pages with their products; each page in one write transaction. */
-  async addPages(pages: PageObject[], immediate = true): Promise<void> {
+  /**
+   * Stores pages with their products; each page in one write transaction. `owner` is the answer
+   * the pages came with (by default the account signed in now): nothing is written once it has
+   * signed out.
+   */
+  async addPages(pages: PageObject[], immediate = true, owner?: AccountAnswer): Promise<void> {
+    const account = owner ?? { account: this.ctx.core.accountEpoch ?? 0 };
     const now = new Date(this.ctx.clock.now());
     for (const page of pages) {
       page.loadedAt = now;
       if (immediate) this.mapProductsNow(page, false);
-      else await this.mapProductsSlowly(page);
-      this.ctx.db.write(() => createFromAnswer(this.mdb, 'Page', pageValues(page), 'modified'));
+      else await this.mapProductsSlowly(page, account);
+      writeAnswer(this.ctx, account, () => createFromAnswer(this.mdb, 'Page', pageValues(page), 'modified'));
       if (!immediate) await this.nextFrame();
     }
   }
@@ -139,7 +147,7 @@ export class PageOperations {
       const stored = this.needReloadPage(page);
       if (stored) return stored;
       page.loadedAt = new Date(ctx.clock.now());
-      ctx.db.write(() => {
+      writeAnswer(ctx, res, () => {
         for (const schema of PAGE_SCHEMAS) ctx.db.deleteAll(schema);
         this.mapProductsNow(page, true);
         createFromAnswer(this.mdb, 'Page', pageValues(page), 'modified');
@@ -165,8 +173,8 @@ export class PageOperations {
       if (!res.ok) throw httpError(res.status, res.text);
       const pages = listAnswer<PageObject>(res, 'filled-pages/filter');
       generateComponentIds(pages);
-      if (inBackground) void this.addPages(pages, false).catch((e) => logFailure(ctx, 'getPages', 2, e));
-      else await this.addPages(pages, true);
+      if (inBackground) void this.addPages(pages, false, res).catch((e) => logFailure(ctx, 'getPages', 2, e));
+      else await this.addPages(pages, true, res);
       return pages;
     } catch (error) {
       logFailure(ctx, 'getPages', 1, error);

@@ -4,6 +4,7 @@ import { FakePositionService, PositionError, type PositionService } from '../pla
 import { CatchmentOperations } from './catchment';
 import type { ApiContext } from './context';
 import { PositionOperations } from './position';
+import { malformedAnswers } from './testing/malformedAnswers';
 import { createTestApi, userValues, type Fakes } from './testing/testContext';
 
 let ctx: ApiContext;
@@ -261,6 +262,67 @@ describe('getCatchmentzonePOS and setCatchmentzone', () => {
     expect(loadMyProfile).toHaveBeenCalledOnce();
     expect(fakes.events.some(([name]) => name === 'refreshNavBar')).toBe(true);
     expect(fakes.db.objectForPrimaryKey<any>('API', 'basket').md5).toBe('invalid');
+  });
+});
+
+describe('store and service answers of another shape', () => {
+  const BAD = [
+    ...malformedAnswers((data) => ({ data }), store('x', { posUId: { id: 1 } })),
+    ['data that is no list', { body: { data: 'x' } }] as const,
+  ];
+  beforeEach(() => {
+    fakes.db.write(() => {
+      fakes.db.create('Catchmentzone', zone({}));
+      fakes.db.create('POS', posRow('area', true, true));
+      fakes.db.create('POS', posRow('map', true, false));
+    });
+  });
+
+  it.each(BAD)('getCatchmentzonePOS: %s keeps every flag', async (_n, reply) => {
+    fakes.http.on('GET', /pos\//, reply);
+    expect(await ops.getCatchmentzonePOS().promise).toHaveProperty('error');
+    expect([flags('area'), flags('map')]).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+  });
+
+  it.each(BAD)('getLocalPOS: %s keeps every flag', async (_n, reply) => {
+    fakes.http.on('GET', /pos\//, reply);
+    expect(await ops.getLocalPOS({ latitude: 1, longitude: 2, radius: 3 }).promise).toHaveProperty('error');
+    expect([flags('area'), flags('map')]).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+  });
+
+  it('one bad store among good ones is left out; the good ones are the area', async () => {
+    fakes.http.on('GET', /pos\//, { body: { data: [5, store('area'), {}] } });
+    expect(await ops.getCatchmentzonePOS().promise).toBe(true);
+    expect([flags('area'), flags('map')]).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['null', { body: 'null' }],
+    ['an error object', { body: { error: 'maintenance' } }],
+    ['a list', { body: [{ delivery: true }] }],
+    ['an HTML page', { body: '<html><body>WLAN</body></html>' }],
+    ['values that are no flags', { body: { delivery: 'yes', pickup: 1 } }],
+  ])('availableServices: %s rejects and creates no service', async (_n, reply) => {
+    fakes.http.on('GET', /services$/, reply);
+    await expect(ops.availableServices().promise).rejects.toBeUndefined();
+    expect(fakes.db.objects('Service').filtered((row: any) => row.service === 'error').length).toBe(0);
+    expect(fakes.db.objectForPrimaryKey<any>('Service', 'delivery')?.active ?? null).not.toBe(true);
+  });
+
+  it('availableServices leaves out a name without true or false', async () => {
+    fakes.http.on('GET', /services$/, { body: { delivery: true, error: 'maintenance' } });
+    await ops.availableServices().promise;
+    expect(fakes.db.objectForPrimaryKey<any>('Service', 'error')).toBeNull();
+    expect(fakes.db.objectForPrimaryKey<any>('Service', 'delivery').active).toBe(true);
   });
 });
 

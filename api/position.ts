@@ -2,13 +2,23 @@ import { filterValueEncode } from '../app/format';
 import type { Catchmentzone } from '../models';
 import { USER_ID } from '../models/keys';
 import type { GeoPosition, PositionService } from '../platform/position';
+import { writeAnswer } from './answerWrite';
 import { cancellable, promiseOf, type CancelableRequest } from './CancelableRequest';
 import { CatchmentOperations } from './catchment';
 import type { ApiContext } from './context';
 import { handleError } from './errors';
-import { addAPIIfNeeded, addPOSIfNeeded, sentObject, sentList, type Json } from './mappers';
+import {
+  addAPIIfNeeded,
+  addPOSIfNeeded,
+  dataListAnswer,
+  hasUsableId,
+  objectAnswer,
+  sentObject,
+  usableElements,
+  type Json,
+} from './mappers';
 import type { MapperDatabase } from './mappers';
-import { apiPath, logFailure, requestOk } from './request';
+import { apiPath, logFailure, requestOk, type ApiResponse } from './request';
 import { DEFAULT_ZONE_DESCRIPTION, shoppingAreaId } from './shoppingAreaId';
 
 export { DEFAULT_ZONE_DESCRIPTION, shoppingAreaId };
@@ -42,8 +52,9 @@ function posRequest(latitude: unknown, longitude: unknown) {
   return apiPath`pos/${pathNumber(latitude, 'latitude')},${pathNumber(longitude, 'longitude')}`;
 }
 
-function storesOf(answer: unknown): Json[] {
-  return sentList(sentObject(answer)?.data) ?? [];
+/** The stores of a pos/... answer (`{data: [...]}`); see `usableElements` for what fails. */
+function storesOf(res: ApiResponse, operation: string): Json[] {
+  return usableElements(dataListAnswer(res, 'pos'), hasUsableId('posUId'), operation, 'a store');
 }
 
 /**
@@ -140,34 +151,45 @@ export class PositionOperations {
         return { error };
       }
       let stores: Json[];
+      let res: ApiResponse;
       try {
-        const res = await requestOk(this.ctx, {
+        res = await requestOk(this.ctx, {
           path: posRequest(zone.latitude, zone.longitude),
           query: { size: pathNumber(zone.radius, 'radius') },
         });
-        stores = storesOf(res.json());
+        stores = storesOf(res, 'getCatchmentzonePOS');
       } catch (error) {
         logFailure(this.ctx, 'const', 1, error);
         handleError(this.ctx, { error });
         return { error };
       }
       if (seq < this.zoneLoadApplied) return true;
+      try {
+        this.writeZoneStores(res, stores);
+      } catch (error) {
+        logFailure(this.ctx, 'const', 1, error);
+        return { error };
+      }
       this.zoneLoadApplied = seq;
+      return true;
+    });
+  }
+
+  /** The area's stores flagged local and in the area; every other flagged store loses both flags. */
+  private writeZoneStores(res: ApiResponse, stores: Json[]): void {
+    writeAnswer(this.ctx, res, () => {
       const ids = new Set<string>();
       for (const store of stores) {
-        const row = addPOSIfNeeded(this.db, store, true, true);
-        if (row) ids.add(row.posuid);
+        addPOSIfNeeded(this.db, store, true, true, { noTransaction: true });
+        ids.add(String(store.posUId));
       }
-      this.ctx.db.write(() => {
-        const stale = Array.from(
-          this.ctx.db.objects('POS').filtered((p) => (p.isLocal || p.isCatchmentzone) && !ids.has(p.posuid)),
-        );
-        for (const pos of stale) {
-          pos.isLocal = false;
-          pos.isCatchmentzone = false;
-        }
-      });
-      return true;
+      const stale = Array.from(
+        this.ctx.db.objects('POS').filtered((p) => (p.isLocal || p.isCatchmentzone) && !ids.has(p.posuid)),
+      );
+      for (const pos of stale) {
+        pos.isLocal = false;
+        pos.isCatchmentzone = false;
+      }
     });
   }
 
@@ -180,12 +202,13 @@ export class PositionOperations {
     let canceled = false;
     const inner = cancellable<PosResult>(async () => {
       let stores: Json[];
+      let res: ApiResponse;
       try {
-        const res = await requestOk(this.ctx, {
+        res = await requestOk(this.ctx, {
           path: posRequest(args?.latitude, args?.longitude),
           query: { size: pathNumber(args?.radius, 'radius'), limit: 1000 },
         });
-        stores = storesOf(res.json());
+        stores = storesOf(res, 'getLocalPOS');
       } catch (error) {
         logFailure(this.ctx, 'const', 1, error);
         // A superseded load says nothing to the user.
@@ -193,11 +216,17 @@ export class PositionOperations {
         return { error };
       }
       if (canceled) return { error: { isCanceled: true } };
-      this.ctx.db.write(() => {
-        const local = Array.from(this.ctx.db.objects('POS').filtered((p) => p.isLocal));
-        for (const pos of local) pos.isLocal = false;
-        for (const store of stores) addPOSIfNeeded(this.db, store, true, undefined, { noTransaction: true });
-      });
+      try {
+        writeAnswer(this.ctx, res, () => {
+          const local = Array.from(this.ctx.db.objects('POS').filtered((p) => p.isLocal));
+          for (const pos of local) pos.isLocal = false;
+          for (const store of stores)
+            addPOSIfNeeded(this.db, store, true, undefined, { noTransaction: true });
+        });
+      } catch (error) {
+        logFailure(this.ctx, 'const', 1, error);
+        return { error };
+      }
       return true;
     });
     const request: CancelableRequest<PosResult> = {
@@ -250,23 +279,30 @@ export class PositionOperations {
   /** The optional services of the area; each name creates or updates its `Service` row. */
   availableServices(): CancelableRequest<Record<string, boolean>> {
     return cancellable(async () => {
-      let answer: Record<string, boolean>;
+      let answer: Record<string, unknown>;
       try {
         const res = await requestOk(this.ctx, { path: 'services' });
-        answer = (res.json() ?? {}) as Record<string, boolean>;
+        answer = objectAnswer(res, 'services');
+        // A service is a name with true or false; `{"error": "..."}` names none.
+        const services = usableElements(
+          Object.entries(answer),
+          (entry): entry is [string, boolean] => typeof (entry as [string, unknown])[1] === 'boolean',
+          'availableServices',
+          'a service',
+        );
+        writeAnswer(this.ctx, res, () => {
+          for (const [service, active] of services) {
+            const row = this.ctx.db.objectForPrimaryKey('Service', service);
+            if (row) row.active = active;
+            else this.ctx.db.create('Service', { service, active });
+          }
+        });
       } catch (error) {
         logFailure(this.ctx, 'availableServices', 1, error);
         handleError(this.ctx, { error });
         throw undefined;
       }
-      for (const [service, active] of Object.entries(answer)) {
-        this.ctx.db.write(() => {
-          const row = this.ctx.db.objectForPrimaryKey('Service', service);
-          if (row) row.active = active === true;
-          else this.ctx.db.create('Service', { service, active: active === true });
-        });
-      }
-      return answer;
+      return answer as Record<string, boolean>;
     });
   }
 

@@ -76,6 +76,40 @@ describe('loadMyProfile', () => {
     );
   });
 
+  it.each<[string, unknown]>([
+    ['null', 'null'],
+    ['an error object', { error: 'maintenance' }],
+    ['a list', []],
+    ['a text', '"x"'],
+    ['an HTML page', '<!DOCTYPE html><html><body>WLAN</body></html>'],
+    ['a profile without user id', { email: 'neu@example.org', firstname: 'Neu' }],
+    ['a user id of another type', { uuid: { id: 7 }, email: 'neu@example.org' }],
+  ])('an answer of another shape (%s) leaves the row and sends no events', async (_n, body) => {
+    f.db.write(() =>
+      Object.assign(me(), { uuid: 'u-1', email: 'mia@example.org', activeBasketId: 'list-1' }),
+    );
+    f.http.on('GET', /user\/me/, { body });
+    await expect(profile.loadMyProfile().promise).resolves.toBeUndefined();
+    expect([me().uuid, me().email, me().nickname, me().activeBasketId]).toEqual([
+      'u-1',
+      'mia@example.org',
+      'Mia',
+      'list-1',
+    ]);
+    expect(f.events.map(([n]) => n)).not.toContain('refreshNavBar');
+  });
+
+  it('an answer that comes after a sign-out writes nothing', async () => {
+    let release!: () => void;
+    f.http.on('GET', /user\/me/, () => new Promise((r) => (release = () => r({ body: { uuid: 'u-77' } }))));
+    const load = profile.loadMyProfile().promise;
+    await vi.waitFor(() => expect(f.http.requestsTo('user/me')).toHaveLength(1));
+    api.clear();
+    release();
+    await expect(load).resolves.toBeUndefined();
+    expect(me().uuid).not.toBe('u-77');
+  });
+
   it('a failed load leaves the row and sends no events', async () => {
     f.http.on('GET', /user\/me/, { status: 503 });
     await expect(profile.loadMyProfile().promise).resolves.toBeUndefined();

@@ -2,14 +2,15 @@ import appConfig from '../app/appConfig';
 import type { User } from '../models';
 import { USER_ID } from '../models/keys';
 import { parseInteger, parseNumber } from '../models/values';
+import { isStaleAnswer, writeAnswer } from './answerWrite';
 import { cancellable, promiseOf, type CancelableRequest, type Settling } from './CancelableRequest';
 import type { ApiContext } from './context';
 import { openProduct } from './deeplinks';
-import { handleError, httpError } from './errors';
-import { sentList, type Json } from './mappers';
+import { handleError } from './errors';
+import { UnreadableAnswerError, objectAnswer, sentList, usableId, type Json } from './mappers';
 import { reportFailure } from './outageNotice';
 import { isPathId } from './pathId';
-import { apiPath, logFailure, requestOk, sendRequest } from './request';
+import { apiPath, logFailure, requestOk, sendRequest, type ApiResponse } from './request';
 import { setTrackingData } from './sync/accountRefresh';
 import { requestCatchmentzoneListUpdate, requestUpdateCarts } from './sync/producers';
 import { currentZone } from './zone';
@@ -113,6 +114,15 @@ function background(ctx: ApiContext, label: string, start: () => unknown): Promi
   return Promise.resolve();
 }
 
+/** Writes the user row from a profile answer, only for the account that asked. */
+function writeProfile(ctx: ApiContext, res: ApiResponse, answer: Json, overwriteNickname: boolean): void {
+  writeAnswer(ctx, res, () => {
+    const stored = user(ctx);
+    // The values are read through checks (`textOf`, `parseNumber`, ...); the database checks them again.
+    ctx.db.create('User', userValuesFromAnswer(answer, stored, overwriteNickname), 'modified');
+  });
+}
+
 /** Profile, the prompt to complete it, saving it, the photo, the push token and push events. */
 export class ProfileOperations {
   constructor(
@@ -127,28 +137,29 @@ export class ProfileOperations {
     const ctx = this.ctx;
     return cancellable(async () => {
       let answer: Json;
+      let res: ApiResponse;
       try {
         const zone = await currentZone(ctx);
-        const res = await requestOk(ctx, { path: 'user/me', query: { zone } });
-        const body = res.json();
-        if (!body || typeof body !== 'object') throw httpError(res.status, res.text);
-        answer = body as Json;
+        res = await requestOk(ctx, { path: 'user/me', query: { zone } });
+        answer = objectAnswer(res, 'user/me');
+        // A profile without its user id (`{"error": ...}`, a changed format) would empty the row.
+        if (typeof answer.uuid !== 'string' || usableId(answer.uuid) === null)
+          throw new UnreadableAnswerError('user/me', 'the answer names no user');
       } catch (error) {
         logFailure(ctx, 'loadMyProfile', 1, error);
         reportFailure(ctx, 'loadMyProfile', error, options);
         return undefined;
       }
       try {
+        writeProfile(ctx, res, answer, options.overwriteNickname === true);
+      } catch (error) {
+        logFailure(ctx, 'loadMyProfile', 4, error);
+        handleError(ctx, { error });
+        // Signed out meanwhile: the answer belongs to nobody here.
+        return isStaleAnswer(error) ? undefined : answer;
+      }
+      try {
         ctx.crash.setUserId?.(textOf(answer.uuid));
-        ctx.db.write(() => {
-          const stored = user(ctx);
-          // The values are read through checks (`textOf`, `parseNumber`, ...); the database checks them again.
-          ctx.db.create(
-            'User',
-            userValuesFromAnswer(answer, stored, options.overwriteNickname === true),
-            'modified',
-          );
-        });
         for (const a of sentList(answer.neededActions) ?? []) this.actionNeeded(a ?? {});
         void background(ctx, 'loadMyProfile', () => {
           const list = ctx.ops.getCatchmentzoneList?.();

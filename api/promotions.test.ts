@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Api } from './Api';
 import { addPromotionIfNeeded, type MapperDatabase } from './mappers';
+import { malformedAnswers } from './testing/malformedAnswers';
 import { createTestApi, userValues, type Fakes } from './testing/testContext';
 
 let api: Api;
@@ -56,6 +57,32 @@ describe('offer loads', () => {
     await expect(api.getPromotionList().promise).resolves.toHaveProperty('error');
     expect(puids()).toEqual(['old']);
     expect(f.logLines).toContain('API.getPromotionList -- CATCH ERROR #1 ...');
+  });
+});
+
+describe('offer answers of another shape', () => {
+  it.each([
+    ...malformedAnswers((data) => ({ data }), offer('x', { puid: { id: 1 } })),
+    ['data that is no list', { body: { data: 'x' } }] as const,
+  ])('getPromotionList: %s keeps every offer', async (_n, reply) => {
+    f.http.on('GET', /promotions\?/, reply);
+    await expect(api.getPromotionList().promise).resolves.toHaveProperty('error');
+    expect(puids()).toEqual(['old']);
+  });
+
+  it.each(malformedAnswers((l) => l, offer('x', { puid: { id: 1 } })))(
+    'getPromotion: %s is a failure',
+    async (_n, reply) => {
+      f.http.on('GET', /promotions\/p2$/, reply);
+      await expect(api.getPromotion('p2').promise).resolves.toHaveProperty('error');
+      expect(puids()).toEqual(['old']);
+    },
+  );
+
+  it('one bad offer among good ones is left out; the list still replaces the stored offers', async () => {
+    f.http.on('GET', /promotions\?/, { body: { data: [5, offer('p1'), {}] } });
+    await expect(api.getPromotionList().promise).resolves.toBe(true);
+    expect(puids()).toEqual(['p1']);
   });
 });
 

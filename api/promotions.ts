@@ -1,14 +1,14 @@
 import { USER_ID } from '../models/keys';
+import { writeAnswer } from './answerWrite';
 import { cancellable, promiseOf, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
 import {
   addPromotionIfNeeded,
-  jsonAnswer,
-  requireList,
-  sentList,
-  sentObject,
-  type Json,
+  dataListAnswer,
+  hasUsableId,
+  listAnswer,
+  usableElements,
   type MapperDatabase,
 } from './mappers';
 import { reportFailure, type QueuedLoad } from './outageNotice';
@@ -31,13 +31,18 @@ export function getPromotionList(ctx: ApiContext, options?: QueuedLoad): Cancela
         path: 'promotions',
         query: { inclRecentlyExpired: 'true', rnd: Math.random(), zone },
       });
-      // Without a list the answer says nothing about which offers are gone.
-      const offers = requireList<Json>(sentObject(jsonAnswer(res, 'promotions'))?.data, 'promotions');
-      ctx.db.write(() => {
+      // Without a list of offers the answer says nothing about which offers are gone.
+      const offers = usableElements(
+        dataListAnswer(res, 'promotions'),
+        hasUsableId('puid'),
+        'getPromotionList',
+        'an offer',
+      );
+      writeAnswer(ctx, res, () => {
         const ids = new Set<string>();
         for (const offer of offers) {
-          const row = addPromotionIfNeeded(mdb(ctx), offer, { noTransaction: true });
-          if (row) ids.add(row.puid);
+          addPromotionIfNeeded(mdb(ctx), offer, { noTransaction: true });
+          ids.add(String(offer.puid));
         }
         ctx.db.delete(ctx.db.objects('Promotion').filter((p) => !ids.has(p.puid)));
       });
@@ -55,9 +60,13 @@ export function getPromotion(ctx: ApiContext, puid: string): CancelableRequest<P
   return cancellable(async () => {
     try {
       const res = await requestOk(ctx, { path: `promotions/${pathId(puid, 'offer id')}` });
-      const answer = res.json();
-      const offers = sentList(answer) ?? [];
-      ctx.db.write(() => {
+      const offers = usableElements(
+        listAnswer(res, 'promotions/{puid}'),
+        hasUsableId('puid'),
+        'getPromotion',
+        'an offer',
+      );
+      writeAnswer(ctx, res, () => {
         for (const offer of offers) addPromotionIfNeeded(mdb(ctx), offer, { noTransaction: true });
       });
       return true;

@@ -60,6 +60,8 @@ export interface ApiResponse {
   ok: boolean;
   headers: { get(name: string): string | null };
   text: string;
+  /** The account the request was sent for (`accountEpoch` then); see `writeAnswer`. */
+  account: number;
   /** The body read as JSON; throws on text that is no JSON. */
   json(): unknown;
 }
@@ -113,6 +115,7 @@ export async function sendRequest(ctx: ApiContext, req: ApiRequest): Promise<Api
     ok,
     headers: { get: (name: string) => response.header(name) },
     text,
+    account: epoch,
     json(): unknown {
       return parsed ? parsed.value : JSON.parse(text);
     },

@@ -4,7 +4,8 @@ import { backend, byTestId, signIn, waitForApp } from './harness/demo';
 
 // A backend answer that is not what the app expects (an error object where a list belongs, the
 // sign-in page of a hotel Wi-Fi, a proxy's error page) never wipes what the phone has stored:
-// the shopping area and the traders survive a restart against such answers.
+// the shopping area, the traders, the lists and their lines, the offers, the store flags and the
+// profile survive a restart against such answers.
 
 const HOTEL_PAGE =
   '<!DOCTYPE html><html><head><title>WLAN-Anmeldung</title></head>' +
@@ -41,6 +42,40 @@ async function dismissAlerts(page: Page) {
     }
     await alert.getByTestId('alert-btn1').click();
     await page.waitForTimeout(300);
+  }
+}
+
+function account(page: Page) {
+  return page.evaluate(() => {
+    const { db } = (window as any).__korvalin;
+    const me = db.objectForPrimaryKey('User', 1);
+    return {
+      lists: [...db.objects('Cart')].map((c: any) => c.basketId).sort(),
+      lines: [...db.objects('Basket')].map((b: any) => b.bid).sort(),
+      onList: [...db.objects('Product')]
+        .filter((p: any) => p.isInBasket)
+        .map((p: any) => p.puid)
+        .sort(),
+      offers: [...db.objects('Promotion')].map((o: any) => o.puid).sort(),
+      stores: [...db.objects('POS')]
+        .filter((p: any) => p.isLocal || p.isCatchmentzone)
+        .map((p: any) => `${p.posuid}:${p.isLocal}:${p.isCatchmentzone}`)
+        .sort(),
+      profile: [me.uuid, me.email, me.firstname, me.activeBasketId],
+    };
+  });
+}
+
+/** Taps an element, first closing the error alerts that may still come up over it. */
+async function tapPastAlerts(page: Page, id: string) {
+  for (let i = 0; ; i++) {
+    await dismissAlerts(page);
+    try {
+      await byTestId(page, id).first().click({ timeout: 3000 });
+      return;
+    } catch (error) {
+      if (i === 5) throw error;
+    }
   }
 }
 
@@ -114,5 +149,74 @@ describe('malformed backend answers', () => {
     await page.getByText(`${String(radius / 1000).replace('.', ',')} km`).waitFor({ timeout: 15_000 });
     await screenshot(page, 'malformed-answers-area-kept');
     expect(await stored(page)).toEqual(before);
+  });
+
+  it('keeps the lists, their lines, the offers, the store flags and the profile', async () => {
+    const page = s.page;
+    // Back to the tabs, as opening the app again leads there.
+    await page.reload();
+    await waitForApp(page);
+    const me = await backend<{ activeBasketId: string }>(s, 'GET', '/__test/users/demo@korvalin.de');
+    const LOADS = {
+      profile: '/rest/v2/user/me',
+      offers: '/rest/v2/promotions',
+      lists: '/rest/v2/products/baskets',
+      lines: `/rest/v2/products/baskets/${me.activeBasketId}/all`,
+      stores: '/rest/v2/pos/*',
+    };
+    await byTestId(page, 'tab-tab_cart').click();
+    await page.waitForFunction(
+      () => {
+        const { db } = (window as any).__korvalin;
+        return ['Cart', 'Basket', 'Promotion'].every((n) => db.objects(n).length > 0);
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(1500);
+    await dismissAlerts(page);
+    const before = await account(page);
+    expect(before.lines.length).toBeGreaterThan(0);
+    expect(before.stores.length).toBeGreaterThan(0);
+
+    for (const [name, fault] of [...FAULTS, ['a 200 holding [5]', { status: 200, body: [5] }] as const]) {
+      await backend(s, 'DELETE', '/__test/calls');
+      // The profile load at start gets the fault; the one the drawer starts gets the real
+      // profile, after which the lists and the stores of the area load.
+      await backend(s, 'POST', '/__test/faults', { path: LOADS.profile, method: 'GET', times: 1, ...fault });
+      for (const path of [LOADS.offers, LOADS.lists, LOADS.lines, LOADS.stores])
+        await backend(s, 'POST', '/__test/faults', { path, method: 'GET', times: -1, ...fault });
+      await page.reload();
+      await waitForApp(page);
+      // The offers load follows the profile load at start.
+      await expect
+        .poll(async () => (await calls(LOADS.offers)).length, { timeout: 30_000 })
+        .toBeGreaterThan(0);
+      await page.waitForTimeout(1500);
+      expect(await account(page), `${name}: after the profile and offer loads`).toEqual(before);
+      await dismissAlerts(page);
+      await byTestId(page, 'tab-tab_cart').click();
+      await expect
+        .poll(async () => (await calls(LOADS.lines)).length, { timeout: 30_000 })
+        .toBeGreaterThan(0);
+      await page.waitForTimeout(1600); // scene pushes are throttled to one per 1.5 s
+      await tapPastAlerts(page, 'navbar-profile');
+      await byTestId(page, 'drawer').waitFor();
+      await expect
+        .poll(async () => Math.min((await calls(LOADS.stores)).length, (await calls(LOADS.lists)).length), {
+          timeout: 30_000,
+        })
+        .toBeGreaterThan(0);
+      await page.waitForTimeout(1500);
+      expect(await account(page), name).toEqual(before);
+      await dismissAlerts(page);
+      await backend(s, 'DELETE', '/__test/faults');
+    }
+    // The person sees the list's lines still there.
+    await page.reload();
+    await waitForApp(page);
+    await byTestId(page, 'tab-tab_cart').click();
+    await page.locator('[data-testid^="cart-row-"]').first().waitFor({ timeout: 30_000 });
+    await screenshot(page, 'malformed-answers-list-kept');
   });
 });

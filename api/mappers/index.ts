@@ -1,8 +1,22 @@
 // Server JSON into database rows: one server object in, one row created or updated and returned.
 export type { Database as MapperDatabase, Json, JoinOption, Sent, SentValues } from './mapping';
 export { createFromAnswer, sentObject, sentList, writeField } from './mapping';
-export { logMappingFailure } from './mapping';
-export { UnreadableAnswerError, jsonAnswer, listAnswer, requireList, logSkipped, usableId } from './answers';
+export { failedMappingWrites, logMappingFailure } from './mapping';
+export {
+  UnreadableAnswerError,
+  changeAnswer,
+  dataListAnswer,
+  hasUsableId,
+  hasWholeNumber,
+  jsonAnswer,
+  listAnswer,
+  logSkipped,
+  objectAnswer,
+  requireList,
+  requireObject,
+  usableElements,
+  usableId,
+} from './answers';
 export { addCategoryIfNeeded, resolveCategories } from './categories';
 export { addProductIfNeeded, type ProductMapOptions } from './products';
 export { addPospriceIfNeeded } from './posprices';

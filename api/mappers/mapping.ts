@@ -95,6 +95,16 @@ function stillValid(row: unknown): boolean {
   return typeof r.isValid === 'function' ? r.isValid() : true;
 }
 
+let failedWrites = 0;
+
+/**
+ * How many mapping writes have failed and been undone since the app started. A load that maps
+ * many rows in one go reads it before and after, to know whether its answer was written whole.
+ */
+export function failedMappingWrites(): number {
+  return failedWrites;
+}
+
 /**
  * Runs one mapping write: in a transaction of its own, or inside the caller's when asked to
  * join (or when one is already open, since a nested begin would throw). A row is written whole
@@ -117,6 +127,7 @@ export function mapInWrite<T>(
     if (!joined) db.commitTransaction();
     return row;
   } catch (error) {
+    failedWrites++;
     if (!joined && inTransaction(db)) {
       try {
         db.cancelTransaction();

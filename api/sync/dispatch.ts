@@ -5,7 +5,8 @@ import { outageNotice } from '../outageNotice';
 
 // What the queue reads from the operations it calls (they must settle, on failure too):
 // - a change resolves `{result: true}` when taken, `{result: false, status}` for any other
-//   answer, `{error}` when no answer came; rejecting with such a record is read the same way;
+//   answer, `{error}` when no answer came or a 200 says neither (the change may never have
+//   reached the backend); rejecting with such a record is read the same way;
 // - a refresh or an upload resolves true (or any other value) when done, `{error}` on failure;
 // - `error` should be an `ApiError` (see ../errors): its kind and status decide whether the
 //   record is sent again (no answer, 5xx, 401, 408, 429) or finished (2xx such as a 204
@@ -54,7 +55,9 @@ export function changeOutcome(answer: unknown, notifiedStatuses: readonly number
   if (a.result === true) return { kind: 'done' };
   if ('error' in a && a.error !== undefined) return failureOutcome(a.error);
   if (typeof a.status === 'number') {
-    // Some answers to a DELETE come without a body (204): taken all the same.
+    // A 200 saying false is the backend's refusal. Some answers to a DELETE come without a
+    // body (204): taken all the same.
+    if (a.status === 200) return { kind: 'final', notified: notifiedStatuses.includes(200) };
     if (a.status >= 200 && a.status <= 299) return { kind: 'done' };
     const cls = classifyStatus(a.status);
     if (cls !== 'final') return { kind: 'retry', cls, status: a.status };

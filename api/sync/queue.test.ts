@@ -5,6 +5,9 @@ import type { SyncRow } from '../context';
 import { httpError, networkError } from '../errors';
 import { createTestApi, seedProduct, type Fakes } from '../testing/testContext';
 
+/** The backend's answer to a change it took. */
+const OK = { result: true };
+
 const BASKET_URL = /products\/baskets\/list-1\/p1$/;
 
 function records(f: Fakes) {
@@ -41,7 +44,7 @@ afterEach(() => {
 
 describe('producers', () => {
   it('coalesces repeated quantity changes into one record and one request with the last value', async () => {
-    f.http.on('POST', BASKET_URL, { status: 200 });
+    f.http.on('POST', BASKET_URL, { status: 200, body: OK });
     api.updateField('Product', 'p1', 'isInBasket', 1, 'noBasketUpdate');
     api.updateField('Product', 'p1', 'isInBasket', 2);
     api.updateField('Product', 'p1', 'isInBasket', 3);
@@ -59,7 +62,7 @@ describe('producers', () => {
   });
 
   it('quantity 0 drops the list rows at once and sends DELETE', async () => {
-    f.http.on('DELETE', BASKET_URL, { status: 200 });
+    f.http.on('DELETE', BASKET_URL, { status: 200, body: OK });
     api.updateField('Product', 'p1', 'isInBasket', 0);
     expect(f.db.objectForPrimaryKey<any>('Basket', '1-p1')).toBeNull();
     expect(f.db.objectForPrimaryKey<any>('Product', 'p1').isInBasket).toBe(false);
@@ -97,7 +100,7 @@ describe('sending', () => {
     };
     f.http.on('POST', BASKET_URL, () => {
       order.push('addToBasket');
-      return { status: 200 };
+      return { status: 200, body: OK };
     });
     api.requestUpdateCarts();
     api.updateField('Product', 'p1', 'isInBasket', 2);
@@ -125,7 +128,7 @@ describe('sending', () => {
 
   it('keeps a change made while its request was in flight and sends it next', async () => {
     let release!: () => void;
-    f.http.on('POST', BASKET_URL, () => new Promise((r) => (release = () => r({ status: 200 }))));
+    f.http.on('POST', BASKET_URL, () => new Promise((r) => (release = () => r({ status: 200, body: OK }))));
     api.updateField('Product', 'p1', 'isInBasket', 2);
     await vi.advanceTimersByTimeAsync(500);
     expect(api.syncInProgress).toBe(true);
@@ -145,7 +148,7 @@ describe('sending', () => {
     api.updateField('Product', 'p1', 'isInBasket', 2);
     const sentAt: number[] = [];
     const start = Date.now();
-    f.http.on('POST', BASKET_URL, () => ({ status: 200 }));
+    f.http.on('POST', BASKET_URL, () => ({ status: 200, body: OK }));
     for (let t = 0; t < 200_000; t += 500) {
       const before = f.http.requestsTo('products/baskets/').length;
       await vi.advanceTimersByTimeAsync(500);
@@ -179,7 +182,7 @@ describe('sending', () => {
     await vi.advanceTimersByTimeAsync(40_000);
     const tries = f.http.requestsTo('products/baskets/').length;
     f.http.offline = false;
-    f.http.on('POST', BASKET_URL, { status: 200 });
+    f.http.on('POST', BASKET_URL, { status: 200, body: OK });
     f.http.on('GET', /health-check\/ping$/, { status: 200, body: 'OK' });
     f.bus.emit('checkConnection', {});
     await vi.advanceTimersByTimeAsync(600);
@@ -191,7 +194,7 @@ describe('sending', () => {
   it('drops a change the backend refuses for good, tells the user and reloads the list; the next record does not wait', async () => {
     seedProduct(f.db, 'p2');
     f.http.on('POST', BASKET_URL, { status: 400 });
-    f.http.on('POST', /list-1\/p2$/, { status: 200 });
+    f.http.on('POST', /list-1\/p2$/, { status: 200, body: OK });
     api.updateField('Product', 'p1', 'isInBasket', 2);
     api.updateField('Product', 'p1', 'isFavorite', 1);
     f.http.on('POST', /products\/favorites\/p1$/, { status: 404 });
@@ -216,7 +219,7 @@ describe('sending', () => {
     api.ctx.ops.updateProductAlert = () => {
       throw new Error('boom');
     };
-    f.http.on('POST', /list-1\/p2$/, { status: 200 });
+    f.http.on('POST', /list-1\/p2$/, { status: 200, body: OK });
     api.updateField('Product', 'p1', 'setAlarm', 1.5);
     api.updateField('Product', 'p2', 'isInBasket', 4);
     await vi.advanceTimersByTimeAsync(1100);
@@ -347,7 +350,7 @@ describe('answers that are not what the call expects', () => {
   const PORTAL = '<!DOCTYPE html><html><body>Bitte melde dich im WLAN an</body></html>';
 
   it('a 200 page of a captive portal counts as no connection: the record stays and is sent again', async () => {
-    f.http.on('POST', BASKET_URL, { status: 200 });
+    f.http.on('POST', BASKET_URL, { status: 200, body: OK });
     f.http.on('POST', BASKET_URL, { status: 200, body: PORTAL, headers: { 'Content-Type': 'text/html' } }, 1);
     api.updateField('Product', 'p1', 'isInBasket', 2);
     await vi.advanceTimersByTimeAsync(600);
@@ -359,17 +362,64 @@ describe('answers that are not what the call expects', () => {
     expect(records(f).find((r) => r.field === 'isInBasket')).toBeUndefined();
   });
 
-  it('a refresh answered by a portal page stays queued; an empty 200 stays a success', async () => {
+  it('a refresh answered by a portal page stays queued', async () => {
     f.http.on('GET', /\/bon(\?|$)/, { status: 200, body: PORTAL });
     api.requestBonListUpdate();
     await vi.advanceTimersByTimeAsync(600);
     expect(records(f).map((r) => r.field)).toEqual(['refreshList']);
-    f.http.on('POST', /products\/favorites\/p1$/, { status: 200, body: '' });
-    api.queue.resetBackoff();
-    api.updateField('Product', 'p1', 'isFavorite', 1);
-    await vi.advanceTimersByTimeAsync(600);
-    expect(records(f).map((r) => r.field)).not.toContain('isFavorite');
-    expect(eventsNamed(f, 'favoriteUpdated')).toEqual([{}]);
+  });
+
+  // A 200 alone does not say the backend took a change: only `{"result": true}` does.
+  const CHANGES = [
+    { field: 'isInBasket', url: BASKET_URL, path: 'products/baskets/', value: 2, event: 'basketUpdated' },
+    {
+      field: 'isFavorite',
+      url: /products\/favorites\/p1$/,
+      path: 'products/favorites/',
+      value: 1,
+      event: 'favoriteUpdated',
+    },
+    {
+      field: 'setAlarm',
+      url: /products\/alarms\/p1$/,
+      path: 'products/alarms/',
+      value: 1.99,
+      event: 'alertUpdated',
+    },
+  ] as const;
+  const UNSAID = [
+    ['an error object', { error: 'maintenance' }],
+    ['an empty body', ''],
+  ] as const;
+
+  describe.each(CHANGES)('a $field change', ({ field, url, path, value, event }) => {
+    it.each(UNSAID)('answered 200 with %s stays queued and is sent again', async (_n, body) => {
+      f.http.on('POST', url, { status: 200, body: OK });
+      f.http.on('POST', url, { status: 200, body }, 1);
+      api.updateField('Product', 'p1', field, value);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(records(f).find((r) => r.field === field)?.value).toBe(String(value));
+      expect(eventsNamed(f, event)).toEqual([{ error: true }]);
+      expect(f.alerts.map((a) => a.title)).not.toContain('Änderung nicht übernommen');
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(f.http.requestsTo(path)).toHaveLength(2);
+      expect(records(f).find((r) => r.field === field)).toBeUndefined();
+      expect(eventsNamed(f, event)).toEqual([{ error: true }, {}]);
+    });
+
+    it('answered 200 with {"result": false} is a refusal: the user is told and the value put back', async () => {
+      f.http.on('POST', url, { status: 200, body: { result: false } });
+      api.updateField('Product', 'p1', field, value);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(records(f).find((r) => r.field === field)).toBeUndefined();
+      expect(eventsNamed(f, event)).toEqual([{ error: true }]);
+      expect(f.alerts.map((a) => a.title)).toEqual(['Änderung nicht übernommen']);
+      const product = f.db.objectForPrimaryKey<any>('Product', 'p1');
+      if (field === 'isFavorite') expect(product.isFavorite).toBe(false);
+      if (field === 'setAlarm') expect(product.isAlert).toBe(false);
+      // Quantities are known only to the server's list: it is loaded again.
+      if (field === 'isInBasket') expect(records(f).map((r) => r.field)).toContain('refreshBasket');
+    });
   });
 });
 
@@ -396,7 +446,7 @@ describe('settling', () => {
   });
 
   it('the database overlay comes down when the last record reports no progress of its own', async () => {
-    f.http.on('POST', BASKET_URL, { status: 200 });
+    f.http.on('POST', BASKET_URL, { status: 200, body: OK });
     f.db.write(() => f.db.deleteAll('Sync'));
     api.updateField('Product', 'p1', 'isInBasket', 2);
     f.db.write(() =>
@@ -564,8 +614,8 @@ describe('a change that keeps failing', () => {
     expect(api.changesWaiting).toBe(2);
     expect(records(f).filter((r) => !r.field.startsWith('refresh'))).toHaveLength(2);
 
-    f.http.on('POST', BASKET_URL, { status: 200 });
-    f.http.on('POST', /products\/favorites\/p1$/, { status: 200 });
+    f.http.on('POST', BASKET_URL, { status: 200, body: OK });
+    f.http.on('POST', /products\/favorites\/p1$/, { status: 200, body: OK });
     await vi.advanceTimersByTimeAsync(70_000);
     expect(records(f).filter((r) => r.field === 'isInBasket' || r.field === 'isFavorite')).toEqual([]);
     expect(api.changesWaiting).toBe(0);
