@@ -109,8 +109,9 @@ describe('writes the browser refuses', () => {
       db.write(() => db.create('Sync', sync(5, '5')));
       await db.flush();
       await new Promise((r) => setTimeout(r, 30));
-      lift();
+      // Read while still refused: a retry after lifting could store before the peek has read.
       const during = await stored(factory);
+      lift();
       expect([during.products, [...during.titles], during.sync]).toEqual([1500, ['old'], ['1', '2', '3']]);
       expect(db.objects('Sync').length).toBe(5);
       expect(unavailable).toHaveBeenCalledTimes(1);
