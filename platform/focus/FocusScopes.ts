@@ -6,6 +6,11 @@ type Node_ = { contains(other: unknown): boolean; isConnected?: boolean } & Part
 export interface FocusScopeOptions {
   /** Escape pressed while this scope is the top-most one; without it Escape does nothing. */
   onEscape?: () => void;
+  /**
+   * Where the focus goes back to on close, when the caller took it before the scope's content
+   * could move it (a field of the dialog that focuses itself); else where it is at `open`.
+   */
+  returnTo?: Element | null;
 }
 
 interface Scope {
@@ -40,6 +45,11 @@ export class FocusScopes {
   private readonly stack: Scope[] = [];
   private listening = false;
 
+  /** The element that has the focus now, to hand to `open` as `returnTo`. */
+  focused(): Element | null {
+    return hasDom() ? document.activeElement : null;
+  }
+
   /** The scope opened last; it owns Tab and Escape. */
   top(): HTMLElement | null {
     return this.stack[this.stack.length - 1]?.node ?? null;
@@ -51,7 +61,8 @@ export class FocusScopes {
    */
   open(node: HTMLElement | null, options: FocusScopeOptions = {}): () => void {
     if (!node || !hasDom()) return () => undefined;
-    const scope: Scope = { node, options, returnTo: document.activeElement };
+    const returnTo = options.returnTo !== undefined ? options.returnTo : document.activeElement;
+    const scope: Scope = { node, options, returnTo };
     this.stack.push(scope);
     this.listen();
     if (!node.contains(document.activeElement)) focusInto(node);
