@@ -60,6 +60,12 @@ function paint(node: Paintable, property: 'backgroundColor' | 'display', value: 
   if (node?.style) node.style[property] = value;
 }
 
+/** The small texts on a coloured header (the shopping area) read as white, or dark on the yellow. */
+function paintBarText(node: Paintable, background: string): void {
+  const dark = background.toLowerCase() === Theme.colorYellow.toLowerCase();
+  node?.style?.setProperty?.('--bar-text', dark ? Theme.colorTextDark : Theme.colorWhite);
+}
+
 /**
  * The app's root navigation component: the scene tree with its bars, the tab
  * bar, the drawer, and the app-wide overlays. It never redraws for its state;
@@ -113,6 +119,7 @@ export class RootRouter extends Component<RootRouterProps> {
         if (!this._headerView) return;
         if (colour === this._headerViewLastSetColor && !force) return;
         paint(this._headerView, 'backgroundColor', colour);
+        paintBarText(this._headerView, colour);
         this._headerViewLastSetColor = colour;
       },
       setScanButtonVisible: (visible) => {
@@ -200,6 +207,7 @@ export class RootRouter extends Component<RootRouterProps> {
   private colouredHeaderRef = (node: unknown) => {
     if (!node) return;
     const view = node as Paintable;
+    paintBarText(view, this._headerViewLastSetColor);
     this.colouredHeaders.push(view);
     this._headerView = view;
     const unlaid = this.headerRef(node);
@@ -367,6 +375,10 @@ export class RootRouter extends Component<RootRouterProps> {
   private readonly tabBarLook: TabBarLook = {
     position: this.platform === 'ios' ? 'bottom' : 'top',
     activeTint: (tab) => Theme.tabs[tab.key]?.color ?? Theme.tabs.default.color,
+    activeLabelTint: (tab) =>
+      Theme.tabs[tab.key]?.color === Theme.colorYellow
+        ? Theme.colorYellowText
+        : (Theme.tabs[tab.key]?.color ?? Theme.tabs.default.color),
     inactiveTint: Theme.tabs.default.color,
     pressColor: Theme.colorGrey,
     label: (tab) => (tab.titleKey ? translate(tab.titleKey) : ' '),

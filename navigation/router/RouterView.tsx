@@ -18,6 +18,8 @@ import { sceneDef, type TabDef } from './sceneTree';
 export interface TabBarLook {
   position: 'top' | 'bottom';
   activeTint(tab: TabDef): string;
+  /** The active tab's label, where the tint itself is too light for small text. */
+  activeLabelTint?(tab: TabDef): string;
   inactiveTint: string;
   pressColor: string;
   label(tab: TabDef): string;
@@ -245,7 +247,13 @@ const TabBar = memo(
               onPress={() => onTabPress(tab, () => router.jump(tab.key))}
             >
               {icons[i]}
-              <Text style={[styles.tabLabel, { color: tint }]} allowFontScaling={false}>
+              <Text
+                style={[
+                  styles.tabLabel,
+                  { color: active && tabBar.activeLabelTint ? tabBar.activeLabelTint(tab) : tint },
+                ]}
+                allowFontScaling={false}
+              >
                 {tabBar.label(tab)}
               </Text>
               {tabBar.position === 'top' && active && (

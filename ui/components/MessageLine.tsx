@@ -6,7 +6,7 @@ export function MessageLine({ error, tooltip }: { error?: string; tooltip?: stri
   const theme = useTheme();
   if (!error && !tooltip) return null;
   return (
-    <Text paddingLeft paddingLeftRegular primaryFontMedium color={error ? '#ff0000' : theme.colorGreyLighter}>
+    <Text paddingLeft paddingLeftRegular primaryFontMedium color={error ? '#ff0000' : theme.colorGreyLighterText}>
       {error || tooltip}
     </Text>
   );
