@@ -145,8 +145,8 @@ export function ProfileMenuItem({ itemKey, onPress }: { itemKey: string; onPress
     <Pressable
       style={styles.item}
       onPress={press}
+      // Named by its title and subtitle, as they are read on the screen.
       accessibilityRole="button"
-      accessibilityLabel={look.title}
       testID={`menu-item-${itemKey}`}
     >
       <View style={styles.itemIconColumn}>

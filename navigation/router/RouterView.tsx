@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { focusInside } from '../../platform/focus';
 import { useInert } from '../../ui/a11y/useInert';
 import { useAnimatedKit, type AnimatedKit } from '../../ui/animation/animatedKit';
 import type { NavigationRouter } from './NavigationRouter';
@@ -166,6 +167,10 @@ function SlidingDrawer({ router, open, render, kit }: DrawerProps & { kit: Anima
     move.start(({ finished }) => finished && moved());
     return () => move.stop();
   }, [open, offset, router, width, kit]);
+  // Opened, the drawer takes the focus; closed, the covered screen gives it back to the menu button.
+  useEffect(() => {
+    if (open && shown) focusInside(ref.current);
+  }, [open, shown, ref]);
   const Host = kit ? kit.Animated.View : View;
   return (
     <Host
@@ -178,6 +183,7 @@ function SlidingDrawer({ router, open, render, kit }: DrawerProps & { kit: Anima
       ]}
       testID="drawer"
     >
+      <ScreenHeading text={sceneHeading('drawer')} />
       {render()}
     </Host>
   );

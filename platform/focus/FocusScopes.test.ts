@@ -77,4 +77,22 @@ describe('FocusScopes', () => {
     expect(view.hasAttribute('inert')).toBe(false);
     expect(view.hasAttribute('aria-hidden')).toBe(false);
   });
+
+  it('gives the focus back on uncovering where it was when covered, unless it found a place meanwhile', () => {
+    const view = dialog('Menü');
+    const button = view.firstChild as HTMLElement;
+    const other = dialog('Suche').firstChild as HTMLElement;
+    for (const [moved, expected] of [
+      [false, 'Menü'],
+      [true, 'Suche'],
+    ] as const) {
+      button.focus();
+      setInert(view, true);
+      // The covering screen closed: the focus fell to the page, or a person moved it.
+      (document.activeElement as HTMLElement).blur();
+      if (moved) other.focus();
+      setInert(view, false);
+      expect(focused()).toBe(expected);
+    }
+  });
 });

@@ -144,21 +144,47 @@ function blurAfterPaint(el: HTMLElement): void {
   requestAnimationFrame(() => setTimeout(() => blurInside(el), 0));
 }
 
+/** The element that had the focus in a view when it was covered, for when it is uncovered. */
+const focusedWhenCovered = new WeakMap<HTMLElement, HTMLElement>();
+
+/** No element holds the focus, or it sits in a view that is gone or covered. */
+function focusLost(): boolean {
+  const at = document.activeElement as HTMLElement | null;
+  return !at || at === document.body || !at.isConnected || !!at.closest('[inert]');
+}
+
 /**
  * Marks a drawn view as covered: not focusable, not clickable, hidden from screen readers
- * (`inert` and `aria-hidden`), or uncovers it again.
+ * (`inert` and `aria-hidden`), or uncovers it again. Uncovered, the view gets the focus back
+ * where it was when it was covered, unless the focus has found a place of its own meanwhile.
  */
 export function setInert(node: unknown, inert: boolean): void {
   const el = node as HTMLElement | null;
   if (!el || typeof el.setAttribute !== 'function') return;
   if (inert) {
+    if (el.hasAttribute('inert')) return;
     el.setAttribute('inert', '');
     el.setAttribute('aria-hidden', 'true');
-    if (el.contains(document.activeElement)) blurAfterPaint(el);
+    const at = document.activeElement as HTMLElement | null;
+    if (at && el.contains(at)) {
+      if (at !== el) focusedWhenCovered.set(el, at);
+      blurAfterPaint(el);
+    }
   } else {
+    if (!el.hasAttribute('inert')) return;
     el.removeAttribute('inert');
     el.removeAttribute('aria-hidden');
+    const back = focusedWhenCovered.get(el);
+    focusedWhenCovered.delete(el);
+    if (back?.isConnected && !back.closest('[inert]') && focusLost()) back.focus({ preventScroll: true });
   }
+}
+
+/** Moves the focus to the first control of a view just shown (a drawer), or the view itself. */
+export function focusInside(node: unknown): void {
+  const el = node as HTMLElement | null;
+  if (!el || typeof el.querySelectorAll !== 'function' || el.contains(document.activeElement)) return;
+  focusInto(el);
 }
 
 /** The caret position in a text field after a change event, where the platform reports one. */
