@@ -20,7 +20,7 @@ import { InputPicker } from '../../ui/components/InputPicker';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
 import { accountServices } from './accountServices';
 import { profileEditTexts } from './accountTexts';
-import { FieldLabel } from './FieldLabel';
+import { FieldLabel } from '../../ui/components/form/FieldLabel';
 import { animateNextLayout } from './layoutSpring';
 import { plainCopy, profileSubmission, validateProfile, type ProfileValues } from './profileRules';
 

@@ -11,7 +11,7 @@ import { Input } from '../../ui/components/Input';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
 import { KeyboardShift } from '../../ui/components/KeyboardShift';
 import { accountServices } from './accountServices';
-import { FieldLabel } from './FieldLabel';
+import { FieldLabel } from '../../ui/components/form/FieldLabel';
 import { animateNextLayout } from './layoutSpring';
 import { failureText, validatePasswordChange, type PasswordValues } from './passwordRules';
 import { PasswordStrengthBar } from './PasswordStrengthBar';
