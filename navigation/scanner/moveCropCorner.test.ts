@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { arrowStep, moveCropCorner } from './moveCropCorner';
 
 const FULL = { x: 0, y: 0, width: 1, height: 1 };
-const round = (r: Record<string, number>) =>
-  Object.fromEntries(Object.entries(r).map(([k, v]) => [k, Math.round(v * 1000) / 1000]));
+const round = (r: object) =>
+  Object.fromEntries(Object.entries(r).map(([k, v]: [string, number]) => [k, Math.round(v * 1000) / 1000]));
 
 describe('moveCropCorner', () => {
   it.each([
