@@ -34,4 +34,5 @@ export const productTexts = {
   listOptions: 'Optionen der Einkaufsliste',
   nutriScore: (grade: string) => `Nutri-Score ${grade}`,
   mapOwnPosition: 'Dein Standort',
+  mapPopupClose: 'Schließen',
 };
