@@ -16,6 +16,7 @@ import type { CollectionChangeSet } from '../../platform/database/types';
 import { Text, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { startServices } from './startServices';
+import { startTexts } from './startTexts';
 
 type NewsRow = News;
 
@@ -214,6 +215,10 @@ export class NewsScreen extends Component<
         <ScrollView
           ref={(r: unknown) => void (this.scroll = r as NewsScreen['scroll'])}
           horizontal
+          // Focusable and named, so the arrow keys scroll it.
+          focusable
+          role="region"
+          accessibilityLabel={startTexts.newsPages}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={this.onScrollEnd}

@@ -17,6 +17,9 @@ export const startTexts = {
   tipMore: 'Weitere Hinweise',
   locationSearchClear: 'Suche leeren',
   mapCentre: 'Mittelpunkt deines Einkaufsorts',
+  carousel: (name: string) => name || 'Karussell',
+  tutorialPages: 'Anleitung',
+  newsPages: 'Neuigkeiten',
 };
 
 /** The upload banner's line for a count of waiting receipts. */
