@@ -9,6 +9,7 @@ import { backButton as defaultBackButton, type BackButton } from '../platform/ba
 import { crashReporting } from '../platform/crashReporting';
 import { platformFlavour } from '../platform/device';
 import { deviceLog } from '../platform/deviceLog';
+import { setInert } from '../platform/focus';
 import { whenIdle } from '../platform/idle';
 import { keyboard } from '../platform/keyboard';
 import { settings } from '../platform/settings';
@@ -124,7 +125,10 @@ export class RootRouter extends Component<RootRouterProps> {
       },
       setScanButtonVisible: (visible) => {
         this.actionButtonVisible = visible;
+        // Hidden under the scan flow, the button keeps its focus for when the flow is left.
+        if (!visible) setInert(this._actionButton, true);
         paint(this._actionButton, 'display', visible ? 'flex' : 'none');
+        if (visible) setInert(this._actionButton, false);
       },
       setStatusBar: () => undefined, // a browser page has no status bar of its own
       forceRender: () => this.forceUpdate(),

@@ -11,7 +11,7 @@ export const startTexts = {
   savingLocation: 'Standort wird gespeichert.',
   ok: 'OK',
   news: 'Neuigkeiten',
-  newsUnread: (count: number) => (count === 1 ? '1 ungelesen' : `${count} ungelesen`),
+  newsUnread: ' ungelesen',
   // Screen-reader labels and button titles.
   tipClose: 'Hinweis schließen',
   tipMore: 'Weitere Hinweise',

@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontFamily: Theme.fontPrimary.Bold,
     fontWeight: '700',
-    color: Theme.colorPrimary,
+    color: Theme.colorPrimaryText,
     marginTop: 4,
   },
   item: { height: 80, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },

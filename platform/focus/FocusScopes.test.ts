@@ -95,4 +95,20 @@ describe('FocusScopes', () => {
       expect(focused()).toBe(expected);
     }
   });
+
+  it('a dialog opened from a choice of another that closed gives the focus back to where that one came from', () => {
+    const scopes = new FocusScopes();
+    const opener = dialog('Optionen').firstChild as HTMLElement;
+    opener.focus();
+    const sheet = dialog('Umbenennen');
+    const releaseSheet = scopes.open(sheet);
+    expect(focused()).toBe('Umbenennen');
+    // The choice opens the next dialog, then the sheet goes away.
+    const rename = dialog('Speichern');
+    const releaseRename = scopes.open(rename, { returnTo: document.activeElement });
+    releaseSheet();
+    sheet.remove();
+    releaseRename();
+    expect(focused()).toBe('Optionen');
+  });
 });

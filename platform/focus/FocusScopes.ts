@@ -43,6 +43,8 @@ function focusInto(node: HTMLElement): void {
 
 export class FocusScopes {
   private readonly stack: Scope[] = [];
+  /** The scopes closed last, newest first, for a dialog opened from one of them. */
+  private closed: Scope[] = [];
   private listening = false;
 
   /** The element that has the focus now, to hand to `open` as `returnTo`. */
@@ -74,13 +76,21 @@ export class FocusScopes {
     if (i < 0) return;
     const wasTop = i === this.stack.length - 1;
     this.stack.splice(i, 1);
+    this.closed = [scope, ...this.closed.slice(0, 4)];
     if (!wasTop) return;
     const next = this.top();
-    const back = scope.returnTo as HTMLElement | null;
+    const usable = (el: HTMLElement | null): el is HTMLElement =>
+      !!el?.isConnected && !!el.focus && !el.closest('[inert]') && (!next || next.contains(el));
+    let back = scope.returnTo as HTMLElement | null;
+    // Opened from a dialog that has closed since (a choice of an action sheet): back to where
+    // that one was opened from.
+    for (let hops = 0; back && !usable(back) && hops < 5; hops++) {
+      const from = back;
+      back = (this.closed.find((c) => c !== scope && c.node.contains(from))?.returnTo as HTMLElement) ?? null;
+    }
     // Back to the element the dialog was opened from, if it is still there and not covered.
-    if (back?.isConnected && back.focus && !back.closest('[inert]') && (!next || next.contains(back))) {
-      back.focus({ preventScroll: true });
-    } else if (next) focusInto(next);
+    if (usable(back)) back.focus({ preventScroll: true });
+    else if (next) focusInto(next);
   }
 
   private listen(): void {
@@ -167,7 +177,7 @@ export function setInert(node: unknown, inert: boolean): void {
     el.setAttribute('aria-hidden', 'true');
     const at = document.activeElement as HTMLElement | null;
     if (at && el.contains(at)) {
-      if (at !== el) focusedWhenCovered.set(el, at);
+      focusedWhenCovered.set(el, at);
       blurAfterPaint(el);
     }
   } else {
