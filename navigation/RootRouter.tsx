@@ -120,7 +120,8 @@ export class RootRouter extends Component<RootRouterProps> {
         if (!this._headerView) return;
         if (colour === this._headerViewLastSetColor && !force) return;
         paint(this._headerView, 'backgroundColor', colour);
-        paintBarText(this._headerView, colour);
+        // Every coloured header is drawn in the new colour at its next drawing: its texts follow now.
+        for (const header of this.colouredHeaders) paintBarText(header, colour);
         this._headerViewLastSetColor = colour;
       },
       setScanButtonVisible: (visible) => {

@@ -16,13 +16,16 @@ export interface ContrastPair {
 /**
  * Text below 3:1 fails the gate. Pairs from 3:1 up to 4.5:1 are the brand's own colours (white
  * on the green and orange, the green and orange on white), kept as they are: they are written to
- * e2e/artifacts/contrast-<file>.json with their ratios instead.
+ * e2e/artifacts/contrast-<file>.json with their ratios instead; moderate and minor findings go to
+ * axe-lesser-<file>.json.
  */
 export const READABLE = 3;
 
 export class AxeRun {
   readonly contrast: Record<string, ContrastPair[]> = {};
   readonly problems: string[] = [];
+  /** The moderate and minor findings, which do not fail the gate, by screen. */
+  readonly lesser: Record<string, string[]> = {};
 
   async check(page: Page, name: string): Promise<void> {
     await page.waitForTimeout(600);
@@ -47,7 +50,10 @@ export class AxeRun {
           this.problems.push(`${name}: color-contrast ${p.fg} on ${p.bg} (${p.ratio}:1) at ${p.html}`);
         continue;
       }
-      if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+      if (v.impact !== 'critical' && v.impact !== 'serious') {
+        (this.lesser[name] ??= []).push(`${v.id} (${v.impact}) x${v.nodes.length}`);
+        continue;
+      }
       for (const n of v.nodes.slice(0, 4))
         this.problems.push(`${name}: ${v.id} (${v.impact}) at ${n.html.slice(0, 240)}`);
     }
@@ -56,6 +62,7 @@ export class AxeRun {
   write(file: string): void {
     mkdirSync(artifactsDir, { recursive: true });
     writeFileSync(join(artifactsDir, `contrast-${file}.json`), JSON.stringify(this.contrast, null, 2));
+    writeFileSync(join(artifactsDir, `axe-lesser-${file}.json`), JSON.stringify(this.lesser, null, 2));
   }
 }
 
