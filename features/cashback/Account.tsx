@@ -312,7 +312,9 @@ export class Account extends Component<AccountProps, AccountState> {
         onPress={() => this.selectTab(key)}
         accessibilityRole="button"
       >
-        <Text style={[styles.tabText, { color: type === key ? Theme.colorGreen : Theme.colorGreyLighterText }]}>
+        <Text
+          style={[styles.tabText, { color: type === key ? Theme.colorGreen : Theme.colorGreyLighterText }]}
+        >
           {title}
         </Text>
       </Pressable>
