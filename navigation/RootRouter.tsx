@@ -276,7 +276,7 @@ export class RootRouter extends Component<RootRouterProps> {
                   ref={this.searchHeaderRef as never}
                   inputValue={this.responses._search}
                   placeholder={translate('SEARCH.INPUT_PLACEHOLDER')}
-                  placeholderColor={Theme.colorGreyLighter}
+                  placeholderColor={Theme.colorGreyLighterText}
                   autoFocus={false}
                   autoCorrect={false}
                   visibleInitially
