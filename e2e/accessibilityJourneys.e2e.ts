@@ -18,6 +18,17 @@ async function tabToText(page: Page, text: string, max = 20) {
   throw new Error(`Tab did not reach "${text}"`);
 }
 
+/** Waits until the focused field's proposed text is selected, as a person sees it before typing. */
+const proposedNameSelected = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => {
+        const f = document.activeElement as HTMLInputElement;
+        return f.value.length > 0 && f.selectionStart === 0 && f.selectionEnd === f.value.length;
+      }),
+    )
+    .toBe(true);
+
 /** A receipt-like picture for the file chooser of the scanner stand-in. */
 async function picture(page: Page): Promise<Buffer> {
   const url = await page.evaluate(() => {
@@ -113,6 +124,7 @@ describe('keyboard journeys through the drawer, the list dialogs and the scanner
     await page.keyboard.press('Enter');
     // The field takes the focus with its proposed name selected: typing replaces it.
     await expect.poll(() => focusedTestId(page)).toBe('carts-create-input');
+    await proposedNameSelected(page);
     await page.keyboard.type('Tastaturliste');
     await page.keyboard.press('Enter');
     await carts.getByText('Tastaturliste (0)').waitFor({ timeout: 15_000 });
@@ -126,6 +138,7 @@ describe('keyboard journeys through the drawer, the list dialogs and the scanner
     await tabToText(page, 'Umbenennen');
     await page.keyboard.press('Enter');
     await expect.poll(() => focusedTestId(page)).toBe('carts-rename-input');
+    await proposedNameSelected(page);
     await page.keyboard.type('Gartenliste');
     await page.keyboard.press('Enter');
     await carts.getByText('Gartenliste (0)').waitFor({ timeout: 15_000 });
