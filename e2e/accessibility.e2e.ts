@@ -1,61 +1,12 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir, openSession, screenshot, type Page, type Session } from './harness/browser';
+import { AxeRun, tabTo } from './harness/axe';
+import { openSession, screenshot, type Page, type Session } from './harness/browser';
 import { DEMO, DEMO_PASSWORD, backend, byTestId, typeInto } from './harness/demo';
 
 // The main screens for keyboard and screen-reader users: axe-core on each, reached by tapping
 // through the app, and journeys done with the keyboard alone or with a mouse click and real keys.
 
 const scene = (page: Page) => page.evaluate(() => (window as any).__korvalin.router.currentScene());
-
-/**
- * Colour contrast is left out of the gate: the failing pairs are the Parts' own colours (white on
- * the brand green and orange, grey hints), which this work keeps. They are written to
- * e2e/artifacts/contrast.json with their ratios instead.
- */
-const contrast: Record<string, { fg: string; bg: string; ratio: number; text: string }[]> = {};
-
-async function checkScreen(page: Page, name: string): Promise<string[]> {
-  await page.waitForTimeout(600);
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const problems: string[] = [];
-  for (const v of result.violations) {
-    if (v.id === 'color-contrast') {
-      contrast[name] = v.nodes.map((n) => {
-        const d = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string; contrastRatio?: number };
-        return {
-          fg: d.fgColor ?? '',
-          bg: d.bgColor ?? '',
-          ratio: d.contrastRatio ?? 0,
-          text: n.target.join(' '),
-        };
-      });
-      continue;
-    }
-    if (v.impact !== 'critical' && v.impact !== 'serious') continue;
-    for (const n of v.nodes.slice(0, 4))
-      problems.push(`${name}: ${v.id} (${v.impact}) at ${n.html.slice(0, 240)}`);
-  }
-  return problems;
-}
-
-/** Presses Tab until the focused element is (inside) the one with the test id; fails after `max` presses. */
-async function tabTo(page: Page, testId: string, max = 80, backwards = false) {
-  for (let i = 0; i < max; i++) {
-    const at = await page.evaluate(
-      (id) => !!document.activeElement?.closest(`[data-testid="${id}"]`),
-      testId,
-    );
-    if (at) return;
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-  }
-  const where = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 160));
-  throw new Error(`Tab did not reach ${testId}; focus is on ${where}`);
-}
 
 /** Opens the menu drawer unless it is still open (it stays open under the screens opened from it). */
 async function openDrawer(page: Page) {
@@ -67,7 +18,7 @@ async function openDrawer(page: Page) {
 
 describe('accessibility of the main screens', () => {
   let s: Session;
-  const problems: string[] = [];
+  const axe = new AxeRun();
   beforeAll(async () => {
     s = await openSession();
     await backend(s, 'POST', '/__test/reset', { state: true });
@@ -75,8 +26,7 @@ describe('accessibility of the main screens', () => {
     await s.context.route(/^https:\/\/tile\.openstreetmap\.org\//, (route) => route.fulfill({ status: 204 }));
   });
   afterAll(async () => {
-    mkdirSync(artifactsDir, { recursive: true });
-    writeFileSync(join(artifactsDir, 'contrast.json'), JSON.stringify(contrast, null, 2));
+    axe.write('main-screens');
     await s?.close();
   });
 
@@ -84,7 +34,7 @@ describe('accessibility of the main screens', () => {
     const { page } = s;
     await page.goto(s.appUrl);
     await byTestId(page, 'login-gate').waitFor({ timeout: 30_000 });
-    problems.push(...(await checkScreen(page, 'login gate')));
+    await axe.check(page, 'login gate');
     await tabTo(page, 'to-login');
     await page.keyboard.press('Enter');
     await tabTo(page, 'gate-email');
@@ -101,12 +51,16 @@ describe('accessibility of the main screens', () => {
     const { page } = s;
     await byTestId(page, 'tab-bar').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
-    problems.push(...(await checkScreen(page, 'start')));
+    await axe.check(page, 'start');
     await tabTo(page, 'search-header-input');
+    // The field shows that it has the keyboard focus, as every other field does.
+    expect(
+      await page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle),
+    ).not.toBe('none');
     await page.keyboard.type('Milch');
     await page.keyboard.press('Enter');
     await byTestId(page, 'search-headline').waitFor({ timeout: 15_000 });
-    problems.push(...(await checkScreen(page, 'search')));
+    await axe.check(page, 'search');
 
     const cell = page.getByTestId('scene-search').locator('[data-testid^="product-cell-"]').first();
     const cellId = (await cell.getAttribute('data-testid'))!;
@@ -117,7 +71,7 @@ describe('accessibility of the main screens', () => {
     await byTestId(page, 'detail-posprices').waitFor({ timeout: 15_000 });
     // The store-price rows follow the box's first paint: check the screen with them.
     await byTestId(page, 'detail-posprice').first().waitFor();
-    problems.push(...(await checkScreen(page, 'product detail')));
+    await axe.check(page, 'product detail');
     // From the detail, Tab stays on the detail: nothing of the covered search or tab bar.
     for (let i = 0; i < 40; i++) {
       await page.keyboard.press('Tab');
@@ -140,7 +94,7 @@ describe('accessibility of the main screens', () => {
     await page.keyboard.press('Enter');
     const stepper = `cart-stepper-${puid}`;
     await byTestId(page, `${stepper}-value`).waitFor({ timeout: 15_000 });
-    problems.push(...(await checkScreen(page, 'shopping list')));
+    await axe.check(page, 'shopping list');
     const before = Number(await byTestId(page, `${stepper}-value`).textContent());
     await tabTo(page, `${stepper}-plus`);
     await page.keyboard.press('Enter');
@@ -155,17 +109,17 @@ describe('accessibility of the main screens', () => {
     await byTestId(page, 'cart-open-carts').click();
     await byTestId(page, 'scene-carts').waitFor();
     await page.waitForTimeout(800);
-    problems.push(...(await checkScreen(page, 'lists overview')));
+    await axe.check(page, 'lists overview');
     await page.waitForTimeout(1000);
     await page.getByTestId('scene-carts').getByTestId('navbar-back').click();
     await byTestId(page, 'scene-carts').waitFor({ state: 'detached' });
 
     await byTestId(page, 'tab-tab_offers').click();
     await page.locator('[data-testid^="offer-card-"]').first().waitFor({ timeout: 15_000 });
-    problems.push(...(await checkScreen(page, 'offers')));
+    await axe.check(page, 'offers');
     await page.locator('[data-testid^="offer-card-"]').first().getByText('Weitere Infos').click();
     await page.getByText('Aktionsdauer').waitFor({ timeout: 10_000 });
-    problems.push(...(await checkScreen(page, 'offer detail')));
+    await axe.check(page, 'offer detail');
     await page.waitForTimeout(1000);
     await page.getByTestId('scene-offer_detail').getByTestId('navbar-back').click();
     await byTestId(page, 'scene-offer_detail').waitFor({ state: 'detached' });
@@ -178,11 +132,11 @@ describe('accessibility of the main screens', () => {
     await byTestId(page, 'menu-item-profile.account').click();
     await page.getByText('Dein Guthaben:').waitFor({ timeout: 15_000 });
     await page.locator('[data-testid^="booking-"]').first().waitFor({ timeout: 15_000 });
-    problems.push(...(await checkScreen(page, 'credit')));
+    await axe.check(page, 'credit');
     await page.waitForTimeout(1600);
     await page.getByText('Jetzt Guthaben auszahlen').click();
     await page.getByText('Jetzt auf dein Bankkonto überweisen:').waitFor({ timeout: 10_000 });
-    problems.push(...(await checkScreen(page, 'payout')));
+    await axe.check(page, 'payout');
     await page.waitForTimeout(1000);
     await page.getByTestId('scene-account_payout').getByTestId('navbar-back').click();
     await byTestId(page, 'scene-account_payout').waitFor({ state: 'detached' });
@@ -195,12 +149,12 @@ describe('accessibility of the main screens', () => {
     await byTestId(page, 'drawer-bon-more').click({ timeout: 20_000 });
     await expect.poll(() => scene(page)).toBe('bon_list');
     await page.locator('[data-testid^="bonlist-row-"]').first().waitFor({ timeout: 10_000 });
-    problems.push(...(await checkScreen(page, 'receipts')));
+    await axe.check(page, 'receipts');
     await page.waitForTimeout(1600);
     await page.locator('[data-testid^="bonlist-row-"]').first().click();
     await expect.poll(() => scene(page)).toBe('bon_review');
     await byTestId(page, 'bon-review').waitFor();
-    problems.push(...(await checkScreen(page, 'receipt review')));
+    await axe.check(page, 'receipt review');
     await page.waitForTimeout(1000);
     await page.getByTestId('scene-bon_review').getByTestId('navbar-back').click();
     await page.waitForTimeout(1000);
@@ -214,7 +168,7 @@ describe('accessibility of the main screens', () => {
     await openDrawer(page);
     await byTestId(page, 'menu-item-profile.edit').click();
     await byTestId(page, 'profile-edit').waitFor();
-    problems.push(...(await checkScreen(page, 'profile')));
+    await axe.check(page, 'profile');
     await page.waitForTimeout(1000);
     await page.getByTestId('scene-profile_edit').getByTestId('navbar-back').click();
     await byTestId(page, 'scene-profile_edit').waitFor({ state: 'detached' });
@@ -223,7 +177,7 @@ describe('accessibility of the main screens', () => {
     await openDrawer(page);
     await byTestId(page, 'menu-item-profile.password').click();
     await byTestId(page, 'profile-password').waitFor();
-    problems.push(...(await checkScreen(page, 'password')));
+    await axe.check(page, 'password');
     await page.waitForTimeout(1000);
     await page.getByTestId('scene-profile_password').getByTestId('navbar-back').click();
     await byTestId(page, 'scene-profile_password').waitFor({ state: 'detached' });
@@ -237,11 +191,11 @@ describe('accessibility of the main screens', () => {
     await page.getByTestId('bar-main').getByTestId('navbar-zipcode').click();
     await byTestId(page, 'edit-location').waitFor({ timeout: 15_000 });
     await byTestId(page, 'pos-loader').waitFor({ state: 'detached', timeout: 20_000 });
-    problems.push(...(await checkScreen(page, 'area editor')));
+    await axe.check(page, 'area editor');
   });
 
   it('has no critical and no serious violation on any of them', () => {
-    expect(problems).toEqual([]);
+    expect(axe.problems).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import { backButton as defaultBackButton, type BackButton } from '../platform/ba
 import { crashReporting } from '../platform/crashReporting';
 import { platformFlavour } from '../platform/device';
 import { deviceLog } from '../platform/deviceLog';
+import { setInert } from '../platform/focus';
 import { whenIdle } from '../platform/idle';
 import { keyboard } from '../platform/keyboard';
 import { settings } from '../platform/settings';
@@ -58,6 +59,12 @@ type Paintable = { style?: CSSStyleDeclaration } | null;
 function paint(node: Paintable, property: 'backgroundColor' | 'display', value: string): void {
   // A direct update of the drawn view: no redraw of the scene tree.
   if (node?.style) node.style[property] = value;
+}
+
+/** The small texts on a coloured header (the shopping area) read as white, or dark on the yellow. */
+function paintBarText(node: Paintable, background: string): void {
+  const dark = background.toLowerCase() === Theme.colorYellow.toLowerCase();
+  node?.style?.setProperty?.('--bar-text', dark ? Theme.colorTextDark : Theme.colorWhite);
 }
 
 /**
@@ -113,11 +120,16 @@ export class RootRouter extends Component<RootRouterProps> {
         if (!this._headerView) return;
         if (colour === this._headerViewLastSetColor && !force) return;
         paint(this._headerView, 'backgroundColor', colour);
+        // Every coloured header is drawn in the new colour at its next drawing: its texts follow now.
+        for (const header of this.colouredHeaders) paintBarText(header, colour);
         this._headerViewLastSetColor = colour;
       },
       setScanButtonVisible: (visible) => {
         this.actionButtonVisible = visible;
+        // Hidden under the scan flow, the button keeps its focus for when the flow is left.
+        if (!visible) setInert(this._actionButton, true);
         paint(this._actionButton, 'display', visible ? 'flex' : 'none');
+        if (visible) setInert(this._actionButton, false);
       },
       setStatusBar: () => undefined, // a browser page has no status bar of its own
       forceRender: () => this.forceUpdate(),
@@ -200,6 +212,7 @@ export class RootRouter extends Component<RootRouterProps> {
   private colouredHeaderRef = (node: unknown) => {
     if (!node) return;
     const view = node as Paintable;
+    paintBarText(view, this._headerViewLastSetColor);
     this.colouredHeaders.push(view);
     this._headerView = view;
     const unlaid = this.headerRef(node);
@@ -263,7 +276,7 @@ export class RootRouter extends Component<RootRouterProps> {
                   ref={this.searchHeaderRef as never}
                   inputValue={this.responses._search}
                   placeholder={translate('SEARCH.INPUT_PLACEHOLDER')}
-                  placeholderColor={Theme.colorGreyLighter}
+                  placeholderColor={Theme.colorGreyLighterText}
                   autoFocus={false}
                   autoCorrect={false}
                   visibleInitially
@@ -367,6 +380,10 @@ export class RootRouter extends Component<RootRouterProps> {
   private readonly tabBarLook: TabBarLook = {
     position: this.platform === 'ios' ? 'bottom' : 'top',
     activeTint: (tab) => Theme.tabs[tab.key]?.color ?? Theme.tabs.default.color,
+    activeLabelTint: (tab) =>
+      Theme.tabs[tab.key]?.color === Theme.colorYellow
+        ? Theme.colorYellowText
+        : (Theme.tabs[tab.key]?.color ?? Theme.tabs.default.color),
     inactiveTint: Theme.tabs.default.color,
     pressColor: Theme.colorGrey,
     label: (tab) => (tab.titleKey ? translate(tab.titleKey) : ' '),

@@ -4,6 +4,7 @@ import { Theme } from '../../ui';
 import { PageCell } from './PageCell';
 import { cellWidths, liveFields } from './pageCells';
 import { startServices } from './startServices';
+import { startTexts } from './startTexts';
 
 const width = () => cellWidths(startServices().windowSize().width).CAROUSEL;
 
@@ -12,7 +13,15 @@ export function CarouselComponent({ component }: { component: PageBlock }) {
   const fields = liveFields(component);
   const w = width();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`carousel-${component.id}`}>
+    <ScrollView
+      horizontal
+      // Focusable and named, so the arrow keys scroll it.
+      focusable
+      role="region"
+      accessibilityLabel={startTexts.carousel(component.name)}
+      showsHorizontalScrollIndicator={false}
+      testID={`carousel-${component.id}`}
+    >
       {fields.map((field, index) => {
         const last = index === fields.length - 1;
         const inBasket = field.product?.isInBasket === true;

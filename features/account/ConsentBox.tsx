@@ -50,7 +50,7 @@ export function ConsentBox(p: ConsentBoxProps) {
         >
           {p.longText}
           <Text
-            style={{ color: theme.colorPrimary, textDecorationLine: 'underline' }}
+            style={{ color: theme.colorPrimaryText, textDecorationLine: 'underline' }}
             onPress={p.onMailPress}
             accessibilityRole="link"
           >
@@ -63,6 +63,7 @@ export function ConsentBox(p: ConsentBoxProps) {
           link
           left
           noMargin
+          color={theme.colorPrimaryText}
           title={t('LOGINGATE.TOC_MORE_INFO_BUTTON')}
           onPress={p.onShowMore}
           testID={`consent-${p.name}-more`}

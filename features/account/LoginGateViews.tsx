@@ -6,6 +6,7 @@ import { operatorTexts } from '../../app/operatorTexts';
 import { t } from '../../app/texts';
 import { FlexContainer, Header, LoadingAnimation, Separator, useTheme } from '../../ui';
 import { Button } from '../../ui/components/Button';
+import { FieldLabel } from '../../ui/components/form/FieldLabel';
 import { Input } from '../../ui/components/Input';
 import { loginGateTexts } from './accountTexts';
 import { ConsentBox } from './ConsentBox';
@@ -131,14 +132,17 @@ function GreenLine() {
 
 function emailField(withContentType: boolean) {
   return (
-    <Input
-      name="email"
-      type="email"
-      placeholder={t('LOGINGATE.INPUT_EMAIL_PLACEHOLDER')}
-      textContentType={withContentType ? 'username' : undefined}
-      onBlur={noop}
-      testID="gate-email"
-    />
+    <>
+      <FieldLabel name="email" label={t('LOGINGATE.INPUT_EMAIL_PLACEHOLDER')} />
+      <Input
+        name="email"
+        type="email"
+        placeholder={t('LOGINGATE.INPUT_EMAIL_PLACEHOLDER')}
+        textContentType={withContentType ? 'username' : undefined}
+        onBlur={noop}
+        testID="gate-email"
+      />
+    </>
   );
 }
 
@@ -158,6 +162,7 @@ export function registerView(
     <View style={styles.fields}>
       {emailField(true)}
       <GreenLine />
+      <FieldLabel name="reemail" label={t('LOGINGATE.INPUT_EMAIL_REPEAT_PLACEHOLDER')} />
       <Input
         name="reemail"
         type="email"
@@ -166,6 +171,7 @@ export function registerView(
         testID="gate-reemail"
       />
       <GreenLine />
+      <FieldLabel name="password" label={t('LOGINGATE.INPUT_PASSWORD_PLACEHOLDER')} />
       <Input
         name="password"
         type="password"
@@ -234,6 +240,7 @@ export function loginView(_state: GateState) {
     <View style={styles.fields}>
       {emailField(true)}
       <GreenLine />
+      <FieldLabel name="password" label={t('LOGINGATE.INPUT_PASSWORD_PLACEHOLDER')} />
       <Input
         name="password"
         type="password"

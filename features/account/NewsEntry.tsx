@@ -12,13 +12,12 @@ export function NewsEntry() {
   const rows = useLiveRows((db) => db.objects('News'));
   if (rows.length === 0) return null;
   const unread = rows.filter((n) => n.unreaded === true).length;
-  const label = unread > 0 ? `${startTexts.news}, ${startTexts.newsUnread(unread)}` : startTexts.news;
   return (
     <Pressable
       style={styles.row}
       onPress={() => startServices().helper.pushThrottled('news', unread > 0 ? {} : { all: true })}
+      // Named by what it shows, the count read as "4 ungelesen".
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID="start-news"
     >
       <StyledIcon iconSet="material" name="campaign" size={26} color={Theme.colorPrimary} />
@@ -32,6 +31,7 @@ export function NewsEntry() {
           </Text>
         </View>
       ) : null}
+      {unread > 0 ? <Text style={styles.readerOnly}>{startTexts.newsUnread}</Text> : null}
       <StyledIcon iconSet="ion" name="ios-arrow-forward" size={22} color={Theme.colorGreyDark} />
     </Pressable>
   );
@@ -53,6 +53,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   title: { flex: 1, marginLeft: 10 },
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   badge: {
     minWidth: 26,
     height: 26,

@@ -16,6 +16,7 @@ import { Text, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { NewsPicture } from './NewsPicture';
 import { startServices } from './startServices';
+import { startTexts } from './startTexts';
 
 type NewsRow = News;
 
@@ -210,6 +211,10 @@ export class NewsScreen extends Component<
         <ScrollView
           ref={(r: unknown) => void (this.scroll = r as NewsScreen['scroll'])}
           horizontal
+          // Focusable and named, so the arrow keys scroll it.
+          focusable
+          role="region"
+          accessibilityLabel={startTexts.newsPages}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={this.onScrollEnd}

@@ -14,13 +14,13 @@ import {
   useTheme,
 } from '../../ui';
 import { Button } from '../../ui/components/Button';
+import { FieldLabel } from '../../ui/components/form/FieldLabel';
 import { FocusChain } from '../../ui/components/form/FocusChain';
 import { Input } from '../../ui/components/Input';
 import { InputPicker } from '../../ui/components/InputPicker';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
 import { accountServices } from './accountServices';
 import { profileEditTexts } from './accountTexts';
-import { FieldLabel } from './FieldLabel';
 import { animateNextLayout } from './layoutSpring';
 import { plainCopy, profileSubmission, validateProfile, type ProfileValues } from './profileRules';
 

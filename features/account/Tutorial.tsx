@@ -13,6 +13,7 @@ import { Header, StyledIcon, Text, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { HIDE_TUTORIAL_KEY } from './StartSequence';
 import { startServices } from './startServices';
+import { startTexts } from './startTexts';
 
 export interface TutorialPage {
   id: number;
@@ -140,6 +141,10 @@ export class Tutorial extends Component<
         <ScrollView
           ref={(r: unknown) => void (this.scroll = r as Tutorial['scroll'])}
           horizontal
+          // Focusable and named, so the arrow keys scroll it.
+          focusable
+          role="region"
+          accessibilityLabel={startTexts.tutorialPages}
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={this.onScrollEnd}

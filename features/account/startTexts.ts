@@ -12,12 +12,15 @@ export const startTexts = {
   savingLocation: 'Standort wird gespeichert.',
   ok: 'OK',
   news: 'Neuigkeiten',
-  newsUnread: (count: number) => (count === 1 ? '1 ungelesen' : `${count} ungelesen`),
+  newsUnread: ' ungelesen',
   // Screen-reader labels and button titles.
   tipClose: 'Hinweis schließen',
   tipMore: 'Weitere Hinweise',
   locationSearchClear: 'Suche leeren',
   mapCentre: 'Mittelpunkt deines Einkaufsorts',
+  carousel: (name: string) => name || 'Karussell',
+  tutorialPages: 'Anleitung',
+  newsPages: 'Neuigkeiten',
 };
 
 /** The upload banner's line for a count of waiting receipts. */

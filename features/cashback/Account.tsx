@@ -312,7 +312,9 @@ export class Account extends Component<AccountProps, AccountState> {
         onPress={() => this.selectTab(key)}
         accessibilityRole="button"
       >
-        <Text style={[styles.tabText, { color: type === key ? Theme.colorGreen : Theme.colorGreyLighter }]}>
+        <Text
+          style={[styles.tabText, { color: type === key ? Theme.colorGreen : Theme.colorGreyLighterText }]}
+        >
           {title}
         </Text>
       </Pressable>
@@ -411,7 +413,7 @@ const styles = StyleSheet.create({
     paddingLeft: 8,
     fontFamily: Theme.fontPrimary.Regular,
     fontSize: 14,
-    color: Theme.colorGreyLighter,
+    color: Theme.colorGreyLighterText,
   },
   sectionHeader: {
     height: 50,
@@ -462,7 +464,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   emptyBox: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Theme.colorGreyLighter, fontFamily: Theme.fontPrimary.Regular, fontSize: 16 },
+  emptyText: { color: Theme.colorGreyLighterText, fontFamily: Theme.fontPrimary.Regular, fontSize: 16 },
   pagination: { height: 45, flexDirection: 'row', width: '100%' },
   pageHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pageText: { fontFamily: Theme.fontPrimary.Medium, fontSize: 16 },

@@ -151,9 +151,16 @@ describe('AccountPayout', () => {
 
   it('an IBAN typed and deleted again fails the length rule', async () => {
     render(<AccountPayout user={user} />);
+    type('payout-firstname', 'Mia');
     type('payout-iban', 'DE89');
     type('payout-iban', '');
     await submit();
-    expect(screen.getByText('Die IBAN ist nicht gültig')).toBeTruthy();
+    const message = screen.getByText('Die IBAN ist nicht gültig');
+    // The error belongs to its field, which keeps its visible label once typed into.
+    const iban = field('payout-iban');
+    expect(iban.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(iban.getAttribute('aria-describedby')!)).toBe(message);
+    expect(field('payout-firstname').getAttribute('aria-invalid')).toBeNull();
+    expect(screen.getByText('Vorname (Kontoinhaber) *')).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ import { dialogs } from '../../platform/dialogs';
 import { Theme, runAfterDelay } from '../../ui';
 import { BIC_MASK, IBAN_MASK } from '../../ui/components/applyMask';
 import { Button } from '../../ui/components/Button';
+import { FieldLabel } from '../../ui/components/form/FieldLabel';
 import { FocusChain } from '../../ui/components/form/FocusChain';
 import { Input } from '../../ui/components/Input';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
@@ -121,6 +122,10 @@ export class AccountPayout extends Component<AccountPayoutProps> {
   private renderForm = (form: FormikProps<PayoutFormValues>) => {
     return (
       <FocusChain onSubmit={() => void form.submitForm()}>
+        <FieldLabel
+          name="accountholderfirstname"
+          label={translate('ACCOUNT.PAYOUT_INPUT_FIRSTNAME_PLACEHOLDER')}
+        />
         <Input
           name="accountholderfirstname"
           label={translate('ACCOUNT.PAYOUT_INPUT_FIRSTNAME_PLACEHOLDER')}
@@ -128,6 +133,10 @@ export class AccountPayout extends Component<AccountPayoutProps> {
           autoCapitalize="none"
           roundedborder
           testID="payout-firstname"
+        />
+        <FieldLabel
+          name="accountholderlastname"
+          label={translate('ACCOUNT.PAYOUT_INPUT_LASTNAME_PLACEHOLDER')}
         />
         <Input
           name="accountholderlastname"
@@ -137,6 +146,7 @@ export class AccountPayout extends Component<AccountPayoutProps> {
           roundedborder
           testID="payout-lastname"
         />
+        <FieldLabel name="iban" label={translate('ACCOUNT.PAYOUT_INPUT_IBAN_PLACEHOLDER')} />
         <Input
           name="iban"
           fieldType="masked-text"
@@ -147,6 +157,7 @@ export class AccountPayout extends Component<AccountPayoutProps> {
           roundedborder
           testID="payout-iban"
         />
+        <FieldLabel name="bic" label={translate('ACCOUNT.PAYOUT_INPUT_BIC_PLACEHOLDER')} />
         <Input
           name="bic"
           fieldType="masked-text"

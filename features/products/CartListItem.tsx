@@ -85,6 +85,7 @@ export class CartListItem extends Component<CartListItemProps, State> {
                       minValue={0}
                       maxValue={9}
                       onChange={this.onChangeNumericInput}
+                      itemName={product.title}
                       testID={`cart-stepper-${product.puid}`}
                     />
                     <View style={styles.spacer} />

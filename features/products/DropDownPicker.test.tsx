@@ -53,6 +53,18 @@ describe('DropDownPicker', () => {
     expect(screen.getByTestId('dropdown-item-pos-a').textContent).toContain('Alpha\nAm Markt 1');
   });
 
+  it('closes on the system back (Escape) with the focus on its header, and leaves the back alone when closed', () => {
+    render(<DropDownPicker items={items} />);
+    fireEvent.click(screen.getByTestId('dropdown-header'));
+    screen.getByTestId('dropdown-item-2').focus();
+    let took = false;
+    act(() => void (took = ctx.backButton.press()));
+    expect(took).toBe(true);
+    expect(screen.queryByTestId('dropdown-list')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByTestId('dropdown-header'));
+    expect(ctx.backButton.press()).toBe(false);
+  });
+
   it('reports a new choice after interactions; picking the current one only closes', async () => {
     const onChangeItem = vi.fn();
     render(<DropDownPicker items={items} selectedItem={items[0]} onChangeItem={onChangeItem} />);

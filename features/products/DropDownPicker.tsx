@@ -88,7 +88,9 @@ export class DropDownPicker extends Component<DropDownPickerProps, State> {
 
   override state: State = { visible: false };
   private readonly scroll = createRef<{ scrollTo(o: { y: number; animated: boolean }): void }>();
+  private readonly header = createRef<{ focus?(): void }>();
   private unsubscribe: (() => void) | undefined;
+  private back: { remove(): void } | null = null;
   private mounted = false;
 
   override componentDidMount(): void {
@@ -100,9 +102,23 @@ export class DropDownPicker extends Component<DropDownPickerProps, State> {
     });
   }
 
+  override componentDidUpdate(_props: DropDownPickerProps, prev: State): void {
+    if (this.state.visible === prev.visible) return;
+    this.back?.remove();
+    this.back = null;
+    // While open, the system back (Escape) closes the list, and the focus goes back to its header.
+    if (this.state.visible)
+      this.back = listServices().backButton.addEventListener('hardwareBackPress', () => {
+        this.setState({ visible: false });
+        this.header.current?.focus?.();
+        return true;
+      });
+  }
+
   override componentWillUnmount(): void {
     this.mounted = false;
     this.unsubscribe?.();
+    this.back?.remove();
   }
 
   private currentItem(): DropDownPickerItem {
@@ -204,6 +220,7 @@ export class DropDownPicker extends Component<DropDownPickerProps, State> {
       >
         <View style={[containerStyle, { height: 50 + (visible ? 165 : 0) }]}>
           <Pressable
+            ref={this.header as never}
             style={[styles.header, style]}
             onPress={disabled ? undefined : this.toggle}
             disabled={disabled}

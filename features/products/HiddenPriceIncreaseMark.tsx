@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { StyledIcon, Text, Theme } from '../../ui';
+import { productTexts } from './productTexts';
 
 /** The picture that marks a hidden price increase (less content for the same price). */
 export function HiddenPriceIncreaseMark({ height = 18.5 }: { height?: number }) {
@@ -8,6 +9,7 @@ export function HiddenPriceIncreaseMark({ height = 18.5 }: { height?: number }) 
     <View
       testID="hidden-price-increase"
       accessibilityRole="image"
+      accessibilityLabel={productTexts.hiddenPriceIncrease}
       style={{
         width,
         height,

@@ -58,4 +58,11 @@ describe('PosMarker', () => {
     act(() => ctx.bus.emit('markersHide'));
     expect(pill()).toBe('0');
   });
+
+  it('opens its popup with a close button named in German', () => {
+    const { container } = renderMarker('Alpha', true);
+    act(() => void (container.querySelector('.Marker-pos-a') as HTMLElement).click());
+    const close = container.querySelector('.leaflet-popup-close-button');
+    expect(close?.getAttribute('aria-label')).toBe('Schließen');
+  });
 });

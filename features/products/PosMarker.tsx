@@ -1,10 +1,11 @@
-import L from 'leaflet';
+import L, { type LeafletEventHandlerFnMap } from 'leaflet';
 import { Component } from 'react';
 import { Marker, Popup } from 'react-leaflet';
 import { shouldRedraw } from '../../app/redraw';
 import { Theme } from '../../ui';
 import { escapeHtml } from './htmlEscape';
 import { listServices } from './listServices';
+import { productTexts } from './productTexts';
 
 export interface PosMarkerPos {
   posuid: string;
@@ -54,6 +55,15 @@ function iconHtml(shortname: string, w: number, visible: boolean): string {
 }
 
 /** A store on a map: a pin with a white label carrying the store's short name. */
+/** The map library names its popup's close button in English: it reads "Schließen" here. */
+function nameCloseButton(e: { target: { getElement(): HTMLElement | undefined } }): void {
+  e.target
+    .getElement()
+    ?.querySelector('.leaflet-popup-close-button')
+    ?.setAttribute('aria-label', productTexts.mapPopupClose);
+}
+const POPUP_EVENTS = { add: nameCloseButton } as unknown as LeafletEventHandlerFnMap;
+
 export class PosMarker extends Component<PosMarkerProps, State> {
   override state: State = { additionalWidth: 50, isMounted: false, visible: false };
   private readonly unsubscribers: (() => void)[] = [];
@@ -97,7 +107,7 @@ export class PosMarker extends Component<PosMarkerProps, State> {
     });
     return (
       <Marker position={[pos.latitude, pos.longitude]} icon={icon}>
-        <Popup>
+        <Popup eventHandlers={POPUP_EVENTS}>
           <button
             type="button"
             onClick={onCalloutPress}

@@ -31,7 +31,7 @@ export function trendLook(price: number, trend: number): TrendLook {
 }
 
 export function priceColor(trend: number, greyText: boolean): string {
-  if (greyText) return Theme.colorGreyLighter;
+  if (greyText) return Theme.colorGreyLighterText;
   if (trend === 1) return Theme.colorTextTrendDown;
   if (trend === -1) return Theme.colorTextTrendUp;
   return Theme.colorTextTrendFlat;
@@ -76,7 +76,7 @@ export function PriceIndicator({
             </Text>
           ) : null}
           {typeof savings === 'number' && savings < 0 ? (
-            <Text fontSize={sideSize} color={Theme.colorGreyLighter} testID={`${testID}-savings`}>
+            <Text fontSize={sideSize} color={Theme.colorGreyLighterText} testID={`${testID}-savings`}>
               {` (${savings}%)`}
             </Text>
           ) : null}

@@ -17,7 +17,7 @@ export function PriceInfoLine({ product }: PriceInfoLineProps) {
     <View testID="price-info-line" style={styles.line}>
       {lines.map((line, i) => {
         const { price } = line.record;
-        const color = line.grey ? Theme.colorGreyLighter : 'black';
+        const color = line.grey ? Theme.colorGreyLighterText : 'black';
         return (
           <View key={i} testID={`price-info-line-${i}`} style={[styles.row, i > 0 && styles.rowAfterFirst]}>
             <PriceIndicator

@@ -231,7 +231,12 @@ export class ProductDetail extends Component<ProductDetailProps, State> {
                 color={Theme.colorPrimary}
                 noPaddings
               />
-              <Text fontSize={14} color={Theme.colorPrimary} allowFontScaling={false} style={styles.tabLabel}>
+              <Text
+                fontSize={14}
+                color={Theme.colorPrimaryText}
+                allowFontScaling={false}
+                style={styles.tabLabel}
+              >
                 {tab.label}
               </Text>
             </Pressable>

@@ -8,6 +8,8 @@ export interface QuantityStepperProps {
   minValue?: number;
   maxValue?: number;
   onChange(value: number): void;
+  /** The product the quantity is of, for the buttons' names. */
+  itemName?: string;
   testID?: string;
 }
 
@@ -17,6 +19,7 @@ export function QuantityStepper({
   minValue = 0,
   maxValue = 9,
   onChange,
+  itemName,
   testID,
 }: QuantityStepperProps) {
   const step = (delta: number) => {
@@ -28,7 +31,7 @@ export function QuantityStepper({
       <Pressable
         onPress={() => step(-1)}
         accessibilityRole="button"
-        accessibilityLabel={productTexts.quantityDecrease}
+        accessibilityLabel={productTexts.quantityDecrease(itemName)}
         style={styles.button}
         testID={testID && `${testID}-minus`}
       >
@@ -40,7 +43,7 @@ export function QuantityStepper({
       <Pressable
         onPress={() => step(1)}
         accessibilityRole="button"
-        accessibilityLabel={productTexts.quantityIncrease}
+        accessibilityLabel={productTexts.quantityIncrease(itemName)}
         style={styles.button}
         testID={testID && `${testID}-plus`}
       >

@@ -27,11 +27,12 @@ export const productTexts = {
   // Screen-reader labels and button titles.
   manageLists: 'Einkaufslisten verwalten',
   orderDelivery: 'Lieferung bestellen',
-  quantityDecrease: 'Menge verringern',
-  quantityIncrease: 'Menge erhöhen',
+  quantityDecrease: (name?: string) => (name ? `Menge von ${name} verringern` : 'Menge verringern'),
+  quantityIncrease: (name?: string) => (name ? `Menge von ${name} erhöhen` : 'Menge erhöhen'),
   storesOpenAll: 'Alle Märkte öffnen',
   storesCloseAll: 'Alle Märkte schließen',
   listOptions: 'Optionen der Einkaufsliste',
   nutriScore: (grade: string) => `Nutri-Score ${grade}`,
   mapOwnPosition: 'Dein Standort',
+  mapPopupClose: 'Schließen',
 };

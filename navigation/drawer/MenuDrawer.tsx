@@ -137,7 +137,6 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
           style={styles.card}
           onPress={() => this.openCard(null)}
           accessibilityRole="button"
-          accessibilityLabel={shellTexts.menuAllBons}
           testID="drawer-bon-more"
         >
           <View style={[styles.cardPicture, { backgroundColor: Theme.colorPrimary }]}>
@@ -155,8 +154,8 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
         key={bon.buid}
         style={styles.card}
         onPress={() => this.openCard(bon)}
+        // Named by what it shows: status, date and "Kassenbon ansehen".
         accessibilityRole="button"
-        accessibilityLabel={shellTexts.menuBon(dayjs(bon.bondate).format(appConfig.dateFormat))}
         testID={`drawer-bon-${index}`}
       >
         <View style={styles.cardPicture}>

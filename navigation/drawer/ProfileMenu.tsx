@@ -145,8 +145,8 @@ export function ProfileMenuItem({ itemKey, onPress }: { itemKey: string; onPress
     <Pressable
       style={styles.item}
       onPress={press}
+      // Named by its title and subtitle, as they are read on the screen.
       accessibilityRole="button"
-      accessibilityLabel={look.title}
       testID={`menu-item-${itemKey}`}
     >
       <View style={styles.itemIconColumn}>
@@ -231,7 +231,7 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontFamily: Theme.fontPrimary.Bold,
     fontWeight: '700',
-    color: Theme.colorPrimary,
+    color: Theme.colorPrimaryText,
     marginTop: 4,
   },
   item: { height: 80, flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },

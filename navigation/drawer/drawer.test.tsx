@@ -73,9 +73,7 @@ describe('MenuDrawer recent scans', () => {
 
   it('lists the newest receipt first', () => {
     ctx = setup(3);
-    expect(screen.getByTestId('drawer-bon-0').getAttribute('aria-label')).toBe(
-      'Kassenbon vom 03.01.2026 ansehen',
-    );
+    expect(screen.getByTestId('drawer-bon-0').textContent).toContain('03.01.2026');
   });
 });
 

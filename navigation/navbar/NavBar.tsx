@@ -437,7 +437,8 @@ const styles = StyleSheet.create({
   zipLabel: {
     fontFamily: Theme.fontPrimary.Regular,
     fontSize: 14,
-    color: '#fff',
+    // Set by the coloured header it sits on: dark on the yellow, else white.
+    color: 'var(--bar-text, #fff)',
     textAlign: 'right',
     lineHeight: 16,
   },

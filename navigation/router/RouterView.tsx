@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { focusInside } from '../../platform/focus';
 import { useInert } from '../../ui/a11y/useInert';
 import { useAnimatedKit, type AnimatedKit } from '../../ui/animation/animatedKit';
 import type { NavigationRouter } from './NavigationRouter';
@@ -18,6 +19,8 @@ import { sceneDef, type TabDef } from './sceneTree';
 export interface TabBarLook {
   position: 'top' | 'bottom';
   activeTint(tab: TabDef): string;
+  /** The active tab's label, where the tint itself is too light for small text. */
+  activeLabelTint?(tab: TabDef): string;
   inactiveTint: string;
   pressColor: string;
   label(tab: TabDef): string;
@@ -164,6 +167,10 @@ function SlidingDrawer({ router, open, render, kit }: DrawerProps & { kit: Anima
     move.start(({ finished }) => finished && moved());
     return () => move.stop();
   }, [open, offset, router, width, kit]);
+  // Opened, the drawer takes the focus; closed, the covered screen gives it back to the menu button.
+  useEffect(() => {
+    if (open && shown) focusInside(ref.current);
+  }, [open, shown, ref]);
   const Host = kit ? kit.Animated.View : View;
   return (
     <Host
@@ -176,6 +183,7 @@ function SlidingDrawer({ router, open, render, kit }: DrawerProps & { kit: Anima
       ]}
       testID="drawer"
     >
+      <ScreenHeading text={sceneHeading('drawer')} />
       {render()}
     </Host>
   );
@@ -245,7 +253,13 @@ const TabBar = memo(
               onPress={() => onTabPress(tab, () => router.jump(tab.key))}
             >
               {icons[i]}
-              <Text style={[styles.tabLabel, { color: tint }]} allowFontScaling={false}>
+              <Text
+                style={[
+                  styles.tabLabel,
+                  { color: active && tabBar.activeLabelTint ? tabBar.activeLabelTint(tab) : tint },
+                ]}
+                allowFontScaling={false}
+              >
                 {tabBar.label(tab)}
               </Text>
               {tabBar.position === 'top' && active && (

@@ -24,6 +24,7 @@ const HEADINGS: Record<string, string> = {
   edit_location: 'Einkaufsort',
   bon_list: 'Kassenbons',
   image_zoom: 'Bild',
+  drawer: 'Menü',
 };
 
 /** Read as the page title would be: the product name, then the screen. */

@@ -14,6 +14,7 @@ import { imageSize, objectURL, releaseObjectURL, type CropRect } from '../../pla
 import { type KitRequest, type ScanPage, type ScannerKit } from '../../platform/scanner';
 import { StyledIcon, Theme } from '../../ui';
 import { shellTexts } from '../shellTexts';
+import { arrowStep, moveCropCorner } from './moveCropCorner';
 
 export type Kit = Pick<
   ScannerKit,
@@ -109,7 +110,8 @@ export function CaptureScreen({
 }
 
 const FULL: CropRect = { x: 0, y: 0, width: 1, height: 1 };
-const MIN = 0.1;
+
+type KeyEvent = { key?: string; shiftKey?: boolean; nativeEvent?: { key?: string; shiftKey?: boolean } };
 
 /** The crop screen: the page's original picture with a frame whose two corners can be dragged. */
 export function CropScreen({ kit, request }: { kit: Kit; request: Extract<KitRequest, { kind: 'crop' }> }) {
@@ -153,18 +155,14 @@ export function CropScreen({ kit, request }: { kit: Kit; request: Extract<KitReq
     if (!d || !fit.width) return;
     const dx = (e.nativeEvent.pageX - d.x) / fit.width;
     const dy = (e.nativeEvent.pageY - d.y) / fit.height;
-    const r = d.start;
-    if (d.corner === 'tl') {
-      const x = Math.min(Math.max(0, r.x + dx), r.x + r.width - MIN);
-      const y = Math.min(Math.max(0, r.y + dy), r.y + r.height - MIN);
-      setRect({ x, y, width: r.x + r.width - x, height: r.y + r.height - y });
-    } else {
-      setRect({
-        ...r,
-        width: Math.min(1 - r.x, Math.max(MIN, r.width + dx)),
-        height: Math.min(1 - r.y, Math.max(MIN, r.height + dy)),
-      });
-    }
+    setRect(moveCropCorner(d.start, d.corner, dx, dy));
+  };
+  // A focused corner moves with the arrow keys as it does under a finger.
+  const keyMove = (corner: 'tl' | 'br') => (e: KeyEvent & { preventDefault?(): void }) => {
+    const step = arrowStep(e.key ?? e.nativeEvent?.key ?? '', Boolean(e.shiftKey ?? e.nativeEvent?.shiftKey));
+    if (!step) return;
+    e.preventDefault?.();
+    setRect((r) => moveCropCorner(r, corner, step[0], step[1]));
   };
   const handle = (corner: 'tl' | 'br') => ({
     onStartShouldSetResponder: () => true,
@@ -172,6 +170,10 @@ export function CropScreen({ kit, request }: { kit: Kit; request: Extract<KitReq
     onResponderGrant: grant(corner),
     onResponderMove: move,
     onResponderRelease: () => void (drag.current = null),
+    focusable: true,
+    accessibilityRole: 'button' as const,
+    accessibilityHint: shellTexts.cornerMoveHint,
+    ...({ onKeyDown: keyMove(corner) } as object),
   });
 
   const done = async () => {

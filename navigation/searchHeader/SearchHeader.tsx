@@ -447,7 +447,8 @@ const styles = StyleSheet.create({
     height: '100%',
     paddingHorizontal: 6,
     borderWidth: 0,
-    outlineStyle: 'none',
+    // The browser's focus ring, as on every other field, drawn inside so the header does not cut it.
+    outlineOffset: -2,
   } as unknown as TextStyle,
   iconButton: { width: 40, height: '100%', alignItems: 'center', justifyContent: 'center' },
   list: { maxHeight: 231 },

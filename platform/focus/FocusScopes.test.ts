@@ -77,4 +77,38 @@ describe('FocusScopes', () => {
     expect(view.hasAttribute('inert')).toBe(false);
     expect(view.hasAttribute('aria-hidden')).toBe(false);
   });
+
+  it('gives the focus back on uncovering where it was when covered, unless it found a place meanwhile', () => {
+    const view = dialog('Menü');
+    const button = view.firstChild as HTMLElement;
+    const other = dialog('Suche').firstChild as HTMLElement;
+    for (const [moved, expected] of [
+      [false, 'Menü'],
+      [true, 'Suche'],
+    ] as const) {
+      button.focus();
+      setInert(view, true);
+      // The covering screen closed: the focus fell to the page, or a person moved it.
+      (document.activeElement as HTMLElement).blur();
+      if (moved) other.focus();
+      setInert(view, false);
+      expect(focused()).toBe(expected);
+    }
+  });
+
+  it('a dialog opened from a choice of another that closed gives the focus back to where that one came from', () => {
+    const scopes = new FocusScopes();
+    const opener = dialog('Optionen').firstChild as HTMLElement;
+    opener.focus();
+    const sheet = dialog('Umbenennen');
+    const releaseSheet = scopes.open(sheet);
+    expect(focused()).toBe('Umbenennen');
+    // The choice opens the next dialog, then the sheet goes away.
+    const rename = dialog('Speichern');
+    const releaseRename = scopes.open(rename, { returnTo: document.activeElement });
+    releaseSheet();
+    sheet.remove();
+    releaseRename();
+    expect(focused()).toBe('Optionen');
+  });
 });

@@ -6,6 +6,11 @@ type Node_ = { contains(other: unknown): boolean; isConnected?: boolean } & Part
 export interface FocusScopeOptions {
   /** Escape pressed while this scope is the top-most one; without it Escape does nothing. */
   onEscape?: () => void;
+  /**
+   * Where the focus goes back to on close, when the caller took it before the scope's content
+   * could move it (a field of the dialog that focuses itself); else where it is at `open`.
+   */
+  returnTo?: Element | null;
 }
 
 interface Scope {
@@ -38,7 +43,14 @@ function focusInto(node: HTMLElement): void {
 
 export class FocusScopes {
   private readonly stack: Scope[] = [];
+  /** The scopes closed last, newest first, for a dialog opened from one of them. */
+  private closed: Scope[] = [];
   private listening = false;
+
+  /** The element that has the focus now, to hand to `open` as `returnTo`. */
+  focused(): Element | null {
+    return hasDom() ? document.activeElement : null;
+  }
 
   /** The scope opened last; it owns Tab and Escape. */
   top(): HTMLElement | null {
@@ -51,7 +63,8 @@ export class FocusScopes {
    */
   open(node: HTMLElement | null, options: FocusScopeOptions = {}): () => void {
     if (!node || !hasDom()) return () => undefined;
-    const scope: Scope = { node, options, returnTo: document.activeElement };
+    const returnTo = options.returnTo !== undefined ? options.returnTo : document.activeElement;
+    const scope: Scope = { node, options, returnTo };
     this.stack.push(scope);
     this.listen();
     if (!node.contains(document.activeElement)) focusInto(node);
@@ -63,13 +76,21 @@ export class FocusScopes {
     if (i < 0) return;
     const wasTop = i === this.stack.length - 1;
     this.stack.splice(i, 1);
+    this.closed = [scope, ...this.closed.slice(0, 4)];
     if (!wasTop) return;
     const next = this.top();
-    const back = scope.returnTo as HTMLElement | null;
+    const usable = (el: HTMLElement | null): el is HTMLElement =>
+      !!el?.isConnected && !!el.focus && !el.closest('[inert]') && (!next || next.contains(el));
+    let back = scope.returnTo as HTMLElement | null;
+    // Opened from a dialog that has closed since (a choice of an action sheet): back to where
+    // that one was opened from.
+    for (let hops = 0; back && !usable(back) && hops < 5; hops++) {
+      const from = back;
+      back = (this.closed.find((c) => c !== scope && c.node.contains(from))?.returnTo as HTMLElement) ?? null;
+    }
     // Back to the element the dialog was opened from, if it is still there and not covered.
-    if (back?.isConnected && back.focus && !back.closest('[inert]') && (!next || next.contains(back))) {
-      back.focus({ preventScroll: true });
-    } else if (next) focusInto(next);
+    if (usable(back)) back.focus({ preventScroll: true });
+    else if (next) focusInto(next);
   }
 
   private listen(): void {
@@ -133,21 +154,47 @@ function blurAfterPaint(el: HTMLElement): void {
   requestAnimationFrame(() => setTimeout(() => blurInside(el), 0));
 }
 
+/** The element that had the focus in a view when it was covered, for when it is uncovered. */
+const focusedWhenCovered = new WeakMap<HTMLElement, HTMLElement>();
+
+/** No element holds the focus, or it sits in a view that is gone or covered. */
+function focusLost(): boolean {
+  const at = document.activeElement as HTMLElement | null;
+  return !at || at === document.body || !at.isConnected || !!at.closest('[inert]');
+}
+
 /**
  * Marks a drawn view as covered: not focusable, not clickable, hidden from screen readers
- * (`inert` and `aria-hidden`), or uncovers it again.
+ * (`inert` and `aria-hidden`), or uncovers it again. Uncovered, the view gets the focus back
+ * where it was when it was covered, unless the focus has found a place of its own meanwhile.
  */
 export function setInert(node: unknown, inert: boolean): void {
   const el = node as HTMLElement | null;
   if (!el || typeof el.setAttribute !== 'function') return;
   if (inert) {
+    if (el.hasAttribute('inert')) return;
     el.setAttribute('inert', '');
     el.setAttribute('aria-hidden', 'true');
-    if (el.contains(document.activeElement)) blurAfterPaint(el);
+    const at = document.activeElement as HTMLElement | null;
+    if (at && el.contains(at)) {
+      focusedWhenCovered.set(el, at);
+      blurAfterPaint(el);
+    }
   } else {
+    if (!el.hasAttribute('inert')) return;
     el.removeAttribute('inert');
     el.removeAttribute('aria-hidden');
+    const back = focusedWhenCovered.get(el);
+    focusedWhenCovered.delete(el);
+    if (back?.isConnected && !back.closest('[inert]') && focusLost()) back.focus({ preventScroll: true });
   }
+}
+
+/** Moves the focus to the first control of a view just shown (a drawer), or the view itself. */
+export function focusInside(node: unknown): void {
+  const el = node as HTMLElement | null;
+  if (!el || typeof el.querySelectorAll !== 'function' || el.contains(document.activeElement)) return;
+  focusInto(el);
 }
 
 /** The caret position in a text field after a change event, where the platform reports one. */

@@ -1,1 +1,8 @@
-export { FocusScopes, caretOfChange, focusScopes, setInert, type FocusScopeOptions } from './FocusScopes';
+export {
+  FocusScopes,
+  caretOfChange,
+  focusInside,
+  focusScopes,
+  setInert,
+  type FocusScopeOptions,
+} from './FocusScopes';

@@ -14,4 +14,16 @@ describe('KeyboardService', () => {
     k.update(null);
     expect(log).toEqual(['keyboardWillShow:300', 'keyboardDidShow:300', 'keyboardDidHide:0']);
   });
+
+  it('dismiss takes the focus from a text field only, never from a button', () => {
+    document.body.innerHTML = '<input id="f" /><button id="b">OK</button>';
+    const k = new KeyboardService();
+    document.getElementById('b')!.focus();
+    k.dismiss();
+    expect(document.activeElement?.id).toBe('b');
+    document.getElementById('f')!.focus();
+    k.dismiss();
+    expect(document.activeElement).toBe(document.body);
+    document.body.innerHTML = '';
+  });
 });

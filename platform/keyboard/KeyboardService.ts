@@ -44,11 +44,14 @@ export class KeyboardService {
     return this.visible ? this.last : null;
   }
 
-  /** Closes the keyboard by taking the focus from the text field. */
+  /**
+   * Closes the keyboard by taking the focus from the text field. A focused button or link keeps
+   * it: there is no keyboard to close, and a keyboard user would be left on the page itself.
+   */
   dismiss(): void {
     if (typeof document === 'undefined') return;
     const el = document.activeElement as HTMLElement | null;
-    if (el && typeof el.blur === 'function' && el !== document.body) el.blur();
+    if (el && typeof el.blur === 'function' && el !== document.body && takesText(el)) el.blur();
   }
 
   /** Reports a shown (height > 0) or hidden keyboard; the web feed and tests call it. */
@@ -89,4 +92,8 @@ export class KeyboardService {
     };
     return this.detach;
   }
+}
+
+function takesText(el: HTMLElement): boolean {
+  return el.tagName === 'TEXTAREA' || el.tagName === 'INPUT' || el.isContentEditable === true;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { focusScopes } from '../../platform/focus';
 
@@ -23,12 +23,15 @@ export function ModalScope({ role = 'dialog', label, onEscape, style, testID, ch
   const escape = useRef(onEscape);
   escape.current = onEscape;
   const canEscape = Boolean(onEscape);
+  // Taken while drawing, before a field inside focuses itself (which runs ahead of this effect).
+  const [opener] = useState(() => focusScopes.focused());
   useEffect(
     () =>
       focusScopes.open(node.current as HTMLElement, {
         onEscape: canEscape ? () => escape.current?.() : undefined,
+        returnTo: opener,
       }),
-    [canEscape],
+    [canEscape, opener],
   );
   return (
     <View

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import { caretOfChange } from '../../platform/focus';
 import { Input as StyledTextInput, InputContainer } from '../blocks/blocks';
@@ -74,6 +74,12 @@ export function Input(props: InputProps) {
   const text = value === undefined || value === null ? '' : String(value);
   // The field keeps its name once filled (when the placeholder is gone): label, else placeholder.
   const accessibilityLabel = props.accessibilityLabel ?? (props.label || placeholder || undefined);
+  // The message line under the field belongs to it: read with it, and an error marks it invalid.
+  const messageId = useId();
+  const described = {
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error || props.tooltip ? messageId : undefined,
+  } as object;
   // Upper case where the form asks for capitals: a desktop keyboard does not capitalise by itself.
   const upper = props.autoCapitalize === 'characters';
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
@@ -97,6 +103,7 @@ export function Input(props: InputProps) {
       placeholderTextColor={theme.colorPrimary}
       autoCapitalize={props.autoCapitalize ?? 'none'}
       accessibilityLabel={accessibilityLabel}
+      {...described}
       value={applyMask(mask ?? '', text)}
       selection={selection}
       onChange={onMaskedChange}
@@ -117,6 +124,7 @@ export function Input(props: InputProps) {
       placeholder={placeholder}
       float
       accessibilityLabel={accessibilityLabel}
+      {...described}
       onChangeText={setFieldValue}
       value={text}
       editable={!props.disabled}
@@ -135,7 +143,7 @@ export function Input(props: InputProps) {
       >
         {field}
       </InputContainer>
-      <MessageLine error={error} tooltip={props.tooltip} />
+      <MessageLine error={error} tooltip={props.tooltip} nativeID={messageId} />
     </View>
   );
 }

@@ -52,6 +52,30 @@ describe('theme', () => {
     expect(lum(theme.colorGreyLighter)).toBeLessThan(lum(theme.colorGrey));
   });
 
+  it('has text shades that read at 4.5:1 on the backgrounds their light hues fail on', () => {
+    const lum = (hex: string) => {
+      const c = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+      const [r, g, b] = c.map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const ratio = (a: string, b: string) => {
+      const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+      return (hi! + 0.05) / (lo! + 0.05);
+    };
+    const light = [
+      theme.colorWhite,
+      theme.colorContainerBackground,
+      theme.colorPrimaryLight,
+      theme.colorPrimaryLighter,
+    ];
+    for (const text of [theme.colorPrimaryText, theme.colorGreyLighterText])
+      for (const bg of light) expect(ratio(text, bg)).toBeGreaterThanOrEqual(4.5);
+    expect(ratio(theme.colorYellowText, theme.colorWhite)).toBeGreaterThanOrEqual(4.5);
+    expect(ratio(theme.colorTextDark, theme.colorYellow)).toBeGreaterThanOrEqual(4.5);
+    // The brand colours themselves stay as they are.
+    expect(ratio(theme.colorPrimary, theme.colorContainerBackground)).toBeLessThan(3);
+  });
+
   it('gives only the offers tab an icon set of its own, and is frozen', () => {
     const withSet = Object.entries(theme.tabs).filter(([, t]) => t.iconSet);
     expect(withSet).toEqual([['tab_offers', { color: '#e9622d', icon: 'cashback', iconSet: 'korvalin' }]]);

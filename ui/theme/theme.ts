@@ -86,6 +86,11 @@ const theme = deepFreeze({
   colorContainerSeperator: palette.bluelight2,
   colorTextContainer: '#031A50',
   colorTextContainerWhite: '#586e79',
+  // Darker shades of the same hues for small text, where the brand colour itself is too light to
+  // read (below 3:1): each reaches 4.5:1 on white and on the light container backgrounds.
+  colorPrimaryText: '#187b78',
+  colorGreyLighterText: '#6e6e6e',
+  colorYellowText: '#877524',
 
   fontPrimary,
   fontSecondary,

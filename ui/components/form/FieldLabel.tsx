@@ -1,6 +1,6 @@
 import { useFormikContext } from 'formik';
 import { Text } from 'react-native';
-import { useTheme } from '../../ui';
+import { useTheme } from '../../theme/ThemeProvider';
 
 /** The field's label above it once it holds a value (until then the placeholder says the same). */
 export function FieldLabel({ name, label }: { name: string; label: string }) {
