@@ -1,6 +1,6 @@
 import { AppDelegate } from '../app/AppDelegate';
 import { eventBus } from '../app/eventBus';
-import { translate } from '../app/texts';
+import { translate } from '../core/texts';
 import { korvalinVersion } from '../app/utils/korvalinVersion';
 import { NavigationHelper } from '../navigation/NavigationHelper';
 import { analytics } from '../platform/analytics';

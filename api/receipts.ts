@@ -1,5 +1,5 @@
 import appConfig from '../app/appConfig';
-import type { TextKey } from '../app/texts';
+import type { TextKey } from '../core/texts';
 import type { Bon, BonRevisionResponse } from '../models';
 import { bonPromotionId } from '../models/keys';
 import { parseInteger, parseNumber } from '../models/values';

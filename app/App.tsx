@@ -23,7 +23,7 @@ import { eventBus } from './eventBus';
 import type { SpinnerDatabasePayload, SpinnerPayload } from './events';
 import { databaseOverlayPercent } from './format';
 import { StartScreen } from './StartScreen';
-import { translate } from './texts';
+import { translate } from '../core/texts';
 import { korvalinVersion } from './utils/korvalinVersion';
 
 /** The backend operations start-up calls; each is optional while the backend client grows. */

@@ -3,7 +3,7 @@
 import { Component, useEffect, useReducer } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type Animated } from 'react-native';
 import appConfig from '../app/appConfig';
-import { translate } from '../app/texts';
+import { translate } from '../core/texts';
 import { deviceLog } from '../platform/deviceLog';
 import { linking } from '../platform/linking';
 import { appUpdate } from '../platform/webApp';

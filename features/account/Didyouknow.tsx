@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import didyouknowPicture from '../../assets/images/didyouknow.svg';
 import type { Didyouknow } from '../../models/schemas/support';
 import { StyledIcon, Text, Theme } from '../../ui';

@@ -2,7 +2,7 @@ import { Component, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LocationRow } from '../../app/events';
 import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { Debouncer, Theme } from '../../ui';
 import {
   EditLocationHeader,

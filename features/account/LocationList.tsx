@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { LocationRow } from '../../app/events';
 import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { startServices } from './startServices';
 

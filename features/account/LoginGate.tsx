@@ -2,7 +2,7 @@ import { Formik, type FormikProps } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { isCanceled } from '../../api/CancelableRequest';
-import { t } from '../../app/texts';
+import { t } from '../../core/texts';
 import type { User } from '../../models';
 import { useResults } from '../../platform/database/useResults';
 import { CanvasContainer, runAfterDelay, useTheme } from '../../ui';

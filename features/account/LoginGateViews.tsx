@@ -3,7 +3,7 @@ import { type FormikProps } from 'formik';
 import { StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
 import { operatorTexts } from '../../app/operatorTexts';
-import { t } from '../../app/texts';
+import { t } from '../../core/texts';
 import { FlexContainer, Header, LoadingAnimation, Separator, useTheme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { Input } from '../../ui/components/Input';

@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { numberFormat } from '../../app/format';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import type { Transaction, User } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { dialogs } from '../../platform/dialogs';

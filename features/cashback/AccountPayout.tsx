@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { eventBus } from '../../app/eventBus';
 import { numberFormat } from '../../app/format';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import type { User } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { dialogs } from '../../platform/dialogs';

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { LoadingAnimation, Theme } from '../../ui';
 import { BonListRow, type BonListEntry } from './BonListRow';
 import { receiptServices } from './receiptServices';

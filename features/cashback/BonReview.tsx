@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import type { BonPromotion } from '../../models';
 import type { Bon } from '../../models';
 import type { Results } from '../../platform/database';

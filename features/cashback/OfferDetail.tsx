@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { eventBus } from '../../app/eventBus';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import type { Promotion } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { HtmlView, type TagStyles } from '../../platform/htmlView';

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import { eventBus } from '../../app/eventBus';
 import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { Theme } from '../../ui';
 import { OfferListElement } from './OfferListElement';

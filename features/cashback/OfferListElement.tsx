@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { eventBus } from '../../app/eventBus';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import type { Promotion } from '../../models';
 import { Theme, StyledIcon, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { eventBus } from '../../app/eventBus';
 import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import type { Promotion } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import type { Results } from '../../platform/database';

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import type { RecognitionResult } from '../../platform/textRecognition';
 import { Theme, runAfterDelay } from '../../ui';
 import { ButttonBar } from './ButttonBar';

@@ -1,4 +1,4 @@
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { Theme } from '../../ui';
 
 export interface BonStateSettings {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { numberFormat } from '../../app/format';
 import { deepEqual } from '../../app/redraw';
-import { t } from '../../app/texts';
+import { t } from '../../core/texts';
 import type { Basket } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { PRODUCT_ROW_HEIGHT, Theme } from '../../ui';

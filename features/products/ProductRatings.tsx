@@ -3,7 +3,7 @@ import { Component, createRef } from 'react';
 import { Image, TextInput, View } from 'react-native';
 import type { RatingsAnswer } from '../../api/ratings';
 import { eventBus } from '../../app/eventBus';
-import { t } from '../../app/texts';
+import { t } from '../../core/texts';
 import type { Product, User } from '../../models';
 import { deviceLog } from '../../platform/deviceLog';
 import { LoadingAnimation, runAfterDelay, StyledIcon, Text, Theme } from '../../ui';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
 import { eventBus } from '../../app/eventBus';
 import { shouldRedraw } from '../../app/redraw';
-import { t } from '../../app/texts';
+import { t } from '../../core/texts';
 import type { Product, Search, SearchFilterGroup } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import type { Results } from '../../platform/database';

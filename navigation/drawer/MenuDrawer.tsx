@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
 import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { bonStatusLine, getBonStateSettings } from '../../features/cashback';
 import { StyledIcon, Theme, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';

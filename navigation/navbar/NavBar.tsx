@@ -1,7 +1,7 @@
 import { Component, Suspense, lazy } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import logoGrayscale from '../../assets/images/logo_grayscale.svg';
 import { platformFlavour } from '../../platform/device';
 import { StyledIcon, Theme } from '../../ui';
