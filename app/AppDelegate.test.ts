@@ -11,8 +11,8 @@ import { FakeNetwork } from '../platform/network/fake';
 import { MemoryKeyValueStore } from '../platform/settings/fake';
 import { AppDelegate, openAppDatabase, type AppApi, type SharedInstanceOptions } from './AppDelegate';
 import { EventBus } from './eventBus';
-import { createAppStore } from './store';
-import { appDeviceTokenChanged, appModeChanged } from './store/appActions';
+import { createAppStore } from '../core/store';
+import { appDeviceTokenChanged, appModeChanged } from '../core/store/appActions';
 
 const NOW = new Date('2026-01-31T09:05:00.000Z');
 

@@ -11,8 +11,8 @@ import { settings as defaultSettings, type KeyValueStore } from '../platform/set
 import { appConfig } from './appConfig';
 import { eventBus as defaultBus } from './eventBus';
 import { foundationTexts } from './foundationTexts';
-import { appStateChanged, networkStateChanged } from './store/appActions';
-import type { AppStore } from './store/createAppStore';
+import { appStateChanged, networkStateChanged } from '../core/store/appActions';
+import type { AppStore } from '../core/store/createAppStore';
 import { korvalinVersion } from './utils/korvalinVersion';
 
 /** The six values of the store's app slice that the delegate mirrors. */

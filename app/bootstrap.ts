@@ -17,7 +17,7 @@ import { settings } from '../platform/settings';
 import { installTestHook } from '../platform/testHook';
 import { appConfig } from './appConfig';
 import { AppDelegate, openAppDatabase, type ApiFactory } from './AppDelegate';
-import { createAppStore, type AppStore } from './store';
+import { createAppStore, type AppStore } from '../core/store';
 
 export interface BootstrapOptions {
   openDatabase?: () => Promise<Database>;

@@ -1,4 +1,4 @@
-import { deepEqual } from '../redraw';
+import { deepEqual } from '../../app/redraw';
 import {
   AUTH_RESET,
   CURRENT_USER_CHANGED,
