@@ -21,7 +21,7 @@ import { LoadingAnimation, ThemeProvider, runAfterInteractions } from '../ui';
 import { AppDelegate } from './AppDelegate';
 import { eventBus } from './eventBus';
 import type { SpinnerDatabasePayload, SpinnerPayload } from './events';
-import { databaseOverlayPercent } from './format';
+import { databaseOverlayPercent } from '../core/format';
 import { StartScreen } from './StartScreen';
 import { translate } from '../core/texts';
 import { korvalinVersion } from './utils/korvalinVersion';

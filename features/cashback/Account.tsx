@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
-import { numberFormat } from '../../app/format';
+import { numberFormat } from '../../core/format';
 import { translate } from '../../core/texts';
 import type { Transaction, User } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';

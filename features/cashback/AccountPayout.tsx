@@ -2,7 +2,7 @@ import { Formik, type FormikProps } from 'formik';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { eventBus } from '../../app/eventBus';
-import { numberFormat } from '../../app/format';
+import { numberFormat } from '../../core/format';
 import { translate } from '../../core/texts';
 import type { User } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';

@@ -8,7 +8,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { numberFormat } from '../../app/format';
+import { numberFormat } from '../../core/format';
 import { deepEqual } from '../../app/redraw';
 import { t } from '../../core/texts';
 import type { Basket } from '../../models';

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { numberFormat } from '../../app/format';
+import { numberFormat } from '../../core/format';
 import { t } from '../../core/texts';
 import type { Product } from '../../models';
 import { Text, Theme } from '../../ui';

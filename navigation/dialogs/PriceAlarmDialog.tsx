@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { numberFormat } from '../../app/format';
+import { numberFormat } from '../../core/format';
 import { Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { shellServices } from '../shellServices';

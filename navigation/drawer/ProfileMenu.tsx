@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { numberFormat } from '../../app/format';
+import { numberFormat } from '../../core/format';
 import { translate, type TextKey } from '../../core/texts';
 import { StyledIcon, Theme } from '../../ui';
 import { shellServices } from '../shellServices';

@@ -1,4 +1,4 @@
-import { localize, translate } from '../../core/texts';
+import { localize, translate } from '../texts';
 
 export interface NumberFormatOptions {
   /** Euros as a number, or a text holding one written with a decimal point. */
