@@ -1,7 +1,7 @@
 import { AppDelegate } from '../app/AppDelegate';
 import { eventBus } from '../app/eventBus';
 import { translate } from '../core/texts';
-import { korvalinVersion } from '../app/utils/korvalinVersion';
+import { korvalinVersion } from '../core/utils/korvalinVersion';
 import { NavigationHelper } from '../navigation/NavigationHelper';
 import { analytics } from '../platform/analytics';
 import { crashReporting } from '../platform/crashReporting';

@@ -24,7 +24,7 @@ import type { SpinnerDatabasePayload, SpinnerPayload } from './events';
 import { databaseOverlayPercent } from '../core/format';
 import { StartScreen } from './StartScreen';
 import { translate } from '../core/texts';
-import { korvalinVersion } from './utils/korvalinVersion';
+import { korvalinVersion } from '../core/utils/korvalinVersion';
 
 /** The backend operations start-up calls; each is optional while the backend client grows. */
 export interface StartupApi {

@@ -13,7 +13,7 @@ import { eventBus as defaultBus } from './eventBus';
 import { foundationTexts } from './foundationTexts';
 import { appStateChanged, networkStateChanged } from '../core/store/appActions';
 import type { AppStore } from '../core/store/createAppStore';
-import { korvalinVersion } from './utils/korvalinVersion';
+import { korvalinVersion } from '../core/utils/korvalinVersion';
 
 /** The six values of the store's app slice that the delegate mirrors. */
 export interface MappedState {
