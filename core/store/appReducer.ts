@@ -1,4 +1,4 @@
-import { deepEqual } from '../../app/redraw';
+import { deepEqual } from '../redraw';
 import {
   APP_DEEPLINK_CHANGED,
   APP_DEVICETOKEN_CHANGED,

@@ -1,4 +1,4 @@
-import { deepEqual } from '../../app/redraw';
+import { deepEqual } from '../redraw';
 import {
   AUTH_RESET,
   CURRENT_USER_CHANGED,

@@ -1,7 +1,7 @@
 import { Component, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LocationRow } from '../../app/events';
-import { shouldRedraw } from '../../app/redraw';
+import { shouldRedraw } from '../../core/redraw';
 import { translate } from '../../core/texts';
 import { Debouncer, Theme } from '../../ui';
 import {

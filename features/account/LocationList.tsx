@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { LocationRow } from '../../app/events';
-import { shouldRedraw } from '../../app/redraw';
+import { shouldRedraw } from '../../core/redraw';
 import { translate } from '../../core/texts';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { startServices } from './startServices';

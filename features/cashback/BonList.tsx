@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import appConfig from '../../app/appConfig';
-import { shouldRedraw } from '../../app/redraw';
+import { shouldRedraw } from '../../core/redraw';
 import { translate } from '../../core/texts';
 import { LoadingAnimation, Theme } from '../../ui';
 import { BonListRow, type BonListEntry } from './BonListRow';

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import { eventBus } from '../../app/eventBus';
-import { shouldRedraw } from '../../app/redraw';
+import { shouldRedraw } from '../../core/redraw';
 import { translate } from '../../core/texts';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { Theme } from '../../ui';

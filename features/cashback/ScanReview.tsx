@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { shouldRedraw } from '../../app/redraw';
+import { shouldRedraw } from '../../core/redraw';
 import { translate } from '../../core/texts';
 import type { RecognitionResult } from '../../platform/textRecognition';
 import { Theme, runAfterDelay } from '../../ui';

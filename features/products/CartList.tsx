@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { numberFormat } from '../../core/format';
-import { deepEqual } from '../../app/redraw';
+import { deepEqual } from '../../core/redraw';
 import { t } from '../../core/texts';
 import type { Basket } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';

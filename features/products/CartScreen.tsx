@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReloadCartPayload } from '../../app/events';
-import { deepEqual } from '../../app/redraw';
+import { deepEqual } from '../../core/redraw';
 import { t, type TextKey } from '../../core/texts';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { deepEqual, shouldRedraw } from '../../app/redraw';
+import { deepEqual, shouldRedraw } from '../../core/redraw';
 import { t } from '../../core/texts';
 import type { Product } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';

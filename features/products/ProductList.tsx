@@ -10,7 +10,7 @@ import {
 import { Dimensions, FlatList, SectionList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppDelegate } from '../../app/AppDelegate';
 import { eventBus } from '../../app/eventBus';
-import { shouldRedraw } from '../../app/redraw';
+import { shouldRedraw } from '../../core/redraw';
 import type { Product } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { isRowObject, rowRevision } from '../../platform/database';

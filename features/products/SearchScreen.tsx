@@ -2,7 +2,7 @@ import { Component, startTransition } from 'react';
 import { View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
 import { eventBus } from '../../app/eventBus';
-import { shouldRedraw } from '../../app/redraw';
+import { shouldRedraw } from '../../core/redraw';
 import { t } from '../../core/texts';
 import type { Product, Search, SearchFilterGroup } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';

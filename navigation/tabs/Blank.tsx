@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Text, View } from 'react-native';
-import { shouldRedraw } from '../../app/redraw';
+import { shouldRedraw } from '../../core/redraw';
 import { splashScreen } from '../../platform/splash';
 import { runAfterInteractions } from '../../ui';
 
