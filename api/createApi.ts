@@ -1,5 +1,5 @@
 import { AppDelegate } from '../app/AppDelegate';
-import { eventBus } from '../app/eventBus';
+import { eventBus } from '../core/eventBus';
 import { translate } from '../core/texts';
 import { korvalinVersion } from '../core/utils/korvalinVersion';
 import { NavigationHelper } from '../navigation/NavigationHelper';

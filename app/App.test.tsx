@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDeviceInfo } from '../platform/device';
 import { PushMessaging } from '../platform/push';
 import { App, type AppServices, type StartupApi, type StartupDelegate } from './App';
-import { eventBus } from './eventBus';
+import { eventBus } from '../core/eventBus';
 
 interface Harness {
   calls: string[];

@@ -10,7 +10,7 @@ import { FakeDeviceInfo } from '../platform/device/fake';
 import { FakeNetwork } from '../platform/network/fake';
 import { MemoryKeyValueStore } from '../platform/settings/fake';
 import { AppDelegate, openAppDatabase, type AppApi, type SharedInstanceOptions } from './AppDelegate';
-import { EventBus } from './eventBus';
+import { EventBus } from '../core/eventBus';
 import { createAppStore } from '../core/store';
 import { appDeviceTokenChanged, appModeChanged } from '../core/store/appActions';
 

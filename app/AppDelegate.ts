@@ -9,7 +9,7 @@ import { dialogs } from '../platform/dialogs';
 import { network as defaultNetwork, type Network, type NetworkState } from '../platform/network';
 import { settings as defaultSettings, type KeyValueStore } from '../platform/settings';
 import { appConfig } from './appConfig';
-import { eventBus as defaultBus } from './eventBus';
+import { eventBus as defaultBus } from '../core/eventBus';
 import { foundationTexts } from './foundationTexts';
 import { appStateChanged, networkStateChanged } from '../core/store/appActions';
 import type { AppStore } from '../core/store/createAppStore';

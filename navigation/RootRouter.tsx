@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppDelegate } from '../app/AppDelegate';
-import { eventBus } from '../app/eventBus';
+import { eventBus } from '../core/eventBus';
 import { translate } from '../core/texts';
 import iconBarcode from '../assets/images/icon_barcode.svg';
 import { analytics } from '../platform/analytics';

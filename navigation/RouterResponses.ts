@@ -1,5 +1,5 @@
-import type { EventBus } from '../app/eventBus';
-import type { AppEvents } from '../app/events';
+import type { EventBus } from '../core/eventBus';
+import type { AppEvents } from '../core/events';
 import type { PlatformFlavour } from '../platform/device';
 import type { NavigationHelper } from './NavigationHelper';
 import type { ExitInfo } from './router/NavigationRouter';

@@ -1,6 +1,6 @@
 import { Component, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { LocationRow } from '../../app/events';
+import type { LocationRow } from '../../core/events';
 import { shouldRedraw } from '../../core/redraw';
 import { translate } from '../../core/texts';
 import { Debouncer, Theme } from '../../ui';

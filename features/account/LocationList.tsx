@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { LocationRow } from '../../app/events';
+import type { LocationRow } from '../../core/events';
 import { shouldRedraw } from '../../core/redraw';
 import { translate } from '../../core/texts';
 import { StyledIcon, Text, Theme } from '../../ui';

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import type { Api } from '../../api/Api';
 import { appConfig } from '../../app/appConfig';
 import { AppDelegate } from '../../app/AppDelegate';
-import { eventBus } from '../../app/eventBus';
+import { eventBus } from '../../core/eventBus';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { appState, type AppStateService } from '../../platform/appState';
 import { crashReporting } from '../../platform/crashReporting';

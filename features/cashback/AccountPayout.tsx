@@ -1,7 +1,7 @@
 import { Formik, type FormikProps } from 'formik';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { eventBus } from '../../app/eventBus';
+import { eventBus } from '../../core/eventBus';
 import { numberFormat } from '../../core/format';
 import { translate } from '../../core/texts';
 import type { User } from '../../models';

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { eventBus } from '../../app/eventBus';
+import { eventBus } from '../../core/eventBus';
 import { translate } from '../../core/texts';
 import type { Promotion } from '../../models';
 import { Theme, StyledIcon, runAfterInteractions } from '../../ui';

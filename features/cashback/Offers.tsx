@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { eventBus } from '../../app/eventBus';
+import { eventBus } from '../../core/eventBus';
 import { shouldRedraw } from '../../core/redraw';
 import { translate } from '../../core/texts';
 import type { Promotion } from '../../models';

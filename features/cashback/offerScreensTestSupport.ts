@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import type { CancelableRequest } from '../../api/CancelableRequest';
 import { AppDelegate } from '../../app/AppDelegate';
-import { eventBus } from '../../app/eventBus';
+import { eventBus } from '../../core/eventBus';
 import { openModelDatabase } from '../../models/testDatabase';
 import { NavigationHelper, type HelperRouter } from '../../navigation/NavigationHelper';
 import type { Database } from '../../platform/database';

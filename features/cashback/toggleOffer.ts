@@ -1,4 +1,4 @@
-import { eventBus } from '../../app/eventBus';
+import { eventBus } from '../../core/eventBus';
 import { translate } from '../../core/texts';
 import type { Promotion } from '../../models';
 import { dialogs } from '../../platform/dialogs';

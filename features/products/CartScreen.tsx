@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ReloadCartPayload } from '../../app/events';
+import type { ReloadCartPayload } from '../../core/events';
 import { deepEqual } from '../../core/redraw';
 import { t, type TextKey } from '../../core/texts';
 import { Theme } from '../../ui';

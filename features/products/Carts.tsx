@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toldByErrorHandling } from '../../api/errors';
-import type { CartItemPayload } from '../../app/events';
+import type { CartItemPayload } from '../../core/events';
 import { deepEqual } from '../../core/redraw';
 import { CHANGE_NOT_SENT_MESSAGE, CHANGE_NOT_TAKEN_TITLE, t, type TextKey } from '../../core/texts';
 import type { Cart } from '../../models';

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Dimensions, FlatList, SectionList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppDelegate } from '../../app/AppDelegate';
-import { eventBus } from '../../app/eventBus';
+import { eventBus } from '../../core/eventBus';
 import { shouldRedraw } from '../../core/redraw';
 import type { Product } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';

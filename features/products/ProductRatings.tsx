@@ -2,7 +2,7 @@ import { Formik, type FormikProps } from 'formik';
 import { Component, createRef } from 'react';
 import { Image, TextInput, View } from 'react-native';
 import type { RatingsAnswer } from '../../api/ratings';
-import { eventBus } from '../../app/eventBus';
+import { eventBus } from '../../core/eventBus';
 import { t } from '../../core/texts';
 import type { Product, User } from '../../models';
 import { deviceLog } from '../../platform/deviceLog';

@@ -1,7 +1,7 @@
 import { Component, startTransition } from 'react';
 import { View } from 'react-native';
 import { appConfig } from '../../app/appConfig';
-import { eventBus } from '../../app/eventBus';
+import { eventBus } from '../../core/eventBus';
 import { shouldRedraw } from '../../core/redraw';
 import { t } from '../../core/texts';
 import type { Product, Search, SearchFilterGroup } from '../../models';

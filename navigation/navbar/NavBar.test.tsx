@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import appConfig from '../../app/appConfig';
-import { EventBus } from '../../app/eventBus';
-import type { AppEvents, ShowAlertPayload } from '../../app/events';
+import { EventBus } from '../../core/eventBus';
+import type { AppEvents, ShowAlertPayload } from '../../core/events';
 import { openModelDatabase, posValues } from '../../models/testDatabase';
 import { setShellServices, type ShellServices } from '../shellServices';
 import { catchmentZipcodeOf } from './getCatchmentZipcode';
