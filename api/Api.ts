@@ -1,4 +1,4 @@
-import appConfig from '../app/appConfig';
+import appConfig from '../core/appConfig';
 import type { Product } from '../models';
 import type * as alerts from './alerts';
 import type * as Areas from './areas';

@@ -1,4 +1,4 @@
-import appConfig from '../app/appConfig';
+import appConfig from '../core/appConfig';
 import type { TextKey } from '../core/texts';
 import type { Bon, BonRevisionResponse } from '../models';
 import { bonPromotionId } from '../models/keys';

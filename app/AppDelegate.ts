@@ -8,7 +8,7 @@ import { deviceLog } from '../platform/deviceLog';
 import { dialogs } from '../platform/dialogs';
 import { network as defaultNetwork, type Network, type NetworkState } from '../platform/network';
 import { settings as defaultSettings, type KeyValueStore } from '../platform/settings';
-import { appConfig } from './appConfig';
+import { appConfig } from '../core/appConfig';
 import { eventBus as defaultBus } from '../core/eventBus';
 import { foundationTexts } from './foundationTexts';
 import { appStateChanged, networkStateChanged } from '../core/store/appActions';

@@ -15,7 +15,7 @@ import { pushMessaging } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
 import { settings } from '../platform/settings';
 import { installTestHook } from '../platform/testHook';
-import { appConfig } from './appConfig';
+import { appConfig } from '../core/appConfig';
 import { AppDelegate, openAppDatabase, type ApiFactory } from './AppDelegate';
 import { createAppStore, type AppStore } from '../core/store';
 

@@ -1,5 +1,5 @@
 import { deviceInfo, type DeviceInfo } from '../../platform/device';
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../appConfig';
 
 /**
  * The client version sent with every request: major and minor of the readable

@@ -1,7 +1,7 @@
 import { deviceLog } from '../../platform/deviceLog';
 import { secureStore } from '../../platform/secureStore';
 import { SECURE_KEYS, SettingsStore, WebKeyValueStore, type KeyValueStore } from '../../platform/settings';
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../appConfig';
 
 export const AUTH_TOKEN = 'AUTH_TOKEN';
 export const AUTH_TOKEN_EXPIRY = 'AUTH_TOKEN_EXPIRY';

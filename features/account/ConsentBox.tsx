@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { t, type TextKey } from '../../core/texts';
 import { useTheme } from '../../ui';
 import { Button } from '../../ui/components/Button';

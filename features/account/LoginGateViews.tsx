@@ -1,7 +1,7 @@
 // The parts of the sign-in form: the method choice, the headline, the three views and the submit area.
 import { type FormikProps } from 'formik';
 import { StyleSheet, Text, View } from 'react-native';
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { operatorTexts } from '../../app/operatorTexts';
 import { t } from '../../core/texts';
 import { FlexContainer, Header, LoadingAnimation, Separator, useTheme } from '../../ui';

@@ -1,4 +1,4 @@
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { t } from '../../core/texts';
 
 export type FormStyle = 'register' | 'login' | 'passwordReset' | 'logout';

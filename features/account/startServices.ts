@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 import type { Api } from '../../api/Api';
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { AppDelegate } from '../../app/AppDelegate';
 import { eventBus } from '../../core/eventBus';
 import { NavigationHelper } from '../../navigation/NavigationHelper';

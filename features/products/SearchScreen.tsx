@@ -1,6 +1,6 @@
 import { Component, startTransition } from 'react';
 import { View } from 'react-native';
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { eventBus } from '../../core/eventBus';
 import { shouldRedraw } from '../../core/redraw';
 import { t } from '../../core/texts';

@@ -1,5 +1,5 @@
 import type { Api } from '../../api/Api';
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { AppDelegate } from '../../app/AppDelegate';
 import { eventBus } from '../../core/eventBus';
 import { NavigationHelper } from '../../navigation/NavigationHelper';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../app/appConfig';
+import appConfig from '../../core/appConfig';
 import { EventBus } from '../../core/eventBus';
 import type { AppEvents, ShowAlertPayload } from '../../core/events';
 import { openModelDatabase, posValues } from '../../models/testDatabase';
@@ -11,7 +11,7 @@ import { NavBar } from './NavBar';
 
 // A build may have no developer code at all; tests switch it off through this.
 const dev = vi.hoisted(() => ({ code: null as string | null }));
-vi.mock('../../app/appConfig', async (importOriginal) => {
+vi.mock('../../core/appConfig', async (importOriginal) => {
   const actual: any = await importOriginal();
   const config = {
     ...actual.appConfig,

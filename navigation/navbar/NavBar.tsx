@@ -1,6 +1,6 @@
 import { Component, Suspense, lazy } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import appConfig from '../../app/appConfig';
+import appConfig from '../../core/appConfig';
 import { translate } from '../../core/texts';
 import logoGrayscale from '../../assets/images/logo_grayscale.svg';
 import { platformFlavour } from '../../platform/device';
