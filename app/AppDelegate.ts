@@ -10,7 +10,7 @@ import { network as defaultNetwork, type Network, type NetworkState } from '../p
 import { settings as defaultSettings, type KeyValueStore } from '../platform/settings';
 import { appConfig } from '../core/appConfig';
 import { eventBus as defaultBus } from '../core/eventBus';
-import { foundationTexts } from './foundationTexts';
+import { foundationTexts } from '../core/texts/foundationTexts';
 import { appStateChanged, networkStateChanged } from '../core/store/appActions';
 import type { AppStore } from '../core/store/createAppStore';
 import { korvalinVersion } from '../core/utils/korvalinVersion';

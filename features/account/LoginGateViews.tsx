@@ -2,7 +2,7 @@
 import { type FormikProps } from 'formik';
 import { StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '../../core/appConfig';
-import { operatorTexts } from '../../app/operatorTexts';
+import { operatorTexts } from '../../core/texts/operatorTexts';
 import { t } from '../../core/texts';
 import { FlexContainer, Header, LoadingAnimation, Separator, useTheme } from '../../ui';
 import { Button } from '../../ui/components/Button';
