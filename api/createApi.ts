@@ -1,4 +1,4 @@
-import { AppDelegate } from '../app/AppDelegate';
+import { AppDelegate } from '../core/AppDelegate';
 import { eventBus } from '../core/eventBus';
 import { translate } from '../core/texts';
 import { korvalinVersion } from '../core/utils/korvalinVersion';
@@ -68,7 +68,7 @@ export function installApiFactory(): void {
   AppDelegate.setApiFactory((delegate) => createApi(delegate.database));
 }
 
-declare module '../app/AppDelegate' {
+declare module '../core/AppDelegate' {
   // `AppDelegate.sharedInstance().api` is the whole backend service.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface AppApi extends Omit<Api, keyof AppApiBase> {}

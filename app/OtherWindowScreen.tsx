@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { foundationTexts } from '../core/texts/foundationTexts';
 import { Theme, ThemeProvider } from '../ui';
 import { Button } from '../ui/components/Button';
-import { foundationTexts } from '../core/texts/foundationTexts';
 import { START_COLOR } from './StartScreen';
 
 /** Shown by every tab but the live one: the app runs in another window; this one can take over. */

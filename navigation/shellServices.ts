@@ -1,4 +1,4 @@
-import { AppDelegate } from '../app/AppDelegate';
+import { AppDelegate } from '../core/AppDelegate';
 import { eventBus } from '../core/eventBus';
 import type { Database } from '../platform/database';
 import { deviceInfo } from '../platform/device';

@@ -1,4 +1,4 @@
-import { AppDelegate } from '../../app/AppDelegate';
+import { AppDelegate } from '../../core/AppDelegate';
 import { eventBus } from '../../core/eventBus';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { backButton } from '../../platform/backButton';

@@ -8,7 +8,7 @@ import {
   type ReactElement,
 } from 'react';
 import { Dimensions, FlatList, SectionList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AppDelegate } from '../../app/AppDelegate';
+import { AppDelegate } from '../../core/AppDelegate';
 import { eventBus } from '../../core/eventBus';
 import { shouldRedraw } from '../../core/redraw';
 import type { Product } from '../../models';

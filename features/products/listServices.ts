@@ -1,6 +1,6 @@
 import type { Api } from '../../api/Api';
 import { appConfig } from '../../core/appConfig';
-import { AppDelegate } from '../../app/AppDelegate';
+import { AppDelegate } from '../../core/AppDelegate';
 import { eventBus } from '../../core/eventBus';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { backButton } from '../../platform/backButton';
