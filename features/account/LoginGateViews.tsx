@@ -2,8 +2,8 @@
 import { type FormikProps } from 'formik';
 import { StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '../../core/appConfig';
-import { operatorTexts } from '../../core/texts/operatorTexts';
 import { t } from '../../core/texts';
+import { operatorTexts } from '../../core/texts/operatorTexts';
 import { FlexContainer, Header, LoadingAnimation, Separator, useTheme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { Input } from '../../ui/components/Input';

@@ -1,8 +1,8 @@
 import { Component, Suspense, lazy } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import logoGrayscale from '../../assets/images/logo_grayscale.svg';
 import appConfig from '../../core/appConfig';
 import { translate } from '../../core/texts';
-import logoGrayscale from '../../assets/images/logo_grayscale.svg';
 import { platformFlavour } from '../../platform/device';
 import { StyledIcon, Theme } from '../../ui';
 import type { NavBarProps } from '../shellParts';
