@@ -4,8 +4,8 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 import appConfig from '../../core/appConfig';
 import { shouldRedraw } from '../../core/redraw';
 import { translate } from '../../core/texts';
-import { bonStatusLine, getBonStateSettings } from '../../features/cashback';
 import { StyledIcon, Theme, runAfterInteractions } from '../../ui';
+import { bonStatusLine, getBonStateSettings } from '../../ui/bonStateSettings';
 import { Button } from '../../ui/components/Button';
 import { NavBar } from '../navbar/NavBar';
 import { shellServices } from '../shellServices';
