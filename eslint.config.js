@@ -107,6 +107,11 @@ const literalTexts = [
   `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/[A-Za-zÄÖÜäöüß]/]`,
   `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > TemplateLiteral > TemplateElement[value.cooked=/[A-Za-zÄÖÜäöüß]/]`,
   `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.cooked=/[A-Za-zÄÖÜäöüß]/]`,
+  // Words written as a JSX child, bare or in braces.
+  'JSXText[value=/[A-Za-zÄÖÜäöüß]/]',
+  'JSXElement > JSXExpressionContainer > Literal[value=/[A-Za-zÄÖÜäöüß]/]',
+  'JSXElement > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.cooked=/[A-Za-zÄÖÜäöüß]/]',
+  'JSXElement > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/[A-Za-zÄÖÜäöüß]/]',
 ].map((selector) => ({ selector, message: textPropMessage }));
 
 export default tseslint.config(

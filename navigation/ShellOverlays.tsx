@@ -10,6 +10,7 @@ import { appUpdate } from '../platform/webApp';
 import { ModalScope, Theme } from '../ui';
 import { loadAnimatedKit, type AnimatedKit } from '../ui/animation/animatedKit';
 import { PortalOutlet, usePortalFilled } from './portal/Portal';
+import { shellTexts } from './shellTexts';
 
 const { width: WINDOW_WIDTH } = Dimensions.get('window');
 
@@ -95,7 +96,7 @@ export class ExitToast extends Component<object, { shown: boolean; motion: Toast
         testID="exit-toast"
         {...({ role: 'status', 'aria-live': 'polite' } as object)}
       >
-        {shown ? <Text style={styles.exitToastText}>Zum Beenden noch einmal drücken</Text> : null}
+        {shown ? <Text style={styles.exitToastText}>{shellTexts.exitToast}</Text> : null}
       </Host>
     );
   }

@@ -11,6 +11,7 @@ import { LoadingAnimation, StyledIcon, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { creditAllowsPayout, showCreditTooLow } from './AccountPayout';
 import { convertTransactions, profileCompleteForPayout } from './accountTransactions';
+import { cashbackTexts } from './cashbackTexts';
 import { currentCredit, offerApi, offerDatabase } from './offerServices';
 
 type TabType = 'credit' | 'paid';
@@ -254,7 +255,7 @@ export class Account extends Component<AccountProps, AccountState> {
       return (
         <View style={styles.emptyBox}>
           <View style={{ height: 8 }} />
-          <Text style={styles.emptyText}>Hier befinden sich noch keine Transaktionen.</Text>
+          <Text style={styles.emptyText}>{cashbackTexts.transactionsEmpty}</Text>
         </View>
       );
     }
@@ -328,7 +329,7 @@ export class Account extends Component<AccountProps, AccountState> {
           {loading ? (
             <View style={styles.loading}>
               <LoadingAnimation width={110} height={20} autoPlay loop />
-              <Text style={styles.loadingText}>Transaktionen werden geladen...</Text>
+              <Text style={styles.loadingText}>{cashbackTexts.transactionsLoading}</Text>
             </View>
           ) : (
             this.renderTransactions()

@@ -200,7 +200,7 @@ export class BonReview extends Component<BonReviewProps, BonReviewState> {
         ) : null}
         {answers.length ? (
           <>
-            <Text style={styles.explanations}>Erläuterungen</Text>
+            <Text style={styles.explanations}>{cashbackTexts.bonExplanations}</Text>
             {answers.map((a, i) => (
               <View key={i} style={styles.campaign}>
                 <View style={styles.offerRow}>

@@ -134,9 +134,9 @@ export class OfferDetail extends Component<OfferDetailProps, OfferDetailState> {
       days >= 1 ? (
         <Text style={[styles.daysText, { color: Theme.colorBlack }]}>{'Noch ' + days + ' Tage'}</Text>
       ) : days === 0 ? (
-        <Text style={[styles.daysText, { color: Theme.colorOrange }]}>Nur noch heute</Text>
+        <Text style={[styles.daysText, { color: Theme.colorOrange }]}>{cashbackTexts.offerLastDay}</Text>
       ) : (
-        <Text style={[styles.daysText, { color: Theme.colorOrange }]}>abgelaufen</Text>
+        <Text style={[styles.daysText, { color: Theme.colorOrange }]}>{cashbackTexts.offerExpired}</Text>
       );
     return (
       <View style={styles.box}>

@@ -80,7 +80,7 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
         </View>
         <View style={styles.actionRow}>
           {expired ? (
-            <Text style={styles.expiredText}>abgelaufen</Text>
+            <Text style={styles.expiredText}>{cashbackTexts.offerExpired}</Text>
           ) : promotion.active ? (
             <View style={styles.activeState}>
               <StyledIcon

@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { StyledIcon, Text, Theme } from '../../ui';
+import { productTexts } from './productTexts';
 
 /** The picture that marks a hidden price increase (less content for the same price). */
 export function HiddenPriceIncreaseMark({ height = 18.5 }: { height?: number }) {
@@ -27,7 +28,7 @@ export function HiddenPriceIncreaseMark({ height = 18.5 }: { height?: number }) 
         numberOfLines={2}
         style={{ lineHeight: height * 0.4, marginLeft: 1 }}
       >
-        {'Mogel-\npackung'}
+        {productTexts.hiddenPriceIncreaseMark}
       </Text>
     </View>
   );

@@ -34,4 +34,6 @@ export const productTexts = {
   listOptions: 'Optionen der Einkaufsliste',
   nutriScore: (grade: string) => `Nutri-Score ${grade}`,
   mapOwnPosition: 'Dein Standort',
+  cartLastUsed: 'Zuletzt verwendet: ',
+  hiddenPriceIncreaseMark: 'Mogel-\npackung',
 };

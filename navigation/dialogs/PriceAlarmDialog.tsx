@@ -36,7 +36,9 @@ export function PriceAlarmDialog({ data }: { type?: string; data: PriceAlarmProd
 
   return (
     <View style={styles.box} testID="price-alarm-dialog">
-      <Text style={styles.title}>{fixed.isAlert ? 'Alarm löschen?' : 'Alarm festlegen'}</Text>
+      <Text style={styles.title}>
+        {fixed.isAlert ? shellTexts.priceAlarmDeleteQuestion : shellTexts.priceAlarmSet}
+      </Text>
       {fixed.isAlert ? (
         <View style={styles.smallGap} />
       ) : (

@@ -214,7 +214,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
             {bonData.length > 0 ? (
               <View testID="drawer-recent-scans">
                 <View style={styles.spacerLarge} />
-                <Text style={styles.heading}>Kürzliche Scans</Text>
+                <Text style={styles.heading}>{shellTexts.recentScans}</Text>
                 <ScrollView
                   horizontal
                   showsHorizontalScrollIndicator={false}
@@ -244,7 +244,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
               <LinkButton title={translate(FOOTER_LINKS[3].key)} onPress={() => open('contact')} />
             </View>
             <Text style={styles.appInfo} testID="drawer-app-info">
-              {`App-Version: ${appVersion}  (#${appConfig.commitVersion.slice(0, 8)})`}
+              {shellTexts.appVersion(appVersion, appConfig.commitVersion.slice(0, 8))}
             </Text>
             <View style={styles.spacerLarge} />
           </View>
