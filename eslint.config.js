@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 
 // The app's own source folders. Tests, e2e, bench, scripts, the demo backend and the
 // configurations are node or test code and keep the plain rules.
-const APP = ['app', 'models', 'api', 'ui', 'navigation', 'features', 'platform'];
+const APP = ['app', 'core', 'models', 'api', 'ui', 'navigation', 'features', 'platform'];
 const appFiles = (folders) => folders.map((folder) => `${folder}/**/*.{ts,tsx}`);
 const TESTS = ['**/*.test.{ts,tsx}', '**/testing/**', '**/*TestServices.ts', '**/testServices.ts'];
 
@@ -19,48 +19,34 @@ const FEATURES = readdirSync(new URL('./features', import.meta.url), { withFileT
 /** One folder's import zones: nothing of `from` inside `target`, with the way to go instead. */
 const zone = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
 
-const layerZones = {
-  platform: [
-    zone(
-      './platform',
-      ['./app', './models', './api', './ui', './navigation', './features'],
-      'platform/ is the bottom layer and imports nothing of the app: take what it needs as a parameter or a setting.',
-    ),
-  ],
-  models: [
-    zone(
-      './models',
-      ['./api', './ui', './navigation', './features'],
-      'models/ holds rows and value helpers: use platform/ or app/texts and app/utils; pass anything else in.',
-    ),
-    zone(
-      './models',
-      './app',
-      'models/ may use app/texts, app/utils and app/format only: pass anything else in.',
-      ['./texts', './utils', './format'],
-    ),
-  ],
-  api: [
-    zone(
-      './api',
-      ['./ui', './features'],
-      'api/ draws nothing: reach the screens through the context (navigation, bus) it is given.',
-    ),
-    zone(
-      './api',
-      './navigation',
-      'api/ reaches navigation only through navigation/NavigationHelper (wired in api/createApi.ts).',
-      ['./NavigationHelper.ts'],
-    ),
-  ],
-  ui: [
-    zone(
-      './ui',
-      './features',
-      'ui/ is the kit and imports no feature: move the shared part into ui/ and let the feature import it.',
-    ),
-  ],
+// The layers, bottom up: each imports only the layers below it. app/ is the composition root
+// that assembles the rest; core/ holds the foundations every layer uses (texts, the state store,
+// events and the bus, formats, utils, redraw rules, the configuration, the delegate).
+const LAYERS = ['platform', 'core', 'models', 'api', 'ui', 'navigation', 'features', 'app'];
+const layerHint = {
+  platform:
+    'platform/ is the bottom layer and imports nothing of the app: take what it needs as a parameter or a setting.',
+  core: 'core/ holds the foundations and imports only platform/: hand anything else in from the composition root (app/).',
+  models: 'models/ holds rows and value helpers: use platform/ or core/; pass anything else in.',
+  api: 'api/ draws nothing and knows no screen: reach them through the context (navigation, bus) the composition root gives it.',
+  ui: 'ui/ is the kit below the shell and the features: move the shared part into ui/ and let them import it.',
+  navigation:
+    'navigation/ is the shell below the features: move what it needs down, or let the feature hand it in (shellParts).',
+  features:
+    'features/ sit below the composition root: hand what they need in through core/ (the delegate, the bus).',
 };
+const layerZones = Object.fromEntries(
+  LAYERS.slice(0, -1).map((layer, i) => [
+    layer,
+    [
+      zone(
+        `./${layer}`,
+        LAYERS.slice(i + 1).map((above) => `./${above}`),
+        layerHint[layer],
+      ),
+    ],
+  ]),
+);
 
 // A feature's internals belong to it; others import what it offers from its entry modules:
 // index.ts, and index.<part>.ts for parts only lazily loaded code may pull in (a map library).
@@ -121,6 +107,11 @@ const literalTexts = [
   `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/[A-Za-zÄÖÜäöüß]/]`,
   `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > TemplateLiteral > TemplateElement[value.cooked=/[A-Za-zÄÖÜäöüß]/]`,
   `JSXAttribute[name.name=${TEXT_PROPS}] > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.cooked=/[A-Za-zÄÖÜäöüß]/]`,
+  // Words written as a JSX child, bare or in braces.
+  'JSXText[value=/[A-Za-zÄÖÜäöüß]/]',
+  'JSXElement > JSXExpressionContainer > Literal[value=/[A-Za-zÄÖÜäöüß]/]',
+  'JSXElement > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.cooked=/[A-Za-zÄÖÜäöüß]/]',
+  'JSXElement > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=/[A-Za-zÄÖÜäöüß]/]',
 ].map((selector) => ({ selector, message: textPropMessage }));
 
 export default tseslint.config(
@@ -191,20 +182,29 @@ export default tseslint.config(
     },
   },
 
-  // The layers: imports point down.
-  { files: appFiles(['platform']), rules: restrictedPaths(layerZones.platform) },
-  { files: appFiles(['models']), rules: restrictedPaths(layerZones.models) },
-  { files: appFiles(['api']), rules: restrictedPaths(layerZones.api) },
-  {
-    files: appFiles(['ui']),
-    ignores: ['ui/components/index.ts'],
-    rules: restrictedPaths(layerZones.ui),
-  },
-  // The one exception: the components index gathers the shared components the feature folders
-  // draw, so screens can take them from one place.
-  { files: ['ui/components/index.ts'], rules: { 'import-x/no-restricted-paths': 'off' } },
-  { files: appFiles(['features']), rules: restrictedPaths(featureZones) },
-  { files: appFiles(['app', 'navigation']), rules: restrictedPaths(featureZones, firstChunkZones) },
+  // The layers: imports point down. Tests and their kits may assemble across layers, but keep to
+  // the features' entry modules and the first chunk's rule.
+  ...LAYERS.flatMap((layer) => {
+    const always = [
+      ...(['features', 'navigation', 'app'].includes(layer) ? featureZones : []),
+      ...(['navigation', 'app'].includes(layer) ? firstChunkZones : []),
+    ];
+    const own = [
+      // The one exception: the components index gathers the shared components the feature
+      // folders and the shell draw, so screens can take them from one place.
+      ...(layer === 'ui'
+        ? [{ files: ['ui/components/index.ts'], rules: { 'import-x/no-restricted-paths': 'off' } }]
+        : []),
+      {
+        files: appFiles([layer]),
+        ignores: [...TESTS, 'ui/components/index.ts'],
+        rules: restrictedPaths(layerZones[layer] ?? [], always),
+      },
+    ];
+    return always.length
+      ? [{ files: TESTS.map((t) => `${layer}/${t}`), rules: restrictedPaths(always) }, ...own]
+      : own;
+  }),
 
   {
     files: appFiles(APP.filter((folder) => folder !== 'platform')),
@@ -212,7 +212,7 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   {
-    files: appFiles(['app', 'ui', 'navigation', 'features']),
+    files: appFiles(['app', 'core', 'ui', 'navigation', 'features']),
     // The kit's gallery page shows the parts with sample words.
     ignores: [...TESTS, 'ui/gallery/**'],
     rules: { 'no-restricted-syntax': ['error', ...literalTexts] },

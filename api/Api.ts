@@ -1,5 +1,5 @@
-import appConfig from '../app/appConfig';
-import { devmodeOn } from '../app/devmodeOn';
+import appConfig from '../core/appConfig';
+import { devmodeOn } from '../core/devmodeOn';
 import type { Product } from '../models';
 import type * as alerts from './alerts';
 import type * as Areas from './areas';

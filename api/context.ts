@@ -1,6 +1,6 @@
-import type { EventBus } from '../app/eventBus';
-import type { AppEvents } from '../app/events';
-import type { TextKey } from '../app/texts';
+import type { EventBus } from '../core/eventBus';
+import type { AppEvents } from '../core/events';
+import type { TextKey } from '../core/texts';
 import type { Sync } from '../models';
 import type { Database } from '../platform/database';
 import type { DocumentsFolder } from '../platform/documents/DocumentsFolder';

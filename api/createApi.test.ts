@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from 'vitest';
+import { apiNavigationTarget } from '../navigation/apiNavigationTarget';
 import { NavigationHelper, type HelperRouter } from '../navigation/NavigationHelper';
 import { installApiFactory } from './createApi';
 import { apiNavigation } from './navigation';
@@ -6,7 +7,7 @@ import { apiNavigation } from './navigation';
 afterEach(() => NavigationHelper.setRouter(null));
 
 it('the Api navigates through the shell once its router is mounted, and records before', () => {
-  installApiFactory();
+  installApiFactory(apiNavigationTarget);
   apiNavigation.showLoginGate();
   expect(apiNavigation.fallback.calls).toEqual([['showLoginGate']]);
   expect(apiNavigation.currentScene()).toBe('login_gate');

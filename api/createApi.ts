@@ -1,8 +1,7 @@
-import { AppDelegate } from '../app/AppDelegate';
-import { eventBus } from '../app/eventBus';
-import { translate } from '../app/texts';
-import { korvalinVersion } from '../app/utils/korvalinVersion';
-import { NavigationHelper } from '../navigation/NavigationHelper';
+import { AppDelegate } from '../core/AppDelegate';
+import { eventBus } from '../core/eventBus';
+import { translate } from '../core/texts';
+import { korvalinVersion } from '../core/utils/korvalinVersion';
 import { analytics } from '../platform/analytics';
 import { crashReporting } from '../platform/crashReporting';
 import type { Database } from '../platform/database';
@@ -52,23 +51,16 @@ export function createApi(database: Database, options?: ApiOptions): Api {
   return new Api(createApiContext(database), options);
 }
 
-const helperNavigation: NavigationFacade = {
-  currentScene: () => NavigationHelper.currentScene(),
-  showLoginGate: (props) => NavigationHelper.login_gate(props),
-  push: (key, props) => NavigationHelper.push(key, props),
-  pop: () => NavigationHelper.pop(),
-  tabStart: () => NavigationHelper.tab_start(),
-  refresh: (props) => NavigationHelper.refresh(props),
-  tabOffers: () => NavigationHelper.tab_offers(),
-};
-
-/** Lets the AppDelegate create the Api once it holds the database; navigation goes through the shell's helper once its router is mounted. */
-export function installApiFactory(): void {
-  apiNavigation.setTarget(() => (NavigationHelper.router ? helperNavigation : undefined));
+/**
+ * Lets the AppDelegate create the Api once it holds the database; navigation goes through the
+ * shell's facade once it gives one (its router is mounted), and is recorded before.
+ */
+export function installApiFactory(shellNavigation: () => NavigationFacade | undefined): void {
+  apiNavigation.setTarget(shellNavigation);
   AppDelegate.setApiFactory((delegate) => createApi(delegate.database));
 }
 
-declare module '../app/AppDelegate' {
+declare module '../core/AppDelegate' {
   // `AppDelegate.sharedInstance().api` is the whole backend service.
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface AppApi extends Omit<Api, keyof AppApiBase> {}

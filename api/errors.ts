@@ -1,4 +1,4 @@
-import { SIGNED_OUT_MESSAGE, SIGNED_OUT_TITLE } from '../app/texts/outageTexts';
+import { SIGNED_OUT_MESSAGE, SIGNED_OUT_TITLE } from '../core/texts/outageTexts';
 import type { ApiContext } from './context';
 
 /** The text transport failures carry; the no-connection handling looks for it. */

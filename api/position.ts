@@ -1,4 +1,4 @@
-import { filterValueEncode } from '../app/format';
+import { filterValueEncode } from '../core/format';
 import type { Catchmentzone } from '../models';
 import { USER_ID } from '../models/keys';
 import type { GeoPosition, PositionService } from '../platform/position';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { translate } from '../app/texts';
+import { translate } from '../core/texts';
 import { PushMessaging } from '../platform/push';
 import { Api } from './Api';
 import { ProfileOperations } from './profile';

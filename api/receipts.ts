@@ -1,6 +1,6 @@
-import appConfig from '../app/appConfig';
-import type { TextKey } from '../app/texts';
-import { REVISION_REFUSED_MESSAGE, REVISION_REFUSED_TITLE } from '../app/texts/changeTexts';
+import appConfig from '../core/appConfig';
+import type { TextKey } from '../core/texts';
+import { REVISION_REFUSED_MESSAGE, REVISION_REFUSED_TITLE } from '../core/texts/changeTexts';
 import type { Bon, BonRevisionResponse } from '../models';
 import { bonPromotionId } from '../models/keys';
 import { parseInteger, parseNumber } from '../models/values';

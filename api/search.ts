@@ -1,5 +1,5 @@
-import appConfig from '../app/appConfig';
-import { filterValueEncode } from '../app/format';
+import appConfig from '../core/appConfig';
+import { filterValueEncode } from '../core/format';
 import type { SearchFilterGroup } from '../models';
 import { searchFilterGroupId, searchFilterId, searchId } from '../models/keys';
 import { parseInteger } from '../models/values';

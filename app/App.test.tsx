@@ -1,9 +1,9 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eventBus } from '../core/eventBus';
 import { FakeDeviceInfo } from '../platform/device';
 import { PushMessaging } from '../platform/push';
 import { App, type AppServices, type StartupApi, type StartupDelegate } from './App';
-import { eventBus } from './eventBus';
 
 interface Harness {
   calls: string[];

@@ -1,6 +1,12 @@
 import { Component, startTransition, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ApiContext } from '../api/context';
+import { AppDelegate } from '../core/AppDelegate';
+import { eventBus } from '../core/eventBus';
+import type { SpinnerDatabasePayload, SpinnerPayload } from '../core/events';
+import { databaseOverlayPercent } from '../core/format';
+import { translate } from '../core/texts';
+import { korvalinVersion } from '../core/utils/korvalinVersion';
 import { cleanupDatabase } from '../models';
 import { PortalProvider } from '../navigation/portal/Portal';
 import { RootRouter } from '../navigation/RootRouter';
@@ -18,13 +24,7 @@ import { pushMessaging, type PushMessage } from '../platform/push';
 import { settings } from '../platform/settings';
 import { splashScreen } from '../platform/splash';
 import { LoadingAnimation, ThemeProvider, runAfterInteractions } from '../ui';
-import { AppDelegate } from './AppDelegate';
-import { eventBus } from './eventBus';
-import type { SpinnerDatabasePayload, SpinnerPayload } from './events';
-import { databaseOverlayPercent } from './format';
 import { StartScreen } from './StartScreen';
-import { translate } from './texts';
-import { korvalinVersion } from './utils/korvalinVersion';
 
 /** The backend operations start-up calls; each is optional while the backend client grows. */
 export interface StartupApi {

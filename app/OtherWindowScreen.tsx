@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { foundationTexts } from '../core/texts/foundationTexts';
 import { Theme, ThemeProvider } from '../ui';
 import { Button } from '../ui/components/Button';
-import { foundationTexts } from './foundationTexts';
 import { START_COLOR } from './StartScreen';
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Provider } from 'react-redux';
+import { AppDelegate } from '../core/AppDelegate';
 import { SystemDialogs } from '../navigation/dialogs/SystemDialogs';
 import { splashScreen } from '../platform/splash';
 import { App } from './App';
-import { AppDelegate } from './AppDelegate';
 import { liveTabGate } from './liveTabGate';
 import { OtherWindowScreen } from './OtherWindowScreen';
 import { StartScreen } from './StartScreen';

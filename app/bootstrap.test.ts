@@ -1,6 +1,6 @@
+import { AppDelegate, type AppApi } from '../core/AppDelegate';
 import { openModelDatabase } from '../models/testDatabase';
 import { http } from '../platform/http';
-import { AppDelegate, type AppApi } from './AppDelegate';
 import { bootstrap } from './bootstrap';
 
 afterEach(() => {

@@ -1,3 +1,6 @@
+import { appConfig } from '../core/appConfig';
+import { AppDelegate, type ApiFactory } from '../core/AppDelegate';
+import { createAppStore, type AppStore } from '../core/store';
 import { firstSceneShown } from '../navigation/scenes/lazyScene';
 import { analytics } from '../platform/analytics';
 import { backButton } from '../platform/backButton';
@@ -15,9 +18,7 @@ import { pushMessaging } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
 import { settings } from '../platform/settings';
 import { installTestHook } from '../platform/testHook';
-import { appConfig } from './appConfig';
-import { AppDelegate, openAppDatabase, type ApiFactory } from './AppDelegate';
-import { createAppStore, type AppStore } from './store';
+import { databaseModels, openAppDatabase } from './openAppDatabase';
 
 export interface BootstrapOptions {
   openDatabase?: () => Promise<Database>;
@@ -100,6 +101,7 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<Bootstr
   const delegate = AppDelegate.sharedInstance({
     store,
     initDatabase: true,
+    models: databaseModels,
     database,
     apiFactory: options.apiFactory,
   });

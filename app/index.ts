@@ -1,6 +1,7 @@
 import '../platform/globalShim';
 import { installApiFactory } from '../api/createApi';
 import '../features';
+import { apiNavigationTarget } from '../navigation/apiNavigationTarget';
 import '../navigation/installShellParts';
 import { SceneRegistry } from '../navigation/SceneRegistry';
 import { firstSceneShown } from '../navigation/scenes/lazyScene';
@@ -16,7 +17,7 @@ import { Root } from './Root';
 // Only the live tab loads the database (before anything else: it is read synchronously from
 // the first frame); until then the page shows its start colour or, while another tab is
 // live, the other-window screen.
-installApiFactory();
+installApiFactory(apiNavigationTarget);
 // The first screen is the login gate or the start page: their code is fetched while the
 // database loads, not after it.
 void SceneRegistry.preload(['LoginGate', 'Main']);

@@ -1,4 +1,4 @@
-import { translate } from '../app/texts';
+import { translate } from '../core/texts';
 import type { List } from '../platform/database/List';
 import { RowObject } from '../platform/database/RowObject';
 import { buildTraderNamesText, calcCheapestPriceDetails, type PriceInfo as PriceInfoOf } from './PriceInfo';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDelegate } from '../app/AppDelegate';
+import { AppDelegate } from '../core/AppDelegate';
 import { NavigationHelper } from './NavigationHelper';
 import { NavigationRouter } from './router/NavigationRouter';
 import { initialRouterState } from './router/reducer';

@@ -1,4 +1,4 @@
-import { AppDelegate } from '../app/AppDelegate';
+import { AppDelegate } from '../core/AppDelegate';
 import { deviceLog } from '../platform/deviceLog';
 import type { SceneProps } from './router/reducer';
 import { throttleLeading } from './throttleLeading';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../app/eventBus';
+import { eventBus } from '../core/eventBus';
 import { BackButton } from '../platform/backButton';
 import { loadAnimatedKit } from '../ui/animation/animatedKit';
 import { NavigationHelper } from './NavigationHelper';

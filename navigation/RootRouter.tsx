@@ -1,9 +1,9 @@
 import { Component, type ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
-import { AppDelegate } from '../app/AppDelegate';
-import { eventBus } from '../app/eventBus';
-import { translate } from '../app/texts';
 import iconBarcode from '../assets/images/icon_barcode.svg';
+import { AppDelegate } from '../core/AppDelegate';
+import { eventBus } from '../core/eventBus';
+import { translate } from '../core/texts';
 import { analytics } from '../platform/analytics';
 import { backButton as defaultBackButton, type BackButton } from '../platform/backButton';
 import { crashReporting } from '../platform/crashReporting';

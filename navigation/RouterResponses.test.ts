@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../app/eventBus';
-import type { AppEvents } from '../app/events';
+import { EventBus } from '../core/eventBus';
+import type { AppEvents } from '../core/events';
 import { NavigationHelper } from './NavigationHelper';
 import { NavigationRouter } from './router/NavigationRouter';
 import { initialRouterState } from './router/reducer';

@@ -1,6 +1,6 @@
-import { devmodeOn } from '../app/devmodeOn';
-import type { EventBus } from '../app/eventBus';
-import type { AppEvents } from '../app/events';
+import { devmodeOn } from '../core/devmodeOn';
+import type { EventBus } from '../core/eventBus';
+import type { AppEvents } from '../core/events';
 import type { PlatformFlavour } from '../platform/device';
 import type { NavigationHelper } from './NavigationHelper';
 import type { ExitInfo } from './router/NavigationRouter';

@@ -2,14 +2,15 @@
 // update dialog and the developer console.
 import { Component, useEffect, useReducer } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type Animated } from 'react-native';
-import appConfig from '../app/appConfig';
-import { translate } from '../app/texts';
+import appConfig from '../core/appConfig';
+import { translate } from '../core/texts';
 import { deviceLog } from '../platform/deviceLog';
 import { linking } from '../platform/linking';
 import { appUpdate } from '../platform/webApp';
 import { ModalScope, Theme } from '../ui';
 import { loadAnimatedKit, type AnimatedKit } from '../ui/animation/animatedKit';
 import { PortalOutlet, usePortalFilled } from './portal/Portal';
+import { shellTexts } from './shellTexts';
 
 const { width: WINDOW_WIDTH } = Dimensions.get('window');
 
@@ -95,7 +96,7 @@ export class ExitToast extends Component<object, { shown: boolean; motion: Toast
         testID="exit-toast"
         {...({ role: 'status', 'aria-live': 'polite' } as object)}
       >
-        {shown ? <Text style={styles.exitToastText}>Zum Beenden noch einmal drücken</Text> : null}
+        {shown ? <Text style={styles.exitToastText}>{shellTexts.exitToast}</Text> : null}
       </Host>
     );
   }

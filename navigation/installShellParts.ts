@@ -1,7 +1,7 @@
 // Loading this module puts the shell's built parts in place of their placeholders
 // (before the root router mounts): bar, search header, tab icons, dialogs,
 // overlays, scanner launch, and the drawer and Blank scenes.
-import { eventBus } from '../app/eventBus';
+import { eventBus } from '../core/eventBus';
 import { platformFlavour } from '../platform/device';
 import { documents } from '../platform/documents';
 import { scannerKit } from '../platform/scanner';

@@ -1,5 +1,5 @@
-import { AppDelegate } from '../app/AppDelegate';
-import { eventBus } from '../app/eventBus';
+import { AppDelegate } from '../core/AppDelegate';
+import { eventBus } from '../core/eventBus';
 import type { Database } from '../platform/database';
 import { deviceInfo } from '../platform/device';
 import { deviceLog } from '../platform/deviceLog';

@@ -33,4 +33,10 @@ export const shellTexts = {
   searchBack: 'Zurück',
   search: 'Suchen',
   searchField: 'Suche',
+  exitToast: 'Zum Beenden noch einmal drücken',
+  recentScans: 'Kürzliche Scans',
+  blankScene: 'Blank Test View',
+  priceAlarmDeleteQuestion: 'Alarm löschen?',
+  appVersion: (version: string, commit: string) => `App-Version: ${version}  (#${commit})`,
+  screenHeading: (title: string) => `korvalin: ${title}`,
 };

@@ -1,4 +1,4 @@
-import { translate, type TextKey } from '../../app/texts';
+import { translate, type TextKey } from '../../core/texts';
 import type { Catchmentzone, POS } from '../../models';
 import { catchmentzoneTraderId, serverIdOrPlaceholder } from '../../models/keys';
 import { parseInteger, parseNumber } from '../../models/values';

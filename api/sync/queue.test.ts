@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { databaseOverlayPercent } from '../../app/format';
+import { databaseOverlayPercent } from '../../core/format';
 import type { Api } from '../Api';
 import type { SyncRow } from '../context';
 import { httpError, networkError } from '../errors';

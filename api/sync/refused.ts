@@ -1,4 +1,4 @@
-import { CHANGE_NOT_TAKEN_TITLE, CHANGE_REFUSED_MESSAGE } from '../../app/texts/changeTexts';
+import { CHANGE_NOT_TAKEN_TITLE, CHANGE_REFUSED_MESSAGE } from '../../core/texts/changeTexts';
 import { promiseOf } from '../CancelableRequest';
 import type { ApiContext, SyncRecord } from '../context';
 import { requestUpdateBasket } from './producers';

@@ -1,4 +1,4 @@
-import { CHANGE_WAITING_MESSAGE, CHANGE_WAITING_TITLE } from '../../app/texts/outageTexts';
+import { CHANGE_WAITING_MESSAGE, CHANGE_WAITING_TITLE } from '../../core/texts/outageTexts';
 import type { ApiContext, SyncRecord } from '../context';
 import type { SyncOutcome } from './dispatch';
 

@@ -1,7 +1,7 @@
 // Fakes for the Api's context: an in-memory database with the app's schemas,
 // memory settings, a recording HTTP client, a fake network and documents folder.
-import { EventBus } from '../../app/eventBus';
-import type { AppEvents } from '../../app/events';
+import { EventBus } from '../../core/eventBus';
+import type { AppEvents } from '../../core/events';
 import * as lists from '../../models/schemas/lists';
 import * as pages from '../../models/schemas/pages';
 import * as products from '../../models/schemas/products';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { appConfig } from '../../app/appConfig';
-import { t, type TextKey } from '../../app/texts';
+import { appConfig } from '../../core/appConfig';
+import { t, type TextKey } from '../../core/texts';
 import { useTheme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { loginGateTexts } from './accountTexts';

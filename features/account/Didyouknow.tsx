@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { translate } from '../../app/texts';
 import didyouknowPicture from '../../assets/images/didyouknow.svg';
+import { translate } from '../../core/texts';
 import type { Didyouknow } from '../../models/schemas/support';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { startServices } from './startServices';

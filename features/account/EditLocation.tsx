@@ -1,8 +1,8 @@
 import { Component, lazy, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { LocationRow } from '../../app/events';
-import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import type { LocationRow } from '../../core/events';
+import { shouldRedraw } from '../../core/redraw';
+import { translate } from '../../core/texts';
 import { Debouncer, Theme } from '../../ui';
 import {
   EditLocationHeader,

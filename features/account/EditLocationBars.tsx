@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { startTexts } from './startTexts';
 

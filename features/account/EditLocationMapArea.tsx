@@ -1,6 +1,6 @@
 import { Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { MapGuard, StyledIcon, Text, Theme } from '../../ui';
 import type { EditLocationMapProps } from './EditLocationMap';
 import { PosLoader } from './PosLoader';

@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { LocationRow } from '../../app/events';
-import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import type { LocationRow } from '../../core/events';
+import { shouldRedraw } from '../../core/redraw';
+import { translate } from '../../core/texts';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { startServices } from './startServices';
 

@@ -1,9 +1,9 @@
 // The parts of the sign-in form: the method choice, the headline, the three views and the submit area.
 import { type FormikProps } from 'formik';
 import { StyleSheet, Text, View } from 'react-native';
-import { appConfig } from '../../app/appConfig';
-import { operatorTexts } from '../../app/operatorTexts';
-import { t } from '../../app/texts';
+import { appConfig } from '../../core/appConfig';
+import { t } from '../../core/texts';
+import { operatorTexts } from '../../core/texts/operatorTexts';
 import { FlexContainer, Header, LoadingAnimation, Separator, useTheme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { FieldLabel } from '../../ui/components/form/FieldLabel';

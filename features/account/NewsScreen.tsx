@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import type { News } from '../../models/schemas/support';
 import type { Results } from '../../platform/database';
 import type { CollectionChangeSet } from '../../platform/database/types';

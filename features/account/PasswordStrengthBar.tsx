@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '../../app/texts';
+import { t } from '../../core/texts';
 import { useTheme } from '../../ui';
 import { passwordStrength, STRENGTH_LEVELS } from './passwordStrength';
 

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { shouldRedraw } from '../../app/redraw';
+import { shouldRedraw } from '../../core/redraw';
 import type { POS } from '../../models/schemas/stores';
 import type { Results } from '../../platform/database';
 import type { CollectionChangeSet } from '../../platform/database/types';

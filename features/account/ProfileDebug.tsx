@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isPermissionDenied } from '../../api/position';
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../core/appConfig';
 import type { User } from '../../models';
 import { useResults } from '../../platform/database/useResults';
 import { CanvasContainer, FlexContainer, runAfterInteractions, useTheme } from '../../ui';

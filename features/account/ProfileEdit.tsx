@@ -2,7 +2,7 @@ import { Formik } from 'formik';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isCanceled } from '../../api/CancelableRequest';
-import { t } from '../../app/texts';
+import { t } from '../../core/texts';
 import type { User } from '../../models';
 import {
   CanvasContainer,

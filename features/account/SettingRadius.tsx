@@ -1,7 +1,7 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import { shouldRedraw } from '../../core/redraw';
+import { translate } from '../../core/texts';
 import { Text, Theme } from '../../ui';
 import { startServices } from './startServices';
 

@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { Header, StyledIcon, Text, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { HIDE_TUTORIAL_KEY } from './StartSequence';

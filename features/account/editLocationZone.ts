@@ -1,4 +1,4 @@
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import type { Catchmentzone } from '../../models';
 import { geoDistance } from './geoDistance';
 import { startServices } from './startServices';

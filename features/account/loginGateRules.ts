@@ -1,5 +1,5 @@
-import { appConfig } from '../../app/appConfig';
-import { t } from '../../app/texts';
+import { appConfig } from '../../core/appConfig';
+import { t } from '../../core/texts';
 
 export type FormStyle = 'register' | 'login' | 'passwordReset' | 'logout';
 

@@ -1,4 +1,4 @@
-import { t } from '../../app/texts';
+import { t } from '../../core/texts';
 
 export const PROFILE_FIELDS = [
   'salutation',

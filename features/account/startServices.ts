@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 import type { Api } from '../../api/Api';
-import { appConfig } from '../../app/appConfig';
-import { AppDelegate } from '../../app/AppDelegate';
-import { eventBus } from '../../app/eventBus';
+import { appConfig } from '../../core/appConfig';
+import { AppDelegate } from '../../core/AppDelegate';
+import { eventBus } from '../../core/eventBus';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { appState, type AppStateService } from '../../platform/appState';
 import { crashReporting } from '../../platform/crashReporting';

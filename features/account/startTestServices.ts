@@ -1,7 +1,7 @@
 // Fakes of the start screens' services for component tests.
 import { vi } from 'vitest';
-import { EventBus } from '../../app/eventBus';
-import type { AppEvents } from '../../app/events';
+import { EventBus } from '../../core/eventBus';
+import type { AppEvents } from '../../core/events';
 import { initDatabaseBaseData } from '../../models';
 import { openModelDatabase, productValues } from '../../models/testDatabase';
 import { FakeAppState } from '../../platform/appState/fake';

@@ -1,7 +1,7 @@
 // Fakes of the account screens' services for component tests.
 import { vi } from 'vitest';
-import { EventBus } from '../../app/eventBus';
-import type { AppEvents } from '../../app/events';
+import { EventBus } from '../../core/eventBus';
+import type { AppEvents } from '../../core/events';
 import { initDatabaseBaseData } from '../../models';
 import { openModelDatabase } from '../../models/testDatabase';
 import { DialogService } from '../../platform/dialogs';

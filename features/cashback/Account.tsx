@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
-import appConfig from '../../app/appConfig';
-import { numberFormat } from '../../app/format';
-import { translate } from '../../app/texts';
+import appConfig from '../../core/appConfig';
+import { numberFormat } from '../../core/format';
+import { translate } from '../../core/texts';
 import type { Transaction, User } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { dialogs } from '../../platform/dialogs';
@@ -11,6 +11,7 @@ import { LoadingAnimation, StyledIcon, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { creditAllowsPayout, showCreditTooLow } from './AccountPayout';
 import { convertTransactions, profileCompleteForPayout } from './accountTransactions';
+import { cashbackTexts } from './cashbackTexts';
 import { currentCredit, offerApi, offerDatabase } from './offerServices';
 
 type TabType = 'credit' | 'paid';
@@ -254,7 +255,7 @@ export class Account extends Component<AccountProps, AccountState> {
       return (
         <View style={styles.emptyBox}>
           <View style={{ height: 8 }} />
-          <Text style={styles.emptyText}>Hier befinden sich noch keine Transaktionen.</Text>
+          <Text style={styles.emptyText}>{cashbackTexts.transactionsEmpty}</Text>
         </View>
       );
     }
@@ -330,7 +331,7 @@ export class Account extends Component<AccountProps, AccountState> {
           {loading ? (
             <View style={styles.loading}>
               <LoadingAnimation width={110} height={20} autoPlay loop />
-              <Text style={styles.loadingText}>Transaktionen werden geladen...</Text>
+              <Text style={styles.loadingText}>{cashbackTexts.transactionsLoading}</Text>
             </View>
           ) : (
             this.renderTransactions()

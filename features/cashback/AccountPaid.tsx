@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { numberFormat } from '../../app/format';
-import { translate } from '../../app/texts';
+import { numberFormat } from '../../core/format';
+import { translate } from '../../core/texts';
 import type { User } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { Theme } from '../../ui';

@@ -1,15 +1,15 @@
 import { Formik, type FormikProps } from 'formik';
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { eventBus } from '../../app/eventBus';
-import { numberFormat } from '../../app/format';
-import { translate } from '../../app/texts';
+import { eventBus } from '../../core/eventBus';
+import { numberFormat } from '../../core/format';
+import { translate } from '../../core/texts';
 import {
   PAYOUT_OPEN_MESSAGE,
   PAYOUT_OPEN_TITLE,
   PAYOUT_UNKNOWN_MESSAGE,
   PAYOUT_UNKNOWN_TITLE,
-} from '../../app/texts/outageTexts';
+} from '../../core/texts/outageTexts';
 import type { User } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { dialogs } from '../../platform/dialogs';

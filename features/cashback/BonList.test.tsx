@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { bonStatusLine, getBonStateSettings } from '../../ui/bonStateSettings';
 import { BonList, bonListKey } from './BonList';
-import { bonStatusLine, getBonStateSettings } from './bonStateSettings';
 import { addBon, receiptTestWorld } from './testServices';
 
 let world: ReturnType<typeof receiptTestWorld> | undefined;

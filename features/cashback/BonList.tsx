@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import appConfig from '../../app/appConfig';
-import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import appConfig from '../../core/appConfig';
+import { shouldRedraw } from '../../core/redraw';
+import { translate } from '../../core/texts';
 import { LoadingAnimation, Theme } from '../../ui';
 import { BonListRow, type BonListEntry } from './BonListRow';
 import { receiptServices } from './receiptServices';

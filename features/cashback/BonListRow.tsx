@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
-import appConfig from '../../app/appConfig';
+import appConfig from '../../core/appConfig';
 import type { Bon } from '../../models';
 import { StyledIcon, Theme } from '../../ui';
-import { bonStatusLine, getBonStateSettings } from './bonStateSettings';
+import { bonStatusLine, getBonStateSettings } from '../../ui/bonStateSettings';
 import { isLiveRow, receiptServices } from './receiptServices';
 
 export interface BonListEntry {

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CHANGE_NOT_SENT_MESSAGE, CHANGE_NOT_TAKEN_TITLE, translate } from '../../app/texts';
+import { CHANGE_NOT_SENT_MESSAGE, CHANGE_NOT_TAKEN_TITLE, translate } from '../../core/texts';
 import type { Bon } from '../../models';
 import { LoadingAnimation, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';

@@ -1,15 +1,15 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import appConfig from '../../app/appConfig';
-import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import appConfig from '../../core/appConfig';
+import { shouldRedraw } from '../../core/redraw';
+import { translate } from '../../core/texts';
 import type { BonPromotion } from '../../models';
 import type { Bon } from '../../models';
 import type { Results } from '../../platform/database';
 import { StyledIcon, Theme, runAfterInteractions } from '../../ui';
+import { getBonStateSettings } from '../../ui/bonStateSettings';
 import { Button } from '../../ui/components/Button';
-import { getBonStateSettings } from './bonStateSettings';
 import { BulletLine } from './BulletLine';
 import { cashbackTexts } from './cashbackTexts';
 import { isLiveRow, receiptServices } from './receiptServices';
@@ -200,7 +200,7 @@ export class BonReview extends Component<BonReviewProps, BonReviewState> {
         ) : null}
         {answers.length ? (
           <>
-            <Text style={styles.explanations}>Erläuterungen</Text>
+            <Text style={styles.explanations}>{cashbackTexts.bonExplanations}</Text>
             {answers.map((a, i) => (
               <View key={i} style={styles.campaign}>
                 <View style={styles.offerRow}>

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { flowButtonLook, flowFontSize, flowTitle } from './flowButtonStyle';

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { devmodeOn } from '../../app/devmodeOn';
-import { eventBus } from '../../app/eventBus';
-import { translate } from '../../app/texts';
+import { devmodeOn } from '../../core/devmodeOn';
+import { eventBus } from '../../core/eventBus';
+import { translate } from '../../core/texts';
 import type { Promotion } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { HtmlView, type TagStyles } from '../../platform/htmlView';
@@ -135,9 +135,9 @@ export class OfferDetail extends Component<OfferDetailProps, OfferDetailState> {
       days >= 1 ? (
         <Text style={[styles.daysText, { color: Theme.colorBlack }]}>{'Noch ' + days + ' Tage'}</Text>
       ) : days === 0 ? (
-        <Text style={[styles.daysText, { color: Theme.colorOrange }]}>Nur noch heute</Text>
+        <Text style={[styles.daysText, { color: Theme.colorOrange }]}>{cashbackTexts.offerLastDay}</Text>
       ) : (
-        <Text style={[styles.daysText, { color: Theme.colorOrange }]}>abgelaufen</Text>
+        <Text style={[styles.daysText, { color: Theme.colorOrange }]}>{cashbackTexts.offerExpired}</Text>
       );
     return (
       <View style={styles.box}>

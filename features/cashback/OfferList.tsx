@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
-import { eventBus } from '../../app/eventBus';
-import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import { eventBus } from '../../core/eventBus';
+import { shouldRedraw } from '../../core/redraw';
+import { translate } from '../../core/texts';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { Theme } from '../../ui';
 import { OfferListElement } from './OfferListElement';

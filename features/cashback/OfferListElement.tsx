@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { eventBus } from '../../app/eventBus';
-import { translate } from '../../app/texts';
+import { eventBus } from '../../core/eventBus';
+import { translate } from '../../core/texts';
 import type { Promotion } from '../../models';
 import { Theme, StyledIcon, runAfterInteractions } from '../../ui';
 import { Button } from '../../ui/components/Button';
@@ -80,7 +80,7 @@ export class OfferListElement extends Component<OfferListElementProps, { imageHe
         </View>
         <View style={styles.actionRow}>
           {expired ? (
-            <Text style={styles.expiredText}>abgelaufen</Text>
+            <Text style={styles.expiredText}>{cashbackTexts.offerExpired}</Text>
           ) : promotion.active ? (
             <View style={styles.activeState}>
               <StyledIcon

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { StyledIcon, Theme } from '../../ui';
 import type { OfferRow } from './offerRows';
 

@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { eventBus } from '../../app/eventBus';
-import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import { eventBus } from '../../core/eventBus';
+import { shouldRedraw } from '../../core/redraw';
+import { translate } from '../../core/texts';
 import type { Promotion } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import type { Results } from '../../platform/database';

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { Theme } from '../../ui';
 import { ButttonBar } from './ButttonBar';
 import { CancelButton } from './CancelButton';

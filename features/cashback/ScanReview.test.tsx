@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppEvents } from '../../app/events';
+import type { AppEvents } from '../../core/events';
 import { tillReceiptLines, type TillStyle } from '../../e2e/harness/tillReceipt';
 import { recognitionOf } from '../../platform/textRecognition';
 import { bestStore, candidateWords, MIN_STORE_SCORE, receiptText, storeScore, tillForm } from './detectPOS';

@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { devmodeOn } from '../../app/devmodeOn';
-import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
+import { devmodeOn } from '../../core/devmodeOn';
+import { shouldRedraw } from '../../core/redraw';
+import { translate } from '../../core/texts';
 import type { RecognitionResult } from '../../platform/textRecognition';
 import { Theme, runAfterDelay } from '../../ui';
 import { ButttonBar } from './ButttonBar';

@@ -5,4 +5,9 @@ export const cashbackTexts = {
   bonZoom: 'Kassenbon vergrößern',
   offerShare: 'Teilen',
   offerActivate: 'Cashback aktivieren',
+  transactionsEmpty: 'Hier befinden sich noch keine Transaktionen.',
+  transactionsLoading: 'Transaktionen werden geladen...',
+  bonExplanations: 'Erläuterungen',
+  offerLastDay: 'Nur noch heute',
+  offerExpired: 'abgelaufen',
 };

@@ -2,8 +2,8 @@
 // service in place of the real one, and a recording router behind the navigation helper.
 import { vi } from 'vitest';
 import type { CancelableRequest } from '../../api/CancelableRequest';
-import { AppDelegate } from '../../app/AppDelegate';
-import { eventBus } from '../../app/eventBus';
+import { AppDelegate } from '../../core/AppDelegate';
+import { eventBus } from '../../core/eventBus';
 import { openModelDatabase } from '../../models/testDatabase';
 import { NavigationHelper, type HelperRouter } from '../../navigation/NavigationHelper';
 import type { Database } from '../../platform/database';

@@ -1,5 +1,5 @@
 import type { CancelableRequest } from '../../api/CancelableRequest';
-import { AppDelegate } from '../../app/AppDelegate';
+import { AppDelegate } from '../../core/AppDelegate';
 import type { Database } from '../../platform/database';
 
 /** The part of the backend service the offer and account screens call. */

@@ -1,4 +1,4 @@
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import { validateIBAN } from './iban';
 
 /** The payout form's values; a field is absent until the user has typed into it. */

@@ -1,5 +1,5 @@
-import { AppDelegate } from '../../app/AppDelegate';
-import { eventBus } from '../../app/eventBus';
+import { AppDelegate } from '../../core/AppDelegate';
+import { eventBus } from '../../core/eventBus';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { backButton } from '../../platform/backButton';
 import type { Database } from '../../platform/database';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppEvents } from '../../app/events';
+import type { AppEvents } from '../../core/events';
 import { BonRecheck, NO_CAMPAIGNS_TEXT } from './BonRecheck';
 import { CancelButton } from './CancelButton';
 import { PromotionSelection } from './PromotionSelection';

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { EventBus } from '../../app/eventBus';
-import type { AppEvents } from '../../app/events';
+import { EventBus } from '../../core/eventBus';
+import type { AppEvents } from '../../core/events';
 import type { Bon, POS } from '../../models';
 import { bonValues, openModelDatabase, posValues } from '../../models/testDatabase';
 import { FakeTextRecognition } from '../../platform/textRecognition';

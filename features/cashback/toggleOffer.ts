@@ -1,5 +1,5 @@
-import { eventBus } from '../../app/eventBus';
-import { translate } from '../../app/texts';
+import { eventBus } from '../../core/eventBus';
+import { translate } from '../../core/texts';
 import type { Promotion } from '../../models';
 import { dialogs } from '../../platform/dialogs';
 import { runAfterDelay } from '../../ui';

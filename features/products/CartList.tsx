@@ -8,9 +8,9 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { numberFormat } from '../../app/format';
-import { deepEqual } from '../../app/redraw';
-import { t } from '../../app/texts';
+import { numberFormat } from '../../core/format';
+import { deepEqual } from '../../core/redraw';
+import { t } from '../../core/texts';
 import type { Basket } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { PRODUCT_ROW_HEIGHT, Theme } from '../../ui';

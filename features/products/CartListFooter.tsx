@@ -1,6 +1,6 @@
 import { Suspense, lazy } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
-import { t } from '../../app/texts';
+import { t } from '../../core/texts';
 import type { Catchmentzone } from '../../models';
 import { Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { numberFormat } from '../../app/format';
-import { t } from '../../app/texts';
+import { numberFormat } from '../../core/format';
+import { t } from '../../core/texts';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import type { ListViewId, VendorSection } from './cartGrouping';

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { shouldRedraw } from '../../app/redraw';
+import { shouldRedraw } from '../../core/redraw';
 import type { Basket } from '../../models';
 import { ProductListElement, Theme } from '../../ui';
 import { listServices } from './listServices';

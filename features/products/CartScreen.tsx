@@ -1,8 +1,8 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { ReloadCartPayload } from '../../app/events';
-import { deepEqual } from '../../app/redraw';
-import { t, type TextKey } from '../../app/texts';
+import type { ReloadCartPayload } from '../../core/events';
+import { deepEqual } from '../../core/redraw';
+import { t, type TextKey } from '../../core/texts';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import { CartErrorBoundary } from './CartErrorBoundary';

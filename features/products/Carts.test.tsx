@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { httpError, networkError } from '../../api/errors';
 import { userValues } from '../../api/testing/testContext';
-import type { ShowAlertPayload } from '../../app/events';
+import type { ShowAlertPayload } from '../../core/events';
 import type { AlertDialog, ActionSheetDialog } from '../../platform/dialogs';
 import { listDatabase } from './cartFixtures';
 import { defaultCartName } from './cartNames';

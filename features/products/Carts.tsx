@@ -1,9 +1,9 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { toldByErrorHandling } from '../../api/errors';
-import type { CartItemPayload } from '../../app/events';
-import { deepEqual } from '../../app/redraw';
-import { CHANGE_NOT_SENT_MESSAGE, CHANGE_NOT_TAKEN_TITLE, t, type TextKey } from '../../app/texts';
+import type { CartItemPayload } from '../../core/events';
+import { deepEqual } from '../../core/redraw';
+import { CHANGE_NOT_SENT_MESSAGE, CHANGE_NOT_TAKEN_TITLE, t, type TextKey } from '../../core/texts';
 import type { Cart } from '../../models';
 import { LoadingAnimation, Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';

@@ -48,7 +48,7 @@ export function CartsListElement({ item }: { item: { item: Cart } }) {
             {`${cart.name} (${cart.itemCount})`}
           </Text>
           <Text style={styles.date}>
-            {'Zuletzt verwendet: '}
+            {productTexts.cartLastUsed}
             {lastUsedText(cart.modifiedAt, s.config.dateFormat)}
           </Text>
         </View>

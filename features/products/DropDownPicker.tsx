@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { numberFormat } from '../../app/format';
+import { numberFormat } from '../../core/format';
 import { Theme } from '../../ui';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import type { DropDownItem, ListViewId } from './cartGrouping';

@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { deepEqual, shouldRedraw } from '../../app/redraw';
-import { t } from '../../app/texts';
+import { deepEqual, shouldRedraw } from '../../core/redraw';
+import { t } from '../../core/texts';
 import type { Product } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import type { Results } from '../../platform/database';

@@ -29,7 +29,7 @@ export function HiddenPriceIncreaseMark({ height = 18.5 }: { height?: number }) 
         numberOfLines={2}
         style={{ lineHeight: height * 0.4, marginLeft: 1 }}
       >
-        {'Mogel-\npackung'}
+        {productTexts.hiddenPriceIncreaseMark}
       </Text>
     </View>
   );

@@ -1,7 +1,7 @@
 import { Formik, type FormikProps } from 'formik';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { t } from '../../app/texts';
+import { t } from '../../core/texts';
 import type { POS } from '../../models';
 import { Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';

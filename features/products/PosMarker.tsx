@@ -1,7 +1,7 @@
 import L, { type LeafletEventHandlerFnMap } from 'leaflet';
 import { Component } from 'react';
 import { Marker, Popup } from 'react-leaflet';
-import { shouldRedraw } from '../../app/redraw';
+import { shouldRedraw } from '../../core/redraw';
 import { Theme } from '../../ui';
 import { escapeHtml } from './htmlEscape';
 import { listServices } from './listServices';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { numberFormat } from '../../app/format';
+import { numberFormat } from '../../core/format';
 import { StyledIcon, Text, Theme } from '../../ui';
 import { productTexts } from './productTexts';
 

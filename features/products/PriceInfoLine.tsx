@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { t } from '../../app/texts';
+import { t } from '../../core/texts';
 import type { Product } from '../../models';
 import { Text, Theme } from '../../ui';
 import { PriceIndicator } from './PriceIndicator';

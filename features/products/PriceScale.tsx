@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { numberFormat } from '../../app/format';
-import { t } from '../../app/texts';
+import { numberFormat } from '../../core/format';
+import { t } from '../../core/texts';
 import type { Product } from '../../models';
 import { Text, Theme } from '../../ui';
 import { priceScaleValues } from './priceScalePosition';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { numberFormat } from '../../app/format';
+import { numberFormat } from '../../core/format';
 import type { Product } from '../../models';
 import { Line, ProductListElement, Text, Theme } from '../../ui';
 import { HiddenPriceIncreaseMark } from './HiddenPriceIncreaseMark';

@@ -8,8 +8,8 @@ import {
   View,
   type GestureResponderEvent,
 } from 'react-native';
-import { shouldRedraw } from '../../app/redraw';
-import { t } from '../../app/texts';
+import { shouldRedraw } from '../../core/redraw';
+import { t } from '../../core/texts';
 import type { Posprice, Product, Substitution } from '../../models';
 import { NavigationHelper, type TrackEvent } from '../../navigation/NavigationHelper';
 import type { Results } from '../../platform/database';

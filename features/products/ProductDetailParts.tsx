@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../core/appConfig';
 import type { Product } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { dialogs } from '../../platform/dialogs';

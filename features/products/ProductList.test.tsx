@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../../app/eventBus';
+import { eventBus } from '../../core/eventBus';
 import { ProductList } from './ProductList';
 import { reachesEndOfFirstSection } from './productListPaging';
 import { onPressPanel, panelsFor } from './ProductSwipeActions';

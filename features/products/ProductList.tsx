@@ -8,9 +8,9 @@ import {
   type ReactElement,
 } from 'react';
 import { Dimensions, FlatList, SectionList, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AppDelegate } from '../../app/AppDelegate';
-import { eventBus } from '../../app/eventBus';
-import { shouldRedraw } from '../../app/redraw';
+import { AppDelegate } from '../../core/AppDelegate';
+import { eventBus } from '../../core/eventBus';
+import { shouldRedraw } from '../../core/redraw';
 import type { Product } from '../../models';
 import { throttleLeading } from '../../navigation/throttleLeading';
 import { isRowObject, rowRevision } from '../../platform/database';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userValues } from '../../api/testing/testContext';
-import { eventBus } from '../../app/eventBus';
+import { eventBus } from '../../core/eventBus';
 import { ProductRatings } from './ProductRatings';
 import { setUpProductKit, type ProductKit } from './productTestKit';
 import { starValueAt, validateRating } from './ratingRules';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../../app/eventBus';
+import { eventBus } from '../../core/eventBus';
 import { productValues } from '../../models/testDatabase';
 import { setUpProductKit, type ProductKit } from './productTestKit';
 import { filterExpression } from './searchFilters';

@@ -1,10 +1,10 @@
 import { Component, startTransition } from 'react';
 import { View } from 'react-native';
-import { appConfig } from '../../app/appConfig';
-import { eventBus } from '../../app/eventBus';
-import { shouldRedraw } from '../../app/redraw';
-import { t } from '../../app/texts';
-import { NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE } from '../../app/texts/outageTexts';
+import { appConfig } from '../../core/appConfig';
+import { eventBus } from '../../core/eventBus';
+import { shouldRedraw } from '../../core/redraw';
+import { t } from '../../core/texts';
+import { NO_CONNECTION_MESSAGE, NO_CONNECTION_TITLE } from '../../core/texts/outageTexts';
 import type { Product, Search, SearchFilterGroup } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import type { Results } from '../../platform/database';

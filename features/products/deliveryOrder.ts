@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/de';
-import { numberFormat } from '../../app/format';
+import { numberFormat } from '../../core/format';
 import type { Basket, POS } from '../../models';
 import type { Database } from '../../platform/database';
 import { escapeHtml } from './htmlEscape';

@@ -1,7 +1,7 @@
 import type { Api } from '../../api/Api';
-import { appConfig } from '../../app/appConfig';
-import { AppDelegate } from '../../app/AppDelegate';
-import { eventBus } from '../../app/eventBus';
+import { appConfig } from '../../core/appConfig';
+import { AppDelegate } from '../../core/AppDelegate';
+import { eventBus } from '../../core/eventBus';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import { backButton } from '../../platform/backButton';
 import type { Database } from '../../platform/database';

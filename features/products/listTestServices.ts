@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import { EventBus } from '../../app/eventBus';
-import type { AppEvents } from '../../app/events';
+import { EventBus } from '../../core/eventBus';
+import type { AppEvents } from '../../core/events';
 import { BackButton } from '../../platform/backButton';
 import type { Database } from '../../platform/database';
 import { DialogService } from '../../platform/dialogs';

@@ -1,4 +1,4 @@
-import type { TextKey } from '../../app/texts';
+import type { TextKey } from '../../core/texts';
 
 interface LinePrice {
   actual: number;

@@ -1,4 +1,4 @@
-import { AppDelegate } from '../../app/AppDelegate';
+import { AppDelegate } from '../../core/AppDelegate';
 import type { Product } from '../../models';
 import { NavigationHelper } from '../../navigation/NavigationHelper';
 import type { Database } from '../../platform/database';

@@ -1,6 +1,6 @@
 // Fixtures for the product screens' tests: an in-memory database with the app's models, a
 // recording backend service and a recording router, wired into the app's delegate.
-import { AppDelegate } from '../../app/AppDelegate';
+import { AppDelegate } from '../../core/AppDelegate';
 import type { Product } from '../../models';
 import { openModelDatabase, productValues } from '../../models/testDatabase';
 import { NavigationHelper, type HelperRouter } from '../../navigation/NavigationHelper';

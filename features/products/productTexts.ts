@@ -35,4 +35,6 @@ export const productTexts = {
   nutriScore: (grade: string) => `Nutri-Score ${grade}`,
   mapOwnPosition: 'Dein Standort',
   mapPopupClose: 'Schließen',
+  cartLastUsed: 'Zuletzt verwendet: ',
+  hiddenPriceIncreaseMark: 'Mogel-\npackung',
 };

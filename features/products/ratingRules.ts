@@ -1,4 +1,4 @@
-import { t } from '../../app/texts';
+import { t } from '../../core/texts';
 import { productTexts } from './productTexts';
 
 export interface RatingFormValues {

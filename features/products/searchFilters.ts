@@ -1,4 +1,4 @@
-import { filterValueEncode } from '../../app/format';
+import { filterValueEncode } from '../../core/format';
 
 export interface FilterEntry {
   sid: string;

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import type { AlertButton, ShowAlertPayload } from '../../app/events';
+import type { AlertButton, ShowAlertPayload } from '../../core/events';
 import { shellServices } from '../shellServices';
 import { DialogCard, type DialogCardButton } from './DialogCard';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { numberFormat } from '../../app/format';
+import { numberFormat } from '../../core/format';
 import { Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
 import { shellServices } from '../shellServices';
@@ -36,7 +36,9 @@ export function PriceAlarmDialog({ data }: { type?: string; data: PriceAlarmProd
 
   return (
     <View style={styles.box} testID="price-alarm-dialog">
-      <Text style={styles.title}>{fixed.isAlert ? 'Alarm löschen?' : 'Alarm festlegen'}</Text>
+      <Text style={styles.title}>
+        {fixed.isAlert ? shellTexts.priceAlarmDeleteQuestion : shellTexts.priceAlarmSet}
+      </Text>
       {fixed.isAlert ? (
         <View style={styles.smallGap} />
       ) : (

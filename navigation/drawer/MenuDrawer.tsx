@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import appConfig from '../../app/appConfig';
-import { shouldRedraw } from '../../app/redraw';
-import { translate } from '../../app/texts';
-import { bonStatusLine, getBonStateSettings } from '../../features/cashback';
+import appConfig from '../../core/appConfig';
+import { shouldRedraw } from '../../core/redraw';
+import { translate } from '../../core/texts';
 import { StyledIcon, Theme, runAfterInteractions } from '../../ui';
+import { bonStatusLine, getBonStateSettings } from '../../ui/bonStateSettings';
 import { Button } from '../../ui/components/Button';
 import { NavBar } from '../navbar/NavBar';
 import { shellServices } from '../shellServices';
@@ -213,7 +213,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
             {bonData.length > 0 ? (
               <View testID="drawer-recent-scans">
                 <View style={styles.spacerLarge} />
-                <Text style={styles.heading}>Kürzliche Scans</Text>
+                <Text style={styles.heading}>{shellTexts.recentScans}</Text>
                 <ScrollView
                   horizontal
                   showsHorizontalScrollIndicator={false}
@@ -243,7 +243,7 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
               <LinkButton title={translate(FOOTER_LINKS[3].key)} onPress={() => open('contact')} />
             </View>
             <Text style={styles.appInfo} testID="drawer-app-info">
-              {`App-Version: ${appVersion}  (#${appConfig.commitVersion.slice(0, 8)})`}
+              {shellTexts.appVersion(appVersion, appConfig.commitVersion.slice(0, 8))}
             </Text>
             <View style={styles.spacerLarge} />
           </View>

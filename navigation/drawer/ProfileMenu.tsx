@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { numberFormat } from '../../app/format';
-import { translate, type TextKey } from '../../app/texts';
+import { numberFormat } from '../../core/format';
+import { translate, type TextKey } from '../../core/texts';
 import { StyledIcon, Theme } from '../../ui';
 import { shellServices } from '../shellServices';
 import { pickAndUploadProfilePhoto } from './profilePhoto';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../app/eventBus';
-import type { AppEvents, SpinnerPayload } from '../../app/events';
+import { EventBus } from '../../core/eventBus';
+import type { AppEvents, SpinnerPayload } from '../../core/events';
 import { bonValues, openModelDatabase } from '../../models/testDatabase';
 import { DialogService } from '../../platform/dialogs';
 import { setShellServices, type ShellServices } from '../shellServices';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../app/eventBus';
-import type { AppEvents } from '../../app/events';
+import { EventBus } from '../../core/eventBus';
+import type { AppEvents } from '../../core/events';
 import { DialogService } from '../../platform/dialogs';
 import { FakeImagePicker } from '../../platform/imagePicker';
 import { setShellServices, type ShellServices } from '../shellServices';

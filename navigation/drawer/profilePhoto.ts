@@ -1,5 +1,5 @@
-import appConfig from '../../app/appConfig';
-import { translate } from '../../app/texts';
+import appConfig from '../../core/appConfig';
+import { translate } from '../../core/texts';
 import { documents } from '../../platform/documents';
 import { cropToJpeg, imagePicker, type ImagePicker } from '../../platform/imagePicker';
 import { shellServices } from '../shellServices';

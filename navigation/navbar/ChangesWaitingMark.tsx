@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CHANGES_WAITING_LABEL } from '../../app/texts/outageTexts';
+import { CHANGES_WAITING_LABEL } from '../../core/texts/outageTexts';
 import { StyledIcon, Theme } from '../../ui';
 import { shellServices } from '../shellServices';
 

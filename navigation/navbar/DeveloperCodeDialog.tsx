@@ -29,7 +29,7 @@ export function DeveloperCodeDialog({ value, onChange, onOk }: Props) {
             accessibilityLabel={shellTexts.developerCodeOk}
             testID="developer-dialog-ok"
           >
-            <Text style={styles.dialogButtonText}>OK</Text>
+            <Text style={styles.dialogButtonText}>{shellTexts.developerCodeOk}</Text>
           </Pressable>
         </View>
       </View>

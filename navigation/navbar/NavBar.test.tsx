@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../app/appConfig';
-import { EventBus } from '../../app/eventBus';
-import type { AppEvents, ShowAlertPayload } from '../../app/events';
+import appConfig from '../../core/appConfig';
+import { EventBus } from '../../core/eventBus';
+import type { AppEvents, ShowAlertPayload } from '../../core/events';
 import { openModelDatabase, posValues } from '../../models/testDatabase';
 import { setShellServices, type ShellServices } from '../shellServices';
 import { catchmentZipcodeOf } from './getCatchmentZipcode';
@@ -11,7 +11,7 @@ import { NavBar } from './NavBar';
 
 // A build may have no developer code at all; tests switch it off through this.
 const dev = vi.hoisted(() => ({ code: null as string | null }));
-vi.mock('../../app/appConfig', async (importOriginal) => {
+vi.mock('../../core/appConfig', async (importOriginal) => {
   const actual: any = await importOriginal();
   const config = {
     ...actual.appConfig,

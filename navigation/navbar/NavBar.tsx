@@ -1,9 +1,9 @@
 import { Component, Suspense, lazy } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import appConfig from '../../app/appConfig';
-import { devmodeOn } from '../../app/devmodeOn';
-import { translate } from '../../app/texts';
 import logoGrayscale from '../../assets/images/logo_grayscale.svg';
+import appConfig from '../../core/appConfig';
+import { devmodeOn } from '../../core/devmodeOn';
+import { translate } from '../../core/texts';
 import { platformFlavour } from '../../platform/device';
 import { StyledIcon, Theme } from '../../ui';
 import type { NavBarProps } from '../shellParts';

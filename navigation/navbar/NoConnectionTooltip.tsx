@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { NO_CONNECTION_MESSAGE } from '../../app/texts/outageTexts';
+import { NO_CONNECTION_MESSAGE } from '../../core/texts/outageTexts';
 import { Theme } from '../../ui';
 
 /** What the bar's no-connection mark tells when tapped; a tap anywhere closes it. */

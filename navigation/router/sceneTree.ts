@@ -1,4 +1,4 @@
-import type { TextKey } from '../../app/texts';
+import type { TextKey } from '../../core/texts';
 // The app's scene tree: one modal container holding `root` (drawer → app
 // wrapper → tab container) and, beside it, the modal-level scenes. The router
 // core only reads the keys, their level and their flags; the renderer reads

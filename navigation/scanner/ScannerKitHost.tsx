@@ -35,7 +35,7 @@ export function ScannerKitHost({ kit = defaultKit as Kit }: { kit?: Kit }) {
       testID={`scanner-${request.kind}`}
     >
       <Text style={styles.heading} {...({ role: 'heading', 'aria-level': 1 } as object)}>
-        {`korvalin: ${title}`}
+        {shellTexts.screenHeading(title)}
       </Text>
       <Suspense fallback={null}>
         {request.kind === 'crop' ? (

@@ -102,7 +102,7 @@ export function CaptureScreen({
           testID="scanner-file"
         >
           <StyledIcon name="photo-library" iconSet="material" size={26} color={Theme.colorGreen} />
-          <Text style={styles.fileText}>Bild auswählen</Text>
+          <Text style={styles.fileText}>{shellTexts.pickImage}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../app/eventBus';
-import type { AppEvents } from '../../app/events';
+import { EventBus } from '../../core/eventBus';
+import type { AppEvents } from '../../core/events';
 import type { BarcodeResult, CropResult, DocumentScanResult, ScanPage } from '../../platform/scanner';
 import { setShellServices, type ShellServices } from '../shellServices';
 import { EMULATOR_EAN, ScannerLaunch, type Kit } from './ScannerLaunch';

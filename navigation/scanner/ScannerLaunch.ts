@@ -1,4 +1,4 @@
-import type { ScanPagePayload, UseScanPayload } from '../../app/events';
+import type { ScanPagePayload, UseScanPayload } from '../../core/events';
 import { platformFlavour, type PlatformFlavour } from '../../platform/device';
 import type {
   BarcodeResult,

@@ -1,4 +1,4 @@
-import { translate } from '../../app/texts';
+import { translate } from '../../core/texts';
 import type { PlatformFlavour } from '../../platform/device';
 import { Theme } from '../../ui';
 

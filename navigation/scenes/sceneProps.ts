@@ -1,4 +1,4 @@
-import type { ScanPagePayload } from '../../app/events';
+import type { ScanPagePayload } from '../../core/events';
 import type { Product, Promotion, User } from '../../models';
 import type { TrackEvent } from '../NavigationHelper';
 

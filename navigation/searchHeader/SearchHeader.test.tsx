@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../app/eventBus';
-import type { AppEvents } from '../../app/events';
+import { EventBus } from '../../core/eventBus';
+import type { AppEvents } from '../../core/events';
 import { setShellServices, type ShellServices } from '../shellServices';
 import { formattedRuns } from './formattedText';
 import { SearchHeader } from './SearchHeader';

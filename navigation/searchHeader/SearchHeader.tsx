@@ -63,7 +63,6 @@ export class SearchHeader
   private request: Request | null = null;
   /** Bumped by every reset and submit; an answer from before is stale. */
   private generation = 0;
-  private noteScene: string | undefined;
   private unsubscribe: (() => void) | null = null;
   private mounted = false;
 
@@ -79,7 +78,6 @@ export class SearchHeader
       suggestion: { visible: false, autocompletes: [] },
       loadingSuggestions: false,
     };
-    this.noteScene = shellServices().helper.currentScene();
   }
 
   override componentDidMount(): void {
@@ -89,8 +87,6 @@ export class SearchHeader
   }
 
   override componentDidUpdate(): void {
-    const scene = shellServices().helper.currentScene();
-    if (scene !== this.noteScene) this.noteScene = scene;
     this.applyFocus();
   }
 

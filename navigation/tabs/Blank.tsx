@@ -1,8 +1,9 @@
 import { Component } from 'react';
 import { Text, View } from 'react-native';
-import { shouldRedraw } from '../../app/redraw';
+import { shouldRedraw } from '../../core/redraw';
 import { splashScreen } from '../../platform/splash';
 import { runAfterInteractions } from '../../ui';
+import { shellTexts } from '../shellTexts';
 
 interface BlankState {
   isMounted: boolean;
@@ -34,7 +35,7 @@ export class Blank extends Component<Record<string, unknown>, BlankState> {
   override render() {
     return (
       <View testID="blank-scene">
-        <Text>Blank Test View</Text>
+        <Text>{shellTexts.blankScene}</Text>
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { TabBadgeEvent } from '../../app/events';
+import type { TabBadgeEvent } from '../../core/events';
 import { platformFlavour } from '../../platform/device';
 import { StyledIcon } from '../../ui';
 import type { TabBarIconProps } from '../shellParts';

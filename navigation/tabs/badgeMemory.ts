@@ -1,4 +1,4 @@
-import type { TabBadgeEvent } from '../../app/events';
+import type { TabBadgeEvent } from '../../core/events';
 
 type Bus = { on(name: TabBadgeEvent | 'accountCleared', fn: (payload: unknown) => void): () => void };
 

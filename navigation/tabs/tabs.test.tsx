@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../../app/eventBus';
-import type { AppEvents } from '../../app/events';
+import { EventBus } from '../../core/eventBus';
+import type { AppEvents } from '../../core/events';
 import { splashScreen } from '../../platform/splash';
 import { setShellServices, type ShellServices } from '../shellServices';
 import { watchBadge } from './badgeMemory';

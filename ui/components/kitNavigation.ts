@@ -1,23 +1,18 @@
-// The kit opens scenes through the navigation helper. It is loaded on first use, so
-// the kit (which the shell itself draws with) does not import the shell at load.
+// The kit opens scenes through the navigator its host sets (the shell's router sets its
+// navigation helper when it mounts); the kit sits below the shell and does not import it.
 
 export interface KitNavigator {
   pushThrottled(sceneKey: string, props?: Record<string, unknown>): void;
 }
 
-const helperNavigator: KitNavigator = {
-  pushThrottled(sceneKey, props) {
-    void import('../../navigation/NavigationHelper').then(({ NavigationHelper }) =>
-      NavigationHelper.pushThrottled(sceneKey, props as never),
-    );
-  },
-};
+// Before a host has mounted nothing can be tapped; a push then goes nowhere.
+const noNavigator: KitNavigator = { pushThrottled: () => {} };
 
-let navigator: KitNavigator = helperNavigator;
+let navigator: KitNavigator = noNavigator;
 
 /** For hosts other than the app's router (the gallery, tests). */
 export function setKitNavigator(next: KitNavigator | null): void {
-  navigator = next ?? helperNavigator;
+  navigator = next ?? noNavigator;
 }
 
 export function getKitNavigator(): KitNavigator {

@@ -1,4 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
+import { databaseModels, openAppDatabase } from '../app/openAppDatabase';
 import { MODEL_SCHEMAS } from '../models';
 import { SEED_DIDYOUKNOW } from '../models/seeds';
 import { openModelDatabase } from '../models/testDatabase';
@@ -9,7 +10,7 @@ import { Database } from '../platform/database';
 import { FakeDeviceInfo } from '../platform/device/fake';
 import { FakeNetwork } from '../platform/network/fake';
 import { MemoryKeyValueStore } from '../platform/settings/fake';
-import { AppDelegate, openAppDatabase, type AppApi, type SharedInstanceOptions } from './AppDelegate';
+import { AppDelegate, type AppApi, type SharedInstanceOptions } from './AppDelegate';
 import { EventBus } from './eventBus';
 import { createAppStore } from './store';
 import { appDeviceTokenChanged, appModeChanged } from './store/appActions';
@@ -39,6 +40,7 @@ function setup(extra: Partial<SharedInstanceOptions> = {}, deviceInit: Partial<F
   const d = AppDelegate.sharedInstance({
     store,
     initDatabase: true,
+    models: databaseModels,
     database: openModelDatabase(),
     apiFactory: () => api as unknown as AppApi,
     services: {

@@ -1,5 +1,5 @@
-import { translate } from '../../app/texts';
-import { Theme } from '../../ui';
+import { translate } from '../core/texts';
+import Theme from './theme/theme';
 
 export interface BonStateSettings {
   icon: string;

@@ -1,16 +1,13 @@
-import { LOAD_LATER_SCHEMAS, MODEL_SCHEMAS, SCHEMA_VERSION, initDatabaseBaseData } from '../models';
 import { analytics as defaultAnalytics, type Analytics } from '../platform/analytics';
 import { appState as defaultAppState, type AppStateService, type AppStateStatus } from '../platform/appState';
 import { crashReporting as defaultCrashReporting, type CrashReporting } from '../platform/crashReporting';
-import { Database } from '../platform/database';
+import { Database, type DatabaseOptions } from '../platform/database';
 import { deviceInfo as defaultDevice, type DeviceInfo } from '../platform/device';
 import { deviceLog } from '../platform/deviceLog';
-import { dialogs } from '../platform/dialogs';
 import { network as defaultNetwork, type Network, type NetworkState } from '../platform/network';
 import { settings as defaultSettings, type KeyValueStore } from '../platform/settings';
 import { appConfig } from './appConfig';
 import { eventBus as defaultBus } from './eventBus';
-import { foundationTexts } from './foundationTexts';
 import { appStateChanged, networkStateChanged } from './store/appActions';
 import type { AppStore } from './store/createAppStore';
 import { korvalinVersion } from './utils/korvalinVersion';
@@ -71,12 +68,25 @@ export interface AppDelegateServices {
   now: () => Date;
 }
 
+/**
+ * What the delegate needs of the app's rows: the schemas of a database opened in memory and the
+ * base rows every database gets. The composition root hands them in, so this holder stays below
+ * the models.
+ */
+export interface DatabaseModels {
+  schema: DatabaseOptions['schema'];
+  schemaVersion: number;
+  seed(database: Database, log: (message: string, error?: unknown) => void): void;
+}
+
 export interface SharedInstanceOptions {
   store?: AppStore | null;
   router?: unknown;
   app?: unknown;
   /** Take the database and create the Api. */
   initDatabase?: boolean;
+  /** The schemas and base rows for `initDatabase`. */
+  models?: DatabaseModels;
   /** The database, already opened (on the web it is loaded before start-up; see `openAppDatabase`). */
   database?: Database;
   apiFactory?: ApiFactory;
@@ -96,33 +106,8 @@ function isEmptyValue(value: unknown): boolean {
   );
 }
 
-/** Opens the app's stored database with every schema at the current version (a changed schema wipes it). */
-export function openAppDatabase(
-  log: AppDelegateLog = deviceLog,
-  storage: { indexedDB?: IDBFactory; browserServices?: boolean; onStorageUnavailable?: () => void } = {},
-): Promise<Database> {
-  return Database.open({
-    onStorageUnavailable: alertStorageUnavailable,
-    ...storage,
-    name: 'korvalin',
-    schema: MODEL_SCHEMAS,
-    schemaVersion: SCHEMA_VERSION,
-    loadLater: LOAD_LATER_SCHEMAS,
-    log: (message, error) => log.error(message, error),
-  });
-}
-
 /** How long a tab that hands over waits for the request in flight; the other tab waits as long. */
 export const HAND_OVER_WAIT_MS = 3000;
-
-let storageAlertShown = false;
-
-/** Changes cannot be stored on this device: said once, and the app goes on in memory. */
-export function alertStorageUnavailable(): void {
-  if (storageAlertShown) return;
-  storageAlertShown = true;
-  dialogs.alert(foundationTexts.storageUnavailableTitle, foundationTexts.storageUnavailableMessage);
-}
 
 /**
  * Process-wide holder of the state store, the open database and the backend
@@ -141,6 +126,7 @@ export class AppDelegate {
   router: unknown;
   app: unknown;
   readonly services: AppDelegateServices;
+  private readonly models: DatabaseModels | undefined;
   private previous: MappedState | null = null;
   private listenersRemover: (() => void) | null = null;
 
@@ -160,6 +146,7 @@ export class AppDelegate {
     this._store = options.store ?? null;
     this.router = options.router;
     this.app = options.app;
+    this.models = options.models;
   }
 
   /** Sets the factory that creates the backend service (the backend client plugs itself in here). */
@@ -247,18 +234,21 @@ export class AppDelegate {
    * before start-up with `openAppDatabase`.
    */
   initDatabase(database?: Database): void {
+    const models = this.models;
+    if (!database && !models)
+      throw new Error('AppDelegate.initDatabase -- no database and no models to open one');
     this.database =
       database ??
       Database.openInMemory({
-        schema: MODEL_SCHEMAS,
-        schemaVersion: SCHEMA_VERSION,
+        schema: models!.schema,
+        schemaVersion: models!.schemaVersion,
         log: (message, error) => this.services.log.error(message, error),
       });
     this.initDatabaseBaseData();
   }
 
   initDatabaseBaseData(): void {
-    initDatabaseBaseData(this.database, (message, error) => this.services.log.error(message, error));
+    this.models?.seed(this.database, (message, error) => this.services.log.error(message, error));
   }
 
   // ---------------------------------------------------------------- listeners

@@ -19,8 +19,12 @@ function setting(name: string, fallback: string): string {
 export function developerCode(values: Record<string, string | undefined>): string {
   const given = values.VITE_DEVMODE_CODE;
   if (typeof given === 'string' && given !== '') return given;
-  return values.MODE === 'production' ? '' : 'kv7dev2463';
+  return values.MODE === 'production' ? '' : builtInDeveloperCode;
 }
+
+// The build replaces `import.meta.env.MODE` with its mode, so a production bundle does not
+// carry the built-in code at all.
+const builtInDeveloperCode = import.meta.env.MODE === 'production' ? '' : 'kv7dev2463';
 
 const origin = appOrigin();
 

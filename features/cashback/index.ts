@@ -1,4 +1,0 @@
-// What the cashback screens offer the other feature folders and the shell; everything else in
-// this folder is theirs alone.
-export { bonStatusLine, getBonStateSettings } from './bonStateSettings';
-export type { BonStateSettings } from './bonStateSettings';
