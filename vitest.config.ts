@@ -20,7 +20,7 @@ export default defineConfig({
     env: { TZ: 'Europe/Berlin' },
     environment: 'jsdom',
     globals: true,
-    include: ['{app,models,api,ui,navigation,features,platform,server,scripts}/**/*.test.{ts,tsx}'],
+    include: ['{app,core,models,api,ui,navigation,features,platform,server,scripts}/**/*.test.{ts,tsx}'],
     setupFiles: ['./vitest.setup.ts'],
     pool: 'threads',
   },
