@@ -401,7 +401,7 @@ export class RootRouter extends Component<RootRouterProps> {
             tabBar={this.tabBarLook}
             onTabPress={this.onTabPress}
             predraw={PREDRAW}
-            predrawAfter={firstSceneShown}
+            predrawAfter={predrawAfter}
           />
         </View>
         {r.versionUpgradeNeeded ? <UpgradeDialog platform={this.platform} /> : <UpdatePrompt />}
@@ -427,7 +427,12 @@ export class RootRouter extends Component<RootRouterProps> {
   }
 }
 
-// The drawer's first opening would mount its whole menu; it is drawn ahead, closed, in idle time.
+// The drawer's first opening would mount its whole menu; it is drawn ahead, closed, in idle time
+// a while after the tabs are shown, so that it takes no time from the start page's first content
+// and the start-up loads.
+const PREDRAW_DELAY_MS = 4000;
+const predrawAfter = () =>
+  firstSceneShown().then(() => new Promise<void>((resolve) => setTimeout(resolve, PREDRAW_DELAY_MS)));
 const PREDRAW: readonly PredrawStep[] = [
   {
     key: 'drawer',
