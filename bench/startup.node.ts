@@ -82,7 +82,7 @@ const urlOf = (s: PreviewServer) => s.resolvedUrls!.local[0].replace(/\/$/, '');
  * The entry script with the app's code it preloads (`entry`), and with it the first screens'
  * preloaded code too (`withPreloads`), gzipped: what a cold start downloads before the first screen.
  */
-function initialJsKiB(outDir: string): { entry: number; withPreloads: number; files: number } {
+function initialJsKiB(outDir: string) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const size = (p: string) => gzipSync(readFileSync(join(outDir, p.replace(/^\//, '')))).length;
   const links = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]*>/g)].map((m) => m[0]);
@@ -92,10 +92,19 @@ function initialJsKiB(outDir: string): { entry: number; withPreloads: number; fi
     ...links.filter((l) => l.includes('data-first="app"')).map(href),
   ];
   const preloads = links.map(href);
+  // What the entry preloads on a later start only (the start page's code).
+  const later = (/<meta name="korvalin-signed-in-preload" content="([^"]*)"/.exec(html)?.[1] ?? '')
+    .split(' ')
+    .filter(Boolean);
   const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
   const entry = entries.reduce((n, p) => n + size(p), 0);
   const all = [...new Set([...entries, ...preloads])];
-  return { entry: kib(entry), withPreloads: kib(all.reduce((n, p) => n + size(p), 0)), files: all.length };
+  return {
+    entry: kib(entry),
+    withPreloads: kib(all.reduce((n, p) => n + size(p), 0)),
+    signedInExtra: kib(later.reduce((n, p) => n + size(p), 0)),
+    files: all.length,
+  };
 }
 
 interface LhFigures {
@@ -372,8 +381,9 @@ async function phoneFigures(trees: PhoneTree[], floorUrl: string) {
   });
   try {
     const options = { browser, trees, floorUrl, runs: RUNS, signIn };
-    await phoneFirstVisit(options);
-    await phoneSecondVisit(options);
+    // STARTUP_PHONE=first or =second runs one of the two visits alone.
+    if (process.env.STARTUP_PHONE !== 'second') await phoneFirstVisit(options);
+    if (process.env.STARTUP_PHONE !== 'first') await phoneSecondVisit(options);
   } finally {
     await browser.close();
   }
@@ -439,6 +449,7 @@ async function main() {
           ...(COMPARE ? { tree } : {}),
           entry: initial.entry,
           withFirstScreens: initial.withPreloads,
+          signedInExtra: initial.signedInExtra,
           files: initial.files,
           floor: floorJs.entry,
           ratio: Math.round((initial.entry / floorJs.entry) * 100) / 100,
