@@ -11,12 +11,13 @@
 // Env: STARTUP_RUNS (runs per page, default 3); STARTUP_REPORT_DIR keeps each Lighthouse report
 // there as JSON, with the page's trace beside it (where the blocking time goes), and 4x CPU
 // profiles of the signed-in start and of a warm second visit; STARTUP_ONLY=warm runs (c) alone,
-// STARTUP_ONLY=phone (d) alone; STARTUP_COMPARE names another checkout of the app (with its
-// node_modules) whose production build runs (d) beside this one's, in alternating runs.
+// STARTUP_ONLY=phone (d) alone; STARTUP_COMPARE names other checkouts of the app (comma-separated,
+// each with its node_modules) whose production builds run (d) beside this one's, in alternating
+// runs, each named after its folder.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
@@ -41,7 +42,10 @@ const RUNS = Number(process.env.STARTUP_RUNS || 3);
 const REPORTS = process.env.STARTUP_REPORT_DIR;
 const WARM_ONLY = process.env.STARTUP_ONLY === 'warm';
 const PHONE_ONLY = process.env.STARTUP_ONLY === 'phone';
-const COMPARE = process.env.STARTUP_COMPARE ? resolve(process.env.STARTUP_COMPARE) : undefined;
+const COMPARE = (process.env.STARTUP_COMPARE ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((dir) => ({ name: basename(resolve(dir)), root: resolve(dir) }));
 const PRODUCTS = 10_000;
 const DEMO = 'demo@korvalin.de';
 const FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
@@ -411,7 +415,7 @@ async function main() {
   try {
     process.env.KORVALIN_BACKEND = backend.url;
     if (!WARM_ONLY) await buildProduction(root, prodDir);
-    if (COMPARE && !WARM_ONLY) await buildProduction(COMPARE, baseDir);
+    if (!WARM_ONLY) for (const c of COMPARE) await buildProduction(c.root, join(baseDir, c.name));
     if (!PHONE_ONLY)
       await build({
         root,
@@ -441,12 +445,12 @@ async function main() {
 
     if (!WARM_ONLY) {
       const floorJs = initialJsKiB(floorDir);
-      for (const [tree, dir] of [['this', prodDir], ...(COMPARE ? [['base', baseDir]] : [])]) {
+      for (const [tree, dir] of [['this', prodDir], ...COMPARE.map((c) => [c.name, join(baseDir, c.name)])]) {
         const initial = initialJsKiB(dir);
         emit({
           bench: 'startup',
           figure: 'initialJsGzipKiB',
-          ...(COMPARE ? { tree } : {}),
+          ...(COMPARE.length ? { tree } : {}),
           entry: initial.entry,
           withFirstScreens: initial.withPreloads,
           signedInExtra: initial.signedInExtra,
@@ -465,10 +469,10 @@ async function main() {
 
     if (!WARM_ONLY) {
       const trees: PhoneTree[] = [{ name: 'this', url: urlOf(prod!) }];
-      if (COMPARE) {
-        const base = await serve(baseDir, 'production', join(COMPARE, 'vite.config.ts'));
-        servers.push(base);
-        trees.unshift({ name: 'base', url: urlOf(base) });
+      for (const c of COMPARE) {
+        const other = await serve(join(baseDir, c.name), 'production', join(c.root, 'vite.config.ts'));
+        servers.push(other);
+        trees.unshift({ name: c.name, url: urlOf(other) });
       }
       await phoneFigures(trees, floorUrl);
     }
