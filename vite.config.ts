@@ -36,8 +36,13 @@ export default defineConfig(({ mode, command }) => {
       imageLayoutOnDemand(),
       listTransitions(),
       // The entry only lets the splash paint; the app's code and that of the first screen (the
-      // login gate or the start page) are fetched alongside it.
-      firstScreenPreload(['app/index.ts'], ['features/account/LoginGate.tsx', 'features/account/Main.tsx']),
+      // login gate or the start page) are fetched alongside it; the start page's only on a start
+      // after the first one (a first visit shows the gate).
+      firstScreenPreload(
+        ['app/index.ts', 'app/firstViews.ts'],
+        ['features/account/LoginGate.tsx'],
+        ['features/account/Main.tsx'],
+      ),
       policyMeta(contentSecurityPolicy(env)),
       // The service worker exists in built apps only; on the dev server it would get in the way.
       VitePWA(pwaOptions(env)),

@@ -1,9 +1,13 @@
 import { nextTask } from '../platform/idle';
 import { splashScreen } from '../platform/splash';
+import { preloadSignedInScreens } from '../platform/webApp/signedInPreload';
+import { STARTED_KEY } from './startedKey';
 
 // The page's entry. The app's code (fetched alongside, as module preloads) first runs in long
 // tasks, so it starts only once the page has painted its splash, and in parts, each in a task
-// of its own: React's renderer, react-native-web's core, then the app itself.
+// of its own: React's renderer, react-native-web's core, then the app itself. The start page's
+// code comes alongside too, except on a first visit, which shows the login gate.
+preloadSignedInScreens(STARTED_KEY);
 void splashScreen
   .whenPainted()
   .then(() => import('react-dom/client'))

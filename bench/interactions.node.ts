@@ -4,10 +4,15 @@
 // Timing duration (the measure behind Interaction to Next Paint; median and worst of 5), the worst
 // run over all as the INP figure, the worst median, and the longest task while scrolling 100 search results
 // and while scrolling the shopping list from top to bottom.
-// Run alone: npx tsx bench/interactions.node.ts (BENCH_ROUNDS, BENCH_CPU, BENCH_PHASES to vary it).
+// Before those rounds, the first interactions right after sign-in (phase "first"): signed in at 4x
+// CPU, from 1 s after the tab bar shows and 1.5 s apart, each tab once, + on the first row of the
+// shopping list, the drawer opened and closed, a product opened; each one's first time is printed
+// beside its median of the later rounds, with the longest tasks while the start-up work runs.
+// Run alone: npx tsx bench/interactions.node.ts (BENCH_ROUNDS, BENCH_CPU, BENCH_PHASES to vary it;
+// BENCH_APP_ROOT builds and measures another checkout of the app).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import type { Database } from '../platform/database/Database';
@@ -19,7 +24,8 @@ import { dismissFirstStart } from './firstStart';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU = Number(process.env.BENCH_CPU ?? 4);
 // The parts to run: the screens (tabs, list, drawer, product), scrolling the shopping list, and the search.
-const PHASES = (process.env.BENCH_PHASES ?? 'screens,cart,search').split(',');
+const PHASES = (process.env.BENCH_PHASES ?? 'first,screens,cart,search').split(',');
+const APP_ROOT = process.env.BENCH_APP_ROOT ? resolve(process.env.BENCH_APP_ROOT) : process.cwd();
 // Interactions whose names contain one of these texts (comma-separated) are profiled: their 25 costliest functions (self time) go to stderr.
 const PROFILE = (process.env.BENCH_PROFILE ?? '').split(',').filter(Boolean);
 const STORES = 30;
@@ -37,6 +43,7 @@ const emit = (figure: Record<string, unknown>) => console.log(JSON.stringify(fig
 type BenchWindow = typeof window & {
   __events: number[];
   __longTasks: number[];
+  __longTaskEntries: { start: number; duration: number }[];
   __korvalin: { db: Database };
 };
 /** An Event Timing entry; the DOM typings do not know its interaction id yet. */
@@ -87,6 +94,8 @@ async function buildApp(backendUrl: string) {
   // The e2e mode only adds the test hook that stores the extra products; everything else is the
   // production build (no development checks).
   await build({
+    root: APP_ROOT,
+    configFile: join(APP_ROOT, 'vite.config.ts'),
     mode: 'e2e',
     logLevel: 'warn',
     define: { __DEV__: 'false' },
@@ -94,6 +103,8 @@ async function buildApp(backendUrl: string) {
     build: { outDir, emptyOutDir: true, minify: PROFILE.length === 0 },
   });
   const server = await preview({
+    root: APP_ROOT,
+    configFile: join(APP_ROOT, 'vite.config.ts'),
     mode: 'e2e',
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1' },
@@ -117,8 +128,12 @@ function observe() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as EventTimingEntry[]) if (e.interactionId) w.__events.push(e.duration);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  w.__longTaskEntries = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+    for (const e of list.getEntries()) {
+      w.__longTasks.push(e.duration);
+      w.__longTaskEntries.push({ start: e.startTime, duration: e.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -177,7 +192,8 @@ function median(xs: number[]) {
   return s[Math.floor(s.length / 2)];
 }
 
-async function signIn(page: Page, appUrl: string) {
+/** Signs in as the demo user; resolves with the page's time of the tap on the sign-in button. */
+async function signIn(page: Page, appUrl: string): Promise<number> {
   await page.goto(appUrl);
   await tid(page, 'login-gate').waitFor({ timeout: 60_000 });
   if (await page.locator('[data-testid="to-login"]').count()) await tid(page, 'to-login').click();
@@ -185,9 +201,77 @@ async function signIn(page: Page, appUrl: string) {
   await page.keyboard.type(DEMO);
   await tid(page, 'gate-password').click();
   await page.keyboard.type(PASSWORD);
+  const submitted = await page.evaluate(() => performance.now());
   await tid(page, 'gate-submit').click();
   await tid(page, 'login-gate').waitFor({ state: 'detached', timeout: 60_000 });
   await tid(page, 'tab-bar').waitFor({ timeout: 60_000 });
+  return submitted;
+}
+
+/**
+ * The first interactions right after sign-in, at the bench's CPU throttling, while the start-up
+ * work still runs: each one is timed once, 1.5 s after the one before. Resolves with the long
+ * tasks from the sign-in tap to the end of the round.
+ */
+async function firstInteractions(
+  page: Page,
+  url: string,
+  first: (name: string, action: () => Promise<unknown>, after?: number) => Promise<void>,
+) {
+  // A person who has seen the tutorial before and said that it should not come back.
+  await page.addInitScript(() => localStorage.setItem('hideTutorial', 'true'));
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  const submitted = await signIn(page, url);
+  const shownAfter = (await page.evaluate(() => performance.now())) - submitted;
+  // Unread news come first once; a person reads on through them.
+  const news = tid(page, 'news-screen');
+  await news.waitFor({ timeout: 1500 }).catch(() => undefined);
+  for (let i = 0; i < 10 && (await news.count()); i++) {
+    await tid(page, 'news-next').click();
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(500);
+  const firstTapAfter = (await page.evaluate(() => performance.now())) - submitted;
+  const gap = 1500;
+  await first('tab tab_offers', () => tid(page, 'tab-tab_offers').click(), gap);
+  await first('tab tab_favorites', () => tid(page, 'tab-tab_favorites').click(), gap);
+  const cell = page.locator('[data-testid="favorites-screen"] [data-testid^="product-cell-"]').first();
+  if (
+    await cell.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await first('open product', () => cell.click(), THROTTLE_MS);
+    const back = page.getByTestId('scene-product_detail').getByTestId('navbar-back');
+    await first('close product', () => back.click(), gap);
+  }
+  await first('tab tab_cart', () => tid(page, 'tab-tab_cart').click(), gap);
+  const plus = page.locator('[data-testid^="cart-stepper-"][data-testid$="-plus"]').first();
+  await plus.waitFor({ timeout: 60_000 });
+  await first('quantity step', () => plus.click(), gap);
+  await first('tab tab_start', () => tid(page, 'tab-tab_start').click(), THROTTLE_MS);
+  await first('drawer open', () => tid(page, 'navbar-profile').click(), THROTTLE_MS);
+  await first(
+    'drawer close',
+    () => page.getByTestId('menu-drawer').getByTestId('navbar-back').click(),
+    THROTTLE_MS,
+  );
+  const tasks = await page.evaluate(
+    (from) => (window as BenchWindow).__longTaskEntries.filter((t) => t.start >= from),
+    submitted,
+  );
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await session.detach();
+  return {
+    tabBarAfterMs: Math.round(shownAfter),
+    firstTapAfterMs: Math.round(firstTapAfter),
+    longestTaskMs: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
+    over50: tasks
+      .filter((t) => t.duration > LONG_TASK_TARGET_MS)
+      .map((t) => [Math.round(t.start - submitted), Math.round(t.duration)]),
+  };
 }
 
 /** 10,000 products with five store prices each, stored as a search would have left them. */
@@ -251,6 +335,9 @@ async function main() {
   const step = async (name: string, action: () => Promise<unknown>, after?: number) => {
     (results[name] ??= []).push(await timed(context.pages()[0], action, after, name));
   };
+  /** Each interaction's time right after sign-in. */
+  const firsts: Record<string, number> = {};
+  let firstTasks: Awaited<ReturnType<typeof firstInteractions>> | undefined;
   const scrollTasks: number[] = [];
   let searched = 0;
   let blankAfterScroll = 0;
@@ -266,13 +353,29 @@ async function main() {
       inp = Math.max(inp, ...xs);
       emit({
         name: `interaction: ${name}`,
+        ...(name in firsts ? { firstMs: Math.round(firsts[name]) } : {}),
         medianMs: Math.round(m),
         worstMs: Math.round(Math.max(...xs)),
         runs: xs.map(Math.round),
         targetMs: TARGET_MS,
       });
     }
-    const scroll = Math.max(...scrollTasks);
+    for (const [name, ms] of Object.entries(firsts))
+      if (!(name in results))
+        emit({ name: `interaction: ${name}`, firstMs: Math.round(ms), targetMs: TARGET_MS });
+    if (firstTasks) {
+      const worstFirst = Math.max(0, ...Object.values(firsts));
+      emit({
+        name: 'first interactions right after sign-in',
+        worstFirstMs: Math.round(worstFirst),
+        firstMs: Object.fromEntries(Object.entries(firsts).map(([k, v]) => [k, Math.round(v)])),
+        ...firstTasks,
+        targetMs: TARGET_MS,
+        longTaskTargetMs: LONG_TASK_TARGET_MS,
+        load1m: Math.round(loadavg()[0] * 100) / 100,
+      });
+    }
+    const scroll = Math.max(0, ...scrollTasks);
     emit({
       name: 'scroll 100 search results: longest task',
       worstMs: Math.round(scroll),
@@ -301,7 +404,11 @@ async function main() {
     await context.addInitScript(observe);
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-    await signIn(page, app.url);
+    if (PHASES.includes('first'))
+      firstTasks = await firstInteractions(page, app.url, async (name, action, after) => {
+        firsts[name] = await timed(page, action, after, name);
+      });
+    else await signIn(page, app.url);
     await dismissFirstStart(page);
     await page.waitForFunction(() => !!(window as BenchWindow).__korvalin?.db, undefined, {
       timeout: 60_000,

@@ -6,13 +6,18 @@
 // (c) the warm start: a second visit to the signed-in start page with 10,000 products in the
 //     database, 4x CPU, from navigation to the start page shown (the e2e build, whose test hook
 //     writes the products), against the floor's second visit.
+// (d) the phone profile (bench/phoneStart.ts): first visit (gate drawn, form taking keys) and
+//     second visit (start page with its first blocks) on a phone's network and CPU.
 // Env: STARTUP_RUNS (runs per page, default 3); STARTUP_REPORT_DIR keeps each Lighthouse report
 // there as JSON, with the page's trace beside it (where the blocking time goes), and 4x CPU
-// profiles of the signed-in start and of a warm second visit; STARTUP_ONLY=warm runs (c) alone.
+// profiles of the signed-in start and of a warm second visit; STARTUP_ONLY=warm runs (c) alone,
+// STARTUP_ONLY=phone (d) alone; STARTUP_COMPARE names other checkouts of the app (comma-separated,
+// each with its node_modules) whose production builds run (d) beside this one's, in alternating
+// runs, each named after its folder.
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { loadavg, tmpdir } from 'node:os';
+import { basename, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
@@ -22,6 +27,7 @@ import type { Database } from '../platform/database';
 import { startServer } from '../server/startServer';
 import { DEFAULT_DEMO_PASSWORD } from '../server/startServer';
 import { dismissFirstStart } from './firstStart';
+import { phoneFirstVisit, phoneSecondVisit, type PhoneTree } from './phoneStart';
 
 /** What the page tells the bench: when the start screen showed, and the app's test hook. */
 interface StartProbe {
@@ -35,6 +41,11 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const RUNS = Number(process.env.STARTUP_RUNS || 3);
 const REPORTS = process.env.STARTUP_REPORT_DIR;
 const WARM_ONLY = process.env.STARTUP_ONLY === 'warm';
+const PHONE_ONLY = process.env.STARTUP_ONLY === 'phone';
+const COMPARE = (process.env.STARTUP_COMPARE ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((dir) => ({ name: basename(resolve(dir)), root: resolve(dir) }));
 const PRODUCTS = 10_000;
 const DEMO = 'demo@korvalin.de';
 const FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'];
@@ -75,7 +86,7 @@ const urlOf = (s: PreviewServer) => s.resolvedUrls!.local[0].replace(/\/$/, '');
  * The entry script with the app's code it preloads (`entry`), and with it the first screens'
  * preloaded code too (`withPreloads`), gzipped: what a cold start downloads before the first screen.
  */
-function initialJsKiB(outDir: string): { entry: number; withPreloads: number; files: number } {
+function initialJsKiB(outDir: string) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const size = (p: string) => gzipSync(readFileSync(join(outDir, p.replace(/^\//, '')))).length;
   const links = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]*>/g)].map((m) => m[0]);
@@ -85,10 +96,19 @@ function initialJsKiB(outDir: string): { entry: number; withPreloads: number; fi
     ...links.filter((l) => l.includes('data-first="app"')).map(href),
   ];
   const preloads = links.map(href);
+  // What the entry preloads on a later start only (the start page's code).
+  const later = (/<meta name="korvalin-signed-in-preload" content="([^"]*)"/.exec(html)?.[1] ?? '')
+    .split(' ')
+    .filter(Boolean);
   const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
   const entry = entries.reduce((n, p) => n + size(p), 0);
   const all = [...new Set([...entries, ...preloads])];
-  return { entry: kib(entry), withPreloads: kib(all.reduce((n, p) => n + size(p), 0)), files: all.length };
+  return {
+    entry: kib(entry),
+    withPreloads: kib(all.reduce((n, p) => n + size(p), 0)),
+    signedInExtra: kib(later.reduce((n, p) => n + size(p), 0)),
+    files: all.length,
+  };
 }
 
 interface LhFigures {
@@ -151,7 +171,14 @@ async function medianRuns(label: string, runOnce: () => Promise<LhFigures>): Pro
   const out = Object.fromEntries(
     (['score', 'fcp', 'lcp', 'tbt', 'cls', 'si', 'tti'] as const).map((k) => [k, pick(k)]),
   ) as unknown as LhFigures;
-  emit({ bench: 'startup', page: label, runs: runs.map((r) => r.score), ...round(out) });
+  emit({
+    bench: 'startup',
+    page: label,
+    runs: runs.map((r) => r.score),
+    tbtRuns: runs.map((r) => Math.round(r.tbt)),
+    ...round(out),
+    load1m: Math.round(loadavg()[0] * 100) / 100,
+  });
   return out;
 }
 
@@ -349,9 +376,37 @@ async function lighthouseFigures(
   contexts.pop();
 }
 
+/** (d): the phone profile, on this tree's production build and, when asked, another tree's beside it. */
+async function phoneFigures(trees: PhoneTree[], floorUrl: string) {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: FLAGS,
+  });
+  try {
+    const options = { browser, trees, floorUrl, runs: RUNS, signIn };
+    // STARTUP_PHONE=first or =second runs one of the two visits alone.
+    if (process.env.STARTUP_PHONE !== 'second') await phoneFirstVisit(options);
+    if (process.env.STARTUP_PHONE !== 'first') await phoneSecondVisit(options);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function buildProduction(appRoot: string, outDir: string) {
+  await build({
+    root: appRoot,
+    configFile: join(appRoot, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: !!REPORTS },
+  });
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'korvalin-startup-'));
   const prodDir = join(work, 'prod');
+  const baseDir = join(work, 'base');
   const e2eDir = join(work, 'e2e');
   const floorDir = join(work, 'floor');
   const servers: PreviewServer[] = [];
@@ -359,19 +414,15 @@ async function main() {
   const backend = await startServer({ port: await freePort(), host: '127.0.0.1' });
   try {
     process.env.KORVALIN_BACKEND = backend.url;
-    if (!WARM_ONLY)
+    if (!WARM_ONLY) await buildProduction(root, prodDir);
+    if (!WARM_ONLY) for (const c of COMPARE) await buildProduction(c.root, join(baseDir, c.name));
+    if (!PHONE_ONLY)
       await build({
         root,
-        mode: 'production',
+        mode: 'e2e',
         logLevel: 'warn',
-        build: { outDir: prodDir, emptyOutDir: true, sourcemap: !!REPORTS },
+        build: { outDir: e2eDir, emptyOutDir: true, sourcemap: !!REPORTS },
       });
-    await build({
-      root,
-      mode: 'e2e',
-      logLevel: 'warn',
-      build: { outDir: e2eDir, emptyOutDir: true, sourcemap: !!REPORTS },
-    });
     await build({
       configFile: false,
       root: join(root, 'bench', 'floor'),
@@ -393,26 +444,45 @@ async function main() {
     });
 
     if (!WARM_ONLY) {
-      const initial = initialJsKiB(prodDir);
       const floorJs = initialJsKiB(floorDir);
-      emit({
-        bench: 'startup',
-        figure: 'initialJsGzipKiB',
-        entry: initial.entry,
-        withFirstScreens: initial.withPreloads,
-        files: initial.files,
-        floor: floorJs.entry,
-        ratio: Math.round((initial.entry / floorJs.entry) * 100) / 100,
-      });
+      for (const [tree, dir] of [['this', prodDir], ...COMPARE.map((c) => [c.name, join(baseDir, c.name)])]) {
+        const initial = initialJsKiB(dir);
+        emit({
+          bench: 'startup',
+          figure: 'initialJsGzipKiB',
+          ...(COMPARE.length ? { tree } : {}),
+          entry: initial.entry,
+          withFirstScreens: initial.withPreloads,
+          signedInExtra: initial.signedInExtra,
+          files: initial.files,
+          floor: floorJs.entry,
+          ratio: Math.round((initial.entry / floorJs.entry) * 100) / 100,
+        });
+      }
     }
 
-    const e2e = await serve(e2eDir, 'e2e', join(root, 'vite.config.ts'));
     const floor = await serve(floorDir, 'production', false);
-    servers.push(e2e, floor);
-    if (!WARM_ONLY) servers.push(await serve(prodDir, 'production', join(root, 'vite.config.ts')));
-    const [e2eUrl, floorUrl] = [urlOf(e2e), urlOf(floor)];
+    servers.push(floor);
+    const floorUrl = urlOf(floor);
+    let prod: PreviewServer | undefined;
+    if (!WARM_ONLY) servers.push((prod = await serve(prodDir, 'production', join(root, 'vite.config.ts'))));
 
-    if (!WARM_ONLY) await lighthouseFigures(work, urlOf(servers[2]), floorUrl, prodDir, contexts);
+    if (!WARM_ONLY) {
+      const trees: PhoneTree[] = [{ name: 'this', url: urlOf(prod!) }];
+      for (const c of COMPARE) {
+        const other = await serve(join(baseDir, c.name), 'production', join(c.root, 'vite.config.ts'));
+        servers.push(other);
+        trees.unshift({ name: c.name, url: urlOf(other) });
+      }
+      await phoneFigures(trees, floorUrl);
+    }
+    if (PHONE_ONLY) return;
+
+    if (!WARM_ONLY) await lighthouseFigures(work, urlOf(prod!), floorUrl, prodDir, contexts);
+
+    const e2e = await serve(e2eDir, 'e2e', join(root, 'vite.config.ts'));
+    servers.push(e2e);
+    const e2eUrl = urlOf(e2e);
 
     // Warm start: signed in, 10,000 products stored, first visit done; then timed second visits.
     const warmProfile = join(work, 'warm');

@@ -71,7 +71,8 @@ describe('start screens', () => {
       .waitFor({ timeout: 20_000 });
     await quiet(page);
     await screenshot(page, 'start-detail-page');
-    await byTestId(page, 'navbar-back').click();
+    // The drawer, drawn ahead and hidden, has a back button of its own.
+    await page.locator('[data-testid="navbar-back"]:visible').last().click();
     await byTestId(page, 'detail-page').waitFor({ state: 'detached', timeout: 10_000 });
   });
 

@@ -1,12 +1,15 @@
 import type { Plugin } from 'vite';
+import { SIGNED_IN_PRELOAD_META } from '../platform/webApp/signedInPreload';
 
 /**
- * Lists the app's code and that of the first screens (login gate, start page) as module preloads
- * in the built page, so the browser fetches it alongside the small entry instead of after the
- * entry has run. `app` and `screens` are module paths relative to the project root; each link
- * says which of the two it belongs to (`data-first`), for the start-up bench.
+ * Lists the app's code and that of the first screens as module preloads in the built page, so
+ * the browser fetches it alongside the small entry instead of after the entry has run. `app`,
+ * `screens` and `signedInScreens` are module paths relative to the project root; each link says
+ * which of the first two it belongs to (`data-first`), for the start-up bench. The code that only
+ * `signedInScreens` need (the start page) is not fetched on a first visit, which shows the login
+ * gate: its addresses go into a meta element, for the entry to preload on a later start.
  */
-export function firstScreenPreload(app: string[], screens: string[]): Plugin {
+export function firstScreenPreload(app: string[], screens: string[], signedInScreens: string[] = []): Plugin {
   return {
     name: 'korvalin-first-screen-preload',
     apply: 'build',
@@ -30,6 +33,10 @@ export function firstScreenPreload(app: string[], screens: string[]): Plugin {
         };
         facadeOf(app, 'app');
         facadeOf(screens, 'screen');
+        const always = new Set(files.keys());
+        facadeOf(signedInScreens, 'screen');
+        const later = [...files.keys()].filter((f) => !always.has(f)).sort();
+        for (const f of later) files.delete(f);
         const base = ctx.server?.config.base ?? '/';
         // The app's styles (the font faces) are fetched with the page but do not hold back its
         // first paint (the splash): the app's import applies them before its code runs.
@@ -39,6 +46,15 @@ export function firstScreenPreload(app: string[], screens: string[]): Plugin {
         return {
           html,
           tags: [
+            ...(later.length
+              ? [
+                  {
+                    tag: 'meta',
+                    attrs: { name: SIGNED_IN_PRELOAD_META, content: later.map((f) => base + f).join(' ') },
+                    injectTo: 'head' as const,
+                  },
+                ]
+              : []),
             ...styles.map((f) => ({
               tag: 'link',
               attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` },

@@ -15,6 +15,7 @@ import type { NavigationRouter } from './NavigationRouter';
 import type { Route } from './reducer';
 import { sceneHeading } from './sceneHeadings';
 import { sceneDef, type TabDef } from './sceneTree';
+import { useIdlePredraw, type PredrawStep } from './useIdlePredraw';
 
 export interface TabBarLook {
   position: 'top' | 'bottom';
@@ -39,7 +40,13 @@ export interface RouterViewProps {
   tabBar: TabBarLook;
   /** A tab press; `go` runs the router's own handling (the switch). */
   onTabPress(tab: TabDef, go: () => void): void;
+  /** Parts drawn ahead in idle time once the tabs are shown ("drawer" or tab keys), in this order. */
+  predraw?: readonly PredrawStep[];
+  /** What the drawing ahead waits for first (the first screen drawn, start-up work). */
+  predrawAfter?: () => Promise<void>;
 }
+
+const atOnce = () => Promise.resolve();
 
 /** Draws the router's state: tabs under the app wrapper's scenes, the drawer, and the modal stack on top. */
 export function RouterView(props: RouterViewProps) {
@@ -60,6 +67,18 @@ export function RouterView(props: RouterViewProps) {
   const activeTab = state.tabKeys[state.tabIndex];
   if (rootVisible && state.wrapper.length === 0) everShown.current.add(activeTab);
   if (state.drawerOpen) drawerMounted.current = true;
+  // Drawn ahead: mounted hidden, so that the first tap only shows it.
+  const predrawn = useIdlePredraw(
+    props.predraw,
+    everShown.current.has('root'),
+    session.current,
+    props.predrawAfter ?? atOnce,
+  );
+  if (everShown.current.has('root'))
+    for (const key of predrawn) {
+      if (key === 'drawer') drawerMounted.current = true;
+      else if (state.tabKeys.includes(key)) everShown.current.add(key);
+    }
   // What is not in front takes no focus, no Enter and is not read out.
   const rootRef = useInert(!rootVisible);
   const centralRef = useInert(state.wrapper.length > 0 || state.drawerOpen);
