@@ -15,16 +15,15 @@ import { keyboard } from '../platform/keyboard';
 import { settings } from '../platform/settings';
 import { installTestHook } from '../platform/testHook';
 import { StyledIcon, Theme, runAfterInteractions } from '../ui';
-import { loadAnimatedKit } from '../ui/animation/animatedKit';
 import { setKitNavigator } from '../ui/components/kitNavigation';
 import { SystemDialogs } from './dialogs/SystemDialogs';
 import { DrawnElements } from './DrawnElements';
+import { DRAWER_PREDRAW, drawerPredrawAfter } from './drawerPredraw';
 import { NavigationHelper } from './NavigationHelper';
 import { NavigationRouter } from './router/NavigationRouter';
 import { clearedSessionState, initialRouterState, type Route } from './router/reducer';
 import { RouterView, type TabBarLook } from './router/RouterView';
 import { TAB_DEFS_ANDROID, TAB_DEFS_IOS, type TabDef } from './router/sceneTree';
-import type { PredrawStep } from './router/useIdlePredraw';
 import {
   RouterResponses,
   type ResponsesApi,
@@ -417,8 +416,8 @@ export class RootRouter extends Component<RootRouterProps> {
             renderTabIcon={this.renderTabIcon}
             tabBar={this.tabBarLook}
             onTabPress={this.onTabPress}
-            predraw={PREDRAW}
-            predrawAfter={predrawAfter}
+            predraw={DRAWER_PREDRAW}
+            predrawAfter={drawerPredrawAfter}
           />
         </View>
         {r.versionUpgradeNeeded ? <UpgradeDialog platform={this.platform} /> : <UpdatePrompt />}
@@ -443,19 +442,6 @@ export class RootRouter extends Component<RootRouterProps> {
     );
   }
 }
-
-// The drawer's first opening would mount its whole menu; it is drawn ahead, closed, in idle time
-// a while after the tabs are shown, so that it takes no time from the start page's first content
-// and the start-up loads.
-const PREDRAW_DELAY_MS = 4000;
-const predrawAfter = () =>
-  firstSceneShown().then(() => new Promise<void>((resolve) => setTimeout(resolve, PREDRAW_DELAY_MS)));
-const PREDRAW: readonly PredrawStep[] = [
-  {
-    key: 'drawer',
-    prepare: () => Promise.all([SceneRegistry.preload(['MenuDrawer']), loadAnimatedKit()]),
-  },
-];
 
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: 'transparent', overflow: 'hidden' },
