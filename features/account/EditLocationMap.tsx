@@ -6,6 +6,7 @@ import { MapTiles } from '../../ui/maps/MapTiles';
 import { CurrentLocation } from './CurrentLocation';
 import type { MapHandle, MapRegion } from './editLocationRegion';
 import { PosMarkers } from './PosMarkers';
+import { watchLongPress } from './watchLongPress';
 
 export interface EditLocationMapProps {
   region: MapRegion;
@@ -45,8 +46,18 @@ function Behaviour(props: EditLocationMapProps) {
     move: () => latest.current.onRegionChange(regionOf(map)),
     moveend: () => latest.current.onRegionChangeComplete(regionOf(map)),
     click: () => latest.current.onPress(),
-    contextmenu: (e) => latest.current.onLongPress(e.latlng.lat, e.latlng.lng),
   });
+  // Held finger or mouse button, or a right click: the map itself knows only the last.
+  useEffect(
+    () =>
+      watchLongPress(map.getContainer(), (at) => {
+        const { lat, lng } = map.containerPointToLatLng(
+          map.mouseEventToContainerPoint(at as unknown as MouseEvent),
+        );
+        latest.current.onLongPress(lat, lng);
+      }),
+    [map],
+  );
   useEffect(() => {
     latest.current.onReady({
       animateToRegion: (region, ms) =>
