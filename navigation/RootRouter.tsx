@@ -15,6 +15,7 @@ import { settings } from '../platform/settings';
 import { installTestHook } from '../platform/testHook';
 import { StyledIcon, Theme, runAfterInteractions } from '../ui';
 import { setKitNavigator } from '../ui/components/kitNavigation';
+import { CLIPPED } from '../ui/styles/clipped';
 import { SystemDialogs } from './dialogs/SystemDialogs';
 import { DrawnElements } from './DrawnElements';
 import { NavigationHelper } from './NavigationHelper';
@@ -424,11 +425,12 @@ export class RootRouter extends Component<RootRouterProps> {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: 'transparent', overflow: 'hidden' },
-  main: { flex: 1 },
+  // The frame and its bars never scroll: the exit message rests below the window inside it.
+  outer: { flex: 1, backgroundColor: 'transparent', overflow: CLIPPED },
+  main: { flex: 1, overflow: CLIPPED },
   safeStrip: { backgroundColor: Theme.colorPrimary },
-  colouredHeader: { flexGrow: 0, flexShrink: 0, overflow: 'hidden' },
-  detailHeader: { flexGrow: 0, flexShrink: 0, backgroundColor: '#fff', overflow: 'hidden' },
+  colouredHeader: { flexGrow: 0, flexShrink: 0, overflow: CLIPPED },
+  detailHeader: { flexGrow: 0, flexShrink: 0, backgroundColor: '#fff', overflow: CLIPPED },
   shadow: {
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 2 },

@@ -46,6 +46,9 @@ function Behaviour(props: EditLocationMapProps) {
     move: () => latest.current.onRegionChange(regionOf(map)),
     moveend: () => latest.current.onRegionChangeComplete(regionOf(map)),
     click: () => latest.current.onPress(),
+    // A map removed during a zoom animation (the search replaces it) still ends that animation
+    // a moment later, on panes that are gone: the animation ends with the map.
+    unload: () => void ((map as unknown as { _animatingZoom: boolean })._animatingZoom = false),
   });
   // Held finger or mouse button, or a right click: the map itself knows only the last.
   useEffect(
