@@ -1,5 +1,6 @@
 // The foundation's own texts that have no entry in the text table: the notice that changes
-// cannot be stored on this device and the screen of a tab that is not the live one.
+// cannot be stored on this device, the screen of a tab that is not the live one, and the button
+// that starts a failed app again.
 
 export const foundationTexts = {
   storageUnavailableTitle: 'Speichern nicht möglich',
@@ -8,4 +9,5 @@ export const foundationTexts = {
   otherWindow: 'korvalin ist in einem anderen Fenster geöffnet.',
   otherWindowHint: 'Damit nichts doppelt gesendet wird, läuft korvalin immer nur in einem Fenster.',
   useHere: 'Hier verwenden',
+  reload: 'Neu laden',
 };

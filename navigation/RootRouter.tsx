@@ -17,6 +17,7 @@ import { StyledIcon, Theme, runAfterInteractions } from '../ui';
 import { setKitNavigator } from '../ui/components/kitNavigation';
 import { CLIPPED } from '../ui/styles/clipped';
 import { SystemDialogs } from './dialogs/SystemDialogs';
+import { tellNoConnection } from './dialogs/tellNoConnection';
 import { DrawnElements } from './DrawnElements';
 import { NavigationHelper } from './NavigationHelper';
 import { NavigationRouter } from './router/NavigationRouter';
@@ -47,6 +48,7 @@ const { width: WINDOW_WIDTH } = Dimensions.get('window');
 const PRODUCT_NAME = 'korvalin';
 const SHADOW_KINDS = new Set(['offer_detail', 'offers_active', 'product_detail', 'carts', 'page']);
 const ORANGE_KINDS = new Set(['offer_detail', 'offers_active']);
+const SCAN_FLOW_SCREENS = ['ScanBackground', 'ScanReview', 'TraderSelection', 'PromotionSelection'];
 const SCAN_FLOW_KINDS = new Set([
   'scan_background',
   'scan_review',
@@ -373,6 +375,16 @@ export class RootRouter extends Component<RootRouterProps> {
     label: (tab) => (tab.titleKey ? translate(tab.titleKey) : ' '),
   };
 
+  /**
+   * The scan button: the receipt flow opens once its screens' code is here. Offline before they
+   * were ever loaded, the user is told so instead of meeting a retry screen without a way back.
+   */
+  private openScanFlow = () => {
+    void SceneRegistry.load(SCAN_FLOW_SCREENS).then((ok) =>
+      ok ? NavigationHelper.pushThrottled('scan_background') : tellNoConnection(),
+    );
+  };
+
   private actionButtonRef = (node: unknown) => {
     this._actionButton = (node as Paintable) ?? null;
     paint(this._actionButton, 'display', this.actionButtonVisible ? 'flex' : 'none');
@@ -412,7 +424,7 @@ export class RootRouter extends Component<RootRouterProps> {
             styles.scanButton,
             this.platform === 'ios' ? styles.scanButtonIos : styles.scanButtonAndroid,
           ]}
-          onPress={() => NavigationHelper.pushThrottled('scan_background')}
+          onPress={this.openScanFlow}
         >
           <StyledIcon name="photo-camera" iconSet="material" size={30} color="#fff" />
         </Pressable>

@@ -16,6 +16,11 @@ export const shellTexts = {
   back: 'Zurück',
   logo: 'korvalin Logo',
   offline: 'Keine Verbindung',
+  ok: 'OK',
+  partNeedsConnection:
+    'Dieser Teil der App wird beim ersten Öffnen aus dem Internet geladen. Stelle bitte sicher, dass du mit dem Internet verbunden bist, und versuche es erneut.',
+  offlineExplained:
+    'Derzeit besteht keine Verbindung zum korvalin Server. Dadurch sind manche Funktionen aktuell nicht verfügbar. Sobald wieder eine Verbindung besteht, verschwindet dieses Symbol.',
   menuOpen: 'Menü öffnen',
   developerCode: 'Entwicklercode',
   developerCodeOk: 'OK',

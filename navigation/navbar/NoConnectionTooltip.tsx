@@ -1,8 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../../ui';
-
-const NO_CONNECTION_TEXT =
-  'Derzeit besteht keine Verbindung zum korvalin Server. Dadurch sind manche Funktionen aktuell nicht verfügbar. Sobald wieder eine Verbindung besteht, verschwindet dieses Symbol.';
+import { shellTexts } from '../shellTexts';
 
 /** What the bar's no-connection mark tells when tapped; a tap anywhere closes it. */
 export function NoConnectionTooltip({ onClose }: { onClose(): void }) {
@@ -10,7 +8,7 @@ export function NoConnectionTooltip({ onClose }: { onClose(): void }) {
     <Modal transparent visible onRequestClose={onClose}>
       <Pressable style={styles.tooltipBackdrop} onPress={onClose} testID="navbar-tooltip">
         <View style={styles.tooltip}>
-          <Text style={styles.tooltipText}>{NO_CONNECTION_TEXT}</Text>
+          <Text style={styles.tooltipText}>{shellTexts.offlineExplained}</Text>
         </View>
       </Pressable>
     </Modal>

@@ -1,7 +1,9 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { scannerKit as defaultKit, type KitRequest } from '../../platform/scanner';
 import { Theme } from '../../ui';
+import { LazyPart } from '../../ui/guards/PartGuard';
+import { tellNoConnection } from '../dialogs/tellNoConnection';
 import type { Kit } from './ScannerKitScreens';
 
 // The screens come with their own chunk: most starts never open the scanner.
@@ -15,13 +17,21 @@ export function ScannerKitHost({ kit = defaultKit as Kit }: { kit?: Kit }) {
   if (!request) return null;
   return (
     <View style={styles.screen} testID={`scanner-${request.kind}`}>
-      <Suspense fallback={null}>
+      {/* Offline before the screens' code ever came: the scan ends as cancelled, and the user learns why. */}
+      <LazyPart
+        key={request.id}
+        name="ScannerKitScreens"
+        onError={() => {
+          kit.cancel(request.id);
+          tellNoConnection();
+        }}
+      >
         {request.kind === 'crop' ? (
           <CropScreen key={request.id} kit={kit} request={request} />
         ) : (
           <CaptureScreen key={request.id} kit={kit} request={request} />
         )}
-      </Suspense>
+      </LazyPart>
     </View>
   );
 }

@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Theme } from '../../ui';
+import { shellTexts } from '../shellTexts';
+
+/**
+ * The no-connection explanation without the tooltip's code: offline on a first visit that code
+ * may not be fetchable, and the explanation is needed exactly then. A tap closes it.
+ */
+export function NoConnectionNote({ onClose }: { onClose(): void }) {
+  return (
+    <Pressable style={styles.note} onPress={onClose} testID="navbar-tooltip" accessibilityRole="alert">
+      <Text style={styles.text}>{shellTexts.offlineExplained}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Fixed to the window, so the bar's clipping does not cut it off; where the tooltip shows.
+  note: {
+    position: 'fixed' as 'absolute',
+    top: 100,
+    left: '50%',
+    width: 300,
+    marginLeft: -150,
+    zIndex: 1000,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    padding: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  text: { fontSize: 14, color: Theme.colorTextDark },
+});
