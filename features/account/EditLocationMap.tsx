@@ -42,13 +42,18 @@ function Behaviour(props: EditLocationMapProps) {
   const map = useMap();
   const latest = useRef(props);
   latest.current = props;
+  // The editor may still ask a map that the search replaced to move (a step deferred until then).
+  const removed = useRef(false);
   useMapEvents({
     move: () => latest.current.onRegionChange(regionOf(map)),
     moveend: () => latest.current.onRegionChangeComplete(regionOf(map)),
     click: () => latest.current.onPress(),
     // A map removed during a zoom animation (the search replaces it) still ends that animation
     // a moment later, on panes that are gone: the animation ends with the map.
-    unload: () => void ((map as unknown as { _animatingZoom: boolean })._animatingZoom = false),
+    unload: () => {
+      removed.current = true;
+      (map as unknown as { _animatingZoom: boolean })._animatingZoom = false;
+    },
   });
   // Held finger or mouse button, or a right click: the map itself knows only the last.
   useEffect(
@@ -63,8 +68,9 @@ function Behaviour(props: EditLocationMapProps) {
   );
   useEffect(() => {
     latest.current.onReady({
-      animateToRegion: (region, ms) =>
-        map.fitBounds(boundsOf(region), { animate: ms > 0, duration: ms / 1000 }),
+      animateToRegion: (region, ms) => {
+        if (!removed.current) map.fitBounds(boundsOf(region), { animate: ms > 0, duration: ms / 1000 });
+      },
     });
   }, [map]);
   useEffect(() => {
