@@ -20,6 +20,7 @@ import { SystemDialogs } from './dialogs/SystemDialogs';
 import { tellNoConnection } from './dialogs/tellNoConnection';
 import { DrawnElements } from './DrawnElements';
 import { NavigationHelper } from './NavigationHelper';
+import { PortalOutlet } from './portal/Portal';
 import { NavigationRouter } from './router/NavigationRouter';
 import { clearedSessionState, initialRouterState, type Route } from './router/reducer';
 import { RouterView, type TabBarLook } from './router/RouterView';
@@ -415,6 +416,7 @@ export class RootRouter extends Component<RootRouterProps> {
         </View>
         {r.versionUpgradeNeeded ? <UpgradeDialog platform={this.platform} /> : <UpdatePrompt />}
         <SuggestionHost />
+        <PortalOutlet name="overlay" />
         <Pressable
           ref={this.actionButtonRef as never}
           testID="scan-button"

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Theme } from '../../ui';
+import { Portal } from '../portal/Portal';
 import { shellTexts } from '../shellTexts';
 
 /**
@@ -8,16 +9,18 @@ import { shellTexts } from '../shellTexts';
  */
 export function NoConnectionNote({ onClose }: { onClose(): void }) {
   return (
-    <Pressable style={styles.note} onPress={onClose} testID="navbar-tooltip" accessibilityRole="alert">
-      <Text style={styles.text}>{shellTexts.offlineExplained}</Text>
-    </Pressable>
+    // Over the whole app, where the tooltip shows: inside the bar it would be cut off.
+    <Portal name="overlay">
+      <Pressable style={styles.note} onPress={onClose} testID="navbar-tooltip" accessibilityRole="alert">
+        <Text style={styles.text}>{shellTexts.offlineExplained}</Text>
+      </Pressable>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  // Fixed to the window, so the bar's clipping does not cut it off; where the tooltip shows.
   note: {
-    position: 'fixed' as 'absolute',
+    position: 'absolute',
     top: 100,
     left: '50%',
     width: 300,
