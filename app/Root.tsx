@@ -4,12 +4,21 @@ import { AppDelegate } from '../core/AppDelegate';
 import { SystemDialogs } from '../navigation/dialogs/SystemDialogs';
 import { splashScreen } from '../platform/splash';
 import { App } from './App';
+import { AppGuard } from './AppGuard';
 import { liveTabGate } from './liveTabGate';
 import { OtherWindowScreen } from './OtherWindowScreen';
 import { StartScreen } from './StartScreen';
 
 /** The registered root: the state store's provider around `App`, once this tab is the live one. */
 export function Root() {
+  return (
+    <AppGuard>
+      <RootPhase />
+    </AppGuard>
+  );
+}
+
+function RootPhase() {
   const phase = useSyncExternalStore(liveTabGate.subscribe, liveTabGate.getSnapshot);
   const store =
     phase === 'live' ? (AppDelegate.sharedInstance() as AppDelegate | undefined)?._store : undefined;

@@ -61,8 +61,9 @@ describe('RootRouter', () => {
     expect(view.getAllByRole('tab')).toHaveLength(5);
     expect(visible(view.getByTestId('scan-button'))).toBe(true);
     fireEvent.click(view.getByTestId('scan-button'));
-    expect(router().currentScene()).toBe('scan_background');
+    // The scene opens once its screens' code is here.
     await act(async () => await vi.advanceTimersByTimeAsync(10));
+    expect(router().currentScene()).toBe('scan_background');
     expect(view.getByTestId('scene-placeholder-ScanBackground')).toBeTruthy();
     expect(visible(view.getByTestId('scan-button'))).toBe(false);
     view.unmount();

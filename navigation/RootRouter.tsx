@@ -16,10 +16,14 @@ import { settings } from '../platform/settings';
 import { installTestHook } from '../platform/testHook';
 import { StyledIcon, Theme, runAfterInteractions } from '../ui';
 import { setKitNavigator } from '../ui/components/kitNavigation';
+import { CLIPPED } from '../ui/styles/clipped';
+import { ORANGE_KINDS, SCAN_FLOW_KINDS, SHADOW_KINDS, paint, paintBarText, type Paintable } from './barPaint';
 import { SystemDialogs } from './dialogs/SystemDialogs';
-import { DrawnElements } from './DrawnElements';
+import { tellNoConnection } from './dialogs/tellNoConnection';
 import { DRAWER_PREDRAW, drawerPredrawAfter } from './drawerPredraw';
+import { DrawnElements } from './DrawnElements';
 import { NavigationHelper } from './NavigationHelper';
+import { PortalOutlet } from './portal/Portal';
 import { NavigationRouter } from './router/NavigationRouter';
 import { clearedSessionState, initialRouterState, type Route } from './router/reducer';
 import { RouterView, type TabBarLook } from './router/RouterView';
@@ -46,27 +50,7 @@ export interface RootRouterProps {
 
 const { width: WINDOW_WIDTH } = Dimensions.get('window');
 const PRODUCT_NAME = 'korvalin';
-const SHADOW_KINDS = new Set(['offer_detail', 'offers_active', 'product_detail', 'carts', 'page']);
-const ORANGE_KINDS = new Set(['offer_detail', 'offers_active']);
-const SCAN_FLOW_KINDS = new Set([
-  'scan_background',
-  'scan_review',
-  'trader_selection',
-  'promotion_selection',
-]);
-
-type Paintable = { style?: CSSStyleDeclaration } | null;
-
-function paint(node: Paintable, property: 'backgroundColor' | 'display', value: string): void {
-  // A direct update of the drawn view: no redraw of the scene tree.
-  if (node?.style) node.style[property] = value;
-}
-
-/** The small texts on a coloured header (the shopping area) read as white, or dark on the yellow. */
-function paintBarText(node: Paintable, background: string): void {
-  const dark = background.toLowerCase() === Theme.colorYellow.toLowerCase();
-  node?.style?.setProperty?.('--bar-text', dark ? Theme.colorTextDark : Theme.colorWhite);
-}
+const SCAN_FLOW_SCREENS = ['ScanBackground', 'ScanReview', 'TraderSelection', 'PromotionSelection'];
 
 /**
  * The app's root navigation component: the scene tree with its bars, the tab
@@ -390,6 +374,16 @@ export class RootRouter extends Component<RootRouterProps> {
     label: (tab) => (tab.titleKey ? translate(tab.titleKey) : ' '),
   };
 
+  /**
+   * The scan button: the receipt flow opens once its screens' code is here. Offline before they
+   * were ever loaded, the user is told so instead of meeting a retry screen without a way back.
+   */
+  private openScanFlow = () => {
+    void SceneRegistry.load(SCAN_FLOW_SCREENS).then((ok) =>
+      ok ? NavigationHelper.pushThrottled('scan_background') : tellNoConnection(),
+    );
+  };
+
   private actionButtonRef = (node: unknown) => {
     this._actionButton = (node as Paintable) ?? null;
     paint(this._actionButton, 'display', this.actionButtonVisible ? 'flex' : 'none');
@@ -422,6 +416,7 @@ export class RootRouter extends Component<RootRouterProps> {
         </View>
         {r.versionUpgradeNeeded ? <UpgradeDialog platform={this.platform} /> : <UpdatePrompt />}
         <SuggestionHost />
+        <PortalOutlet name="overlay" />
         <Pressable
           ref={this.actionButtonRef as never}
           testID="scan-button"
@@ -431,7 +426,7 @@ export class RootRouter extends Component<RootRouterProps> {
             styles.scanButton,
             this.platform === 'ios' ? styles.scanButtonIos : styles.scanButtonAndroid,
           ]}
-          onPress={() => NavigationHelper.pushThrottled('scan_background')}
+          onPress={this.openScanFlow}
         >
           <StyledIcon name="photo-camera" iconSet="material" size={30} color="#fff" />
         </Pressable>
@@ -444,11 +439,12 @@ export class RootRouter extends Component<RootRouterProps> {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: 'transparent', overflow: 'hidden' },
-  main: { flex: 1 },
+  // The frame and its bars never scroll: the exit message rests below the window inside it.
+  outer: { flex: 1, backgroundColor: 'transparent', overflow: CLIPPED },
+  main: { flex: 1, overflow: CLIPPED },
   safeStrip: { backgroundColor: Theme.colorPrimary },
-  colouredHeader: { flexGrow: 0, flexShrink: 0, overflow: 'hidden' },
-  detailHeader: { flexGrow: 0, flexShrink: 0, backgroundColor: '#fff', overflow: 'hidden' },
+  colouredHeader: { flexGrow: 0, flexShrink: 0, overflow: CLIPPED },
+  detailHeader: { flexGrow: 0, flexShrink: 0, backgroundColor: '#fff', overflow: CLIPPED },
   shadow: {
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 2 },

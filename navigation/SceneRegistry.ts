@@ -93,6 +93,20 @@ export const SceneRegistry = {
     scanFlowScenes[name] = lazyScene(name, load);
   },
 
+  /**
+   * Whether the code of all these screens is here, fetching what is missing: false when some of
+   * it cannot be fetched (offline before the screens were ever loaded).
+   */
+  load(names: readonly string[]): Promise<boolean> {
+    const lazy = names
+      .map((n) => SceneRegistry.resolve(n) as Partial<LazyScene> | undefined)
+      .filter((c): c is LazyScene => typeof c?.preload === 'function');
+    return Promise.all(lazy.map((c) => c.preload())).then(
+      () => true,
+      () => false,
+    );
+  },
+
   /** Fetches the code of lazily registered screens ahead of their first use; failures are retried on use. */
   preload(names: readonly string[]): Promise<void> {
     const lazy = names

@@ -9,6 +9,7 @@ import { linking } from '../platform/linking';
 import { appUpdate } from '../platform/webApp';
 import { ModalScope, Theme } from '../ui';
 import { loadAnimatedKit, type AnimatedKit } from '../ui/animation/animatedKit';
+import { CLIPPED } from '../ui/styles/clipped';
 import { PortalOutlet, usePortalFilled } from './portal/Portal';
 import { shellTexts } from './shellTexts';
 
@@ -175,7 +176,7 @@ export function DevConsole() {
 const styles = StyleSheet.create({
   toastIdle: { opacity: 0 },
   hidden: { display: 'none' },
-  circleClip: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 100, overflow: 'hidden' },
+  circleClip: { position: 'absolute', right: 0, top: 0, bottom: 0, width: 100, overflow: CLIPPED },
   circle: {
     position: 'absolute',
     width: 140,

@@ -14,6 +14,9 @@ export const shellTexts = {
   back: 'Zurück',
   logo: 'korvalin Logo',
   offline: 'Keine Verbindung',
+  ok: 'OK',
+  partNeedsConnection:
+    'Dieser Teil der App wird beim ersten Öffnen aus dem Internet geladen. Stelle bitte sicher, dass du mit dem Internet verbunden bist, und versuche es erneut.',
   menuOpen: 'Menü öffnen',
   developerCode: 'Entwicklercode',
   developerCodeOk: 'OK',

@@ -18,3 +18,8 @@ export function appOrigin(): string {
   }
   return FALLBACK_ORIGIN;
 }
+
+/** Starts the app again from its page: the way out of a failure nothing else can mend. */
+export function reloadApp(): void {
+  if (typeof window !== 'undefined') window.location.reload();
+}

@@ -1,5 +1,6 @@
 // The foundation's own texts that have no entry in the text table: the notice that changes
-// cannot be stored on this device and the screen of a tab that is not (yet) the live one.
+// cannot be stored on this device, the screen of a tab that is not (yet) the live one, and the
+// button that starts a failed app again.
 
 export const foundationTexts = {
   storageUnavailableTitle: 'Speichern nicht möglich',
@@ -11,4 +12,5 @@ export const foundationTexts = {
   takingOver: 'korvalin wird hier geöffnet …',
   takingOverHint:
     'Das andere Fenster schließt noch ab, was es gerade sendet, und gibt dann ab. Das dauert höchstens ein paar Sekunden.',
+  reload: 'Neu laden',
 };

@@ -38,6 +38,8 @@ export interface SessionOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Serve another build than the shared one (a test's own preview server). */
   appUrl?: string;
+  /** A touch screen, as a phone has: touches come through `touch.ts`. */
+  touch?: boolean;
 }
 
 /** A fresh Chromium profile per session, so no test sees another's storage. */
@@ -50,6 +52,7 @@ export async function openSession(options: SessionOptions = {}): Promise<Session
     headless: true,
     args: FLAGS,
     viewport: PHONE,
+    hasTouch: options.touch ?? false,
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
     serviceWorkers: options.serviceWorkers ?? 'block',

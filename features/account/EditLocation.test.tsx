@@ -245,6 +245,17 @@ describe('EditLocation', () => {
     );
   });
 
+  it('a long press moves pin and circle also when the map reports the new centre at once', async () => {
+    await open();
+    await loaded(2);
+    // Like a zoom too large to animate: the map stands at the new region before the call returns.
+    const m = map!;
+    act(() => m.props.onReady({ animateToRegion: (r) => m.props.onRegionChangeComplete(r) }));
+    storesAround(48.137, 11.575, [100]);
+    act(() => m.props.onLongPress(48.137, 11.575));
+    expect(emitted('newEditLocation').at(-1)).toEqual({ latitude: 48.137, longitude: 11.575 });
+  });
+
   it(
     'loads nothing while zoomed out, and at once after zooming in far enough from the centre',
     { timeout: 15_000 },

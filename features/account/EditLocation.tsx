@@ -132,7 +132,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
         this.deferred(() => {
           s.bus.emit('newEditLocationRadius', { radius });
           s.bus.emit('initEditLocationRadius', { radius });
-          s.bus.emit('newEditLocation', { latitude, longitude });
+          this.movePin(latitude, longitude);
           this.later(() => this.getPOS(undefined, undefined, undefined, true), 500);
         }),
     );
@@ -276,6 +276,14 @@ export class EditLocation extends Component<Props, EditLocationState> {
 
   private onMapPress = () => this.setState({ hasLongPressed: true });
 
+  /** Where the centre marker and the circle are, as a seen position. */
+  private pinAt = '';
+
+  private movePin(latitude: number, longitude: number): void {
+    this.pinAt = seenPosition(latitude, longitude).join(',');
+    startServices().bus.emit('newEditLocation', { latitude, longitude });
+  }
+
   onLongPress = (latitude: number, longitude: number) => {
     this.setState({ hasLongPressed: true });
     this.getPOS(latitude, longitude, true, true);
@@ -289,10 +297,12 @@ export class EditLocation extends Component<Props, EditLocationState> {
 
   pressEvent = (latitude: number, longitude: number) => {
     const [la, lo] = seenPosition(latitude, longitude);
-    if (la === this.oldLatitude && lo === this.oldLongitude) return;
+    // A zoom without animation reports its centre (the pressed point) before this runs: that
+    // the map has seen the place does not mean that the pin and the circle are there.
+    if (la === this.oldLatitude && lo === this.oldLongitude && this.pinAt === `${la},${lo}`) return;
     this.oldLatitude = la;
     this.oldLongitude = lo;
-    startServices().bus.emit('newEditLocation', { latitude, longitude });
+    this.movePin(latitude, longitude);
     this.getPOSThrottledHandler.call(latitude, longitude, true);
     this.deferred(
       () => this.setState({ currentLatitude: latitude, currentLongitude: longitude }, this.updateZoom),
@@ -320,10 +330,7 @@ export class EditLocation extends Component<Props, EditLocationState> {
       },
       () =>
         this.deferred(() => {
-          startServices().bus.emit('newEditLocation', {
-            latitude: Number(row.latitude),
-            longitude: Number(row.longitude),
-          });
+          this.movePin(Number(row.latitude), Number(row.longitude));
           this.getPOS(undefined, undefined, undefined, true, true);
         }, 1000),
     );

@@ -6,6 +6,7 @@ import { MapTiles } from '../../ui/maps/MapTiles';
 import { CurrentLocation } from './CurrentLocation';
 import type { MapHandle, MapRegion } from './editLocationRegion';
 import { PosMarkers } from './PosMarkers';
+import { watchLongPress } from './watchLongPress';
 
 export interface EditLocationMapProps {
   region: MapRegion;
@@ -41,16 +42,35 @@ function Behaviour(props: EditLocationMapProps) {
   const map = useMap();
   const latest = useRef(props);
   latest.current = props;
+  // The editor may still ask a map that the search replaced to move (a step deferred until then).
+  const removed = useRef(false);
   useMapEvents({
     move: () => latest.current.onRegionChange(regionOf(map)),
     moveend: () => latest.current.onRegionChangeComplete(regionOf(map)),
     click: () => latest.current.onPress(),
-    contextmenu: (e) => latest.current.onLongPress(e.latlng.lat, e.latlng.lng),
+    // A map removed during a zoom animation (the search replaces it) still ends that animation
+    // a moment later, on panes that are gone: the animation ends with the map.
+    unload: () => {
+      removed.current = true;
+      (map as unknown as { _animatingZoom: boolean })._animatingZoom = false;
+    },
   });
+  // Held finger or mouse button, or a right click: the map itself knows only the last.
+  useEffect(
+    () =>
+      watchLongPress(map.getContainer(), (at) => {
+        const { lat, lng } = map.containerPointToLatLng(
+          map.mouseEventToContainerPoint(at as unknown as MouseEvent),
+        );
+        latest.current.onLongPress(lat, lng);
+      }),
+    [map],
+  );
   useEffect(() => {
     latest.current.onReady({
-      animateToRegion: (region, ms) =>
-        map.fitBounds(boundsOf(region), { animate: ms > 0, duration: ms / 1000 }),
+      animateToRegion: (region, ms) => {
+        if (!removed.current) map.fitBounds(boundsOf(region), { animate: ms > 0, duration: ms / 1000 });
+      },
     });
   }, [map]);
   useEffect(() => {

@@ -101,6 +101,26 @@ describe('Main', () => {
     expect(screen.getByText('Seite B')).toBeTruthy();
   });
 
+  it('asks again once a first shopping area is saved, and keeps the shown page on later changes', async () => {
+    render(<Main />);
+    await flush();
+    expect(screen.getByText('Start-Seite nicht verfügbar!')).toBeTruthy();
+    f.api.getStartPage.mockImplementation(async () => {
+      startPage('sp1');
+      return { id: 'sp1' };
+    });
+    const zone = { cuid: 'new', latitude: 52.5, longitude: 13.4, radius: 2500, description: 'Berlin' };
+    f.db.write(() => f.db.create('Catchmentzone', { ...zone, accuracy: 1, traders: [] }));
+    // The saved area replaces the placeholder at once: one more load, not one per change.
+    f.db.write(() => f.db.create('Catchmentzone', { ...zone, cuid: 'z1', accuracy: 1, traders: [] }));
+    await flush();
+    expect(screen.getByText('Entdecken')).toBeTruthy();
+    expect(f.api.getStartPage).toHaveBeenCalledTimes(2);
+    f.db.write(() => (f.db.objectForPrimaryKey<any>('Catchmentzone', 'z1')!.radius = 4000));
+    await flush();
+    expect(f.api.getStartPage).toHaveBeenCalledTimes(2);
+  });
+
   it('covers the page while in the background and loads again when active', async () => {
     startPage('a', 'Seite A');
     render(<Main />);

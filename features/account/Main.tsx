@@ -1,6 +1,6 @@
 import { Component, startTransition } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { Sync } from '../../models';
+import type { Catchmentzone, Sync } from '../../models';
 import type { Page } from '../../models/schemas/pages';
 import type { Results } from '../../platform/database';
 import type { CollectionChangeSet } from '../../platform/database/types';
@@ -47,6 +47,10 @@ export class Main extends Component<Record<string, unknown>, MainState> {
   private mounted = false;
   private pages: Results<Page> | null = null;
   private uploads: Results<Sync> | null = null;
+  private zones: Results<Catchmentzone> | null = null;
+  /** A load is running; `loadAgain`: the shopping area changed meanwhile. */
+  private loadRunning = false;
+  private loadAgain = false;
   private offAppState: (() => void) | null = null;
   private guardKey = 0;
   private readonly sequence = new StartSequence();
@@ -80,6 +84,8 @@ export class Main extends Component<Record<string, unknown>, MainState> {
     if (db) {
       this.uploads = db.objects('Sync').filtered((r) => r.schema === 'Upload' && r.field === 'bon');
       this.uploads.addListener(this.onUploads);
+      this.zones = db.objects('Catchmentzone');
+      this.zones.addListener(this.onZones);
     }
     this.offUploaded = s.bus.on('bonUploaded', this.onUploaded);
     this.hideSplash();
@@ -94,6 +100,7 @@ export class Main extends Component<Record<string, unknown>, MainState> {
     this.sequence.stop();
     this.pages?.removeListener(this.onPages);
     this.uploads?.removeListener(this.onUploads);
+    this.zones?.removeListener(this.onZones);
     this.offAppState?.();
     this.offUploaded?.();
     if (this.uploadDoneTimer) clearTimeout(this.uploadDoneTimer);
@@ -101,6 +108,7 @@ export class Main extends Component<Record<string, unknown>, MainState> {
     this.uploadDoneTimer = null;
     this.pages = null;
     this.uploads = null;
+    this.zones = null;
     this.offAppState = null;
   }
 
@@ -137,8 +145,33 @@ export class Main extends Component<Record<string, unknown>, MainState> {
     this.forceUpdate();
   };
 
+  /**
+   * The server has no start page for a user without a shopping area; once one is saved (or
+   * changed) while no page could be shown, the start page is asked for again. The error view
+   * stays until the answer is there.
+   */
+  private onZones = (_rows: unknown, changes: CollectionChangeSet) => {
+    if (!changed(changes) || !this.state.error) return;
+    if (this.loadRunning) this.loadAgain = true;
+    else void this.load();
+  };
+
   /** Asks the server for the start page; without an answer the stored one, else the error view. */
   async load(): Promise<void> {
+    this.loadRunning = true;
+    try {
+      await this.loadOnce();
+    } finally {
+      this.loadRunning = false;
+    }
+    if (this.loadAgain && this.mounted && this.state.error) {
+      this.loadAgain = false;
+      await this.load();
+    }
+    this.loadAgain = false;
+  }
+
+  private async loadOnce(): Promise<void> {
     const s = startServices();
     let record: { id?: string } | null | undefined;
     try {

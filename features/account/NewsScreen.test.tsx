@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsScreen, plainText } from './NewsScreen';
 import { installStartFakes, newsValues } from './startTestServices';
 
@@ -59,6 +59,31 @@ describe('NewsScreen', () => {
     await flush();
     const cards = screen.getAllByTestId(/^news-card-/).map((c) => c.getAttribute('data-testid'));
     expect(cards).toEqual(['news-card-n5', 'news-card-n4', 'news-card-n3', 'news-card-n2']);
+  });
+
+  it('a swipe shows the card it came to, lights its dot, and "weiter" goes on from there', async () => {
+    addNews(4);
+    render(<NewsScreen />);
+    await flush();
+    vi.useFakeTimers();
+    try {
+      const cards = screen.getByTestId('news-cards');
+      cards.scrollLeft = 2 * 390;
+      fireEvent.scroll(cards);
+      act(() => void vi.advanceTimersByTime(500));
+      const dots = Array.from(screen.getByTestId('news-dots').children);
+      expect(dots.indexOf(screen.getByTestId('news-dot-active'))).toBe(2);
+      const opacity = (i: number) => getComputedStyle(screen.getByTestId(`carousel-page-${i}`)).opacity;
+      expect([opacity(0), opacity(2)]).toEqual(['0', '1']);
+      fireEvent.click(screen.getByText('weiter'));
+      expect(unread()).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
+    fireEvent.click(screen.getByText('weiter'));
+    await flush();
+    expect(unread()).toEqual([]);
+    expect(f.helper.pop).toHaveBeenCalledTimes(1);
   });
 
   it.each([0, 1])('with %i item(s) shows no dots and "weiter" closes at once', async (count) => {

@@ -1,19 +1,12 @@
 import { Component, useEffect, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { translate } from '../../core/texts';
 import type { News } from '../../models/schemas/support';
 import type { Results } from '../../platform/database';
 import type { CollectionChangeSet } from '../../platform/database/types';
 import { Text, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
+import { PagingCarousel } from '../../ui/components/PagingCarousel';
 import { NewsPicture } from './NewsPicture';
 import { startServices } from './startServices';
 import { startTexts } from './startTexts';
@@ -129,7 +122,7 @@ export class NewsScreen extends Component<
 > {
   override state = { isMounted: false, carouselActivePage: 0 };
   private query: Results<NewsRow> | null = null;
-  private scroll: { scrollTo(o: { x: number; animated: boolean }): void } | null = null;
+  private carousel: PagingCarousel | null = null;
   private readonly width = startServices().windowSize().width;
   private alive = false;
 
@@ -172,13 +165,13 @@ export class NewsScreen extends Component<
 
   nextStep = () => {
     const items = this.getDatasource();
-    const index = this.state.carouselActivePage;
+    // The card on screen, as the carousel has it: a swipe may have moved it since the last drawing.
+    const index = this.carousel?.currentPage() ?? this.state.carouselActivePage;
     if (index >= items.length - 1) {
       this.closeView();
       return;
     }
-    this.setState({ carouselActivePage: index + 1 });
-    this.scroll?.scrollTo({ x: (index + 1) * this.width, animated: true });
+    this.carousel?.scrollToPage(index + 1);
   };
 
   closeView = () => {
@@ -197,9 +190,13 @@ export class NewsScreen extends Component<
     s.runAfterInteractions(() => s.helper.pop());
   };
 
-  private onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(e.nativeEvent.contentOffset.x / this.width);
-    if (index !== this.state.carouselActivePage) this.setState({ carouselActivePage: index });
+  private onPageChange = (carouselActivePage: number) => this.setState({ carouselActivePage });
+
+  private renderCard = (index: number) => {
+    const item = this.getDatasource()[index];
+    if (!item) return null;
+    const card = <NewsCard item={item} width={this.width} />;
+    return index === 0 ? <FadeIn>{card}</FadeIn> : card;
   };
 
   override render() {
@@ -208,33 +205,17 @@ export class NewsScreen extends Component<
     return (
       <View style={styles.screen} testID="news-screen">
         <View style={styles.upperHalf} />
-        <ScrollView
-          ref={(r: unknown) => void (this.scroll = r as NewsScreen['scroll'])}
-          horizontal
-          // Focusable and named, so the arrow keys scroll it.
-          focusable
-          role="region"
+        <PagingCarousel
+          ref={(c) => void (this.carousel = c)}
+          pageWidth={this.width}
+          count={items.length}
+          renderPage={this.renderCard}
+          onPageChange={this.onPageChange}
           accessibilityLabel={startTexts.newsPages}
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={this.onScrollEnd}
-          onScrollEndDrag={this.onScrollEnd}
           style={{ flex: 1, marginTop: 20 }}
           contentContainerStyle={{ paddingVertical: 10 }}
-        >
-          {items.map((item, index) => (
-            // Only the card in view is visible; its neighbours stay transparent.
-            <View key={item.id} style={{ width: this.width, opacity: index === active ? 1 : 0 }}>
-              {index === 0 ? (
-                <FadeIn>
-                  <NewsCard item={item} width={this.width} />
-                </FadeIn>
-              ) : (
-                <NewsCard item={item} width={this.width} />
-              )}
-            </View>
-          ))}
-        </ScrollView>
+          testID="news-cards"
+        />
         <View style={{ marginTop: -26, alignItems: 'center' }}>
           <Button
             primary
@@ -252,6 +233,7 @@ export class NewsScreen extends Component<
             {items.map((item, i) => (
               <View
                 key={item.id}
+                testID={i === active ? 'news-dot-active' : undefined}
                 style={[
                   styles.dot,
                   { backgroundColor: i === active ? Theme.colorPrimary : Theme.colorGreyDark },

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installStartFakes } from './startTestServices';
 import { Tutorial } from './Tutorial';
@@ -17,6 +17,17 @@ function answer(title: string) {
   const [, , buttons] = f.dialogs.alert.mock.calls.at(-1)!;
   buttons.find((b: { text: string }) => b.text === title).onPress();
 }
+
+/** A swipe as the browser reports it: the scroll position moves and then stands still. */
+function swipeTo(page: number) {
+  const pages = screen.getByTestId('tutorial-pages');
+  pages.scrollLeft = page * 390;
+  fireEvent.scroll(pages);
+  act(() => void vi.advanceTimersByTime(500));
+}
+
+const activeDot = () =>
+  Array.from(screen.getByTestId('tutorial-dots').children).indexOf(screen.getByTestId('tutorial-dot-active'));
 
 describe('Tutorial', () => {
   it('"weiter" moves through the six pages and asks the closing question only on the last', () => {
@@ -44,5 +55,26 @@ describe('Tutorial', () => {
     expect(f.helper.pop).toHaveBeenCalledTimes(1);
     expect(f.api.silenceActions.need_location).toBe(false);
     expect(f.api.getCatchmentzone).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a swipe: the dots and "weiter" go on from the page on screen', () => {
+    vi.useFakeTimers();
+    try {
+      render(<Tutorial />);
+      swipeTo(1);
+      swipeTo(2);
+      expect(activeDot()).toBe(2);
+      fireEvent.click(screen.getByText('weiter'));
+      expect(activeDot()).toBe(3);
+      // Swiped back half way and let go: it snaps back to where it was, so does the dot.
+      swipeTo(2.4);
+      expect(activeDot()).toBe(2);
+      swipeTo(5);
+      expect(activeDot()).toBe(5);
+      fireEvent.click(screen.getByText('weiter'));
+      expect(f.dialogs.alert).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

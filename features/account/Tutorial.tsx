@@ -1,16 +1,9 @@
 import { Component } from 'react';
-import {
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { translate } from '../../core/texts';
 import { Header, StyledIcon, Text, Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
+import { PagingCarousel } from '../../ui/components/PagingCarousel';
 import { HIDE_TUTORIAL_KEY } from './StartSequence';
 import { startServices } from './startServices';
 import { startTexts } from './startTexts';
@@ -85,7 +78,7 @@ export class Tutorial extends Component<
 > {
   override state = { carouselActivePage: 0, items: TUTORIAL_PAGES };
   private readonly width = startServices().windowSize().width;
-  private scroll: { scrollTo(o: { x: number; animated: boolean }): void } | null = null;
+  private carousel: PagingCarousel | null = null;
   private readonly fade = new Animated.Value(0);
 
   override componentDidMount(): void {
@@ -99,13 +92,13 @@ export class Tutorial extends Component<
   }
 
   nextTutorialStep = () => {
-    const index = this.state.carouselActivePage;
+    // The page on screen, as the carousel has it: a swipe may have moved it since the last drawing.
+    const index = this.carousel?.currentPage() ?? this.state.carouselActivePage;
     if (index >= this.state.items.length - 1) {
       this.askToHide();
       return;
     }
-    this.setState({ carouselActivePage: index + 1 });
-    this.scroll?.scrollTo({ x: (index + 1) * this.width, animated: true });
+    this.carousel?.scrollToPage(index + 1);
   };
 
   askToHide = () => {
@@ -129,42 +122,33 @@ export class Tutorial extends Component<
     void Promise.resolve(api.getCatchmentzone()).catch(() => undefined);
   };
 
-  private onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(e.nativeEvent.contentOffset.x / this.width);
-    if (index !== this.state.carouselActivePage) this.setState({ carouselActivePage: index });
+  private onPageChange = (carouselActivePage: number) => this.setState({ carouselActivePage });
+
+  private renderPage = (i: number) => {
+    const { items } = this.state;
+    const page = <Page page={items[i]} index={i} width={this.width} />;
+    return i === 0 ? <Animated.View style={{ flex: 1, opacity: this.fade }}>{page}</Animated.View> : page;
   };
 
   override render() {
     const { items, carouselActivePage } = this.state;
     return (
       <View style={styles.screen} testID="tutorial">
-        <ScrollView
-          ref={(r: unknown) => void (this.scroll = r as Tutorial['scroll'])}
-          horizontal
-          // Focusable and named, so the arrow keys scroll it.
-          focusable
-          role="region"
+        <PagingCarousel
+          ref={(c) => void (this.carousel = c)}
+          pageWidth={this.width}
+          count={items.length}
+          renderPage={this.renderPage}
+          onPageChange={this.onPageChange}
           accessibilityLabel={startTexts.tutorialPages}
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={this.onScrollEnd}
-          onScrollEndDrag={this.onScrollEnd}
           style={{ flex: 1 }}
-        >
-          {items.map((page, i) =>
-            i === 0 ? (
-              <Animated.View key={page.key} style={{ opacity: this.fade }}>
-                <Page page={page} index={i} width={this.width} />
-              </Animated.View>
-            ) : (
-              <Page key={page.key} page={page} index={i} width={this.width} />
-            ),
-          )}
-        </ScrollView>
-        <View style={styles.dots}>
+          testID="tutorial-pages"
+        />
+        <View style={styles.dots} testID="tutorial-dots">
           {items.map((page, i) => (
             <View
               key={page.key}
+              testID={i === carouselActivePage ? 'tutorial-dot-active' : undefined}
               style={[
                 styles.dot,
                 { backgroundColor: i === carouselActivePage ? Theme.colorPrimary : Theme.colorTextLight },

@@ -163,4 +163,34 @@ describe('CartList', () => {
     expect(ctx.helper.pushThrottled).toHaveBeenCalledTimes(1);
     expect(ctx.helper.pushThrottled).toHaveBeenCalledWith('carts');
   });
+
+  it('a swipe and the tap that closes an open row open no product detail; a later tap does', () => {
+    renderList(twoStores());
+    const row = () => screen.getByTestId('cart-row-p1').firstElementChild as HTMLElement;
+    // The responder drops moves stamped with the time of the last one: time goes on between them.
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, t: number) => {
+      vi.advanceTimersByTime(16);
+      const point = { identifier: 1, pageX: x, pageY: 50, clientX: x, clientY: 50, target: row() };
+      fireEvent[type](row(), {
+        touches: type === 'touchEnd' ? [] : [point],
+        changedTouches: [point],
+        timeStamp: t,
+      });
+    };
+    act(() => {
+      touch('touchStart', 300, 1);
+      for (let x = 290; x >= 200; x -= 10) touch('touchMove', x, 400 - x);
+      touch('touchEnd', 200, 300);
+    });
+    fireEvent.click(row());
+    expect(ctx.helper.push).not.toHaveBeenCalled();
+    act(() => {
+      touch('touchStart', 150, 400);
+      touch('touchEnd', 150, 450);
+    });
+    fireEvent.click(row());
+    expect(ctx.helper.push).not.toHaveBeenCalled();
+    fireEvent.click(row());
+    expect(ctx.helper.push).toHaveBeenCalledTimes(1);
+  });
 });

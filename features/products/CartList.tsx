@@ -311,6 +311,14 @@ export class CartList extends Component<CartListProps, State> {
     return <CartRow list={this} entry={item} signature={rowSignature(item.row)} />;
   };
 
+  /** A tap on a row; the click that ends a swipe is none, and a tap on an open row only closes it. */
+  private onItemPress(key: string, row: Basket): void {
+    const swipe = this.rowMap.get(key);
+    if (swipe?.consumeClick()) return;
+    if (swipe?.isOpen) return swipe.closeRow();
+    this.throttleOnItemPress(row);
+  }
+
   renderRow({ key, row, index, section }: RowEntry) {
     const data: CartRowData = { item: row, index, section };
     return (
@@ -331,7 +339,7 @@ export class CartList extends Component<CartListProps, State> {
         >
           <CartListItem
             data={data}
-            onPress={() => this.throttleOnItemPress(row)}
+            onPress={() => this.onItemPress(key, row)}
             onLongPress={() => this.onItemLongPress(row)}
           />
         </CartSwipeRow>

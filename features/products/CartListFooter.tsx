@@ -1,9 +1,10 @@
-import { Suspense, lazy } from 'react';
+import { lazy } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../core/texts';
 import type { Catchmentzone } from '../../models';
 import { Theme } from '../../ui';
 import { Button } from '../../ui/components/Button';
+import { LazyPart } from '../../ui/guards/PartGuard';
 import { StyledIcon } from '../../ui/icons/StyledIcon';
 import type { CartMapMarker } from './CartMap';
 import { longitudeFactorFor, mapRegion } from './cartTotals';
@@ -81,7 +82,12 @@ function CartFooterMap({ markers, onCalloutPress }: MapProps) {
   const region = mapRegion(zone, LONGITUDE_FACTOR);
   return (
     <View style={styles.map} testID="cart-map">
-      <Suspense fallback={<View style={styles.emptyMap} />}>
+      {/* Offline before the map's code ever came: the list stays, with an empty map area. */}
+      <LazyPart
+        name="CartMap"
+        loading={<View style={styles.emptyMap} />}
+        failed={<View style={styles.emptyMap} testID="cart-map-missing" />}
+      >
         <CartMap
           region={region}
           radius={zone.radius}
@@ -89,7 +95,7 @@ function CartFooterMap({ markers, onCalloutPress }: MapProps) {
           tileURL={listServices().config.mapTileURL}
           onCalloutPress={onCalloutPress}
         />
-      </Suspense>
+      </LazyPart>
     </View>
   );
 }

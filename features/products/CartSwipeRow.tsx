@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet, View, type PanResponderInstance } from 'react-native';
 import { setInert } from '../../platform/focus';
+import { ClickAfterGesture } from './ClickAfterGesture';
 
 /** The open rows of one list, by key; opening a row closes the one opened before. */
 export class SwipeRowMap {
@@ -44,7 +45,10 @@ export interface CartSwipeRowProps {
   children: ReactNode;
 }
 
-/** A row that slides sideways over its hidden panels. A tap on an open row closes it. */
+/**
+ * A row that slides sideways over its hidden panels. A tap on an open row closes it; the click
+ * that ends a swipe or that closing is no tap on the row (`consumeClick`).
+ */
 export class CartSwipeRow extends Component<CartSwipeRowProps, { panels: boolean }> {
   // The panels are drawn from the first swipe on: closed, they are out of sight, out of the focus
   // order and hidden from screen readers, and drawing them for every row costs the list its speed.
@@ -52,6 +56,7 @@ export class CartSwipeRow extends Component<CartSwipeRowProps, { panels: boolean
   private readonly x = new Animated.Value(0);
   private offset = 0;
   private readonly pan: PanResponderInstance;
+  private readonly gestureClick = new ClickAfterGesture();
 
   constructor(props: CartSwipeRowProps) {
     super(props);
@@ -81,6 +86,8 @@ export class CartSwipeRow extends Component<CartSwipeRowProps, { panels: boolean
   private release(dx: number): void {
     const { leftOpenValue, rightOpenValue, activationRatio = 0.03 } = this.props;
     const position = this.offset + dx;
+    // The browser's click follows the release on the row's own element.
+    this.gestureClick.swallow(400);
     if (this.offset !== 0 && Math.abs(dx) < 3) return this.closeRow();
     if (position > leftOpenValue * activationRatio && dx > 0) return this.openTo(leftOpenValue);
     if (position < rightOpenValue * activationRatio && dx < 0) return this.openTo(rightOpenValue);
@@ -108,6 +115,11 @@ export class CartSwipeRow extends Component<CartSwipeRowProps, { panels: boolean
 
   get isOpen(): boolean {
     return this.offset !== 0;
+  }
+
+  /** True once for the click that a swipe or the closing tap ended with. */
+  consumeClick(): boolean {
+    return this.gestureClick.consume();
   }
 
   /** The panels under the row take no focus and are not read out while the row is closed. */

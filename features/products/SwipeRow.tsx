@@ -8,6 +8,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 import { setInert } from '../../platform/focus';
+import { ClickAfterGesture } from './ClickAfterGesture';
 
 /** What the product list keeps of each row: close it, open it, and whether it stands open. */
 export interface SwipeRowHandle {
@@ -55,7 +56,7 @@ export class SwipeRow extends Component<SwipeRowProps, { panels: boolean }> impl
 
   private moved = false;
   private longPressTimer: ReturnType<typeof setTimeout> | undefined;
-  private swallowClickUntil = 0;
+  private readonly gestureClick = new ClickAfterGesture();
 
   // The row takes every touch at its start: on the web only the responder's descendants may
   // take a gesture over later, so a row waiting for the move would never get it from the cell.
@@ -69,7 +70,7 @@ export class SwipeRow extends Component<SwipeRowProps, { panels: boolean }> impl
       clearTimeout(this.longPressTimer);
       this.longPressTimer = setTimeout(() => {
         if (this.moved) return;
-        this.swallowClickUntil = Date.now() + 1000;
+        this.gestureClick.swallow(1000);
         this.props.onLongPress?.();
       }, 500);
     },
@@ -84,7 +85,7 @@ export class SwipeRow extends Component<SwipeRowProps, { panels: boolean }> impl
     onPanResponderRelease: (_e, g) => {
       clearTimeout(this.longPressTimer);
       if (!this.moved) return;
-      this.swallowClickUntil = Date.now() + 400;
+      this.gestureClick.swallow(400);
       this.settle(this.clamp(this.offset + g.dx));
     },
     // A vertical drag belongs to the list's scrolling.
@@ -96,9 +97,7 @@ export class SwipeRow extends Component<SwipeRowProps, { panels: boolean }> impl
   });
 
   consumeClick(): boolean {
-    const swallow = Date.now() < this.swallowClickUntil;
-    this.swallowClickUntil = 0;
-    return swallow;
+    return this.gestureClick.consume();
   }
 
   /** The panels under the row: out of the focus order and hidden from screen readers while closed. */

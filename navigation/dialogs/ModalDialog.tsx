@@ -1,10 +1,12 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { whenIdle } from '../../platform/idle';
 import { ModalScope, Theme } from '../../ui';
+import { LazyPart } from '../../ui/guards/PartGuard';
 import { firstSceneShown } from '../scenes/lazyScene';
 import { shellServices } from '../shellServices';
 import type { PriceAlarmProduct } from './PriceAlarmDialog';
+import { tellNoConnection } from './tellNoConnection';
 
 // The price alarm's code comes when the layer first opens (or in idle time before): the layer
 // shows, whole, once it is here.
@@ -52,7 +54,15 @@ export function ModalDialog({ isVisible = false, type, data }: ModalDialogProps)
   }, []);
   if (!state.visible) return null;
   return (
-    <Suspense fallback={null}>
+    // Offline before the dialog's code ever came: the layer closes, and the user learns why.
+    <LazyPart
+      key={state.opened}
+      name="PriceAlarmDialog"
+      onError={() => {
+        shellServices().bus.emit('showModal', { type: state.type ?? 'dialogAlert' });
+        tellNoConnection();
+      }}
+    >
       <View style={styles.layer} testID="modal-dialog" onStartShouldSetResponder={() => true}>
         <ModalScope
           role="dialog"
@@ -68,7 +78,7 @@ export function ModalDialog({ isVisible = false, type, data }: ModalDialogProps)
           )}
         </ModalScope>
       </View>
-    </Suspense>
+    </LazyPart>
   );
 }
 

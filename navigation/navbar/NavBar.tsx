@@ -1,4 +1,4 @@
-import { Component, Suspense, lazy } from 'react';
+import { Component, lazy } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import logoGrayscale from '../../assets/images/logo_grayscale.svg';
 import appConfig from '../../core/appConfig';
@@ -6,11 +6,13 @@ import { devmodeOn } from '../../core/devmodeOn';
 import { translate } from '../../core/texts';
 import { platformFlavour } from '../../platform/device';
 import { StyledIcon, Theme } from '../../ui';
+import { LazyPart } from '../../ui/guards/PartGuard';
 import type { NavBarProps } from '../shellParts';
 import { shellServices } from '../shellServices';
 import { shellTexts } from '../shellTexts';
 import { ChangesWaitingMark } from './ChangesWaitingMark';
 import { getCatchmentZipcode } from './getCatchmentZipcode';
+import { NoConnectionNote } from './NoConnectionNote';
 
 export type { NavBarProps };
 
@@ -238,6 +240,8 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
     );
   }
 
+  private closeTooltip = () => this.setState({ toolTipConnectionVisible: false });
+
   private renderMiddle() {
     const { middleHidden, hidden, onMiddle, onPressMiddle, title, icon } = this.props;
     if (middleHidden || hidden) return <View style={styles.emptyMiddle} />;
@@ -277,9 +281,9 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
         ) : null}
         <ChangesWaitingMark besideOffline={this.state.noConnection} />
         {this.state.noConnection && this.state.toolTipConnectionVisible ? (
-          <Suspense fallback={null}>
-            <NoConnectionTooltip onClose={() => this.setState({ toolTipConnectionVisible: false })} />
-          </Suspense>
+          <LazyPart name="NoConnectionTooltip" failed={<NoConnectionNote onClose={this.closeTooltip} />}>
+            <NoConnectionTooltip onClose={this.closeTooltip} />
+          </LazyPart>
         ) : null}
       </View>
     );
@@ -356,13 +360,13 @@ export class NavBar extends Component<NavBarProps, NavBarState> {
     const open = this.state.pressesForDeveloperMode >= DEV_TAPS && !this.state.devmode;
     if (!open) return null;
     return (
-      <Suspense fallback={null}>
+      <LazyPart name="DeveloperCodeDialog">
         <DeveloperCodeDialog
           value={this.state.developerPass}
           onChange={(developerPass) => this.setState({ developerPass })}
           onOk={this.onDeveloperOk}
         />
-      </Suspense>
+      </LazyPart>
     );
   }
 

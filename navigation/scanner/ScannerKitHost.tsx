@@ -1,7 +1,9 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { scannerKit as defaultKit, type KitRequest } from '../../platform/scanner';
 import { ModalScope, Theme } from '../../ui';
+import { LazyPart } from '../../ui/guards/PartGuard';
+import { tellNoConnection } from '../dialogs/tellNoConnection';
 import { shellTexts } from '../shellTexts';
 import type { Kit } from './ScannerKitScreens';
 
@@ -37,13 +39,21 @@ export function ScannerKitHost({ kit = defaultKit as Kit }: { kit?: Kit }) {
       <Text style={styles.heading} {...({ role: 'heading', 'aria-level': 1 } as object)}>
         {shellTexts.screenHeading(title)}
       </Text>
-      <Suspense fallback={null}>
+      {/* Offline before the screens' code ever came: the scan ends as cancelled, and the user learns why. */}
+      <LazyPart
+        key={request.id}
+        name="ScannerKitScreens"
+        onError={() => {
+          kit.cancel(request.id);
+          tellNoConnection();
+        }}
+      >
         {request.kind === 'crop' ? (
           <CropScreen key={request.id} kit={kit} request={request} />
         ) : (
           <CaptureScreen key={request.id} kit={kit} request={request} />
         )}
-      </Suspense>
+      </LazyPart>
     </ModalScope>
   );
 }

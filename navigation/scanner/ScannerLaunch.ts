@@ -7,6 +7,7 @@ import type {
   KitSettings,
   ScanPage,
 } from '../../platform/scanner';
+import { tellNoConnection } from '../dialogs/tellNoConnection';
 import type { ScannerLaunch as ScannerLaunchPart, ShellHandle } from '../shellParts';
 import { shellServices } from '../shellServices';
 
@@ -17,8 +18,20 @@ export interface Kit {
   startBarcodeScanner(settings: KitSettings): Promise<BarcodeResult>;
 }
 
-// The kit's settings are read when a scanner opens; their code comes then.
-const scannerSettings = () => import('./scannerSettings');
+// The kit's settings are read when a scanner opens; their code comes then. Offline before it
+// ever came, the user is told so and the scanner stays closed, instead of nothing happening.
+async function scannerSettings(): Promise<typeof import('./scannerSettings') | null> {
+  try {
+    return await import('./scannerSettings');
+  } catch (error) {
+    shellServices().log.error?.(
+      'ScannerLaunch -- CATCH ERROR #1 the scanner settings could not be loaded ...',
+      error,
+    );
+    tellNoConnection();
+    return null;
+  }
+}
 
 export const EMULATOR_EAN = '3179732361202';
 export const EAN_THROTTLE_MS = 2500;
@@ -79,7 +92,13 @@ export class ScannerLaunch implements ScannerLaunchPart {
     this.shell?.setAnalyticsScreen('camera_document_scanner');
     const emulator = await this.isEmulator();
     const stored = await settings.getItem('documentScannerUserOptions').catch(() => null);
-    const { documentScannerSettings, parseUserOptions } = await scannerSettings();
+    const kitSettings = await scannerSettings();
+    if (!kitSettings) {
+      helper.pop();
+      this.shell?.setAnalyticsScreenAuto();
+      return;
+    }
+    const { documentScannerSettings, parseUserOptions } = kitSettings;
     const options = documentScannerSettings(
       this.platform,
       emulator,
@@ -97,8 +116,9 @@ export class ScannerLaunch implements ScannerLaunchPart {
   async doCrop(payload: ScanPagePayload): Promise<void> {
     const { bus, helper } = shellServices();
     this.shell?.setAnalyticsScreen('document_cropping');
-    const { cropSettings } = await scannerSettings();
-    const result = await this.kit().startCropScreen(payload.page as ScanPage, cropSettings());
+    const kitSettings = await scannerSettings();
+    if (!kitSettings) return;
+    const result = await this.kit().startCropScreen(payload.page as ScanPage, kitSettings.cropSettings());
     if (result?.status === 'OK' && result.page) {
       helper.push('scan_review', { ...payload, originalPage: payload.page, page: result.page });
       return;
@@ -142,8 +162,9 @@ export class ScannerLaunch implements ScannerLaunchPart {
     this.eanOpen = true;
     let result: BarcodeResult | undefined;
     try {
-      const { barcodeSettings } = await scannerSettings();
-      result = await this.kit().startBarcodeScanner(barcodeSettings(this.platform));
+      const kitSettings = await scannerSettings();
+      if (kitSettings)
+        result = await this.kit().startBarcodeScanner(kitSettings.barcodeSettings(this.platform));
     } finally {
       this.eanOpen = false;
     }

@@ -1,6 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import theme from '../theme/theme';
+import { PartGuard } from './PartGuard';
 
 interface Props {
   children: ReactNode;
@@ -10,19 +11,14 @@ interface Props {
 }
 
 /** A map that cannot be loaded (offline, no chunk) leaves an empty area instead of a crash. */
-export class MapGuard extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    this.props.onError(error);
-  }
-  override render() {
-    return this.state.failed ? (
-      <View style={{ flex: 1, backgroundColor: theme.colorGreyLighter }} testID={this.props.testID} />
-    ) : (
-      this.props.children
-    );
-  }
+export function MapGuard({ children, onError, testID }: Props) {
+  return (
+    <PartGuard
+      name="map"
+      onError={onError}
+      failed={<View style={{ flex: 1, backgroundColor: theme.colorGreyLighter }} testID={testID} />}
+    >
+      {children}
+    </PartGuard>
+  );
 }

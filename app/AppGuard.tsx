@@ -1,0 +1,79 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { translate } from '../core/texts';
+import { foundationTexts } from '../core/texts/foundationTexts';
+import { crashReporting } from '../platform/crashReporting';
+import { deviceLog } from '../platform/deviceLog';
+import { reloadApp } from '../platform/location';
+import { splashScreen } from '../platform/splash';
+import { Theme, ThemeProvider } from '../ui';
+import { Button } from '../ui/components/Button';
+import { START_COLOR } from './StartScreen';
+
+interface Props {
+  children: ReactNode;
+  /** Starts the app again (tests). */
+  reload?(): void;
+}
+
+/**
+ * The last guard around the whole app: a failure no part caught ends on a screen that says so
+ * and starts the app again, never on a white page.
+ */
+export class AppGuard extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown) {
+    deviceLog.error('AppGuard -- CATCH ERROR #1 the app failed to draw ...', error);
+    crashReporting.captureException(error, 'Error in AppGuard');
+    splashScreen.hide();
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <ThemeProvider>
+        <View testID="app-failed" style={styles.screen} accessibilityRole="alert">
+          <Text style={styles.title} accessibilityRole="header">
+            {translate('UNKNOWN_ERROR_TITLE')}
+          </Text>
+          <Text style={styles.hint}>{translate('UNKNOWN_ERROR_MESSAGE')}</Text>
+          <Button
+            white
+            color="primary"
+            title={foundationTexts.reload}
+            onPress={() => (this.props.reload ?? reloadApp)()}
+            testID="app-reload"
+          />
+        </View>
+      </ThemeProvider>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: START_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  title: {
+    color: 'white',
+    fontFamily: Theme.fontSecondary.Bold,
+    fontSize: 24,
+    lineHeight: 30,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  hint: {
+    color: 'white',
+    fontFamily: Theme.fontPrimary.Regular,
+    fontSize: 16,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginBottom: 28,
+  },
+});
