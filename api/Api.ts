@@ -1,4 +1,4 @@
-import appConfig from '../core/appConfig';
+import { appConfig } from '../core/appConfig';
 import { devmodeOn } from '../core/devmodeOn';
 import type { Product } from '../models';
 import type * as alerts from './alerts';

@@ -16,6 +16,7 @@ export interface ProductAlertArgs {
  * Sets (POST) or removes (DELETE, same body) a product's price alert. A 200 saying so resolves
  * `{result: true}`; a refusal (a 200 saying false, any other status, a 201 or 204 too) rejects
  * `{result: false, status}`; no answer, or a 200 that says neither, rejects `{error}`.
+ * @public reached through the Api's area chunk (`Api.m`)
  */
 export function updateProductAlert(
   ctx: ApiContext,
@@ -54,7 +55,10 @@ export interface AlertsListArgs {
   offset?: number;
 }
 
-/** Writes the user's price alerts to the device log; nothing is stored. */
+/**
+ * Writes the user's price alerts to the device log; nothing is stored.
+ * @public reached through the Api's area chunk (`Api.m`)
+ */
 export function getProductAlertsList(
   ctx: ApiContext,
   { limit = 20, offset }: AlertsListArgs = {},

@@ -8,7 +8,7 @@ import { getAccessToken, logFailure, sendRequest, type ApiResponse } from './req
 import { requestUpdateBasketTypes, requestUpdateCarts } from './sync/producers';
 
 // Clearing runs on a refused token before the sign-in code is loaded: it lives apart.
-export { clear, meUser } from './clear';
+export { clear } from './clear';
 
 export const INVALID_CREDENTIALS = 'Invalid credentials';
 export const UNKNOWN_ERROR = 'Unknown error';
@@ -78,7 +78,10 @@ function tokenOf(res: ApiResponse): string | undefined {
   }
 }
 
-/** Signs in with e-mail and password; the token goes to protected storage. Rejects only when cancelled. */
+/**
+ * Signs in with e-mail and password; the token goes to protected storage. Rejects only when cancelled.
+ * @public reached through the Api's area chunk (`Api.m`)
+ */
 export function login(
   ctx: ApiContext,
   deps: AuthDeps,
@@ -153,7 +156,10 @@ function registrationRefusal(ctx: ApiContext, res: ApiResponse): string | undefi
   return undefined;
 }
 
-/** Creates an account and signs in; a nickname chosen before survives the first profile load. */
+/**
+ * Creates an account and signs in; a nickname chosen before survives the first profile load.
+ * @public reached through the Api's area chunk (`Api.m`)
+ */
 export function register(
   ctx: ApiContext,
   deps: AuthDeps,
@@ -228,7 +234,10 @@ export function profileValues(user: User): Record<string, unknown> {
   return Object.fromEntries(fields.map((f) => [f, user[f]]));
 }
 
-/** Asks the backend to mail a reset link; resolves on a success status, rejects otherwise. */
+/**
+ * Asks the backend to mail a reset link; resolves on a success status, rejects otherwise.
+ * @public reached through the Api's area chunk (`Api.m`)
+ */
 export function resetPassword(ctx: ApiContext, mail: string): CancelableRequest<void> {
   return cancellable(async () => {
     let res: ApiResponse;
@@ -255,6 +264,7 @@ export function resetPassword(ctx: ApiContext, mail: string): CancelableRequest<
  * Signs out: the token is dropped first, the backend hears of it with the old token (not
  * awaited), then the account's data is cleared. Without a usable token the token reader has
  * opened the login gate and nothing else happens.
+ * @public reached through the Api's area chunk (`Api.m`)
  */
 export function logout(
   ctx: ApiContext,

@@ -1,4 +1,4 @@
-import appConfig from '../core/appConfig';
+import { appConfig } from '../core/appConfig';
 import type { ApiContext } from './context';
 import { httpError, networkError } from './errors';
 import { isPathId } from './pathId';

@@ -31,7 +31,10 @@ import { currentZone } from './zone';
 
 /** `API.request` of the shopping list checksum. */
 export const BASKET_CHECKSUM = 'basket';
-/** Screens recognise placeholder stores by this text inside the store id. */
+/**
+ * Screens recognise placeholder stores by this text inside the store id.
+ * @public named part of this module's API; nothing here calls it yet
+ */
 export const NO_PRICES_FOUND = 'NO-PRICES-FOUND-';
 export const SHARED_LIST_TERM_PREFIX = 'basket-';
 /** The list view that is copied from a shared list. */

@@ -21,7 +21,7 @@ import {
 import { logFailure, sendRequest } from './request';
 
 export { generateComponentIds, readPageDate, sameDay };
-export type { PageComponentObject, PageFieldObject, PageObject } from './pageFreshness';
+export type { PageFieldObject, PageObject } from './pageFreshness';
 
 /** Page products never change the user's own flags. */
 const PAGE_PRODUCT_IGNORED = ['isAlert', 'isFavorite', 'isInBasket'];

@@ -19,9 +19,9 @@ import {
 } from './mappers';
 import type { MapperDatabase } from './mappers';
 import { apiPath, logFailure, requestOk, type ApiResponse } from './request';
-import { DEFAULT_ZONE_DESCRIPTION, shoppingAreaId } from './shoppingAreaId';
+import { shoppingAreaId } from './shoppingAreaId';
 
-export { DEFAULT_ZONE_DESCRIPTION, shoppingAreaId };
+export { shoppingAreaId };
 
 export type { GeoPosition };
 

@@ -1,4 +1,4 @@
-import appConfig from '../core/appConfig';
+import { appConfig } from '../core/appConfig';
 import type { User } from '../models';
 import { USER_ID } from '../models/keys';
 import { parseInteger, parseNumber } from '../models/values';

@@ -1,4 +1,4 @@
-import appConfig from '../core/appConfig';
+import { appConfig } from '../core/appConfig';
 import type { TextKey } from '../core/texts';
 import { REVISION_REFUSED_MESSAGE, REVISION_REFUSED_TITLE } from '../core/texts/changeTexts';
 import type { Bon, BonRevisionResponse } from '../models';

@@ -1,4 +1,4 @@
-import appConfig from '../core/appConfig';
+import { appConfig } from '../core/appConfig';
 import { filterValueEncode } from '../core/format';
 import type { SearchFilterGroup } from '../models';
 import { searchFilterGroupId, searchFilterId, searchId } from '../models/keys';

@@ -403,5 +403,3 @@ export class AppDelegate {
     return true;
   }
 }
-
-export default AppDelegate;

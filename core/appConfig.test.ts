@@ -1,9 +1,7 @@
 import { appConfig, developerCode } from './appConfig';
-import defaultConfig from './appConfig';
 
 describe('appConfig', () => {
-  it('is the default export and cannot be written', () => {
-    expect(defaultConfig).toBe(appConfig);
+  it('cannot be written', () => {
     expect(Object.isFrozen(appConfig.api.prod)).toBe(true);
     expect(() => {
       (appConfig as any).buildnumber = 1;

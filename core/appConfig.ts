@@ -161,7 +161,3 @@ function deepFreeze<T>(value: T): DeepReadonly<T> {
 
 /** Fixed settings of the app; built once at load, never written. */
 export const appConfig = deepFreeze(config);
-
-export type AppConfig = typeof appConfig;
-
-export default appConfig;

@@ -1,7 +1,5 @@
 import { deviceLog } from '../platform/deviceLog';
-import type { AppEventName, AppEvents } from './events';
-
-export type EventListener<K extends AppEventName> = (payload: AppEvents[K]) => void;
+import type { AppEvents } from './events';
 
 /**
  * Typed publish/subscribe bus. Listeners run synchronously in the order they
@@ -58,5 +56,3 @@ export class EventBus<Events extends { [K in keyof Events]: unknown } = AppEvent
 
 /** The app's global event bus. */
 export const eventBus = new EventBus<AppEvents>();
-
-export default eventBus;

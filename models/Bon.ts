@@ -3,11 +3,6 @@ import { RowObject } from '../platform/database/RowObject';
 import type { BonRevisionResponse } from './BonRevisionResponse';
 import { BonSchema } from './schemas/receipts';
 import type { POS } from './schemas/stores';
-
-/** Receipt states (`Bon.state`). */
-export const BON_STATE_UPLOADED = 0;
-/** States 0 to 3 are still being worked on by the server and are polled. */
-export const BON_POLLED_STATES: readonly number[] = [0, 1, 2, 3];
 export const BON_STATE_ACCEPTED = 4;
 export const BON_STATE_IN_REVIEW = 5;
 export const BON_STATE_REJECTED = 100;

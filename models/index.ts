@@ -176,27 +176,8 @@ const _modelFieldsMatchSchemas: [
 void _modelFieldsMatchSchemas;
 
 export { Bon, BonRevisionResponse, Catchmentzone, CatchmentzoneTrader, Product, Trader, Traderprice };
-export {
-  BON_POLLED_STATES,
-  BON_STATE_ACCEPTED,
-  BON_STATE_IN_REVIEW,
-  BON_STATE_REJECTED,
-  BON_STATE_UPLOADED,
-} from './Bon';
-export type { PriceInfo } from './Product';
-export { calcCheapestPriceDetails, buildTraderNamesText } from './PriceInfo';
-export type { PricedEntry, TraderCountText } from './PriceInfo';
 export * from './schemas';
 export * from './keys';
 export * from './values';
-export {
-  initDatabaseBaseData,
-  SEED_CATEGORIES,
-  SEED_DIDYOUKNOW,
-  SEED_DOWNLOADS,
-  SEED_SERVICES,
-  SEED_USERS,
-} from './seeds';
-export type { SeedDatabase, SeedLog } from './seeds';
+export { initDatabaseBaseData, SEED_USERS } from './seeds';
 export { cleanupDatabase } from './cleanup';
-export type { CleanupLog, CleanupResult } from './cleanup';

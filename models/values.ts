@@ -5,10 +5,6 @@ export const NO_TREND = -999;
 /** `Product.rating` of a product without a rating. */
 export const NO_RATING = -1;
 
-export const TREND_FALLING = 1;
-export const TREND_UNCHANGED = 0;
-export const TREND_RISING = -1;
-
 function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === NO_VALUE;
 }

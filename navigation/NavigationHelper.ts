@@ -165,5 +165,3 @@ export class NavigationHelper {
 }
 
 NavigationHelper.resetThrottles();
-
-export default NavigationHelper;

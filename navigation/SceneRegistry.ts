@@ -115,5 +115,3 @@ export const SceneRegistry = {
     return Promise.all(lazy.map((c) => c.preload().catch(() => undefined))).then(() => undefined);
   },
 };
-
-export default SceneRegistry;

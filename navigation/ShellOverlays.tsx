@@ -2,7 +2,7 @@
 // update dialog and the developer console.
 import { Component, useEffect, useReducer } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type Animated } from 'react-native';
-import appConfig from '../core/appConfig';
+import { appConfig } from '../core/appConfig';
 import { translate } from '../core/texts';
 import { deviceLog } from '../platform/deviceLog';
 import { linking } from '../platform/linking';

@@ -1,7 +1,7 @@
 // Server JSON into database rows: one server object in, one row created or updated and returned.
-export type { Database as MapperDatabase, Json, JoinOption, Sent, SentValues } from './mapping';
+export type { Database as MapperDatabase, Json, SentValues } from './mapping';
 export { createFromAnswer, sentObject, sentList, writeField } from './mapping';
-export { failedMappingWrites, logMappingFailure } from './mapping';
+export { failedMappingWrites } from './mapping';
 export {
   UnreadableAnswerError,
   changeAnswer,
@@ -13,12 +13,11 @@ export {
   logSkipped,
   objectAnswer,
   requireList,
-  requireObject,
   usableElements,
   usableId,
 } from './answers';
-export { addCategoryIfNeeded, resolveCategories } from './categories';
-export { addProductIfNeeded, type ProductMapOptions } from './products';
+export { resolveCategories } from './categories';
+export { addProductIfNeeded } from './products';
 export { addPospriceIfNeeded } from './posprices';
 export { addSubstitutionIfNeeded } from './substitutions';
 export { addBonitemIfNeeded } from './bonitems';
@@ -28,13 +27,7 @@ export {
   addSearchFilterGroupIfNeeded,
   addAPIIfNeeded,
 } from './searchRows';
-export { addBasketTypeIfNeeded, addCartIfNeeded, addBasketIfNeeded, type BasketLineArgs } from './lists';
-export {
-  addPOSIfNeeded,
-  addCatchmentzoneIfNeeded,
-  displayStoreName,
-  aiName,
-  type POSMapOptions,
-} from './stores';
+export { addBasketTypeIfNeeded, addCartIfNeeded, addBasketIfNeeded } from './lists';
+export { addPOSIfNeeded, addCatchmentzoneIfNeeded } from './stores';
 export { addBonIfNeeded, addPromotionIfNeeded, addTransactionIfNeeded } from './cashback';
 export { addNewsIfNeeded } from './news';

@@ -12,5 +12,3 @@ export function databaseOverlayPercent(
   const percent = Math.trunc(((maxValue - rest) / maxValue) * 100);
   return Math.min(100, Math.max(0, percent));
 }
-
-export default databaseOverlayPercent;

@@ -15,5 +15,3 @@ export function filterValueEncode(value: unknown): string {
     (character) => '%' + character.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'),
   );
 }
-
-export default filterValueEncode;

@@ -1,4 +1,3 @@
-export { numberFormat, readAmount } from './numberFormat';
-export type { NumberFormatOptions } from './numberFormat';
+export { numberFormat } from './numberFormat';
 export { filterValueEncode } from './filterValueEncode';
 export { databaseOverlayPercent } from './databaseOverlayPercent';

@@ -28,5 +28,3 @@ export function numberFormat(options: NumberFormatOptions = {}): string {
   }
   return localize('currency', amount);
 }
-
-export default numberFormat;

@@ -1,3 +1,2 @@
-export { deepEqual, databaseRowIdentity, DEFAULT_REDRAW_DEPTH } from './deepEqual';
-export type { DeepEqualOptions, RowIdentity, RowIdentityOf } from './deepEqual';
-export { shouldRedraw, propsAreEqual } from './shouldRedraw';
+export { deepEqual } from './deepEqual';
+export { shouldRedraw } from './shouldRedraw';

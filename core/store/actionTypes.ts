@@ -5,6 +5,7 @@ export const APP_DEEPLINK_CHANGED = 'app_deeplink_changed';
 export const DELEGATE_STATE_CHANGED = 'delegate_state_changed';
 export const NETWORK_STATE_CHANGED = 'network_state_changed';
 export const LOGGED_STATE_CHANGED = 'logged_state_changed';
+/** @public named part of this module's API; nothing here calls it yet */
 export const LOCK_STATE_CHANGED = 'lock_state_changed';
 export const LOGVIEW_STATE_CHANGED = 'logview_state_changed';
 export const CURRENT_SCENE_CHANGED = 'current_scene_changed';

@@ -30,8 +30,10 @@ export const appStateChanged = (state: string): Action => ({ type: APP_STATE_CHA
 
 export const appModeChanged = (mode: string): Action => ({ type: APP_MODE_CHANGED, payload: mode });
 
+/** @public named part of this module's API; nothing here calls it yet */
 export const appDeeplinkChanged = (link: unknown): Action => ({ type: APP_DEEPLINK_CHANGED, payload: link });
 
+/** @public named part of this module's API; nothing here calls it yet */
 export const delegateStateChanged = (state: unknown): Action => ({
   type: DELEGATE_STATE_CHANGED,
   payload: state,
@@ -63,6 +65,7 @@ export const loggedStateChanged =
     if (after !== before) deviceLog.info(`appMode changed: ${after}`);
   };
 
+/** @public named part of this module's API; nothing here calls it yet */
 export const logviewStateChanged = (shown: boolean): Action => ({
   type: LOGVIEW_STATE_CHANGED,
   payload: shown,

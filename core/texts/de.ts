@@ -697,5 +697,3 @@ export const de = {
   UNKNOWN_ERROR_MESSAGE: 'Es ist leider ein Fehler aufgetreten. Bitte starte die App neu.',
   LOADING_TEXT: 'Aktion wird durchgeführt...',
 };
-
-export type TextTable = typeof de;

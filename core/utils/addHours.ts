@@ -3,5 +3,3 @@ export function addHours(date: Date, hours: number): Date {
   date.setTime(date.getTime() + hours * 3600000);
   return date;
 }
-
-export default addHours;

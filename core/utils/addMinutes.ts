@@ -3,5 +3,3 @@ export function addMinutes(date: Date, minutes: number): Date {
   date.setTime(date.getTime() + minutes * 60000);
   return date;
 }
-
-export default addMinutes;

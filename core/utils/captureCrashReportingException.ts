@@ -27,5 +27,3 @@ export function captureCrashReportingException(
     // reporting a failure must never cause one
   }
 }
-
-export default captureCrashReportingException;

@@ -11,5 +11,3 @@ export function convertHexToRGBWithOpacityAndIntensity(hex: string, opacity = 10
   const channel = (start: number) => (parseInt(digits.slice(start, start + 2), 16) * intensity) / 100;
   return `rgba(${channel(0)},\n    ${channel(2)},\n    ${channel(4)},\n    ${opacity / 100})`;
 }
-
-export default convertHexToRGBWithOpacityAndIntensity;

@@ -11,5 +11,3 @@ export async function korvalinVersion(
   const [major = '0', minor = '0'] = String(device.getReadableVersion() ?? '').split('.');
   return `${major || '0'}.${minor || '0'}.${appConfig.buildnumber}`;
 }
-
-export default korvalinVersion;

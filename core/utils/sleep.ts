@@ -13,5 +13,3 @@ export function sleep<T>(action: () => T | Promise<T>, delay?: number): Promise<
     }, delay || 1000);
   });
 }
-
-export default sleep;

@@ -109,6 +109,9 @@ function parseExpiry(text: string | null): Date {
 
 export const tokenCache = new TokenCache();
 
+/** @public named part of this module's API; nothing here calls it yet */
 export const getToken = (): Promise<CachedToken | undefined> => tokenCache.getToken();
+/** @public named part of this module's API; nothing here calls it yet */
 export const signIn = (token: string): Promise<void> | undefined => tokenCache.signIn(token);
+/** @public named part of this module's API; nothing here calls it yet */
 export const signOut = (): Promise<void> => tokenCache.signOut();

@@ -48,5 +48,3 @@ export function CarouselComponent({ component }: { component: PageBlock }) {
     </ScrollView>
   );
 }
-
-export default CarouselComponent;

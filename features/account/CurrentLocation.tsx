@@ -68,5 +68,3 @@ export class CurrentLocation extends Component<Props, State> {
     );
   }
 }
-
-export default CurrentLocation;

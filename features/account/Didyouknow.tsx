@@ -90,8 +90,6 @@ export function Didyouknow(props: { section: string }) {
   );
 }
 
-export default Didyouknow;
-
 const styles = StyleSheet.create({
   box: { marginTop: 30, paddingHorizontal: 16 },
   panel: {

@@ -513,8 +513,6 @@ export class EditLocation extends Component<Props, EditLocationState> {
   }
 }
 
-export default EditLocation;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colorWhite },
 });

@@ -94,5 +94,3 @@ export function FieldListElement({
     </ProductListElement>
   );
 }
-
-export default FieldListElement;

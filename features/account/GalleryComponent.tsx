@@ -59,5 +59,3 @@ export function GalleryComponent({ component }: { component: PageBlock }) {
     </View>
   );
 }
-
-export default GalleryComponent;

@@ -189,8 +189,6 @@ export function ImageZoom({ images = [] }: Props) {
   );
 }
 
-export default ImageZoom;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colorGrey, alignItems: 'center', justifyContent: 'center' },
   // The page must not scroll or zoom itself under the fingers.

@@ -24,5 +24,3 @@ export function ListComponent({ component }: { component: PageBlock }) {
     </View>
   );
 }
-
-export default ListComponent;

@@ -145,8 +145,6 @@ export class LocationList extends Component<Record<string, never>, State> {
   }
 }
 
-export default LocationList;
-
 const styles = StyleSheet.create({
   row: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   line: {

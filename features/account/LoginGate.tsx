@@ -280,5 +280,3 @@ const styles = StyleSheet.create({
   column: { backgroundColor: '#ffffff', alignItems: 'center', paddingHorizontal: 20, paddingBottom: 40 },
   view: { width: '100%', alignItems: 'center', backgroundColor: '#ffffff' },
 });
-
-export default LoginGate;

@@ -244,8 +244,6 @@ export class Main extends Component<Record<string, unknown>, MainState> {
   }
 }
 
-export default Main;
-
 const styles = StyleSheet.create({
   error: { flexGrow: 1, minHeight: 420 },
 });

@@ -37,8 +37,6 @@ export function NewsEntry() {
   );
 }
 
-export default NewsEntry;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',

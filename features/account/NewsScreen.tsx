@@ -249,8 +249,6 @@ export class NewsScreen extends Component<
   }
 }
 
-export default NewsScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colorGreenLight },
   upperHalf: {

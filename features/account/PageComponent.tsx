@@ -120,8 +120,6 @@ export function PageComponent({
   );
 }
 
-export default PageComponent;
-
 const styles = StyleSheet.create({
   canvas: { flex: 1, backgroundColor: Theme.colorContainerBackground },
   content: { paddingBottom: 90 },

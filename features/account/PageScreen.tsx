@@ -91,5 +91,3 @@ function DetailContent({ pageId }: { pageId: string }) {
   if (!page) throw new Error(`Page ${pageId} is not stored`);
   return <PageComponent page={page} />;
 }
-
-export default PageScreen;

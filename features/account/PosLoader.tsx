@@ -28,8 +28,6 @@ export class PosLoader extends Component<Record<string, never>, { show: boolean 
   }
 }
 
-export default PosLoader;
-
 const styles = StyleSheet.create({
   pill: {
     position: 'absolute',

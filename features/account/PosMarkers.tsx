@@ -62,5 +62,3 @@ export class PosMarkers extends Component<Record<string, never>, { isMounted: bo
       ));
   }
 }
-
-export default PosMarkers;

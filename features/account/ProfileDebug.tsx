@@ -262,5 +262,3 @@ const styles = StyleSheet.create({
   options: { width: '100%', height: 80, borderWidth: 1, fontSize: 10, padding: 4, marginVertical: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
 });
-
-export default ProfileDebug;

@@ -138,5 +138,3 @@ export function ProfileEdit({ user }: ProfileEditProps) {
 const styles = StyleSheet.create({
   column: { backgroundColor: '#ffffff', padding: 20, alignItems: 'stretch' },
 });
-
-export default ProfileEdit;

@@ -164,5 +164,3 @@ const styles = StyleSheet.create({
   column: { backgroundColor: '#ffffff', padding: 20, alignItems: 'stretch' },
   strength: { height: 30 },
 });
-
-export default ProfilePassword;

@@ -99,8 +99,6 @@ export class SettingRadius extends Component<Props, State> {
   }
 }
 
-export default SettingRadius;
-
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',

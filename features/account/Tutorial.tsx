@@ -180,8 +180,6 @@ export class Tutorial extends Component<
   }
 }
 
-export default Tutorial;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colorWhite, paddingTop: 20 },
   panel: { flex: 2, borderRadius: 4, alignItems: 'center', justifyContent: 'center', marginTop: 10 },

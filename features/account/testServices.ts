@@ -30,10 +30,6 @@ export function answered<T>(value: T) {
   return { promise: Promise.resolve(value), cancel: vi.fn() };
 }
 
-export function failed(reason: unknown) {
-  return { promise: Promise.reject(reason), cancel: vi.fn() };
-}
-
 export function fakeApi(
   overrides: Partial<Record<keyof AccountApi, any>> = {},
 ): Record<keyof AccountApi, ReturnType<typeof vi.fn>> {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Dimensions, Pressable, ScrollView, SectionList, StyleSheet, Text, View } from 'react-native';
-import appConfig from '../../core/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { numberFormat } from '../../core/format';
 import { translate } from '../../core/texts';
 import type { Transaction, User } from '../../models';

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import appConfig from '../../core/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { shouldRedraw } from '../../core/redraw';
 import { translate } from '../../core/texts';
 import { LoadingAnimation, Theme } from '../../ui';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
-import appConfig from '../../core/appConfig';
+import { appConfig } from '../../core/appConfig';
 import type { Bon } from '../../models';
 import { StyledIcon, Theme } from '../../ui';
 import { bonStatusLine, getBonStateSettings } from '../../ui/bonStateSettings';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Component } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import appConfig from '../../core/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { shouldRedraw } from '../../core/redraw';
 import { translate } from '../../core/texts';
 import type { BonPromotion } from '../../models';

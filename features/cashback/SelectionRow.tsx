@@ -2,11 +2,6 @@ import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 import { StyledIcon, Theme } from '../../ui';
 import { isLiveRow } from './receiptServices';
 
-export interface SelectionItem {
-  name: string;
-  isValid(): boolean;
-}
-
 export interface SelectionRowProps<T extends { name: string }> {
   item?: T | null;
   isItemSelected(item: T): boolean;

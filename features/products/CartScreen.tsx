@@ -324,5 +324,3 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
 });
-
-export default CartScreen;

@@ -444,5 +444,3 @@ const styles = StyleSheet.create({
   newText: { fontSize: 16, fontFamily: Theme.fontPrimary.SemiBold, color: Theme.colorTextDark },
   loading: { alignItems: 'center', paddingVertical: 16 },
 });
-
-export default Carts;

@@ -289,5 +289,3 @@ const styles = StyleSheet.create({
   bold: { fontFamily: Theme.fontPrimary.Bold, fontWeight: 'bold' },
   right: { textAlign: 'right' },
 });
-
-export default DropDownPicker;

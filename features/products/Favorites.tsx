@@ -193,5 +193,3 @@ export class Favorites extends Component<{ sceneKey?: string }, State> {
 function SectionSpacer() {
   return <FlexContainer medium />;
 }
-
-export default Favorites;

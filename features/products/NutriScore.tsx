@@ -38,8 +38,6 @@ export function NutriScore({ score }: { score?: string | null }) {
   );
 }
 
-export default NutriScore;
-
 // Class names made once: the picture is drawn in every product detail.
 const styles = StyleSheet.create({
   frame: {

@@ -267,5 +267,3 @@ const styles = StyleSheet.create({
   link: { color: Theme.colorPrimary, textDecorationLine: 'underline' },
   button: { marginTop: 20 },
 });
-
-export default OrderDelivery;

@@ -120,5 +120,3 @@ export class PosMarker extends Component<PosMarkerProps, State> {
     );
   }
 }
-
-export default PosMarker;

@@ -92,8 +92,6 @@ export function PriceIndicator({
   );
 }
 
-export default PriceIndicator;
-
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-end' },
   trend: {

@@ -50,8 +50,6 @@ export function PriceInfoLine({ product }: PriceInfoLineProps) {
   );
 }
 
-export default PriceInfoLine;
-
 // Class names made once: the line is drawn in every product detail header.
 const styles = StyleSheet.create({
   line: { width: '100%' },

@@ -114,5 +114,3 @@ export function PriceScale({ product }: PriceScaleProps) {
     </View>
   );
 }
-
-export default PriceScale;

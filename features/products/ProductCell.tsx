@@ -122,8 +122,6 @@ export function ProductCell(props: ProductCellProps) {
   return props.type === 'card' ? <Card {...props} /> : <ListCell {...props} />;
 }
 
-export default ProductCell;
-
 // Class names made once, instead of inline styles set on every cell's elements.
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flex: 1, alignItems: 'center', paddingVertical: 10 },

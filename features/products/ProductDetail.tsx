@@ -404,8 +404,6 @@ const PriceOverview = memo(function PriceOverview({ p }: { p: Product; stamp: st
   );
 });
 
-export default ProductDetail;
-
 const POSPRICE_ROW_HEIGHT = 50;
 
 const styles = StyleSheet.create({

@@ -436,7 +436,5 @@ export class ProductList extends Component<ProductListProps, State> {
   }
 }
 
-export default ProductList;
-
 const SCROLL_QUIET_MS = 1000;
 const rowPlaceholder = StyleSheet.create({ row: { height: PRODUCT_ROW_HEIGHT } }).row;

@@ -411,5 +411,3 @@ export class ProductRatings extends Component<ProductRatingsProps, State> {
     );
   }
 }
-
-export default ProductRatings;

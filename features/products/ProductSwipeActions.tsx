@@ -99,8 +99,6 @@ export function ProductSwipeActions(props: ProductSwipeActionsProps) {
   );
 }
 
-export default ProductSwipeActions;
-
 const styles = StyleSheet.create({
   panel: { width: 75, height: '100%', alignItems: 'center', justifyContent: 'center' },
   full: { height: '100%' },

@@ -53,7 +53,5 @@ export function RatingStars({ rating = -1, size = 'medium', style }: RatingStars
   );
 }
 
-export default RatingStars;
-
 const STAR_SET = 'materialOutlined';
 const STAR_GAP = 3;

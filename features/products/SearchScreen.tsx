@@ -435,5 +435,3 @@ export class SearchScreen extends Component<SearchScreenProps, State> {
 function SectionSpacer() {
   return <FlexContainer medium />;
 }
-
-export default SearchScreen;

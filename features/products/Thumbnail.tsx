@@ -217,8 +217,6 @@ export class Thumbnail extends Component<ThumbnailProps, ThumbnailState> {
   }
 }
 
-export default Thumbnail;
-
 // Class names made once: a thumbnail is drawn in every product row.
 const styles = StyleSheet.create({
   frame: { position: 'relative' },

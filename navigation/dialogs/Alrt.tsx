@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import type { AlertButton, ShowAlertPayload } from '../../core/events';
+import type { ShowAlertPayload } from '../../core/events';
 import { shellServices } from '../shellServices';
 import { DialogCard, type DialogCardButton } from './DialogCard';
 
@@ -120,5 +120,3 @@ export class Alrt extends Component<object, AlrtContent> {
     );
   }
 }
-
-export type { AlertButton };

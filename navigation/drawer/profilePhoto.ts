@@ -1,4 +1,4 @@
-import appConfig from '../../core/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { translate } from '../../core/texts';
 import { documents } from '../../platform/documents';
 import { cropToJpeg, imagePicker, type ImagePicker } from '../../platform/imagePicker';

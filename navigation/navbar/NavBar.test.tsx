@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import appConfig from '../../core/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { EventBus } from '../../core/eventBus';
 import type { AppEvents, ShowAlertPayload } from '../../core/events';
 import { openModelDatabase, posValues } from '../../models/testDatabase';

@@ -1,7 +1,7 @@
 import { Component, lazy } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import logoGrayscale from '../../assets/images/logo_grayscale.svg';
-import appConfig from '../../core/appConfig';
+import { appConfig } from '../../core/appConfig';
 import { devmodeOn } from '../../core/devmodeOn';
 import { translate } from '../../core/texts';
 import { platformFlavour } from '../../platform/device';

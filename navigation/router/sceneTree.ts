@@ -44,9 +44,6 @@ export const TAB_DEFS_IOS: readonly TabDef[] = [
 
 export const TAB_DEFS_ANDROID: readonly TabDef[] = TAB_DEFS_IOS.filter((t) => t.key !== 'tab_camera');
 
-/** The four tab content scenes (those that show the floating scan button). */
-export const TAB_SCENES: readonly string[] = ['main', 'offers', 'cart', 'favorites'];
-
 const tab = (key: string, component: string, title: string, tabKey: string, handlers: boolean): SceneDef => ({
   key,
   level: 'tab',
@@ -124,6 +121,3 @@ export function tabKeyOf(key: string, tabs: readonly TabDef[]): string | undefin
   if (tabs.some((t) => t.key === key)) return key;
   return tabs.find((t) => t.scene === key)?.key;
 }
-
-/** Keys that name no scene of their own but a container of the tree. */
-export const CONTAINER_KEYS: readonly string[] = ['root', 'drawer', 'wrapperScene.app', 'central'];

@@ -1,7 +1,4 @@
 import { WebAppState } from './web';
 
-export type { AppStateListener, AppStateService, AppStateStatus } from './AppStateService';
-export { WebAppState } from './web';
-export { FakeAppState } from './fake';
-
+export type { AppStateService, AppStateStatus } from './AppStateService';
 export const appState = new WebAppState();

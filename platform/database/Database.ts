@@ -4,7 +4,7 @@ import { addBack, backEntries, backRows, removeBack, type BackLinks } from './ba
 import { List, type ListOwner } from './List';
 import { bySeq, type PendingRows } from './persistence/codec';
 import { attachPersistence, type OpenOutcome, type PersistOptions } from './persistence/openPersistent';
-import { Results, type ChangeListener, type ResultsOwner, type WatchedResults } from './Results';
+import { Results, type ResultsOwner, type WatchedResults } from './Results';
 import {
   clearValues,
   installAccessors,
@@ -974,8 +974,6 @@ export class Database implements RowOwner, ListOwner, ResultsOwner {
     this._sink = null;
   }
 }
-
-export type { ChangeListener };
 
 function isThenable(value: unknown): boolean {
   return !!value && typeof (value as { then?: unknown }).then === 'function';

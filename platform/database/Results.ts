@@ -467,9 +467,3 @@ export class Results<T extends RowObject = RowObject> implements Iterable<T> {
     return this._listeners.length > 0;
   }
 }
-
-/** True for rows that are still stored (not deleted). */
-export function isLive(row: RowObject): boolean {
-  const s = row[STATE];
-  return !!s && s.live;
-}

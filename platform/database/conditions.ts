@@ -7,16 +7,6 @@ function fold(s: string, caseInsensitive: boolean): string {
   return caseInsensitive ? s.toLocaleLowerCase('de-DE') : s;
 }
 
-/** `text` begins with `prefix`; false for a missing text. */
-export function beginsWithText(
-  text: string | null | undefined,
-  prefix: string,
-  caseInsensitive = false,
-): boolean {
-  if (typeof text !== 'string') return false;
-  return fold(text, caseInsensitive).startsWith(fold(prefix, caseInsensitive));
-}
-
 /** `text` contains `part`; false for a missing text. */
 export function containsText(
   text: string | null | undefined,
@@ -25,12 +15,6 @@ export function containsText(
 ): boolean {
   if (typeof text !== 'string') return false;
   return fold(text, caseInsensitive).includes(fold(part, caseInsensitive));
-}
-
-/** Case-insensitive equality of two texts. */
-export function equalsTextIgnoringCase(a: string | null | undefined, b: string | null | undefined): boolean {
-  if (typeof a !== 'string' || typeof b !== 'string') return a === b;
-  return fold(a, true) === fold(b, true);
 }
 
 /** A predicate: the row's `field` is one of `keys`. */

@@ -15,19 +15,7 @@
 // deleted, and reading a deleted row's fields gives undefined. `rowRevision(row)` grows with
 // every change of the row; `db.commitCount` / `db.changeCount` stamp caches.
 export { Database } from './Database';
-export type { DatabaseOptions, OpenOptions, SchemaEntry, SchemaRef } from './Database';
-export type { OpenOutcome } from './persistence/openPersistent';
-export { Results, compareValues, textSortKey } from './Results';
-export type { ChangeListener, Predicate } from './Results';
-export { RowObject, ROW_REVISION, rowRevision, isRowObject } from './RowObject';
-export type { RowClass } from './RowObject';
-export { List } from './List';
-export { beginsWithText, containsText, equalsTextIgnoringCase, inKeys, backlinkCount } from './conditions';
-export type {
-  ObjectSchema,
-  PropertySchema,
-  ScalarType,
-  UpdateMode,
-  CollectionChangeSet,
-  SortDescriptor,
-} from './types';
+export type { DatabaseOptions } from './Database';
+export { Results } from './Results';
+export { RowObject, rowRevision, isRowObject } from './RowObject';
+export type { ObjectSchema } from './types';

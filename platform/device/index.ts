@@ -3,7 +3,6 @@ import { WebDeviceInfo } from './web';
 
 export type { DeviceInfo } from './DeviceInfo';
 export { platformFlavour, type PlatformFlavour } from './platformFlavour';
-export { WebDeviceInfo, DEVICE_ID_KEY, type WebDeviceInfoOptions } from './web';
 export { FakeDeviceInfo } from './fake';
 
 export const deviceInfo = new WebDeviceInfo({ store: new WebKeyValueStore() });

@@ -48,7 +48,6 @@ export interface DialogState {
 export type DialogListener = (state: DialogState) => void;
 
 export const TOAST_SHORT = 2000;
-export const TOAST_LONG = 3500;
 
 type Timers = { set: (fn: () => void, ms: number) => unknown; clear: (handle: unknown) => void };
 

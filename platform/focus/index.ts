@@ -1,8 +1,1 @@
-export {
-  FocusScopes,
-  caretOfChange,
-  focusInside,
-  focusScopes,
-  setInert,
-  type FocusScopeOptions,
-} from './FocusScopes';
+export { caretOfChange, focusInside, focusScopes, setInert } from './FocusScopes';

@@ -1,2 +1,2 @@
-export { HtmlView, type HtmlViewProps } from './HtmlView';
-export { sanitizeHtml, type TagStyles } from './sanitizeHtml';
+export { HtmlView } from './HtmlView';
+export { type TagStyles } from './sanitizeHtml';

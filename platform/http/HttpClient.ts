@@ -66,7 +66,3 @@ export class HttpAbortError extends Error {
     this.name = 'AbortError';
   }
 }
-
-export function isNetworkError(e: unknown): e is NetworkRequestFailedError {
-  return e instanceof Error && e.message.includes(NETWORK_ERROR_MESSAGE);
-}

@@ -1,21 +1,7 @@
 import { WebImagePicker } from './ImagePicker';
 
-export {
-  WebImagePicker,
-  FakeImagePicker,
-  type ImagePicker,
-  type PickedImage,
-  type PickOptions,
-} from './ImagePicker';
-export {
-  cropToJpeg,
-  imagePixels,
-  imageSize,
-  objectURL,
-  releaseObjectURL,
-  type CropRect,
-  type JpegOptions,
-} from './imageTools';
+export { FakeImagePicker, type ImagePicker, type PickedImage } from './ImagePicker';
+export { cropToJpeg, imageSize, objectURL, releaseObjectURL, type CropRect } from './imageTools';
 
 /** The app's picture picker (camera or files). */
 export const imagePicker = new WebImagePicker();

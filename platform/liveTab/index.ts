@@ -1,7 +1,7 @@
 import { WebLiveTab } from './web';
 
 export type { LiveTab } from './LiveTab';
-export { WebLiveTab, type WebLiveTabEnvironment } from './web';
+export { WebLiveTab } from './web';
 export { FakeLockManager } from './fake';
 
 /** This page's place among the app's tabs. */

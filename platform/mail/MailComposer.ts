@@ -42,17 +42,3 @@ export class WebMailComposer implements MailComposer {
     return 'opened';
   }
 }
-
-export class FakeMailComposer implements MailComposer {
-  readonly drafts: MailDraft[] = [];
-  available = true;
-
-  async isAvailable() {
-    return this.available;
-  }
-
-  async compose(draft: MailDraft): Promise<'opened'> {
-    this.drafts.push(draft);
-    return 'opened';
-  }
-}

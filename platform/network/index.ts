@@ -1,7 +1,4 @@
 import { WebNetwork } from './web';
 
-export type { Network, NetworkListener, NetworkState } from './Network';
-export { WebNetwork } from './web';
-export { FakeNetwork } from './fake';
-
+export type { Network, NetworkState } from './Network';
 export const network = new WebNetwork();

@@ -1,13 +1,6 @@
 import { WebPositionService } from './web';
 
-export {
-  PositionError,
-  type GeoPosition,
-  type PermissionStatus,
-  type PositionOptions,
-  type PositionService,
-} from './PositionService';
-export { WebPositionService } from './web';
+export { PositionError, type GeoPosition, type PositionService } from './PositionService';
 export { FakePositionService } from './fake';
 
 export const position = new WebPositionService();

@@ -1,5 +1,5 @@
 import { PushMessaging } from './PushMessaging';
 
-export { PushMessaging, type PushDelivery, type PushListener, type PushMessage } from './PushMessaging';
+export { PushMessaging, type PushMessage } from './PushMessaging';
 
 export const pushMessaging = new PushMessaging();

@@ -10,8 +10,6 @@ export {
   type KitRequest,
   type KitSettings,
   type ScanPage,
-  type ScannerKitDeps,
-  type ScanStatus,
 } from './ScannerKit';
 
 /** The app's scanning kit (web stand-in). */

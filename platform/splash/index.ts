@@ -1,5 +1,3 @@
 import { SplashScreen } from './SplashScreen';
 
-export { SplashScreen } from './SplashScreen';
-
 export const splashScreen = new SplashScreen();

@@ -1,1 +1,1 @@
-export { textWidth, estimateTextWidth, type TextFont } from './textWidth';
+export { textWidth } from './textWidth';

@@ -3,13 +3,7 @@ import { TesseractRecognition, type TesseractDeps } from './TesseractRecognition
 
 type CreateWorker = Awaited<ReturnType<TesseractDeps['load']>>['createWorker'];
 
-export type { RecognitionResult, TextBlock, TextElement, TextLine, TextRecognition } from './TextRecognition';
-export {
-  TesseractRecognition,
-  toRecognitionResult,
-  type TesseractDeps,
-  type TesseractAssetUrls,
-} from './TesseractRecognition';
+export type { RecognitionResult, TextRecognition } from './TextRecognition';
 export { FakeTextRecognition, recognitionOf } from './fake';
 
 // The smallest module with a SIMD instruction: validates only where SIMD is supported.
@@ -22,7 +16,10 @@ const SIMD_PROBE = new Uint8Array([
 export const textRecognition = new TesseractRecognition({
   readFile: (path) => documents.readBlob(path),
   load: async () => {
-    const [lib, assets] = await Promise.all([import('tesseract.js'), import('./tesseractAssets')]);
+    const [lib, { tesseractAssets: assets }] = await Promise.all([
+      import('tesseract.js'),
+      import('./tesseractAssets'),
+    ]);
     // The library comes as an ES module or, in some builds, as a CommonJS default export.
     const mod = lib as unknown as { createWorker?: CreateWorker; default?: { createWorker?: CreateWorker } };
     const createWorker = (mod.createWorker ?? mod.default?.createWorker) as CreateWorker;

@@ -8,4 +8,4 @@ import simdCoreUrl from 'tesseract.js-core/tesseract-core-simd-lstm.wasm.js?url'
 // Absolute, so that the worker resolves it against the origin, not its own folder.
 const languageDataUrl = `${import.meta.env.BASE_URL}${__RECOGNITION_DATA_FOLDER__}`;
 
-export { workerUrl, simdCoreUrl, plainCoreUrl, languageDataUrl };
+export const tesseractAssets = { workerUrl, simdCoreUrl, plainCoreUrl, languageDataUrl };

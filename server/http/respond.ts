@@ -6,7 +6,6 @@ export const ok = (body: unknown, headers?: Record<string, string>): Reply => ({
   body,
   headers,
 });
-export const noContent = (status = 204): Reply => ({ status });
 
 /** Writes a reply; `malformed` cuts a JSON body in half, as a broken proxy would. */
 export function sendReply(res: ServerResponse, reply: Reply, method: string, malformed = false): void {

@@ -32,8 +32,12 @@ export { PosLoader } from '../../features/account/PosLoader';
 export { LocationList } from '../../features/account/LocationList';
 export { Alrt } from '../../navigation/dialogs/Alrt';
 // The map layers bring the map library with them: loaded with the first map that draws them.
-export const PosMarkers = lazy(() => import('../../features/account/PosMarkers'));
-export const CurrentLocation = lazy(() => import('../../features/account/CurrentLocation'));
+export const PosMarkers = lazy(() =>
+  import('../../features/account/PosMarkers').then((m) => ({ default: m.PosMarkers })),
+);
+export const CurrentLocation = lazy(() =>
+  import('../../features/account/CurrentLocation').then((m) => ({ default: m.CurrentLocation })),
+);
 
 // Helpers the forms and the shell use with these components.
 export { FocusChain } from './form/FocusChain';

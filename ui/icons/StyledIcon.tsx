@@ -60,6 +60,3 @@ export function StyledIcon(props: StyledIconProps) {
     </RNText>
   );
 }
-
-/** Name of the Icon component of the icon-font factory. */
-export const Icon = StyledIcon;

@@ -7,8 +7,6 @@ import {
 import { KORVALIN_FAMILY, korvalinGlyphMap, materialOutlinedGlyphMap, OUTLINED_FAMILY } from './glyphMaps';
 import ionGlyphMap from './glyphmaps/ion.json';
 
-export type IconSetName = 'ion' | 'material' | 'materialOutlined' | 'korvalin' | 'materialCommunity';
-
 export interface ResolvedGlyph {
   /** The set that draws it, after falling back. */
   set: 'ion' | 'material' | 'materialOutlined' | 'korvalin';
@@ -60,5 +58,3 @@ export function resolveGlyph(iconSet: unknown, name: string): ResolvedGlyph {
       };
   }
 }
-
-export const ionNames = (): string[] => Object.keys(ION);

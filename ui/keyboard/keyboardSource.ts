@@ -22,12 +22,7 @@ export interface FocusRegistry {
 }
 
 // The platform keyboard layer (fed by the visual viewport on the web); tests pass a fake by property.
-let defaultKeyboard: KeyboardSource = platformKeyboard;
-
-/** Replaces the keyboard source of every keyboard-aware container that is given none. */
-export function setDefaultKeyboardSource(source: KeyboardSource): void {
-  defaultKeyboard = source;
-}
+const defaultKeyboard: KeyboardSource = platformKeyboard;
 
 export function getDefaultKeyboardSource(): KeyboardSource {
   return defaultKeyboard;

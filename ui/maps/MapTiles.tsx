@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { TileLayer } from 'react-leaflet';
-import appConfig from '../../core/appConfig';
+import { appConfig } from '../../core/appConfig';
 
 // Leaflet's own control texts, in the app's language.
 L.Control.Zoom.mergeOptions({ zoomInTitle: 'Vergrößern', zoomOutTitle: 'Verkleinern' });

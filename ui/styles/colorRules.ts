@@ -49,7 +49,10 @@ export function placeholderColor(props: StyleProps, defaultColor?: string): Styl
   return { color: namedTextColor(props, props.placeholderColor) ?? defaultColor ?? props.theme.colorBlack };
 }
 
-/** Colour value rule: backgroundColor, then the boolean names greyDark, grey, greyLighter, black, primary, white. */
+/**
+ * Colour value rule: backgroundColor, then the boolean names greyDark, grey, greyLighter, black, primary, white.
+ * @public named part of this module's API; nothing here calls it yet
+ */
 export function color(props: StyleProps): string {
   const t = props.theme;
   if (props.backgroundColor) return props.backgroundColor;
@@ -62,7 +65,10 @@ export function color(props: StyleProps): string {
   return 'transparent';
 }
 
-/** A text fragment; the size is in em, as the style templates write it. */
+/**
+ * A text fragment; the size is in em, as the style templates write it.
+ * @public named part of this module's API; nothing here calls it yet
+ */
 export function text(
   size: number,
   lineHeight?: number | string,

@@ -70,7 +70,6 @@ export const border = (width: number, color: string): Style => ({
 // Flex is written as its three parts so a later block can replace an earlier one cleanly.
 export const flex = (n: number): Style => ({ flexGrow: n, flexShrink: 1, flexBasis: 0 });
 export const flexNone: Style = { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' };
-export const flexZero: Style = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
 
 export const debugBlock: Style = {
   backgroundColor: 'yellow',

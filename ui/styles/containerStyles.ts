@@ -1,7 +1,6 @@
 import type { SpacingKey } from '../theme/theme';
 import { backgroundColor } from './colorRules';
 import {
-  border,
   compose,
   debugBlock,
   firstFlag,
@@ -228,5 +227,3 @@ export function flexContainerStyle(p: StyleProps): Style {
     p.grow && flex(1),
   );
 }
-
-export { border };

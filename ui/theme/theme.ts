@@ -29,8 +29,6 @@ const fontSecondary = withFallback({
   SemiBold: 'BarlowSemiCondensed-SemiBold',
 });
 
-export type FontWeightKey = keyof typeof fontPrimary;
-
 export interface TabStyle {
   color: string;
   icon: string;

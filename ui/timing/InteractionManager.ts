@@ -1,4 +1,4 @@
-import deviceLog from '../../platform/deviceLog';
+import { deviceLog } from '../../platform/deviceLog';
 
 type Task = () => void;
 
@@ -59,15 +59,3 @@ export class InteractionManagerImpl {
 }
 
 export const InteractionManager = new InteractionManagerImpl();
-
-/** Registers a running animation (e.g. a scene transition) as an interaction until it ends. */
-export function runAsInteraction(
-  animation: { start(cb?: (r: { finished: boolean }) => void): void },
-  done?: (r: { finished: boolean }) => void,
-) {
-  const handle = InteractionManager.createInteractionHandle();
-  animation.start((result) => {
-    InteractionManager.clearInteractionHandle(handle);
-    done?.(result);
-  });
-}

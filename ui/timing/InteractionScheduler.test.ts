@@ -1,4 +1,4 @@
-import deviceLog from '../../platform/deviceLog';
+import { deviceLog } from '../../platform/deviceLog';
 import { InteractionManager } from './InteractionManager';
 import { runAfterDelay, runAfterInteractions } from './InteractionScheduler';
 

@@ -1,4 +1,4 @@
-import deviceLog from '../../platform/deviceLog';
+import { deviceLog } from '../../platform/deviceLog';
 import { InteractionManager, type InteractionManagerImpl } from './InteractionManager';
 
 let manager: Pick<InteractionManagerImpl, 'runAfterInteractions'> = InteractionManager;
