@@ -1,14 +1,9 @@
 import { appConfig } from '../core/appConfig';
 import { devmodeOn } from '../core/devmodeOn';
-import type { Product } from '../models';
-import type * as alerts from './alerts';
-import type * as Areas from './areas';
-import type * as auth from './auth';
+import type { AreaModule, Built, Loaded } from './apiAreaTypes';
+import { ApiOperations } from './ApiOperations';
 import { autoPrimaryId } from './autoPrimaryId';
-import type { AddToBasketArgs, CartArgs } from './baskets';
-import { bonReviewed } from './bonReviewed';
 import { cancellableRequest, promiseOf, type CancelableRequest } from './CancelableRequest';
-import type { ZoneToSave } from './catchment';
 import { clear } from './clear';
 import { recheckConnectionState, setNoConnectionState } from './connection';
 import type {
@@ -21,19 +16,8 @@ import type {
   SilenceActions,
   SyncRow,
 } from './context';
-import type { ShareArgs } from './deeplinks';
 import { handleError } from './errors';
-import type { AddToFavoritesArgs } from './favorites';
-import type { GetBasketOptions } from './getBasket';
-import type { MapperDatabase } from './mappers';
-import type { QueuedLoad } from './outageNotice';
-import { generateComponentIds, sameDay, storedPageIfFresh, type PageObject } from './pageFreshness';
-import type { NeededAction } from './profile';
-import type { UpdatePromotionArgs } from './promotions';
-import type { RatingValues } from './ratings';
-import type { UploadRecord } from './receipts';
 import { getAccessToken, isLoggedIn } from './request';
-import type { SearchProductsArgs } from './search';
 import { runCacheClear, setTrackingData, updatesAfterAccountChange } from './sync/accountRefresh';
 import { cleanUpFiles } from './sync/cleanUpFiles';
 import { defaultSyncKinds } from './sync/dispatch';
@@ -41,12 +25,6 @@ import * as producers from './sync/producers';
 import { SyncQueue } from './sync/queue';
 import { changeRefused } from './sync/refused';
 import { checkbons, startTimers } from './sync/timers';
-import type { PayoutValues, TransactionListArgs } from './transactions';
-
-type AreaModule = typeof Areas;
-type Built = ReturnType<AreaModule['buildAreas']>;
-/** The area modules and this Api's operations built over them. */
-type Loaded = { m: AreaModule } & Built;
 
 let areaModule: AreaModule | undefined;
 let loadingAreas: Promise<AreaModule> | undefined;
@@ -90,24 +68,25 @@ export interface ApiOptions {
  * answers with a promise or request answers with one that waits for the load; a call without
  * an answer runs once they are there; calls made meanwhile run in the order they were made.
  */
-export class Api {
-  readonly ctx: ApiContext;
+export class Api extends ApiOperations {
+  override readonly ctx: ApiContext;
   readonly queue: SyncQueue;
   /** Resolves once the stored environment, developer mode and app version are read. */
   readonly ready: Promise<void>;
   private stop: (() => void) | undefined;
   private readonly loadAreas: () => Promise<AreaModule>;
-  private loaded: Loaded | undefined;
+  protected loaded: Loaded | undefined;
   private loading: Promise<Loaded> | undefined;
   /** Calls that wait for the area modules; while there are any, later calls wait too. */
   private waiting = 0;
   /** Asset download calls among them (a download counts as running from its call on). */
-  private waitingDownloads = 0;
+  protected waitingDownloads = 0;
 
   constructor(
     ctx: Omit<ApiContext, 'core' | 'ops'> & Partial<Pick<ApiContext, 'ops'>>,
     options: ApiOptions = {},
   ) {
+    super();
     const core: ApiCore = {
       state: { endpointName: 'prod', ...decodeEndpoints('prod'), appVersion: '-', devmode: false },
       syncInProgress: false,
@@ -185,6 +164,13 @@ export class Api {
     ops.restartDownloadAssets ??= (options) => this.restartDownloadAssets(options);
   }
 
+  // ------------------------------------------------------------ asset downloads
+
+  /** True from a download call on, also while that call waits for the area modules. */
+  get downloadIsRunning(): boolean {
+    return this.waitingDownloads > 0 || (this.loaded?.account.downloads.downloadIsRunning ?? false);
+  }
+
   // ------------------------------------------------------------ area modules
 
   private build(m: AreaModule): Loaded {
@@ -245,7 +231,7 @@ export class Api {
    * A call that answers with a promise or a cancellable request. Before the areas are loaded its
    * answer is both: a promise that also carries `promise` and `cancel`, so either use works.
    */
-  private answer<R extends Promise<unknown> | CancelableRequest<unknown> | undefined>(
+  protected answer<R extends Promise<unknown> | CancelableRequest<unknown> | undefined>(
     call: (a: Loaded) => R,
     download = false,
   ): R {
@@ -261,7 +247,7 @@ export class Api {
   }
 
   /** A call without an answer: now when possible, else once the areas are loaded. */
-  private run(label: string, call: (a: Loaded) => void, download = false): void {
+  protected run(label: string, call: (a: Loaded) => void, download = false): void {
     const a = this.now();
     if (a) return call(a);
     this.afterLoad(call, download).catch((e) => this.ctx.log.log(`API.${label} -- CATCH ERROR #0 ...`, e));
@@ -452,300 +438,5 @@ export class Api {
   }
   cleanUpFiles(cache = false): Promise<void> {
     return cleanUpFiles(this.ctx, cache);
-  }
-
-  // ------------------------------------------------------------ shopping lists and favourites
-
-  addToBasket(args: AddToBasketArgs) {
-    return this.answer((a) => a.m.baskets.addToBasket(this.ctx, args));
-  }
-  addToFavorites(args: AddToFavoritesArgs) {
-    return this.answer((a) => a.m.favorites.addToFavorites(this.ctx, args));
-  }
-  getBasket(options: GetBasketOptions = {}) {
-    return this.answer((a) => a.m.getBasket(this.ctx, options, a.m.baskets.getBasketTypes));
-  }
-  getBasketTypes(options?: QueuedLoad) {
-    return this.answer((a) => a.m.baskets.getBasketTypes(this.ctx, options));
-  }
-  getCarts(options?: QueuedLoad) {
-    return this.answer((a) => a.m.baskets.getCarts(this.ctx, options));
-  }
-  createCart(args: CartArgs) {
-    return this.answer((a) => a.m.baskets.createCart(this.ctx, args));
-  }
-  updateCart(args: CartArgs) {
-    return this.answer((a) => a.m.baskets.updateCart(this.ctx, args));
-  }
-  deleteCart(args: CartArgs) {
-    return this.answer((a) => a.m.baskets.deleteCart(this.ctx, args));
-  }
-  hasBasketShareId(listId: string) {
-    return this.answer((a) => a.m.baskets.hasBasketShareId(this.ctx, listId));
-  }
-  createBasketShareId(listId: string) {
-    return this.answer((a) => a.m.baskets.createBasketShareId(this.ctx, listId));
-  }
-  deleteBasketShareId(listId: string) {
-    return this.answer((a) => a.m.baskets.deleteBasketShareId(this.ctx, listId));
-  }
-  getFavorites(options?: QueuedLoad) {
-    return this.answer((a) => a.m.favorites.getFavorites(this.ctx, options));
-  }
-  updateProductAlert(args: alerts.ProductAlertArgs) {
-    return this.answer((a) => a.m.alerts.updateProductAlert(this.ctx, args));
-  }
-  getProductAlertsList(args?: alerts.AlertsListArgs) {
-    return this.answer((a) => a.m.alerts.getProductAlertsList(this.ctx, args));
-  }
-  getRatings(product: { puid: string }) {
-    return this.answer((a) => a.m.ratings.getRatings(this.ctx, product));
-  }
-  writeRating(product: { puid: string }, values: RatingValues) {
-    return this.answer((a) => a.m.ratings.writeRating(this.ctx, product, values));
-  }
-
-  // ------------------------------------------------------------ products and search
-
-  searchProducts(args: SearchProductsArgs = {}) {
-    return this.answer((a) => a.m.search.searchProducts(this.ctx, args));
-  }
-  autosuggest(text: string) {
-    return this.answer((a) => a.m.search.autosuggest(this.ctx, text));
-  }
-  getProduct(puid: string) {
-    return this.answer((a) => a.m.products.getProduct(this.ctx, puid));
-  }
-  getSubstitutionProducts(product: Product) {
-    return this.answer((a) => a.m.products.getSubstitutionProducts(this.ctx, product));
-  }
-  searchProductOffers(limit?: number) {
-    return this.answer((a) => a.m.products.searchProductOffers(this.ctx, limit));
-  }
-
-  // ------------------------------------------------------------ offers
-
-  getPromotionList(options?: QueuedLoad) {
-    return this.answer((a) => a.m.promotions.getPromotionList(this.ctx, options));
-  }
-  getPromotion(puid: string) {
-    return this.answer((a) => a.m.promotions.getPromotion(this.ctx, puid));
-  }
-  updatePromotion(args: UpdatePromotionArgs) {
-    return this.answer((a) => a.m.promotions.updatePromotion(this.ctx, args));
-  }
-  updateOffersBadge(): void {
-    this.run('updateOffersBadge', (a) => a.m.promotions.updateOffersBadge(this.ctx));
-  }
-  // ------------------------------------------------------------ sign-in
-
-  login(credentials: auth.Credentials) {
-    return this.answer((a) => a.m.auth.login(this.ctx, a.account.authDeps, credentials));
-  }
-  register(values: auth.RegisterValues) {
-    return this.answer((a) => a.m.auth.register(this.ctx, a.account.authDeps, values));
-  }
-  resetPassword(mail: string) {
-    return this.answer((a) => a.m.auth.resetPassword(this.ctx, mail));
-  }
-  logout(options?: { fullClear?: boolean }) {
-    return this.answer((a) => a.m.auth.logout(this.ctx, options));
-  }
-  /** Empties the account's data at once: it is not part of the area modules. */
-  clear(options?: { fullClear?: boolean }): void {
-    clear(this.ctx, options);
-  }
-
-  // ------------------------------------------------------------ profile and push
-
-  loadMyProfile(options?: { overwriteNickname?: boolean } & Record<string, unknown>) {
-    return this.answer((a) => a.account.profile.loadMyProfile(options));
-  }
-  actionNeeded(action: NeededAction): void {
-    this.run('actionNeeded', (a) => a.account.profile.actionNeeded(action));
-  }
-  updateMyProfil(values: Record<string, unknown>) {
-    return this.answer((a) => a.account.profile.updateMyProfil(values));
-  }
-  updateMyPassword(values: { oldpassword: string; newpassword: string }) {
-    return this.answer((a) => a.account.profile.updateMyPassword(values));
-  }
-  uploadProfileImage(path: string) {
-    return this.answer((a) => a.account.profile.uploadProfileImage(path));
-  }
-  hasFCMPermissions(): Promise<void> {
-    return this.answer((a) => a.account.profile.hasFCMPermissions());
-  }
-  getFCMToken(): Promise<void> {
-    return this.answer((a) => a.account.profile.getFCMToken());
-  }
-  updateFCMToken() {
-    return this.answer((a) => a.account.profile.updateFCMToken());
-  }
-  activatePushNotification(title: string, message: string, cancelTitle: string, activateTitle: string): void {
-    this.run('activatePushNotification', (a) =>
-      a.account.profile.activatePushNotification(title, message, cancelTitle, activateTitle),
-    );
-  }
-  executeFCMEvent(event: unknown): void {
-    this.run('executeFCMEvent', (a) => a.account.profile.executeFCMEvent(event));
-  }
-  markNotificationAsOpened(notificationId: unknown, pushToken: unknown): Promise<null> {
-    return this.answer((a) => a.account.profile.markNotificationAsOpened(notificationId, pushToken));
-  }
-
-  // ------------------------------------------------------------ receipts
-
-  uploadBon(record: UploadRecord) {
-    return this.answer((a) => a.account.receipts.uploadBon(record));
-  }
-  getBonState(bon: unknown) {
-    return this.answer((a) => a.account.receipts.getBonState(bon));
-  }
-  getBonList(options?: { offset?: number } & QueuedLoad) {
-    return this.answer((a) => a.account.receipts.getBonList(options));
-  }
-  getBonitems(args: { bon: unknown }) {
-    return this.answer((a) => a.account.receipts.getBonitems(args));
-  }
-  getBonRevisionCampaigns(buid: string) {
-    return this.answer((a) => a.account.receipts.getBonRevisionCampaigns(buid));
-  }
-  requestBonRevision(buid: string, campaignIds: string[]): Promise<boolean> {
-    return this.answer((a) => a.account.receipts.requestBonRevision(buid, campaignIds));
-  }
-  /** Answers at once: it only marks the stored receipt. */
-  bonReviewed(bon: unknown): boolean {
-    return bonReviewed(this.ctx, bon);
-  }
-
-  // ------------------------------------------------------------ bookings and payout
-
-  getTransactionList(args?: TransactionListArgs) {
-    return this.answer((a) => a.account.transactions.getTransactionList(args));
-  }
-  payout(values: PayoutValues) {
-    return this.answer((a) => a.account.transactions.payout(values));
-  }
-
-  // ------------------------------------------------------------ pages
-
-  getStartPage() {
-    return this.answer((a) => a.account.pages.getStartPage());
-  }
-  getPages(ids: string[], inBackground?: boolean) {
-    return this.answer((a) => a.account.pages.getPages(ids, inBackground));
-  }
-  getPage(id: string) {
-    return this.answer((a) => a.account.pages.getPage(id));
-  }
-  preLoadChildPages(page?: unknown): Promise<void> {
-    return this.answer((a) => a.account.pages.preLoadChildPages(page));
-  }
-  addPages(pages: PageObject[], immediate?: boolean): Promise<void> {
-    return this.answer((a) => a.account.pages.addPages(pages, immediate));
-  }
-  generateComponentIds(pages: PageObject[]): void {
-    generateComponentIds(pages);
-  }
-  needReloadPage(page: PageObject) {
-    return storedPageIfFresh(this.ctx, page);
-  }
-  sameDay(a: Date | number, b: Date | number): boolean {
-    return sameDay(a, b);
-  }
-  nextFrame(): Promise<void> {
-    return new Promise((resolve) => this.ctx.timers.setTimeout(() => resolve(), 0));
-  }
-
-  // ------------------------------------------------------------ links, sharing, mail, click reports
-
-  deeplinkParser(url: unknown): void {
-    this.run('deeplinkParser', (a) => a.account.deeplinks.deeplinkParser(url));
-  }
-  shareDialog(args: ShareArgs): void {
-    this.run('shareDialog', (a) => a.account.deeplinks.shareDialog(args));
-  }
-  shareDialog2(
-    link: string,
-    title: string,
-    description: string,
-    imageUrl: string | undefined,
-    shareTitle: string,
-    shareMessage: string,
-  ) {
-    return this.answer((a) =>
-      a.account.deeplinks.shareDialog2(link, title, description, imageUrl, shareTitle, shareMessage),
-    );
-  }
-  sendMail(args: { type: string; content: string; values?: Record<string, unknown> }) {
-    return this.answer((a) => a.account.deeplinks.sendMail(args));
-  }
-  trackClick(event?: Record<string, unknown>): Promise<null> {
-    return this.answer((a) => a.account.deeplinks.trackClick(event));
-  }
-
-  // ------------------------------------------------------------ asset downloads
-
-  /** True from a download call on, also while that call waits for the area modules. */
-  get downloadIsRunning(): boolean {
-    return this.waitingDownloads > 0 || (this.loaded?.account.downloads.downloadIsRunning ?? false);
-  }
-  downloadAssets(): void {
-    this.run('downloadAssets', (a) => a.account.downloads.downloadAssets(), true);
-  }
-  restartDownloadAssets(options?: { resetAll?: boolean }): void {
-    this.run('restartDownloadAssets', (a) => a.account.downloads.restartDownloadAssets(options), true);
-  }
-  recheckDownloads(options?: { request?: boolean }): Promise<void> {
-    return this.answer((a) => a.account.downloads.recheckDownloads(options));
-  }
-  recheckDownloadsChecksums(): Promise<void> {
-    return this.answer((a) => a.account.downloads.recheckDownloadsChecksums());
-  }
-
-  // ------------------------------------------------------------ position, stores, shopping area, traders, news
-
-  getCatchmentzone(): Promise<string | undefined> {
-    return this.answer((a) => a.shoppingArea.position.getCatchmentzone());
-  }
-  getCatchmentzonePOS() {
-    return this.answer((a) => a.shoppingArea.position.getCatchmentzonePOS());
-  }
-  getLocalPOS(args: { latitude: number; longitude: number; radius: number }) {
-    return this.answer((a) => a.shoppingArea.position.getLocalPOS(args));
-  }
-  setCatchmentzone(zone?: unknown): void {
-    this.run('setCatchmentzone', (a) => a.shoppingArea.position.setCatchmentzone(zone));
-  }
-  locationSuggest(address: string) {
-    return this.answer((a) => a.shoppingArea.position.locationSuggest(address));
-  }
-  availableServices() {
-    return this.answer((a) => a.shoppingArea.position.availableServices());
-  }
-  getGeoLocation() {
-    return this.answer((a) => a.shoppingArea.position.getGeoLocation());
-  }
-  reaskForLocation(): void {
-    this.run('reaskForLocation', (a) => a.shoppingArea.position.reaskForLocation());
-  }
-  getCatchmentzoneList(options?: QueuedLoad) {
-    return this.answer((a) => a.shoppingArea.catchment.getCatchmentzoneList(options));
-  }
-  saveCatchmentzone(zone: ZoneToSave) {
-    return this.answer((a) => a.shoppingArea.catchment.saveCatchmentzone(zone));
-  }
-  loadAllTraders(): Promise<null> {
-    return this.answer((a) => a.m.loadAllTraders(this.ctx));
-  }
-  updateNews(): Promise<void> {
-    return this.answer((a) => a.m.updateNews(this.ctx));
-  }
-  addAPIIfNeeded(values: { request: string; md5: string }): void {
-    this.run(
-      'addAPIIfNeeded',
-      (a) => void a.m.addAPIIfNeeded(this.ctx.db as unknown as MapperDatabase, values),
-    );
   }
 }
