@@ -6,7 +6,8 @@ import { DEMO, backend, byTestId, signInThroughGate, signOutFromDrawer } from '.
 // phone: nothing of it may reach the new account's list, its lines or its products.
 
 const ANNA = 'anna@korvalin.de';
-const HANG_MS = 25_000;
+// Below the app's own time-out for a request, so the held answer does come in late.
+const HANG_MS = 20_000;
 
 async function activeItems(s: Session, email: string) {
   const u = await backend<any>(s, 'GET', `/__test/users/${email}`);

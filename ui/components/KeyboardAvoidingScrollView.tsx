@@ -29,7 +29,8 @@ export function KeyboardAvoidingScrollView(props: KeyboardAvoidingScrollViewProp
     props.contentInset ?? ((keyboardHeight ?? 0) > 0 ? { bottom: keyboardHeight } : undefined);
   return (
     <SafeAreaView
-      style={[props.containerStyle ?? { justifyContent: 'flex-start' }, NO_TOP_INSET]}
+      // It fills its place, so that a form longer than the window scrolls inside it.
+      style={[props.containerStyle ?? { flex: 1, justifyContent: 'flex-start' }, NO_TOP_INSET]}
       testID={props.testID}
     >
       <ScrollView
