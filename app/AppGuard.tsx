@@ -1,14 +1,14 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { translate } from '../core/texts';
 import { foundationTexts } from '../core/texts/foundationTexts';
 import { crashReporting } from '../platform/crashReporting';
 import { deviceLog } from '../platform/deviceLog';
 import { reloadApp } from '../platform/location';
 import { splashScreen } from '../platform/splash';
-import { Theme, ThemeProvider } from '../ui';
+import { ThemeProvider } from '../ui';
 import { Button } from '../ui/components/Button';
-import { START_COLOR } from './StartScreen';
+import { startColourStyles as styles } from './startColourStyles';
 
 interface Props {
   children: ReactNode;
@@ -51,29 +51,3 @@ export class AppGuard extends Component<Props, { failed: boolean }> {
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: START_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  title: {
-    color: 'white',
-    fontFamily: Theme.fontSecondary.Bold,
-    fontSize: 24,
-    lineHeight: 30,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  hint: {
-    color: 'white',
-    fontFamily: Theme.fontPrimary.Regular,
-    fontSize: 16,
-    lineHeight: 22,
-    textAlign: 'center',
-    marginBottom: 28,
-  },
-});

@@ -1,8 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { foundationTexts } from '../core/texts/foundationTexts';
-import { Theme, ThemeProvider } from '../ui';
+import { ThemeProvider } from '../ui';
 import { Button } from '../ui/components/Button';
-import { START_COLOR } from './StartScreen';
+import { startColourStyles as styles } from './startColourStyles';
 
 /**
  * Shown by every tab but the live one: the app runs in another window; this one can take over.
@@ -39,29 +39,3 @@ export function OtherWindowScreen({
     </ThemeProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: START_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  title: {
-    color: 'white',
-    fontFamily: Theme.fontSecondary.Bold,
-    fontSize: 24,
-    lineHeight: 30,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  hint: {
-    color: 'white',
-    fontFamily: Theme.fontPrimary.Regular,
-    fontSize: 16,
-    lineHeight: 22,
-    textAlign: 'center',
-    marginBottom: 28,
-  },
-});
