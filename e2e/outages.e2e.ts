@@ -196,7 +196,10 @@ describe('the backend in trouble', () => {
       const { api, platform } = (window as any).__korvalin;
       const bytes = new Uint8Array(4096);
       crypto.getRandomValues(bytes);
-      bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+      // A small JPEG as far as the backend reads one (600 × 1200 px).
+      bytes.set([0xff, 0xd8, 0xff, 0xc0, 0, 17, 8, 4, 176, 2, 88, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1], 0);
+      bytes.set([0xff, 0xda], 21);
+      bytes.set([0xff, 0xd9], bytes.length - 2);
       const file = `${platform.documents.scans}/outage-bon-${Date.now()}.jpg`;
       await platform.documents.writeFile(file, bytes, 'image/jpeg');
       api.uploadBonLater(file, undefined, undefined, undefined, undefined, []);
