@@ -218,10 +218,10 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...literalTexts] },
   },
 
-  // Screens are composition and the Api's areas are modules of their own: logic and parts go to
+  // Screens are composition, the Api's areas and the platform's services are modules of their own: logic and parts go to
   // their own files. Text tables are data.
   {
-    files: appFiles(['features', 'navigation', 'api']),
+    files: appFiles(['features', 'navigation', 'api', 'platform']),
     ignores: [...TESTS, '**/*Texts.ts'],
     rules: { 'max-lines': ['error', { max: 450, skipBlankLines: true, skipComments: true }] },
   },
