@@ -1,6 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import AxeBuilder from '@axe-core/playwright';
+import type { AxeResults, RunOptions } from 'axe-core';
 import { artifactsDir, type Page } from './browser';
 
 // axe-core on a screen as the app shows it: WCAG 2.0/2.1 A and AA plus best practice, and the
@@ -21,6 +22,29 @@ export interface ContrastPair {
  */
 export const READABLE = 3;
 
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+const AXE_OPTIONS: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+  rules: { 'label-content-name-mismatch': { enabled: true } },
+};
+
+/**
+ * axe-core's run on the whole document. Its source goes in through the debugging protocol, not
+ * a script element, so the page's own script rules do not apply to it.
+ */
+async function analyze(page: Page): Promise<AxeResults> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(
+    (options) =>
+      (window as unknown as { axe: { run(c: Document, o: unknown): Promise<AxeResults> } }).axe.run(
+        document,
+        options,
+      ),
+    AXE_OPTIONS,
+  );
+}
+
 export class AxeRun {
   readonly contrast: Record<string, ContrastPair[]> = {};
   readonly problems: string[] = [];
@@ -29,10 +53,7 @@ export class AxeRun {
 
   async check(page: Page, name: string): Promise<void> {
     await page.waitForTimeout(600);
-    const result = await new AxeBuilder({ page })
-      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-      .analyze();
+    const result = await analyze(page);
     for (const v of result.violations) {
       if (v.id === 'color-contrast') {
         const pairs = v.nodes.map((n) => {
