@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AxeRun, tabTo } from './harness/axe';
+import { AxeRun, focusedTestId, tabTo } from './harness/axe';
 import { openSession, screenshot, type Page, type Session } from './harness/browser';
 import { DEMO, DEMO_PASSWORD, backend, byTestId, typeInto } from './harness/demo';
 
@@ -21,6 +21,9 @@ describe('accessibility of the main screens', () => {
   const axe = new AxeRun();
   beforeAll(async () => {
     s = await openSession();
+    s.page.on('console', (m) => {
+      if (m.text().startsWith('FOS')) console.log(m.text());
+    });
     await backend(s, 'POST', '/__test/reset', { state: true });
     // Map tiles come from outside; the area editor is checked without them.
     await s.context.route(/^https:\/\/tile\.openstreetmap\.org\//, (route) => route.fulfill({ status: 204 }));
@@ -68,6 +71,16 @@ describe('accessibility of the main screens', () => {
     await tabTo(page, cellId);
     await page.keyboard.press('Enter');
     await byTestId(page, 'scene-product_detail').waitFor();
+    // The opened scene takes the focus on its heading, where a screen reader starts reading.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document.activeElement?.tagName === 'H1' &&
+            !!document.activeElement.closest('[data-testid="scene-product_detail"]'),
+        ),
+      )
+      .toBe(true);
     await byTestId(page, 'detail-posprices').waitFor({ timeout: 15_000 });
     // The store-price rows follow the box's first paint: check the screen with them.
     await byTestId(page, 'detail-posprice').first().waitFor();
@@ -86,6 +99,8 @@ describe('accessibility of the main screens', () => {
     await tabTo(page, 'navbar-back');
     await page.keyboard.press('Enter');
     await byTestId(page, 'scene-product_detail').waitFor({ state: 'detached' });
+    // Closed, it gives the focus back to the row it was opened from.
+    await expect.poll(() => focusedTestId(page)).toBe(cellId);
     await page.waitForTimeout(1600);
     await tabTo(page, 'search-header-left');
     await page.keyboard.press('Enter');

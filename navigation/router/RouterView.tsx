@@ -6,9 +6,10 @@ import {
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { focusInside } from '../../platform/focus';
+import { focusInside, focusOpenedScene } from '../../platform/focus';
 import { useInert } from '../../ui/a11y/useInert';
 import { useAnimatedKit, type AnimatedKit } from '../../ui/animation/animatedKit';
 import type { NavigationRouter } from './NavigationRouter';
@@ -214,6 +215,10 @@ function Layer(props: RouterViewProps & { route: Route; top: boolean }) {
   const { route } = props;
   const def = sceneDef(route.key);
   const ref = useInert(!props.top);
+  const heading = useRef(null);
+  // Runs after the scene's own effects (a field focusing itself) and after the covered view was
+  // made inert in the same commit; its clean-up runs once the scene has gone.
+  useEffect(() => focusOpenedScene(ref.current, heading.current), [ref]);
   return (
     <View
       ref={ref as never}
@@ -221,7 +226,7 @@ function Layer(props: RouterViewProps & { route: Route; top: boolean }) {
       pointerEvents={props.top ? 'auto' : 'none'}
       testID={`scene-${route.key}`}
     >
-      <ScreenHeading text={sceneHeading(route.key)} />
+      <ScreenHeading text={sceneHeading(route.key)} headingRef={heading} />
       {def?.bar ? props.renderBar(def.bar, route) : null}
       <View style={styles.fill}>
         <SceneHost route={route} resolve={props.resolve} />
@@ -231,9 +236,13 @@ function Layer(props: RouterViewProps & { route: Route; top: boolean }) {
 }
 
 /** The screen's one top-level heading: for screen readers, not drawn. */
-function ScreenHeading({ text }: { text: string }) {
+function ScreenHeading({ text, headingRef }: { text: string; headingRef?: RefObject<null> }) {
   return (
-    <Text style={styles.visuallyHidden} {...({ role: 'heading', 'aria-level': 1 } as object)}>
+    <Text
+      ref={headingRef as never}
+      style={styles.visuallyHidden}
+      {...({ role: 'heading', 'aria-level': 1 } as object)}
+    >
       {text}
     </Text>
   );

@@ -151,7 +151,12 @@ const blurInside = (el: HTMLElement): void => {
  */
 function blurAfterPaint(el: HTMLElement): void {
   if (!('inert' in el) || typeof requestAnimationFrame !== 'function') return blurInside(el);
-  requestAnimationFrame(() => setTimeout(() => blurInside(el), 0));
+  afterPaint(() => blurInside(el));
+}
+
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return fn();
+  requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
 /** The element that had the focus in a view when it was covered, for when it is uncovered. */
@@ -195,6 +200,30 @@ export function focusInside(node: unknown): void {
   const el = node as HTMLElement | null;
   if (!el || typeof el.querySelectorAll !== 'function' || el.contains(document.activeElement)) return;
   focusInto(el);
+}
+
+/**
+ * A scene opened over the one that had the focus: once the covered view has let the focus go
+ * (after the paint), it moves to the new scene's heading, read out as where the user now is, and
+ * Tab goes on from there instead of from the top of the page. Whatever took the focus meanwhile
+ * (a field focusing itself, a dialog opened with the scene) keeps it; a scene shown while nothing
+ * had the focus (the first screen) takes none. The returned function, called when the scene has
+ * gone, gives the focus back to where the scene was opened from if nothing else has it.
+ */
+export function focusOpenedScene(scene: unknown, heading: unknown): () => void {
+  const view = scene as HTMLElement | null;
+  const target = heading as HTMLElement | null;
+  if (!view || !target || typeof target.focus !== 'function' || !hasDom()) return () => undefined;
+  const from = document.activeElement as HTMLElement | null;
+  if (!from || view.contains(from) || !from.closest('[inert]')) return () => undefined;
+  afterPaint(() => {
+    if (!target.isConnected || target.closest('[inert]') || !focusLost()) return;
+    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    target.focus({ preventScroll: true });
+  });
+  return () => {
+    if (focusLost() && from.isConnected && !from.closest('[inert]')) from.focus({ preventScroll: true });
+  };
 }
 
 /** The caret position in a text field after a change event, where the platform reports one. */

@@ -1,1 +1,1 @@
-export { caretOfChange, focusInside, focusScopes, setInert } from './FocusScopes';
+export { caretOfChange, focusInside, focusOpenedScene, focusScopes, setInert } from './FocusScopes';
