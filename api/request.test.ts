@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FakeHttpClient } from '../platform/http/fake';
 import type { Api } from './Api';
 import { FORM_REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_MS, sendRequest } from './request';
 import { createTestApi } from './testing/testContext';
@@ -52,7 +53,13 @@ describe('calls a user waits on, against a backend that never answers', () => {
     accountholderlastname: 'Berg',
   };
   // [what, the call, the one path that is answered, the limit, how it ends]
-  const CALLS: [string, (api: Api) => { promise: Promise<unknown> }, RegExp | null, number, unknown][] = [
+  const CALLS: [
+    string,
+    (api: Api, http: FakeHttpClient) => { promise: Promise<unknown> },
+    RegExp | null,
+    number,
+    unknown,
+  ][] = [
     ['sign-in', (api) => api.login(SIGN_IN), null, REQUEST_TIMEOUT_MS, { error: 'Unknown error' }],
     [
       'sign-in answered, the profile after it not',
@@ -82,6 +89,22 @@ describe('calls a user waits on, against a backend that never answers', () => {
       REQUEST_TIMEOUT_MS,
       'error',
     ],
+    [
+      'profile photo answered, the profile after it not',
+      (api, http) => {
+        // The picture is taken late in its time; the profile after it is not answered at all.
+        http.on('POST', /user\/image$/, async () => {
+          await new Promise((r) => setTimeout(r, 100_000));
+          return { status: 200, body: {} };
+        });
+        const path = `${api.ctx.files.root}/profile/photo.jpg`;
+        const written = api.ctx.files.writeFile(path, new Blob(['jpg']));
+        return { promise: written.then(() => api.uploadProfileImage(path).promise) };
+      },
+      null,
+      FORM_REQUEST_TIMEOUT_MS,
+      true,
+    ],
     // The bookings are read again after the lost answer, within the same wait.
     ['payout', (api) => api.payout(PAYOUT), null, PAYOUT_WAIT_MS, 'payout_unknown'],
   ];
@@ -95,11 +118,11 @@ describe('calls a user waits on, against a backend that never answers', () => {
       if (answered) fakes.http.on(method, answered, TOKEN_ANSWER);
     }
     let outcome: unknown = 'waiting';
-    start(api).promise.then(
+    start(api, fakes.http).promise.then(
       (value) => (outcome = value),
       (error: { message?: string; error?: unknown }) => (outcome = error?.message ?? error),
     );
-    await vi.advanceTimersByTimeAsync(limit);
+    await vi.advanceTimersByTimeAsync(limit + 1);
     if (ending === 'error') expect(outcome).toHaveProperty('error');
     else expect(outcome).toEqual(ending);
   });
