@@ -2,11 +2,12 @@ import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
 import { handleError } from './errors';
 import { changeAnswer, sentObject } from './mappers';
+import { reportFailure, type QueuedLoad } from './outageNotice';
 import { pathId } from './pathId';
 import { logFailure, requestOk, sendRequest } from './request';
 import { currentZone } from './zone';
 
-export interface ProductAlertArgs {
+export interface ProductAlertArgs extends QueuedLoad {
   puid: string;
   price: number;
   activate: boolean;
@@ -20,7 +21,7 @@ export interface ProductAlertArgs {
  */
 export function updateProductAlert(
   ctx: ApiContext,
-  { puid, price, activate }: ProductAlertArgs,
+  { puid, price, activate, noErrorAlert }: ProductAlertArgs,
 ): CancelableRequest<ChangeResult> {
   return cancellable(async () => {
     const method = activate ? 'POST' : 'DELETE';
@@ -33,7 +34,7 @@ export function updateProductAlert(
       });
     } catch (error) {
       logFailure(ctx, 'updateProductAlert', 1, error);
-      handleError(ctx, { error });
+      reportFailure(ctx, 'updateProductAlert', error, { noErrorAlert });
       throw { error };
     }
     ctx.log.log(`api.updateProductAlert.response... / ${method}`, { status: res.status, body: res.text });
@@ -42,7 +43,7 @@ export function updateProductAlert(
       answer = changeAnswer(res, 'updateProductAlert');
     } catch (error) {
       logFailure(ctx, 'updateProductAlert', 1, error);
-      handleError(ctx, { error });
+      reportFailure(ctx, 'updateProductAlert', error, { noErrorAlert });
       throw { error };
     }
     if (answer.result) return answer;

@@ -4,7 +4,8 @@ import { clear, meUser } from './clear';
 import type { ApiContext } from './context';
 import { alertPayload, handleError, httpError } from './errors';
 import { sentObject } from './mappers';
-import { getAccessToken, logFailure, sendRequest, type ApiResponse } from './request';
+import { getAccessToken, logFailure, REQUEST_TIMEOUT_MS, sendRequest, type ApiResponse } from './request';
+import { settledWithin } from './settledWithin';
 import { requestUpdateBasketTypes, requestUpdateCarts } from './sync/producers';
 
 // Clearing runs on a refused token before the sign-in code is loaded: it lives apart.
@@ -88,6 +89,7 @@ export function login(
   { email, password }: Credentials,
 ): CancelableRequest<SignInResult> {
   return cancellable(async () => {
+    const started = ctx.clock.now();
     let res: ApiResponse;
     try {
       res = await sendRequest(ctx, {
@@ -127,10 +129,15 @@ export function login(
       return { error };
     }
     deps.signedIn?.();
-    await settled(ctx, 'login', ctx.ops.loadMyProfile && (() => ctx.ops.loadMyProfile!()));
-    inBackground(ctx, 'login', () => deps.updatesAfterAccountChange({ newLogin: true }));
-    inBackground(ctx, 'login', () => deps.availableServices());
-    inBackground(ctx, 'login', () => deps.loadAllTraders());
+    const after = settled(ctx, 'login', ctx.ops.loadMyProfile && (() => ctx.ops.loadMyProfile!())).then(
+      () => {
+        inBackground(ctx, 'login', () => deps.updatesAfterAccountChange({ newLogin: true }));
+        inBackground(ctx, 'login', () => deps.availableServices());
+        inBackground(ctx, 'login', () => deps.loadAllTraders());
+      },
+    );
+    // Signed in: the user waits for the profile only within the sign-in's own time limit.
+    await settledWithin(ctx, after, REQUEST_TIMEOUT_MS - (ctx.clock.now() - started));
     return { token };
   });
 }
@@ -166,6 +173,7 @@ export function register(
   values: RegisterValues,
 ): CancelableRequest<SignInResult> {
   return cancellable(async () => {
+    const started = ctx.clock.now();
     let res: ApiResponse;
     try {
       const body = registrationBody(values);
@@ -198,22 +206,29 @@ export function register(
     }
     deps.signedIn?.();
     ctx.analytics.logEvent?.('register_complete');
-    await settled(ctx, 'register', ctx.ops.loadMyProfile && (() => ctx.ops.loadMyProfile!()));
-    requestUpdateBasketTypes(ctx);
-    requestUpdateCarts(ctx);
-    inBackground(ctx, 'register', () => deps.availableServices());
-    inBackground(ctx, 'register', () => deps.loadAllTraders());
-    const user = meUser(ctx);
-    if (nickname !== '' && user) {
-      try {
-        ctx.db.write(() => {
-          user.nickname = nickname;
-        });
-        await settled(ctx, 'register', () => deps.updateMyProfil(profileValues(user)));
-      } catch (error) {
-        logFailure(ctx, 'register', 4, error);
+    const epoch = ctx.core.accountEpoch ?? 0;
+    const after = (async () => {
+      await settled(ctx, 'register', ctx.ops.loadMyProfile && (() => ctx.ops.loadMyProfile!()));
+      // Signed out meanwhile (the user went on at the time limit): nothing is written for it.
+      if ((ctx.core.accountEpoch ?? 0) !== epoch) return;
+      requestUpdateBasketTypes(ctx);
+      requestUpdateCarts(ctx);
+      inBackground(ctx, 'register', () => deps.availableServices());
+      inBackground(ctx, 'register', () => deps.loadAllTraders());
+      const user = meUser(ctx);
+      if (nickname !== '' && user) {
+        try {
+          ctx.db.write(() => {
+            user.nickname = nickname;
+          });
+          await settled(ctx, 'register', () => deps.updateMyProfil(profileValues(user)));
+        } catch (error) {
+          logFailure(ctx, 'register', 4, error);
+        }
       }
-    }
+    })();
+    // Registered and signed in: the rest is waited for only within the call's own time limit.
+    await settledWithin(ctx, after, REQUEST_TIMEOUT_MS - (ctx.clock.now() - started));
     return { token };
   });
 }

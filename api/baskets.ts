@@ -27,7 +27,7 @@ export function activeBasketId(ctx: ApiContext): string {
   return id;
 }
 
-export interface AddToBasketArgs {
+export interface AddToBasketArgs extends QueuedLoad {
   puid: string;
   quantity?: number;
   silent?: boolean;
@@ -42,7 +42,7 @@ export interface AddToBasketArgs {
  */
 export function addToBasket(
   ctx: ApiContext,
-  { puid, quantity = 1, silent }: AddToBasketArgs,
+  { puid, quantity = 1, silent, noErrorAlert }: AddToBasketArgs,
 ): CancelableRequest<ChangeResult> {
   const basketId = activeBasketId(ctx);
   return cancellable(async () => {
@@ -71,7 +71,7 @@ export function addToBasket(
     } catch (error) {
       if (error === 'too_many_products') throw error;
       logFailure(ctx, 'addToBasket', 1, error);
-      handleError(ctx, { error });
+      reportFailure(ctx, 'addToBasket', error, { noErrorAlert });
       return { error };
     }
   });

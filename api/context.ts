@@ -178,10 +178,20 @@ export interface ChangeResult {
  * that is not there yet leaves its records waiting.
  */
 export interface ApiOperations {
-  addToBasket(args: { puid: string; quantity?: number; silent?: boolean }): Settling<ChangeResult>;
-  addToFavorites(args: { puid: string; add?: boolean }): Settling<ChangeResult>;
-  updateProductAlert(args: { puid: string; price: number; activate: boolean }): Settling<ChangeResult>;
   // `noErrorAlert` true: the queue runs it and tries again, failures go to the outage notice.
+  addToBasket(args: {
+    puid: string;
+    quantity?: number;
+    silent?: boolean;
+    noErrorAlert?: boolean;
+  }): Settling<ChangeResult>;
+  addToFavorites(args: { puid: string; add?: boolean; noErrorAlert?: boolean }): Settling<ChangeResult>;
+  updateProductAlert(args: {
+    puid: string;
+    price: number;
+    activate: boolean;
+    noErrorAlert?: boolean;
+  }): Settling<ChangeResult>;
   getCarts(options?: { noErrorAlert?: boolean }): Settling<RefreshResult>;
   getBasket(options: {
     type?: number;

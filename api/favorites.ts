@@ -1,13 +1,12 @@
 import { cancellable, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext, ChangeResult } from './context';
-import { handleError } from './errors';
 import { changeAnswer } from './mappers';
-import type { QueuedLoad } from './outageNotice';
+import { reportFailure, type QueuedLoad } from './outageNotice';
 import { pathId } from './pathId';
 import { logFailure, sendRequest } from './request';
 import { searchProducts } from './search';
 
-export interface AddToFavoritesArgs {
+export interface AddToFavoritesArgs extends QueuedLoad {
   puid: string;
   add?: boolean;
 }
@@ -19,7 +18,7 @@ export interface AddToFavoritesArgs {
  */
 export function addToFavorites(
   ctx: ApiContext,
-  { puid, add = true }: AddToFavoritesArgs,
+  { puid, add = true, noErrorAlert }: AddToFavoritesArgs,
 ): CancelableRequest<ChangeResult> {
   return cancellable(async () => {
     try {
@@ -30,7 +29,7 @@ export function addToFavorites(
       return changeAnswer(res, 'addToFavorites');
     } catch (error) {
       logFailure(ctx, 'addToFavorites', 1, error);
-      handleError(ctx, { error });
+      reportFailure(ctx, 'addToFavorites', error, { noErrorAlert });
       return { error };
     }
   });

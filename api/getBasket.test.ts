@@ -344,6 +344,9 @@ describe('getBasket: failures', () => {
     expect(f.db.objectForPrimaryKey<any>('Product', 'p3')).toBeNull();
     // The flags that the cancelled update cleared are back.
     expect(f.db.objectForPrimaryKey<any>('Product', 'p1').isInBasket).toBe(true);
+    // The queue loads it again and again: told once for the outage, not at every try.
+    for (let i = 0; i < 3; i++) await api.getBasket({ noErrorAlert: true }).promise;
+    expect(f.events.filter(([e]) => e === 'showAlert')).toHaveLength(1);
   });
 
   const HTML = '<!DOCTYPE html><html><body><h1>WLAN-Anmeldung</h1></body></html>';

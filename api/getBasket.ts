@@ -5,7 +5,7 @@ import { assertAnswerAccount, writeAnswer, type AccountAnswer } from './answerWr
 import { activeBasketId } from './baskets';
 import { cancellable, promiseOf, type CancelableRequest } from './CancelableRequest';
 import type { ApiContext } from './context';
-import { ApiError, handleError, httpError } from './errors';
+import { ApiError, httpError } from './errors';
 import {
   addAPIIfNeeded,
   addBasketIfNeeded,
@@ -240,14 +240,14 @@ function applyUpdate(
   ctx: ApiContext,
   res: AccountAnswer,
   answer: { views: View[]; partial: boolean },
-  changingBasket: boolean,
+  options: GetBasketOptions,
 ): UpdateOutcome {
   const outcome: UpdateOutcome = { viewWithoutType: false, rowFailed: false };
   const failedBefore = failedMappingWrites();
   assertAnswerAccount(ctx, res);
   ctx.db.beginTransaction();
   try {
-    if (changingBasket) clearBasketFlags(ctx);
+    if (options.changingBasket === true) clearBasketFlags(ctx);
     const mapped = new Set<string>();
     for (const { view, stores } of answer.views) {
       const basketType = ctx.db.objectForPrimaryKey('BasketType', view) ?? null;
@@ -268,7 +268,8 @@ function applyUpdate(
     if (ctx.db.isInTransaction) ctx.db.cancelTransaction();
     if (!(error instanceof StoreBlockFailure)) throw error;
     logFailure(ctx, 'getBasket', 3, error.error);
-    handleError(ctx, { error: error.error });
+    // The queue loads it again: told once per outage, not at every try.
+    reportFailure(ctx, 'getBasket', error.error, options);
     return { ...outcome, blockError: error.error };
   }
   outcome.rowFailed = failedMappingWrites() !== failedBefore;
@@ -383,7 +384,7 @@ export function getBasket(
 
     await ensureBasketTypes(ctx, answer.views, loadBasketTypes);
     try {
-      const outcome = applyUpdate(ctx, res, answer, options.changingBasket === true);
+      const outcome = applyUpdate(ctx, res, answer, options);
       if (outcome.blockError !== undefined) return { error: outcome.blockError };
       // Stored under the wrong keys (a view without its type row) or in part: the next load
       // must write it again.

@@ -9,7 +9,15 @@ import { handleError } from './errors';
 import { UnreadableAnswerError, objectAnswer, sentList, usableId, type Json } from './mappers';
 import { reportFailure } from './outageNotice';
 import { isPathId } from './pathId';
-import { apiPath, logFailure, requestOk, sendRequest, type ApiResponse } from './request';
+import {
+  apiPath,
+  FORM_REQUEST_TIMEOUT_MS,
+  logFailure,
+  requestOk,
+  sendRequest,
+  type ApiResponse,
+} from './request';
+import { settledWithin } from './settledWithin';
 import { setTrackingData } from './sync/accountRefresh';
 import { requestCatchmentzoneListUpdate, requestUpdateCarts } from './sync/producers';
 import { textOf, userValuesFromAnswer } from './userValuesFromAnswer';
@@ -241,6 +249,7 @@ export class ProfileOperations {
   uploadProfileImage(path: string): CancelableRequest<true> {
     const ctx = this.ctx;
     return cancellable(async () => {
+      const started = ctx.clock.now();
       let size: number;
       try {
         size = await ctx.files.size(path);
@@ -269,7 +278,12 @@ export class ProfileOperations {
         handleError(ctx, { error });
         throw { error };
       }
-      await background(ctx, 'uploadProfileImage', () => this.loadMyProfile());
+      // The new picture comes with the profile: waited for within the picture's time limit.
+      await settledWithin(
+        ctx,
+        background(ctx, 'uploadProfileImage', () => this.loadMyProfile()),
+        FORM_REQUEST_TIMEOUT_MS - (ctx.clock.now() - started),
+      );
       return true as const;
     });
   }

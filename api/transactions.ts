@@ -13,6 +13,11 @@ import {
 import { pathId } from './pathId';
 import { logFailure, requestOk } from './request';
 
+/** A payout's whole wait, the reading of the bookings after a lost answer included ... */
+export const PAYOUT_WAIT_MS = 30_000;
+/** ... of which that reading gets at least this much. */
+const PAYOUT_RECHECK_MIN_MS = 5_000;
+
 /** Bookings per page plus one: the eleventh tells the screen that a further page exists. */
 export const TRANSACTION_PAGE_LIMIT = 11;
 
@@ -111,11 +116,12 @@ export class TransactionOperations {
    * backend without touching the stored figures (the confirmation shows the amount asked for);
    * undefined when the backend cannot be read either.
    */
-  private async creditPaidOut(asked: number | null): Promise<boolean | undefined> {
+  private async creditPaidOut(asked: number | null, timeoutMs: number): Promise<boolean | undefined> {
     try {
       const res = await requestOk(this.ctx, {
         path: `transaction/credit`,
         query: { limit: 1, offset: 0, rnd: Math.random() },
+        timeoutMs,
       });
       const now = decimal(sentObject(sentObject(res.json())?.credit)?.claimable);
       if (now === null || asked === null) return undefined;
@@ -144,6 +150,7 @@ export class TransactionOperations {
       }
       this.payoutPending = true;
       const asked = ctx.core.credit.claimable;
+      const started = ctx.clock.now();
       try {
         await requestOk(ctx, { method: 'POST', path: 'transaction/payout', body });
         return true as const;
@@ -156,7 +163,8 @@ export class TransactionOperations {
         if (!lost && (error as { status?: unknown }).status !== 409) throw error;
         // The backend may have booked it before the answer was lost, or on an earlier try whose
         // answer was lost: the bookings tell, before anything is said.
-        const paidOut = await this.creditPaidOut(asked);
+        const rest = PAYOUT_WAIT_MS - (ctx.clock.now() - started);
+        const paidOut = await this.creditPaidOut(asked, Math.max(PAYOUT_RECHECK_MIN_MS, rest));
         if (lost && paidOut === true) return true as const;
         if (lost && paidOut === undefined) throw refusedError('payout_unknown');
         if (!lost && paidOut === true) {

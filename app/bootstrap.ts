@@ -18,7 +18,7 @@ import { pushMessaging } from '../platform/push';
 import { secureStore } from '../platform/secureStore';
 import { settings } from '../platform/settings';
 import { installTestHook } from '../platform/testHook';
-import { databaseModels, openAppDatabase } from './openAppDatabase';
+import { alertStorageUnavailable, databaseModels, openAppDatabase } from './openAppDatabase';
 
 export interface BootstrapOptions {
   openDatabase?: () => Promise<Database>;
@@ -87,6 +87,8 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<Bootstr
     },
   });
   await installNetworkLogIfWanted();
+  // A token the browser cannot store for now still signs in; the user hears it once.
+  secureStore.onRefused = alertStorageUnavailable;
   let database: Database | undefined;
   try {
     database = await (options.openDatabase ?? openAppDatabase)();

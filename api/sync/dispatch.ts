@@ -128,10 +128,19 @@ export interface ChangeHooks {
   refused(record: SyncRecord, notified: boolean): void;
 }
 
+/** The operation that sends each kind of field change; its failures are told under its name. */
+const CHANGE_OPS: Record<string, string> = {
+  isInBasket: 'addToBasket',
+  isFavorite: 'addToFavorites',
+  setAlarm: 'updateProductAlert',
+};
+
 export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
   const isChange = (field: string) => (r: SyncRecord) =>
     !r.whenAllOtherDone && r.schema === 'Product' && r.field === field;
   const whenRefused = (ctx: ApiContext, record: SyncRecord, outcome: SyncOutcome, removed: boolean) => {
+    // Answered for good: this change's part of an outage is over (see ../outageNotice).
+    answeredAgain(ctx, CHANGE_OPS[record.field] ?? record.field, outcome);
     // A refused value that the user has changed since is superseded by the newer change.
     if (outcome.kind === 'final' && removed) hooks.refused(record, !!outcome.notified);
     // The backend no longer takes the token: the common handling clears and signs out at once.
@@ -146,7 +155,11 @@ export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
       run: (ctx, r) =>
         attempt(
           ctx,
-          () => op(ctx, 'addToBasket')({ puid: r.key, quantity: Math.trunc(asNumber(r.value)) }),
+          () =>
+            op(
+              ctx,
+              'addToBasket',
+            )({ puid: r.key, quantity: Math.trunc(asNumber(r.value)), noErrorAlert: true }),
           (a) => changeOutcome(a, [403]),
         ),
       settled(ctx, r, outcome, removed) {
@@ -168,7 +181,11 @@ export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
       run: (ctx, r) =>
         attempt(
           ctx,
-          () => op(ctx, 'addToFavorites')({ puid: r.key, add: Math.trunc(asNumber(r.value)) !== 0 }),
+          () =>
+            op(
+              ctx,
+              'addToFavorites',
+            )({ puid: r.key, add: Math.trunc(asNumber(r.value)) !== 0, noErrorAlert: true }),
           (a) => changeOutcome(a),
         ),
       settled(ctx, r, outcome, removed) {
@@ -186,7 +203,8 @@ export function fieldChangeKinds(hooks: ChangeHooks): SyncKind[] {
         const price = asNumber(r.value);
         return attempt(
           ctx,
-          () => op(ctx, 'updateProductAlert')({ puid: r.key, price, activate: price > 0 }),
+          () =>
+            op(ctx, 'updateProductAlert')({ puid: r.key, price, activate: price > 0, noErrorAlert: true }),
           (a) => changeOutcome(a),
         );
       },

@@ -120,8 +120,8 @@ describe('sending', () => {
     api.updateField('Product', 'p2', 'setAlarm', 0);
     await vi.advanceTimersByTimeAsync(1100);
     expect(sent).toEqual([
-      { puid: 'p1', price: 1.99, activate: true },
-      { puid: 'p2', price: 0, activate: false },
+      { puid: 'p1', price: 1.99, activate: true, noErrorAlert: true },
+      { puid: 'p2', price: 0, activate: false, noErrorAlert: true },
     ]);
     expect(eventsNamed(f, 'alertUpdated')).toEqual([{}, {}]);
   });
@@ -406,6 +406,23 @@ describe('answers that are not what the call expects', () => {
       expect(records(f).find((r) => r.field === field)).toBeUndefined();
       expect(eventsNamed(f, event)).toEqual([{ error: true }, {}]);
     });
+
+    it.each(UNSAID)(
+      'answered 200 with %s on every try: kept, one alert for the outage and one that the change waits',
+      async (_n, body) => {
+        f.http.on('GET', /health-check\/ping$/, { status: 200, body: 'OK' });
+        // A quantity change asks for the shopping area too: the user has none yet.
+        f.http.on('GET', /user\/catchment$/, { body: [] });
+        f.http.on('POST', url, { status: 200, body });
+        api.updateField('Product', 'p1', field, value);
+        await vi.advanceTimersByTimeAsync(180_000);
+        expect(f.http.requestsTo(path).length).toBeGreaterThan(4);
+        expect(records(f).find((r) => r.field === field)?.value).toBe(String(value));
+        const alerts = eventsNamed(f, 'showAlert') as { title: string }[];
+        expect(alerts.filter((a) => a.title !== 'LOCATION.NOT_SET_TITLE')).toHaveLength(1);
+        expect(f.alerts.map((a) => a.title)).toEqual(['Änderung noch nicht gesendet']);
+      },
+    );
 
     it('answered 200 with {"result": false} is a refusal: the user is told and the value put back', async () => {
       f.http.on('POST', url, { status: 200, body: { result: false } });

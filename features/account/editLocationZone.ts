@@ -1,3 +1,4 @@
+import { REQUEST_TIMEOUT_MS } from '../../api/request';
 import { translate } from '../../core/texts';
 import type { Catchmentzone } from '../../models';
 import { geoDistance } from './geoDistance';
@@ -98,14 +99,17 @@ export function sendZone(values: ZoneValues, settled: (saved: boolean) => void):
   const api = s.api();
   if (!db || !api) return settled(false);
   s.bus.emit('spinnerLoading', { spinner: { state: true, text: startTexts.savingLocation } });
+  const started = Date.now();
   api.saveCatchmentzone(values).promise.then(
     () => {
       writeZone(db, values);
       const list: Promise<unknown> = api
         .getCatchmentzoneList()
         .promise.catch((error: unknown) => ({ error }));
-      void list.then(() => {
-        api.setCatchmentzone();
+      void list.then(() => api.setCatchmentzone());
+      // Saved: the user waits for the list only within the save's own time limit; a late list
+      // still switches the area over when it comes.
+      void waitAtMost(list, REQUEST_TIMEOUT_MS - (Date.now() - started)).then(() => {
         // The overlay ends even when the screen went away meanwhile; only leaving needs it.
         s.runAfterInteractions(() => {
           s.bus.emit('spinnerLoading', { spinner: { state: false } });
@@ -120,4 +124,15 @@ export function sendZone(values: ZoneValues, settled: (saved: boolean) => void):
       settled(false);
     },
   );
+}
+
+/** Resolves when `work` settles or after `ms`, whichever is first. */
+function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, Math.max(0, ms));
+    void work.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }

@@ -1,4 +1,5 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
+import { vi } from 'vitest';
 import { idbRequest, openIdb } from '../idb/openIdb';
 import { WebSecureStore } from './web';
 
@@ -117,4 +118,43 @@ describe('WebSecureStore', () => {
     expect(await make().getItem('a')).toBe('1');
     expect(await make().getItem('b')).toBe('2');
   });
+
+  it.each([
+    ['a full quota', 'QuotaExceededError'],
+    ['an aborted transaction', 'AbortError'],
+  ])(
+    'a token the browser refuses to store (%s) holds in memory, is told once and stored later',
+    async (_n, name) => {
+      const { factory } = setup();
+      const make = () => new WebSecureStore({ indexedDB: () => factory, refusedRetryMs: [5, 10] });
+      await make().setItem('access_token', 'old-token-123456');
+      // From now on every write transaction is refused, on a connection that stays open.
+      const proto = IDBDatabase.prototype as unknown as { transaction: (...a: unknown[]) => IDBTransaction };
+      const real = proto.transaction;
+      proto.transaction = function (this: unknown, ...args: unknown[]) {
+        const tx = real.apply(this, args);
+        if (args[1] === 'readwrite') {
+          Object.defineProperty(tx, 'error', { value: new DOMException('refused', name) });
+          queueMicrotask(() => tx.abort());
+        }
+        return tx;
+      };
+      try {
+        const s = make();
+        const told = vi.fn();
+        s.onRefused = told;
+        await s.setItem('access_token', TOKEN);
+        await s.setItem('access_token', `${TOKEN}-2`);
+        expect(await s.getItem('access_token')).toBe(`${TOKEN}-2`);
+        await new Promise((r) => setTimeout(r, 40));
+        expect(told).toHaveBeenCalledTimes(1);
+        // What is stored is not touched meanwhile.
+        expect(await make().getItem('access_token')).toBe('old-token-123456');
+        proto.transaction = real;
+        await vi.waitFor(async () => expect(await make().getItem('access_token')).toBe(`${TOKEN}-2`));
+      } finally {
+        proto.transaction = real;
+      }
+    },
+  );
 });

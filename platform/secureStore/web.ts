@@ -17,6 +17,17 @@ export interface WebSecureStoreOptions {
   subtle?: () => SubtleCrypto;
   random?: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
   dbName?: string;
+  /** Pauses before writes the browser refused are tried again, the last one repeated. */
+  refusedRetryMs?: readonly number[];
+}
+
+/** Pauses before a write the browser refused (a full quota) is tried again. */
+const REFUSED_RETRY_MS: readonly number[] = [1000, 3000, 10_000, 30_000, 60_000];
+
+/** The browser refused a write on a live connection (a full quota, an aborted transaction). */
+function isRefusal(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'AbortError';
 }
 
 /**
@@ -41,12 +52,24 @@ export class WebSecureStore implements SecureStore {
   private lostSeen = false;
   /** Counts the keys dropped with lost storage, so a read can tell that its key changed under it. */
   private keyEpoch = 0;
+  /**
+   * Values the browser refused to store (a full quota): they hold in memory, answer reads and
+   * are written again later, so a sign-in does not fail for want of space.
+   */
+  private readonly unstored = new Map<string, string>();
+  private refusals = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly refusedRetryMs: readonly number[];
+  /** Told once when a value cannot be stored for now (the app shows its storage notice). */
+  onRefused: (() => void) | null = null;
+  private told = false;
 
   constructor(options: WebSecureStoreOptions = {}) {
     this.idb = options.indexedDB ?? (() => indexedDB);
     this.subtle = options.subtle ?? (() => crypto.subtle);
     this.random = options.random ?? ((b) => crypto.getRandomValues(b));
     this.dbName = options.dbName ?? 'korvalin-secure';
+    this.refusedRetryMs = options.refusedRetryMs ?? REFUSED_RETRY_MS;
   }
 
   private open(): Promise<IDBDatabase> {
@@ -99,7 +122,8 @@ export class WebSecureStore implements SecureStore {
         }
         throw e;
       }
-      if (!(e instanceof DOMException)) throw e;
+      // A refusal is no loss: the connection and its key stay.
+      if (!(e instanceof DOMException) || isRefusal(e)) throw e;
       this.lost(connection);
       if (this.restoring) await this.restoring;
       return fn(await this.open());
@@ -156,6 +180,8 @@ export class WebSecureStore implements SecureStore {
 
   private async readOnce(key: string): Promise<string | null | typeof UNREADABLE> {
     if (this.restoring) await this.restoring;
+    const held = this.unstored.get(key);
+    if (held !== undefined) return held;
     const sealed = (await this.withDb((db) =>
       idbRequest(db.transaction(ITEMS).objectStore(ITEMS).get(key)),
     )) as SealedItem | undefined;
@@ -190,9 +216,53 @@ export class WebSecureStore implements SecureStore {
   async setItem(key: string, value: string): Promise<void> {
     if (typeof value !== 'string') throw new TypeError(`SecureStore: value for "${key}" must be text`);
     if (this.restoring) await this.restoring;
-    await this.write(key, value);
+    try {
+      await this.write(key, value);
+    } catch (e) {
+      if (!isRefusal(e)) throw e;
+      this.unstored.set(key, value);
+      this.known.set(key, value);
+      this.refused();
+      return;
+    }
+    this.unstored.delete(key);
     // Known once stored: until then a read answers what storage holds, as it always did.
     this.known.set(key, value);
+  }
+
+  /** A write was refused: tell once, and try the values held in memory again later. */
+  private refused(): void {
+    if (!this.told) {
+      this.told = true;
+      try {
+        this.onRefused?.();
+      } catch {
+        // the notice is a courtesy
+      }
+    }
+    if (this.retryTimer !== null) return;
+    const delays = this.refusedRetryMs;
+    const ms = delays[Math.min(this.refusals++, delays.length - 1)];
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.storeUnstored();
+    }, ms);
+  }
+
+  private async storeUnstored(): Promise<void> {
+    for (const [k, v] of [...this.unstored]) {
+      try {
+        await this.write(k, v);
+        if (this.unstored.get(k) === v) this.unstored.delete(k);
+      } catch (e) {
+        if (isRefusal(e)) {
+          this.refused();
+          return;
+        }
+        // Any other failure: the value stays held and is tried with the next refusal or write.
+      }
+    }
+    if (!this.unstored.size) this.refusals = 0;
   }
 
   private async write(key: string, value: string, retry = true): Promise<void> {
@@ -215,6 +285,7 @@ export class WebSecureStore implements SecureStore {
 
   async removeItem(key: string): Promise<void> {
     this.known.delete(key);
+    this.unstored.delete(key);
     if (this.restoring) await this.restoring;
     await this.withDb(async (db) => {
       const tx = db.transaction(ITEMS, 'readwrite');

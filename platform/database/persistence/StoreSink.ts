@@ -185,8 +185,13 @@ export class StoreSink implements PersistSink {
     for (let i = 0; i < groups.length; i++) {
       const g = groups[i];
       try {
-        if (g.everything) await this.store.replaceAll(g.puts);
-        else {
+        if (g.everything) {
+          // A store that lacks its information (refused at opening) gets it with the blocks.
+          const info = this.infoPending;
+          if (info) await this.store.reset(info, g.puts);
+          else await this.store.replaceAll(g.puts);
+          if (info && this.infoPending === info) this.infoPending = null;
+        } else {
           const info = this.infoPending ?? undefined;
           await this.store.write({ puts: g.puts, deletes: g.deletes, strict: g.strict, info });
           if (info && this.infoPending === info) this.infoPending = null;
@@ -341,6 +346,19 @@ export class StoreSink implements PersistSink {
     this.timer = null;
     this.log(`Database: ${this.store.name} cannot be stored any more; it lives in memory only`, error);
     this.tell();
+  }
+
+  /**
+   * Opening could not store what it had to (a new or wiped store's information and rows): the
+   * browser refused it. What is stored stays as it is; all of memory is written later, in one
+   * transaction with `info`, and the notice is given as for any refused write.
+   */
+  refusedAtOpening(error: unknown, info: StoredInfo): void {
+    this.infoPending = info;
+    this.replaceEverything = true;
+    this.strict = true;
+    this.dirty.add(0);
+    this.refused(error, blockOf(this.db._seq) + 1);
   }
 
   /** Makes the next write replace every stored block with the rows in memory. */

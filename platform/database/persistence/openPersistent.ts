@@ -51,21 +51,25 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
     fingerprint: db.fingerprint,
     schemas: db.schema.map(plainSchema),
   };
-  let store: IndexedDbStore;
-  let outcome: OpenOutcome;
+  let store: IndexedDbStore | undefined;
+  let outcome: OpenOutcome = 'loaded';
   let kept = 0;
   let rewriteAll = false;
   // What was read, so that the queue's rows can still be taken from it when the rest fails.
   let stored: StoredInfo | undefined;
   let blocks: string[] | undefined;
+  // Opening had to store something (the information of a new or wiped store) and the browser
+  // refused it: what is stored stays, and the sink writes all of memory with it later.
+  let refusedAtOpening: { error: unknown; info: StoredInfo } | null = null;
   try {
     store = await IndexedDbStore.open(factory, options.name);
-    stored = await store.readInfo();
+    const opened = store;
+    stored = await readRefused(() => opened.readInfo());
     if (!stored) {
-      const rows = await store.readAll();
+      const rows = await readRefused(() => opened.readAll());
       if (rows.length) throw new Error('rows without schema information');
-      await store.writeInfo(info);
       outcome = 'fresh';
+      await storeOrRefuse(() => opened.writeInfo(info));
     } else if (
       stored.format !== info.format ||
       stored.schemaVersion !== info.schemaVersion ||
@@ -73,30 +77,31 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
     ) {
       // Rows of another layout cannot be read; those of another schema can, by field name.
       const carried =
-        stored.format === info.format ? readCarried((blocks = await store.readAll()), stored, keep, log) : [];
+        stored.format === info.format
+          ? readCarried((blocks = await readRefused(() => opened.readAll())), stored, keep, log)
+          : [];
       kept = keepRows(db, carried, log);
-      // The old rows go and the kept ones come in the same transaction.
-      await store.reset(info, renumber(db));
       outcome = 'wiped';
+      // The old rows go and the kept ones come in the same transaction.
+      await storeOrRefuse(() => opened.reset(info, renumber(db)));
       log(
-        `Database: schema of ${options.name} changed (version ${stored.schemaVersion} → ${info.schemaVersion}); stored data deleted, ${kept} queued rows kept`,
+        `Database: schema of ${options.name} changed (version ${stored.schemaVersion} → ${info.schemaVersion}); ${refusedAtOpening ? 'the browser refused to store the change, stored data stays until it does' : 'stored data deleted'}, ${kept} queued rows kept`,
       );
     } else {
-      blocks = await store.readAll();
+      blocks = await readRefused(() => opened.readAll());
       const later = options.loadLater?.length ? new Set(options.loadLater) : undefined;
       let dropped = 0;
       hydrate(db, blocks, later, (what) => {
         dropped++;
         log(`Database: the ${what} and is dropped`);
       });
-      outcome = 'loaded';
       // The damaged rows leave storage with the first write, which replaces every block.
       if (dropped) rewriteAll = true;
       let live = db._pending?.count ?? 0;
       for (const t of db._tables.values()) live += t.size;
       if (isSparse(blocks.length, live)) {
         try {
-          await store.replaceAll(renumber(db));
+          await opened.replaceAll(renumber(db));
         } catch (e) {
           // The stored blocks stay as they were (and load as before); the rows in memory carry
           // new numbers now, so the first write replaces every block.
@@ -106,6 +111,17 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
       }
     }
   } catch (e) {
+    // A refusal is no damage: what is stored stays for the next start, this one goes on with
+    // what it read, in memory.
+    if (isRefusal(e) && !store?.lost) {
+      log(
+        `Database: the browser refused to read ${options.name}; it stays stored, this start goes on in memory`,
+        e,
+      );
+      store?.close();
+      options.onStorageUnavailable?.();
+      return 'memory';
+    }
     log(`Database: ${options.name} is damaged and starts empty`, e);
     try {
       // The queue's rows are the user's changes: read on their own, a damaged row elsewhere
@@ -115,15 +131,29 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
         kept = keepRows(db, readCarried(blocks, stored?.schemas ? stored : info, keep, log), log);
         if (kept) log(`Database: ${kept} queued rows of ${options.name} kept`);
       } else clearMemory(db, keep);
+      store?.close();
       await IndexedDbStore.destroy(factory, options.name).catch(() => {});
       store = await IndexedDbStore.open(factory, options.name);
-      await store.reset(info, renumber(db));
+      const made = store;
+      refusedAtOpening = null;
+      await storeOrRefuse(() => made.reset(info, renumber(db)));
       outcome = 'damaged';
     } catch (e2) {
       log(`Database: ${options.name} cannot be stored, it lives in memory only`, e2);
       clearMemory(db, keep);
       options.onStorageUnavailable?.();
       return 'memory';
+    }
+  }
+
+  /** Runs an opening write; a refusal leaves the store as it was and is kept for the sink. */
+  async function storeOrRefuse(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (e) {
+      if (!isRefusal(e) || store?.lost) throw e;
+      log(`Database: the browser refused to store ${options.name} at opening; what is stored stays`, e);
+      refusedAtOpening = { error: e, info };
     }
   }
 
@@ -135,7 +165,9 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
     refusedRetryMs: options.storageRefusedRetryMs,
   });
   db._sink = sink;
-  if (rewriteAll) sink.rewriteAll();
+  const refusal = refusedAtOpening as { error: unknown; info: StoredInfo } | null;
+  if (refusal) sink.refusedAtOpening(refusal.error, refusal.info);
+  else if (rewriteAll) sink.rewriteAll();
   if (options.browserServices !== false) {
     requestPersistentStorage();
     const removeLeave = onPageLeave(() => void sink.flush());
@@ -146,6 +178,30 @@ export async function attachPersistence(db: Database, options: PersistOptions): 
     };
   }
   return outcome;
+}
+
+/**
+ * Whether the browser refused an operation on a live connection (a full quota, an aborted
+ * transaction), rather than finding the stored database damaged.
+ */
+function isRefusal(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'QuotaExceededError' || name === 'AbortError';
+}
+
+/** Pauses before a read the browser refused at opening is tried again. */
+const READ_RETRY_MS: readonly number[] = [100, 400, 1000];
+
+/** Reads, trying a refused read again a few times; any other failure is thrown at once. */
+async function readRefused<T>(read: () => Promise<T>): Promise<T> {
+  for (let i = 0; ; i++) {
+    try {
+      return await read();
+    } catch (e) {
+      if (!isRefusal(e) || i >= READ_RETRY_MS.length) throw e;
+      await new Promise((r) => setTimeout(r, READ_RETRY_MS[i]));
+    }
+  }
 }
 
 function plainSchema(s: ObjectSchema): ObjectSchema {

@@ -54,16 +54,17 @@ afterEach(() => {
 
 /**
  * From now on the browser refuses write transactions (all of them, or those after the first
- * `allow`): with a full quota or by aborting them, on a connection that stays open.
+ * `allow`; with `reads`, read transactions too): with a full quota or by aborting them, on a
+ * connection that stays open.
  */
-function refuseWrites(kind: Refusal, allow = 0) {
+function refuseWrites(kind: Refusal, allow = 0, reads = false) {
   const proto = IDBDatabase.prototype as unknown as { transaction: (...a: unknown[]) => IDBTransaction };
   const real = proto.transaction;
   let seen = 0;
   const state = { on: true };
   proto.transaction = function (this: unknown, ...args: unknown[]) {
     const tx = real.apply(this, args);
-    if (state.on && args[1] === 'readwrite' && seen++ >= allow) {
+    if (state.on && (reads || args[1] === 'readwrite') && seen++ >= allow) {
       if (kind === 'quota')
         Object.defineProperty(tx, 'error', { value: new DOMException('quota', 'QuotaExceededError') });
       tx.commit = () => {};
@@ -153,6 +154,92 @@ describe('writes the browser refuses', () => {
     expect((db._sink as unknown as { memoryOnly: boolean }).memoryOnly).toBe(false);
     await db.close();
   });
+});
+
+describe('writes the browser refuses while the stored database opens', () => {
+  /** 1,500 products and three queued changes, stored; with `sparse`, most products deleted again. */
+  async function seeded(factory: IDBFactory, sparse: boolean) {
+    const db = await open(factory);
+    db.write(() => {
+      for (let i = 0; i < 1500; i++) db.create(Product, { puid: `p${i}`, title: 'T' });
+      for (let i = 1; i <= 3; i++) db.create('Sync', sync(i, String(i)));
+    });
+    if (sparse) {
+      await db.flush();
+      db.write(() => {
+        for (const p of db.objects(Product).slice(0, 1400)) db.delete(p);
+      });
+    }
+    await db.close();
+  }
+
+  const cases: [string, Refusal, { sparse?: boolean; schemaVersion?: number; reads?: boolean }][] = [];
+  for (const kind of ['quota', 'abort'] as const) {
+    cases.push(
+      ['a store opened for compacting', kind, { sparse: true }],
+      ['a store of an older schema', kind, { schemaVersion: 86 }],
+      ['a store whose reads are refused', kind, { reads: true }],
+    );
+  }
+
+  it.each(cases)(
+    '%s (%s): every stored row stays, the app goes on with what it read, told once, and stores it later',
+    async (_n, kind, { sparse = false, schemaVersion = 85, reads = false }) => {
+      const factory = new IDBFactory();
+      await seeded(factory, sparse);
+      const products = sparse ? 100 : 1500;
+      const unavailable = vi.fn();
+      const lift = refuseWrites(kind, 0, reads);
+      const db = await open(factory, { schemaVersion, onStorageUnavailable: unavailable });
+      // Shown: what was read, and the queued changes whatever happened; a wiped store keeps
+      // only those.
+      const shown = reads ? [0, []] : [schemaVersion === 85 ? products : 0, ['1', '2', '3']];
+      expect([db.objects(Product).length, db.objects('Sync').map((r) => r.value)]).toEqual(shown);
+      db.write(() => db.create('Sync', sync(4, '4')));
+      await db.flush();
+      await new Promise((r) => setTimeout(r, 30));
+      expect(unavailable).toHaveBeenCalledTimes(1);
+      // Nothing stored was deleted while the browser refused (read before a retry can store;
+      // refused reads are let through first).
+      if (reads) lift();
+      const during = await stored(factory);
+      lift();
+      expect([during.products, during.sync]).toEqual([products, ['1', '2', '3']]);
+
+      if (reads) {
+        // Not read, so nothing is written over it: the next start has it all.
+        expect(db.openOutcome).toBe('memory');
+        await db.close();
+        expect((await stored(factory)).products).toBe(products);
+        return;
+      }
+      // The browser takes writes again: memory reaches storage.
+      await vi.waitFor(async () => {
+        const peek = await open(factory, { schemaVersion });
+        const after = [peek.openOutcome, peek.objects(Product).length, peek.objects('Sync').length];
+        await peek.close();
+        expect(after).toEqual(['loaded', schemaVersion === 85 ? products : 0, 4]);
+      }, WAIT);
+      expect(unavailable).toHaveBeenCalledTimes(1);
+      await db.close();
+    },
+  );
+
+  it.each<Refusal>(['quota', 'abort'])(
+    '%s: a new store refused at opening is written later',
+    async (kind) => {
+      const factory = new IDBFactory();
+      const unavailable = vi.fn();
+      const lift = refuseWrites(kind);
+      const db = await open(factory, { onStorageUnavailable: unavailable });
+      db.write(() => db.create('Sync', sync(1, '1')));
+      await db.flush();
+      lift();
+      expect([db.openOutcome, unavailable.mock.calls.length]).toEqual(['fresh', 1]);
+      await vi.waitFor(async () => expect((await stored(factory)).sync).toEqual(['1']), WAIT);
+      await db.close();
+    },
+  );
 });
 
 describe('damaged stored rows', () => {
