@@ -439,7 +439,12 @@ function LoadingOverlay(s: AppState) {
     ? databaseOverlayText(s.spinnerDatabaseValue, s.spinnerDatabaseMaxValue)
     : s.spinnerText;
   return (
-    <View style={styles.overlay} testID="loading-overlay">
+    // Told to screen readers as it comes ("Standort wird gespeichert."), as the app waits.
+    <View
+      style={styles.overlay}
+      testID="loading-overlay"
+      {...({ role: 'status', 'aria-live': 'polite', 'aria-busy': true } as object)}
+    >
       <LoadingAnimation />
       {text ? (
         <Text style={styles.overlayText} testID="loading-overlay-text" allowFontScaling={false}>

@@ -72,7 +72,9 @@ export class AxeRun {
         continue;
       }
       if (v.impact !== 'critical' && v.impact !== 'serious') {
-        (this.lesser[name] ??= []).push(`${v.id} (${v.impact}) x${v.nodes.length}`);
+        (this.lesser[name] ??= []).push(
+          `${v.id} (${v.impact}) x${v.nodes.length} at ${v.nodes[0]?.html.slice(0, 160) ?? ''}`,
+        );
         continue;
       }
       for (const n of v.nodes.slice(0, 4))
