@@ -5,11 +5,15 @@
 // run over all as the INP figure, the worst median, and the longest task while scrolling 100 search results
 // and while scrolling the shopping list from top to bottom.
 // Before those rounds, the first interactions right after sign-in (phase "first"): signed in at 4x
-// CPU, from 1 s after the tab bar shows and 1.5 s apart, each tab once, + on the first row of the
-// shopping list, the drawer opened and closed, a product opened; each one's first time is printed
-// beside its median of the later rounds, with the longest tasks while the start-up work runs.
+// CPU, from 1 s after the tab bar shows (about 3 s after the sign-in tap, while the start-up loads
+// still run) and 1.5 s apart, each tab once, + on the first row of the shopping list, the drawer
+// opened and closed, a product opened; each one's first time is printed beside its median of the
+// later rounds, with the long tasks of the start-up work (until its queue of loads is empty,
+// outside the measured interactions) and all long tasks after the sign-in tap.
 // Run alone: npx tsx bench/interactions.node.ts (BENCH_ROUNDS, BENCH_CPU, BENCH_PHASES to vary it;
-// BENCH_APP_ROOT builds and measures another checkout of the app).
+// BENCH_APP_ROOT builds and measures another checkout of the app; BENCH_PROFILE=signin with
+// BENCH_PROFILE_DIR keeps a trace of the first round from the sign-in tap on, its tasks with
+// their JavaScript samples).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -42,8 +46,11 @@ const emit = (figure: Record<string, unknown>) => console.log(JSON.stringify(fig
 /** The page as the bench reads it: its own collectors beside the app's test hook. */
 type BenchWindow = typeof window & {
   __events: number[];
+  __eventEntries: { start: number; duration: number }[];
   __longTasks: number[];
   __longTaskEntries: { start: number; duration: number }[];
+  /** When the queue of start-up loads ran empty after sign-in (page clock). */
+  __queueEmptied?: number;
   __korvalin: { db: Database };
 };
 /** An Event Timing entry; the DOM typings do not know its interaction id yet. */
@@ -85,6 +92,9 @@ async function startBackend() {
   list.items = {};
   for (const p of byReach.slice(0, MAX_LIST_PRODUCTS)) list.items[p.puid] = 1;
   state.touch(user);
+  // No news: unread ones would come in front of the tabs right after sign-in, where the first
+  // round taps them (the tutorial is kept away by its stored answer).
+  world.news.length = 0;
   return server;
 }
 
@@ -125,8 +135,13 @@ function observe() {
   const w = window as BenchWindow;
   w.__events = [];
   w.__longTasks = [];
+  w.__eventEntries = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries() as EventTimingEntry[]) if (e.interactionId) w.__events.push(e.duration);
+    for (const e of list.getEntries() as EventTimingEntry[])
+      if (e.interactionId) {
+        w.__events.push(e.duration);
+        w.__eventEntries.push({ start: e.startTime, duration: e.duration });
+      }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   w.__longTaskEntries = [];
   new PerformanceObserver((list) => {
@@ -135,6 +150,21 @@ function observe() {
       w.__longTaskEntries.push({ start: e.startTime, duration: e.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+}
+
+// Records when the queue, once it held the start-up loads queued after sign-in, ran empty.
+function watchStartupQueue() {
+  const w = window as BenchWindow;
+  let held = false;
+  const timer = setInterval(() => {
+    const sync = w.__korvalin?.db?.objects('Sync');
+    if (!sync) return;
+    if (sync.length > 0) held = true;
+    else if (held) {
+      w.__queueEmptied = performance.now();
+      clearInterval(timer);
+    }
+  }, 100);
 }
 
 const tid = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
@@ -192,8 +222,11 @@ function median(xs: number[]) {
   return s[Math.floor(s.length / 2)];
 }
 
-/** Signs in as the demo user; resolves with the page's time of the tap on the sign-in button. */
-async function signIn(page: Page, appUrl: string): Promise<number> {
+/**
+ * Signs in as the demo user; resolves with the page's time of the tap on the sign-in button.
+ * `beforeTap` runs right before that tap.
+ */
+async function signIn(page: Page, appUrl: string, beforeTap?: () => Promise<void>): Promise<number> {
   await page.goto(appUrl);
   await tid(page, 'login-gate').waitFor({ timeout: 60_000 });
   if (await page.locator('[data-testid="to-login"]').count()) await tid(page, 'to-login').click();
@@ -201,6 +234,7 @@ async function signIn(page: Page, appUrl: string): Promise<number> {
   await page.keyboard.type(DEMO);
   await tid(page, 'gate-password').click();
   await page.keyboard.type(PASSWORD);
+  await beforeTap?.();
   const submitted = await page.evaluate(() => performance.now());
   await tid(page, 'gate-submit').click();
   await tid(page, 'login-gate').waitFor({ state: 'detached', timeout: 60_000 });
@@ -208,10 +242,16 @@ async function signIn(page: Page, appUrl: string): Promise<number> {
   return submitted;
 }
 
+/** A long task that lies within a measured interaction is that interaction's own work. */
+const within = (t: { start: number; duration: number }, e: { start: number; duration: number }) =>
+  t.start < e.start + e.duration && t.start + t.duration > e.start;
+
 /**
  * The first interactions right after sign-in, at the bench's CPU throttling, while the start-up
- * work still runs: each one is timed once, 1.5 s after the one before. Resolves with the long
- * tasks from the sign-in tap to the end of the round.
+ * work still runs: the first tap one second after the tab bar shows, then each one timed once,
+ * 1.5 s after the one before. Resolves with when the round began and the long tasks from the
+ * sign-in tap to the end of the round: those of the start-up work (from the sign-in tap until a
+ * second after its queue of loads ran empty, outside the measured interactions) apart.
  */
 async function firstInteractions(
   page: Page,
@@ -222,17 +262,24 @@ async function firstInteractions(
   await page.addInitScript(() => localStorage.setItem('hideTutorial', 'true'));
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  const submitted = await signIn(page, url);
-  const shownAfter = (await page.evaluate(() => performance.now())) - submitted;
-  // Unread news come first once; a person reads on through them.
-  const news = tid(page, 'news-screen');
-  await news.waitFor({ timeout: 1500 }).catch(() => undefined);
-  for (let i = 0; i < 10 && (await news.count()); i++) {
-    await tid(page, 'news-next').click();
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(500);
-  const firstTapAfter = (await page.evaluate(() => performance.now())) - submitted;
+  // A trace: its tasks and its JavaScript samples share one clock.
+  const traced = PROFILE.includes('signin') && !!process.env.BENCH_PROFILE_DIR;
+  const events: unknown[] = [];
+  session.on('Tracing.dataCollected', (e) => void events.push(...e.value));
+  const submitted = await signIn(page, url, async () => {
+    await page.evaluate(watchStartupQueue);
+    if (!traced) return;
+    await session.send('Tracing.start', {
+      categories:
+        'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler,blink.user_timing',
+      transferMode: 'ReportEvents',
+    });
+    await page.evaluate(() => performance.mark('bench-sign-in-tap'));
+  });
+  const since = async () => (await page.evaluate(() => performance.now())) - submitted;
+  const shownAfter = await since();
+  await page.waitForTimeout(1000);
+  const firstTapAfter = await since();
   const gap = 1500;
   await first('tab tab_offers', () => tid(page, 'tab-tab_offers').click(), gap);
   await first('tab tab_favorites', () => tid(page, 'tab-tab_favorites').click(), gap);
@@ -258,19 +305,51 @@ async function firstInteractions(
     () => page.getByTestId('menu-drawer').getByTestId('navbar-back').click(),
     THROTTLE_MS,
   );
-  const tasks = await page.evaluate(
-    (from) => (window as BenchWindow).__longTaskEntries.filter((t) => t.start >= from),
-    submitted,
-  );
+  const roundAfter = await since();
+  // The start-up loads may outlast the round: their long tasks count until the queue is empty.
+  await page
+    .waitForFunction(() => (window as BenchWindow).__queueEmptied !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 200,
+    })
+    .catch(() => undefined);
+  await page.waitForTimeout(1000);
+  if (traced) {
+    const ended = new Promise<void>((ok) => session.once('Tracing.tracingComplete', () => ok()));
+    await session.send('Tracing.end');
+    await ended;
+    writeFileSync(
+      join(process.env.BENCH_PROFILE_DIR!, 'signin.trace.json'),
+      JSON.stringify({ traceEvents: events }),
+    );
+  }
+  const seen = await page.evaluate((from) => {
+    const w = window as BenchWindow;
+    return {
+      tasks: w.__longTaskEntries.filter((t) => t.start >= from),
+      events: w.__eventEntries.filter((e) => e.start >= from),
+      emptied: w.__queueEmptied,
+    };
+  }, submitted);
   await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await session.detach();
+  const startupEnd = (seen.emptied ?? Infinity) + 1000;
+  const startupTasks = seen.tasks.filter(
+    (t) => t.start < startupEnd && !seen.events.some((e) => within(t, e)),
+  );
+  const at = (t: { start: number; duration: number }) => [
+    Math.round(t.start - submitted),
+    Math.round(t.duration),
+  ];
   return {
     tabBarAfterMs: Math.round(shownAfter),
     firstTapAfterMs: Math.round(firstTapAfter),
-    longestTaskMs: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
-    over50: tasks
-      .filter((t) => t.duration > LONG_TASK_TARGET_MS)
-      .map((t) => [Math.round(t.start - submitted), Math.round(t.duration)]),
+    roundEndAfterMs: Math.round(roundAfter),
+    startupQueueEmptyAfterMs: seen.emptied === undefined ? null : Math.round(seen.emptied - submitted),
+    startupLongestTaskMs: Math.round(Math.max(0, ...startupTasks.map((t) => t.duration))),
+    startupOver50: startupTasks.filter((t) => t.duration > LONG_TASK_TARGET_MS).map(at),
+    longestTaskMs: Math.round(Math.max(0, ...seen.tasks.map((t) => t.duration))),
+    over50: seen.tasks.filter((t) => t.duration > LONG_TASK_TARGET_MS).map(at),
   };
 }
 
