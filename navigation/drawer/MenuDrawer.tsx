@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { appConfig } from '../../core/appConfig';
 import { shouldRedraw } from '../../core/redraw';
@@ -63,8 +63,10 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
     this.unsubscribe = shellServices().bus.on('menuDrawerUpdateData', () => this.loadData());
   }
 
+  // The drawer is mostly drawn ahead, hidden, in idle time: its redraws after the mount and
+  // after a data change are transitions, which yield to taps, not renders inside the commit.
   override componentDidMount(): void {
-    this.setState({ isMounted: true }, () => this.loadData());
+    startTransition(() => this.setState({ isMounted: true }, () => this.loadData()));
   }
 
   override componentWillUnmount(): void {
@@ -85,8 +87,11 @@ export class MenuDrawer extends Component<Record<string, unknown>, DrawerState> 
     const bons = (
       db.objects('Bon').sorted('bondate', true) as unknown as { slice(a: number, b: number): BonRow[] }
     ).slice(0, 6);
-    if (me) this.setState({ currentUser: me }, () => this.forceUpdate());
-    this.setState({ bonData: bons }, () => this.forceUpdate());
+    const redraw = () => startTransition(() => this.forceUpdate());
+    startTransition(() => {
+      if (me) this.setState({ currentUser: me }, redraw);
+      this.setState({ bonData: bons }, redraw);
+    });
   }
 
   private onLogout = (): void => {
