@@ -86,8 +86,22 @@ function posuidOf(row: Basket): string | undefined {
   return live(row.pos) ? row.pos.posuid : undefined;
 }
 
-/** The switcher entries: the server views first, then the stores of the shopping area, in stored order. */
+/** The last switcher entries per database, with the change they were computed at. */
+const entriesCache = new WeakMap<Database, { stamp: number; entries: BasketTypeEntry[] }>();
+
+/**
+ * The switcher entries: the server views first, then the stores of the shopping area, in stored
+ * order. The list screen asks at each drawing; they are counted again only after a change.
+ */
 export function getBasketTypes(db: Database): BasketTypeEntry[] {
+  const cached = entriesCache.get(db);
+  if (cached && cached.stamp === db.changeCount) return cached.entries;
+  const entries = countBasketTypes(db);
+  entriesCache.set(db, { stamp: db.changeCount, entries });
+  return entries;
+}
+
+function countBasketTypes(db: Database): BasketTypeEntry[] {
   // One pass over the rows, grouped by view and by store, instead of one pass per entry.
   const byView = new Map<number, Basket[]>();
   const byStore = new Map<string, Basket[]>();
