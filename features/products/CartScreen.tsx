@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, startTransition } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ReloadCartPayload } from '../../core/events';
 import { deepEqual } from '../../core/redraw';
@@ -142,7 +142,8 @@ export class CartScreen extends Component<Record<string, unknown>, State> {
       }
       const patch: Partial<State> = { showProgress: false, changingBasket: false };
       if (view === 1) patch.dropdownSelectedItem = undefined;
-      this.update(patch);
+      // The loaded list draws all its rows at once: as a transition, which yields to taps.
+      startTransition(() => this.update(patch));
     };
     let load: Promise<unknown> | undefined;
     try {
