@@ -337,6 +337,8 @@ async function firstInteractions(
   const startupTasks = seen.tasks.filter(
     (t) => t.start < startupEnd && !seen.events.some((e) => within(t, e)),
   );
+  // The round's taps, after the sign-in tap's own.
+  const taps = seen.events.filter((e) => e.start - submitted >= shownAfter);
   const at = (t: { start: number; duration: number }) => [
     Math.round(t.start - submitted),
     Math.round(t.duration),
@@ -344,6 +346,8 @@ async function firstInteractions(
   return {
     tabBarAfterMs: Math.round(shownAfter),
     firstTapAfterMs: Math.round(firstTapAfter),
+    // The first tap lands once nothing covers the tabs (the overlay of the new account's loads).
+    firstTapLandedAfterMs: taps.length ? Math.round(Math.min(...taps.map((e) => e.start)) - submitted) : null,
     roundEndAfterMs: Math.round(roundAfter),
     startupQueueEmptyAfterMs: seen.emptied === undefined ? null : Math.round(seen.emptied - submitted),
     startupLongestTaskMs: Math.round(Math.max(0, ...startupTasks.map((t) => t.duration))),
