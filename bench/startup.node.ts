@@ -104,6 +104,8 @@ function initialJsKiB(outDir: string) {
   const entry = entries.reduce((n, p) => n + size(p), 0);
   const all = [...new Set([...entries, ...preloads])];
   return {
+    // The page itself: on a first visit it carries the drawn sign-in gate.
+    html: kib(gzipSync(html).length),
     entry: kib(entry),
     withPreloads: kib(all.reduce((n, p) => n + size(p), 0)),
     signedInExtra: kib(later.reduce((n, p) => n + size(p), 0)),
@@ -451,6 +453,7 @@ async function main() {
           bench: 'startup',
           figure: 'initialJsGzipKiB',
           ...(COMPARE.length ? { tree } : {}),
+          html: initial.html,
           entry: initial.entry,
           withFirstScreens: initial.withPreloads,
           signedInExtra: initial.signedInExtra,
