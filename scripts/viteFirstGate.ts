@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, type Alias, type Plugin } from 'vite';
 import { STARTED_KEY } from '../app/startedKey';
 import { PHONE_FRAME_BREAKPOINT, PHONE_FRAME_WIDTH } from '../platform/phoneFrameSize';
 
-const SCRIPT = new URL('../platform/firstGate/firstVisit.inline.js', import.meta.url);
+const SCRIPT = join(dirname(fileURLToPath(import.meta.url)), '../platform/firstGate/firstVisit.inline.js');
 
 /** The page's first-visit lines (platform/firstGate/firstVisit.inline.js) with their names filled in. */
 export function firstVisitScript(): string {
@@ -65,6 +65,7 @@ const FRAME_CSS =
 export function firstGatePage(options: FirstGateOptions): Plugin {
   let root = process.cwd();
   let mode = 'production';
+  let styleFile: { fileName: string; source: string } | undefined;
   return {
     name: 'korvalin-first-gate',
     apply: 'build',
@@ -72,6 +73,9 @@ export function firstGatePage(options: FirstGateOptions): Plugin {
     configResolved(config) {
       root = config.root;
       mode = config.mode;
+    },
+    writeBundle(output) {
+      if (styleFile && output.dir) writeFileSync(join(output.dir, styleFile.fileName), styleFile.source);
     },
     transformIndexHtml: {
       order: 'post',
@@ -111,11 +115,22 @@ export function firstGatePage(options: FirstGateOptions): Plugin {
           .filter((f) => f.type === 'asset' && f.fileName.endsWith('.css'))
           .map((f) => (f.type === 'asset' ? String(f.source) : ''));
         const fonts = usedFontFaces(sheets, drawn.css + drawn.html);
+        // The drawn gate's style rules and font faces are a file of their own: only a first visit
+        // fetches it, so a later start's page stays as small as before.
+        const css = fonts + drawn.css;
+        const hash = createHash('sha256').update(css).digest('hex').slice(0, 8);
+        const base = ctx.server?.config.base ?? '/';
+        styleFile = { fileName: `assets/firstGate-${hash}.css`, source: css };
         return {
           html,
           tags: [
+            {
+              tag: 'meta',
+              attrs: { name: 'korvalin-first-gate-style', content: base + styleFile.fileName },
+              injectTo: 'head',
+            },
             { tag: 'script', children: firstVisitScript(), injectTo: 'head' },
-            { tag: 'style', children: FRAME_CSS + fonts + drawn.css, injectTo: 'head' },
+            { tag: 'style', children: FRAME_CSS, injectTo: 'head' },
             {
               tag: 'div',
               attrs: { id: 'first-gate' },

@@ -12,6 +12,15 @@
     // no storage: a first visit
   }
   page.classList.add('first-visit');
+  // The drawn gate's styles and font faces, which only a first visit fetches, before its first paint.
+  var named = document.querySelector('meta[name="korvalin-first-gate-style"]');
+  if (named) {
+    var style = document.createElement('link');
+    style.rel = 'stylesheet';
+    style.href = named.content;
+    style.setAttribute('blocking', 'render');
+    document.head.appendChild(style);
+  }
   if (innerWidth > PHONE_FRAME_BREAKPOINT) {
     page.classList.add('phone-frame');
     page.style.setProperty('--phone-frame-width', PHONE_FRAME_WIDTH + 'px');
