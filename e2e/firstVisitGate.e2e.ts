@@ -42,7 +42,8 @@ describe('the sign-in gate of a first visit', () => {
   it('takes keys before the app has loaded, and the app goes on with them as they were typed', async () => {
     const page = s.page;
     const release = await holdCode(s);
-    await page.goto(s.appUrl);
+    // The page does not finish loading while its code is held back.
+    await page.goto(s.appUrl, { waitUntil: 'commit' });
     await drawn(page, 'login-gate').waitFor({ timeout: 30_000 });
     expect(await page.locator('#splash').isVisible()).toBe(false);
     await drawn(page, 'to-login').click();
@@ -65,7 +66,8 @@ describe('the sign-in gate of a first visit', () => {
   it('signs in once the app has loaded when the button was pressed before', async () => {
     const page = s.page;
     const release = await holdCode(s);
-    await page.goto(s.appUrl);
+    // The page does not finish loading while its code is held back.
+    await page.goto(s.appUrl, { waitUntil: 'commit' });
     await drawn(page, 'to-login').click({ timeout: 30_000 });
     await drawn(page, 'gate-email').click();
     await page.keyboard.type(DEMO);

@@ -92,6 +92,8 @@ export function firstGatePage(options: FirstGateOptions): Plugin {
             logLevel: 'warn',
             resolve: { alias: options.alias, extensions: options.extensions },
             define: { ...options.define, 'process.env.NODE_ENV': '"production"' },
+            // React's production build whatever the mode (the end-to-end build's included).
+            oxc: { jsx: { runtime: 'automatic', development: false } },
             ssr: { noExternal: true },
             build: {
               ssr: options.entry,
