@@ -81,7 +81,8 @@ export function firstGatePage(options: FirstGateOptions): Plugin {
       order: 'post',
       async handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return html;
+        // The app's page only (not the kit gallery).
+        if (!bundle || ctx.path !== '/index.html') return html;
         const outDir = mkdtempSync(join(tmpdir(), 'korvalin-first-gate-'));
         let drawn: { html: string; css: string };
         try {
