@@ -34,15 +34,8 @@ afterEach(() => {
 describe("the page's first-visit lines", () => {
   it('show the drawn gate only when nothing is stored under the start mark', () => {
     const later = document.implementation.createHTMLDocument('');
-    later.head.innerHTML =
-      '<meta name="korvalin-app-preload" content="/assets/app-1.js /assets/client-2.js">' +
-      '<meta name="korvalin-screens-preload" content="/assets/Main-3.js">';
     runFirstLines(later, { endpoint: 'prod' });
     expect(later.documentElement.className).toBe('');
-    // a later start fetches the app's code at once, as the page's own preload links would
-    expect(
-      [...later.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')),
-    ).toEqual(['/assets/app-1.js', '/assets/client-2.js', '/assets/Main-3.js']);
     const first = document.implementation.createHTMLDocument('');
     first.head.innerHTML = '<meta name="korvalin-first-gate-style" content="/assets/firstGate-1.css">';
     runFirstLines(first, {});
@@ -53,7 +46,7 @@ describe("the page's first-visit lines", () => {
       '/assets/firstGate-1.css',
       'render',
     ]);
-    expect(later.querySelector('link[rel="stylesheet"]')).toBeNull();
+    expect(later.querySelector('link')).toBeNull();
     const wide = document.implementation.createHTMLDocument('');
     runFirstLines(wide, {}, 1280);
     expect(wide.documentElement.className).toBe('first-visit phone-frame');

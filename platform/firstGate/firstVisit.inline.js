@@ -6,30 +6,10 @@
 /* global document, innerWidth, STARTED_KEY, PHONE_FRAME_BREAKPOINT, PHONE_FRAME_WIDTH */
 (function () {
   var page = document.documentElement;
-  var later = false;
   try {
-    later = localStorage.getItem(STARTED_KEY) !== null;
+    if (localStorage.getItem(STARTED_KEY) !== null) return;
   } catch {
     // no storage: a first visit
-  }
-  if (later) {
-    // Any other start fetches the app's and the first screens' code the page lists at once (a
-    // first visit does once the gate is painted: platform/webApp/signedInPreload).
-    var lists = document.querySelectorAll(
-      'meta[name="korvalin-app-preload"], meta[name="korvalin-screens-preload"]',
-    );
-    for (var i = 0; i < lists.length; i++) {
-      var hrefs = lists[i].content.split(' ');
-      for (var j = 0; j < hrefs.length; j++) {
-        if (!hrefs[j]) continue;
-        var link = document.createElement('link');
-        link.rel = 'modulepreload';
-        link.crossOrigin = '';
-        link.href = hrefs[j];
-        document.head.appendChild(link);
-      }
-    }
-    return;
   }
   page.classList.add('first-visit');
   // The drawn gate's styles and font faces, which only a first visit fetches, before its first paint.

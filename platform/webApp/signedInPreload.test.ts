@@ -39,7 +39,7 @@ describe('preloadSignedInScreens', () => {
     expect(preloads(doc)).toEqual(expected);
   });
 
-  it("preloads the app's and the first screens' code on a first start after the next paint, else leaves it to the page", () => {
+  it("preloads the app's and the first screens' code at once, on a first start only after the next paint", () => {
     const lists = {
       [APP_PRELOAD_META]: '/assets/app-1.js /assets/client-2.js',
       [SCREENS_PRELOAD_META]: '/assets/LoginGate-3.js',
@@ -53,8 +53,8 @@ describe('preloadSignedInScreens', () => {
     resetFirstStart();
     localStorage.setItem('endpoint', 'prod');
     const later = page(null, lists);
-    preloadFirstScreens('endpoint', (fn) => fn(), later);
-    expect(preloads(later)).toEqual([]);
+    preloadFirstScreens('endpoint', () => undefined, later);
+    expect(preloads(later)).toHaveLength(3);
   });
 
   it('answers for the start as it began, not after the start has written its setting', () => {

@@ -43,21 +43,22 @@ export function preloadSignedInScreens(startedKey: string, doc: Document = docum
 }
 
 /**
- * Preloads the app's code and the first screens' the page lists, on a first visit only once the
- * page has painted the gate it draws (`afterPaint`): until then the gate's styles and fonts have
- * the network to themselves. Any other start has them fetched by the page's first lines already
- * (platform/firstGate/firstVisit.inline.js).
+ * Preloads the app's code and the first screens' the page lists. A first visit fetches them only
+ * once the page has painted the gate it draws (`afterPaint`): until then the gate's styles and
+ * fonts have the network to themselves. Any other start (its code mostly from the installed
+ * copy) fetches them at once.
  */
 export function preloadFirstScreens(
   startedKey: string,
   afterPaint: (fn: () => void) => void,
   doc: Document = document,
 ): void {
-  if (!isFirstStart(startedKey)) return;
-  afterPaint(() => {
+  const preload = () => {
     preloadListed(doc, APP_PRELOAD_META);
     preloadListed(doc, SCREENS_PRELOAD_META);
-  });
+  };
+  if (isFirstStart(startedKey)) afterPaint(preload);
+  else preload();
 }
 
 /** Forgets the answer of `isFirstStart` (for tests). */
