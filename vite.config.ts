@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { recognitionLanguageData } from './platform/textRecognition/viteLanguageData';
 import { contentSecurityPolicy, securityHeaders } from './platform/webApp/contentSecurityPolicy';
 import { pwaOptions } from './platform/webApp/pwaOptions';
+import { firstGatePage, firstVisitScript, scriptHash } from './scripts/viteFirstGate';
 import { firstScreenPreload } from './scripts/viteFirstScreenPreload';
 import { imageLayoutOnDemand } from './scripts/viteImageLayoutOnDemand';
 import { lazyAnimatedLists } from './scripts/viteLazyAnimatedLists';
@@ -24,11 +25,26 @@ function policyMeta(policy: string): Plugin {
   };
 }
 
+// react-native-web, with style sheets compiled on first read (platform/reactNative.ts).
+const alias = [
+  {
+    find: /^react-native$/,
+    replacement: fileURLToPath(new URL('./platform/reactNative.ts', import.meta.url)),
+  },
+];
+const extensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
+
 // The app talks to its backend on its own origin; the dev server forwards
 // these prefixes to the demo backend (or whatever KORVALIN_BACKEND names).
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '');
   const backend = env.KORVALIN_BACKEND || 'http://127.0.0.1:4010';
+  const define = {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    __SERVICE_WORKER__: JSON.stringify(command === 'build'),
+  };
+  // The built page's one inline script, allowed by its digest.
+  const policy = { scriptHashes: [scriptHash(firstVisitScript())] };
   return {
     plugins: [
       recognitionLanguageData(),
@@ -43,34 +59,24 @@ export default defineConfig(({ mode, command }) => {
         ['features/account/LoginGate.tsx'],
         ['features/account/Main.tsx'],
       ),
-      policyMeta(contentSecurityPolicy(env)),
+      // A first visit shows the sign-in gate drawn into the page while the app's code loads.
+      firstGatePage({ entry: 'features/account/renderFirstGate.tsx', alias, extensions, define }),
+      policyMeta(contentSecurityPolicy(env, policy)),
       // The service worker exists in built apps only; on the dev server it would get in the way.
       VitePWA(pwaOptions(env)),
     ],
-    resolve: {
-      // react-native-web, with style sheets compiled on first read (platform/reactNative.ts).
-      alias: [
-        {
-          find: /^react-native$/,
-          replacement: fileURLToPath(new URL('./platform/reactNative.ts', import.meta.url)),
-        },
-      ],
-      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
-    },
-    define: {
-      __DEV__: JSON.stringify(mode !== 'production'),
-      __SERVICE_WORKER__: JSON.stringify(command === 'build'),
-    },
+    resolve: { alias, extensions },
+    define,
     server: {
       host: '127.0.0.1',
-      headers: securityHeaders(env),
+      headers: securityHeaders(env, policy),
       proxy: {
         '/backend': { target: backend, changeOrigin: true },
       },
     },
     preview: {
       host: '127.0.0.1',
-      headers: securityHeaders(env),
+      headers: securityHeaders(env, policy),
       proxy: {
         '/backend': { target: backend, changeOrigin: true },
       },

@@ -4,6 +4,7 @@ import { translate } from '../core/texts';
 import { foundationTexts } from '../core/texts/foundationTexts';
 import { crashReporting } from '../platform/crashReporting';
 import { deviceLog } from '../platform/deviceLog';
+import { firstGate } from '../platform/firstGate';
 import { reloadApp } from '../platform/location';
 import { splashScreen } from '../platform/splash';
 import { ThemeProvider } from '../ui';
@@ -29,6 +30,7 @@ export class AppGuard extends Component<Props, { failed: boolean }> {
     deviceLog.error('AppGuard -- CATCH ERROR #1 the app failed to draw ...', error);
     crashReporting.captureException(error, 'Error in AppGuard');
     splashScreen.hide();
+    firstGate.discard();
   }
   override render() {
     if (!this.state.failed) return this.props.children;

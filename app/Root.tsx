@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Provider } from 'react-redux';
 import { AppDelegate } from '../core/AppDelegate';
 import { SystemDialogs } from '../navigation/dialogs/SystemDialogs';
+import { firstGate } from '../platform/firstGate';
 import { splashScreen } from '../platform/splash';
 import { App } from './App';
 import { AppGuard } from './AppGuard';
@@ -25,7 +26,10 @@ function RootPhase() {
   // `App` hides the splash once its first screen is up; without `App` nothing else would.
   const withoutApp = phase === 'elsewhere' || phase === 'takingOver' || (phase === 'live' && !store);
   useEffect(() => {
-    if (withoutApp) splashScreen.hide();
+    if (!withoutApp) return;
+    splashScreen.hide();
+    // Nor will the app's gate take over the one a first visit draws into the page.
+    firstGate.discard();
   }, [withoutApp]);
   if (phase === 'elsewhere' || phase === 'takingOver')
     return <OtherWindowScreen onUseHere={liveTabGate.useHere} takingOver={phase === 'takingOver'} />;

@@ -1,7 +1,8 @@
 // The start of the production build as a person on a mid-range phone meets it: 150 ms round trip,
 // 1.6 Mbit/s down, 750 kbit/s up and 4x CPU, all through the DevTools protocol.
 // - First visit, empty cache: when the login gate is drawn (splash gone) and when its form takes
-//   a key (the first typed letter reaches the email field), beside the floor page's text drawn.
+//   a key (the first typed letter reaches the email field), beside the floor page's text drawn;
+//   and when the app's own gate has taken over the one a first visit draws into the page.
 // - Second visit, signed in, code from the service worker: when the start page shows its first
 //   blocks, beside the floor page's second visit.
 // Each figure is the median of the runs, with the runs themselves and the machine's load. With
@@ -18,7 +19,14 @@ export interface PhoneTree {
 
 /** What the page records, in its own clock (from navigation start). */
 interface PhoneProbe {
-  __phone: { gate?: number; keys?: number; start?: number; blocks?: number; longest: number };
+  __phone: {
+    gate?: number;
+    keys?: number;
+    appGate?: number;
+    start?: number;
+    blocks?: number;
+    longest: number;
+  };
 }
 
 const NETWORK = {
@@ -30,11 +38,13 @@ const NETWORK = {
 const CPU = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
-// Shown = laid out with a height, and the page's splash no longer above it.
+// Shown = laid out with a height, and the page's splash no longer above it (gone, or not drawn:
+// a first visit draws the gate into the page in its place).
 const PROBE = `(() => {
   const p = (window.__phone = { longest: 0 });
   const shown = (sel) => {
-    if (document.getElementById('splash')) return false;
+    const splash = document.getElementById('splash');
+    if (splash && getComputedStyle(splash).display !== 'none') return false;
     const el = document.querySelector(sel);
     return !!el && el.getBoundingClientRect().height > 0;
   };
@@ -42,6 +52,9 @@ const PROBE = `(() => {
     ['blocks', '[data-testid^="page-block-"]']];
   const look = () => {
     for (const [k, sel] of marks) if (p[k] === undefined && shown(sel)) p[k] = performance.now();
+    // The app's own gate in front (the drawn one taken over, or never there).
+    if (p.appGate === undefined && !document.getElementById('first-gate') && shown('#root [data-testid="login-gate"]'))
+      p.appGate = performance.now();
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
   document.addEventListener('input', (e) => {
@@ -90,8 +103,9 @@ async function firstVisit(browser: Browser, url: string) {
     await page.locator('[data-testid="gate-email"]').first().click({ timeout: 90_000 });
     await page.keyboard.type('d');
     const keys = await probe(page, 'keys');
+    const appGate = await probe(page, 'appGate');
     const longest = await page.evaluate(() => (window as unknown as PhoneProbe).__phone.longest);
-    return { gate, keys, longest };
+    return { gate, keys, appGate, longest };
   } finally {
     await context.close();
   }
@@ -146,6 +160,9 @@ export async function phoneFirstVisit({ browser, trees, floorUrl, runs }: PhoneO
       formTakesKeys: r(median(xs.map((x) => x.keys))),
       gateRuns: xs.map((x) => r(x.gate)),
       keysRuns: xs.map((x) => r(x.keys)),
+      // When the app's own gate has taken over the one drawn into the page.
+      appGate: r(median(xs.map((x) => x.appGate))),
+      appGateRuns: xs.map((x) => r(x.appGate)),
       longestTaskRuns: xs.map((x) => r(x.longest)),
       floor: r(median(floor)),
       targets: { gateDrawn: 1500, formTakesKeys: 2000 },

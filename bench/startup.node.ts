@@ -89,21 +89,26 @@ const urlOf = (s: PreviewServer) => s.resolvedUrls!.local[0].replace(/\/$/, '');
 function initialJsKiB(outDir: string) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const size = (p: string) => gzipSync(readFileSync(join(outDir, p.replace(/^\//, '')))).length;
+  // The entry preloads what the page lists: the app's code, the first screens', and on a later
+  // start only the start page's.
+  const listed = (name: string) =>
+    (new RegExp(`<meta name="${name}" content="([^"]*)"`).exec(html)?.[1] ?? '').split(' ').filter(Boolean);
+  // A build of before lists them as preload links, each saying what it belongs to (`data-first`).
   const links = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]*>/g)].map((m) => m[0]);
   const href = (link: string) => /href="([^"]+)"/.exec(link)?.[1] ?? '';
   const entries = [
     ...[...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]),
+    ...listed('korvalin-app-preload'),
     ...links.filter((l) => l.includes('data-first="app"')).map(href),
   ];
-  const preloads = links.map(href);
-  // What the entry preloads on a later start only (the start page's code).
-  const later = (/<meta name="korvalin-signed-in-preload" content="([^"]*)"/.exec(html)?.[1] ?? '')
-    .split(' ')
-    .filter(Boolean);
+  const preloads = [...listed('korvalin-screens-preload'), ...links.map(href)];
+  const later = listed('korvalin-signed-in-preload');
   const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
   const entry = entries.reduce((n, p) => n + size(p), 0);
   const all = [...new Set([...entries, ...preloads])];
   return {
+    // The page itself: on a first visit it carries the drawn sign-in gate.
+    html: kib(gzipSync(html).length),
     entry: kib(entry),
     withPreloads: kib(all.reduce((n, p) => n + size(p), 0)),
     signedInExtra: kib(later.reduce((n, p) => n + size(p), 0)),
@@ -451,6 +456,7 @@ async function main() {
           bench: 'startup',
           figure: 'initialJsGzipKiB',
           ...(COMPARE.length ? { tree } : {}),
+          html: initial.html,
           entry: initial.entry,
           withFirstScreens: initial.withPreloads,
           signedInExtra: initial.signedInExtra,

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
@@ -240,7 +241,12 @@ describe('security headers and policy', () => {
       }),
     );
     expect(directives['default-src']).toEqual(["'self'"]);
-    expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    const [self, wasm, ...hashes] = directives['script-src'];
+    expect([self, wasm]).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    // The page's one inline script (its first-visit lines) is allowed by its digest, nothing else inline.
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(inline).toHaveLength(1);
+    expect(hashes).toEqual([`'sha256-${createHash('sha256').update(inline[0]).digest('base64')}'`]);
     expect(directives['object-src']).toEqual(["'none'"]);
     expect(directives['base-uri']).toEqual(["'none'"]);
     expect(directives['form-action']).toEqual(["'self'"]);

@@ -12,8 +12,9 @@ async function watchFirstFrames(page: Page) {
     w.__firstFrames = { start: null, routerBeforeStart: false };
     const check = () => {
       const f = w.__firstFrames;
-      const router = document.querySelector('[data-testid="router"]');
-      const start = document.querySelector('[data-testid="start-screen"]');
+      // The app's own frames (a first visit's page draws the gate in front of them meanwhile).
+      const router = document.querySelector('#root [data-testid="router"]');
+      const start = document.querySelector('#root [data-testid="start-screen"]');
       if (router && !f.start) f.routerBeforeStart = true;
       if (start && !f.start) {
         const r = start.getBoundingClientRect();
@@ -41,7 +42,8 @@ describe('shell start-up', () => {
   it('cold start without a token: the start colour, then the login gate', async () => {
     await watchFirstFrames(s.page);
     await s.page.goto(s.appUrl);
-    await s.page.getByTestId('scene-login_gate').waitFor();
+    await s.page.locator('#root [data-testid="scene-login_gate"]').waitFor();
+    await s.page.locator('#first-gate').waitFor({ state: 'detached' });
     const frames = await firstFrames(s.page);
     expect(frames.routerBeforeStart).toBe(false);
     expect(frames.start).toEqual({ color: 'rgb(0, 162, 158)', height: 844 });

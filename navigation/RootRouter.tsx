@@ -18,6 +18,7 @@ import { StyledIcon, Theme, runAfterInteractions } from '../ui';
 import { setKitNavigator } from '../ui/components/kitNavigation';
 import { CLIPPED } from '../ui/styles/clipped';
 import { ORANGE_KINDS, SCAN_FLOW_KINDS, SHADOW_KINDS, paint, paintBarText, type Paintable } from './barPaint';
+import { ColouredBar } from './ColouredBar';
 import { SystemDialogs } from './dialogs/SystemDialogs';
 import { tellNoConnection } from './dialogs/tellNoConnection';
 import { DRAWER_PREDRAW, drawerPredrawAfter } from './drawerPredraw';
@@ -244,15 +245,12 @@ export class RootRouter extends Component<RootRouterProps> {
     if (kind === 'none') return <View style={styles.safeStrip} />;
     if (kind === 'main' || kind === 'search' || kind === 'login_gate') {
       return (
-        <View
+        <ColouredBar
           key={`bar-${kind}`}
           ref={this.colouredHeaderRef as never}
-          style={[styles.colouredHeader, { backgroundColor: this._headerViewLastSetColor }]}
-          testID={`bar-${kind}`}
+          kind={kind}
+          colour={this._headerViewLastSetColor}
         >
-          <Circle />
-          <NavBar routerKey={kind} title={PRODUCT_NAME} icon="ios-options" barStyle={styles.fullWidth} />
-          <View style={styles.spacerSmall} />
           {kind !== 'login_gate' && (
             <View style={styles.searchRow}>
               <View style={styles.spacerLarge} />
@@ -300,8 +298,7 @@ export class RootRouter extends Component<RootRouterProps> {
               <View style={styles.spacerLarge} />
             </View>
           )}
-          <View style={styles.spacerMedium} />
-        </View>
+        </ColouredBar>
       );
     }
     // Detail bars: white, with a back arrow.
@@ -443,7 +440,6 @@ const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: 'transparent', overflow: CLIPPED },
   main: { flex: 1, overflow: CLIPPED },
   safeStrip: { backgroundColor: Theme.colorPrimary },
-  colouredHeader: { flexGrow: 0, flexShrink: 0, overflow: CLIPPED },
   detailHeader: { flexGrow: 0, flexShrink: 0, backgroundColor: '#fff', overflow: CLIPPED },
   shadow: {
     shadowColor: '#000',
@@ -455,7 +451,6 @@ const styles = StyleSheet.create({
   },
   fullWidth: { minWidth: '100%' },
   spacerSmall: { height: Theme.spacingSmallerRaw },
-  spacerMedium: { height: Theme.spacingSmallRaw },
   // The suggestion box below lines up with the field: 17 from the left.
   spacerLarge: { width: 17 },
   searchRow: {

@@ -136,7 +136,11 @@ export class RouterResponses {
     // The first scene gets no enter notification: start from it.
     this.sceneID = helper.currentScene();
     this.setAnalyticsScreen('main');
+    this.startScene = this.sceneID;
   }
+
+  /** The scene on screen from the start, until its first tracking (which changes no screen). */
+  private startScene: string | undefined;
 
   /** After the account's data was cleared: back to the start tab, no search of before. */
   accountCleared(): void {
@@ -241,7 +245,11 @@ export class RouterResponses {
 
   setAnalyticsScreen = (name: string): void => {
     if (name === this.trackingScene) return;
-    this.services.keyboard.dismiss();
+    // Tracking the first scene after 'main' is no change of screen: a field of the sign-in gate
+    // typed into from the start keeps its keyboard.
+    const startScene = this.startScene;
+    this.startScene = undefined;
+    if (name !== startScene) this.services.keyboard.dismiss();
     this.services.analytics.setCurrentScreen(name);
     this.trackingScene = name;
   };

@@ -1,11 +1,9 @@
 import { Dimensions } from 'react-native';
+import { PHONE_FRAME_BREAKPOINT, PHONE_FRAME_WIDTH } from './phoneFrameSize';
 
 // The app is a phone app. In a wide browser window it draws as a phone-wide column in the
 // middle of a neutral page; the window size the app's code reads is that column's, so layers,
 // toasts and the floating button that measure the window stay inside it.
-
-export const PHONE_FRAME_BREAKPOINT = 600;
-export const PHONE_FRAME_WIDTH = 430;
 
 export function phoneFrameWidth(viewportWidth: number): number {
   return viewportWidth > PHONE_FRAME_BREAKPOINT ? PHONE_FRAME_WIDTH : viewportWidth;

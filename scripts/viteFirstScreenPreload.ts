@@ -1,13 +1,18 @@
 import type { Plugin } from 'vite';
-import { SIGNED_IN_PRELOAD_META } from '../platform/webApp/signedInPreload';
+import {
+  APP_PRELOAD_META,
+  SCREENS_PRELOAD_META,
+  SIGNED_IN_PRELOAD_META,
+} from '../platform/webApp/signedInPreload';
 
 /**
- * Lists the app's code and that of the first screens as module preloads in the built page, so
- * the browser fetches it alongside the small entry instead of after the entry has run. `app`,
- * `screens` and `signedInScreens` are module paths relative to the project root; each link says
- * which of the first two it belongs to (`data-first`), for the start-up bench. The code that only
- * `signedInScreens` need (the start page) is not fetched on a first visit, which shows the login
- * gate: its addresses go into a meta element, for the entry to preload on a later start.
+ * Lists the app's code and that of the first screens in the built page (a meta element each), for
+ * the small entry to preload at its first step (platform/webApp/signedInPreload), so that they come
+ * alongside the entry's run rather than one after the other; a first visit, which draws the sign-in
+ * gate into the page, waits for that paint first. `app`, `screens` and `signedInScreens` are module
+ * paths relative to the project root. The code that only `signedInScreens` need (the start page)
+ * is not fetched on a first visit, which shows the login gate: its addresses go into a meta
+ * element of their own, for the entry to preload on a later start.
  */
 export function firstScreenPreload(app: string[], screens: string[], signedInScreens: string[] = []): Plugin {
   return {
@@ -60,13 +65,15 @@ export function firstScreenPreload(app: string[], screens: string[], signedInScr
               attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` },
               injectTo: 'head' as const,
             })),
-            ...[...files.keys()].sort().map((f) => ({
-              tag: 'link',
+            ...(['app', 'screen'] as const).map((part) => ({
+              tag: 'meta',
               attrs: {
-                rel: 'modulepreload',
-                crossorigin: true,
-                href: `${base}${f}`,
-                'data-first': files.get(f)!,
+                name: part === 'app' ? APP_PRELOAD_META : SCREENS_PRELOAD_META,
+                content: [...files.keys()]
+                  .filter((f) => files.get(f) === part)
+                  .sort()
+                  .map((f) => base + f)
+                  .join(' '),
               },
               injectTo: 'head' as const,
             })),

@@ -24,9 +24,14 @@ export class Finger {
   }
 
   async centre(target: Locator): Promise<Point> {
-    await target.waitFor();
-    const box = (await target.boundingBox())!;
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // The element found may give way to another in its place between the two questions (the
+    // sign-in gate drawn into the page, taken over by the app's): ask again for the new one.
+    for (let tries = 0; ; tries++) {
+      await target.waitFor();
+      const box = await target.boundingBox();
+      if (box) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (tries >= 5) throw new Error(`no box for ${String(target)}`);
+    }
   }
 
   async tap(target: Locator | Point): Promise<void> {

@@ -1,16 +1,18 @@
 import { Formik, type FormikProps } from 'formik';
-import { useEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { isCanceled } from '../../api/CancelableRequest';
 import { devmodeOn } from '../../core/devmodeOn';
 import { t } from '../../core/texts';
 import type { User } from '../../models';
 import { useResults } from '../../platform/database/useResults';
+import type { CarriedInput } from '../../platform/firstGate';
 import { CanvasContainer, runAfterDelay, useTheme } from '../../ui';
 import { FocusChain } from '../../ui/components/form/FocusChain';
 import { KeyboardAvoidingScrollView } from '../../ui/components/KeyboardAvoidingScrollView';
 import { KeyboardShift } from '../../ui/components/KeyboardShift';
 import { accountServices } from './accountServices';
+import { carriedGate } from './carriedGate';
 import { openContactMail } from './ConsentBox';
 import { animateNextLayout } from './layoutSpring';
 import { validateGate, type FormStyle, type GateValues } from './loginGateRules';
@@ -76,6 +78,26 @@ export function LoginGate({ status }: { status?: Status } = {}) {
       .objects('User')
       .filtered((u) => u.me),
   )!;
+
+  // A first visit showed the gate drawn into the page: what was typed and pressed there carries
+  // over in the same task as the drawn gate goes, so no key lands in neither. The focus and the
+  // replayed sending follow once the form holds the values (the next, synchronous drawing).
+  const [carried, setCarried] = useState<{ input: CarriedInput; submit: boolean } | null>(null);
+  useLayoutEffect(() => {
+    const input = s.firstGate.takeOver();
+    if (!input) return;
+    const next = carriedGate(state, input);
+    setFull((prev) => ({ ...prev, ...next.state }));
+    void formRef.current?.setValues(next.values, false);
+    setCarried({ input, submit: next.submit });
+    // Mount only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useLayoutEffect(() => {
+    if (!carried) return;
+    s.firstGate.restore(carried.input, 'login-gate');
+    if (carried.submit) void formRef.current?.submitForm();
+  }, [carried, s]);
 
   // Opened again with a form to show (the gate stays mounted under the scenes).
   useEffect(() => {
@@ -206,7 +228,6 @@ export function LoginGate({ status }: { status?: Status } = {}) {
   const setStatus = (status: Status) => set({ status });
 
   const showForm = !state.devmode || state.registerMode === 'email';
-  const width = Dimensions.get('window').width;
 
   return (
     <CanvasContainer backgroundColor={theme.colorWhite} testID="login-gate">
@@ -234,7 +255,6 @@ export function LoginGate({ status }: { status?: Status } = {}) {
                             state,
                             set,
                             toggleConsent,
-                            width,
                             () => openContactMail(s.composeMail, alert),
                             (url) => void s.openURL(url).catch(() => {}),
                           )

@@ -153,7 +153,6 @@ export function registerView(
   state: GateState,
   set: (p: Partial<GateState>) => void,
   toggleConsent: (name: 'toc1' | 'toc2') => void,
-  width: number,
   onMail: () => void,
   openLink: (url: string) => void,
 ) {
@@ -186,7 +185,7 @@ export function registerView(
         }}
         testID="gate-password"
       />
-      <PasswordStrengthBar password={state.passwordCheck} width={width - 60} />
+      <PasswordStrengthBar password={state.passwordCheck} />
       <GreenLine />
       <ConsentBox
         name="toc1"

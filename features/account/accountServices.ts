@@ -9,6 +9,7 @@ import type { Database } from '../../platform/database';
 import { deviceInfo, platformFlavour, type PlatformFlavour } from '../../platform/device';
 import { deviceLog } from '../../platform/deviceLog';
 import { dialogs, type DialogService } from '../../platform/dialogs';
+import { firstGate, type CarriedInput } from '../../platform/firstGate';
 import { keyboard } from '../../platform/keyboard';
 import { linking } from '../../platform/linking';
 import { mail } from '../../platform/mail';
@@ -58,6 +59,11 @@ export interface AccountServices {
   /** Where the database keeps its data (shown on the developer screen). */
   databasePath(): string;
   log: { log(...values: unknown[]): void };
+  /** The gate drawn into the page on a first visit, which the app's gate takes over. */
+  firstGate: {
+    takeOver(): CarriedInput | null;
+    restore(carried: CarriedInput, gateTestID: string): void;
+  };
 }
 
 function delegate(): AppDelegate {
@@ -82,6 +88,7 @@ const defaults: AccountServices = {
   readableVersion: () => deviceInfo.getReadableVersion(),
   databasePath: () => 'indexeddb://korvalin',
   log: deviceLog,
+  firstGate,
 };
 
 let current: AccountServices = defaults;

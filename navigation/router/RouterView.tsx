@@ -52,7 +52,7 @@ const atOnce = () => Promise.resolve();
 /** Draws the router's state: tabs under the app wrapper's scenes, the drawer, and the modal stack on top. */
 export function RouterView(props: RouterViewProps) {
   const { router } = props;
-  const state = useSyncExternalStore(router.subscribe, router.getState);
+  const state = useSyncExternalStore(router.subscribe, router.getState, router.getState);
   const everShown = useRef(new Set<string>());
   const drawerMounted = useRef(false);
   const session = useRef(state.session ?? 0);

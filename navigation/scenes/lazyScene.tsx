@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { translate } from '../../core/texts';
 import { deviceLog } from '../../platform/deviceLog';
+import { firstGate } from '../../platform/firstGate';
 import type { SceneComponent } from '../SceneRegistry';
 
 export type SceneLoader = () => Promise<SceneComponent>;
@@ -57,7 +58,10 @@ export function lazyScene(name: string, load: SceneLoader): LazyScene {
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (screen) markFirstShown?.();
-    }, [screen]);
+      // The gate a first visit draws into the page gives way to the first screen shown (the app's
+      // gate has taken it over by now) or to the message that its code did not come.
+      if (screen || failed) firstGate.discard();
+    }, [screen, failed]);
     useEffect(() => {
       if (screen || failed) return;
       let live = true;

@@ -51,6 +51,9 @@ export class KeyboardService {
   dismiss(): void {
     if (typeof document === 'undefined') return;
     const el = document.activeElement as HTMLElement | null;
+    // A field of the gate a first visit draws into the page is the gate's: the app's gate takes
+    // it over with its focus (platform/firstGate), whatever the app's start-up dismisses.
+    if (el?.closest?.('#first-gate')) return;
     if (el && typeof el.blur === 'function' && el !== document.body && takesText(el)) el.blur();
   }
 

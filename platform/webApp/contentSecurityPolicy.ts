@@ -57,6 +57,8 @@ export interface PolicyOptions {
   header?: boolean;
   /** Extra connection sources (the dev server's own websocket for module reloads). */
   extraConnect?: string[];
+  /** Inline scripts allowed by their digest ('sha256-...'): the built page's first-visit lines. */
+  scriptHashes?: string[];
 }
 
 /** The policy text for the app's pages. */
@@ -69,8 +71,9 @@ export function contentSecurityPolicy(env: BuildSettings, options: PolicyOptions
   const tileHost = originOf(mapTileURL(env));
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    // 'wasm-unsafe-eval' only because the text-recognition core is WebAssembly; no inline script, no eval.
-    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    // 'wasm-unsafe-eval' only because the text-recognition core is WebAssembly; no eval, and no
+    // inline script but the ones named by their digest.
+    ['script-src', ["'self'", "'wasm-unsafe-eval'", ...(options.scriptHashes ?? []).map((h) => `'${h}'`)]],
     // The recognition engine runs in a worker and may start it from a blob.
     ['worker-src', ["'self'", 'blob:']],
     // react-native-web and Leaflet write their styles at run time (a style sheet and style attributes).

@@ -1,0 +1,4 @@
+import { FirstGate } from './FirstGate';
+
+export type { CarriedInput } from './FirstGate';
+export const firstGate = new FirstGate();
